@@ -1,0 +1,5 @@
+package com.quorra.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

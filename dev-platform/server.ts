@@ -1,0 +1,106 @@
+import { Hono, type Context, type Next } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
+import { RequestLog } from './requestLog.ts';
+import { PlatformState } from './state.ts';
+import { identityFromAuthorization, type Identity } from './tokens.ts';
+import { registerRoutes } from './routes/index.ts';
+
+export type PlatformEnv = { Bindings: HttpBindings; Variables: { identity: Identity | undefined } };
+export type PlatformContext = Context<PlatformEnv>;
+
+/** Service families, each under its own prefix; `.env.development` points each base address here. */
+export const servicePrefixes = ['/gateway', '/account', '/literature', '/legacy-literature', '/storage', '/agent', '/cdn', '/speech', '/feishu', '/article', '/web'] as const;
+
+function isAllowedOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'capacitor:';
+  } catch {
+    return false;
+  }
+}
+
+/** CORS for the app's own origins, with every header the app sends and reads. */
+async function cors(c: PlatformContext, next: Next) {
+  const origin = c.req.header('Origin');
+  const allowed = origin !== undefined && isAllowedOrigin(origin);
+  if (c.req.method === 'OPTIONS') {
+    if (!allowed) return c.body(null, 403);
+    return c.body(null, 204, {
+      'Access-Control-Allow-Origin': origin,
+      'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+      'Access-Control-Allow-Headers': c.req.header('Access-Control-Request-Headers') ?? '*',
+      'Access-Control-Max-Age': '600',
+      Vary: 'Origin',
+    });
+  }
+  await next();
+  if (allowed) {
+    c.res.headers.set('Access-Control-Allow-Origin', origin);
+    c.res.headers.set('Access-Control-Expose-Headers', '*');
+    c.res.headers.append('Vary', 'Origin');
+  }
+}
+
+function rawHeaders(c: PlatformContext): [string, string][] {
+  const raw = c.env?.incoming?.rawHeaders;
+  if (raw) {
+    const pairs: [string, string][] = [];
+    for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i], raw[i + 1]]);
+    return pairs;
+  }
+  return [...c.req.raw.headers.entries()];
+}
+
+export function createPlatform() {
+  const state = new PlatformState();
+  const log = new RequestLog();
+  const app = new Hono<PlatformEnv>();
+
+  app.use('*', cors);
+
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    if (!url.pathname.startsWith('/__') && c.req.method !== 'OPTIONS') {
+      const bytes = c.req.method === 'GET' || c.req.method === 'HEAD' ? new Uint8Array() : new Uint8Array(await c.req.raw.clone().arrayBuffer());
+      log.add({
+        method: c.req.method,
+        path: url.pathname,
+        query: url.search.replace(/^\?/, ''),
+        headers: rawHeaders(c),
+        body: new TextDecoder().decode(bytes),
+        bodyBase64: Buffer.from(bytes).toString('base64'),
+        time: new Date().toISOString(),
+      });
+    }
+    // Identity comes only from a bearer token this server issued, never from "X-User-Id".
+    c.set('identity', identityFromAuthorization(c.req.header('Authorization')));
+    await next();
+  });
+
+  app.get('/__health', (c) => c.json({ ok: true }));
+  app.post('/__reset', (c) => {
+    state.reset();
+    log.clear();
+    return c.json({ ok: true });
+  });
+  app.get('/__log', (c) => {
+    const path = c.req.query('path');
+    const entries = log.list().filter((e) => path === undefined || e.path.includes(path));
+    return c.json(entries);
+  });
+  app.delete('/__log', (c) => {
+    log.clear();
+    return c.json({ ok: true });
+  });
+
+  registerRoutes(app, state);
+
+  app.notFound((c) => c.json({ code: 404, error: { msg: `no such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}` } }, 404));
+  app.onError((err, c) => {
+    console.error(err);
+    return c.json({ code: 500, error: { msg: 'internal error' } }, 500);
+  });
+
+  return { app, state, log };
+}

@@ -1,0 +1,20 @@
+import { expect, test } from './fixtures';
+
+test('the app starts to its first screen at a phone viewport', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Quorra' })).toBeVisible();
+  const viewport = page.viewportSize();
+  expect(viewport).toEqual({ width: 390, height: 844 });
+  await page.screenshot({ path: testInfo.outputPath('first-screen.png') });
+});
+
+test('the local platform answers with its envelope and logs what it received', async ({ request }) => {
+  const platform = 'http://127.0.0.1:18787';
+  await request.post(`${platform}/__reset`);
+  const cover = await request.get(`${platform}/cdn/covers/101.png`, { headers: { 'X-Probe': 'one' } });
+  expect(cover.ok()).toBe(true);
+  const log = (await (await request.get(`${platform}/__log`)).json()) as { path: string; headers: [string, string][] }[];
+  expect(log.map((e) => e.path)).toEqual(['/cdn/covers/101.png']);
+  expect(log[0].headers).toContainEqual(['X-Probe', 'one']);
+});
