@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { buildDefines } from './tools/buildConstants';
 
 export default defineConfig({
   plugins: [react()],
+  define: buildDefines(),
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-platform/**/*.test.ts', 'tools/**/*.test.ts'],

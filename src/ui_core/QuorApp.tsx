@@ -1,7 +1,10 @@
+import { lazy, Suspense } from 'react';
 import './styles/base.css';
 
-/** The app's root view. */
-export function QuorApp() {
+const devPagesEnabled = import.meta.env.VITE_DEV_PAGES === 'true';
+const DevGalleryPage = devPagesEnabled ? lazy(() => import('./pages/_dev/DevGalleryPage').then((m) => ({ default: m.DevGalleryPage }))) : undefined;
+
+function FirstScreen() {
   const zh = typeof navigator === 'undefined' || navigator.language.toLowerCase().startsWith('zh');
   return (
     <main data-testid="first-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
@@ -10,4 +13,16 @@ export function QuorApp() {
       <p style={{ margin: 0, color: '#4e5969' }}>{zh ? '发现、阅读、追踪科研文献' : 'Find, read and follow research'}</p>
     </main>
   );
+}
+
+/** The app's root view. */
+export function QuorApp() {
+  if (DevGalleryPage && typeof location !== 'undefined' && location.pathname.startsWith('/__dev')) {
+    return (
+      <Suspense fallback={null}>
+        <DevGalleryPage />
+      </Suspense>
+    );
+  }
+  return <FirstScreen />;
 }

@@ -1,0 +1,2 @@
+export * from './AppMetaImpl';
+export * from './BuildConstants';

@@ -1,0 +1,3 @@
+export * from './KVBox';
+export * from './KVStorageImpl';
+export * from './EzoCore';

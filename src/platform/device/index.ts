@@ -1,0 +1,2 @@
+export * from './DeviceAdapter';
+export * from './bindings';

@@ -1,0 +1,3 @@
+export * from './clock';
+export * from './http';
+export * from './kv';

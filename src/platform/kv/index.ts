@@ -1,0 +1,5 @@
+export * from './KeyValueBackend';
+export * from './PreferencesKeyValueBackend';
+export * from './LocalStorageKeyValueBackend';
+export * from './MemoryKeyValueBackend';
+export * from './defaultKeyValueBackend';
