@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildDefines } from './tools/buildConstants';
+import { buildDefines } from './tools/buildConstants.ts';
 
 export default defineConfig({
   plugins: [react()],

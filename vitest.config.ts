@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { buildDefines } from './tools/buildConstants';
+import { buildDefines } from './tools/buildConstants.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -10,5 +10,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev-platform/**/*.test.ts', 'tools/**/*.test.ts'],
     reporters: ['default', './tools/vitestSummaryReporter.ts'],
     restoreMocks: true,
+    setupFiles: ['./tools/vitestSetup.ts'],
   },
 });

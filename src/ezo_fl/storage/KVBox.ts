@@ -2,7 +2,7 @@ import { isKVValue, type KeyValueBackend, type KVValue } from '../../platform/kv
 
 function deepFreeze<T extends KVValue>(value: T): T {
   if (typeof value === 'object') {
-    for (const item of Object.values(value)) deepFreeze(item as KVValue);
+    for (const item of Object.values(value)) deepFreeze(item);
     Object.freeze(value);
   }
   return value;

@@ -1,0 +1,16 @@
+/** A single colour of the Ezo kit: a 32-bit ARGB number or any CSS colour text. */
+export type EzoColor = number | string;
+
+/** 0xAARRGGBB as CSS: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+export function ezoColorCss(color: EzoColor): string {
+  return typeof color === 'number' ? argbToCss(color) : color;
+}

@@ -1,0 +1,57 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { EzoKatex } from './EzoKatex';
+import { _katexErrorFallback, KatexRenderer } from './katexRenderer';
+
+beforeAll(async () => {
+  await KatexRenderer.load();
+});
+afterEach(cleanup);
+
+describe('EzoKatex', () => {
+  it('typesets inline and display formulas and keeps the text between them', () => {
+    const view = render(<EzoKatex text={'Energy $E=mc^2$ and $$\\frac{a}{b}$$ end'} style={{ fontSize: 18 }} />);
+    const root = view.container.firstElementChild as HTMLElement;
+    expect(root.style.fontSize).toBe('18px');
+    const formulas = root.querySelectorAll('[data-tex]');
+    expect(formulas).toHaveLength(2);
+    expect(formulas[0]?.querySelector('.katex-display')).toBeNull();
+    expect((formulas[1] as HTMLElement).querySelector('.katex-display')).not.toBeNull();
+    expect((formulas[1] as HTMLElement).style.display).toBe('block');
+    expect(root.textContent).toContain('Energy ');
+    expect(root.textContent).toContain(' end');
+  });
+
+  it.each([
+    ['undefined command', 'a $\\notacommand{x}$ b', '\\notacommand'],
+    ['stray brace', '$x}$', '}'],
+    ['unexpected end names no token', '$x^{2$', ''],
+  ])('shows the failing token of a broken formula: %s', (_name, text, token) => {
+    const view = render(<EzoKatex text={text} />);
+    const fallback = view.container.querySelector('[data-tex-error]');
+    expect(fallback?.textContent).toBe(token);
+    expect(view.container.querySelector('[data-tex]')).toBeNull();
+  });
+
+  it('puts leading spans first even when the text starts with a formula', () => {
+    const view = render(<EzoKatex leadingSpans={[<b key="m">NEW</b>]} text="$x$ title" />);
+    const root = view.container.firstElementChild as HTMLElement;
+    expect(root.firstElementChild?.tagName).toBe('B');
+    expect(root.children[1]?.hasAttribute('data-tex')).toBe(true);
+  });
+
+  it.each([
+    ['ellipsis', { overflow: 'hidden', maxHeight: '' }],
+    ['clip', { overflow: 'hidden', maxHeight: '2lh' }],
+    ['visible', { overflow: '', maxHeight: '' }],
+  ] as const)('limits a text to two lines with overflow %s', (overflow, expected) => {
+    const view = render(<EzoKatex text="long title $x$" maxLines={2} overflow={overflow} />);
+    const root = view.container.firstElementChild as HTMLElement;
+    expect({ overflow: root.style.overflow, maxHeight: root.style.maxHeight }).toEqual(expected);
+  });
+
+  it('gives no text for errors other than parse errors', () => {
+    expect(_katexErrorFallback(new TypeError('boom'), 'x')).toBe('');
+    expect(_katexErrorFallback('not an error', 'x')).toBe('');
+  });
+});

@@ -1,0 +1,3 @@
+export * from './IterableExt';
+export * from './NumExt';
+export * from './SetExt';

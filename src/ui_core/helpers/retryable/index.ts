@@ -1,0 +1,2 @@
+export * from './Retryable';
+export * from './RetryableBase';

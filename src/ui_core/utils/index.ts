@@ -1,0 +1,6 @@
+export * from './KVEntry';
+export * from './KVStorageUtils';
+export * from './NumberFormatter';
+export * from './log';
+export * from './logger';
+export * from './AppMetaUtils';

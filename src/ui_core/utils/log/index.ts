@@ -1,0 +1,2 @@
+export * from './LogEntry';
+export * from './LogManager';

@@ -1,0 +1,2 @@
+export * from './Level';
+export * from './Logger';
