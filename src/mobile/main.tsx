@@ -4,6 +4,7 @@ import { KVStorageImpl } from '../ezo_fl/storage';
 import { QuorApp } from '../ui_core';
 import { QuorShell } from '../ui_core/shell';
 import { KVStorageUtils } from '../ui_core/utils/KVStorageUtils';
+import { ToastHost } from '../ui_core/utils/toast';
 
 async function main() {
   const root = document.getElementById('root');
@@ -15,6 +16,7 @@ async function main() {
     <StrictMode>
       <QuorShell>
         <QuorApp />
+        <ToastHost />
       </QuorShell>
     </StrictMode>,
   );

@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { LegacyLocale } from '../_legacy/l10n/LegacyLocale';
 import { LocaleExt } from './LocaleExt';
 import { applyShellUpdate, QuorShellData } from './QuorShellData';
 import type { QuorLocale } from './QuorLocals';
@@ -42,7 +43,11 @@ function applyToDocument(data: QuorShellData, brightness: Brightness): void {
 
 /** The root view below the run-wide providers: holds the settings and applies them to every page. */
 export function QuorShell({ children }: { children: ReactNode }) {
-  const [data, setData] = useState(() => new QuorShellData());
+  const [data, setData] = useState(() => {
+    const initial = new QuorShellData();
+    LegacyLocale.set(initial.locale);
+    return initial;
+  });
   const dataRef = useRef(data);
   dataRef.current = data;
   const [, platformBrightnessChanged] = useReducer((n: number) => n + 1, 0);

@@ -4,3 +4,4 @@ export * from './NumberFormatter';
 export * from './log';
 export * from './logger';
 export * from './AppMetaUtils';
+export * from './toast';

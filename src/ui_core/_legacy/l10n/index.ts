@@ -1,0 +1,5 @@
+export * from './defineNamespace';
+export * from './keyTable';
+export * from './LegacyLocale';
+export * from './StringRichExtension';
+export * from './useTranslation';

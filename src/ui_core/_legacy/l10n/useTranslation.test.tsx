@@ -1,0 +1,107 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { legacyKeyTable, legacyNamespaces } from './keyTable';
+import { I18nImpl, LegacyLocale } from './LegacyLocale';
+import { makeTranslation, translate, useTranslation } from './useTranslation';
+
+const zhCN = { languageCode: 'zh', countryCode: 'CN' };
+const enUS = { languageCode: 'en', countryCode: 'US' };
+
+beforeEach(() => {
+  LegacyLocale.set(zhCN);
+});
+
+describe('legacy key table', () => {
+  it('names each namespace file after its namespace', () => {
+    for (const [path, namespace] of Object.entries(legacyNamespaces)) {
+      expect(path).toBe(`./namespaces/${namespace.name}.ts`);
+    }
+  });
+
+  it('holds the toast namespace with its keys missing from one locale', () => {
+    const keys = (locale: string) => [...legacyKeyTable.get(locale)!.keys()].filter((key) => key.startsWith('toast.'));
+    expect(new Set([...keys('en_US'), ...keys('zh_CN')]).size).toBe(60);
+    expect(keys('en_US')).toHaveLength(59);
+    expect(keys('zh_CN')).toHaveLength(59);
+    expect(keys('en_US')).not.toContain('toast.uncollect_fail');
+    expect(keys('zh_CN')).not.toContain('toast.un_favorite_fail');
+  });
+});
+
+describe('translate', () => {
+  it.each([
+    [enUS, 'toast', 'fallback', 'Request error'],
+    [zhCN, 'toast', 'fallback', '请求出错'],
+    [enUS, 'toast', 'paper.move_fail', 'Move failed'],
+    [zhCN, 'assets', 'vip.period_label_month_auto_renew', '连续包月'],
+    [enUS, 'assets', 'vip.period_label_year', 'Annual'],
+    [enUS, 'toast', 'uncollect_fail', ''],
+    [zhCN, 'toast', 'un_favorite_fail', ''],
+    [zhCN, 'toast', 'no_such_key', ''],
+    [{ languageCode: 'fr', countryCode: 'FR' }, 'toast', 'fallback', '请求出错'],
+    [{ languageCode: 'en', countryCode: 'GB' }, 'toast', 'copied', '复制成功'],
+  ])('in %o gives %s.%s as %j', (locale, namespace, key, text) => {
+    LegacyLocale.set(locale);
+    expect(translate(namespace, key)).toBe(text);
+  });
+
+  it.each([
+    [enUS, { type: 'PDF' }, 'Upload failed. PDF file size limit is 1MB'],
+    [zhCN, { type: 'PDF' }, '上传失败，PDF最大上传1MB'],
+    [enUS, { other: 'x' }, 'Upload failed. @type file size limit is 1MB'],
+    [enUS, {}, 'Upload failed. @type file size limit is 1MB'],
+  ])('fills placeholders in %o with %o', (locale, params, text) => {
+    LegacyLocale.set(locale);
+    expect(translate('toast', 'error_file_size_not_exceed_1MB', { params, count: 3 })).toBe(text);
+  });
+
+  it('replaces every occurrence of a placeholder', () => {
+    LegacyLocale.set(enUS);
+    const t = makeTranslation('toast');
+    expect(t('error_file_size_not_exceed_200MB', { params: { type: 'Image' } })).toBe('Upload failed. Image file size limit is 200MB');
+  });
+
+  it('binds a scope below the namespace and reads the locale at each call', () => {
+    const t = makeTranslation('toast', 'paper');
+    expect(t('add_fail')).toBe('添加失败');
+    LegacyLocale.set(enUS);
+    expect(t('add_fail')).toBe('Add failed');
+  });
+});
+
+describe('LegacyLocale', () => {
+  it.each([
+    [{ languageCode: 'en', countryCode: 'US' }, 'en_US'],
+    [{ languageCode: 'ZH', countryCode: 'cn' }, 'zh_CN'],
+    [{ languageCode: 'ja' }, 'ja'],
+  ])('forms the locale string of %o as %s', (locale, text) => {
+    LegacyLocale.set(locale);
+    expect(LegacyLocale.localeString).toBe(text);
+    expect(I18nImpl.localeString).toBe(text);
+  });
+
+  it('tells its listeners about a change of the locale string only', () => {
+    let calls = 0;
+    const unsubscribe = LegacyLocale.subscribe(() => (calls += 1));
+    LegacyLocale.set(zhCN);
+    LegacyLocale.set(enUS);
+    LegacyLocale.set(enUS);
+    unsubscribe();
+    LegacyLocale.set(zhCN);
+    expect(calls).toBe(1);
+  });
+});
+
+describe('useTranslation', () => {
+  function Label() {
+    const t = useTranslation('toast');
+    return <p>{t('refresh_success')}</p>;
+  }
+
+  it('renders again in the new language when the locale changes', () => {
+    render(<Label />);
+    expect(screen.getByText('刷新成功')).toBeTruthy();
+    act(() => LegacyLocale.set(enUS));
+    expect(screen.getByText('Refresh successfully')).toBeTruthy();
+  });
+});

@@ -1,0 +1,51 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import { legacyKeyTable } from './keyTable';
+import { LegacyLocale } from './LegacyLocale';
+
+export interface TranslateOptions {
+  /** Each "@name" of the text is replaced by the value of `name`, in the order of the entries. */
+  readonly params?: Readonly<Record<string, string | number | boolean>>;
+  /** Accepted for plural forms; the texts have none, so it changes nothing. */
+  readonly count?: number;
+}
+
+/** Translates a key of the namespace (and scope) that the function is bound to. */
+export type TranslateFn = (key: string, options?: TranslateOptions) => string;
+
+function textOf(fullKey: string): string {
+  const table = legacyKeyTable.get(LegacyLocale.localeString) ?? legacyKeyTable.get('zh_CN');
+  return table?.get(fullKey) ?? '';
+}
+
+function fill(text: string, params: TranslateOptions['params']): string {
+  if (!params) return text;
+  let result = text;
+  for (const [name, value] of Object.entries(params)) result = result.replaceAll(`@${name}`, String(value));
+  return result;
+}
+
+/** The text of `namespace.key` in the current legacy locale; a key without a text gives "". */
+export function translate(namespace: string, key: string, options: TranslateOptions = {}): string {
+  return fill(textOf(`${namespace}.${key}`), options.params);
+}
+
+/**
+ * A translate function bound to `namespace` (and `scope`) for code outside components; it reads the
+ * locale at each call.
+ */
+export function makeTranslation(namespace: string, scope?: string): TranslateFn {
+  const prefix = scope ? `${namespace}.${scope}` : namespace;
+  return (key, options = {}) => fill(textOf(`${prefix}.${key}`), options.params);
+}
+
+function currentLocaleString(): string {
+  return LegacyLocale.localeString;
+}
+
+/** `makeTranslation` for components: the component renders again when the legacy locale changes. */
+export function useTranslation(namespace: string, scope?: string): TranslateFn {
+  const localeString = useSyncExternalStore(LegacyLocale.subscribe, currentLocaleString, currentLocaleString);
+  // A new function per locale, so that memoised consumers see the change.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => makeTranslation(namespace, scope), [namespace, scope, localeString]);
+}

@@ -1,0 +1,3 @@
+export * from './StorageImpl';
+export * from './log';
+export * from './toast';

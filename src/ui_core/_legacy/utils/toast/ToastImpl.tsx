@@ -1,0 +1,146 @@
+import { makeTranslation, type TranslateFn } from '../../l10n';
+import { EzoSpinner } from '../../../../ezo_fl/widgets';
+import { LoadingIndicator, ToastOverlay, type ToastTask } from '../../../utils/toast';
+import { LogImpl } from '../log';
+import { LegacyToastIcon, type LegacyToastIconShape } from './LegacyToastIcon';
+
+const boxColor = '#1D2129';
+
+interface _LegacyKind {
+  readonly name: 'success' | 'info' | 'warning' | 'error';
+  readonly shape: LegacyToastIconShape;
+  readonly color: string;
+}
+
+const kinds = Object.freeze({
+  success: { name: 'success', shape: 'check', color: '#00B42A' },
+  info: { name: 'info', shape: 'info', color: '#165DFF' },
+  warning: { name: 'warning', shape: 'alert', color: '#FF7D00' },
+  error: { name: 'error', shape: 'x', color: '#F53F3F' },
+} satisfies Record<string, _LegacyKind>);
+
+function LegacyToastView({ kind, message }: { kind: _LegacyKind; message: string }) {
+  return (
+    <div
+      className="quor-toast-box"
+      role="status"
+      data-testid="toast"
+      data-toast-type={kind.name}
+      data-generation="legacy"
+      style={{ background: boxColor, maxWidth: 'calc(100% - 32px)' }}
+    >
+      <LegacyToastIcon shape={kind.shape} color={kind.color} markColor={boxColor} />
+      <span>{message}</span>
+    </div>
+  );
+}
+
+function LegacyLoadingBox() {
+  return (
+    <div
+      style={{
+        width: 56,
+        height: 56,
+        borderRadius: 8,
+        background: 'rgba(0, 0, 0, 0.54)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <EzoSpinner duration={1000} svg={<LoadingIndicator size={24} still />} />
+    </div>
+  );
+}
+
+function show(kind: _LegacyKind, message: string): void {
+  try {
+    ToastOverlay.showToast(() => <LegacyToastView kind={kind} message={message} />);
+  } catch {
+    // A toast never fails its caller.
+  }
+}
+
+let _t: TranslateFn | undefined;
+
+function t(key: string): string {
+  _t ??= makeTranslation('toast');
+  return _t(key);
+}
+
+function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return '<unprintable error>';
+  }
+}
+
+async function run<T>(task: ToastTask<T>): Promise<T> {
+  return typeof task === 'function' ? await task() : await task;
+}
+
+export interface StartTransactionOptions {
+  /** Called with what the task threw, after the failure was logged. */
+  readonly onError?: (error: unknown) => unknown;
+}
+
+/** Toasts and loading overlays of the legacy generation. */
+export class ToastImpl {
+  private constructor() {}
+
+  static success(message: string): void {
+    show(kinds.success, message);
+  }
+
+  static info(message: string): void {
+    show(kinds.info, message);
+  }
+
+  /** Without a message: the "fallback" text of the toast namespace. */
+  static warning(message?: string): void {
+    show(kinds.warning, message ?? t('fallback'));
+  }
+
+  /** Without a message: the "fallback" text of the toast namespace. */
+  static error(message?: string): void {
+    show(kinds.error, message ?? t('fallback'));
+  }
+
+  static successT(key: string): void {
+    show(kinds.success, t(key));
+  }
+
+  static infoT(key: string): void {
+    show(kinds.info, t(key));
+  }
+
+  static warningT(key: string): void {
+    show(kinds.warning, t(key));
+  }
+
+  static errorT(key: string): void {
+    show(kinds.error, t(key));
+  }
+
+  /** Shows the loading overlay (the back button does nothing meanwhile); returns the function that closes it. */
+  static loading(): () => void {
+    return ToastOverlay.showLoading(() => <LegacyLoadingBox />, { swallowBack: true });
+  }
+
+  /**
+   * Runs `task` under the loading overlay. A failure is logged and handed to `onError`; it does not reach
+   * the caller, except a failure of `onError` itself. The overlay is closed in every case.
+   */
+  static async startTransaction<T>(task: ToastTask<T>, options: StartTransactionOptions = {}): Promise<void> {
+    const close = ToastOverlay.showLoading(() => <LoadingIndicator size={40} />, { swallowBack: true });
+    try {
+      await run(task);
+    } catch (error) {
+      LogImpl.error(`[ToastImpl] startTransaction: ${errorText(error)}`);
+      await options.onError?.(error);
+    } finally {
+      close();
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export * from './LegacyToastIcon';
+export * from './ToastImpl';

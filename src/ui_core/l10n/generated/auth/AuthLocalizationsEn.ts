@@ -1,0 +1,5 @@
+import type { AuthLocalizations } from './AuthLocalizations';
+
+export class AuthLocalizationsEn implements AuthLocalizations {
+  readonly localeName = 'en';
+}

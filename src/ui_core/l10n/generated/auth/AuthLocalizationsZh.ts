@@ -1,0 +1,5 @@
+import type { AuthLocalizations } from './AuthLocalizations';
+
+export class AuthLocalizationsZh implements AuthLocalizations {
+  readonly localeName = 'zh';
+}

@@ -1,0 +1,3 @@
+export * from './AuthLocalizations';
+export * from './AuthLocalizationsEn';
+export * from './AuthLocalizationsZh';

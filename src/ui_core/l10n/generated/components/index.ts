@@ -1,0 +1,3 @@
+export * from './ComponentsLocalizations';
+export * from './ComponentsLocalizationsEn';
+export * from './ComponentsLocalizationsZh';

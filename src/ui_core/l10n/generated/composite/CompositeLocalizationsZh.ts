@@ -1,0 +1,5 @@
+import type { CompositeLocalizations } from './CompositeLocalizations';
+
+export class CompositeLocalizationsZh implements CompositeLocalizations {
+  readonly localeName = 'zh';
+}

@@ -1,0 +1,3 @@
+export * from './CompositeLocalizations';
+export * from './CompositeLocalizationsEn';
+export * from './CompositeLocalizationsZh';

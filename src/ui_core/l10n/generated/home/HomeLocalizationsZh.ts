@@ -1,0 +1,5 @@
+import type { HomeLocalizations } from './HomeLocalizations';
+
+export class HomeLocalizationsZh implements HomeLocalizations {
+  readonly localeName = 'zh';
+}

@@ -1,0 +1,3 @@
+export * from './HomeLocalizations';
+export * from './HomeLocalizationsEn';
+export * from './HomeLocalizationsZh';

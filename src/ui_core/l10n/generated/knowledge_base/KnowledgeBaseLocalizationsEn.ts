@@ -1,0 +1,5 @@
+import type { KnowledgeBaseLocalizations } from './KnowledgeBaseLocalizations';
+
+export class KnowledgeBaseLocalizationsEn implements KnowledgeBaseLocalizations {
+  readonly localeName = 'en';
+}

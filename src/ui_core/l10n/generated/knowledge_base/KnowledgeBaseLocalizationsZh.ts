@@ -1,0 +1,5 @@
+import type { KnowledgeBaseLocalizations } from './KnowledgeBaseLocalizations';
+
+export class KnowledgeBaseLocalizationsZh implements KnowledgeBaseLocalizations {
+  readonly localeName = 'zh';
+}

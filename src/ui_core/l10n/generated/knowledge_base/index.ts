@@ -1,0 +1,3 @@
+export * from './KnowledgeBaseLocalizations';
+export * from './KnowledgeBaseLocalizationsEn';
+export * from './KnowledgeBaseLocalizationsZh';

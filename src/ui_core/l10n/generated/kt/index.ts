@@ -1,0 +1,3 @@
+export * from './KtLocalizations';
+export * from './KtLocalizationsEn';
+export * from './KtLocalizationsZh';

@@ -1,0 +1,5 @@
+import type { LibraryLocalizations } from './LibraryLocalizations';
+
+export class LibraryLocalizationsEn implements LibraryLocalizations {
+  readonly localeName = 'en';
+}

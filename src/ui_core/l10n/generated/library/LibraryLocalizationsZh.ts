@@ -1,0 +1,5 @@
+import type { LibraryLocalizations } from './LibraryLocalizations';
+
+export class LibraryLocalizationsZh implements LibraryLocalizations {
+  readonly localeName = 'zh';
+}

@@ -1,0 +1,3 @@
+export * from './LibraryLocalizations';
+export * from './LibraryLocalizationsEn';
+export * from './LibraryLocalizationsZh';

@@ -1,0 +1,5 @@
+import type { ScholarLocalizations } from './ScholarLocalizations';
+
+export class ScholarLocalizationsEn implements ScholarLocalizations {
+  readonly localeName = 'en';
+}

@@ -1,0 +1,5 @@
+import type { ScholarLocalizations } from './ScholarLocalizations';
+
+export class ScholarLocalizationsZh implements ScholarLocalizations {
+  readonly localeName = 'zh';
+}

@@ -1,0 +1,3 @@
+export * from './ScholarLocalizations';
+export * from './ScholarLocalizationsEn';
+export * from './ScholarLocalizationsZh';

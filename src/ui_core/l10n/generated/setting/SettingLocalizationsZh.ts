@@ -1,0 +1,5 @@
+import type { SettingLocalizations } from './SettingLocalizations';
+
+export class SettingLocalizationsZh implements SettingLocalizations {
+  readonly localeName = 'zh';
+}

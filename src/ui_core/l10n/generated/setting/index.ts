@@ -1,0 +1,3 @@
+export * from './SettingLocalizations';
+export * from './SettingLocalizationsEn';
+export * from './SettingLocalizationsZh';

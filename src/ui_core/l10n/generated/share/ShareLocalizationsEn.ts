@@ -1,0 +1,5 @@
+import type { ShareLocalizations } from './ShareLocalizations';
+
+export class ShareLocalizationsEn implements ShareLocalizations {
+  readonly localeName = 'en';
+}

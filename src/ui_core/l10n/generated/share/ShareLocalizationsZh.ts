@@ -1,0 +1,5 @@
+import type { ShareLocalizations } from './ShareLocalizations';
+
+export class ShareLocalizationsZh implements ShareLocalizations {
+  readonly localeName = 'zh';
+}

@@ -1,0 +1,3 @@
+export * from './ShareLocalizations';
+export * from './ShareLocalizationsEn';
+export * from './ShareLocalizationsZh';

@@ -1,0 +1,5 @@
+import type { SubscriptionLocalizations } from './SubscriptionLocalizations';
+
+export class SubscriptionLocalizationsEn implements SubscriptionLocalizations {
+  readonly localeName = 'en';
+}

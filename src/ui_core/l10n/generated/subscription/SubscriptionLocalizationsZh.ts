@@ -1,0 +1,5 @@
+import type { SubscriptionLocalizations } from './SubscriptionLocalizations';
+
+export class SubscriptionLocalizationsZh implements SubscriptionLocalizations {
+  readonly localeName = 'zh';
+}

@@ -1,0 +1,3 @@
+export * from './SubscriptionLocalizations';
+export * from './SubscriptionLocalizationsEn';
+export * from './SubscriptionLocalizationsZh';

@@ -1,0 +1,3 @@
+export * from './TestLocalizations';
+export * from './TestLocalizationsEn';
+export * from './TestLocalizationsZh';

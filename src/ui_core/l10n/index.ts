@@ -1,0 +1,3 @@
+export * from './LocalizationsDelegate';
+export * from './useLocalizations';
+export * from './generated';

@@ -1,0 +1,73 @@
+import { useMemo, useSyncExternalStore, type CSSProperties, type SyntheticEvent } from 'react';
+import { useQuorLocale } from '../../shell';
+import { ToastOverlay, type ToastOverlayState } from './ToastOverlay';
+import './ToastHost.css';
+
+function overlayState(): ToastOverlayState {
+  return ToastOverlay.state;
+}
+
+function subscribeViewport(onChange: () => void): () => void {
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+  if (!viewport) return () => undefined;
+  viewport.addEventListener('resize', onChange);
+  viewport.addEventListener('scroll', onChange);
+  return () => {
+    viewport.removeEventListener('resize', onChange);
+    viewport.removeEventListener('scroll', onChange);
+  };
+}
+
+function viewportKey(): string {
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+  return viewport && viewport.height > 0 ? `${viewport.offsetTop}:${viewport.height}` : '';
+}
+
+/** The visible part of the screen, which shrinks above the on-screen keyboard. */
+function useVisibleArea(): CSSProperties | undefined {
+  const key = useSyncExternalStore(subscribeViewport, viewportKey, () => '');
+  return useMemo(() => {
+    if (!key) return undefined;
+    const [top, height] = key.split(':').map(Number);
+    return { top, height };
+  }, [key]);
+}
+
+function swallow(event: SyntheticEvent): void {
+  event.stopPropagation();
+}
+
+/** Draws the toast and the loading overlays; mounted once, inside the shell, above every page. */
+export function ToastHost() {
+  const state = useSyncExternalStore(ToastOverlay.subscribe, overlayState, overlayState);
+  const locale = useQuorLocale();
+  const visibleArea = useVisibleArea();
+  const toast = state.toast;
+  return (
+    <>
+      {state.loadings.map((slot) => (
+        <div
+          key={slot.id}
+          className="quor-loading-layer"
+          data-testid="loading-overlay"
+          aria-busy="true"
+          onClick={swallow}
+          onPointerDown={swallow}
+          onPointerUp={swallow}
+          onTouchStart={swallow}
+          onTouchEnd={swallow}
+          onContextMenu={swallow}
+        >
+          {slot.render()}
+        </div>
+      ))}
+      <div className="quor-toast-layer" style={visibleArea} aria-live="polite">
+        {toast && (
+          <div key={toast.id} className="quor-toast-anchor" data-leaving={toast.leaving ? 'true' : undefined}>
+            {toast.render({ locale })}
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
