@@ -1,0 +1,387 @@
+import type { Hono } from 'hono';
+import { fail, ok } from '../envelope.ts';
+import type { PlatformContext, PlatformEnv } from '../server.ts';
+import type { PlatformState } from '../state.ts';
+import { issueToken } from '../tokens.ts';
+import { buildAnswer, historyOf, loadScripts, scriptFor, type AnswerEvent, type Lang, type Script } from './askdeskScript.ts';
+
+/**
+ * The assistant service: sessions, questions, their history and the scripted answer stream.
+ * Test controls: POST /__control/askdesk/stream {intervalMs, cutAfter, cutMode, blockBytes} sets the
+ * pace and cuts the next stream after `cutAfter` lines ("close": the body ends, "error": the
+ * connection breaks, "badLine": a line that is not JSON follows); POST /__control/askdesk/token
+ * {userId} issues a bearer token for a seeded user.
+ */
+const api = '/gateway/rozivav/v1/askdesk/api';
+const models = ['auto', 'pro', 'reason'];
+const defaultIntervalMs = 40;
+
+interface Question {
+  questionId: string;
+  answerId: string;
+  text: string;
+  lang: Lang;
+  script: Script;
+  events: AnswerEvent[];
+  state: 'pending' | 'done' | 'canceled';
+  /** Lines the latest stream of this answer has sent. */
+  sent: number;
+}
+
+interface Session {
+  sessionId: string;
+  userId: number;
+  agentId: string;
+  model: string;
+  scene: string;
+  discipline: string;
+  journalType: string;
+  resourceIdList: number[];
+  bizId?: string;
+  title: string;
+  createdAt: string;
+  questions: Question[];
+}
+
+interface StreamControl {
+  intervalMs: number;
+  cutAfter?: number;
+  cutMode: 'close' | 'error' | 'badLine';
+  blockBytes?: number;
+}
+
+class BadRequest extends Error {}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function field<T>(object: Record<string, unknown>, key: string, check: (v: unknown) => v is T, what: string): T {
+  const value = object[key];
+  if (!check(value)) throw new BadRequest(`"${key}" must be ${what}`);
+  return value;
+}
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isIntegerList = (v: unknown): v is number[] => Array.isArray(v) && v.every((n) => Number.isInteger(n));
+
+async function jsonBody(c: PlatformContext): Promise<Record<string, unknown>> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    throw new BadRequest('the body is not JSON');
+  }
+  if (!isObject(body)) throw new BadRequest('the body is not an object');
+  return body;
+}
+
+/** The "KTPReq" envelope: the channel's question text and the system payload. */
+function readKtpReq(body: Record<string, unknown>): { text: string; questionId: string; payload: Record<string, unknown>; sessionId: string } {
+  if (body.ktp_version !== '1.0.0') throw new BadRequest('"ktp_version" must be "1.0.0"');
+  const req = field(body, 'KTPReq', isObject, 'an object');
+  const channel = field(req, 'channel', isObject, 'an object');
+  if (channel.schema !== 'fe' || channel.role !== 'user') throw new BadRequest('the channel must be a user message of schema "fe"');
+  const uiInfo = field(channel, 'uiInfo', isObject, 'an object');
+  const content = field(uiInfo, 'content', isObject, 'an object');
+  const system = field(req, 'system', isObject, 'an object');
+  return {
+    text: field(content, 'text', isString, 'a text'),
+    questionId: field(channel, 'questionId', isString, 'a text'),
+    payload: field(system, 'payload', isObject, 'an object'),
+    sessionId: field(req, 'sessionId', isString, 'a text'),
+  };
+}
+
+function langOf(c: PlatformContext): Lang {
+  return (c.req.header('Content-Language') ?? '').toLowerCase().startsWith('en') ? 'en' : 'zh';
+}
+
+function agentOf(model: string): { agentId: string; scene: string } {
+  return model === 'reason' ? { agentId: 'kite', scene: 'adk_kite' } : { agentId: 'kt', scene: 'paper' };
+}
+
+export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): void {
+  let sessions = new Map<string, Session>();
+  let counter = 0n;
+  let control: StreamControl = { intervalMs: defaultIntervalMs, cutMode: 'close' };
+  /** Streams running now, by question id; stopping one ends its body. */
+  const running = new Map<string, () => void>();
+
+  const nextId = () => (1937465028374652000n + ++counter).toString();
+
+  const newQuestion = (session: Session, text: string, lang: Lang, questionId = nextId()): Question => {
+    const script = scriptFor(text);
+    const answerId = nextId();
+    const events = buildAnswer(script, {
+      sessionId: session.sessionId,
+      questionId,
+      answerId,
+      question: text,
+      lang,
+      agentId: session.agentId,
+      model: session.model,
+      scene: session.scene,
+      discipline: session.discipline,
+      journalType: session.journalType,
+      resourceIdList: session.resourceIdList,
+      papers: state.data.papers,
+    });
+    return { questionId, answerId, text, lang, script, events, state: 'pending', sent: 0 };
+  };
+
+  const newSession = (userId: number, fields: Partial<Session> & { model: string }): Session => {
+    const { agentId, scene } = agentOf(fields.model);
+    const session: Session = {
+      sessionId: nextId(),
+      userId,
+      agentId,
+      scene,
+      discipline: '',
+      journalType: '',
+      resourceIdList: [],
+      title: '',
+      createdAt: new Date().toISOString(),
+      questions: [],
+      ...fields,
+    };
+    sessions.set(session.sessionId, session);
+    return session;
+  };
+
+  state.onReset(() => {
+    for (const stop of running.values()) stop();
+    running.clear();
+    sessions = new Map();
+    counter = 0n;
+    control = { intervalMs: defaultIntervalMs, cutMode: 'close' };
+    for (const seeded of loadScripts().seedSessions) {
+      const session = newSession(seeded.userId, { model: seeded.model, createdAt: seeded.createdAt });
+      sessions.delete(session.sessionId);
+      session.sessionId = seeded.sessionId;
+      sessions.set(session.sessionId, session);
+      for (const id of seeded.scripts) {
+        const script = loadScripts().scripts.find((s) => s.id === id);
+        if (!script?.question) continue;
+        const question = newQuestion(session, script.question[seeded.lang], seeded.lang);
+        question.state = 'done';
+        session.questions.push(question);
+      }
+      session.title = session.questions[0]?.text ?? '';
+    }
+  });
+
+  const user = (c: PlatformContext) => c.get('identity');
+  const unauthorized = (c: PlatformContext) => c.json(fail(401, 'sign in first'), 401);
+  const ownSession = (c: PlatformContext, sessionId: string) => {
+    const session = sessions.get(sessionId);
+    return session && session.userId === user(c)?.userId ? session : undefined;
+  };
+
+  const guarded = (handler: (c: PlatformContext, userId: number) => Promise<Response> | Response) => async (c: PlatformContext) => {
+    const identity = user(c);
+    if (!identity) return unauthorized(c);
+    try {
+      return await handler(c, identity.userId);
+    } catch (error) {
+      if (error instanceof BadRequest) return c.json(fail(400, `bad request: ${error.message}`));
+      throw error;
+    }
+  };
+
+  const sparkShort = (userId: number) => {
+    const seeded = state.data.users.find((u) => u.userId === userId);
+    return seeded !== undefined && seeded.sparkBalance <= 0;
+  };
+
+  app.post(
+    `${api}/v4/ai_search/sessions`,
+    guarded(async (c, userId) => {
+      const body = await jsonBody(c);
+      const query = field(body, 'query', isString, 'a text');
+      const model = field(body, 'model', isString, 'a text');
+      if (query.trim() === '') throw new BadRequest('"query" is empty');
+      if (!models.includes(model)) throw new BadRequest(`unknown model "${model}"`);
+      const scene = field(body, 'scene', isString, 'a text');
+      if (scene !== agentOf(model).scene) throw new BadRequest(`scene "${scene}" does not fit model "${model}"`);
+      const req = readKtpReq(body);
+      if (req.text !== query) throw new BadRequest('the channel text differs from "query"');
+      if (sparkShort(userId)) return c.json(fail(200001, 'Spark credit is not enough'));
+      const session = newSession(userId, {
+        model,
+        discipline: field(body, 'discipline', isString, 'a text'),
+        journalType: field(body, 'journal_type', isString, 'a text'),
+        resourceIdList: field(body, 'resource_id_list', isIntegerList, 'a list of integers'),
+        title: query.slice(0, 40),
+      });
+      session.questions.push(newQuestion(session, query, langOf(c)));
+      return c.json(ok({ sessionId: session.sessionId }));
+    }),
+  );
+
+  app.post(
+    `${api}/v3/session/create`,
+    guarded(async (c, userId) => {
+      const body = await jsonBody(c);
+      if (body.agentId !== 'knowledge_base') throw new BadRequest('"agentId" must be "knowledge_base"');
+      const bizId = field(body, 'bizId', (v): v is string => isString(v) && /^\d+$/.test(v), 'the decimal text of an id');
+      const session = newSession(userId, { model: 'pro', agentId: 'knowledge_base', scene: 'knowledge_base', bizId });
+      return c.json(ok({ sessionId: session.sessionId }));
+    }),
+  );
+
+  app.get(
+    `${api}/v4/:sessionId/history`,
+    guarded((c) => {
+      const session = ownSession(c, c.req.param('sessionId') ?? '');
+      if (!session) return c.json(fail(100404, 'session not found'));
+      const messages = session.questions.flatMap((q) => historyOf(q.events, q.state === 'done' ? q.events.length : Math.max(1, q.sent)));
+      const needStream = session.questions.at(-1)?.state === 'pending';
+      // Written by hand: the messages' 64-bit ids must reach the client as exact digits.
+      const text = `{"code":0,"data":{"historyData":[${messages.join(',')}],"need_stream":${needStream}},"error":null}`;
+      return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
+    }),
+  );
+
+  app.post(
+    `${api}/v3/session/chat_agent`,
+    guarded(async (c, userId) => {
+      const req = readKtpReq(await jsonBody(c));
+      const session = ownSession(c, req.sessionId);
+      if (!session) return c.json(fail(100404, 'session not found'));
+      if (req.payload.sessionId !== session.sessionId) throw new BadRequest('the system payload names another session');
+      if (req.text.trim() === '') throw new BadRequest('the question is empty');
+      if (sparkShort(userId)) return c.json(fail(200001, 'Spark credit is not enough'));
+      const last = session.questions.at(-1);
+      if (req.questionId !== '') {
+        if (!last || last.questionId !== req.questionId) return c.json(fail(100404, 'question not found'));
+        running.get(last.questionId)?.();
+        const again = newQuestion(session, last.text, langOf(c), last.questionId);
+        session.questions[session.questions.length - 1] = again;
+        return c.json(ok({ answerID: again.answerId, questionID: again.questionId, sessionId: session.sessionId }));
+      }
+      if (last?.state === 'pending') {
+        running.get(last.questionId)?.();
+        last.state = 'done';
+      }
+      const question = newQuestion(session, req.text, langOf(c));
+      session.questions.push(question);
+      return c.json(ok({ questionID: question.questionId, answerID: question.answerId, sessionId: session.sessionId }));
+    }),
+  );
+
+  app.post(
+    `${api}/v1/ai_search/questions/:questionId/cancel`,
+    guarded((c, userId) => {
+      const questionId = c.req.param('questionId') ?? '';
+      const question = [...sessions.values()].filter((s) => s.userId === userId).flatMap((s) => s.questions).find((q) => q.questionId === questionId);
+      if (!question) return c.json(fail(100404, 'question not found'));
+      running.get(questionId)?.();
+      if (question.state === 'pending') question.state = 'canceled';
+      return c.json(ok());
+    }),
+  );
+
+  app.get(`${api}/v3/sse/ai_search/v1/:sessionId/stream`, (c) => {
+    if (!user(c)) return unauthorized(c);
+    const session = ownSession(c, c.req.param('sessionId'));
+    if (!session) return c.json(fail(100404, 'session not found'), 404);
+    const question = session.questions.at(-1);
+    const streaming = question?.state === 'pending' ? question : undefined;
+    // A cut applies to one stream; pace and block size stay.
+    const settings = control;
+    control = { intervalMs: control.intervalMs, cutMode: 'close', ...(control.blockBytes === undefined ? {} : { blockBytes: control.blockBytes }) };
+    const encoder = new TextEncoder();
+    let index = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let wake: (() => void) | undefined;
+    let ended = false;
+    let stop: () => void = () => undefined;
+
+    const end = () => {
+      ended = true;
+      clearTimeout(timer);
+      wake?.();
+      if (streaming && running.get(streaming.questionId) === stop) running.delete(streaming.questionId);
+    };
+
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(encoder.encode(`: answer stream of session ${session.sessionId}\n\n`));
+        if (!streaming) {
+          end();
+          controller.close();
+          return;
+        }
+        streaming.sent = 0;
+        running.get(streaming.questionId)?.();
+        stop = () => {
+          if (ended) return;
+          end();
+          controller.close();
+        };
+        running.set(streaming.questionId, stop);
+      },
+      pull(controller) {
+        if (ended || !streaming) return;
+        const events = streaming.events;
+        const send = (bytes: Uint8Array) => {
+          const size = settings.blockBytes && settings.blockBytes > 0 ? settings.blockBytes : bytes.length;
+          for (let at = 0; at < bytes.length; at += size) controller.enqueue(bytes.slice(at, at + size));
+        };
+        if (settings.cutAfter !== undefined && index === settings.cutAfter) {
+          if (settings.cutMode === 'badLine') send(encoder.encode('data: {"channel": not json\n\n'));
+          end();
+          if (settings.cutMode === 'error') controller.error(new Error('stream cut by the test control'));
+          else controller.close();
+          return;
+        }
+        if (index >= events.length) {
+          streaming.state = 'done';
+          end();
+          controller.close();
+          return;
+        }
+        const event = events[index];
+        const delay = event.pause * settings.intervalMs;
+        if (delay === 0) {
+          send(encoder.encode(`id: ${index}\nevent: message\ndata: ${event.line}\n\n`));
+          index++;
+          streaming.sent = index;
+          return;
+        }
+        return new Promise<void>((resolve) => {
+          wake = resolve;
+          timer = setTimeout(() => {
+            if (!ended) {
+              send(encoder.encode(`id: ${index}\nevent: message\ndata: ${event.line}\n\n`));
+              index++;
+              streaming.sent = index;
+            }
+            resolve();
+          }, delay);
+        });
+      },
+      cancel() {
+        end();
+      },
+    });
+
+    return c.body(body, 200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache', 'X-Accel-Buffering': 'no' });
+  });
+
+  app.post('/__control/askdesk/stream', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Partial<StreamControl>;
+    control = {
+      intervalMs: typeof body.intervalMs === 'number' && body.intervalMs >= 0 ? body.intervalMs : control.intervalMs,
+      cutMode: body.cutMode === 'error' || body.cutMode === 'badLine' ? body.cutMode : 'close',
+      ...(typeof body.cutAfter === 'number' ? { cutAfter: body.cutAfter } : {}),
+      ...(typeof body.blockBytes === 'number' ? { blockBytes: body.blockBytes } : {}),
+    };
+    return c.json({ ok: true, control });
+  });
+
+  app.post('/__control/askdesk/token', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { userId?: unknown };
+    const seeded = state.data.users.find((u) => u.userId === (body.userId ?? state.data.users[0]?.userId));
+    if (!seeded) return c.json({ ok: false, error: 'no such seeded user' }, 404);
+    return c.json({ ok: true, token: issueToken({ userId: seeded.userId, orgId: seeded.orgId }) });
+  });
+}

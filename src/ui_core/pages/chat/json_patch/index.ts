@@ -1,0 +1,2 @@
+export * from './KTJsonPatch';
+export * from './applyJsonPatch';

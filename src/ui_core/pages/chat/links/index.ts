@@ -1,0 +1,2 @@
+export * from './KTLink';
+export * from './KTMarkdownTransformer';

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { KTJson } from './KTJson';
+
+describe('KTJson', () => {
+  it.each([
+    { text: '{"id":1937465028374651234,"n":12,"r":1.5}', value: { id: 1937465028374651234n, n: 12, r: 1.5 } },
+    { text: '{"id":9007199254740991,"s":"12345678901234567890"}', value: { id: 9007199254740991, s: '12345678901234567890' } },
+    { text: '[-12345678901234567890, 1e300]', value: [-12345678901234567890n, 1e300] },
+    { text: '12345678901234567890', value: 12345678901234567890n },
+    { text: '{"a": [1,\n 12345678901234567890]}', value: { a: [1, 12345678901234567890n] } },
+  ])('parses $text exactly', ({ text, value }) => {
+    expect(KTJson.parse(text)).toEqual(value);
+  });
+
+  it('writes bigints as their digits', () => {
+    expect(KTJson.stringify({ id: 1937465028374651234n, list: [1, 'a'] })).toBe('{"id":1937465028374651234,"list":[1,"a"]}');
+    expect(KTJson.stringify(KTJson.parse('{"id":1937465028374651234}'))).toBe('{"id":1937465028374651234}');
+  });
+
+  it.each([
+    { read: () => KTJson.string({ a: 1 }, 'a') },
+    { read: () => KTJson.object({ a: [] }, 'a') },
+    { read: () => KTJson.list({ a: {} }, 'a') },
+    { read: () => KTJson.integer({ a: 1.5 }, 'a') },
+    { read: () => KTJson.requiredString({}, 'a') },
+  ])('raises on a value of the wrong type (%#)', ({ read }) => {
+    expect(read).toThrow(/not/);
+  });
+
+  it('reads absent and null members as their defaults, and ids as text', () => {
+    expect([KTJson.string({ a: null }, 'a', 'd'), KTJson.object({}, 'a'), KTJson.list({ a: null }, 'a'), KTJson.integer({}, 'a')]).toEqual(['d', {}, [], 0]);
+    expect([KTJson.idText({ a: 'x' }, 'a'), KTJson.idText({ a: 12345678901234567890n }, 'a'), KTJson.idText({ a: 7 }, 'a'), KTJson.idText({}, 'a')]).toEqual([
+      'x',
+      '12345678901234567890',
+      '7',
+      '',
+    ]);
+  });
+
+  it('does not read inherited members', () => {
+    expect(KTJson.string({}, 'toString')).toBe('');
+  });
+});

@@ -1,0 +1,4 @@
+export * from './KTPaths';
+export * from './KTRequest';
+export * from './KTRequestBodies';
+export * from './KTResponseReaders';

@@ -1,0 +1,3 @@
+export * from './KTSessionChunkTransformer';
+export * from './Utf8LineDecoder';
+export * from './openKTStream';
