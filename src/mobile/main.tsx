@@ -5,6 +5,7 @@ import { QuorApp } from '../ui_core';
 import { QuorShell } from '../ui_core/shell';
 import { KVStorageUtils } from '../ui_core/utils/KVStorageUtils';
 import { ToastHost } from '../ui_core/utils/toast';
+import { installLanguageReport } from '../ui_core/services/languageReport';
 
 async function main() {
   const root = document.getElementById('root');
@@ -12,6 +13,7 @@ async function main() {
   // Both boxes are open before the first view, so every read after this is synchronous.
   await KVStorageUtils.init();
   await KVStorageImpl.prelude();
+  installLanguageReport();
   createRoot(root).render(
     <StrictMode>
       <QuorShell>

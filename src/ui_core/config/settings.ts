@@ -4,6 +4,12 @@ function read(name: string, value: string | undefined): string {
   return value;
 }
 
+function readInteger(name: string, value: string | undefined): number {
+  const text = read(name, value);
+  if (!/^\d+$/.test(text)) throw new Error(`setting ${name} is not an integer`);
+  return Number(text);
+}
+
 const env = import.meta.env;
 
 export const Settings = Object.freeze({
@@ -19,6 +25,18 @@ export const Settings = Object.freeze({
   cdnBaseUrl: read('VITE_CDN_BASE_URL', env.VITE_CDN_BASE_URL),
   webOrigin: read('VITE_WEB_ORIGIN', env.VITE_WEB_ORIGIN),
   webDomain: read('VITE_WEB_DOMAIN', env.VITE_WEB_DOMAIN),
+  // Sign-in: the captcha application id, the password key the account service decrypts with, Apple sign-in.
+  captchaAppId: readInteger('VITE_CAPTCHA_APP_ID', env.VITE_CAPTCHA_APP_ID),
+  passwordKey: read('VITE_PASSWORD_KEY', env.VITE_PASSWORD_KEY),
+  appleClientId: read('VITE_APPLE_CLIENT_ID', env.VITE_APPLE_CLIENT_ID),
+  appleAuthHost: read('VITE_APPLE_AUTH_HOST', env.VITE_APPLE_AUTH_HOST),
+  signInWebUrl: read('VITE_SIGN_IN_WEB_URL', env.VITE_SIGN_IN_WEB_URL),
+  // The feedback reporter's app on the outside chat platform (never logged), its card template and chats.
+  feishuAppId: read('VITE_FEISHU_APP_ID', env.VITE_FEISHU_APP_ID),
+  feishuAppSecret: read('VITE_FEISHU_APP_SECRET', env.VITE_FEISHU_APP_SECRET),
+  feishuTemplateId: read('VITE_FEISHU_TEMPLATE_ID', env.VITE_FEISHU_TEMPLATE_ID),
+  feishuChatIdOversea: read('VITE_FEISHU_CHAT_ID_OVERSEA', env.VITE_FEISHU_CHAT_ID_OVERSEA),
+  feishuChatIdDomestic: read('VITE_FEISHU_CHAT_ID_DOMESTIC', env.VITE_FEISHU_CHAT_ID_DOMESTIC),
 });
 
 export type SettingsType = typeof Settings;

@@ -1,0 +1,4 @@
+export * from './AnalyticsAdapter';
+export * from './NoopAnalyticsAdapter';
+export * from './RecordingAnalyticsAdapter';
+export * from './AnalyticsAdapters';

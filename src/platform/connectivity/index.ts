@@ -1,0 +1,5 @@
+export * from './ConnectivityAdapter';
+export * from './BrowserConnectivityAdapter';
+export * from './CapacitorConnectivityAdapter';
+export * from './FakeConnectivityAdapter';
+export * from './ConnectivityAdapters';

@@ -1,0 +1,2 @@
+export * from './CertStatus';
+export * from './CertificationInfo';

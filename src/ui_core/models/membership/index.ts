@@ -1,0 +1,2 @@
+export * from './VipLevel';
+export * from './VipInfo';

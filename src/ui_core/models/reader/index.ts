@@ -1,0 +1,4 @@
+export * from './JsonValue';
+export * from './JsonFormatError';
+export * from './IsoDateTime';
+export * from './JsonReader';

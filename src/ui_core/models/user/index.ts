@@ -1,0 +1,2 @@
+export * from './UserBaseDTO';
+export * from './AuthenticatedUserDTO';
