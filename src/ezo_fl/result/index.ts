@@ -1,0 +1,2 @@
+export * from './Result';
+export * from './ResponseError';

@@ -1,0 +1,5 @@
+export * from './json';
+export * from './user';
+export * from './kb';
+export * from './paper';
+export * from './journal';

@@ -1,0 +1,3 @@
+export * from './LegacyFormatError';
+export * from './readJson';
+export * from './isoDateTime';

@@ -1,0 +1,105 @@
+import { JsonKinds, readOptional, readOptionalFirst, readRequired, readValue, type JsonMap } from '../json';
+
+const containsArxiv = (text: string | undefined) => text !== undefined && text.toLowerCase().includes('arxiv');
+
+/** Summary of a paper as the legacy lists, cards and detail pages show it. */
+export class PaperBaseDTO {
+  /** The decoded map itself, kept by reference. */
+  readonly json: JsonMap;
+  /** A Chinese paper: "languageType" 1. */
+  readonly isZh: boolean;
+  readonly paperId: string;
+  readonly doi: string | undefined;
+  readonly publicationId: number;
+  readonly publicationName: string;
+  readonly publicationCover: string;
+  readonly enName: string;
+  readonly zhName: string;
+  readonly enAbstract: string;
+  readonly zhAbstract: string;
+  /** The non-empty names, in order. */
+  readonly authors: readonly string[];
+  /** The publication date as sent. */
+  readonly coverDateStart: string;
+  readonly openAccess: boolean;
+  readonly paperUrl: string;
+  readonly pdfFlag: boolean;
+  readonly graphicalAbstract: string;
+  /** Integer or real, as sent. */
+  readonly impactFactor: number;
+  readonly popularity: number;
+  readonly citationNums: number;
+  readFlag: boolean;
+  /** Upvote count. */
+  good: number;
+  goodFlag: boolean;
+  /** Collected in one of the user's knowledge bases; set by the status checks, never read from the answer. */
+  addFlag: boolean;
+
+  protected constructor(map: JsonMap) {
+    const owner = this.typeName;
+    this.json = map;
+    this.isZh = map.languageType === 1;
+    this.paperId = readRequired(map, 'paperId', JsonKinds.text, owner);
+    this.doi = readOptional(map, 'doi', JsonKinds.text, undefined, owner);
+    this.publicationId = readRequired(map, 'publicationId', JsonKinds.int, owner);
+    this.publicationName = readOptionalFirst(map, ['publicationEnName', 'publicationZhName', 'publicationName'], JsonKinds.text, '', owner);
+    this.publicationCover = readOptional(map, 'publicationCover', JsonKinds.text, '', owner);
+    this.enName = readRequired(map, 'enName', JsonKinds.text, owner);
+    this.zhName = readRequired(map, 'zhName', JsonKinds.text, owner);
+    this.enAbstract = readOptional(map, 'enAbstract', JsonKinds.text, '', owner);
+    this.zhAbstract = readOptional(map, 'zhAbstract', JsonKinds.text, '', owner);
+    this.authors = readRequired(map, 'authors', JsonKinds.list, owner)
+      .map((author, index) => readValue(author, JsonKinds.text, owner, `authors[${index}]`))
+      .filter((author) => author !== '');
+    this.coverDateStart = readRequired(map, 'coverDateStart', JsonKinds.text, owner);
+    this.openAccess = PaperBaseDTO._isOpenAccess(map);
+    this.paperUrl = readOptional(map, 'paperUrl', JsonKinds.text, '', owner);
+    this.pdfFlag = readOptional(map, 'pdfFlag', JsonKinds.bool, false, owner);
+    this.graphicalAbstract = readOptional(map, 'graphicalAbstract', JsonKinds.text, '', owner);
+    this.impactFactor = readOptional(map, 'impactFactor', JsonKinds.num, 0, owner);
+    this.popularity = readOptional(map, 'popularity', JsonKinds.int, 0, owner);
+    this.citationNums = readOptional(map, 'citationNums', JsonKinds.int, 0, owner);
+    this.readFlag = readOptional(map, 'readFlag', JsonKinds.bool, false, owner);
+    this.good = readOptional(map, 'good', JsonKinds.int, 0, owner);
+    this.goodFlag = readOptional(map, 'goodFlag', JsonKinds.bool, false, owner);
+    this.addFlag = false;
+  }
+
+  protected get typeName(): string {
+    return 'PaperBaseDTO';
+  }
+
+  static fromJson(map: JsonMap): PaperBaseDTO {
+    return new PaperBaseDTO(map);
+  }
+
+  /** Open access needs an "openAccess" other than the text "0" and an English paper ("languageType" 0). */
+  private static _isOpenAccess(map: JsonMap): boolean {
+    const value = map.openAccess;
+    if (value === undefined || value === null || value === '0') return false;
+    return map.languageType === 0;
+  }
+
+  /** The reader may open the PDF: an English paper with a PDF that is not an arXiv copy. */
+  get canReadPdf(): boolean {
+    if (this.isZh || !this.pdfFlag) return false;
+    if (containsArxiv(this.doi)) return false;
+    return !containsArxiv(this.paperUrl) && !containsArxiv(this.publicationName);
+  }
+
+  /** The title in the paper's own language, else the other one. */
+  get displayName(): string {
+    const own = this.isZh ? this.zhName : this.enName;
+    return own !== '' ? own : this.isZh ? this.enName : this.zhName;
+  }
+
+  /** A copy of the map with the current "goodFlag" and "addFlag", for handing the paper to a current page. */
+  toJson(): JsonMap {
+    return { ...this.json, goodFlag: this.goodFlag, addFlag: this.addFlag };
+  }
+
+  toString(): string {
+    return `[${this.typeName}] <${this.paperId}> ${this.displayName}`;
+  }
+}

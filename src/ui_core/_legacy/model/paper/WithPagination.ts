@@ -1,0 +1,29 @@
+/** One page of a paged answer. */
+export class WithPagination<T> {
+  constructor(
+    /** 1-based. */
+    readonly page: number,
+    readonly pageSize: number,
+    /** Items over all pages. */
+    readonly total: number,
+    readonly items: T,
+  ) {}
+
+  toString(): string {
+    return `[WithPagination] <${this.page}> ${this.pageSize} of ${this.total}`;
+  }
+}
+
+export interface PageOptions {
+  page: number;
+  pageSize?: number;
+  total?: number;
+}
+
+/** Builds a page around any value. */
+export const ToPaged = Object.freeze({
+  /** A missing page size or total becomes 0. */
+  withPagination<T>(items: T, options: PageOptions): WithPagination<T> {
+    return new WithPagination(options.page, options.pageSize ?? 0, options.total ?? 0, items);
+  },
+});

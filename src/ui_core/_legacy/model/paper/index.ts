@@ -1,0 +1,5 @@
+export * from './PaperBaseDTO';
+export * from './EnZhPair';
+export * from './EnZhWrapper';
+export * from './PaperFilterDTO';
+export * from './WithPagination';

@@ -1,0 +1,2 @@
+export * from './Rx';
+export * from './useRx';
