@@ -1,11 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildDefines } from './tools/buildConstants.ts';
+import { mermaidAssetsPlugin } from './src/ui_core/components/mermaid/mermaidAssetsPlugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), mermaidAssetsPlugin()],
   define: buildDefines(),
   server: { host: '127.0.0.1', port: Number(process.env.QUORRA_APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.QUORRA_APP_PORT ?? 4173), strictPort: true },
+  // sqlite-wasm loads its own wasm file next to its module; pre-bundling would move it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', sourcemap: false },
 });

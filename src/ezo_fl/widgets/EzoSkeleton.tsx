@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { lengthCss } from './BoxStyle';
 import { EdgeInsets, type EdgeInsetsLike } from './EdgeInsets';
 import { ezoColorCss, type EzoColor } from './EzoColor';
 import './widgets.css';
@@ -30,7 +29,7 @@ export function EzoSkeleton({ width, height, margin, radius = 0, color, duration
     display: 'block',
     flex: Number.isFinite(width) ? 'none' : undefined,
     alignSelf: Number.isFinite(width) ? undefined : 'stretch',
-    width: lengthCss(width),
+    width: Number.isFinite(width) ? width : undefined,
     height,
     margin: EdgeInsets.toCss(margin),
     borderRadius: radius,

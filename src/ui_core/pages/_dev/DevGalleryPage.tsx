@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useReducer } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { LocaleExt, QuorLocals, useQuorLocale, useQuorShellDataController } from '../../shell';
 import type { DevSection } from './DevSection';
 
@@ -16,8 +16,11 @@ const bar: CSSProperties = { display: 'flex', gap: 8, alignItems: 'center', padd
 function Toolbar() {
   const locale = useQuorLocale();
   const controller = useQuorShellDataController();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const dark = document.documentElement.dataset.theme === 'dark';
+  const [dark, setDark] = useState(() => document.documentElement.dataset.theme === 'dark');
+  // The shell sets the theme on every settings change; keep the gallery's choice on top of it.
+  useLayoutEffect(() => {
+    document.documentElement.dataset.theme = dark ? 'dark' : 'light';
+  });
   return (
     <div style={bar}>
       <a href="/__dev">Gallery</a>
@@ -28,10 +31,7 @@ function Toolbar() {
       <button
         type="button"
         data-testid="dev-toggle-theme"
-        onClick={() => {
-          document.documentElement.dataset.theme = dark ? 'light' : 'dark';
-          rerender();
-        }}
+        onClick={() => setDark((d) => !d)}
       >
         {dark ? 'Light' : 'Dark'}
       </button>

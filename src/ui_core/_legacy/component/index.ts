@@ -1,0 +1,5 @@
+export * from './AutoBoldText';
+export * from './QuorCachedNetImage';
+export * from './QuorImage';
+export * from './QuorSkeleton';
+export * from './legacySkeletonLayouts';

@@ -1,0 +1,3 @@
+export * from './PngImage';
+export * from './SvgIcon';
+export * from './SvgImage';

@@ -1,0 +1,66 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { EdgeInsets, type EdgeInsetsLike } from '../../../ezo_fl/widgets/EdgeInsets';
+import { pressableProps } from '../../../ezo_fl/widgets/pressable';
+import { useAsyncPress } from '../../../ezo_fl/widgets/useAsyncPress';
+import { createSpinner } from '../skeleton/Spin';
+import { QuorText } from '../text/QuorText';
+import { QuorButtonStyle } from './QuorButtonStyle';
+
+export interface QuorButtonProps {
+  style: QuorButtonStyle;
+  /** The action; absent: the button is disabled. Taps while it runs are ignored. */
+  onPress?: () => unknown;
+  height?: number;
+  margin?: EdgeInsetsLike;
+  padding?: EdgeInsetsLike;
+  borderRadius?: number;
+  /** Usually an untinted `UntitledIcon`, which takes the foreground colour. */
+  icon?: ReactNode;
+  label?: string;
+  labelFontSize?: number;
+  labelNoScaling?: boolean;
+  'data-testid'?: string;
+}
+
+/**
+ * The current kit's button. While its action runs it shows a spinner in place of the icon, keeps
+ * its label, and ignores taps.
+ */
+export function QuorButton({
+  style,
+  onPress,
+  height = 44,
+  margin,
+  padding,
+  borderRadius,
+  icon,
+  label,
+  labelFontSize = 16,
+  labelNoScaling = false,
+  'data-testid': testId,
+}: QuorButtonProps) {
+  const enabled = onPress !== undefined;
+  const { running, press } = useAsyncPress(onPress, 'QuorButton');
+  const colors = style.resolve(enabled);
+  const box: CSSProperties = {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    boxSizing: 'border-box',
+    height,
+    padding: EdgeInsets.toCss(padding),
+    margin: EdgeInsets.isZero(margin) ? undefined : EdgeInsets.toCss(margin),
+    backgroundColor: colors.background.css,
+    ...(colors.border ? { borderWidth: 1, borderStyle: 'solid', borderColor: colors.border.css } : {}),
+    borderRadius,
+    color: colors.foreground.css,
+  };
+  return (
+    <div {...pressableProps(press, !enabled)} aria-busy={running || undefined} data-running={running || undefined} data-testid={testId} style={box}>
+      {running ? createSpinner(colors.foreground, 16) : icon}
+      {label !== undefined && <QuorText text={label} color={colors.foreground} fontSize={labelFontSize} fontWeight={400} height={1.2} noScaling={labelNoScaling} />}
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export * from './QuorButton';
+export * from './QuorButtonStyle';
+export * from './QuorSwitch';

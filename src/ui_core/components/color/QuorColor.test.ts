@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { colorCss, QuorColor } from './QuorColor';
+import { quorColorPairs } from './QuorColors';
+
+function themeRules(): string[] {
+  const element = document.querySelector<HTMLStyleElement>('style[data-quor-colors]');
+  return [...(element?.sheet?.cssRules ?? [])].map((rule) => rule.cssText.replace(/\s+/g, ' '));
+}
+
+describe('QuorColor', () => {
+  it.each([
+    ['light', 0xff4e5969, '#4e5969'],
+    ['dark', 0xffc5c5c4, '#c5c5c4'],
+  ] as const)('resolves to its %s colour', (brightness, argb, css) => {
+    const color = new QuorColor(0xff4e5969, 0xffc5c5c4);
+    expect(color.resolve(brightness)).toBe(argb);
+    expect(color.resolveFrom(brightness)).toBe(css);
+  });
+
+  it('styles with one custom property per pair, declared once with its light and its dark value', () => {
+    const color = new QuorColor(0x803c49dd, 0x804552e8);
+    expect(color.css).toBe('var(--quor-c-803c49dd-804552e8)');
+    expect(new QuorColor(0x803c49dd, 0x804552e8).css).toBe(color.css);
+    const rules = themeRules().filter((rule) => rule.includes('--quor-c-803c49dd-804552e8'));
+    expect(rules).toHaveLength(2);
+    expect(rules[0]).toMatch(/^:root, \[data-theme="light"\] \{ --quor-c-803c49dd-804552e8: rgba\(60, 73, 221, 0\.502\); \}$/);
+    expect(rules[1]).toMatch(/^\[data-theme="dark"\] \{ --quor-c-803c49dd-804552e8: rgba\(69, 82, 232, 0\.502\); \}$/);
+  });
+
+  it('passes plain CSS colours through and compares pairs by value', () => {
+    expect(colorCss('#ff0000')).toBe('#ff0000');
+    expect(colorCss(undefined)).toBeUndefined();
+    expect(new QuorColor(1, 2).equals(new QuorColor(1, 2))).toBe(true);
+    expect(new QuorColor(0xff165dff, 0xff165dff).toString()).toBe('QuorColor(0xFF165DFF, 0xFF165DFF)');
+  });
+
+  it('lists every pair of the app once', () => {
+    expect(quorColorPairs).toHaveLength(26);
+    expect(new Set(quorColorPairs.map((pair) => pair.variable)).size).toBe(26);
+  });
+});

@@ -1,0 +1,2 @@
+export * from './QuorColor';
+export * from './QuorColors';

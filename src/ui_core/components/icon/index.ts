@@ -1,0 +1,3 @@
+export * from './TintedSvg';
+export * from './UntitledIcon';
+export * from './untitledIconNames';

@@ -1,0 +1,18 @@
+import type { CSSProperties } from 'react';
+import { AlignmentExt, type Alignment } from '../../../ezo_fl/widgets/Alignment';
+
+/** How a picture fills its box. */
+export const BoxFit = Object.freeze({
+  cover: 'cover',
+  fill: 'fill',
+  contain: 'contain',
+  fitWidth: 'fitWidth',
+} as const);
+export type BoxFit = (typeof BoxFit)[keyof typeof BoxFit];
+
+/** The style of an <img> that fills its box with `fit`, placed by `alignment`. */
+export function imageFitStyle(fit: BoxFit, alignment: Alignment): CSSProperties {
+  const position = AlignmentExt.toObjectPosition(alignment);
+  if (fit === BoxFit.fitWidth) return { display: 'block', width: '100%', height: 'auto', flex: 'none' };
+  return { display: 'block', width: '100%', height: '100%', objectFit: fit, objectPosition: position };
+}

@@ -1,0 +1,6 @@
+export * from './BoxFit';
+export * from './CachedNetworkImage';
+export * from './NetworkImageCache';
+export * from './NetworkImageCaches';
+export * from './QuorImage';
+export * from './useNetworkImage';

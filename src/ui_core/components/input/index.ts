@@ -1,0 +1,2 @@
+export * from './EmailInputController';
+export * from './TextEditingController';

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import type { QuorColorLike } from '../color/QuorColor';
+import { UntitledIcon } from '../icon/UntitledIcon';
+import '../../../ezo_fl/widgets/widgets.css';
+
+export interface SpinProps {
+  children: ReactNode;
+  /** One full turn, in milliseconds. */
+  duration?: number;
+}
+
+/** Turns its child once per `duration`, without end. */
+export function Spin({ children, duration = 1000 }: SpinProps) {
+  return (
+    <span
+      role="progressbar"
+      aria-busy="true"
+      data-spinner="quor"
+      style={{ display: 'inline-flex', flex: 'none', lineHeight: 0, animation: `ezo-spin ${duration}ms linear infinite` }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** The kit's spinner: the "loading-02" icon of `size` in `color`, one turn per second. */
+export function createSpinner(color: QuorColorLike, size: number) {
+  return (
+    <Spin duration={1000}>
+      <UntitledIcon icon="line/loading-02" size={size} color={color} />
+    </Spin>
+  );
+}

@@ -1,0 +1,5 @@
+export * from './EmptyImage';
+export * from './NoData';
+export * from './SkeletonBrick';
+export * from './Spin';
+export * from './skeletonLayouts';

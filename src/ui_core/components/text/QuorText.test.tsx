@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { QuorFonts } from '../font/QuorFonts';
+import { QuorText } from './QuorText';
+
+describe('QuorFonts', () => {
+  it.each([
+    [QuorFonts.pingFang, 'PingFang SC', false],
+    [QuorFonts.lato, 'packages/ui_core/Lato', false],
+    [QuorFonts.roboto, 'packages/ui_core/Roboto', true],
+    [QuorFonts.robotoCondensed, 'packages/ui_core/Roboto Condensed', true],
+  ])('%s is the family %s (variable weight: %s)', (font, qualified, variable) => {
+    expect(font.qualifiedFamily).toBe(qualified);
+    expect(font.variableWeight).toBe(variable);
+    expect(font.cssFamily.startsWith(font === QuorFonts.pingFang ? '"PingFang SC"' : `"${font.family}"`)).toBe(true);
+  });
+});
+
+describe('QuorText', () => {
+  it.each([
+    [QuorFonts.roboto, '', '"wght" 600'],
+    [QuorFonts.robotoCondensed, '', '"wght" 600'],
+    [QuorFonts.lato, '600', ''],
+    [QuorFonts.pingFang, '600', ''],
+  ])('with %s and weight 600 sets font weight %j and variation %j', (font, weight, variation) => {
+    render(<QuorText text="w" font={font} fontWeight={600} />);
+    const style = screen.getByText('w').style;
+    expect(style.fontWeight).toBe(weight);
+    expect(style.fontVariationSettings).toBe(variation);
+  });
+
+  it('has zero letter and word spacing, left-to-right direction and the given height', () => {
+    render(<QuorText text="x" height={22 / 14} underline />);
+    const element = screen.getByText('x');
+    expect(element.getAttribute('dir')).toBe('ltr');
+    expect(element.style.letterSpacing).toBe('0px');
+    expect(element.style.wordSpacing).toBe('0px');
+    expect(Number(element.style.lineHeight)).toBeCloseTo(22 / 14, 5);
+    expect(element.style.textDecorationLine).toBe('underline');
+  });
+
+  // The line clamp itself is checked in Chromium; this DOM drops the -webkit- box properties.
+  it.each([
+    [1, 'hidden'],
+    [undefined, ''],
+  ])('with maximum lines %s clips its overflow (%j) or wraps freely', (maxLines, overflow) => {
+    render(<QuorText text="long" maxLines={maxLines} />);
+    expect(screen.getByText('long').style.overflow).toBe(overflow);
+  });
+
+  it.each([
+    [false, 'calc(14px * var(--quor-text-scale, 1))'],
+    [true, '14px'],
+  ])('with no scaling %s has the font size %s', (noScaling, size) => {
+    render(<QuorText text="s" fontSize={14} noScaling={noScaling} />);
+    expect(screen.getByText('s').style.fontSize).toBe(size);
+  });
+});

@@ -1,0 +1,83 @@
+import type { CSSProperties, HTMLAttributes } from 'react';
+import type { FontWeight } from '../../../ezo_fl/widgets/EzoText';
+import { scaledFontSize, textLayoutStyle, TextOverflow, type TextAlign } from '../../../ezo_fl/widgets/textLayout';
+import { colorCss, type QuorColorLike } from '../color/QuorColor';
+import { QuorFonts } from '../font/QuorFonts';
+
+export interface QuorTextProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'color' | 'children'> {
+  text: string;
+  font?: QuorFonts;
+  /** Text and underline colour; absent: inherited. */
+  color?: QuorColorLike;
+  /** When on, the shell's text scale does not apply. */
+  noScaling?: boolean;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  /** Line height as a multiple of the font size. */
+  height?: number;
+  selectable?: boolean;
+  underline?: boolean;
+  italic?: boolean;
+  textAlign?: TextAlign;
+  /** When set, overflowing text ends in an ellipsis. */
+  maxLines?: number;
+}
+
+/** The style `QuorText` applies, exposed so that other views can set text the same way. */
+export function quorTextStyle({
+  font = QuorFonts.pingFang,
+  color,
+  noScaling = false,
+  fontSize = 14,
+  fontWeight = 400,
+  height = 1.2,
+  selectable = false,
+  underline = false,
+  italic = false,
+  textAlign,
+  maxLines,
+}: Omit<QuorTextProps, 'text'>): CSSProperties {
+  return {
+    ...textLayoutStyle(maxLines, maxLines === undefined ? undefined : TextOverflow.ellipsis, height),
+    color: colorCss(color),
+    fontFamily: font.cssFamily,
+    fontSize: scaledFontSize(fontSize, noScaling),
+    // A variable font takes its weight on the "wght" axis and leaves the font weight unset.
+    fontWeight: font.variableWeight ? undefined : fontWeight,
+    fontVariationSettings: font.variableWeight ? `"wght" ${fontWeight}` : undefined,
+    fontStyle: italic ? 'italic' : 'normal',
+    letterSpacing: 0,
+    wordSpacing: 0,
+    lineHeight: height,
+    textDecorationLine: underline ? 'underline' : 'none',
+    textDecorationColor: 'currentcolor',
+    textAlign,
+    userSelect: selectable ? 'text' : 'none',
+    WebkitUserSelect: selectable ? 'text' : 'none',
+  };
+}
+
+/** The current kit's text: a packaged or system font, zero letter spacing, left to right. */
+export function QuorText({
+  text,
+  font,
+  color,
+  noScaling,
+  fontSize,
+  fontWeight,
+  height,
+  selectable,
+  underline,
+  italic,
+  textAlign,
+  maxLines,
+  style,
+  ...rest
+}: QuorTextProps) {
+  const css = quorTextStyle({ font, color, noScaling, fontSize, fontWeight, height, selectable, underline, italic, textAlign, maxLines });
+  return (
+    <span dir="ltr" data-font={(font ?? QuorFonts.pingFang).name} {...rest} style={{ ...css, ...style }}>
+      {text}
+    </span>
+  );
+}
