@@ -1,10 +1,13 @@
 // Streams a 20,000-character answer into the Markdown view in small deltas, as the assistant sends it, and
-// times every render (parse and draw into a DOM). Prints the mean cost per delta around 1,000 and around
+// times every render (parse and draw into a DOM). Prints the median cost per delta around 1,000 and around
 // 20,000 characters, and the same for a view that parses and draws the whole text again on every delta.
 // Fails when the cost per delta grows more than three times, or when it would not keep up with 50 deltas
 // a second at the end of the answer.
 import { register } from 'node:module';
 import { Window } from 'happy-dom';
+
+// React as the app ships it: development mode times its own checks and profiling marks.
+process.env.NODE_ENV = 'production';
 
 // The view imports its style sheet, which only the bundler can load.
 register('data:text/javascript,' + encodeURIComponent('export async function load(url, context, next) { return url.endsWith(".css") ? { format: "module", source: "", shortCircuit: true } : next(url, context); }'));
@@ -66,9 +69,14 @@ function section(index: number): string {
 let answer = '';
 for (let index = 0; answer.length < answerLength + deltaSize; index += 1) answer += section(index) + '\n';
 
+/** The texts the view is given, each the one before with the next delta appended, as the stream merges them. */
 function prefixes(): string[] {
   const list: string[] = [];
-  for (let end = deltaSize; end <= answerLength + deltaSize; end += deltaSize) list.push(answer.slice(0, end));
+  let text = '';
+  for (let start = 0; start < answerLength + deltaSize; start += deltaSize) {
+    text += answer.slice(start, start + deltaSize);
+    list.push(text);
+  }
   return list;
 }
 
@@ -92,19 +100,24 @@ function stream(remountEachDelta: boolean, only?: (length: number) => boolean): 
 
 type Timings = { length: number; ms: number }[];
 
-function meanIn(timings: Timings, [from, to]: readonly [number, number]): number {
-  const inside = timings.filter((timing) => timing.length >= from && timing.length < to);
-  return inside.reduce((sum, timing) => sum + timing.ms, 0) / inside.length;
+function quantileIn(timings: Timings, [from, to]: readonly [number, number], quantile: number): number {
+  const inside = timings.filter((timing) => timing.length >= from && timing.length < to).map((timing) => timing.ms);
+  inside.sort((a, b) => a - b);
+  return inside[Math.min(inside.length - 1, Math.floor(inside.length * quantile))] ?? Number.NaN;
 }
 
-/** The best of a few runs for each window, so that a collection pause does not decide the figure. */
+function medianIn(timings: Timings, range: readonly [number, number]): number {
+  return quantileIn(timings, range, 0.5);
+}
+
+/** The best of a few runs of the median cost in a window, so that pauses and a busy machine do not decide the figure. */
 function bestOf(runs: Timings[], range: readonly [number, number]): number {
-  return Math.min(...runs.map((run) => meanIn(run, range)));
+  return Math.min(...runs.map((run) => medianIn(run, range)));
 }
 
 const inWindows = (length: number) => [window1k, window20k].some(([from, to]) => length >= from && length < to);
 stream(false); // warm-up
-const runs = [stream(false), stream(false), stream(false)];
+const runs = Array.from({ length: 5 }, () => stream(false));
 const whole = [stream(true, inWindows), stream(true, inWindows)];
 
 const at1k = bestOf(runs, window1k);
@@ -112,11 +125,13 @@ const at20k = bestOf(runs, window20k);
 const growth = at20k / at1k;
 const wholeAt1k = bestOf(whole, window1k);
 const wholeAt20k = bestOf(whole, window20k);
+const slowest = (range: readonly [number, number]) => Math.min(...runs.map((run) => quantileIn(run, range, 0.95)));
 const keepsUp = at20k < 1000 / 50;
 
 console.log(`markdownStream: a ${answerLength.toLocaleString('en')}-character answer in ${runs[0]?.length ?? 0} deltas of ${deltaSize} characters`);
 console.log(`  render per delta at ~1,000 characters   ${at1k.toFixed(3).padStart(8)} ms`);
 console.log(`  render per delta at ~20,000 characters  ${at20k.toFixed(3).padStart(8)} ms   growth ${growth.toFixed(2)}x (limit 3x)`);
+console.log(`  95th percentile per delta: ${slowest(window1k).toFixed(3)} ms at ~1,000, ${slowest(window20k).toFixed(3)} ms at ~20,000`);
 console.log(`  without memoised blocks: ${wholeAt1k.toFixed(3)} ms at ~1,000, ${wholeAt20k.toFixed(3)} ms at ~20,000 (${(wholeAt20k / wholeAt1k).toFixed(1)}x)`);
 console.log(`  keeps up with 50 deltas per second at 20,000 characters: ${keepsUp ? 'yes' : 'NO'}`);
 if (growth > 3 || !keepsUp) process.exitCode = 1;

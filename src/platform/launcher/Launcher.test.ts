@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserLauncher } from './BrowserLauncher';
+import { CapacitorLauncher } from './CapacitorLauncher';
+import { RecordingLauncher } from './RecordingLauncher';
+
+describe('launchers', () => {
+  it('opens a browser window without a handle back to the app', async () => {
+    const open = vi.fn();
+    await new BrowserLauncher(open).openUrl('https://example.org/a?b=1');
+    expect(open).toHaveBeenCalledWith('https://example.org/a?b=1', '_blank', 'noopener,noreferrer');
+  });
+
+  it('hands the address to the browser plug-in and passes its failure on', async () => {
+    const plugin = { open: vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no browser')) };
+    const launcher = new CapacitorLauncher(plugin);
+    await launcher.openUrl('https://example.org/');
+    await expect(launcher.openUrl('https://example.org/2')).rejects.toThrow('no browser');
+    expect(plugin.open.mock.calls).toEqual([[{ url: 'https://example.org/' }], [{ url: 'https://example.org/2' }]]);
+  });
+
+  it('records addresses in order, also when told to fail', async () => {
+    const ok = new RecordingLauncher();
+    await ok.openUrl('https://a.example/');
+    await ok.openUrl('https://b.example/');
+    expect(ok.opened).toEqual(['https://a.example/', 'https://b.example/']);
+    const failing = new RecordingLauncher(new Error('blocked'));
+    await expect(failing.openUrl('https://c.example/')).rejects.toThrow('blocked');
+    expect(failing.opened).toEqual(['https://c.example/']);
+  });
+});

@@ -1,0 +1,5 @@
+export * from './Launcher';
+export * from './BrowserLauncher';
+export * from './CapacitorLauncher';
+export * from './RecordingLauncher';
+export * from './defaultLauncher';

@@ -1,0 +1,13 @@
+export * from './CustomMarkdownConfigs';
+export * from './CustomMarkdownGenerators';
+export * from './LegacyMarkdownGenerators';
+export * from './IncrementalMarkdown';
+export * from './InlineSyntax';
+export * from './MarkdownConfig';
+export * from './markdownLinks';
+export * from './MarkdownNodeGenerator';
+export * from './MarkdownParser';
+export * from './MarkdownView';
+export * from './MdElement';
+export * from './QuorMarkdown';
+export { _ImageNodeDelegate } from './_ImageNodeDelegate';

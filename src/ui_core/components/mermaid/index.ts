@@ -1,0 +1,5 @@
+export * from './QuorMermaid';
+export * from './MermaidFullScreen';
+export * from './FullScreenLayer';
+export * from './MermaidChannel';
+export * from './useDocumentBrightness';
