@@ -109,7 +109,7 @@ describe('the assistant service of the local platform', () => {
     ]);
     const cards = lastOf(chunks, KTSessionResourceChunk)!.resources;
     expect(cards.map((c) => c.refId)).toEqual(['@quorra:paper:p-1001', '@quorra:paper:p-1006', '@quorra:web:w-3101', '@quorra:lore:9001']);
-    expect((cards[0] as KTPaperDTO).paper.enTitle).toMatch(/^Geometric Transformers/);
+    expect((cards[0] as KTPaperDTO).paper.title.en).toMatch(/^Geometric Transformers/);
     expect(lastOf(chunks, KTSessionSheetV2Chunk)!.usedIds).toEqual(['@quorra:paper:p-1001', '@quorra:paper:p-1006', '@quorra:web:w-3101']);
     expect(chunks.at(-1)).toBeInstanceOf(KTSessionFinishChunk);
     expect(typeof chunks.at(-1)!.channel.seqId).toBe('bigint');

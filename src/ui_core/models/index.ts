@@ -4,3 +4,8 @@ export * from './Localizable';
 export * from './user';
 export * from './membership';
 export * from './certification';
+export * from './library';
+export * from './paper';
+export * from './scholar';
+export * from './subscription';
+export * from './kb';

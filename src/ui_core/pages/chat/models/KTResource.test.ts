@@ -53,13 +53,13 @@ describe('KTPaperDTO', () => {
       impactFactor: 7.5,
       impactFactorScore: 3,
     });
-    expect([paper.isZh, paper.enTitle, paper.journalName, paper.authors, paper.impactFactor]).toEqual([false, 'Geometric Transformers', 'Journal of Computational Life Sciences', ['A. Author', 'B. Author'], 7.5]);
+    expect([paper.isZh, paper.title.en, paper.journalName, paper.authors, paper.impactFactor]).toEqual([false, 'Geometric Transformers', 'Journal of Computational Life Sciences', ['A. Author', 'B. Author'], 7.5]);
     expect(String(new KTPaperDTO(card))).toBe('[KTPaperDTO] <p-1001> Geometric Transformers');
   });
 
   it('reads a Chinese paper with defaults for what is absent', () => {
     const dto = new KTPaperDTO({ id: 'z1', journalLanguage: 'chinese', title: '中文题目', authors: ['张三'] });
-    expect([dto.paper.isZh, dto.paper.enTitle, dto.paper.zhTitle, dto.paper.authors, dto.paper.publicationId, dto.paper.journalName]).toEqual([true, '中文题目', '中文题目', ['张三'], 0, '']);
+    expect([dto.paper.isZh, dto.paper.title.en, dto.paper.title.zh, dto.paper.authors, dto.paper.publicationId, dto.paper.journalName]).toEqual([true, '中文题目', '中文题目', ['张三'], '0', '']);
     expect(String(dto)).toBe('[KTPaperDTO] <z1> 中文题目');
   });
 

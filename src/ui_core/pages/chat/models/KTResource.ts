@@ -1,44 +1,5 @@
+import { PaperBaseDTO } from '../../../models/paper';
 import { KTJson, type JsonObject, type JsonValue } from './KTJson';
-
-/**
- * The paper of a paper card, read from the object the card maps to the paper summary's keys.
- * It keeps that object whole in `json`.
- */
-export class KTPaperBase {
-  readonly isZh: boolean;
-  readonly paperId: string;
-  readonly publicationId: number | bigint;
-  readonly journalName: string;
-  readonly journalCover: string;
-  readonly enTitle: string;
-  readonly zhTitle: string;
-  readonly enAbstract: string;
-  readonly zhAbstract: string;
-  readonly authors: readonly string[];
-  readonly coverDateStart: string;
-  readonly impactFactor: number;
-  readonly impactScore: number;
-  readonly citationNums: number | bigint;
-  /** Whether the paper sits in one of the user's knowledge bases; list handlers change it in place. */
-  collected = false;
-
-  constructor(readonly json: JsonObject) {
-    this.isZh = json.languageType === 1;
-    this.paperId = KTJson.string(json, 'paperId');
-    this.publicationId = KTJson.integer(json, 'publicationId');
-    this.journalName = KTJson.string(json, 'publicationEnName') || KTJson.string(json, 'publicationZhName');
-    this.journalCover = KTJson.string(json, 'publicationCover');
-    this.enTitle = KTJson.string(json, 'enName');
-    this.zhTitle = KTJson.string(json, 'zhName');
-    this.enAbstract = KTJson.string(json, 'enAbstract');
-    this.zhAbstract = KTJson.string(json, 'zhAbstract');
-    this.authors = KTJson.list(json, 'authors').filter((a): a is string => typeof a === 'string');
-    this.coverDateStart = KTJson.string(json, 'coverDateStart');
-    this.impactFactor = KTJson.number(json, 'impactFactor');
-    this.impactScore = KTJson.number(json, 'impactScore');
-    this.citationNums = KTJson.integer(json, 'citationNums');
-  }
-}
 
 /** A reference card that an answer carries, kept as its JSON object. */
 export abstract class KTResource {
@@ -71,13 +32,14 @@ function present(json: JsonObject, key: string): JsonValue | undefined {
 
 export class KTPaperDTO extends KTResource {
   readonly sequenceId: number | bigint;
-  readonly paper: KTPaperBase;
+  /** The card's paper, read from the card's members mapped to the paper summary's keys. */
+  readonly paper: PaperBaseDTO;
 
   constructor(json: JsonObject) {
     super(json);
     this.sequenceId = KTJson.integer(json, 'sequenceId');
     const authors = present(json, 'author') ?? present(json, 'authors') ?? [];
-    this.paper = new KTPaperBase({
+    this.paper = PaperBaseDTO.fromJson({
       languageType: json.journalLanguage === 'chinese' ? 1 : 0,
       paperId: present(json, 'id') ?? null,
       publicationId: present(json, 'publicationId') ?? 0,
@@ -100,7 +62,7 @@ export class KTPaperDTO extends KTResource {
   }
 
   override toString(): string {
-    return `[KTPaperDTO] <${this.paper.paperId}> ${this.paper.isZh ? this.paper.zhTitle : this.paper.enTitle}`;
+    return `[KTPaperDTO] <${this.paper.paperId}> ${this.paper.ownTitle}`;
   }
 }
 

@@ -1,0 +1,2 @@
+export * from './KBBriefDTO';
+export * from './KBPaperEntry';

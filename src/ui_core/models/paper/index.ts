@@ -1,0 +1,4 @@
+export * from './PaperBaseDTO';
+export * from './PaperDetailDTO';
+export * from './PaperZhDTO';
+export * from './PaperEnDTO';

@@ -1,0 +1,2 @@
+export * from './ScholarBaseDTO';
+export * from './ScholarDetailDTO';
