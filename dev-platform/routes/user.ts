@@ -34,7 +34,8 @@ export function registerUser(app: Hono<PlatformEnv>, state: PlatformState): void
       ok({
         level: user.vipLevel,
         expireDate: user.vipExpireDate ?? '',
-        benefitsInfo: { application: { kt: { paper: quota.ktPaper }, knowledge_base: { chat: quota.kbChat } } },
+        isFree: user.vipLevel === 'Basic',
+        benefitsInfo: { application: { kt: { paper: quota.ktPaper, deep_research: quota.ktPaper }, knowledge_base: { chat: quota.kbChat } } },
       }),
     );
   });

@@ -37,6 +37,8 @@ export const Settings = Object.freeze({
   feishuTemplateId: read('VITE_FEISHU_TEMPLATE_ID', env.VITE_FEISHU_TEMPLATE_ID),
   feishuChatIdOversea: read('VITE_FEISHU_CHAT_ID_OVERSEA', env.VITE_FEISHU_CHAT_ID_OVERSEA),
   feishuChatIdDomestic: read('VITE_FEISHU_CHAT_ID_DOMESTIC', env.VITE_FEISHU_CHAT_ID_DOMESTIC),
+  // The WeChat Pay merchant id when the pay platform's own answer is not to be had.
+  wechatPartnerId: read('VITE_WECHAT_PARTNER_ID', env.VITE_WECHAT_PARTNER_ID),
 });
 
 export type SettingsType = typeof Settings;

@@ -1,0 +1,565 @@
+import { randomBytes } from 'node:crypto';
+import type { Hono } from 'hono';
+import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
+import { fail, ok } from '../envelope.ts';
+import type { SeedUser } from '../seed.ts';
+import type { PlatformContext, PlatformEnv } from '../server.ts';
+import type { PlatformState } from '../state.ts';
+import { accountStore, jsonBody, signedInUser, unauthorized, type AccountStore, type Body } from './account.ts';
+import { LocalDates, loadLegacyAssetsSeed, type LegacyAssetsSeed, type PlanLabel, type SeedGrant, type SeedPlan } from './legacyAssetsSeed.ts';
+
+/**
+ * The legacy membership, Spark and bill endpoints of the main site and the pay platform under the
+ * account host ("/account/api/trade"). Payment orders settle as the test says: POST
+ * /__control/pay/result {"status": "paid"|"pending"|"failed", "orderId"?, "rechargeNo"?} sets the
+ * result of every payment or of one; POST /__control/pay/channels {"forbidden": [codes],
+ * "unavailable": bool} refuses channels; GET /__control/pay/orders lists the orders; POST
+ * /__control/assets/oversea {"oversea": bool} sets the region verdict.
+ */
+const gateway = '/gateway';
+const trade = '/account/api/trade';
+
+/** Codes of this family's error answers. */
+export const AssetsCodes = Object.freeze({
+  badRequest: 400101,
+  noSuchPlan: 404101,
+  cannotSubscribe: 700010,
+  contractMismatch: 700011,
+  amountMismatch: 700002,
+  noSuchOrder: 700003,
+  channelUnavailable: 700004,
+  noSuchPayment: 700005,
+  orderPaid: 700006,
+});
+
+export type PayResult = 'paid' | 'pending' | 'failed';
+const payResults: readonly PayResult[] = ['paid', 'pending', 'failed'];
+const payStatusCode: Record<PayResult, number> = { pending: 1, paid: 2, failed: -1 };
+
+interface Order {
+  orderId: string;
+  userId: number;
+  skuId: number;
+  /** Hundredths of a yuan: what the order charges. */
+  amountFen: number;
+  contract: string | undefined;
+  paid: boolean;
+}
+
+interface Recharge {
+  rechargeNo: string;
+  orderId: string;
+  userId: number;
+  channel: number;
+}
+
+interface SparkRecord {
+  eventType: number;
+  changeNum: number;
+  remark: string;
+  remarkEn: string;
+  createdAt: Date;
+  rechargeSource: number;
+  /** "yyyy-MM-dd HH:mm:ss", or "" for a change that does not expire. */
+  expireAt: string;
+}
+
+interface Bill {
+  billDate: string;
+  billModule: number;
+  billType: number;
+  cost: number;
+  account: string;
+}
+
+interface Grant {
+  kind: number;
+  type: number;
+  source: string;
+  getTime: string;
+  startDate: string;
+  expireDate: string;
+}
+
+interface Membership {
+  membershipId: number;
+  label: PlanLabel | '';
+  isRenew: number;
+  autoRenewal: boolean;
+  available: Grant[];
+  used: Grant[];
+}
+
+const grantType: Record<`${SeedPlan['level']}:${PlanLabel}`, number> = {
+  'Plus:single': 1,
+  'Plus:monthly': 2,
+  'Plus:year': 3,
+  'Pro:single': 4,
+  'Pro:monthly': 5,
+  'Pro:year': 6,
+};
+
+const levelRank = { Basic: 0, Plus: 1, Pro: 2 } as const;
+const planDays: Record<PlanLabel, number> = { single: 30, monthly: 30, year: 365 };
+
+class BadRequest extends Error {}
+
+export class LegacyAssetsStore {
+  seed!: LegacyAssetsSeed;
+  payResult: PayResult = 'paid';
+  readonly payResultOf = new Map<string, PayResult>();
+  readonly orders = new Map<string, Order>();
+  readonly recharges = new Map<string, Recharge>();
+  forbidden: number[] = [];
+  unavailable = false;
+  oversea = false;
+  private orderSeq = 0n;
+  private readonly spark = new Map<number, SparkRecord[]>();
+  private readonly bills = new Map<number, Bill[]>();
+  private readonly memberships = new Map<number, Membership>();
+
+  constructor(readonly account: AccountStore) {}
+
+  reset(): void {
+    this.seed = loadLegacyAssetsSeed();
+    this.payResult = 'paid';
+    this.payResultOf.clear();
+    this.orders.clear();
+    this.recharges.clear();
+    this.forbidden = [...this.seed.pay.forbiddenChannels];
+    this.unavailable = false;
+    this.oversea = false;
+    this.orderSeq = 0n;
+    this.spark.clear();
+    this.bills.clear();
+    this.memberships.clear();
+  }
+
+  plan(skuId: number): SeedPlan | undefined {
+    return this.seed.plans.plans.find((p) => p.skuId === skuId);
+  }
+
+  sparkOf(userId: number, now = new Date()): SparkRecord[] {
+    let records = this.spark.get(userId);
+    if (!records) {
+      records = this.seed.spark.map((r) => {
+        const createdAt = new Date(now.getTime() - r.hoursAgo * 3_600_000);
+        return {
+          eventType: r.eventType,
+          changeNum: r.changeNum,
+          remark: r.remark,
+          remarkEn: r.remarkEn,
+          createdAt,
+          rechargeSource: r.rechargeSource,
+          expireAt: r.expiresInDays === null ? '' : `${LocalDates.day(now, r.expiresInDays)} 23:59:59`,
+        };
+      });
+      this.spark.set(userId, records);
+    }
+    return records;
+  }
+
+  billsOf(userId: number, now = new Date()): Bill[] {
+    let bills = this.bills.get(userId);
+    if (!bills) {
+      bills = this.seed.bills.map((b) => ({ billDate: LocalDates.day(now, -b.daysAgo), billModule: b.billModule, billType: b.billType, cost: b.cost, account: b.account }));
+      this.bills.set(userId, bills);
+    }
+    return bills;
+  }
+
+  membershipOf(userId: number, now = new Date()): Membership {
+    let membership = this.memberships.get(userId);
+    if (!membership) {
+      const seed = this.seed.plans.memberships[String(userId)];
+      const grant = (g: SeedGrant): Grant => ({
+        kind: g.kind,
+        type: g.type,
+        source: g.source,
+        getTime: LocalDates.dottedDay(now, -g.getDaysAgo),
+        startDate: LocalDates.dottedDay(now, g.startInDays),
+        expireDate: LocalDates.dottedDay(now, g.startInDays + g.lengthDays),
+      });
+      membership = seed
+        ? { membershipId: seed.membershipId, label: seed.label, isRenew: seed.isRenew, autoRenewal: seed.autoRenewal, available: seed.available.map(grant), used: seed.used.map(grant) }
+        : { membershipId: 880000 + (userId % 10000), label: '', isRenew: 0, autoRenewal: false, available: [], used: [] };
+      this.memberships.set(userId, membership);
+    }
+    return membership;
+  }
+
+  /** What the user pays now for `plan`: an upgrade is credited for the current membership. */
+  priceDiff(user: SeedUser, plan: SeedPlan): number {
+    if (levelRank[plan.level] > levelRank[user.vipLevel] && user.vipLevel !== 'Basic') return Math.max(1, plan.skuPrice - 1500);
+    return plan.skuPrice;
+  }
+
+  canSubscribe(user: SeedUser, plan: SeedPlan): boolean {
+    return levelRank[plan.level] >= levelRank[user.vipLevel];
+  }
+
+  nextOrderId(): string {
+    this.orderSeq += 1n;
+    return (BigInt(this.seed.pay.orderIdBase) + this.orderSeq).toString();
+  }
+
+  resultOf(recharge: Recharge): PayResult {
+    return this.payResultOf.get(recharge.rechargeNo) ?? this.payResultOf.get(recharge.orderId) ?? this.payResult;
+  }
+
+  /** A paid order grants its plan once: level, end date, Spark and the records. */
+  settle(order: Order, user: SeedUser, now = new Date()): void {
+    if (order.paid) return;
+    order.paid = true;
+    const plan = this.plan(order.skuId);
+    if (!plan) return;
+    const days = planDays[plan.label];
+    user.vipLevel = plan.level;
+    user.vipExpireDate = LocalDates.day(now, days);
+    user.sparkBalance += plan.sparkNumber;
+    this.sparkOf(user.userId, now).unshift({
+      eventType: 1,
+      changeNum: plan.sparkNumber,
+      remark: '会员赠送',
+      remarkEn: 'Membership bonus',
+      createdAt: now,
+      rechargeSource: 1,
+      expireAt: `${LocalDates.day(now, days)} 23:59:59`,
+    });
+    const membership = this.membershipOf(user.userId, now);
+    membership.label = plan.label;
+    membership.isRenew = order.contract ? 1 : 0;
+    membership.autoRenewal = order.contract !== undefined;
+    membership.available.unshift({
+      kind: 0,
+      type: grantType[`${plan.level}:${plan.label}`],
+      source: '购买',
+      getTime: LocalDates.dottedDay(now),
+      startDate: LocalDates.dottedDay(now),
+      expireDate: LocalDates.dottedDay(now, days),
+    });
+  }
+}
+
+const stores = new WeakMap<PlatformState, LegacyAssetsStore>();
+
+/** The legacy assets state of one platform, made on first use and reset with it. */
+export function legacyAssetsStore(state: PlatformState): LegacyAssetsStore {
+  let store = stores.get(state);
+  if (!store) {
+    const made = new LegacyAssetsStore(accountStore(state));
+    stores.set(state, made);
+    state.onReset(() => made.reset());
+    store = made;
+  }
+  return store;
+}
+
+const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+
+function intList(body: Body, key: string, allowed: readonly number[]): number[] {
+  const value = body[key];
+  if (!Array.isArray(value) || value.length === 0 || !value.every((v) => isInt(v) && allowed.includes(v))) {
+    throw new BadRequest(`"${key}" must be a non-empty list of ${allowed.join(', ')}`);
+  }
+  return value as number[];
+}
+
+function intIn(value: unknown, key: string, min: number, max: number): number {
+  if (!isInt(value) || value < min || value > max) throw new BadRequest(`"${key}" must be an integer from ${min} to ${max}`);
+  return value;
+}
+
+function optionalDay(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!LocalDates.isDay(value)) throw new BadRequest(`"${key}" must be a date "yyyy-MM-dd"`);
+  return value;
+}
+
+function equalsOrFail(body: Body, key: string, expected: unknown): void {
+  if (body[key] !== expected) throw new BadRequest(`"${key}" must be ${JSON.stringify(expected)}`);
+}
+
+function page<T>(items: T[], pageNo: number, pageSize: number) {
+  return { items: items.slice((pageNo - 1) * pageSize, pageNo * pageSize), page: pageNo, pageSize, total: items.length };
+}
+
+async function guarded(c: PlatformContext, handle: () => Promise<Response> | Response): Promise<Response> {
+  try {
+    return await handle();
+  } catch (error) {
+    if (!(error instanceof BadRequest)) throw error;
+    return c.json(fail(AssetsCodes.badRequest, error.message));
+  }
+}
+
+async function body(c: PlatformContext): Promise<Body> {
+  const value = await jsonBody(c);
+  if (!value) throw new BadRequest('the body must be a JSON object');
+  return value;
+}
+
+/** A JSON answer written as text, so that integers beyond 2^53 keep their digits. */
+function rawJson(c: PlatformContext, text: string): Response {
+  return c.body(text, 200, { 'Content-Type': 'application/json' });
+}
+
+function planJson(store: LegacyAssetsStore, user: SeedUser, plan: SeedPlan): Body {
+  return {
+    skuId: plan.skuId,
+    level: plan.level,
+    label: plan.label,
+    skuPrice: plan.skuPrice,
+    priceDiff: store.priceDiff(user, plan),
+    canSubscribe: store.canSubscribe(user, plan) ? 1 : 0,
+    sparkNumber: plan.sparkNumber,
+    literatureAndKBaseNum: plan.literatureAndKBaseNum,
+    ktProfessionModelNum: plan.ktProfessionModelNum,
+    keyPointsNum: plan.keyPointsNum,
+    scientificDrawingNum: plan.scientificDrawingNum,
+    deepSearchNum: plan.deepSearchNum,
+    subscribeNum: plan.subscribeNum,
+    kBaseCapacity: plan.kBaseCapacity,
+  };
+}
+
+function sparkJson(record: SparkRecord): Body {
+  return {
+    changeNum: record.changeNum,
+    eventType: record.eventType,
+    remark: record.remark,
+    remarkEn: record.remarkEn,
+    createTime: record.createdAt.toISOString(),
+    expireAt: record.expireAt,
+  };
+}
+
+const randomHex = (bytes: number) => randomBytes(bytes).toString('hex');
+
+export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformState): void {
+  const store = legacyAssetsStore(state);
+  const user = (c: PlatformContext) => signedInUser(c, store.account);
+
+  // --- Membership on the main site ---
+
+  app.get(`${gateway}/platform-gateway/v1/membership/price`, (c) =>
+    guarded(c, () => {
+      const me = user(c);
+      if (!me) return unauthorized(c);
+      const skuText = c.req.query('skuId');
+      let plans = store.seed.plans.plans;
+      if (skuText !== undefined) {
+        const plan = /^\d+$/.test(skuText) ? store.plan(Number(skuText)) : undefined;
+        if (!plan) return c.json(fail(AssetsCodes.noSuchPlan, 'no such plan'));
+        plans = [plan];
+      }
+      const membership = store.membershipOf(me.userId);
+      const data: Body = {
+        membershipId: membership.membershipId,
+        currentLevel: me.vipLevel,
+        currentLabel: me.vipLevel === 'Basic' ? '' : membership.label,
+        isRenew: membership.isRenew,
+        monthlyDiscount: store.seed.plans.monthlyDiscount,
+        yearDiscount: store.seed.plans.yearDiscount,
+        membershipInfo: plans.map((plan) => planJson(store, me, plan)),
+      };
+      if (me.vipExpireDate) data.leftDays = Math.max(0, LocalDates.daysBetween(LocalDates.day(new Date()), me.vipExpireDate));
+      return c.json(ok(data));
+    }),
+  );
+
+  app.get(`${gateway}/platform-gateway/v1/membership/subscription_details`, (c) => {
+    const me = user(c);
+    if (!me) return unauthorized(c);
+    const { autoRenewal, available, used } = store.membershipOf(me.userId);
+    return c.json(ok({ isAutoRenewal: autoRenewal, available, used }));
+  });
+
+  app.get(`${gateway}/platform-gateway/v1/account/is_oversea_v3`, (c) => {
+    if (!user(c)) return unauthorized(c);
+    return c.json(ok({ ipOversea: store.oversea }));
+  });
+
+  // --- Spark changes and day bills ---
+
+  app.post(`${gateway}/rozivav/v1/account/user/integral_page`, (c) =>
+    guarded(c, async () => {
+      const me = user(c);
+      if (!me) return unauthorized(c);
+      const b = await body(c);
+      const eventTypes = intList(b, 'eventType', [1, 2, 3]);
+      const sources = intList(b, 'rechargeSource', [1, 2]);
+      equalsOrFail(b, 'productLine', 'Quorra');
+      if (typeof b.searchExpire !== 'boolean') throw new BadRequest('"searchExpire" must be a bool');
+      const start = optionalDay(b.startTime, 'startTime');
+      const end = optionalDay(b.endTime, 'endTime');
+      const pageNo = intIn(b.page, 'page', 1, 10_000);
+      const pageSize = intIn(b.pageSize, 'pageSize', 1, 999);
+      const inRange = (day: string) => (start === undefined || day >= start) && (end === undefined || day <= end);
+      let records = store.sparkOf(me.userId).filter((r) => eventTypes.includes(r.eventType) && sources.includes(r.rechargeSource));
+      if (b.searchExpire) {
+        if (start === undefined || end === undefined) throw new BadRequest('"startTime" and "endTime" are required with "searchExpire"');
+        records = records.filter((r) => r.expireAt !== '' && inRange(r.expireAt.slice(0, 10))).sort((x, y) => x.expireAt.localeCompare(y.expireAt));
+      } else {
+        records = records.filter((r) => inRange(LocalDates.day(r.createdAt))).sort((x, y) => y.createdAt.getTime() - x.createdAt.getTime());
+      }
+      return c.json(ok(page(records.map(sparkJson), pageNo, pageSize)));
+    }),
+  );
+
+  app.get(`${gateway}/rozivav/v1/bill/project/day_bill`, (c) =>
+    guarded(c, () => {
+      const me = user(c);
+      if (!me) return unauthorized(c);
+      const q = (key: string) => c.req.query(key);
+      const number = (key: string, fallback?: number) => {
+        const text = q(key);
+        if (text === undefined && fallback !== undefined) return fallback;
+        if (text === undefined || !/^\d+$/.test(text)) throw new BadRequest(`"${key}" must be an integer`);
+        return Number(text);
+      };
+      const billModule = number('billModule');
+      const billType = number('billType');
+      const start = optionalDay(q('startTime'), 'startTime');
+      const end = optionalDay(q('endTime'), 'endTime');
+      const pageNo = intIn(number('page'), 'page', 1, 10_000);
+      const pageSize = intIn(number('pageSize'), 'pageSize', 1, 100);
+      const bills = store
+        .billsOf(me.userId)
+        .filter((b) => b.billModule === billModule && b.billType === billType && (start === undefined || b.billDate >= start) && (end === undefined || b.billDate <= end))
+        .sort((x, y) => y.billDate.localeCompare(x.billDate));
+      return c.json(ok(page(bills.map(({ billDate, billModule: module, cost, account }) => ({ billDate, billModule: module, cost, account })), pageNo, pageSize)));
+    }),
+  );
+
+  // --- The pay platform ---
+
+  app.get(`${trade}/recharge_conf`, (c) => {
+    if (!user(c)) return unauthorized(c);
+    return c.json(ok({ forbidden_channels: [...store.forbidden] }));
+  });
+
+  app.get(`${trade}/pay_conf`, (c) => {
+    if (!user(c)) return unauthorized(c);
+    return c.json(ok({ wechatMchId: store.seed.pay.wechatMchId }));
+  });
+
+  app.get(`${trade}/exchange_rate`, (c) => {
+    if (!user(c)) return unauthorized(c);
+    if (c.req.query('currency') !== 'USD') return c.json(fail(AssetsCodes.badRequest, 'only USD is offered'));
+    return rawJson(c, `{"code":0,"data":{"currency":"USD","rate":${store.seed.pay.usdRate}},"error":null}`);
+  });
+
+  app.post(`${trade}/order/pre_pay_create`, (c) =>
+    guarded(c, async () => {
+      const me = user(c);
+      if (!me) return unauthorized(c);
+      const b = await body(c);
+      const items = b.items;
+      if (!Array.isArray(items) || items.length !== 1) throw new BadRequest('"items" must hold one item');
+      const [item] = items as unknown[];
+      if (typeof item !== 'object' || item === null || !isInt((item as Body).skuId) || (item as Body).skuNum !== 1) {
+        throw new BadRequest('an item must be {"skuId": integer, "skuNum": 1}');
+      }
+      const contract = b.extraContractType;
+      if (contract !== undefined && contract !== 'wechat') throw new BadRequest('"extraContractType" must be "wechat" when present');
+      equalsOrFail(b, 'sourceId', 1);
+      equalsOrFail(b, 'sceneType', 8);
+      equalsOrFail(b, 'productLine', 'Quorra');
+      equalsOrFail(b, 'scene', 'purchase_membership');
+      const plan = store.plan((item as Body).skuId as number);
+      if (!plan) return c.json(fail(AssetsCodes.noSuchPlan, 'no such plan'));
+      if (!store.canSubscribe(me, plan)) return c.json(fail(AssetsCodes.cannotSubscribe, 'a lower plan cannot be bought during a higher membership'));
+      if ((contract === 'wechat') !== (plan.label === 'monthly')) return c.json(fail(AssetsCodes.contractMismatch, 'auto-renewal is for monthly plans only'));
+      const orderId = store.nextOrderId();
+      store.orders.set(orderId, { orderId, userId: me.userId, skuId: plan.skuId, amountFen: store.priceDiff(me, plan), contract: contract ?? undefined, paid: false });
+      return rawJson(c, `{"code":0,"data":{"id":${orderId}},"error":null}`);
+    }),
+  );
+
+  app.post(`${trade}/diy_recharge`, (c) =>
+    guarded(c, async () => {
+      const me = user(c);
+      const identity = c.get('identity');
+      if (!me || !identity) return unauthorized(c);
+      let parsed: unknown;
+      try {
+        parsed = losslessParse(await c.req.text());
+      } catch {
+        throw new BadRequest('the body must be JSON');
+      }
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new BadRequest('the body must be a JSON object');
+      const b = parsed as Body;
+      const digits = (key: string) => {
+        const value = b[key];
+        if (!isLosslessNumber(value) || !/^\d+$/.test(value.value)) throw new BadRequest(`"${key}" must be an integer`);
+        return value.value;
+      };
+      if (b.userId !== null && digits('userId') !== String(identity.userId)) throw new BadRequest('"userId" is not the signed-in user');
+      if (digits('orgId') !== String(identity.orgId)) throw new BadRequest('"orgId" is not the signed-in organisation');
+      const order = store.orders.get(digits('orderId'));
+      if (!order || order.userId !== me.userId) return c.json(fail(AssetsCodes.noSuchOrder, 'no such order'));
+      if (order.paid) return c.json(fail(AssetsCodes.orderPaid, 'the order is paid already'));
+      const amount = b.amount;
+      if (!isLosslessNumber(amount)) throw new BadRequest('"amount" must be a number');
+      // The platform charges what the order says; an amount the client computed must agree with it.
+      if (Math.round(Number(amount.value) * 100) !== order.amountFen) return c.json(fail(AssetsCodes.amountMismatch, 'the amount does not match the order'));
+      const channel = isLosslessNumber(b.channel) ? Number(b.channel.value) : NaN;
+      if (![7, 8, 12].includes(channel)) throw new BadRequest('"channel" must be 7, 8 or 12');
+      if ((channel === 12) !== (order.contract === 'wechat')) return c.json(fail(AssetsCodes.contractMismatch, 'the channel does not match the order'));
+      if (typeof b.expireTime !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/.test(b.expireTime)) {
+        throw new BadRequest('"expireTime" must be "yyyy-MM-dd HH:mm:ss.SSS"');
+      }
+      if (b.businessLine !== 'Quorra') throw new BadRequest('"businessLine" must be "Quorra"');
+      if (store.unavailable || store.forbidden.includes(channel)) return c.json(fail(store.seed.pay.unavailableCode, 'the payment channel is unavailable'));
+      const rechargeNo = `RC${Date.now()}${randomHex(3)}`;
+      store.recharges.set(rechargeNo, { rechargeNo, orderId: order.orderId, userId: me.userId, channel });
+      const data: Body =
+        channel === 8
+          ? { rechargeNo, alipayOrderStr: `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: rechargeNo, total_amount: (order.amountFen / 100).toFixed(2) }))}&sign=${randomHex(16)}` }
+          : { rechargeNo, miniPay: { package: `prepay_id=wx${randomHex(12)}`, nonceStr: randomHex(8), timeStamp: String(Math.floor(Date.now() / 1000)), paySign: randomHex(16) } };
+      return c.json(ok(data));
+    }),
+  );
+
+  app.get(`${trade}/get_recharge_status`, (c) => {
+    const me = user(c);
+    if (!me) return unauthorized(c);
+    const recharge = store.recharges.get(c.req.query('rechargeNo') ?? '');
+    if (!recharge || recharge.userId !== me.userId) return c.json(fail(AssetsCodes.noSuchPayment, 'no such payment'));
+    const result = store.resultOf(recharge);
+    const order = store.orders.get(recharge.orderId);
+    if (result === 'paid' && order) store.settle(order, me);
+    return c.json(ok({ status: payStatusCode[result] }));
+  });
+
+  // --- Test controls ---
+
+  app.post('/__control/pay/result', async (c) => {
+    const b = (await jsonBody(c)) ?? {};
+    const status = b.status as PayResult;
+    if (!payResults.includes(status)) return c.json(fail(AssetsCodes.badRequest, '"status" must be "paid", "pending" or "failed"'), 400);
+    const key = typeof b.rechargeNo === 'string' ? b.rechargeNo : typeof b.orderId === 'string' ? b.orderId : undefined;
+    if (key === undefined) store.payResult = status;
+    else store.payResultOf.set(key, status);
+    return c.json({ ok: true });
+  });
+
+  app.post('/__control/pay/channels', async (c) => {
+    const b = (await jsonBody(c)) ?? {};
+    if (b.forbidden !== undefined) {
+      if (!Array.isArray(b.forbidden) || !b.forbidden.every(isInt)) return c.json(fail(AssetsCodes.badRequest, '"forbidden" must be a list of codes'), 400);
+      store.forbidden = [...b.forbidden];
+    }
+    if (b.unavailable !== undefined) store.unavailable = b.unavailable === true;
+    return c.json({ ok: true });
+  });
+
+  app.get('/__control/pay/orders', (c) => c.json({ orders: [...store.orders.values()], recharges: [...store.recharges.values()], result: store.payResult }));
+
+  app.post('/__control/assets/oversea', async (c) => {
+    const b = (await jsonBody(c)) ?? {};
+    store.oversea = b.oversea === true;
+    return c.json({ ok: true });
+  });
+}

@@ -1,0 +1,4 @@
+export * from './DailyStatus';
+export * from './FeedDailyBaseDTO';
+export * from './RecommendArguments';
+export * from './FeaturedPaper';

@@ -1,0 +1,3 @@
+export * from './_formatDailyDate';
+export * from './FeedRequester';
+export * from './RecommendRequest';
