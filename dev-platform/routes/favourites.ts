@@ -1,3 +1,4 @@
+import { kbCollectedPaperIds } from './kbState.ts';
 import type { Hono } from 'hono';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
@@ -40,7 +41,10 @@ export function registerFavourites(app: Hono<PlatformEnv>, state: PlatformState)
     guarded(c, async () => {
       const viewer = store.viewerContent(c);
       if (!viewer) return unauthorized(c);
-      const checked = entries(await readBody(c)).map((entry) => ({ ...entry, collected: viewer.favourites.some((f) => same(f, entry)) }));
+      // Papers filed into the knowledge-base service's own bases count as collected too.
+      const identity = c.get('identity');
+      const filed = identity ? kbCollectedPaperIds(state, identity.userId) : new Set<string>();
+      const checked = entries(await readBody(c)).map((entry) => ({ ...entry, collected: viewer.favourites.some((f) => same(f, entry)) || filed.has(entry.paperId) }));
       return c.json(ok(checked));
     }),
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LegacyLocale } from '../../l10n/LegacyLocale';
 import { LegacyFormatError } from '../json';
 import { KBBaseDTO, KBDetailDTO } from './KBBaseDTO';
 import { KBFolderDTO } from './KBFolderDTO';
@@ -26,7 +27,7 @@ describe('KBBaseDTO', () => {
       isZotero: false,
       isOfficial: false,
     });
-    expect(String(kb)).toBe('[KBBaseDTO] <7> Reading group');
+    expect(String(kb)).toBe('[KBBaseDTO] id: 7, name: Reading group');
   });
 
   it.each<[string, Record<string, unknown>, Partial<KBBaseDTO>]>([
@@ -59,6 +60,24 @@ describe('KBBaseDTO', () => {
     expect(() => KBBaseDTO.fromJson(map)).toThrow(LegacyFormatError);
   });
 
+  it.each([
+    ['en', 'US', 'East', ''],
+    ['zh', 'CN', '东', ''],
+  ])('gives the owner organisation of locale %s_%s without falling back', (languageCode, countryCode, school, schoolEn) => {
+    LegacyLocale.set({ languageCode, countryCode });
+    try {
+      expect(base({ school: '东', schoolEn: 'East' }).ownerOrgName).toBe(school);
+      expect(base({ school: '东' }).ownerOrgName).toBe(languageCode === 'en' ? schoolEn : '东');
+    } finally {
+      LegacyLocale.set({ languageCode: 'zh', countryCode: 'CN' });
+    }
+  });
+
+  it('appends the resize suffix to the cover, an empty one included', () => {
+    expect(base({ cover: 'https://cdn/c.png' }).compressedCover).toBe('https://cdn/c.png?x-oss-process=image/resize,m_lfit,w_432');
+    expect(base().compressedCover).toBe('?x-oss-process=image/resize,m_lfit,w_432');
+  });
+
   it('lets pages set the favourited flag', () => {
     const kb = base();
     kb.favorited = true;
@@ -76,8 +95,18 @@ describe('KBDetailDTO', () => {
     expect(base()).not.toBeInstanceOf(KBDetailDTO);
   });
 
-  it('fails on a member that is not an object', () => {
-    expect(() => KBDetailDTO.fromJson({ nodeId: 7, name: 'x', members: ['u1'] })).toThrow(LegacyFormatError);
+  it.each<[string, Record<string, unknown>]>([
+    ['a member that is not an object', { members: ['u1'] }],
+    ['folders that are not a list', { folders: {} }],
+    ['a folder that is not an object', { folders: [1] }],
+    ['a text relationship', { relationship: '2' }],
+    ['a numeric shareable flag', { shareable: 1 }],
+  ])('fails on %s', (_case, extra) => {
+    expect(() => KBDetailDTO.fromJson({ nodeId: 7, name: 'x', ...extra })).toThrow(LegacyFormatError);
+  });
+
+  it('accepts the checked keys of their types', () => {
+    expect(KBDetailDTO.fromJson({ nodeId: 7, name: 'x', folders: [{ id: 1, name: 'f' }], relationship: 2, shareable: true }).isJoined).toBe(true);
   });
 });
 

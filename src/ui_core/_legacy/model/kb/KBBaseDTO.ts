@@ -1,5 +1,6 @@
 import { JsonKinds, readListMap, readOptional, readOptionalFirst, readRequired, readRequiredFirst, type JsonMap } from '../json';
 import { _StringExt } from '../json/_StringExt';
+import { I18nImpl } from '../../l10n/LegacyLocale';
 import { KBMember } from './KBMember';
 import { KBRole } from './KBRole';
 
@@ -60,8 +61,18 @@ export class KBBaseDTO {
     return new KBBaseDTO(map);
   }
 
+  /** The owner's organisation in the interface language, with no fallback to the other one. */
+  get ownerOrgName(): string {
+    return I18nImpl.localeString === 'en_US' ? this.schoolEn : this.school;
+  }
+
+  /** The cover resized by the object storage to a width of 432 pixels. */
+  get compressedCover(): string {
+    return `${this.cover}?x-oss-process=image/resize,m_lfit,w_432`;
+  }
+
   toString(): string {
-    return `[${this.typeName}] <${this.id}> ${this.name}`;
+    return `[KBBaseDTO] id: ${this.id}, name: ${this.name}`;
   }
 }
 
@@ -79,9 +90,12 @@ export class KBDetailDTO extends KBBaseDTO {
   }
 
   static override fromJson(map: JsonMap): KBDetailDTO {
-    const members = readOptional(map, 'members', JsonKinds.list, [], 'KBDetailDTO').map((item, index) =>
-      KBMember.fromJson(readListMap(item, 'KBDetailDTO', 'members', index)),
-    );
+    const owner = 'KBDetailDTO';
+    const members = readOptional(map, 'members', JsonKinds.list, [], owner).map((item, index) => KBMember.fromJson(readListMap(item, owner, 'members', index)));
+    // Checked for their types, not kept.
+    readOptional(map, 'folders', JsonKinds.list, [], owner).forEach((item, index) => readListMap(item, owner, 'folders', index));
+    readOptional(map, 'relationship', JsonKinds.int, undefined, owner);
+    readOptional(map, 'shareable', JsonKinds.bool, false, owner);
     return new KBDetailDTO(map, members);
   }
 }

@@ -1,5 +1,13 @@
 export * from './KBRole';
+export * from './KBRoleExtension';
 export * from './KBMember';
 export * from './KBBaseDTO';
 export * from './KBFolderDTO';
 export * from './KBSpaceCapacityStatisticDTO';
+export * from './KBVisibility';
+export * from './KBUser';
+export * from './KBApplicationDTO';
+export { KBFileType } from './KBFileType';
+export * from './KBAttachment';
+export * from './KBTagDTO';
+export * from './KBEntityDTO';

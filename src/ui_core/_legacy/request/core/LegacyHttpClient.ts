@@ -46,8 +46,9 @@ export class LegacyHttpClient {
     return this.send('GET', path, undefined, options);
   }
 
-  delete(path: string, options: SendOptions = {}): Promise<LegacyAnswer> {
-    return this.send('DELETE', path, undefined, options);
+  /** A `body`, where the service wants one, is sent as JSON. */
+  delete(path: string, options: SendOptions & { body?: unknown } = {}): Promise<LegacyAnswer> {
+    return this.send('DELETE', path, options.body === undefined ? undefined : LegacyJson.stringify(options.body), options);
   }
 
   /** Sends `body` as JSON; none sends no body. */

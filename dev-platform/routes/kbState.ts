@@ -1,0 +1,697 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Context } from 'hono';
+import { fail } from '../envelope.ts';
+import type { PlatformContext, PlatformEnv } from '../server.ts';
+import { seedDataDir, type SeedPaper, type SeedUser } from '../seed.ts';
+import type { PlatformState } from '../state.ts';
+import { keySegment, objectStoreOf, type ObjectStore } from './storage.ts';
+
+/** The knowledge-base service on the gateway. */
+export const kbApi = '/gateway/rozivav/v1/paperdesk/api/v1';
+
+/** Role codes of the service. */
+export const Roles = Object.freeze({ owner: 67804, manager: 67803, editor: 67802, reader: 67801, commenter: 67800, guest: 67799, unauthorized: -1 });
+/** Roles a member may be given (the owner is made by transfer only). */
+export const grantableRoles: readonly number[] = [Roles.manager, Roles.editor, Roles.reader, Roles.commenter];
+
+/** Codes of the service's error answers. */
+export const KbCodes = Object.freeze({
+  badRequest: 400001,
+  notFound: 404001,
+  fileNotUploaded: 230118,
+  userSpaceFull: 230114,
+  fileExists: 230117,
+  kbSpaceFull: 230120,
+  folderNameTaken: 230209,
+  folderNameRejected: 230212,
+  noDeletePermission: 230213,
+  tagNameTaken: 230302,
+  tagNameRejected: 230303,
+  tagNameTakenOnRename: 230304,
+  sameContent: 230306,
+  kbNameTaken: 230404,
+  kbNameRejected: 230405,
+  coverRejected: 230406,
+  introductionRejected: 230407,
+  noPermission: 230517,
+  joinPending: 230522,
+  alreadyMember: 230526,
+  notCertified: 230545,
+  contactIsMember: 2305101,
+  contactUnknown: 2305102,
+});
+
+/** Each base may hold this much. */
+export const kbSpaceBytes = 5 * 1024 ** 3;
+/** Texts the content review refuses, so tests can reach its codes. */
+const refusedWord = /blocked|违禁/i;
+
+export interface Kb {
+  nodeId: number;
+  ownerId: number;
+  name: string;
+  introduction: string;
+  cover: string;
+  privilege: number;
+  shareMode: number;
+  official: boolean;
+  createTime: string;
+  sessionCount: number;
+  /** Members other than the owner, by user id. */
+  members: Map<number, number>;
+  favoritedBy: Set<number>;
+}
+
+export interface Folder {
+  nodeId: number;
+  kbId: number;
+  parentId: number;
+  name: string;
+  createdTime: string;
+}
+
+/** A stored file of an entity. */
+export interface StoredFile {
+  fileName: string;
+  size: number;
+  md5: string;
+  /** The object's key in the storage. */
+  key: string;
+  uploaderId: number;
+}
+
+export interface Enclosure extends StoredFile {
+  enclosureId: number;
+  type: string;
+}
+
+export interface Entity {
+  resourceId: number;
+  nodesId: number;
+  kbId: number;
+  parentId: number;
+  creatorId: number;
+  paperId?: string;
+  enName: string;
+  zhName: string;
+  file?: StoredFile;
+  enclosures: Enclosure[];
+  important: number;
+  dataSource: number;
+  tags: Set<number>;
+  createdTime: string;
+}
+
+export interface Tag {
+  id: number;
+  ownerId: number;
+  name: string;
+}
+
+export interface JoinRequest {
+  id: number;
+  kbId: number;
+  requesterId: number;
+  role: number;
+  remark: string;
+  /** 0 pending, 1 approved, 2 rejected. */
+  status: number;
+  createdTime: number;
+  handleUserId?: number;
+  requesterReadStatus: number;
+}
+
+export interface CapacityOrder {
+  orderType: number;
+  status: number;
+  capacity: number;
+  endDate: string;
+}
+
+interface SeedFile {
+  fileName: string;
+  text: string;
+}
+
+interface KbSeed {
+  knowledgeBases: (Omit<Kb, 'members' | 'favoritedBy' | 'official'> & {
+    official?: number;
+    members: { userId: number; role: number }[];
+    favoritedBy: number[];
+    folders: { nodeId: number; parentId: number; name: string; createdTime: string }[];
+    entities: {
+      resourceId: number;
+      nodesId: number;
+      parentId: number;
+      creatorId: number;
+      paperId?: string;
+      file?: SeedFile;
+      enclosures?: (SeedFile & { enclosureId: number })[];
+      important: number;
+      tags: number[];
+      createdTime: string;
+    }[];
+  })[];
+  tags: Tag[];
+  joinRequests: (Omit<JoinRequest, 'kbId'> & { nodesId: number })[];
+  recommendations: Record<string, { nodes: number[]; reason: { cn: string; en: string } }>;
+  capacity: Record<string, CapacityOrder[]>;
+}
+
+function loadKbSeed(): KbSeed {
+  return JSON.parse(readFileSync(join(seedDataDir, 'kb', 'knowledgeBases.json'), 'utf8')) as KbSeed;
+}
+
+const seedKey = (resourceId: number, name: string, enclosureId?: number) => `kb/seed/${resourceId}/${enclosureId === undefined ? '' : `${enclosureId}/`}${keySegment(name)}`;
+
+/** A request that the service refuses: its code and message. */
+export class KbError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const refuse = (code: number, message: string): never => {
+  throw new KbError(code, message);
+};
+
+/** The name without its last extension. */
+export const baseName = (fileName: string) => {
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? fileName.slice(0, dot) : fileName;
+};
+
+export const extensionOf = (fileName: string) => {
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? fileName.slice(dot + 1).toLowerCase() : '';
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Now as the service writes times: "yyyy-MM-dd HH:mm:ss", UTC. */
+export function serviceTime(now = new Date()): string {
+  return `${now.getUTCFullYear()}-${pad(now.getUTCMonth() + 1)}-${pad(now.getUTCDate())} ${pad(now.getUTCHours())}:${pad(now.getUTCMinutes())}:${pad(now.getUTCSeconds())}`;
+}
+
+/** The knowledge bases, folders, entities, tags, join requests and storage orders of one run. */
+export class KbStore {
+  kbs = new Map<number, Kb>();
+  folders = new Map<number, Folder>();
+  entities = new Map<number, Entity>();
+  tags = new Map<number, Tag>();
+  joinRequests = new Map<number, JoinRequest>();
+  recommendations: KbSeed['recommendations'] = {};
+  capacityOrders = new Map<number, CapacityOrder[]>();
+  private counter = 0;
+
+  constructor(
+    private readonly state: PlatformState,
+    readonly objects: ObjectStore,
+  ) {}
+
+  /** A new id for any node, resource, tag or request. */
+  nextId(): number {
+    this.counter += 1;
+    return 20_000 + this.counter;
+  }
+
+  reset(): void {
+    const seed = loadKbSeed();
+    this.counter = 0;
+    this.kbs = new Map();
+    this.folders = new Map();
+    this.entities = new Map();
+    for (const base of seed.knowledgeBases) {
+      this.kbs.set(base.nodeId, {
+        nodeId: base.nodeId,
+        ownerId: base.ownerId,
+        name: base.name,
+        introduction: base.introduction,
+        cover: base.cover,
+        privilege: base.privilege,
+        shareMode: base.shareMode,
+        official: base.official === 1,
+        createTime: base.createTime,
+        sessionCount: base.sessionCount,
+        members: new Map(base.members.map((m) => [m.userId, m.role])),
+        favoritedBy: new Set(base.favoritedBy),
+      });
+      for (const folder of base.folders) this.folders.set(folder.nodeId, { ...folder, kbId: base.nodeId });
+      for (const item of base.entities) {
+        const paper = item.paperId === undefined ? undefined : this.paper(item.paperId);
+        const entity: Entity = {
+          resourceId: item.resourceId,
+          nodesId: item.nodesId,
+          kbId: base.nodeId,
+          parentId: item.parentId,
+          creatorId: item.creatorId,
+          paperId: paper?.paperId,
+          enName: paper?.enName ?? baseName(item.file?.fileName ?? ''),
+          zhName: paper?.zhName ?? baseName(item.file?.fileName ?? ''),
+          enclosures: [],
+          important: item.important,
+          dataSource: 1,
+          tags: new Set(item.tags),
+          createdTime: item.createdTime,
+        };
+        if (item.file) entity.file = this.seedFile(seedKey(item.resourceId, item.file.fileName), item.file, base.ownerId);
+        for (const enclosure of item.enclosures ?? []) {
+          const file = this.seedFile(seedKey(item.resourceId, enclosure.fileName, enclosure.enclosureId), enclosure, base.ownerId);
+          entity.enclosures.push({ ...file, enclosureId: enclosure.enclosureId, type: extensionOf(enclosure.fileName) });
+        }
+        this.entities.set(entity.resourceId, entity);
+      }
+    }
+    this.tags = new Map(seed.tags.map((t) => [t.id, { ...t }]));
+    this.joinRequests = new Map(seed.joinRequests.map(({ nodesId, ...r }) => [r.id, { ...r, kbId: nodesId }]));
+    this.recommendations = seed.recommendations;
+    this.capacityOrders = new Map(Object.entries(seed.capacity).map(([userId, orders]) => [Number(userId), orders]));
+  }
+
+  /** The seeded bytes are laid down by the object store's own seeder, so only the record is made here. */
+  private seedFile(key: string, file: SeedFile, ownerId: number): StoredFile {
+    const bytes = new TextEncoder().encode(file.text);
+    const object = this.objects.get(key) ?? this.objects.putBytes(key, bytes, ownerId);
+    return { fileName: file.fileName, size: object.size, md5: object.md5, key, uploaderId: ownerId };
+  }
+
+  /** Writes the seeded files into the object store (after each of its resets). */
+  static seedObjects(store: ObjectStore): void {
+    for (const base of loadKbSeed().knowledgeBases) {
+      for (const item of base.entities) {
+        if (item.file) store.putBytes(seedKey(item.resourceId, item.file.fileName), new TextEncoder().encode(item.file.text), base.ownerId);
+        for (const e of item.enclosures ?? []) store.putBytes(seedKey(item.resourceId, e.fileName, e.enclosureId), new TextEncoder().encode(e.text), base.ownerId);
+      }
+    }
+  }
+
+  user(userId: number): SeedUser | undefined {
+    return this.state.data.users.find((u) => u.userId === userId);
+  }
+
+  paper(paperId: string): SeedPaper | undefined {
+    return this.state.data.papers.find((p) => p.paperId === paperId);
+  }
+
+  // Access.
+
+  roleOf(kb: Kb, userId: number): number {
+    if (kb.ownerId === userId) return Roles.owner;
+    const member = kb.members.get(userId);
+    if (member !== undefined) return member;
+    return this.isOpen(kb) ? Roles.guest : Roles.unauthorized;
+  }
+
+  /** Shared bases may be read through their link; public ones are also listed in the square. */
+  isOpen(kb: Kb): boolean {
+    return kb.shareMode === 2;
+  }
+
+  isPublic(kb: Kb): boolean {
+    return kb.shareMode === 2 && kb.privilege === 2;
+  }
+
+  isMember(kb: Kb, userId: number): boolean {
+    return kb.ownerId === userId || kb.members.has(userId);
+  }
+
+  canView(kb: Kb, userId: number): boolean {
+    return this.roleOf(kb, userId) !== Roles.unauthorized;
+  }
+
+  canEdit(kb: Kb, userId: number): boolean {
+    const role = this.roleOf(kb, userId);
+    return role === Roles.owner || role === Roles.manager || role === Roles.editor;
+  }
+
+  canManage(kb: Kb, userId: number): boolean {
+    const role = this.roleOf(kb, userId);
+    return role === Roles.owner || role === Roles.manager;
+  }
+
+  // Nodes.
+
+  /** The base a node (base, folder or entity) belongs to. */
+  kbOfNode(nodeId: number): Kb | undefined {
+    const kb = this.kbs.get(nodeId);
+    if (kb) return kb;
+    const folder = this.folders.get(nodeId);
+    if (folder) return this.kbs.get(folder.kbId);
+    const entity = this.entityByNode(nodeId);
+    return entity && this.kbs.get(entity.kbId);
+  }
+
+  /** A base or folder that may hold entities and folders. */
+  container(nodeId: number): { kb: Kb; name: string } | undefined {
+    const kb = this.kbs.get(nodeId);
+    if (kb) return { kb, name: kb.name };
+    const folder = this.folders.get(nodeId);
+    const holder = folder && this.kbs.get(folder.kbId);
+    return holder && folder ? { kb: holder, name: folder.name } : undefined;
+  }
+
+  entityByNode(nodeId: number): Entity | undefined {
+    for (const entity of this.entities.values()) if (entity.nodesId === nodeId) return entity;
+    return undefined;
+  }
+
+  childFolders(parentId: number): Folder[] {
+    return [...this.folders.values()].filter((f) => f.parentId === parentId);
+  }
+
+  childEntities(parentId: number): Entity[] {
+    return [...this.entities.values()].filter((e) => e.parentId === parentId).sort((a, b) => b.createdTime.localeCompare(a.createdTime) || b.resourceId - a.resourceId);
+  }
+
+  entitiesOf(kbId: number): Entity[] {
+    return [...this.entities.values()].filter((e) => e.kbId === kbId);
+  }
+
+  /** The folder chain from the base down to `nodeId`, with depths. */
+  pathTo(nodeId: number): { nodesId: number; name: string; depth: number }[] {
+    const chain: { nodesId: number; name: string }[] = [];
+    let current: number | undefined = nodeId;
+    while (current !== undefined) {
+      const kb = this.kbs.get(current);
+      if (kb) {
+        chain.unshift({ nodesId: kb.nodeId, name: kb.name });
+        break;
+      }
+      const folder = this.folders.get(current);
+      if (!folder) break;
+      chain.unshift({ nodesId: folder.nodeId, name: folder.name });
+      current = folder.parentId;
+    }
+    return chain.map((entry, depth) => ({ ...entry, depth }));
+  }
+
+  /** A folder and everything below it. */
+  removeFolder(nodeId: number): void {
+    for (const child of this.childFolders(nodeId)) this.removeFolder(child.nodeId);
+    for (const entity of this.childEntities(nodeId)) this.entities.delete(entity.resourceId);
+    this.folders.delete(nodeId);
+  }
+
+  removeKb(kb: Kb): void {
+    for (const folder of this.childFolders(kb.nodeId)) this.removeFolder(folder.nodeId);
+    for (const entity of this.childEntities(kb.nodeId)) this.entities.delete(entity.resourceId);
+    for (const request of [...this.joinRequests.values()]) if (request.kbId === kb.nodeId) this.joinRequests.delete(request.id);
+    this.kbs.delete(kb.nodeId);
+  }
+
+  // Storage use.
+
+  /** Every stored file of the entities. */
+  *storedFiles(): Generator<StoredFile & { kbId: number }> {
+    for (const entity of this.entities.values()) {
+      if (entity.file) yield { ...entity.file, kbId: entity.kbId };
+      for (const enclosure of entity.enclosures) yield { ...enclosure, kbId: entity.kbId };
+    }
+  }
+
+  usedBy(userId: number): number {
+    let used = 0;
+    for (const file of this.storedFiles()) if (file.uploaderId === userId) used += file.size;
+    return used;
+  }
+
+  usedIn(kbId: number): number {
+    let used = 0;
+    for (const file of this.storedFiles()) if (file.kbId === kbId) used += file.size;
+    return used;
+  }
+
+  ordersOf(userId: number): CapacityOrder[] {
+    return this.capacityOrders.get(userId) ?? [{ orderType: 0, status: 3, capacity: 1024 ** 3, endDate: '' }];
+  }
+
+  /** The quota: the orders that still count (valid or permanent). */
+  capacityOf(userId: number): number {
+    return this.ordersOf(userId)
+      .filter((o) => o.status === 1 || o.status === 3)
+      .reduce((sum, o) => sum + o.capacity, 0);
+  }
+
+  /** Paper ids collected into the bases the user owns or belongs to. */
+  collectedPaperIds(userId: number): Set<string> {
+    const ids = new Set<string>();
+    for (const entity of this.entities.values()) {
+      const kb = this.kbs.get(entity.kbId);
+      if (entity.paperId && kb && this.isMember(kb, userId)) ids.add(entity.paperId);
+    }
+    return ids;
+  }
+
+  /** Refuses texts that the content review would. */
+  review(text: string, code: number, what: string): void {
+    if (refusedWord.test(text)) refuse(code, `${what} failed content review`);
+  }
+
+  // The wire forms.
+
+  userJson(userId: number) {
+    const user = this.user(userId);
+    return { userName: user?.nickname ?? '', userExtId: user?.accountId ?? String(userId), is_deactivated: user === undefined };
+  }
+
+  memberJson(userId: number, role: number) {
+    const user = this.user(userId);
+    const phone = user?.phone ?? '';
+    return {
+      userExtId: user?.accountId ?? String(userId),
+      id: userId,
+      profilePhoto: user?.avatar ?? '',
+      name: user?.nickname ?? '',
+      phone: phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '',
+      role,
+    };
+  }
+
+  kbJson(kb: Kb, userId: number) {
+    const owner = this.user(kb.ownerId);
+    return {
+      nodeId: kb.nodeId,
+      name: kb.name,
+      author: owner?.nickname ?? '',
+      profilePhoto: owner?.avatar ?? '',
+      school: owner?.certification?.school.zh ?? '',
+      schoolEn: owner?.certification?.school.en ?? '',
+      introduction: kb.introduction,
+      cover: kb.cover,
+      count: this.entitiesOf(kb.nodeId).length,
+      createTime: kb.createTime,
+      role: this.roleOf(kb, userId),
+      favoriteCount: kb.favoritedBy.size,
+      sessionCount: kb.sessionCount,
+      favorited: kb.favoritedBy.has(userId),
+      relationship: this.isMember(kb, userId) ? 2 : 1,
+      isDeleted: false,
+      isZotero: false,
+      official: kb.official ? 1 : 0,
+    };
+  }
+
+  kbDetailJson(kb: Kb, userId: number) {
+    return {
+      ...this.kbJson(kb, userId),
+      members: this.membersOf(kb).map(([id, role]) => this.memberJson(id, role)),
+      folders: this.childFolders(kb.nodeId).map((f) => this.folderJson(f, 0)),
+      shareable: kb.shareMode === 2,
+    };
+  }
+
+  /** The owner first, then the members. */
+  membersOf(kb: Kb): [number, number][] {
+    return [[kb.ownerId, Roles.owner], ...kb.members.entries()];
+  }
+
+  folderJson(folder: Folder, depth: number): Record<string, unknown> {
+    return {
+      id: folder.nodeId,
+      folderId: folder.nodeId,
+      nodesId: folder.nodeId,
+      name: folder.name,
+      docCount: this.childEntities(folder.nodeId).length,
+      createdTime: folder.createdTime,
+      depth,
+      isZotero: false,
+      subFolders: this.childFolders(folder.nodeId).map((f) => this.folderJson(f, depth + 1)),
+    };
+  }
+
+  /** A base as the root of its folder tree. */
+  kbRootJson(kb: Kb): Record<string, unknown> {
+    return {
+      id: kb.nodeId,
+      folderId: kb.nodeId,
+      nodesId: kb.nodeId,
+      name: kb.name,
+      docCount: this.entitiesOf(kb.nodeId).length,
+      createdTime: kb.createTime,
+      depth: 0,
+      isZotero: false,
+      subFolders: this.childFolders(kb.nodeId).map((f) => this.folderJson(f, 1)),
+    };
+  }
+
+  entityJson(entity: Entity, options: { withKb?: number } = {}): Record<string, unknown> {
+    const json: Record<string, unknown> = {
+      id: entity.resourceId,
+      nodesId: entity.nodesId,
+      rootFolderId: entity.kbId,
+      enName: entity.enName,
+      zhName: entity.zhName,
+      fileName: entity.file?.fileName ?? '',
+      md5: entity.file?.md5 ?? '',
+      size: entity.file?.size ?? 0,
+      createdTime: entity.createdTime,
+      enclosureItem: entity.enclosures.map((e) => ({ enclosureId: e.enclosureId, enclosureName: e.fileName, md5: e.md5, enclosureType: e.type })),
+      parseStatus: 1,
+      dataSource: entity.dataSource,
+      important: entity.important,
+    };
+    if (entity.file) json.literatureType = extensionOf(entity.file.fileName);
+    const paper = entity.paperId === undefined ? undefined : this.paper(entity.paperId);
+    if (paper) {
+      Object.assign(json, {
+        paperId: paper.paperId,
+        publicationId: paper.publicationId,
+        doi: paper.doi,
+        authors: paper.authors,
+        date: paper.coverDateStart,
+        paperType: paper.languageType,
+        journal: paper.publicationEnName,
+        publicationZhName: paper.publicationZhName,
+        journal_cover: paper.publicationCover,
+        enAbstract: paper.enAbstract,
+        zhAbstract: paper.zhAbstract,
+        pdfFlag: paper.pdfFlag,
+      });
+    }
+    const kb = options.withKb === undefined ? undefined : this.kbs.get(entity.kbId);
+    if (kb && options.withKb !== undefined) json.knowledgeBase = this.kbJson(kb, options.withKb);
+    return json;
+  }
+
+  tagsOfEntity(entity: Entity, userId: number): { id: number; name: string }[] {
+    return [...entity.tags].map((id) => this.tags.get(id)).filter((t): t is Tag => t !== undefined && t.ownerId === userId).map((t) => ({ id: t.id, name: t.name }));
+  }
+
+  applicationJson(request: JoinRequest, userId: number) {
+    const kb = this.kbs.get(request.kbId);
+    return {
+      id: request.id,
+      status: request.status,
+      remark: request.remark,
+      createdTime: request.createdTime,
+      role: request.role,
+      knowledgeBase: kb ? this.kbJson(kb, userId) : { nodeId: request.kbId, name: '' },
+      requestUser: this.userJson(request.requesterId),
+      handleUser: request.handleUserId === undefined ? null : this.userJson(request.handleUserId),
+      requesterReadStatus: request.requesterReadStatus,
+    };
+  }
+}
+
+const stores = new WeakMap<PlatformState, KbStore>();
+
+/** The knowledge-base state of a platform instance; its reset goes with POST /__reset. */
+export function kbStoreOf(state: PlatformState): KbStore {
+  let store = stores.get(state);
+  if (!store) {
+    const objects = objectStoreOf(state);
+    objects.addSeeder(KbStore.seedObjects);
+    const created = new KbStore(state, objects);
+    store = created;
+    stores.set(state, created);
+    state.onReset(() => created.reset());
+  }
+  return store;
+}
+
+/** Paper ids collected into the user's bases, for the favourites check of paper lists. */
+export function kbCollectedPaperIds(state: PlatformState, userId: number): Set<string> {
+  return kbStoreOf(state).collectedPaperIds(userId);
+}
+
+// Reading requests.
+
+export type Body = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export async function readBody(c: PlatformContext): Promise<Body> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    refuse(KbCodes.badRequest, 'the body must be JSON');
+  }
+  if (!isObject(body)) refuse(KbCodes.badRequest, 'the body must be a JSON object');
+  return body as Body;
+}
+
+export function int(body: Body, key: string): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) refuse(KbCodes.badRequest, `"${key}" must be an integer`);
+  return value as number;
+}
+
+export function optionalInt(body: Body, key: string): number | undefined {
+  return body[key] === undefined || body[key] === null ? undefined : int(body, key);
+}
+
+export function text(body: Body, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string') refuse(KbCodes.badRequest, `"${key}" must be a text`);
+  return value as string;
+}
+
+export function intList(body: Body, key: string): number[] {
+  const value = body[key];
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'number' && Number.isSafeInteger(v))) refuse(KbCodes.badRequest, `"${key}" must be a list of integers`);
+  return value as number[];
+}
+
+export function textList(body: Body, key: string): string[] {
+  const value = body[key];
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) refuse(KbCodes.badRequest, `"${key}" must be a list of texts`);
+  return value as string[];
+}
+
+/** An integer query parameter. */
+export function queryInt(c: Context<PlatformEnv>, key: string, fallback?: number): number {
+  const value = c.req.query(key);
+  if (value === undefined && fallback !== undefined) return fallback;
+  if (value === undefined || !/^-?\d{1,15}$/.test(value)) refuse(KbCodes.badRequest, `query "${key}" must be an integer`);
+  return Number(value);
+}
+
+/** A name: trimmed, not empty, at most `max` characters. */
+export function name(value: string, what: string, max = 50): string {
+  const trimmed = value.trim();
+  if (trimmed === '' || [...trimmed].length > max) refuse(KbCodes.badRequest, `${what} must have 1 to ${max} characters`);
+  return trimmed;
+}
+
+/** Runs a handler for the signed-in user: no valid token answers 401, a refusal its envelope. */
+export async function asUser(c: PlatformContext, handle: (userId: number) => Promise<Response> | Response): Promise<Response> {
+  const identity = c.get('identity');
+  if (!identity) return c.json(fail(401, 'sign in first'), 401);
+  try {
+    return await handle(identity.userId);
+  } catch (error) {
+    if (error instanceof KbError) return c.json(fail(error.code, error.message));
+    throw error;
+  }
+}
+
+export function page<T>(items: T[], pageNum: number, pageSize: number): T[] {
+  const size = Math.max(1, Math.min(pageSize, 99_999));
+  const from = (Math.max(1, pageNum) - 1) * size;
+  return items.slice(from, from + size);
+}
