@@ -1,9 +1,14 @@
 import { expect, test } from './fixtures';
 
-test('the app starts to its first screen at a phone viewport', async ({ page }, testInfo) => {
+test('the app starts at the boot route, which shows its stand-in page at a phone viewport', async ({ page }, testInfo) => {
   await page.goto('/');
-  await expect(page.getByTestId('first-screen')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Quorra' })).toBeVisible();
+  const boot = page.getByTestId('not-built-page');
+  await expect(boot).toBeVisible();
+  await expect(boot).toHaveAttribute('data-route', 'boot');
+  await expect(page.getByRole('heading', { name: '启动页' })).toBeVisible();
+  await expect(page.getByTestId('not-built-status')).toHaveText('尚未实现');
+  await expect(page).toHaveURL(/\/boot$/);
+  await expect(page.getByTestId('not-built-back')).toHaveCount(0);
   const viewport = page.viewportSize();
   expect(viewport).toEqual({ width: 390, height: 844 });
   await page.screenshot({ path: testInfo.outputPath('first-screen.png') });

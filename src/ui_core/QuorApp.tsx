@@ -1,21 +1,25 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { navTestPath } from './route/_dev/navTestRoutes';
+import { installNavigatorBindings } from './route/installNavigatorBindings';
+import { NavigatorView } from './route/NavigatorView';
+import { quorRouter } from './route/quorRouter';
 import './styles/base.css';
 
 const devPagesEnabled = import.meta.env.VITE_DEV_PAGES === 'true';
 const DevGalleryPage = devPagesEnabled ? lazy(() => import('./pages/_dev/DevGalleryPage').then((m) => ({ default: m.DevGalleryPage }))) : undefined;
 
-function FirstScreen() {
-  const zh = typeof navigator === 'undefined' || navigator.language.toLowerCase().startsWith('zh');
-  return (
-    <main data-testid="first-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-      <img src="/favicon.svg" width={72} height={72} alt="" />
-      <h1 style={{ margin: 0, fontSize: 28, letterSpacing: 1 }}>Quorra</h1>
-      <p style={{ margin: 0, color: '#4e5969' }}>{zh ? '发现、阅读、追踪科研文献' : 'Find, read and follow research'}</p>
-    </main>
-  );
+/** Where the navigator starts: the boot page; development builds may open the navigator's test pages. */
+function initialLocation(): string | undefined {
+  if (devPagesEnabled && typeof location !== 'undefined' && location.pathname.startsWith(navTestPath)) return `${location.pathname}${location.search}`;
+  return undefined;
 }
 
-/** The app's root view. */
+function QuorRouterView() {
+  useEffect(() => installNavigatorBindings(quorRouter), []);
+  return <NavigatorView navigator={quorRouter} initialLocation={initialLocation()} />;
+}
+
+/** The app's root view: the router's pages (development builds: the gallery at /__dev). */
 export function QuorApp() {
   if (DevGalleryPage && typeof location !== 'undefined' && location.pathname.startsWith('/__dev')) {
     return (
@@ -24,5 +28,5 @@ export function QuorApp() {
       </Suspense>
     );
   }
-  return <FirstScreen />;
+  return <QuorRouterView />;
 }

@@ -1,0 +1,98 @@
+import type { QuorNavigator } from './QuorNavigator';
+
+/** The part of `window.history` the binding uses. */
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
+  go(delta: number): void;
+}
+
+interface EntryState {
+  readonly quorNav: string;
+  readonly depth: number;
+}
+
+function isEntryState(value: unknown): value is EntryState {
+  return typeof value === 'object' && value !== null && typeof (value as EntryState).quorNav === 'string' && typeof (value as EntryState).depth === 'number';
+}
+
+let sessions = 0;
+
+/**
+ * Keeps the browser's history in step with the navigator: one history entry per page the back
+ * button can close, each with that page's location, and the back (or forward) button of the browser
+ * turned into presses of `onBack`. History states carry only a session id and a depth; a page's
+ * extra stays in memory.
+ */
+export class BrowserHistoryBinding {
+  /** The depth of the current history entry: 0 for the bottom page. */
+  private depth = 0;
+  /** A `history.go` of ours is on its way. */
+  private traversing = false;
+  private readonly session: string;
+
+  constructor(
+    private readonly navigator: QuorNavigator,
+    private readonly onBack: () => void,
+    private readonly history: HistoryLike = window.history,
+    private readonly events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = window,
+  ) {
+    sessions += 1;
+    this.session = `${Date.now().toString(36)}-${sessions}`;
+  }
+
+  /** Starts following the navigator; the returned function stops. */
+  attach(): () => void {
+    this.depth = 0;
+    this.traversing = false;
+    this.history.replaceState(this.stateAt(0), '', this.locationAt(0));
+    this.sync();
+    this.navigator.addListener(this.sync);
+    this.events.addEventListener('popstate', this.onPopState);
+    return () => {
+      this.navigator.removeListener(this.sync);
+      this.events.removeEventListener('popstate', this.onPopState);
+    };
+  }
+
+  private readonly sync = (): void => {
+    if (this.traversing) return;
+    const want = this.navigator.backDepth;
+    if (want > this.depth) {
+      for (let depth = this.depth + 1; depth <= want; depth += 1) this.history.pushState(this.stateAt(depth), '', this.locationAt(depth));
+      this.depth = want;
+    } else if (want < this.depth) {
+      this.traversing = true;
+      this.history.go(want - this.depth);
+    } else {
+      this.history.replaceState(this.stateAt(this.depth), '', this.locationAt(this.depth));
+    }
+  };
+
+  private readonly onPopState = (event: Event): void => {
+    const state = (event as PopStateEvent).state as unknown;
+    const ours = isEntryState(state) && state.quorNav === this.session;
+    if (this.traversing) {
+      this.traversing = false;
+      this.depth = ours ? state.depth : this.navigator.backDepth;
+      this.sync();
+      return;
+    }
+    // An entry of an earlier run of the app (before a reload) counts as one step back.
+    const depth = ours ? state.depth : this.depth - 1;
+    const steps = this.depth - depth;
+    this.depth = depth;
+    for (let i = 0; i < steps; i += 1) this.onBack();
+    this.sync();
+  };
+
+  private stateAt(depth: number): EntryState {
+    return { quorNav: this.session, depth };
+  }
+
+  private locationAt(depth: number): string {
+    const pages = this.navigator.pages;
+    return pages[Math.min(depth, pages.length - 1)]?.state.location ?? '/';
+  }
+}

@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueBackend } from '../../platform/kv';
+import { QuorShell } from '../shell';
+import { QuorShellData } from '../shell/QuorShellData';
+import { KVStorageUtils } from '../utils/KVStorageUtils';
+import { NavigatorView } from './NavigatorView';
+import { PageKind } from './PageKind';
+import { QuorNavigator } from './QuorNavigator';
+import type { RouteConfig } from './RouteConfig';
+import { useRoute } from './useRoute';
+
+let mounts: Record<string, number> = {};
+
+function FormPage({ label }: { label: string }) {
+  const route = useRoute<{ greeting?: string } | undefined>();
+  const [text, setText] = useState('');
+  useEffect(() => {
+    mounts[label] = (mounts[label] ?? 0) + 1;
+  }, [label]);
+  return (
+    <main data-testid={`page-${label}`}>
+      <span data-testid={`greeting-${label}`}>{route.state.extra?.greeting ?? ''}</span>
+      <span data-testid={`query-${label}`}>{route.state.queryParameters.q ?? ''}</span>
+      <input aria-label={`input-${label}`} value={text} onChange={(e) => setText(e.target.value)} />
+      <div data-testid={`scroll-${label}`} style={{ overflowY: 'auto', height: 100 }} />
+      <button type="button" onClick={() => route.pop(text)}>
+        close-{label}
+      </button>
+    </main>
+  );
+}
+
+function Failing(): never {
+  throw new Error('page broke');
+}
+
+const key = (name: string) => ({ name });
+const routes: RouteConfig[] = [
+  { route: key('a'), path: '/a', kind: PageKind.adaptive, pageName: 'a_pg', build: () => <FormPage label="a" /> },
+  { route: key('b'), path: '/b', kind: PageKind.adaptive, pageName: 'b_pg', build: () => <FormPage label="b" /> },
+  { route: key('sheet'), path: '/sheet', kind: PageKind.bottomSheet, pageName: 'sheet_pg', build: () => <FormPage label="sheet" /> },
+  { route: key('broken'), path: '/broken', kind: PageKind.adaptive, pageName: 'broken_pg', build: () => <Failing /> },
+  {
+    shell: 'home',
+    build: (body: ReactNode) => <div data-testid="home-layout">{body}</div>,
+    routes: [
+      { route: key('tab1'), path: '/tab1', kind: PageKind.noTransition, pageName: 'tab1_pg', build: () => <FormPage label="tab1" /> },
+      { route: key('tab2'), path: '/tab2', kind: PageKind.noTransition, pageName: 'tab2_pg', build: () => <FormPage label="tab2" /> },
+    ],
+  },
+];
+
+let nav: QuorNavigator;
+
+function renderNavigator() {
+  nav = new QuorNavigator({ routes, initialLocation: '/a', notFoundBuilder: () => <p>not found</p> });
+  return render(
+    <QuorShell>
+      <NavigatorView navigator={nav} />
+    </QuorShell>,
+  );
+}
+
+const layers = () => screen.getAllByTestId('route-layer');
+const layerOf = (name: string) => layers().find((layer) => layer.dataset.route === name)!;
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+beforeEach(async () => {
+  mounts = {};
+  QuorShellData._resetForTests();
+  KVStorageUtils._reset();
+  await KVStorageUtils.init(new MemoryKeyValueBackend());
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted with its typed text and scroll position, and hands the closing value back', async () => {
+    renderNavigator();
+    fireEvent.change(screen.getByLabelText('input-a'), { target: { value: 'typed on a' } });
+    screen.getByTestId('scroll-a').scrollTop = 240;
+
+    let closed!: Promise<string | undefined>;
+    act(() => {
+      closed = nav.push<string>(key('b'), { extra: { greeting: 'hello b' }, queryParameters: { q: 'x y' } });
+    });
+    expect(layerOf('b').dataset.phase).toBe('enter');
+    expect(layerOf('a').className).not.toContain('covered');
+    advance(400);
+    expect(layerOf('b').dataset.phase).toBe('idle');
+    expect(layerOf('a').className).toContain('quor-route--covered');
+    expect(layerOf('a').hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('greeting-b').textContent).toBe('hello b');
+    expect(screen.getByTestId('query-b').textContent).toBe('x y');
+
+    fireEvent.change(screen.getByLabelText('input-b'), { target: { value: 'from b' } });
+    fireEvent.click(screen.getByText('close-b'));
+    await act(async () => {
+      await expect(closed).resolves.toBe('from b');
+    });
+    expect(layerOf('b').dataset.phase).toBe('exit');
+    expect(layerOf('a').className).not.toContain('covered');
+    advance(400);
+    expect(layers().map((layer) => layer.dataset.route)).toEqual(['a']);
+    expect(screen.getByLabelText<HTMLInputElement>('input-a').value).toBe('typed on a');
+    expect(screen.getByTestId('scroll-a').scrollTop).toBe(240);
+    expect(mounts).toEqual({ a: 1, b: 1 });
+  });
+
+  it('shows a bottom-sheet page over the page below, which a tap on the barrier closes', async () => {
+    renderNavigator();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = nav.push(key('sheet'));
+    });
+    advance(400);
+    expect(layerOf('a').className).not.toContain('covered');
+    fireEvent.click(within(layerOf('sheet')).getByTestId('route-barrier'));
+    await act(async () => {
+      await expect(closed).resolves.toBeUndefined();
+    });
+    advance(400);
+    expect(layers().map((layer) => layer.dataset.route)).toEqual(['a']);
+  });
+
+  it('replaces the stack on go without an exit, and switches the shell page in place', () => {
+    renderNavigator();
+    act(() => nav.go(key('tab1')));
+    expect(layers().map((layer) => layer.dataset.route)).toEqual(['home', 'tab1']);
+    const layout = screen.getByTestId('home-layout');
+    fireEvent.change(screen.getByLabelText('input-tab1'), { target: { value: 'kept' } });
+    act(() => void nav.push(key('tab2')));
+    expect(layerOf('tab2').dataset.phase).toBe('idle');
+    expect(layerOf('tab1').className).toContain('covered');
+    act(() => nav.go(key('tab2')));
+    expect(screen.getByTestId('home-layout')).toBe(layout);
+    expect(layers().map((layer) => layer.dataset.route)).toEqual(['home', 'tab2']);
+  });
+
+  it('keeps a failing page from taking the others with it', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderNavigator();
+    act(() => void nav.push(key('broken')));
+    expect(screen.getByTestId('route-page-failed').textContent).toBe('This page failed. Go back and try again.');
+    act(() => void nav.pop());
+    advance(400);
+    expect(screen.getByTestId('page-a')).toBeTruthy();
+    logged.mockRestore();
+  });
+});

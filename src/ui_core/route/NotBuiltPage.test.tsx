@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueBackend } from '../../platform/kv';
+import { QuorShell } from '../shell';
+import { QuorShellData } from '../shell/QuorShellData';
+import { KVStorageUtils } from '../utils/KVStorageUtils';
+import { NavigatorView } from './NavigatorView';
+import { PageNotFoundPage } from './PageNotFoundPage';
+import { QuorNavigator } from './QuorNavigator';
+import { RouteNames } from './RouteNames';
+import { quorRoutes } from './routeTable';
+
+let nav: QuorNavigator;
+
+async function renderAt(language: string, location = '/boot') {
+  vi.stubGlobal('navigator', { ...navigator, language, languages: [language] });
+  QuorShellData._resetForTests();
+  KVStorageUtils._reset();
+  await KVStorageUtils.init(new MemoryKeyValueBackend());
+  nav = new QuorNavigator({ routes: quorRoutes, initialLocation: '/boot', notFoundBuilder: () => createElement(PageNotFoundPage) });
+  render(
+    <QuorShell>
+      <NavigatorView navigator={nav} initialLocation={location} />
+    </QuorShell>,
+  );
+}
+
+const topPage = () => screen.getAllByTestId('not-built-page').at(-1)!;
+const names = () => nav.pages.map((page) => page.name);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('NotBuiltPage', () => {
+  it.each([
+    ['zh-CN', '启动页', 'Start-up', '尚未实现'],
+    ['en-US', 'Start-up', '启动页', 'Not built yet'],
+  ])('in %s names the page in both languages and says it is not built yet', async (language, title, other, status) => {
+    await renderAt(language);
+    const page = topPage();
+    expect(page.dataset.route).toBe('boot');
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByText(other)).toBeTruthy();
+    expect(screen.getByTestId('not-built-status').textContent).toBe(status);
+    expect(screen.queryByTestId('not-built-back')).toBeNull();
+  });
+
+  it('goes back to the page below, or to the boot page when there is none', async () => {
+    await renderAt('zh-CN', '/auth');
+    act(() => void nav.push(RouteNames.setting));
+    act(() => void vi.advanceTimersByTime(400));
+    expect(topPage().dataset.route).toBe('setting');
+    expect(screen.getByRole('heading', { name: '设置' })).toBeTruthy();
+    fireEvent.click(screen.getAllByTestId('not-built-back').at(-1)!);
+    expect(names()).toEqual(['auth']);
+    fireEvent.click(screen.getAllByTestId('not-built-back').at(-1)!);
+    expect(names()).toEqual(['boot']);
+  });
+
+  it('shows a bottom-sheet route as a sheet that closes', async () => {
+    await renderAt('en-US');
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = nav.push(RouteNames.captcha, { queryParameters: { appId: 'a', aidEncrypted: 'b' } });
+    });
+    expect(screen.getByRole('dialog', { name: 'Security check' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {
+      await expect(closed).resolves.toBeUndefined();
+    });
+  });
+});
+
+describe('PageNotFoundPage', () => {
+  it('names the location and leads back to the start', async () => {
+    await renderAt('en-US', '/nowhere?x=1');
+    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeTruthy();
+    expect(screen.getByTestId('page-not-found-location').textContent).toBe('/nowhere?x=1');
+    fireEvent.click(screen.getByTestId('page-not-found-home'));
+    expect(names()).toEqual(['boot']);
+  });
+});

@@ -1,0 +1,26 @@
+import { PageKind } from '../PageKind';
+import type { RouteConfig } from '../RouteConfig';
+import type { RouteState } from '../RouteState';
+import { lazyPage } from '../lazyPage';
+
+/** The development-only routes that exercise the navigator (end-to-end tests, manual checks). */
+export const NavTestRoutes = Object.freeze({
+  home: Object.freeze({ name: '__navTest' }),
+  second: Object.freeze({ name: '__navTestSecond' }),
+});
+
+export const navTestPath = '/__nav-test';
+
+const NavTestPage = lazyPage(() => import('./NavTestPages'), 'NavTestPage');
+const NavTestSecondPage = lazyPage(() => import('./NavTestPages'), 'NavTestSecondPage');
+
+export const navTestRoutes: readonly RouteConfig[] = [
+  {
+    route: NavTestRoutes.home,
+    path: navTestPath,
+    kind: PageKind.adaptive,
+    pageName: 'nav_test_pg',
+    build: () => <NavTestPage />,
+    children: [{ route: NavTestRoutes.second, path: '/second', kind: PageKind.adaptive, pageName: 'nav_test_second_pg', build: (state: RouteState) => <NavTestSecondPage from={String((state.extra as { from?: string } | undefined)?.from ?? '')} /> }],
+  },
+];
