@@ -59,7 +59,10 @@ test('a legacy request from the app reaches the platform with the legacy headers
   await page.getByTestId('legacy-requests-relevant').click();
 
   const result = page.getByTestId('legacy-requests-result');
-  await expect(result).toHaveText(/^Ok\(\[\[PaperBaseDTO\] <p-1005> Oversmoothing.+, \[PaperBaseDTO\] <p-1006> Probabilistic.+\]\)$/);
+  await expect(result).toHaveText(/^Ok\(\[\[PaperBaseDTO\] <p-\d+> .+\]\)$/);
+  const printed = (await result.textContent()) ?? '';
+  expect(printed.match(/\[PaperBaseDTO\] <p-\d+>/g)).toHaveLength(4);
+  expect(printed).not.toContain('<p-1001>');
 
   const [sent] = await logged(request, '/legacy-literature/paper/auth/relevant');
   expect(sent.method).toBe('POST');

@@ -1,21 +1,35 @@
 import type { Hono } from 'hono';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
+import { registerLegacyAssets } from './legacyAssets.ts';
+import { registerLegacyDaily } from './legacyDaily.ts';
 import { registerCdn } from './cdn.ts';
 import { registerLegacy } from './legacy.ts';
+import { registerLegacyLiterature } from './legacyLiterature.ts';
 import { registerAccount } from './account.ts';
 import { registerUser } from './user.ts';
 import { registerSys } from './sys.ts';
 import { registerFeishu } from './feishu.ts';
 import { registerAskdesk } from './askdesk.ts';
+import { registerStorage } from './storage.ts';
+import { registerKb } from './kb.ts';
+import { registerKbContent } from './kbContent.ts';
+import { registerContent } from './content.ts';
 
 /** Each service family adds its endpoints here. */
 export function registerRoutes(app: Hono<PlatformEnv>, state: PlatformState): void {
   registerCdn(app, state);
   registerLegacy(app, state);
+  registerLegacyLiterature(app, state);
   registerAccount(app, state);
   registerUser(app, state);
   registerSys(app, state);
   registerFeishu(app, state);
   registerAskdesk(app, state);
+  registerStorage(app, state);
+  registerKb(app, state);
+  registerKbContent(app, state);
+  registerContent(app, state);
+  registerLegacyAssets(app, state);
+  registerLegacyDaily(app, state);
 }

@@ -20,9 +20,6 @@ async function post(path: string, body: unknown): Promise<Record<string, unknown
   return (await response.json()) as Record<string, unknown>;
 }
 
-type Page = { items: Record<string, unknown>[]; page: number; pageSize: number; total: number };
-const ids = (answer: Record<string, unknown>) => (answer.data as Page).items.map((p) => p.paperId);
-
 /** Hands requests of the legacy client to the platform in memory. */
 class PlatformTransport implements HttpTransport {
   constructor(private readonly origin: string) {}
@@ -41,43 +38,7 @@ beforeEach(() => {
   platform = createPlatform();
 });
 
-describe('legacy literature service', () => {
-  it('searches English papers with the variant envelope', async () => {
-    const answer = await post('/legacy-literature/paper/auth/advanced', { publicationIds: [101], timeOrder: 0, citationOrder: null, page: 1, pageSize: 20 });
-    expect(answer.code).toBe(0);
-    expect(typeof answer.globalId).toBe('string');
-    expect(ids(answer)).toEqual(['p-1001', 'p-1006']);
-    expect((answer.data as Page).items[0]).toMatchObject({ languageType: 0, addFlag: false, readFlag: false });
-    expect((answer.data as Page).items[0]).not.toHaveProperty('references');
-  });
-
-  it.each<[string, Record<string, unknown>, string[]]>([
-    ['by DOI', { dois: ['10.5555/MET.2024.0087'] }, ['p-1002']],
-    ['by year, oldest first', { publicationYears: [2023], timeOrder: 1 }, ['p-1006', 'p-1004', 'p-1008']],
-    ['open access with a PDF, most cited first', { openAccess: 1, isPdf: 1, citationOrder: 0, publicationYears: [2024] }, ['p-1005', 'p-1001', 'p-1003', 'p-1009']],
-  ])('filters %s', async (_case, body, expected) => {
-    expect(ids(await post('/legacy-literature/paper/auth/advanced', body))).toEqual(expected);
-  });
-
-  it('searches Chinese papers under /article', async () => {
-    const answer = await post('/legacy-literature/article/auth/advanced', { publicationIds: [1000101] });
-    expect(ids(answer)).toEqual(['p-2001', 'p-2002']);
-  });
-
-  it('answers a bad search with a top-level message', async () => {
-    expect(await post('/legacy-literature/paper/auth/advanced', { keywords: 'protein' })).toEqual({ code: LegacyCodes.badRequest, message: '"keywords" must be a list of texts' });
-  });
-
-  it('gives a detail and the related lists, or code 404001', async () => {
-    const detail = await post('/legacy-literature/paper/auth/id', { paperId: 'p-1001', publicationId: 101 });
-    expect(detail.data).toMatchObject({ paperId: 'p-1001', pubmedUrl: expect.any(String) as unknown });
-    expect(await post('/legacy-literature/article/auth/id', { paperId: 'p-1001', publicationId: 101 })).toMatchObject({ code: LegacyCodes.paperNotFound, error: { msg: 'paper not found' } });
-    const references = await post('/legacy-literature/paper/auth/reference', { paperId: 'p-1001', publicationId: 101, page: 1, pageSize: 4 });
-    expect((references.data as Page).total).toBe(2);
-    const cite = await post('/legacy-literature/paper/auth/cite', { paperId: 'p-1001', publicationId: 101, page: 1, pageSize: 4 });
-    expect(ids(cite).length).toBeGreaterThan(0);
-  });
-
+describe('legacy test controls', () => {
   it('issues a test token for a seeded user only', async () => {
     const answer = await post('/__control/legacy/token', { userId: 10001 });
     expect(answer.token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);

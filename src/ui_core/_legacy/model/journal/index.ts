@@ -1,1 +1,4 @@
 export * from './JournalBaseDTO';
+export * from './JournalEnDetailDTO';
+export * from './JournalZhDetailDTO';
+export * from './JournalCollectionDTO';

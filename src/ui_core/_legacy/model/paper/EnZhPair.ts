@@ -13,6 +13,6 @@ export class EnZhPair {
   }
 
   toString(): string {
-    return `[EnZhPair] <${this.en}> ${this.zh}`;
+    return `[EnZhPair] ${this.en} (${this.zh})`;
   }
 }

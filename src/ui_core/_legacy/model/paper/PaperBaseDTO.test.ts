@@ -113,7 +113,7 @@ describe('PaperBaseDTO', () => {
     expect(json).not.toBe(map);
     expect(map.goodFlag).toBe(false);
     expect(PaperBaseDTO.fromJson(json).addFlag).toBe(false);
-    expect(String(p)).toBe('[PaperBaseDTO] <p-1> Geometric Transformers');
+    expect(String(p)).toBe('[PaperBaseDTO] <p-1> Geometric Transformers (doi: null)');
   });
 });
 

@@ -94,12 +94,18 @@ export class PaperBaseDTO {
     return own !== '' ? own : this.isZh ? this.enName : this.zhName;
   }
 
+  /** The abstract in the paper's own language, else the other one. */
+  get displayAbstract(): string {
+    const own = this.isZh ? this.zhAbstract : this.enAbstract;
+    return own !== '' ? own : this.isZh ? this.enAbstract : this.zhAbstract;
+  }
+
   /** A copy of the map with the current "goodFlag" and "addFlag", for handing the paper to a current page. */
   toJson(): JsonMap {
     return { ...this.json, goodFlag: this.goodFlag, addFlag: this.addFlag };
   }
 
   toString(): string {
-    return `[${this.typeName}] <${this.paperId}> ${this.displayName}`;
+    return `[PaperBaseDTO] <${this.paperId}> ${this.isZh ? this.zhName : this.enName} (doi: ${this.doi ?? 'null'})`;
   }
 }

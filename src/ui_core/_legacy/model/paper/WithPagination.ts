@@ -10,7 +10,8 @@ export class WithPagination<T> {
   ) {}
 
   toString(): string {
-    return `[WithPagination] <${this.page}> ${this.pageSize} of ${this.total}`;
+    const items = Array.isArray(this.items) ? `[${(this.items as unknown[]).map((item) => String(item)).join(', ')}]` : String(this.items);
+    return `[WithPagination] <N: ${this.page} / S: ${this.pageSize} / T: ${this.total}> ${items}`;
   }
 }
 

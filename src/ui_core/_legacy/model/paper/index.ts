@@ -3,3 +3,8 @@ export * from './EnZhPair';
 export * from './EnZhWrapper';
 export * from './PaperFilterDTO';
 export * from './WithPagination';
+export * from './PaperDetailReaders';
+export * from './PaperEnDetailDTO';
+export * from './PaperZhDetailDTO';
+export * from './ScholarPaperDTO';
+export * from './PaperArticleDTO';

@@ -15,7 +15,12 @@ function certText(user: UserSelfDTO, key: string): string {
 
 const isEnUS = () => I18nImpl.localeString === 'en_US';
 
-const englishDegrees: Record<string, string> = { 博士: 'PhD', 硕士: 'Master', 本科: 'Bachelor', 学士: 'Bachelor' };
+const englishDegrees: ReadonlyMap<string, string> = new Map([
+  ['博士', 'PhD'],
+  ['硕士', 'Master'],
+  ['本科', 'Bachelor'],
+  ['学士', 'Bachelor'],
+]);
 
 /** The academic certification of the signed-in user, from its "acadCertInfo". */
 export const AcademicInfo = Object.freeze({
@@ -60,6 +65,12 @@ export const AcademicInfo = Object.freeze({
     if (!isEnUS()) return degree;
     const degreeEn = certText(user, 'degreeEn');
     if (degreeEn) return degreeEn;
-    return englishDegrees[degree.replaceAll('学位', '')] ?? '';
+    return englishDegrees.get(degree.replaceAll('学位', '')) ?? '';
+  },
+
+  /** The major ("major" in both languages) and "·" when it is set, then `displayCertDegree`. */
+  displayCertMajorDegree(user: UserSelfDTO): string {
+    const major = certText(user, 'major');
+    return `${major ? `${major}·` : ''}${AcademicInfo.displayCertDegree(user)}`;
   },
 });

@@ -42,7 +42,7 @@ describe('LegacyRequestsSection', () => {
   it('sends the related-papers request with the given token and shows the kit result', async () => {
     fireEvent.change(screen.getByTestId('legacy-requests-token'), { target: { value: 'a.b.c' } });
     fireEvent.click(screen.getByTestId('legacy-requests-relevant'));
-    expect(await screen.findByText('Ok([[PaperBaseDTO] <p-1006> Atlas])')).toBeTruthy();
+    expect(await screen.findByText('Ok([[PaperBaseDTO] <p-1006> Atlas (doi: null)])')).toBeTruthy();
     expect(transport.last?.bodyText).toBe('{"paperId":"p-1001","publicationId":101,"page":1,"pageSize":4}');
     expect(transport.last?.headers).toContainEqual(['Authorization', 'Bearer a.b.c']);
     expect(Get.find(UserService).token.value).toBe('a.b.c');

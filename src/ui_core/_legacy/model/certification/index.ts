@@ -1,0 +1,2 @@
+export * from './CertificationInfoDTO';
+export * from './CertificationForm';

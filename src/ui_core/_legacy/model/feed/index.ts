@@ -1,0 +1,3 @@
+export * from './FeedSubjectCollectionDTO';
+export * from './FeedDailyDetailDTO';
+export * from './RecommendEntity';

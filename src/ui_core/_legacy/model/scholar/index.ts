@@ -1,0 +1,3 @@
+export * from './ScholarBaseDTO';
+export * from './ScholarDetailDTO';
+export * from './ScholarBaseDTOExt';

@@ -1,0 +1,2 @@
+export * from './SessionAgentType';
+export * from './SessionRecordDTO';

@@ -1,0 +1,2 @@
+export * from './KeywordDTO';
+export * from './HobbyTagDTO';

@@ -1,0 +1,3 @@
+export * from './LegacyPaperType';
+export * from './PaperStatusExt';
+export * from './PaperRequest';
