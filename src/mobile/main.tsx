@@ -4,6 +4,7 @@ import { KVStorageImpl } from '../ezo_fl/storage';
 import { QuorApp } from '../ui_core';
 import { QuorShell } from '../ui_core/shell';
 import { KVStorageUtils } from '../ui_core/utils/KVStorageUtils';
+import { OverlayHost } from '../ui_core/components/overlay';
 import { ToastHost } from '../ui_core/utils/toast';
 import { installLanguageReport } from '../ui_core/services/languageReport';
 
@@ -18,6 +19,7 @@ async function main() {
     <StrictMode>
       <QuorShell>
         <QuorApp />
+        <OverlayHost />
         <ToastHost />
       </QuorShell>
     </StrictMode>,

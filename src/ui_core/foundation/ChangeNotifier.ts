@@ -10,6 +10,12 @@ export class ChangeNotifier {
   private listeners: (VoidCallback | undefined)[] = [];
   private notifying = 0;
   private disposed = false;
+  private notifications = 0;
+
+  /** How many notifications were sent; a view compares it to see whether it missed one. */
+  get notificationCount(): number {
+    return this.notifications;
+  }
 
   get hasListeners(): boolean {
     return this.listeners.some((listener) => listener !== undefined);
@@ -30,6 +36,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     this.checkNotDisposed();
+    this.notifications += 1;
     const count = this.listeners.length;
     this.notifying += 1;
     try {

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useListenable } from './useListenable';
@@ -39,5 +40,28 @@ describe('useListenable', () => {
     expect(first.hasListeners).toBe(false);
     act(() => second.increment());
     expect(screen.getByText('count 6')).toBeTruthy();
+  });
+});
+
+describe('useListenable after a notification before subscribing', () => {
+  it('shows a change sent between the first render and the subscription', () => {
+    class Counter extends ChangeNotifier {
+      value = 0;
+      bump() {
+        this.value += 1;
+        this.notifyListeners();
+      }
+    }
+    const counter = new Counter();
+    function View() {
+      useListenable(counter);
+      // A layout effect runs before the store subscribes in a passive effect.
+      useLayoutEffect(() => {
+        if (counter.value === 0) counter.bump();
+      }, []);
+      return <p data-testid="value">{counter.value}</p>;
+    }
+    render(<View />);
+    expect(screen.getByTestId('value').textContent).toBe('1');
   });
 });

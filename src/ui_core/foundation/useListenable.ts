@@ -1,25 +1,20 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
-/** Re-renders the component on every notification of `notifier`; returns the notifier. */
+/**
+ * Re-renders the component on every notification of `notifier`; returns the notifier. The snapshot
+ * is the notifier's own count, so a notification between render and subscription is not lost.
+ */
 export function useListenable<T extends ChangeNotifier | null | undefined>(notifier: T): T {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!notifier || notifier.isDisposed) return () => undefined;
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  const snapshot = () => notifier?.notificationCount ?? 0;
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return notifier;
 }

@@ -1,0 +1,64 @@
+import {
+  defaultHeaderShares,
+  HeaderLayoutStrategy,
+  layoutHeaderByRatio,
+  layoutHeaderInOrder,
+  checkHeaderOrder,
+  type HeaderLayout,
+  type HeaderLayoutInput,
+} from '../../../components/header/headerLayout';
+import type { QuorHeaderSlot } from '../../../components/header/QuorHeaderSlot';
+
+/** How the legacy header's three slots share the width. */
+export abstract class QuorHeaderLayoutStrategy extends HeaderLayoutStrategy {}
+
+/** Shares by the slots that have a child. */
+export class QuorHeaderDefaultLayout extends QuorHeaderLayoutStrategy {
+  layout(input: HeaderLayoutInput): HeaderLayout {
+    return layoutHeaderByRatio(input, defaultHeaderShares(input.present));
+  }
+
+  equals(other: HeaderLayoutStrategy): boolean {
+    return other instanceof QuorHeaderDefaultLayout;
+  }
+}
+
+/** Each slot's share is its weight over the sum of the weights. */
+export class QuorHeaderLayoutByRatio extends QuorHeaderLayoutStrategy {
+  constructor(
+    readonly l: number,
+    readonly m: number,
+    readonly r: number,
+  ) {
+    super();
+  }
+
+  layout(input: HeaderLayoutInput): HeaderLayout {
+    const sum = this.l + this.m + this.r;
+    const shares = sum > 0 ? { l: this.l / sum, m: this.m / sum, r: this.r / sum } : { l: 0, m: 0, r: 0 };
+    return layoutHeaderByRatio(input, shares);
+  }
+
+  equals(other: HeaderLayoutStrategy): boolean {
+    return other instanceof QuorHeaderLayoutByRatio && other.l === this.l && other.m === this.m && other.r === this.r;
+  }
+}
+
+/** The slots one after another in the given order. */
+export class QuorHeaderLayoutInOrder extends QuorHeaderLayoutStrategy {
+  readonly order: readonly QuorHeaderSlot[];
+
+  constructor(order: readonly QuorHeaderSlot[]) {
+    super();
+    checkHeaderOrder(order);
+    this.order = Object.freeze([...order]);
+  }
+
+  layout(input: HeaderLayoutInput): HeaderLayout {
+    return layoutHeaderInOrder(input, this.order);
+  }
+
+  equals(other: HeaderLayoutStrategy): boolean {
+    return other instanceof QuorHeaderLayoutInOrder && other.order.every((slot, i) => slot === this.order[i]);
+  }
+}

@@ -1,0 +1,3 @@
+export * from './QuorHeader';
+export * from './QuorHeaderLayoutStrategy';
+export * from './StatusBarStyle';

@@ -1,0 +1,16 @@
+import { Children, Fragment, type ReactNode } from 'react';
+
+/** The legacy action rows: a white rounded box, its children separated by 1-high dividers. */
+export function ActionPanel({ children }: { children: ReactNode }) {
+  const rows = Children.toArray(children);
+  return (
+    <div data-testid="action-panel" style={{ backgroundColor: '#ffffff', borderRadius: 8, padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 && <div style={{ height: 1, flex: 'none', backgroundColor: '#f2f4f7' }} />}
+          {row}
+        </Fragment>
+      ))}
+    </div>
+  );
+}

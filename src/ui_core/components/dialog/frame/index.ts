@@ -1,0 +1,5 @@
+export * from './DialogIconType';
+export * from './DialogScaffold';
+export * from './DialogWrapper';
+export * from './GeneralConfirmType';
+export * from './TermType';

@@ -1,0 +1,37 @@
+/** What a header's back control does; the navigator puts its own in place at start-up. */
+export interface HeaderNavigationTarget {
+  /** True when there is a page below the current one. */
+  canPop(): boolean;
+  /** Closes the current page. */
+  pop(): void;
+  /** Replaces the stack with the boot route. */
+  goBoot(): void;
+}
+
+/** Until the navigator takes over: the browser's history, and "/boot" as the boot route's path. */
+export const browserHeaderNavigation: HeaderNavigationTarget = Object.freeze({
+  canPop: () => typeof history !== 'undefined' && history.length > 1,
+  pop: () => history.back(),
+  goBoot: () => location.assign('/boot'),
+});
+
+let target: HeaderNavigationTarget = browserHeaderNavigation;
+
+export const HeaderNavigation = Object.freeze({
+  get target(): HeaderNavigationTarget {
+    return target;
+  },
+  /** Puts `next` in place (none: the browser's history again). */
+  set(next: HeaderNavigationTarget | undefined): void {
+    target = next ?? browserHeaderNavigation;
+  },
+  /** The current header's back: pop when there is a page below, else go to the boot route. */
+  back(): void {
+    if (target.canPop()) target.pop();
+    else target.goBoot();
+  },
+  /** The legacy header's back: close the current page. */
+  pop(): void {
+    target.pop();
+  },
+});

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HeaderNavigation, type HeaderNavigationTarget } from './HeaderNavigation';
+import { QuorHeader } from './QuorHeader';
+
+vi.mock('../../shell', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  useQuorBrightness: () => 'light',
+}));
+
+afterEach(() => HeaderNavigation.set(undefined));
+
+function fakeNavigation(canPop: boolean): HeaderNavigationTarget & { calls: string[] } {
+  const calls: string[] = [];
+  return { calls, canPop: () => canPop, pop: () => calls.push('pop'), goBoot: () => calls.push('boot') };
+}
+
+describe('QuorHeader', () => {
+  it.each([
+    [true, 'pop'],
+    [false, 'boot'],
+  ])('the back chevron with a page below: %s → %s', (canPop, call) => {
+    const navigation = fakeNavigation(canPop);
+    HeaderNavigation.set(navigation);
+    render(QuorHeader.back({ title: 'Detail' }));
+    fireEvent.click(screen.getByTestId('header-back'));
+    expect(navigation.calls).toEqual([call]);
+  });
+
+  it('an empty title and nothing else leaves an empty bar', () => {
+    render(<QuorHeader title="" />);
+    expect(screen.getByTestId('quor-header').querySelector('[data-slot]')).toBeNull();
+  });
+
+  it.each([
+    [1, 0],
+    [3, 12],
+  ])('%i actions are laid out %ipx apart', (count, gap) => {
+    render(<QuorHeader actions={Array.from({ length: count }, (_, i) => <span key={i}>a{i}</span>)} />);
+    const trailing = screen.getByTestId('quor-header').querySelector('[data-slot="r"]')!.firstElementChild as HTMLElement;
+    expect(trailing.style.gap).toBe(gap ? `${gap}px` : '');
+  });
+});
+

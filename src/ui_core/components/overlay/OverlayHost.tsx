@@ -1,0 +1,224 @@
+import { Component, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
+import { Logger } from '../../utils/logger';
+import { ToastOverlay } from '../../utils/toast/ToastOverlay';
+import type { OverlayController, OverlayEntry } from './OverlayController';
+import { OverlayKind, overlayMotionDurations } from './OverlayKind';
+import { Overlays } from './Overlays';
+import { OverlayHandleContext, OverlayPhaseContext } from './useOverlayHandle';
+import './OverlayHost.css';
+
+const log = Logger('OverlayHost');
+
+/** A release faster than this (px/ms, downwards) dismisses a dragged sheet. */
+export const sheetFlingVelocity = 0.7;
+/** A sheet dragged down by more than this share of its height is dismissed on release. */
+export const sheetCloseThreshold = 0.5;
+
+class OverlayErrorBoundary extends Component<{ entry: OverlayEntry; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.warning(`overlay ${this.props.entry.id} failed to render and was closed${info.componentStack ?? ''}`, error);
+    this.props.entry.handle.close();
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Moves the focus into the overlay when it opens, unless its content took it, and back when it goes. */
+function useFocusInside(enabled: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const box = ref.current;
+    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    return () => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || (box?.contains(active) ?? false);
+      if (previous?.isConnected && lost) previous.focus({ preventScroll: true });
+    };
+  }, [enabled]);
+  return ref;
+}
+
+function Barrier({ entry }: { entry: OverlayEntry }) {
+  const { barrierColor, barrierDismissible } = entry.options;
+  return <div className="quor-overlay-barrier" data-testid="overlay-barrier" style={{ background: barrierColor }} onClick={barrierDismissible ? () => entry.handle.close() : undefined} />;
+}
+
+function Content({ entry }: { entry: OverlayEntry }) {
+  return (
+    <OverlayHandleContext.Provider value={entry.handle}>
+      <OverlayPhaseContext.Provider value={entry.phase}>
+        <OverlayErrorBoundary entry={entry}>{entry.builder(entry.handle)}</OverlayErrorBoundary>
+      </OverlayPhaseContext.Provider>
+    </OverlayHandleContext.Provider>
+  );
+}
+
+function DialogLayer({ entry }: { entry: OverlayEntry }) {
+  const ref = useFocusInside(true);
+  return (
+    <>
+      <Barrier entry={entry} />
+      <div className="quor-overlay-center">
+        <div ref={ref} className="quor-overlay-content" data-motion={entry.options.motion} tabIndex={-1} role="dialog" aria-modal="true" aria-label={entry.options.label}>
+          <Content entry={entry} />
+        </div>
+      </div>
+    </>
+  );
+}
+
+function FullScreenLayer({ entry }: { entry: OverlayEntry }) {
+  const ref = useFocusInside(true);
+  return (
+    <>
+      <Barrier entry={entry} />
+      <div ref={ref} className="quor-overlay-content quor-overlay-full" data-motion={entry.options.motion} tabIndex={-1} role="dialog" aria-modal="true" aria-label={entry.options.label}>
+        <Content entry={entry} />
+      </div>
+    </>
+  );
+}
+
+function SheetLayer({ entry }: { entry: OverlayEntry }) {
+  const ref = useFocusInside(true);
+  const [offset, setOffset] = useState(0);
+  const [state, setState] = useState<'idle' | 'dragging' | 'settling'>('idle');
+  const dragged = useRef(false);
+  const { dragToDismiss } = entry.options;
+
+  const bind = useDrag(
+    ({ first, active, last, tap, movement: [, my], velocity: [, vy], direction: [, dy] }) => {
+      if (tap || !entry.handle.isOpen) return;
+      if (first) dragged.current = false;
+      if (Math.abs(my) > 3) dragged.current = true;
+      const y = Math.max(0, my);
+      if (active) {
+        setState('dragging');
+        setOffset(y);
+        return;
+      }
+      if (!last) return;
+      const height = ref.current?.offsetHeight ?? 0;
+      const fling = vy > sheetFlingVelocity && dy > 0;
+      if (fling || (height > 0 && y > height * sheetCloseThreshold)) {
+        setState('idle');
+        entry.handle.close();
+        return;
+      }
+      setState('settling');
+      setOffset(0);
+    },
+    { axis: 'y', filterTaps: true, enabled: dragToDismiss, pointer: { capture: false } },
+  );
+
+  // A click that ends a drag is not a tap on what lies under the finger.
+  const swallowDragClick = (event: ReactMouseEvent) => {
+    if (!dragged.current) return;
+    dragged.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  const style: CSSProperties = { transform: `translateY(${offset}px)` };
+  return (
+    <>
+      <Barrier entry={entry} />
+      <div
+        ref={ref}
+        {...(dragToDismiss ? bind() : {})}
+        onClickCapture={swallowDragClick}
+        onDragStart={dragToDismiss ? (event) => event.preventDefault() : undefined}
+        onTransitionEnd={state === 'settling' ? () => setState('idle') : undefined}
+        className="quor-overlay-content quor-overlay-sheet"
+        data-testid="overlay-sheet"
+        data-motion={entry.options.motion}
+        data-scroll-controlled={entry.options.isScrollControlled}
+        data-dragging={state === 'dragging' || undefined}
+        data-settling={state === 'settling' || undefined}
+        style={{ ...style, touchAction: dragToDismiss ? 'none' : 'auto' }}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.options.label}
+      >
+        <Content entry={entry} />
+      </div>
+    </>
+  );
+}
+
+function PopupLayer({ entry }: { entry: OverlayEntry }) {
+  return <Content entry={entry} />;
+}
+
+function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+  const { kind, motion } = entry.options;
+  const durations = overlayMotionDurations[motion];
+  const exit = Math.min(durations.exit, entry.options.exitDuration);
+  const style = { '--quor-overlay-enter': `${durations.enter}ms`, '--quor-overlay-exit': `${exit}ms` } as CSSProperties;
+  return (
+    <div className="quor-overlay-layer" data-testid={`overlay-${kind}`} data-kind={kind} data-phase={entry.phase} data-overlay-id={entry.id} style={style}>
+      {kind === OverlayKind.bottomSheet ? (
+        <SheetLayer entry={entry} />
+      ) : kind === OverlayKind.popup ? (
+        <PopupLayer entry={entry} />
+      ) : kind === OverlayKind.fullScreen ? (
+        <FullScreenLayer entry={entry} />
+      ) : (
+        <DialogLayer entry={entry} />
+      )}
+    </div>
+  );
+}
+
+export interface OverlayHostProps {
+  controller?: OverlayController;
+  /**
+   * Escape acts as the back button: the toast layer's swallowing overlays first, then the top
+   * overlay. The navigator routes the hardware back button the same way.
+   */
+  escapeAsBack?: boolean;
+}
+
+/**
+ * Draws the overlay stack above the pages and below the toast layer. Mounted once, at the root
+ * inside the shell, after the app's pages and before `ToastHost`.
+ */
+export function OverlayHost({ controller = Overlays, escapeAsBack = true }: OverlayHostProps) {
+  // The stack itself is the snapshot, so overlays opened before the host subscribed are not missed.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const entries = useSyncExternalStore(subscribe, () => controller.entries, () => controller.entries);
+  useEffect(() => {
+    if (!escapeAsBack) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (ToastOverlay.handleBack() || controller.handleBack()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [controller, escapeAsBack]);
+  return (
+    <div className="quor-overlay-host" data-testid="overlay-host">
+      {entries.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { ChangeNotifier } from '../../foundation/ChangeNotifier';
+
+/** Shows and hides a `QuorPopup`: `visible` starts false; `show` and `hide` set it and notify. */
+export class PopupController extends ChangeNotifier {
+  private shown = false;
+
+  get visible(): boolean {
+    return this.shown;
+  }
+
+  show(): void {
+    this.shown = true;
+    this.notifyListeners();
+  }
+
+  hide(): void {
+    this.shown = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,4 @@
+export * from './AnchoredPopup';
+export * from './PopupController';
+export * from './popupPlacement';
+export * from './QuorPopup';

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { EzoClickable } from '../../../ezo_fl/widgets/EzoClickable';
+import { clock, type TimerHandle } from '../../../platform/clock';
+import { OverlayKind, OverlayMotion } from '../overlay/OverlayKind';
+import { Overlays } from '../overlay/Overlays';
+import { _PreviewView, previewFlightDuration, type PreviewRect } from './_PreviewView';
+
+export interface EzoPreviewProps {
+  /** The picture as shown in the page. */
+  child: ReactNode;
+  'data-testid'?: string;
+}
+
+/**
+ * Makes a picture tappable: a tap opens it full screen on black, flying from its place; it flies
+ * back when the preview closes. The picture's place stays empty while it is away.
+ */
+export function EzoPreview({ child, 'data-testid': testId }: EzoPreviewProps) {
+  const heroTag = useId();
+  const box = useRef<HTMLDivElement>(null);
+  const [away, setAway] = useState(false);
+  const back = useRef<TimerHandle | undefined>(undefined);
+  useEffect(() => () => clock.clearTimeout(back.current), []);
+
+  const source = useCallback((): PreviewRect | undefined => {
+    const rect = box.current?.getBoundingClientRect();
+    return rect ? { left: rect.left, top: rect.top, width: rect.width, height: rect.height } : undefined;
+  }, []);
+
+  const showPreview = () => {
+    clock.clearTimeout(back.current);
+    setAway(true);
+    const handle = Overlays.open<void>(() => <_PreviewView heroTag={heroTag} backgroundColor="#000000" child={child} source={source} />, {
+      kind: OverlayKind.fullScreen,
+      motion: OverlayMotion.none,
+      exitDuration: previewFlightDuration,
+    });
+    void handle.result.then(() => {
+      back.current = clock.setTimeout(() => setAway(false), previewFlightDuration);
+    });
+  };
+
+  return (
+    <EzoClickable onTap={showPreview} style={{ display: 'inline-block' }}>
+      <div ref={box} data-testid={testId} data-hero-tag={heroTag} style={{ visibility: away ? 'hidden' : 'visible' }}>
+        {child}
+      </div>
+    </EzoClickable>
+  );
+}

@@ -1,0 +1,3 @@
+export * from './EzoPreview';
+export * from './_PreviewView';
+export * from './_PreviewViewState';

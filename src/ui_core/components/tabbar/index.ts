@@ -1,0 +1,4 @@
+export * from './Curve';
+export * from './PageController';
+export * from './QuorPageView';
+export * from './QuorTabBar';

@@ -1,0 +1,3 @@
+export * from './CaptureController';
+export * from './EzoCapture';
+export * from './PngInfo';
