@@ -249,6 +249,7 @@ export function userInfoJson(user: SeedUser, store: AccountStore, origin: string
     oversea: 0,
     recSwitch: extras.recSwitch,
     registerTime: user.registerTime,
+    registerChannel: 'app-android',
     acadCertInfo: cert
       ? { certStatus: user.certified ? 3 : 2, school: cert.school.zh, schoolEn: cert.school.en, degree: cert.degree.zh, degreeEn: cert.degree.en, major: cert.major.zh, majorEn: cert.major.en }
       : { certStatus: 1 },

@@ -19,6 +19,12 @@ const sameText = (a: string, b: string) => {
   return x.length === y.length && timingSafeEqual(x, y);
 };
 
+/** One row the legacy reporter added to the feedback table. */
+export interface FeishuRecord {
+  record_id: string;
+  fields: Record<string, unknown>;
+}
+
 /** The outside platform's own answer form: {code, msg}; the error also as {error: {msg}}. */
 function refuse(c: PlatformContext, code: number, msg: string) {
   return c.json({ code, msg, error: { msg } });
@@ -31,12 +37,15 @@ function refuse(c: PlatformContext, code: number, msg: string) {
 export function registerFeishu(app: Hono<PlatformEnv>, state: PlatformState): void {
   const tenantTokens = new Set<string>();
   const messages: FeishuMessage[] = [];
+  const records: FeishuRecord[] = [];
   state.onReset(() => {
     tenantTokens.clear();
     messages.length = 0;
+    records.length = 0;
   });
 
   app.get('/__control/feishu/messages', (c) => c.json(messages));
+  app.get('/__control/feishu/records', (c) => c.json(records));
 
   app.post('/feishu/open-apis/auth/v3/tenant_access_token/internal', async (c) => {
     const body = await jsonBody(c);
@@ -69,5 +78,20 @@ export function registerFeishu(app: Hono<PlatformEnv>, state: PlatformState): vo
     const message: FeishuMessage = { message_id: `om_${randomBytes(16).toString('hex')}`, receive_id: body.receive_id, msg_type: body.msg_type, card, uuid: body.uuid };
     messages.push(message);
     return c.json({ code: 0, msg: 'success', data: { message_id: message.message_id } });
+  });
+
+  // A row of the feedback table (the table's app token and id are the app's settings).
+  app.post('/feishu/open-apis/bitable/v1/apps/:appToken/tables/:tableId/records', async (c) => {
+    const auth = c.req.header('Authorization');
+    const token = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : undefined;
+    if (!token || !tenantTokens.has(token)) return refuse(c, 99991661, 'Missing access token for authorization');
+    const { appToken, tableId } = c.req.param();
+    if (!sameText(appToken, appSetting('VITE_FEISHU_TABLE_APP_TOKEN')) || !sameText(tableId, appSetting('VITE_FEISHU_TABLE_ID'))) return refuse(c, 1254004, 'table not found');
+    const body = await jsonBody(c);
+    const fields = body?.fields;
+    if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return refuse(c, 1254001, 'fields must be an object');
+    const record: FeishuRecord = { record_id: `rec${randomBytes(8).toString('hex')}`, fields: fields as Record<string, unknown> };
+    records.push(record);
+    return c.json({ code: 0, msg: 'success', data: { record } });
   });
 }

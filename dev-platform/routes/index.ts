@@ -15,6 +15,9 @@ import { registerStorage } from './storage.ts';
 import { registerKb } from './kb.ts';
 import { registerKbContent } from './kbContent.ts';
 import { registerContent } from './content.ts';
+import { registerLegacyUser } from './legacyUser.ts';
+import { registerLegacyCertification } from './legacyCertification.ts';
+import { registerLegacyAccount } from './legacyAccount.ts';
 
 /** Each service family adds its endpoints here. */
 export function registerRoutes(app: Hono<PlatformEnv>, state: PlatformState): void {
@@ -32,4 +35,7 @@ export function registerRoutes(app: Hono<PlatformEnv>, state: PlatformState): vo
   registerContent(app, state);
   registerLegacyAssets(app, state);
   registerLegacyDaily(app, state);
+  registerLegacyUser(app, state);
+  registerLegacyCertification(app, state);
+  registerLegacyAccount(app, state);
 }

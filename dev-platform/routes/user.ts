@@ -43,7 +43,7 @@ export function registerUser(app: Hono<PlatformEnv>, state: PlatformState): void
   app.get('/gateway/rozivav/v1/account/user/integral', (c) => {
     const user = signedInUser(c, store);
     if (!user) return unauthorized(c);
-    return c.json(ok({ balance: user.sparkBalance }));
+    return c.json(ok({ balance: user.sparkBalance, totalCost: 460, totalExpired: 120, dueToExpire: 80 }));
   });
 
   app.get('/gateway/platform-gateway/v1/activity/check_in/status', (c) => {

@@ -37,8 +37,21 @@ export const Settings = Object.freeze({
   feishuTemplateId: read('VITE_FEISHU_TEMPLATE_ID', env.VITE_FEISHU_TEMPLATE_ID),
   feishuChatIdOversea: read('VITE_FEISHU_CHAT_ID_OVERSEA', env.VITE_FEISHU_CHAT_ID_OVERSEA),
   feishuChatIdDomestic: read('VITE_FEISHU_CHAT_ID_DOMESTIC', env.VITE_FEISHU_CHAT_ID_DOMESTIC),
+  // The legacy feedback form's report (same app and chats): its card template and the table of reports (never logged).
+  feishuLegacyTemplateId: read('VITE_FEISHU_LEGACY_TEMPLATE_ID', env.VITE_FEISHU_LEGACY_TEMPLATE_ID),
+  feishuLegacyTemplateVersion: read('VITE_FEISHU_LEGACY_TEMPLATE_VERSION', env.VITE_FEISHU_LEGACY_TEMPLATE_VERSION),
+  feishuTableAppToken: read('VITE_FEISHU_TABLE_APP_TOKEN', env.VITE_FEISHU_TABLE_APP_TOKEN),
+  feishuTableId: read('VITE_FEISHU_TABLE_ID', env.VITE_FEISHU_TABLE_ID),
   // The WeChat Pay merchant id when the pay platform's own answer is not to be had.
   wechatPartnerId: read('VITE_WECHAT_PARTNER_ID', env.VITE_WECHAT_PARTNER_ID),
+  // Usage analytics: the collection endpoint and the app key.
+  analyticsEndpoint: read('VITE_ANALYTICS_ENDPOINT', env.VITE_ANALYTICS_ENDPOINT),
+  analyticsAppKey: read('VITE_ANALYTICS_APP_KEY', env.VITE_ANALYTICS_APP_KEY),
+  // App links: only links of this scheme and host are the app's own.
+  appLinkOrigin: read('VITE_APP_LINK_ORIGIN', env.VITE_APP_LINK_ORIGIN),
+  // Push notifications: the app's id and key at the push service (the key is never logged).
+  pushAppId: readInteger('VITE_PUSH_APP_ID', env.VITE_PUSH_APP_ID),
+  pushAppKey: read('VITE_PUSH_APP_KEY', env.VITE_PUSH_APP_KEY),
 });
 
 export type SettingsType = typeof Settings;

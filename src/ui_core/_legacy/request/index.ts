@@ -12,3 +12,7 @@ export * from './session_history';
 export * from './sys';
 export * from './assets';
 export * from './daily';
+export * from './user';
+export * from './certification';
+export * from './account';
+export * from './feedback';

@@ -1,0 +1,3 @@
+export { _AuthRequest, type AuthRequest } from './AuthRequest';
+export * from './getInvitationEmbedUrl';
+export * from './ReleaseInfo';

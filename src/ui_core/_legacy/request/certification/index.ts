@@ -1,0 +1,1 @@
+export { _CertificationRequest, certificationAttachmentExtensions, certificationObjectName, type CertificationRequest } from './CertificationRequest';

@@ -1,0 +1,1 @@
+export { _FeiShuBotRequest, type FeiShuBotRequest, type FormFeedbackReport } from './FeiShuBotRequest';

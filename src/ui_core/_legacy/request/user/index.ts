@@ -1,0 +1,1 @@
+export { _UserRequest, readUniversities, universitySearchLimit, userIdSegment, type UpdateUserInfoOptions, type UserRequest } from './UserRequest';

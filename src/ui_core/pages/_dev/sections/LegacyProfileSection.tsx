@@ -1,0 +1,162 @@
+import { useState, type CSSProperties } from 'react';
+import { AppMetaImpl } from '../../../../ezo_fl/meta';
+import type { Result, ResponseError } from '../../../../ezo_fl/result';
+import { bodyText, HttpTransports } from '../../../../platform/http';
+import { Settings } from '../../../config/settings';
+import { EduBackgroundExt } from '../../../_legacy/model/user/EduBackgroundExt';
+import { UserBaseDisplayExt } from '../../../_legacy/model/user/UserBaseDisplayExt';
+import type { UserDetailDTO } from '../../../_legacy/model/user/UserDetailDTO';
+import { UserDetailDisplayExt } from '../../../_legacy/model/user/UserDetailDisplayExt';
+import { UserSelfDTO } from '../../../_legacy/model/user/UserSelfDTO';
+import { LegacyData } from '../../../_legacy/request/core/LegacyData';
+import { LegacyService } from '../../../_legacy/request/core/LegacyService';
+import { RequestImpl } from '../../../_legacy/request/core/RequestImpl';
+import { _UserRequest } from '../../../_legacy/request/user/UserRequest';
+import { Get } from '../../../_legacy/service/locator/Get';
+import { UserService } from '../../../_legacy/service/user/UserService';
+import type { DevSection } from '../DevSection';
+import { useText } from '../galleryKit';
+
+const field: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, marginBottom: 8, fontSize: 13 };
+const input: CSSProperties = { padding: '6px 8px', fontSize: 13 };
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, margin: '8px 0' };
+/** The seeded user of the local platform whose token the section asks for. */
+const demoUserId = 10001;
+
+function userService(): UserService {
+  return Get.maybeFind(UserService) ?? Get.put(new UserService());
+}
+
+/** Asks the local platform's test control for a token of the demo user. */
+async function fetchDemoToken(): Promise<string> {
+  const origin = new URL(Settings.gatewayBaseUrl).origin;
+  const response = await HttpTransports.current.send({
+    method: 'POST',
+    url: `${origin}/__control/legacy/token`,
+    headers: [['Content-Type', 'application/json']],
+    body: JSON.stringify({ userId: demoUserId }),
+  });
+  const answer = JSON.parse(bodyText(response)) as { token?: unknown };
+  if (response.status !== 200 || typeof answer.token !== 'string') throw new Error(`no token (HTTP ${response.status})`);
+  return answer.token;
+}
+
+/**
+ * Holds the signed-in account record, as the legacy user service does after sign-in. When the
+ * strict reading refuses the answer, the record is held as read and the refusal shown.
+ */
+async function holdAccount(): Promise<string> {
+  let refusal: string;
+  try {
+    const strict = await _UserRequest.getUserSelfInfo();
+    if (strict.ok) {
+      userService().user.value = strict.value;
+      return String(strict.value);
+    }
+    refusal = String(strict);
+  } catch (error) {
+    refusal = String(error);
+  }
+  const read: Result<UserSelfDTO, ResponseError> = await RequestImpl.get(LegacyService.mainSite, '/rozivav/v1/account/info', LegacyData.model((map) => new UserSelfDTO(map)));
+  if (read.ok) userService().user.value = read.value;
+  return `${String(read.value ?? read)} (${refusal})`;
+}
+
+/** The lines the section shows of a profile. */
+function profileLines(profile: UserDetailDTO): string[] {
+  return [
+    `${UserBaseDisplayExt.displayName(profile)} @${profile.userExtId}`,
+    ...profile.eduBgs.map((e) => `${EduBackgroundExt.displaySchool(e)} ${EduBackgroundExt.majorDegree(e)} ${EduBackgroundExt.timeRange(e)}${e.isVerified ? ' ✓' : ''}`),
+    ...profile.workExperiences.map((w) => `${w.orgName} ${w.position} ${w.startTime}-${w.endTime}`),
+  ];
+}
+
+/** Gallery section: the legacy profile read, written through `updateUserInfo` and read again. */
+function LegacyProfileSection() {
+  const [title, setTitle] = useState('');
+  const [shownTitle, setShownTitle] = useState('');
+  const [outcome, setOutcome] = useState('');
+  const [busy, setBusy] = useState(false);
+  const texts = {
+    demoToken: useText('获取演示令牌', 'Get demo token'),
+    read: useText('读取资料', 'Read profile'),
+    title: useText('简介行（机构）', 'Profile line (organisation)'),
+    update: useText('保存并重新读取', 'Save and read again'),
+    sending: useText('请求中…', 'Sending…'),
+    failed: useText('异常', 'Exception'),
+    tokenReady: useText('已获取令牌', 'Token ready'),
+    noUser: useText('请先获取令牌', 'Get a token first'),
+  };
+
+  const start = (task: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    setOutcome(texts.sending);
+    task()
+      .catch((error: unknown) => setOutcome(`${texts.failed}: ${String(error)}`))
+      .finally(() => setBusy(false));
+  };
+
+  /** Reads the signed-in user's profile into the view; gives the printed result. */
+  const readProfile = async (): Promise<string> => {
+    const user = userService().user.value;
+    if (!user) return texts.noUser;
+    const result = await _UserRequest.getUserDetailInfo(user.userExtId);
+    if (!result.ok) return String(result);
+    const profile = result.value;
+    setShownTitle(UserDetailDisplayExt.displayTitle(profile));
+    setTitle((current) => current || profile.title);
+    return profileLines(profile).join('\n');
+  };
+
+  const getToken = () =>
+    start(async () => {
+      // The boot sequence reads these after the privacy agreement; the gallery has no boot.
+      await AppMetaImpl.prelude();
+      await AppMetaImpl.preludeAfterAgreed();
+      userService().token.value = await fetchDemoToken();
+      const account = await holdAccount();
+      setOutcome(`${texts.tokenReady}\n${account}`);
+    });
+
+  const read = () => start(async () => setOutcome(await readProfile()));
+
+  const update = () =>
+    start(async () => {
+      if (!userService().user.value) {
+        setOutcome(texts.noUser);
+        return;
+      }
+      const written = await _UserRequest.updateUserInfo({ title: title.trim() });
+      const again = written.ok ? await readProfile() : '';
+      setOutcome([String(written), again].filter(Boolean).join('\n'));
+    });
+
+  return (
+    <div data-testid="legacy-profile-section">
+      <button type="button" data-testid="legacy-profile-demo-token" disabled={busy} onClick={getToken}>
+        {texts.demoToken}
+      </button>
+      <div style={row}>
+        <button type="button" data-testid="legacy-profile-read" disabled={busy} onClick={read}>
+          {texts.read}
+        </button>
+      </div>
+      <div data-testid="legacy-profile-title" style={{ fontSize: 15, fontWeight: 600, margin: '4px 0 10px' }}>
+        {shownTitle}
+      </div>
+      <label style={field}>
+        {texts.title}
+        <input data-testid="legacy-profile-title-input" style={input} value={title} maxLength={200} onChange={(e) => setTitle(e.target.value)} />
+      </label>
+      <button type="button" data-testid="legacy-profile-update" disabled={busy || title.trim() === ''} onClick={update}>
+        {texts.update}
+      </button>
+      <pre data-testid="legacy-profile-result" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 12 }}>
+        {outcome}
+      </pre>
+    </div>
+  );
+}
+
+export const section: DevSection = { id: 'legacy-profile', title: 'Legacy profile', Component: LegacyProfileSection };
