@@ -9,7 +9,7 @@ export type PlatformEnv = { Bindings: HttpBindings; Variables: { identity: Ident
 export type PlatformContext = Context<PlatformEnv>;
 
 /** Service families, each under its own prefix; `.env.development` points each base address here. */
-export const servicePrefixes = ['/gateway', '/account', '/literature', '/legacy-literature', '/storage', '/agent', '/cdn', '/speech', '/feishu', '/article', '/web'] as const;
+export const servicePrefixes = ['/gateway', '/account', '/literature', '/legacy-literature', '/storage', '/agent', '/cdn', '/speech', '/feishu', '/article', '/web', '/analytics'] as const;
 
 function isAllowedOrigin(origin: string): boolean {
   try {

@@ -1,4 +1,6 @@
 export * from './AnalyticsAdapter';
+export * from './AnalyticsCore';
 export * from './NoopAnalyticsAdapter';
+export * from './HttpAnalyticsAdapter';
 export * from './RecordingAnalyticsAdapter';
 export * from './AnalyticsAdapters';

@@ -1,0 +1,3 @@
+export * from './PushAdapter';
+export * from './RecordingPushAdapter';
+export * from './PushAdapters';

@@ -1,0 +1,2 @@
+export * from './AdvertisingIdSdk';
+export * from './QuorPluginAdImpl';
