@@ -82,6 +82,30 @@ export interface SeedPaperBase {
   references: string[];
 }
 
+/** The keys of a paper's list form, in wire order, before its counts and the viewer's flags. */
+export const seedPaperListKeys: readonly (keyof SeedPaperBase)[] = Object.freeze([
+  'paperId',
+  'doi',
+  'publicationId',
+  'publicationEnName',
+  'publicationZhName',
+  'publicationCover',
+  'enName',
+  'zhName',
+  'enAbstract',
+  'zhAbstract',
+  'authors',
+  'coverDateStart',
+  'openAccess',
+  'paperUrl',
+  'pdfFlag',
+  'graphicalAbstract',
+  'impactFactor',
+  'impactScore',
+  'popularity',
+  'citationNums',
+]);
+
 export interface SeedEnPaper extends SeedPaperBase {
   languageType: 0;
   pubmedUrl: string;

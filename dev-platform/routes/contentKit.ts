@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope.ts';
-import type { SeedJournal, SeedPaper } from '../seed.ts';
+import { seedPaperListKeys, type SeedJournal, type SeedPaper } from '../seed.ts';
 import type { PlatformContext } from '../server.ts';
 import type { ContentStore, SeedScholar, UserContent } from './contentStore.ts';
 import { daysBefore, localDate } from './contentStore.ts';
@@ -115,29 +115,6 @@ export { fail, ok };
 // ---------------------------------------------------------------------------------------------
 // Wire forms of the current client.
 
-const baseKeys: (keyof SeedPaper)[] = [
-  'paperId',
-  'doi',
-  'publicationId',
-  'publicationEnName',
-  'publicationZhName',
-  'publicationCover',
-  'enName',
-  'zhName',
-  'enAbstract',
-  'zhAbstract',
-  'authors',
-  'coverDateStart',
-  'openAccess',
-  'paperUrl',
-  'pdfFlag',
-  'graphicalAbstract',
-  'impactFactor',
-  'impactScore',
-  'popularity',
-  'citationNums',
-];
-
 const internalKeys = new Set(['keywords', 'references', 'good', 'readFlag', 'goodFlag', 'addFlag']);
 
 /** A paper with the viewer's flags; "addFlag" stays false, the client asks the favourites service. */
@@ -146,7 +123,7 @@ export function paperJson(store: ContentStore, paper: SeedPaper, viewer: UserCon
   if (options.detail) {
     for (const [key, value] of Object.entries(paper)) if (!internalKeys.has(key)) json[key] = value;
   } else {
-    for (const key of baseKeys) json[key] = paper[key];
+    for (const key of seedPaperListKeys) json[key] = paper[key];
   }
   return {
     ...json,

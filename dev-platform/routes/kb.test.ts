@@ -3,13 +3,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppMetaImpl } from '../../src/ezo_fl/meta';
-import { DeviceAdapters, FakeDeviceAdapter } from '../../src/platform/device';
-import { HttpTransports, type HttpRequest, type HttpResponse, type HttpTransport } from '../../src/platform/http';
 import type { KBPaperEntityDTO } from '../../src/ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBRole } from '../../src/ui_core/_legacy/model/kb/KBRole';
 import { KBVisibility } from '../../src/ui_core/_legacy/model/kb/KBVisibility';
 import { PaperBaseDTO } from '../../src/ui_core/_legacy/model/paper/PaperBaseDTO';
+import { holdToken, prepareLegacyClient, releaseLegacyClient } from '../../src/ui_core/_legacy/request/__fixtures__/legacyTestKit';
 import { _KBRequest } from '../../src/ui_core/_legacy/request/kb/KBRequest';
 import { getKBSpaceCapacityStatistic } from '../../src/ui_core/_legacy/request/kb/getKBSpaceCapacityStatistic';
 import { storageParam } from '../../src/ui_core/_legacy/request/storage/storageParam';
@@ -19,28 +17,17 @@ import { Get } from '../../src/ui_core/_legacy/service/locator/Get';
 import { UserService } from '../../src/ui_core/_legacy/service/user/UserService';
 import { createPlatform } from '../server.ts';
 import { issueToken } from '../tokens.ts';
+import { PlatformTransport } from './__fixtures__/legacyClientOnPlatform';
 import { KbCodes, kbStoreOf } from './kbState.ts';
 import { objectStoreOf, StorageCodes } from './storage.ts';
 
 let platform: ReturnType<typeof createPlatform>;
 
-/** Hands the legacy client's requests to the platform in memory; byte bodies go as they are. */
-class PlatformTransport implements HttpTransport {
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await platform.app.request(request.url, { method: request.method, headers: request.headers, body: request.body as BodyInit | undefined });
-    return { status: response.status, headers: [...response.headers.entries()], body: new Uint8Array(await response.arrayBuffer()) };
-  }
-
-  stream(): never {
-    throw new Error('not used');
-  }
-}
-
 const demo = { orgId: 1, userId: 10001 };
 
 function signIn(identity: { orgId: number; userId: number }): string {
   const token = issueToken(identity);
-  (Get.maybeFind(UserService) ?? Get.put(new UserService())).token.value = token;
+  holdToken(token);
   return token;
 }
 
@@ -65,20 +52,11 @@ async function entitiesIn(folderId: number): Promise<KBPaperEntityDTO[]> {
 
 beforeEach(async () => {
   platform = createPlatform();
-  HttpTransports.use(new PlatformTransport());
-  DeviceAdapters.use(new FakeDeviceAdapter());
-  AppMetaImpl.resetForTests();
-  await AppMetaImpl.prelude();
-  await AppMetaImpl.preludeAfterAgreed();
-  Get.reset();
+  await prepareLegacyClient(new PlatformTransport(platform.app, { wholeAddress: true }));
   signIn(demo);
 });
 
-afterEach(() => {
-  HttpTransports.use(undefined);
-  DeviceAdapters.use(undefined);
-  Get.reset();
-});
+afterEach(releaseLegacyClient);
 
 describe('uploads', () => {
   it('takes a file through grant, storage and submit into the folder, and serves it back', async () => {

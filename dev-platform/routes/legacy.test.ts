@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppMetaImpl } from '../../src/ezo_fl/meta';
-import { DeviceAdapters, FakeDeviceAdapter } from '../../src/platform/device';
-import { HttpTransports, type HttpRequest, type HttpResponse, type HttpTransport } from '../../src/platform/http';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpLegacyClient } from '../../src/ui_core/_legacy/request/__fixtures__/legacyTestKit';
 import { LegacyData } from '../../src/ui_core/_legacy/request/core/LegacyData';
 import { LegacyService } from '../../src/ui_core/_legacy/request/core/LegacyService';
 import { RequestImpl } from '../../src/ui_core/_legacy/request/core/RequestImpl';
@@ -10,6 +8,7 @@ import { PaperBaseDTO } from '../../src/ui_core/_legacy/model/paper/PaperBaseDTO
 import { Get } from '../../src/ui_core/_legacy/service/locator/Get';
 import { UserService } from '../../src/ui_core/_legacy/service/user/UserService';
 import { createPlatform } from '../server.ts';
+import { PlatformTransport } from './__fixtures__/legacyClientOnPlatform';
 import { LegacyCodes } from './legacy.ts';
 
 let platform: ReturnType<typeof createPlatform>;
@@ -18,20 +17,6 @@ async function post(path: string, body: unknown): Promise<Record<string, unknown
   const response = await platform.app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   expect(response.status).toBe(200);
   return (await response.json()) as Record<string, unknown>;
-}
-
-/** Hands requests of the legacy client to the platform in memory. */
-class PlatformTransport implements HttpTransport {
-  constructor(private readonly origin: string) {}
-
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await platform.app.request(request.url.replace(this.origin, ''), { method: request.method, headers: request.headers, body: request.body as string | undefined });
-    return { status: response.status, headers: [...response.headers.entries()], body: new Uint8Array(await response.arrayBuffer()) };
-  }
-
-  stream(): never {
-    throw new Error('not used');
-  }
 }
 
 beforeEach(() => {
@@ -48,20 +33,7 @@ describe('legacy test controls', () => {
 });
 
 describe('the legacy request core against the platform', () => {
-  beforeEach(async () => {
-    HttpTransports.use(new PlatformTransport(new URL(import.meta.env.VITE_LEGACY_LITERATURE_BASE_URL).origin));
-    DeviceAdapters.use(new FakeDeviceAdapter());
-    AppMetaImpl.resetForTests();
-    await AppMetaImpl.prelude();
-    await AppMetaImpl.preludeAfterAgreed();
-    Get.reset();
-  });
-
-  afterEach(() => {
-    HttpTransports.use(undefined);
-    DeviceAdapters.use(undefined);
-    Get.reset();
-  });
+  setUpLegacyClient(() => new PlatformTransport(platform.app));
 
   it('reads the related papers into legacy models and sends the signed-in identity', async () => {
     const token = (await post('/__control/legacy/token', { userId: 10001 })).token as string;

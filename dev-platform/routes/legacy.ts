@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { fail } from '../envelope.ts';
 import type { PlatformEnv } from '../server.ts';
-import type { SeedPaper, SeedPaperBase } from '../seed.ts';
+import { seedPaperListKeys, type SeedPaper, type SeedPaperBase } from '../seed.ts';
 import type { PlatformState } from '../state.ts';
 import { issueToken } from '../tokens.ts';
 
@@ -19,37 +19,15 @@ type Body = Record<string, unknown>;
 const isObject = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const internalKeys = new Set(['keywords', 'references']);
+const listKeys: readonly (keyof SeedPaperBase)[] = [...seedPaperListKeys, 'good'];
 
 /** The wire form of a paper: the seed without its search helpers, status flags unset. */
 export function legacyPaperJson(paper: SeedPaper, options: { detail?: boolean } = {}): Record<string, unknown> {
-  const base: (keyof SeedPaperBase)[] = [
-    'paperId',
-    'doi',
-    'publicationId',
-    'publicationEnName',
-    'publicationZhName',
-    'publicationCover',
-    'enName',
-    'zhName',
-    'enAbstract',
-    'zhAbstract',
-    'authors',
-    'coverDateStart',
-    'openAccess',
-    'paperUrl',
-    'pdfFlag',
-    'graphicalAbstract',
-    'impactFactor',
-    'impactScore',
-    'popularity',
-    'citationNums',
-    'good',
-  ];
   const json: Record<string, unknown> = { languageType: paper.languageType };
   if (options.detail) {
     for (const [key, value] of Object.entries(paper)) if (!internalKeys.has(key)) json[key] = value;
   } else {
-    for (const key of base) json[key] = paper[key];
+    for (const key of listKeys) json[key] = paper[key];
   }
   return { ...json, readFlag: false, goodFlag: false, addFlag: false };
 }

@@ -79,6 +79,20 @@ export function registerLegacyCertification(app: Hono<PlatformEnv>, state: Platf
   const store = legacyUserStore(state);
   const objects = objectStoreOf(state);
 
+  /** The signed-in user, the body and its checked form; the refusal where any is missing or bad. */
+  const submittedForm = async (c: PlatformContext): Promise<Response | { user: SeedUser; body: Json; record: Json }> => {
+    const user = signedInUser(c, accounts);
+    if (!user) return unauthorized(c);
+    const body = await jsonBody(c);
+    if (!body) return c.json(fail(LegacyUserCodes.badRequest, 'the body must be the form'));
+    try {
+      return { user, body, record: checkedForm(body) };
+    } catch (error) {
+      if (error instanceof InvalidForm) return c.json(fail(LegacyUserCodes.badRequest, error.message));
+      throw error;
+    }
+  };
+
   app.get(`${certApi}/info`, (c) => {
     const user = signedInUser(c, accounts);
     if (!user) return unauthorized(c);
@@ -115,17 +129,10 @@ export function registerLegacyCertification(app: Hono<PlatformEnv>, state: Platf
   });
 
   app.post(`${gateway}/platform-gateway/v1/activity/certification/email/submit`, async (c) => {
-    const user = signedInUser(c, accounts);
-    if (!user) return unauthorized(c);
-    const body = await jsonBody(c);
-    if (!body) return c.json(fail(LegacyUserCodes.badRequest, 'the body must be the form'));
-    let record: Json;
-    try {
-      record = checkedForm(body);
-    } catch (error) {
-      if (error instanceof InvalidForm) return c.json(fail(LegacyUserCodes.badRequest, error.message));
-      throw error;
-    }
+    const form = await submittedForm(c);
+    if (form instanceof Response) return form;
+    const { user, body } = form;
+    let { record } = form;
     const sent = store.sentCodes.findLast((s) => s.userId === user.userId && s.email === body.email && s.universityId === record.universityId);
     if (!sent || body.code !== sent.code) return c.json(fail(LegacyUserCodes.wrongCode, 'wrong verification code'));
     record = { ...record, email: body.email, certStatus: CertStatus.accept };
@@ -135,17 +142,10 @@ export function registerLegacyCertification(app: Hono<PlatformEnv>, state: Platf
   });
 
   app.post(`${certApi}/info_to_verify`, async (c) => {
-    const user = signedInUser(c, accounts);
-    if (!user) return unauthorized(c);
-    const body = await jsonBody(c);
-    if (!body) return c.json(fail(LegacyUserCodes.badRequest, 'the body must be the form'));
-    let record: Json;
-    try {
-      record = checkedForm(body);
-    } catch (error) {
-      if (error instanceof InvalidForm) return c.json(fail(LegacyUserCodes.badRequest, error.message));
-      throw error;
-    }
+    const form = await submittedForm(c);
+    if (form instanceof Response) return form;
+    const { user, body } = form;
+    let { record } = form;
     // The document must be one this user uploaded with a certification grant.
     let key: string | undefined;
     try {

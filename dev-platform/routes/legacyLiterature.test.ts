@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppMetaImpl } from '../../src/ezo_fl/meta';
-import { DeviceAdapters, FakeDeviceAdapter } from '../../src/platform/device';
-import { HttpTransports, type HttpRequest, type HttpResponse, type HttpTransport } from '../../src/platform/http';
-import { LegacyLocale } from '../../src/ui_core/_legacy/l10n/LegacyLocale';
+import { describe, expect, it } from 'vitest';
 import { JournalEnDetailDTO } from '../../src/ui_core/_legacy/model/journal/JournalEnDetailDTO';
 import { JournalZhDetailDTO } from '../../src/ui_core/_legacy/model/journal/JournalZhDetailDTO';
 import { PaperEnDetailDTO } from '../../src/ui_core/_legacy/model/paper/PaperEnDetailDTO';
 import { SessionAgentType } from '../../src/ui_core/_legacy/model/session_history/SessionAgentType';
-import { UserSelfDTO } from '../../src/ui_core/_legacy/model/user/UserSelfDTO';
 import { FeedCollectionRequests } from '../../src/ui_core/_legacy/request/feed/FeedCollectionRequests';
 import { _JournalRequest } from '../../src/ui_core/_legacy/request/journal/JournalRequest';
 import { _PaperRequest } from '../../src/ui_core/_legacy/request/paper/PaperRequest';
@@ -18,62 +13,18 @@ import { _SubjectRequest } from '../../src/ui_core/_legacy/request/subject/Subje
 import { _SubscriptionRequest } from '../../src/ui_core/_legacy/request/subscription/SubscriptionRequest';
 import { _TranslateRequest } from '../../src/ui_core/_legacy/request/translate/TranslateRequest';
 import { LegacyHttpException } from '../../src/ui_core/_legacy/request/core/LegacyHttpException';
-import { Get } from '../../src/ui_core/_legacy/service/locator/Get';
-import { UserService } from '../../src/ui_core/_legacy/service/user/UserService';
-import { createPlatform } from '../server.ts';
-import { issueToken } from '../tokens.ts';
+import { useLegacyClientOnPlatform } from './__fixtures__/legacyClientOnPlatform';
 import { pdfOf } from './legacyLiteratureGateway.ts';
 import { LegacyLiteratureCodes } from './legacyLiteratureKit.ts';
 import { legacyLiteratureStore } from './legacyLiteratureStore.ts';
 
-let platform: ReturnType<typeof createPlatform>;
-
-/** Hands the legacy client's requests to the platform in memory. */
-class PlatformTransport implements HttpTransport {
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const url = new URL(request.url);
-    const response = await platform.app.request(`${url.pathname}${url.search}`, { method: request.method, headers: request.headers, body: request.body as string | undefined });
-    return { status: response.status, headers: [...response.headers.entries()], body: new Uint8Array(await response.arrayBuffer()) };
-  }
-
-  stream(): never {
-    throw new Error('not used');
-  }
-}
-
-function signIn(userId = 10001): string {
-  const seeded = platform.state.data.users.find((u) => u.userId === userId)!;
-  const token = issueToken({ orgId: seeded.orgId, userId });
-  const service = Get.maybeFind(UserService) ?? Get.put(new UserService());
-  service.token.value = token;
-  service.user.value = UserSelfDTO.fromJson({ userId, registerChannel: 'app', registerTime: seeded.registerTime });
-  return token;
-}
+const kit = useLegacyClientOnPlatform();
 
 async function raw(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) };
-  const response = await platform.app.request(path, { method: 'POST', headers, body: JSON.stringify(body) });
-  return (await response.json()) as Record<string, unknown>;
+  return (await kit.post(path, body, token)).json;
 }
 
 type Page = { items: Record<string, unknown>[]; total: number };
-
-beforeEach(async () => {
-  platform = createPlatform();
-  HttpTransports.use(new PlatformTransport());
-  DeviceAdapters.use(new FakeDeviceAdapter());
-  AppMetaImpl.resetForTests();
-  await AppMetaImpl.prelude();
-  await AppMetaImpl.preludeAfterAgreed();
-  LegacyLocale.set({ languageCode: 'zh', countryCode: 'CN' });
-  Get.reset();
-});
-
-afterEach(() => {
-  HttpTransports.use(undefined);
-  DeviceAdapters.use(undefined);
-  Get.reset();
-});
 
 describe('papers', () => {
   it('answers the advanced search with the variant envelope, and a bad one with a top-level message', async () => {
@@ -85,7 +36,7 @@ describe('papers', () => {
   });
 
   it('finds a paper by DOI for the client, with its collected flag', async () => {
-    signIn();
+    kit.signIn();
     const result = await _PaperRequest.advancedSearch(['10.5555/JCLS.2024.0412'], false);
     const [page, globalId] = result.value!;
     expect(globalId).not.toBe('');
@@ -93,7 +44,7 @@ describe('papers', () => {
   });
 
   it('gives an English detail with its collected flag, and 404001 for a paper of the other language', async () => {
-    signIn();
+    kit.signIn();
     const detail = await _PaperRequest.getEnDetailById(101, 'p-1001');
     expect(detail.value).toBeInstanceOf(PaperEnDetailDTO);
     expect(detail.value?.addFlag).toBe(true);
@@ -104,7 +55,7 @@ describe('papers', () => {
   it.each<[string, () => { paperId: string; publicationId: number }]>([
     ['relevant', () => ({ paperId: 'p-1001', publicationId: 101 })],
     ['cite', () => ({ paperId: 'p-1001', publicationId: 101 })],
-    ['reference', () => legacyLiteratureStore(platform.state).content.papers.find((p) => legacyLiteratureStore(platform.state).referencesOf(p).length > 4)!],
+    ['reference', () => legacyLiteratureStore(kit.platform.state).content.papers.find((p) => legacyLiteratureStore(kit.platform.state).referencesOf(p).length > 4)!],
   ])('pages the %s papers of a paper beyond the four the client asks for', async (kind, paperOf) => {
     const { paperId, publicationId } = paperOf();
     const answer = await raw(`/legacy-literature/paper/auth/${kind}`, { paperId, publicationId, page: 1, pageSize: 4 });
@@ -116,7 +67,7 @@ describe('papers', () => {
   });
 
   it('sets the read flags of related papers from the read records, and records a read paper', async () => {
-    signIn();
+    kit.signIn();
     const before = await _PaperRequest.getRelevantPapers(101, 'p-1001');
     expect(before.value).toHaveLength(4);
     const unread = before.value!.find((p) => !p.readFlag)!;
@@ -126,7 +77,7 @@ describe('papers', () => {
   });
 
   it('counts upvotes per user', async () => {
-    signIn(10002);
+    kit.signIn(10002);
     const up = await _PaperRequest.setGoodStatus(false, 101, 'p-1001', true);
     const again = await _PaperRequest.setGoodStatus(false, 101, 'p-1001', true);
     const down = await _PaperRequest.setGoodStatus(false, 101, 'p-1001', false);
@@ -140,9 +91,9 @@ describe('papers', () => {
   });
 
   it('gives a PDF link that downloads without headers, and Markdown that finishes on the second look', async () => {
-    signIn();
+    kit.signIn();
     const url = (await _PaperRequest.getPaperPdfUrl(101, 'p-1001')).value!;
-    const pdf = await platform.app.request(new URL(url).pathname);
+    const pdf = await kit.platform.app.request(new URL(url).pathname);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4');
     expect((await _PaperRequest.getPaperPdfUrl(1_000_101, 'p-2001')).value).toBeUndefined();
@@ -153,7 +104,7 @@ describe('papers', () => {
   });
 
   it('writes a PDF whose cross-reference table points at its objects', () => {
-    const text = new TextDecoder('latin1').decode(pdfOf(platform.state.data.papers[0]));
+    const text = new TextDecoder('latin1').decode(pdfOf(kit.platform.state.data.papers[0]));
     const offsets = [...text.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     offsets.forEach((offset, index) => expect(text.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true));
     expect(Number(/startxref\n(\d+)/.exec(text)?.[1])).toBe(text.indexOf('xref\n'));
@@ -203,7 +154,7 @@ describe('journals and subjects', () => {
 
 describe('subscriptions', () => {
   it('lists, adds and removes journal and keyword subscriptions, shared with the content store', async () => {
-    signIn();
+    kit.signIn();
     const journals = await _SubscriptionRequest.getSubscribedJournals(false);
     expect(journals.value?.map((j) => j.publicationId)).toEqual([101, 103, 105]);
     expect(journals.value?.every((j) => j.subscribeFlag)).toBe(true);
@@ -222,7 +173,7 @@ describe('subscriptions', () => {
     [10001, 321, 19],
     [10002, 320, 10],
   ])('refuses subscriptions past the limit of user %i with code %i', async (userId, code, rest) => {
-    const token = signIn(userId);
+    const token = kit.signIn(userId);
     expect((await _SubscriptionRequest.getRemainingSubscribeCount()).value?.value).toBe(rest);
     await raw('/__control/legacy-literature/subscription-limit', { userId, limit: 0 }, token);
     expect((await _SubscriptionRequest.getRemainingSubscribeCount()).value?.value).toBe(0);
@@ -233,7 +184,7 @@ describe('subscriptions', () => {
   });
 
   it('suggests keywords and keeps interest tags', async () => {
-    signIn(10002);
+    kit.signIn(10002);
     expect((await _SubscriptionRequest.getKeywordsByKeyword('protein')).value?.map((p) => p.en)).toContain('protein structure prediction');
     expect((await _SubscriptionRequest.shouldCollectHobbyTag()).value).toBe(true);
     await _SubscriptionRequest.saveHobbyTags(['Climate modelling|earth', '对流']);
@@ -247,7 +198,7 @@ describe('subscriptions', () => {
   });
 
   it('gives the subject collections of the subscribed journals with read flags', async () => {
-    signIn();
+    kit.signIn();
     const result = await FeedCollectionRequests.getSubjectCollections();
     expect(result.value?.length).toBeGreaterThan(1);
     expect(result.value?.every((collection) => collection.papers.length > 0)).toBe(true);
@@ -257,22 +208,22 @@ describe('subscriptions', () => {
 
 describe('shared gateway paths', () => {
   it('leave a path to another module that serves it, registered earlier or later', async () => {
-    const token = signIn();
-    platform.app.get('/gateway/rozivav/v1/paper/user_tags', (c) => c.json({ code: 0, data: { popTags: 'theirs' } }));
-    const response = await platform.app.request('/gateway/rozivav/v1/paper/user_tags', { headers: { Authorization: `Bearer ${token}` } });
+    const token = kit.signIn();
+    kit.platform.app.get('/gateway/rozivav/v1/paper/user_tags', (c) => c.json({ code: 0, data: { popTags: 'theirs' } }));
+    const response = await kit.platform.app.request('/gateway/rozivav/v1/paper/user_tags', { headers: { Authorization: `Bearer ${token}` } });
     expect(await response.json()).toEqual({ code: 0, data: { popTags: 'theirs' } });
   });
 });
 
 describe('scholars, translation and session history', () => {
   it('searches scholars by name and organisation', async () => {
-    signIn();
+    kit.signIn();
     const result = await _ScholarRequest.getByName('Mira Eastbay', ScholarSearchSource.mixSearch);
     expect(result.value?.items.map((s) => [s.scholarId, s.isSubscribe])).toEqual([['sch-01', true]]);
   });
 
   it('translates known texts by their Chinese twin and splits an abstract into sentence pairs', async () => {
-    const [paper] = platform.state.data.papers;
+    const [paper] = kit.platform.state.data.papers;
     expect((await _TranslateRequest.translate(paper.enName)).value).toBe(paper.zhName);
     expect((await _TranslateRequest.translateBatch([paper.enName, 'Hello'])).value).toEqual([paper.zhName, '〔机译〕Hello']);
     const sentences = (await _TranslateRequest.translateToSentences(paper.enAbstract)).value!;
@@ -281,7 +232,7 @@ describe('scholars, translation and session history', () => {
   });
 
   it('pages the history of the seeded user by 30, renames, deletes and finds the last session', async () => {
-    signIn();
+    kit.signIn();
     const agents = [SessionAgentType.kt, SessionAgentType.kite, SessionAgentType.paper, SessionAgentType.kb];
     const pages = [await _KTRequest.getSessionHistory(agents, 1), await _KTRequest.getSessionHistory(agents, 2), await _KTRequest.getSessionHistory(agents, 3)];
     expect(pages.map((p) => p.value?.length)).toEqual([30, 30, 2]);

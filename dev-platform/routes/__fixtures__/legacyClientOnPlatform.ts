@@ -1,21 +1,23 @@
 import { afterEach, beforeEach } from 'vitest';
-import { AppMetaImpl } from '../../../src/ezo_fl/meta';
-import { DeviceAdapters, FakeDeviceAdapter } from '../../../src/platform/device';
-import { HttpTransports, type HttpRequest, type HttpResponse, type HttpTransport } from '../../../src/platform/http';
-import { LegacyLocale } from '../../../src/ui_core/_legacy/l10n/LegacyLocale';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../../../src/platform/http';
 import { UserSelfDTO } from '../../../src/ui_core/_legacy/model/user/UserSelfDTO';
-import { Get } from '../../../src/ui_core/_legacy/service/locator/Get';
-import { UserService } from '../../../src/ui_core/_legacy/service/user/UserService';
+import { holdToken, prepareLegacyClient, releaseLegacyClient } from '../../../src/ui_core/_legacy/request/__fixtures__/legacyTestKit';
 import { createPlatform } from '../../server.ts';
 import { issueToken } from '../../tokens.ts';
 
-/** Hands the requests of the legacy client to a platform in memory. */
-class PlatformTransport implements HttpTransport {
-  constructor(private readonly app: ReturnType<typeof createPlatform>['app']) {}
+type PlatformApp = ReturnType<typeof createPlatform>['app'];
+
+/** Hands the requests of the legacy client to a platform in memory, by path and query, or by the whole address with `wholeAddress`. */
+export class PlatformTransport implements HttpTransport {
+  constructor(
+    private readonly app: PlatformApp,
+    private readonly options: { wholeAddress?: boolean } = {},
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const url = new URL(request.url);
-    const response = await this.app.request(`${url.pathname}${url.search}`, { method: request.method, headers: request.headers, body: request.body as string | undefined });
+    const address = this.options.wholeAddress ? request.url : `${url.pathname}${url.search}`;
+    const response = await this.app.request(address, { method: request.method, headers: request.headers, body: request.body as BodyInit | undefined });
     return { status: response.status, headers: [...response.headers.entries()], body: new Uint8Array(await response.arrayBuffer()) };
   }
 
@@ -43,9 +45,7 @@ export function useLegacyClientOnPlatform(): ClientOnPlatform {
       const seeded = platform.state.data.users.find((u) => u.userId === userId);
       if (!seeded) throw new Error(`no seeded user ${userId}`);
       const token = issueToken({ orgId: seeded.orgId, userId });
-      const service = Get.maybeFind(UserService) ?? Get.put(new UserService());
-      service.token.value = token;
-      service.user.value = UserSelfDTO.fromJson({ userId, registerChannel: 'app', registerTime: seeded.registerTime });
+      holdToken(token).user.value = UserSelfDTO.fromJson({ userId, registerChannel: 'app', registerTime: seeded.registerTime });
       return token;
     };
     const auth = (token: string | undefined): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {});
@@ -54,18 +54,8 @@ export function useLegacyClientOnPlatform(): ClientOnPlatform {
         await platform.app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...auth(token) }, body: typeof body === 'string' ? body : JSON.stringify(body) }),
       );
     kit.get = async (path, token) => answer(await platform.app.request(path, { headers: auth(token) }));
-    HttpTransports.use(new PlatformTransport(platform.app));
-    DeviceAdapters.use(new FakeDeviceAdapter());
-    AppMetaImpl.resetForTests();
-    await AppMetaImpl.prelude();
-    await AppMetaImpl.preludeAfterAgreed();
-    LegacyLocale.set({ languageCode: 'zh', countryCode: 'CN' });
-    Get.reset();
+    await prepareLegacyClient(new PlatformTransport(platform.app));
   });
-  afterEach(() => {
-    HttpTransports.use(undefined);
-    DeviceAdapters.use(undefined);
-    Get.reset();
-  });
+  afterEach(releaseLegacyClient);
   return kit;
 }

@@ -1,16 +1,15 @@
 import { defaultKeyValueBackend, type KeyValueBackend, type KVValue } from '../../platform/kv';
 import { EzoCore } from './EzoCore';
-import { KVBox } from './KVBox';
+import type { KVBox } from './KVBox';
+import { KVBoxHolder } from './KVBoxHolder';
 
 /** The kit's box; its keys begin with "@". */
 export const ezoBoxName = '@ezo_fl';
 
-let box: KVBox | undefined;
-let opening: Promise<void> | undefined;
+const holder = new KVBoxHolder(ezoBoxName, 'KVStorageImpl.prelude()');
 
 function openBox(): KVBox {
-  if (!box) throw new Error('call "KVStorageImpl.prelude()" first');
-  return box;
+  return holder.current;
 }
 
 export class KVStorageImpl {
@@ -18,17 +17,7 @@ export class KVStorageImpl {
 
   /** Opens the kit box and makes the kit's core object; later calls do nothing. */
   static prelude(backend: KeyValueBackend = defaultKeyValueBackend()): Promise<void> {
-    opening ??= KVBox.open(ezoBoxName, backend).then(
-      (opened) => {
-        box = opened;
-        EzoCore.create();
-      },
-      (error: unknown) => {
-        opening = undefined;
-        throw error;
-      },
-    );
-    return opening;
+    return holder.open(backend, () => EzoCore.create());
   }
 
   static get box(): KVBox {
@@ -53,8 +42,7 @@ export class KVStorageImpl {
   }
 
   static _reset(): void {
-    box = undefined;
-    opening = undefined;
+    holder.reset();
     EzoCore._reset();
   }
 }

@@ -1,3 +1,4 @@
 export * from './KVBox';
+export * from './KVBoxHolder';
 export * from './KVStorageImpl';
 export * from './EzoCore';

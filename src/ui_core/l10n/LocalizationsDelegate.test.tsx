@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { QuorLocale } from '../shell';
+import { interfaceLocale } from '../shell/__fixtures__/interfaceLocale';
 import {
   AuthLocalizations,
   ComponentsLocalizations,
@@ -33,25 +32,9 @@ import {
   type LocalizationsLocale,
 } from '.';
 
-const interfaceLocale = vi.hoisted(() => {
-  let value: QuorLocale = { languageCode: 'zh', countryCode: 'CN' };
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next: QuorLocale) {
-      value = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-});
-
 vi.mock('../shell', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
-  useQuorLocale: () => useSyncExternalStore(interfaceLocale.subscribe, interfaceLocale.get),
+  useQuorLocale: (await import('../shell/__fixtures__/interfaceLocale')).useInterfaceLocale,
 }));
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { KVBox } from '../../ezo_fl/storage';
+import { KVBoxHolder, type KVBox } from '../../ezo_fl/storage';
 import { defaultKeyValueBackend, type KeyValueBackend, type KVMap } from '../../platform/kv';
 import { QuorLocals, type QuorLocale } from '../shell/QuorLocals';
 import { ThemeMode } from '../shell/ThemeMode';
@@ -7,12 +7,10 @@ import { KVEntry, type KVEntryOptions } from './KVEntry';
 /** The app box; its keys are lower camel case. */
 export const globalBoxName = 'global';
 
-let box: KVBox | undefined;
-let opening: Promise<void> | undefined;
+const holder = new KVBoxHolder(globalBoxName, 'KVStorageUtils.init()');
 
 function openBox(): KVBox {
-  if (!box) throw new Error('call "KVStorageUtils.init()" first');
-  return box;
+  return holder.current;
 }
 
 export const localeConverters: KVEntryOptions<QuorLocale> = {
@@ -49,16 +47,7 @@ export class KVStorageUtils {
 
   /** Opens the box "global"; later calls do nothing. */
   static init(backend: KeyValueBackend = defaultKeyValueBackend()): Promise<void> {
-    opening ??= KVBox.open(globalBoxName, backend).then(
-      (opened) => {
-        box = opened;
-      },
-      (error: unknown) => {
-        opening = undefined;
-        throw error;
-      },
-    );
-    return opening;
+    return holder.open(backend);
   }
 
   static get box(): KVBox {
@@ -107,7 +96,6 @@ export class KVStorageUtils {
   }
 
   static _reset(): void {
-    box = undefined;
-    opening = undefined;
+    holder.reset();
   }
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { QuorColor } from '../../components/color/QuorColor';
 import { QuorText } from '../../components/text/QuorText';
 import { useIsZh } from '../../shell';
@@ -25,4 +25,23 @@ export function Sample({ label, children, testId }: { label: string; children: R
 /** A text in both languages, picked by the interface language. */
 export function useText(zh: string, en: string): string {
   return useIsZh() ? zh : en;
+}
+
+/**
+ * One task of a section at a time: `busy` while it runs, the outcome `pending` until the task sets its
+ * own, and a failure printed after "Exception".
+ */
+export function useGalleryTask(pending: string) {
+  const [busy, setBusy] = useState(false);
+  const [outcome, setOutcome] = useState('');
+  const failed = useText('异常', 'Exception');
+  const start = (task: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    setOutcome(pending);
+    task()
+      .catch((error: unknown) => setOutcome(`${failed}: ${String(error)}`))
+      .finally(() => setBusy(false));
+  };
+  return { busy, outcome, setOutcome, start };
 }

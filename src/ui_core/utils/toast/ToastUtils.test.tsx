@@ -1,31 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QuorLocale } from '../../shell';
+import { interfaceLocale } from '../../shell/__fixtures__/interfaceLocale';
 import { ToastHost } from './ToastHost';
 import { ToastOverlay } from './ToastOverlay';
 import { ToastType } from './ToastType';
 import { ToastUtils, type ToastTask } from './ToastUtils';
 
-const interfaceLocale = vi.hoisted(() => {
-  let value: QuorLocale = { languageCode: 'zh', countryCode: 'CN' };
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next: QuorLocale) {
-      value = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-});
-
 vi.mock('../../shell', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
-  useQuorLocale: () => useSyncExternalStore(interfaceLocale.subscribe, interfaceLocale.get),
+  useQuorLocale: (await import('../../shell/__fixtures__/interfaceLocale')).useInterfaceLocale,
 }));
 
 beforeEach(() => {

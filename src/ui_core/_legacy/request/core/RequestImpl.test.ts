@@ -1,34 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BuildConstants, AppMetaImpl } from '../../../../ezo_fl/meta';
-import { DeviceAdapters, FakeDeviceAdapter } from '../../../../platform/device';
-import { HttpTransportError, HttpTransports, RecordingHttpTransport, type FakeHandler, type FakeResponse } from '../../../../platform/http';
+import { HttpTransportError, RecordingHttpTransport, type FakeHandler, type FakeResponse } from '../../../../platform/http';
 import { MemoryKeyValueBackend } from '../../../../platform/kv';
 import { KVStorageUtils } from '../../../utils/KVStorageUtils';
 import { LegacyLocale } from '../../l10n/LegacyLocale';
 import { LegacyFormatError } from '../../model/json/LegacyFormatError';
 import { PaperBaseDTO } from '../../model/paper/PaperBaseDTO';
-import { Get } from '../../service/locator/Get';
-import { UserService } from '../../service/user/UserService';
 import { LogImpl } from '../../utils/log/LogImpl';
+import { b64url, demoToken, holdToken, tokenOf, setUpLegacyClient } from '../__fixtures__/legacyTestKit';
 import { LegacyData } from './LegacyData';
 import { LegacyHttpException } from './LegacyHttpException';
 import { LegacyService } from './LegacyService';
 import { _extractIdentityFromToken, RequestImpl } from './RequestImpl';
 
-const b64url = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-const tokenWith = (payload: string) => `eyJhbGciOiJIUzI1NiJ9.${b64url(payload)}.c2lnbmF0dXJl`;
-const demoToken = tokenWith('{"identity":{"orgId":1,"userId":10001}}');
-
 let transport: RecordingHttpTransport;
 
 function answer(handler: FakeHandler): void {
   transport.handler = handler;
-}
-
-function signIn(token: string | undefined): UserService {
-  const service = Get.maybeFind(UserService) ?? Get.put(new UserService());
-  service.token.value = token;
-  return service;
 }
 
 const meta = (): [string, string][] => [
@@ -45,23 +33,7 @@ const meta = (): [string, string][] => [
   ['Accept', 'application/json'],
 ];
 
-beforeEach(async () => {
-  transport = new RecordingHttpTransport();
-  HttpTransports.use(transport);
-  DeviceAdapters.use(new FakeDeviceAdapter());
-  AppMetaImpl.resetForTests();
-  await AppMetaImpl.prelude();
-  await AppMetaImpl.preludeAfterAgreed();
-  LegacyLocale.set({ languageCode: 'zh', countryCode: 'CN' });
-  Get.reset();
-  KVStorageUtils._reset();
-});
-
-afterEach(() => {
-  HttpTransports.use(undefined);
-  DeviceAdapters.use(undefined);
-  Get.reset();
-});
+setUpLegacyClient(() => (transport = new RecordingHttpTransport()));
 
 describe('legacy headers', () => {
   it('sends the common set in order, without identity when signed out', async () => {
@@ -71,7 +43,7 @@ describe('legacy headers', () => {
   });
 
   it('adds the token and the identity read from it', async () => {
-    signIn(demoToken);
+    holdToken(demoToken);
     await RequestImpl.post(LegacyService.literature, '/paper/auth/id', { paperId: 'p-1' }, LegacyData.ignore);
     expect(transport.last?.headers).toEqual([
       ...meta(),
@@ -84,13 +56,13 @@ describe('legacy headers', () => {
   });
 
   it('sends the token alone when it cannot be read', async () => {
-    signIn('not-a-jwt');
+    holdToken('not-a-jwt');
     await RequestImpl.get(LegacyService.mainSite, '/x', LegacyData.ignore);
     expect(transport.last?.headers).toEqual([...meta(), ['Authorization', 'Bearer not-a-jwt']]);
   });
 
   it('reads the token anew for every call', async () => {
-    const service = signIn(demoToken);
+    const service = holdToken(demoToken);
     await RequestImpl.get(LegacyService.mainSite, '/a', LegacyData.ignore);
     service.token.value = undefined;
     await RequestImpl.get(LegacyService.mainSite, '/b', LegacyData.ignore);
@@ -100,7 +72,7 @@ describe('legacy headers', () => {
   });
 
   it('lets a method pass its own token and extra headers, replacing a header of the same name in place', async () => {
-    signIn(demoToken);
+    holdToken(demoToken);
     const client = RequestImpl._createRequest(LegacyService.storage, {
       token: 'storage-token',
       headers: [['x-storage-param', 'abc'], ['content-type', 'application/octet-stream']],
@@ -128,7 +100,7 @@ describe('legacy headers', () => {
   });
 
   it('sends only the extra headers to the outside chat platform', async () => {
-    signIn(demoToken);
+    holdToken(demoToken);
     AppMetaImpl.resetForTests();
     await RequestImpl.post(LegacyService.chatPlatform, '/open-apis/x', {}, LegacyData.ignore, { headers: [['Content-Type', 'application/json; charset=utf-8']] });
     expect(transport.last?.headers).toEqual([['Content-Type', 'application/json; charset=utf-8']]);
@@ -144,13 +116,13 @@ describe('_extractIdentityFromToken', () => {
     ['a payload that is not Base64', 'a.!!!.c', undefined],
     ['a payload that is not JSON', `a.${b64url('hello')}.c`, undefined],
     ['a payload that is not UTF-8', `a.${btoa('\xff\xfe{}')}.c`, undefined],
-    ['no identity', tokenWith('{"sub":"x"}'), undefined],
-    ['a text user id', tokenWith('{"identity":{"orgId":1,"userId":"2"}}'), undefined],
-    ['a real user id', tokenWith('{"identity":{"orgId":1,"userId":2.5}}'), undefined],
-    ['a missing org id', tokenWith('{"identity":{"userId":2}}'), undefined],
-    ['integer ids', tokenWith('{"identity":{"orgId":1,"userId":2}}'), { orgId: '1', userId: '2' }],
+    ['no identity', tokenOf('{"sub":"x"}'), undefined],
+    ['a text user id', tokenOf('{"identity":{"orgId":1,"userId":"2"}}'), undefined],
+    ['a real user id', tokenOf('{"identity":{"orgId":1,"userId":2.5}}'), undefined],
+    ['a missing org id', tokenOf('{"identity":{"userId":2}}'), undefined],
+    ['integer ids', tokenOf('{"identity":{"orgId":1,"userId":2}}'), { orgId: '1', userId: '2' }],
     ['two parts only', `a.${b64url('{"identity":{"orgId":3,"userId":4}}')}`, { orgId: '3', userId: '4' }],
-    ['a user id beyond 2^53', tokenWith('{"identity":{"orgId":1,"userId":9007199254740993}}'), { orgId: '1', userId: '9007199254740993' }],
+    ['a user id beyond 2^53', tokenOf('{"identity":{"orgId":1,"userId":9007199254740993}}'), { orgId: '1', userId: '9007199254740993' }],
   ])('%s', (_case, token, expected) => {
     expect(_extractIdentityFromToken(token)).toEqual(expected);
   });

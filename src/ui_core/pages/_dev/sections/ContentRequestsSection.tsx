@@ -1,11 +1,11 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { PaperBaseDTO } from '../../../models/paper';
 import { FilterConfig } from '../../../models/subscription';
 import { _AuthRequest, _AreaRequest, _JournalRequest, _PaperRequest, _ScholarRequest, _SubscriptionRequest, type QuorResult } from '../../../requests';
 import { useQuorLocale, type QuorLocale } from '../../../shell';
-import { AppMetaUtils } from '../../../utils/AppMetaUtils';
 import { KVStorageUtils } from '../../../utils/KVStorageUtils';
 import type { DevSection } from '../DevSection';
+import { describeFailure, useAppMetadataReady } from '../devPlatform';
 import { useText } from '../galleryKit';
 
 const demoPhone = '13800000000';
@@ -52,10 +52,6 @@ async function load(): Promise<Loaded> {
   };
 }
 
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 function PaperTitles({ papers, locale, testId }: { papers: readonly PaperBaseDTO[]; locale: QuorLocale; testId: string }) {
   return (
     <ol style={list} data-testid={testId}>
@@ -72,9 +68,9 @@ function PaperTitles({ papers, locale, testId }: { papers: readonly PaperBaseDTO
 /** Gallery section: the current content requests against the platform, as the demo user. */
 function ContentRequestsSection() {
   const locale = useQuorLocale();
-  const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState('');
+  const ready = useAppMetadataReady(setStatus);
   const [loaded, setLoaded] = useState<Loaded | undefined>();
   const texts = {
     run: useText('登录演示账号并加载', 'Sign in as the demo user and load'),
@@ -89,20 +85,6 @@ function ContentRequestsSection() {
     total: useText('共', 'total'),
     shown: useText('本页', 'shown'),
   };
-
-  useEffect(() => {
-    let live = true;
-    // Requests carry the app metadata, which the boot sequence reads in the app.
-    void AppMetaUtils.preInit()
-      .then(() => AppMetaUtils.init())
-      .then(
-        () => live && setReady(true),
-        (error: unknown) => live && setStatus(describeFailure(error)),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const run = () => {
     setBusy(true);

@@ -1,17 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppMetaImpl } from '../../../../ezo_fl/meta';
-import { DeviceAdapters, FakeDeviceAdapter } from '../../../../platform/device';
-import { HttpTransports, RecordingHttpTransport, type RecordedRequest } from '../../../../platform/http';
-import { MemoryKeyValueBackend } from '../../../../platform/kv';
-import { Get } from '../../../_legacy/service/locator/Get';
-import { QuorShell, QuorShellData } from '../../../shell';
-import { KVStorageUtils } from '../../../utils/KVStorageUtils';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RecordedRequest } from '../../../../platform/http';
+import { setUpDevSection } from '../__fixtures__/devSectionTestBed';
 import { section } from './KnowledgeBaseSection';
 
 const entity = (id: number, fileName: string) => ({ id, nodesId: id + 100, enName: fileName.split('.')[0], zhName: fileName.split('.')[0], fileName, literatureType: 'md' });
 let files = [entity(1, 'notes.md')];
-let transport: RecordingHttpTransport;
 
 function answer(request: RecordedRequest) {
   const path = new URL(request.url).pathname;
@@ -27,29 +21,11 @@ function answer(request: RecordedRequest) {
   return { json: { code: 404, error: { msg: path } } };
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   files = [entity(1, 'notes.md')];
-  KVStorageUtils._reset();
-  await KVStorageUtils.init(new MemoryKeyValueBackend());
-  QuorShellData._resetForTests();
-  transport = new RecordingHttpTransport(answer);
-  HttpTransports.use(transport);
-  DeviceAdapters.use(new FakeDeviceAdapter());
-  AppMetaImpl.resetForTests();
-  Get.reset();
-  render(
-    <QuorShell>
-      <section.Component />
-    </QuorShell>,
-  );
 });
 
-afterEach(() => {
-  KVStorageUtils._reset();
-  HttpTransports.use(undefined);
-  DeviceAdapters.use(undefined);
-  Get.reset();
-});
+const bed = setUpDevSection(section, answer);
 
 describe('KnowledgeBaseSection', () => {
   it('opens the first own knowledge base and uploads a picked file into it', async () => {
@@ -62,8 +38,8 @@ describe('KnowledgeBaseSection', () => {
     fireEvent.change(screen.getByTestId('kb-file-input'), { target: { files: [picked] } });
     expect(await screen.findByText('Uploaded: new.txt')).toBeTruthy();
     expect(screen.getAllByTestId('kb-entity').map((li) => li.textContent)).toEqual(['notes · notes.md', 'new · new.txt']);
-    const paths = transport.requests.map((r) => new URL(r.url).pathname.split('/').slice(-2).join('/'));
+    const paths = bed.transport.requests.map((r) => new URL(r.url).pathname.split('/').slice(-2).join('/'));
     expect(paths.slice(-4)).toEqual(['file/multipart', 'upload/binary', 'file/submit', 'folder/children']);
-    expect(transport.requests.find((r) => r.url.endsWith('/upload/binary'))?.body).toBe(picked);
+    expect(bed.transport.requests.find((r) => r.url.endsWith('/upload/binary'))?.body).toBe(picked);
   });
 });

@@ -1,25 +1,13 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
-import { AppMetaImpl } from '../../../../ezo_fl/meta';
 import type { KBBaseDTO } from '../../../_legacy/model/kb/KBBaseDTO';
 import { KBPaperEntityDTO, type KBEntityDTO } from '../../../_legacy/model/kb/KBEntityDTO';
 import { _KBRequest } from '../../../_legacy/request/kb/KBRequest';
-import { Get } from '../../../_legacy/service/locator/Get';
-import { UserService } from '../../../_legacy/service/user/UserService';
 import type { DevSection } from '../DevSection';
-import { useText } from '../galleryKit';
+import { legacyUserService, loadLegacyMetadata } from '../devPlatform';
+import { useGalleryTask, useText } from '../galleryKit';
 
 const field: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, marginBottom: 8, fontSize: 13 };
 const input: CSSProperties = { padding: '6px 8px', fontSize: 13 };
-
-function userService(): UserService {
-  return Get.maybeFind(UserService) ?? Get.put(new UserService());
-}
-
-async function loadMetadata(): Promise<void> {
-  // The boot sequence reads these after the privacy agreement; the gallery has no boot.
-  await AppMetaImpl.prelude();
-  await AppMetaImpl.preludeAfterAgreed();
-}
 
 function entityLabel(entity: KBEntityDTO): string {
   if (!(entity instanceof KBPaperEntityDTO)) return String(entity);
@@ -28,30 +16,20 @@ function entityLabel(entity: KBEntityDTO): string {
 
 /** Gallery section: the user's first knowledge base, its contents, and a file upload through the storage chain. */
 function KnowledgeBaseSection() {
-  const [token, setToken] = useState(() => userService().token.value ?? '');
+  const [token, setToken] = useState(() => legacyUserService().token.value ?? '');
   const [kb, setKb] = useState<KBBaseDTO>();
   const [entities, setEntities] = useState<readonly KBEntityDTO[]>([]);
-  const [outcome, setOutcome] = useState('');
-  const [busy, setBusy] = useState(false);
   const texts = {
     token: useText('旧版令牌', 'Legacy token'),
     load: useText('打开我的知识库', 'Open my knowledge base'),
     file: useText('上传文件', 'Upload a file'),
     none: useText('没有自己创建的知识库', 'No knowledge base of your own'),
     empty: useText('知识库是空的', 'The knowledge base is empty'),
-    working: useText('处理中…', 'Working…'),
     uploaded: useText('上传成功', 'Uploaded'),
-    failed: useText('异常', 'Exception'),
   };
+  const { busy, outcome, setOutcome, start } = useGalleryTask(useText('处理中…', 'Working…'));
 
-  const run = (task: () => Promise<string>) => {
-    if (busy) return;
-    setBusy(true);
-    setOutcome(texts.working);
-    task()
-      .then(setOutcome, (error: unknown) => setOutcome(`${texts.failed}: ${String(error)}`))
-      .finally(() => setBusy(false));
-  };
+  const run = (task: () => Promise<string>) => start(async () => setOutcome(await task()));
 
   const showContents = async (base: KBBaseDTO): Promise<string> => {
     const content = await _KBRequest.getKBFolderContent(base.id);
@@ -61,8 +39,8 @@ function KnowledgeBaseSection() {
 
   const open = () =>
     run(async () => {
-      userService().token.value = token.trim() || undefined;
-      await loadMetadata();
+      legacyUserService().token.value = token.trim() || undefined;
+      await loadLegacyMetadata();
       const created = await _KBRequest.getCreatedKBs();
       if (!created.ok) return String(created);
       const first = created.value[0];

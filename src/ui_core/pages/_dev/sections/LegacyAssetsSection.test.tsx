@@ -1,17 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppMetaImpl } from '../../../../ezo_fl/meta';
-import { DeviceAdapters, FakeDeviceAdapter } from '../../../../platform/device';
-import { HttpTransports, RecordingHttpTransport, type FakeResponse, type RecordedRequest } from '../../../../platform/http';
-import { MemoryKeyValueBackend } from '../../../../platform/kv';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeResponse, RecordedRequest } from '../../../../platform/http';
 import { Get } from '../../../_legacy/service/locator/Get';
 import { UserService } from '../../../_legacy/service/user/UserService';
-import { QuorShell, QuorShellData } from '../../../shell';
-import { KVStorageUtils } from '../../../utils/KVStorageUtils';
+import { setUpDevSection } from '../__fixtures__/devSectionTestBed';
 import { section } from './LegacyAssetsSection';
 
 const plan = { level: 'Pro', label: 'year', skuPrice: 79900, priceDiff: 78400, skuId: 3003, sparkNumber: 1, kBaseCapacity: 1 };
-let transport: RecordingHttpTransport;
 let dailyStatus = 2;
 
 function answer(request: RecordedRequest): FakeResponse {
@@ -25,38 +20,20 @@ function answer(request: RecordedRequest): FakeResponse {
   return { json: { code: 401001, error: { msg: 'no' } } };
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   dailyStatus = 2;
-  KVStorageUtils._reset();
-  await KVStorageUtils.init(new MemoryKeyValueBackend());
-  QuorShellData._resetForTests();
-  transport = new RecordingHttpTransport(answer);
-  HttpTransports.use(transport);
-  DeviceAdapters.use(new FakeDeviceAdapter());
-  AppMetaImpl.resetForTests();
-  Get.reset();
-  render(
-    <QuorShell>
-      <section.Component />
-    </QuorShell>,
-  );
 });
 
-afterEach(() => {
-  KVStorageUtils._reset();
-  HttpTransports.use(undefined);
-  DeviceAdapters.use(undefined);
-  Get.reset();
-});
+const bed = setUpDevSection(section, answer);
 
 describe('LegacyAssetsSection', () => {
   it('gets the demo token from the platform control and sends it with the plans request', async () => {
     fireEvent.click(screen.getByTestId('legacy-assets-demo-token'));
     await screen.findByText(/已获取令牌|Token ready/);
-    expect(transport.last?.bodyText).toBe('{"userId":10001}');
+    expect(bed.transport.last?.bodyText).toBe('{"userId":10001}');
     fireEvent.click(screen.getByTestId('legacy-assets-plans'));
     expect(await screen.findByText(/3003 pro year ¥784/)).toBeTruthy();
-    expect(transport.last?.headers).toContainEqual(['Authorization', 'Bearer a.b.c']);
+    expect(bed.transport.last?.headers).toContainEqual(['Authorization', 'Bearer a.b.c']);
     expect(Get.find(UserService).token.value).toBe('a.b.c');
   });
 

@@ -1,17 +1,13 @@
 import { useState, type CSSProperties } from 'react';
-import { AppMetaImpl } from '../../../../ezo_fl/meta';
 import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { bodyText, HttpTransports } from '../../../../platform/http';
-import { Settings } from '../../../config/settings';
 import { LegacyDates } from '../../../_legacy/model/assets/LegacyDates';
 import { _AssetsRequest } from '../../../_legacy/request/assets/AssetsRequest';
 import { _formatDailyDate } from '../../../_legacy/request/daily/_formatDailyDate';
 import { _FeedRequester } from '../../../_legacy/request/daily/FeedRequester';
-import { Get } from '../../../_legacy/service/locator/Get';
-import { UserService } from '../../../_legacy/service/user/UserService';
 import { NumberFormatter } from '../../../utils/NumberFormatter';
 import type { DevSection } from '../DevSection';
-import { useText } from '../galleryKit';
+import { fetchDemoToken, legacyUserService, loadLegacyMetadata } from '../devPlatform';
+import { useGalleryTask, useText } from '../galleryKit';
 
 type Action = 'plans' | 'balance' | 'spark' | 'bills' | 'generate' | 'daily';
 
@@ -19,12 +15,6 @@ const field: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4,
 const input: CSSProperties = { padding: '6px 8px', fontSize: 13 };
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, margin: '8px 0' };
 const pageSize = 10;
-/** The seeded user of the local platform whose token the section asks for. */
-const demoUserId = 10001;
-
-function userService(): UserService {
-  return Get.maybeFind(UserService) ?? Get.put(new UserService());
-}
 
 function today(): Date {
   const now = new Date();
@@ -36,24 +26,8 @@ function lines<T>(result: Result<T, ResponseError>, show: (value: T) => string[]
   return result.ok ? show(result.value).join('\n') : String(result);
 }
 
-/** Asks the local platform's test control for a token of the demo user. */
-async function fetchDemoToken(): Promise<string> {
-  const origin = new URL(Settings.gatewayBaseUrl).origin;
-  const response = await HttpTransports.current.send({
-    method: 'POST',
-    url: `${origin}/__control/legacy/token`,
-    headers: [['Content-Type', 'application/json']],
-    body: JSON.stringify({ userId: demoUserId }),
-  });
-  const answer = JSON.parse(bodyText(response)) as { token?: unknown };
-  if (response.status !== 200 || typeof answer.token !== 'string') throw new Error(`no token (HTTP ${response.status})`);
-  return answer.token;
-}
-
 async function run(action: Action, page: number): Promise<string> {
-  // The boot sequence reads these after the privacy agreement; the gallery has no boot.
-  await AppMetaImpl.prelude();
-  await AppMetaImpl.preludeAfterAgreed();
+  await loadLegacyMetadata();
   switch (action) {
     case 'plans':
       return lines(await _AssetsRequest.getVipInfo(), (info) => [
@@ -86,11 +60,9 @@ async function run(action: Action, page: number): Promise<string> {
 
 /** Gallery section: the legacy membership, Spark, bill and academic-daily requests against the platform. */
 function LegacyAssetsSection() {
-  const [token, setToken] = useState(() => userService().token.value ?? '');
+  const [token, setToken] = useState(() => legacyUserService().token.value ?? '');
   const [page, setPage] = useState('1');
-  const [outcome, setOutcome] = useState('');
   const [dailyStatus, setDailyStatus] = useState('');
-  const [busy, setBusy] = useState(false);
   const texts = {
     token: useText('旧版令牌', 'Legacy token'),
     demoToken: useText('获取演示令牌', 'Get demo token'),
@@ -101,31 +73,21 @@ function LegacyAssetsSection() {
     bills: useText('账单', 'Bills'),
     generate: useText('生成今日日报', "Generate today's daily"),
     daily: useText('读取今日日报', "Read today's daily"),
-    sending: useText('请求中…', 'Sending…'),
-    failed: useText('异常', 'Exception'),
     tokenReady: useText('已获取令牌', 'Token ready'),
   };
-
-  const start = (task: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    setOutcome(texts.sending);
-    task()
-      .catch((error: unknown) => setOutcome(`${texts.failed}: ${String(error)}`))
-      .finally(() => setBusy(false));
-  };
+  const { busy, outcome, setOutcome, start } = useGalleryTask(useText('请求中…', 'Sending…'));
 
   const getToken = () =>
     start(async () => {
       const value = await fetchDemoToken();
-      userService().token.value = value;
+      legacyUserService().token.value = value;
       setToken(value);
       setOutcome(texts.tokenReady);
     });
 
   const send = (action: Action) =>
     start(async () => {
-      userService().token.value = token.trim() || undefined;
+      legacyUserService().token.value = token.trim() || undefined;
       const text = await run(action, Math.max(1, Math.floor(Number(page)) || 1));
       setOutcome(text);
       if (action === 'daily') setDailyStatus(text);

@@ -1,42 +1,19 @@
 import { useState, type CSSProperties } from 'react';
-import { AppMetaImpl } from '../../../../ezo_fl/meta';
 import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { bodyText, HttpTransports } from '../../../../platform/http';
-import { Settings } from '../../../config/settings';
 import { _JournalRequest } from '../../../_legacy/request/journal/JournalRequest';
 import { _PaperRequest } from '../../../_legacy/request/paper/PaperRequest';
 import { _SubjectRequest } from '../../../_legacy/request/subject/SubjectRequest';
 import { _SubscriptionRequest } from '../../../_legacy/request/subscription/SubscriptionRequest';
-import { Get } from '../../../_legacy/service/locator/Get';
-import { UserService } from '../../../_legacy/service/user/UserService';
 import type { DevSection } from '../DevSection';
+import { fetchDemoToken, legacyUserService, loadLegacyMetadata } from '../devPlatform';
 import { useText } from '../galleryKit';
 
 type Action = 'detail' | 'related' | 'journal' | 'subjects' | 'subscriptions';
 
 const actions: readonly Action[] = ['detail', 'related', 'journal', 'subjects', 'subscriptions'];
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, margin: '8px 0' };
-/** The seeded user whose token the section asks for, and the seeded paper and journal it shows. */
-const demoUserId = 10001;
+/** The seeded paper and journal the section shows. */
 const demoPaper = { paperId: 'p-1001', publicationId: 101 };
-
-function userService(): UserService {
-  return Get.maybeFind(UserService) ?? Get.put(new UserService());
-}
-
-/** Asks the local platform's test control for a token of the demo user. */
-async function fetchDemoToken(): Promise<string> {
-  const origin = new URL(Settings.gatewayBaseUrl).origin;
-  const response = await HttpTransports.current.send({
-    method: 'POST',
-    url: `${origin}/__control/legacy/token`,
-    headers: [['Content-Type', 'application/json']],
-    body: JSON.stringify({ userId: demoUserId }),
-  });
-  const answer = JSON.parse(bodyText(response)) as { token?: unknown };
-  if (response.status !== 200 || typeof answer.token !== 'string') throw new Error(`no token (HTTP ${response.status})`);
-  return answer.token;
-}
 
 const mark = (on: boolean, sign: string) => (on ? sign : '·');
 
@@ -46,9 +23,7 @@ function lines<T>(result: Result<T, ResponseError>, show: (value: T) => string[]
 }
 
 async function run(action: Action): Promise<string[]> {
-  // The boot sequence reads these after the privacy agreement; the gallery has no boot.
-  await AppMetaImpl.prelude();
-  await AppMetaImpl.preludeAfterAgreed();
+  await loadLegacyMetadata();
   const { paperId, publicationId } = demoPaper;
   switch (action) {
     case 'detail':
@@ -85,7 +60,7 @@ async function run(action: Action): Promise<string[]> {
 
 /** Gallery section: the legacy paper, journal, subject and subscription requests against the platform. */
 function LegacyLiteratureSection() {
-  const [signedIn, setSignedIn] = useState(() => (userService().token.value ?? '') !== '');
+  const [signedIn, setSignedIn] = useState(() => (legacyUserService().token.value ?? '') !== '');
   const [outcome, setOutcome] = useState<{ action: Action | 'token'; lines: string[] }>({ action: 'token', lines: [] });
   const [busy, setBusy] = useState(false);
   const texts = {
@@ -115,7 +90,7 @@ function LegacyLiteratureSection() {
 
   const signIn = () =>
     start('token', async () => {
-      userService().token.value = await fetchDemoToken();
+      legacyUserService().token.value = await fetchDemoToken();
       setSignedIn(true);
       return [];
     });

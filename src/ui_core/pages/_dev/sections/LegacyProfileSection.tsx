@@ -1,8 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { AppMetaImpl } from '../../../../ezo_fl/meta';
 import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { bodyText, HttpTransports } from '../../../../platform/http';
-import { Settings } from '../../../config/settings';
 import { EduBackgroundExt } from '../../../_legacy/model/user/EduBackgroundExt';
 import { UserBaseDisplayExt } from '../../../_legacy/model/user/UserBaseDisplayExt';
 import type { UserDetailDTO } from '../../../_legacy/model/user/UserDetailDTO';
@@ -12,34 +9,13 @@ import { LegacyData } from '../../../_legacy/request/core/LegacyData';
 import { LegacyService } from '../../../_legacy/request/core/LegacyService';
 import { RequestImpl } from '../../../_legacy/request/core/RequestImpl';
 import { _UserRequest } from '../../../_legacy/request/user/UserRequest';
-import { Get } from '../../../_legacy/service/locator/Get';
-import { UserService } from '../../../_legacy/service/user/UserService';
 import type { DevSection } from '../DevSection';
-import { useText } from '../galleryKit';
+import { fetchDemoToken, legacyUserService, loadLegacyMetadata } from '../devPlatform';
+import { useGalleryTask, useText } from '../galleryKit';
 
 const field: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, marginBottom: 8, fontSize: 13 };
 const input: CSSProperties = { padding: '6px 8px', fontSize: 13 };
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, margin: '8px 0' };
-/** The seeded user of the local platform whose token the section asks for. */
-const demoUserId = 10001;
-
-function userService(): UserService {
-  return Get.maybeFind(UserService) ?? Get.put(new UserService());
-}
-
-/** Asks the local platform's test control for a token of the demo user. */
-async function fetchDemoToken(): Promise<string> {
-  const origin = new URL(Settings.gatewayBaseUrl).origin;
-  const response = await HttpTransports.current.send({
-    method: 'POST',
-    url: `${origin}/__control/legacy/token`,
-    headers: [['Content-Type', 'application/json']],
-    body: JSON.stringify({ userId: demoUserId }),
-  });
-  const answer = JSON.parse(bodyText(response)) as { token?: unknown };
-  if (response.status !== 200 || typeof answer.token !== 'string') throw new Error(`no token (HTTP ${response.status})`);
-  return answer.token;
-}
 
 /**
  * Holds the signed-in account record, as the legacy user service does after sign-in. When the
@@ -50,7 +26,7 @@ async function holdAccount(): Promise<string> {
   try {
     const strict = await _UserRequest.getUserSelfInfo();
     if (strict.ok) {
-      userService().user.value = strict.value;
+      legacyUserService().user.value = strict.value;
       return String(strict.value);
     }
     refusal = String(strict);
@@ -58,7 +34,7 @@ async function holdAccount(): Promise<string> {
     refusal = String(error);
   }
   const read: Result<UserSelfDTO, ResponseError> = await RequestImpl.get(LegacyService.mainSite, '/rozivav/v1/account/info', LegacyData.model((map) => new UserSelfDTO(map)));
-  if (read.ok) userService().user.value = read.value;
+  if (read.ok) legacyUserService().user.value = read.value;
   return `${String(read.value ?? read)} (${refusal})`;
 }
 
@@ -75,31 +51,19 @@ function profileLines(profile: UserDetailDTO): string[] {
 function LegacyProfileSection() {
   const [title, setTitle] = useState('');
   const [shownTitle, setShownTitle] = useState('');
-  const [outcome, setOutcome] = useState('');
-  const [busy, setBusy] = useState(false);
   const texts = {
     demoToken: useText('获取演示令牌', 'Get demo token'),
     read: useText('读取资料', 'Read profile'),
     title: useText('简介行（机构）', 'Profile line (organisation)'),
     update: useText('保存并重新读取', 'Save and read again'),
-    sending: useText('请求中…', 'Sending…'),
-    failed: useText('异常', 'Exception'),
     tokenReady: useText('已获取令牌', 'Token ready'),
     noUser: useText('请先获取令牌', 'Get a token first'),
   };
-
-  const start = (task: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    setOutcome(texts.sending);
-    task()
-      .catch((error: unknown) => setOutcome(`${texts.failed}: ${String(error)}`))
-      .finally(() => setBusy(false));
-  };
+  const { busy, outcome, setOutcome, start } = useGalleryTask(useText('请求中…', 'Sending…'));
 
   /** Reads the signed-in user's profile into the view; gives the printed result. */
   const readProfile = async (): Promise<string> => {
-    const user = userService().user.value;
+    const user = legacyUserService().user.value;
     if (!user) return texts.noUser;
     const result = await _UserRequest.getUserDetailInfo(user.userExtId);
     if (!result.ok) return String(result);
@@ -111,10 +75,8 @@ function LegacyProfileSection() {
 
   const getToken = () =>
     start(async () => {
-      // The boot sequence reads these after the privacy agreement; the gallery has no boot.
-      await AppMetaImpl.prelude();
-      await AppMetaImpl.preludeAfterAgreed();
-      userService().token.value = await fetchDemoToken();
+      await loadLegacyMetadata();
+      legacyUserService().token.value = await fetchDemoToken();
       const account = await holdAccount();
       setOutcome(`${texts.tokenReady}\n${account}`);
     });
@@ -123,7 +85,7 @@ function LegacyProfileSection() {
 
   const update = () =>
     start(async () => {
-      if (!userService().user.value) {
+      if (!legacyUserService().user.value) {
         setOutcome(texts.noUser);
         return;
       }

@@ -1,28 +1,20 @@
 import { useState, type CSSProperties } from 'react';
-import { AppMetaImpl } from '../../../../ezo_fl/meta';
 import { PaperBaseDTO } from '../../../_legacy/model/paper/PaperBaseDTO';
 import { LegacyData } from '../../../_legacy/request/core/LegacyData';
 import { LegacyService } from '../../../_legacy/request/core/LegacyService';
 import { RequestImpl } from '../../../_legacy/request/core/RequestImpl';
-import { Get } from '../../../_legacy/service/locator/Get';
-import { UserService } from '../../../_legacy/service/user/UserService';
 import type { DevSection } from '../DevSection';
-import { useText } from '../galleryKit';
+import { legacyUserService, loadLegacyMetadata } from '../devPlatform';
+import { useGalleryTask, useText } from '../galleryKit';
 
 type Kind = 'relevant' | 'detail';
 
 const field: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, marginBottom: 8, fontSize: 13 };
 const input: CSSProperties = { padding: '6px 8px', fontSize: 13 };
 
-function userService(): UserService {
-  return Get.maybeFind(UserService) ?? Get.put(new UserService());
-}
-
 /** Sends one legacy request with the legacy request core and gives the kit result as text. */
 async function sendLegacyRequest(kind: Kind, paperId: string, publicationId: number): Promise<string> {
-  // The boot sequence reads these after the privacy agreement; the gallery has no boot.
-  await AppMetaImpl.prelude();
-  await AppMetaImpl.preludeAfterAgreed();
+  await loadLegacyMetadata();
   const ids = { paperId, publicationId };
   const result =
     kind === 'relevant'
@@ -33,30 +25,23 @@ async function sendLegacyRequest(kind: Kind, paperId: string, publicationId: num
 
 /** Gallery section: legacy requests against the platform, with the legacy token. */
 function LegacyRequestsSection() {
-  const [token, setToken] = useState(() => userService().token.value ?? '');
+  const [token, setToken] = useState(() => legacyUserService().token.value ?? '');
   const [paperId, setPaperId] = useState('p-1001');
   const [publicationId, setPublicationId] = useState('101');
-  const [outcome, setOutcome] = useState('');
-  const [busy, setBusy] = useState(false);
   const texts = {
     token: useText('旧版令牌（可留空）', 'Legacy token (may be empty)'),
     paperId: useText('论文 ID', 'Paper ID'),
     publicationId: useText('期刊 ID', 'Publication ID'),
     relevant: useText('获取相关论文', 'Load related papers'),
     detail: useText('获取论文详情', 'Load paper detail'),
-    sending: useText('请求中…', 'Sending…'),
-    failed: useText('异常', 'Exception'),
   };
+  const { busy, outcome, setOutcome, start } = useGalleryTask(useText('请求中…', 'Sending…'));
 
-  const send = (kind: Kind) => {
-    if (busy) return;
-    setBusy(true);
-    setOutcome(texts.sending);
-    userService().token.value = token.trim() || undefined;
-    sendLegacyRequest(kind, paperId.trim(), Number(publicationId))
-      .then(setOutcome, (error: unknown) => setOutcome(`${texts.failed}: ${String(error)}`))
-      .finally(() => setBusy(false));
-  };
+  const send = (kind: Kind) =>
+    start(async () => {
+      legacyUserService().token.value = token.trim() || undefined;
+      setOutcome(await sendLegacyRequest(kind, paperId.trim(), Number(publicationId)));
+    });
 
   return (
     <div data-testid="legacy-requests-section">

@@ -1,8 +1,8 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { _AuthRequest, _extractIdentityFromToken, SMSScene, type CaptchaCallback } from '../../../requests';
 import { useIsZh } from '../../../shell';
-import { AppMetaUtils } from '../../../utils/AppMetaUtils';
 import type { DevSection } from '../DevSection';
+import { describeFailure, useAppMetadataReady } from '../devPlatform';
 
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, margin: '8px 0' };
 const input: CSSProperties = { padding: '6px 8px', fontSize: 15, width: 160 };
@@ -13,35 +13,17 @@ function fakeCaptcha(close: boolean): CaptchaCallback {
   return async () => (close ? undefined : { ok: true, ticket: 'dev-ticket', randstr: 'dev-randstr', errorCode: 0, errorMessage: '' });
 }
 
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** Gallery section: sends a code and signs in by phone with the current requests. */
 function SignInRequestsSection() {
   const zh = useIsZh();
   const t = (zhText: string, enText: string) => (zh ? zhText : enText);
-  const [ready, setReady] = useState(false);
   const [phone, setPhone] = useState('13800000000');
   const [code, setCode] = useState('');
   const [closeCaptcha, setCloseCaptcha] = useState(false);
   const [result, setResult] = useState('');
+  const ready = useAppMetadataReady(setResult);
   const [identity, setIdentity] = useState('');
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    // Requests carry the app metadata, which the boot sequence reads in the app.
-    void AppMetaUtils.preInit()
-      .then(() => AppMetaUtils.init())
-      .then(
-        () => live && setReady(true),
-        (error: unknown) => live && setResult(describeFailure(error)),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   async function run(task: () => Promise<{ toString(): string; value?: unknown }>, readsToken: boolean) {
     setBusy(true);

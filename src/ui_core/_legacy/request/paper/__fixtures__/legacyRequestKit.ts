@@ -1,18 +1,7 @@
-import { afterEach, beforeEach } from 'vitest';
-import { AppMetaImpl } from '../../../../../ezo_fl/meta';
-import { DeviceAdapters, FakeDeviceAdapter } from '../../../../../platform/device';
-import { HttpTransports, RecordingHttpTransport, type FakeResponse, type RecordedRequest } from '../../../../../platform/http';
-import { KVStorageUtils } from '../../../../utils/KVStorageUtils';
-import { LegacyLocale } from '../../../l10n/LegacyLocale';
-import { Get } from '../../../service/locator/Get';
-import { UserService } from '../../../service/user/UserService';
+import { RecordingHttpTransport } from '../../../../../platform/http';
+import { answerBySuffix, belowPrefix, demoToken, holdToken, okJson, setUpLegacyClient, type Answer } from '../../__fixtures__/legacyTestKit';
 
-const b64url = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-
-/** A token whose identity is org 1, user 10001. */
-export const demoToken = `eyJhbGciOiJIUzI1NiJ9.${b64url('{"identity":{"orgId":1,"userId":10001}}')}.c2lnbmF0dXJl`;
-
-export type Answer = FakeResponse | ((request: RecordedRequest) => FakeResponse);
+export { demoToken, errJson, okJson, type Answer } from '../../__fixtures__/legacyTestKit';
 
 /** A recorded request as tests compare it: method, path below its base address, query and JSON body. */
 export interface SentRequest {
@@ -22,13 +11,7 @@ export interface SentRequest {
   body: unknown;
 }
 
-/** An ok envelope with `data`. */
-export const okJson = (data: unknown): FakeResponse => ({ json: { code: 0, data, error: null } });
-
-/** An error envelope. */
-export const errJson = (code: number, msg = 'refused'): FakeResponse => ({ json: { code, error: { msg } } });
-
-/** Answers requests by the end of their path; anything else gets an ok envelope with null data. */
+/** Answers requests by the end of their path, the first answer set first; anything else gets an ok envelope with null data. */
 export class LegacyRequestKit {
   transport = new RecordingHttpTransport();
   private answers = new Map<string, Answer>();
@@ -40,8 +23,7 @@ export class LegacyRequestKit {
   }
 
   signIn(token: string | undefined = demoToken): void {
-    const service = Get.maybeFind(UserService) ?? Get.put(new UserService());
-    service.token.value = token;
+    holdToken(token);
   }
 
   get sent(): SentRequest[] {
@@ -58,18 +40,12 @@ export class LegacyRequestKit {
 
   /** Paths of the requests in order, each below its base address prefix. */
   get paths(): string[] {
-    return this.sent.map((request) => request.path.replace(/^\/[^/]+/, ''));
+    return this.sent.map((request) => belowPrefix(request.path));
   }
 
   /** A fresh transport that answers by path, with no answers set. */
   reset(): RecordingHttpTransport {
-    this.transport = new RecordingHttpTransport((request) => {
-      const path = new URL(request.url).pathname;
-      for (const [suffix, answer] of this.answers) {
-        if (path.endsWith(suffix)) return typeof answer === 'function' ? answer(request) : answer;
-      }
-      return okJson(null);
-    });
+    this.transport = new RecordingHttpTransport((request) => answerBySuffix(this.answers, request, okJson(null)));
     this.answers = new Map();
     return this.transport;
   }
@@ -78,21 +54,7 @@ export class LegacyRequestKit {
 /** A kit that is fresh for every test: recording transport, app metadata, Chinese locale, signed out. */
 export function setUpLegacyRequestKit(): LegacyRequestKit {
   const kit = new LegacyRequestKit();
-  beforeEach(async () => {
-    HttpTransports.use(kit.reset());
-    DeviceAdapters.use(new FakeDeviceAdapter());
-    AppMetaImpl.resetForTests();
-    await AppMetaImpl.prelude();
-    await AppMetaImpl.preludeAfterAgreed();
-    LegacyLocale.set({ languageCode: 'zh', countryCode: 'CN' });
-    Get.reset();
-    KVStorageUtils._reset();
-  });
-  afterEach(() => {
-    HttpTransports.use(undefined);
-    DeviceAdapters.use(undefined);
-    Get.reset();
-  });
+  setUpLegacyClient(() => kit.reset());
   return kit;
 }
 
