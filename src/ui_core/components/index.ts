@@ -11,5 +11,5 @@ export * from './header';
 export * from './tabbar';
 export * from './popup';
 export * from './preview';
-export * from './dialog/frame';
-export * from './bottomsheet/frame';
+export * from './dialog';
+export * from './bottomsheet';

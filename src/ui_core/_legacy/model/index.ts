@@ -11,3 +11,4 @@ export * from './feed';
 export * from './assets';
 export * from './daily';
 export * from './certification';
+export * from './release';

@@ -14,6 +14,12 @@ export abstract class ComponentsLocalizations {
 
   abstract readonly noData: string;
 
+  abstract readonly noSparkTitle: string;
+
+  abstract readonly noSparkHint: string;
+
+  abstract readonly upgradeNow: string;
+
   static readonly delegate: LocalizationsDelegate<ComponentsLocalizations> = new LocalizationsDelegate('ComponentsLocalizations', lookupComponentsLocalizations);
 }
 

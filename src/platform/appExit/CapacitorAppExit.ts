@@ -1,0 +1,11 @@
+import { App, type AppPlugin } from '@capacitor/app';
+import type { AppExit } from './AppExit';
+
+/** Closes the app's activity through the Capacitor App plug-in. */
+export class CapacitorAppExit implements AppExit {
+  constructor(private readonly plugin: Pick<AppPlugin, 'exitApp'> = App) {}
+
+  exitApp(): Promise<void> {
+    return this.plugin.exitApp();
+  }
+}

@@ -1,0 +1,267 @@
+import type { ReactNode } from 'react';
+import type { ResponseError } from '../../../ezo_fl/result';
+import { EzoButton } from '../../../ezo_fl/widgets/EzoButton';
+import { EzoText } from '../../../ezo_fl/widgets/EzoText';
+import { DialogWrapper } from '../../components/dialog/frame/DialogWrapper';
+import { GeneralConfirmType } from '../../components/dialog/frame/GeneralConfirmType';
+import { OverlayKind } from '../../components/overlay/OverlayKind';
+import { Overlays } from '../../components/overlay/Overlays';
+import { useOverlayHandle } from '../../components/overlay/useOverlayHandle';
+import { RouteNames } from '../../route/RouteNames';
+import { RouteNamesExt } from '../../route/RouteNamesExt';
+import { SvgImage } from '../gen/SvgImage';
+import { makeTranslation, useTranslation } from '../l10n/useTranslation';
+import { VipLevel } from '../model/assets/VipLevel';
+import { _AssetsRequest } from '../request/assets/AssetsRequest';
+import { SubscriptionLimitCodes } from '../request/subscription/SubscriptionRequest';
+import { LogImpl } from '../utils/log';
+
+export { GeneralConfirmType };
+
+export const legacyDialogColors = Object.freeze({
+  card: 0xffffffff,
+  title: 0xff1d2129,
+  content: 0xff86909c,
+  primaryFill: 0xff1d2129,
+  primaryLabel: 0xffffffff,
+  secondaryFill: 0xfff7f8fa,
+  secondaryBorder: 0xffe5e6eb,
+  secondaryLabel: 0xff4e5969,
+});
+
+/** `translate` of the scope "dialog". */
+export const _t = makeTranslation('dialog');
+
+/** A legacy dialog button, 44 high, filling the width it is given. */
+export function _DialogButton({ label, primary, onTap, testId }: { label: string; primary: boolean; onTap: () => void; testId?: string }) {
+  const c = legacyDialogColors;
+  return (
+    <EzoButton
+      data-testid={testId}
+      height={44}
+      borderRadius={8}
+      fill={primary ? c.primaryFill : c.secondaryFill}
+      border={primary ? undefined : { color: c.secondaryBorder, width: 1 }}
+      padding={{ top: 0, bottom: 0, left: 4, right: 4 }}
+      onTap={onTap}
+    >
+      <EzoText text={label} color={primary ? c.primaryLabel : c.secondaryLabel} fontSize={14} fontWeight={500} maxLines={1} overflow="ellipsis" />
+    </EzoButton>
+  );
+}
+
+/** The white card every legacy dialog sits on. */
+export function _DialogBase({ children, width = 319, testId }: { children: ReactNode; width?: number; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        width,
+        maxWidth: 'calc(100vw - 56px)',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        padding: '24px 16px 16px',
+        borderRadius: 16,
+        backgroundColor: '#ffffff',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface _CommonDialogProps {
+  icon: ReactNode;
+  title: string;
+  content: string;
+  primaryText: string;
+  onPrimary: () => void;
+  secondaryText: string;
+  onSecondary: () => void;
+}
+
+/** The two-button legacy dialog: icon, title, content, secondary on the left and primary on the right. */
+export function _CommonDialog({ icon, title, content, primaryText, onPrimary, secondaryText, onSecondary }: _CommonDialogProps) {
+  const c = legacyDialogColors;
+  return (
+    <_DialogBase testId="common-dialog">
+      <div style={{ display: 'flex', justifyContent: 'center' }}>{icon}</div>
+      <EzoText text={title} color={c.title} fontSize={16} fontWeight={600} textAlign="center" style={{ marginTop: 20 }} data-testid="dialog-title" />
+      <EzoText text={content} color={c.content} fontSize={13} fontWeight={400} textAlign="center" style={{ marginTop: 4 }} data-testid="dialog-content" />
+      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <_DialogButton testId="dialog-secondary" label={secondaryText} primary={false} onTap={onSecondary} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <_DialogButton testId="dialog-primary" label={primaryText} primary onTap={onPrimary} />
+        </div>
+      </div>
+    </_DialogBase>
+  );
+}
+
+export interface _GeneralConfirmDialogProps {
+  type: GeneralConfirmType;
+  title: string;
+  description?: string;
+  descriptionWidget?: ReactNode;
+  cancelable: boolean;
+  primaryText?: string;
+}
+
+/** The general confirm dialog: the kind's picture, title, description and one or two buttons. */
+export function _GeneralConfirmDialog(props: _GeneralConfirmDialogProps) {
+  return <GeneralConfirmDialogView {...props} />;
+}
+
+function GeneralConfirmDialogView({ type, title, description, descriptionWidget, cancelable, primaryText }: _GeneralConfirmDialogProps) {
+  const overlay = useOverlayHandle<boolean>();
+  const common = useTranslation('common');
+  const c = legacyDialogColors;
+  const confirm = <_DialogButton testId="dialog-confirm" label={primaryText ?? common('dialog.confirm')} primary onTap={() => overlay?.close(true)} />;
+  return (
+    <_DialogBase testId="general-confirm-dialog">
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <SvgImage path={type.picture} width={40} height={40} data-testid="dialog-picture" />
+      </div>
+      <EzoText text={title} color={c.title} fontSize={16} fontWeight={600} textAlign="center" style={{ marginTop: 20 }} data-testid="dialog-title" />
+      {description !== undefined && <EzoText text={description} color={c.content} fontSize={13} fontWeight={400} textAlign="center" style={{ marginTop: 4 }} data-testid="dialog-description" />}
+      {descriptionWidget}
+      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+        {cancelable && (
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <_DialogButton testId="dialog-cancel" label={common('dialog.cancel')} primary={false} onTap={() => overlay?.close(false)} />
+          </div>
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>{confirm}</div>
+      </div>
+    </_DialogBase>
+  );
+}
+
+export interface ShowGeneralConfirmDialogOptions {
+  cancelable?: boolean;
+  description?: string;
+  descriptionWidget?: ReactNode;
+  primaryText?: string;
+}
+
+function logFailure(operation: string) {
+  return (error: unknown) => LogImpl.error(`[DialogImpl] ${operation}: ${String(error)}`);
+}
+
+/** Pushes `route`; a refusal of the navigator is logged, never thrown at the tapping user. */
+function pushQuietly(route: RouteNames, operation: string): Promise<unknown> {
+  try {
+    return RouteNamesExt.push(route).catch(logFailure(operation));
+  } catch (error) {
+    logFailure(operation)(error);
+    return Promise.resolve(undefined);
+  }
+}
+
+function openCommonDialog(props: Omit<_CommonDialogProps, 'onPrimary' | 'onSecondary'>, options: { barrierDismissible: boolean; backDismissible: boolean }): Promise<boolean | undefined> {
+  return Overlays.open<boolean>(
+    (handle) => (
+      <DialogWrapper child={<_CommonDialog {...props} onPrimary={() => handle.close(true)} onSecondary={() => handle.close(false)} />} />
+    ),
+    { kind: OverlayKind.dialog, ...options },
+  ).result;
+}
+
+async function showUpgradePrompt(): Promise<void> {
+  const confirmed = await DialogImpl.showGeneralConfirmDialog(_t('subscribe_fail.title'), GeneralConfirmType.error, {
+    cancelable: true,
+    description: _t('subscribe_fail.content_verified'),
+    primaryText: _t('subscribe_fail.to_upgrade'),
+  });
+  if (confirmed) await pushQuietly(RouteNames.vipHome, 'upgrade prompt');
+}
+
+async function showVerifyOrUpgradePrompt(): Promise<void> {
+  const choice = await openCommonDialog(
+    {
+      icon: <SvgImage path={GeneralConfirmType.error.picture} width={40} height={40} data-testid="dialog-picture" />,
+      title: _t('subscribe_fail.title'),
+      content: _t('subscribe_fail.content_not_verified'),
+      primaryText: _t('subscribe_fail.to_upgrade'),
+      secondaryText: _t('subscribe_fail.to_verify'),
+    },
+    { barrierDismissible: true, backDismissible: true },
+  );
+  if (choice === true) {
+    await pushQuietly(RouteNames.vipHome, 'verify-or-upgrade prompt');
+  } else if (choice === false) {
+    // The form stands on the overview, so going back from it returns there.
+    void pushQuietly(RouteNames.certificationHome, 'verify-or-upgrade prompt');
+    await pushQuietly(RouteNames.certificationForm, 'verify-or-upgrade prompt');
+  }
+}
+
+async function isPlusMember(): Promise<boolean> {
+  try {
+    const result = await _AssetsRequest.getVipInfo();
+    return result.ok && result.value.currentLevel === VipLevel.plus;
+  } catch (error) {
+    logFailure('handleSubscribeError getVipInfo')(error);
+    return false;
+  }
+}
+
+const inCodes = (codes: readonly number[], code: number) => codes.includes(code);
+
+/** The legacy facade of modal dialogs; each opens on the app's one overlay stack. */
+export class DialogImpl {
+  private constructor() {}
+
+  static readonly _t = _t;
+
+  /** True when the user confirmed; false for Cancel, a tap outside and the back key. */
+  static async showGeneralConfirmDialog(title: string, type: GeneralConfirmType, options: ShowGeneralConfirmDialogOptions = {}): Promise<boolean> {
+    const { cancelable = false, description, descriptionWidget, primaryText } = options;
+    const result = await Overlays.open<boolean>(
+      () => <DialogWrapper child={<_GeneralConfirmDialog type={type} title={title} description={description} descriptionWidget={descriptionWidget} cancelable={cancelable} primaryText={primaryText} />} />,
+      { kind: OverlayKind.dialog, barrierDismissible: true, backDismissible: true },
+    ).result;
+    return result === true;
+  }
+
+  /** Asks a visitor to sign in; on confirm the navigation stack gives way to the sign-in page. */
+  static async showLoginGuard(): Promise<void> {
+    const confirmed = await DialogImpl.showGeneralConfirmDialog(_t('need_login'), GeneralConfirmType.communication, {
+      cancelable: true,
+      primaryText: _t('go_login'),
+    });
+    if (!confirmed) return;
+    try {
+      RouteNamesExt.go(RouteNames.auth);
+    } catch (error) {
+      logFailure('showLoginGuard')(error);
+    }
+  }
+
+  /**
+   * The subscription limits get their prompt (upgrade, or verify or upgrade by the membership);
+   * every other error goes to `fallback`. Completes once the prompt or the fallback has started.
+   */
+  static async handleSubscribeError(error: ResponseError, fallback: () => unknown): Promise<void> {
+    const code = error.code;
+    if (inCodes(SubscriptionLimitCodes.limit, code)) {
+      void showUpgradePrompt().catch(logFailure('upgrade prompt'));
+      return;
+    }
+    if (inCodes(SubscriptionLimitCodes.higherPlanLimit, code)) {
+      const prompt = (await isPlusMember()) ? showUpgradePrompt() : showVerifyOrUpgradePrompt();
+      void prompt.catch(logFailure('subscription prompt'));
+      return;
+    }
+    try {
+      const outcome = fallback();
+      if (outcome instanceof Promise) void outcome.catch(logFailure('handleSubscribeError fallback'));
+    } catch (failure) {
+      logFailure('handleSubscribeError fallback')(failure);
+    }
+  }
+}

@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KVStorageImpl } from '../../../ezo_fl/storage';
+import { RecordingAppExit } from '../../../platform/appExit';
+import { MemoryKeyValueBackend } from '../../../platform/kv';
+import { ExternalLaunchers, RecordingLauncher } from '../../../platform/launcher';
+import { OverlayHost } from '../../components/overlay/OverlayHost';
+import { Overlays } from '../../components/overlay/Overlays';
+import { Settings } from '../../config';
+import { QuorShellData } from '../../shell/QuorShellData';
+import { QuorLocals, type QuorLocale } from '../../shell/QuorLocals';
+import { LegacyLocale } from '../l10n/LegacyLocale';
+import { ReleaseInfo } from '../model/release/ReleaseInfo';
+import { _downloadAddressOf, DialogImplLegacy, DialogImplLegacyAdapters } from './DialogImplLegacy';
+
+let backend: MemoryKeyValueBackend;
+let appExit: RecordingAppExit;
+let launcher: RecordingLauncher;
+const original = { ...DialogImplLegacyAdapters };
+
+async function start(locale: QuorLocale = QuorLocals.enUS) {
+  await KVStorageImpl.prelude(backend);
+  QuorShellData.readOnlyLocale = locale;
+  LegacyLocale.set(locale);
+  render(<OverlayHost />);
+}
+
+async function restart() {
+  await KVStorageImpl.box.flush();
+  KVStorageImpl._reset();
+  await KVStorageImpl.prelude(backend);
+}
+
+const click = (testId: string) => {
+  act(() => {
+    fireEvent.click(screen.getByTestId(testId));
+  });
+};
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  backend = new MemoryKeyValueBackend();
+  appExit = new RecordingAppExit();
+  launcher = new RecordingLauncher();
+  DialogImplLegacyAdapters.appExit = () => appExit;
+  ExternalLaunchers.use(launcher);
+});
+
+afterEach(async () => {
+  act(() => {
+    Overlays.closeAll();
+  });
+  // Closed overlays leave the stack after their exit motion.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  Object.assign(DialogImplLegacyAdapters, original);
+  ExternalLaunchers.use(undefined);
+  KVStorageImpl._reset();
+  QuorShellData._resetForTests();
+});
+
+describe('DialogImplLegacy.agreementGuard', () => {
+  it('Agree stores the marker, shows no second dialog, and the next start shows nothing', async () => {
+    await start();
+    let guard!: Promise<boolean>;
+    act(() => {
+      guard = DialogImplLegacy.agreementGuard();
+    });
+    await flush();
+    expect(screen.getByTestId('agreement-dialog').textContent).toContain('Terms of Use and Privacy Policy Tips');
+    click('agreement-agree');
+    await expect(guard).resolves.toBe(true);
+    await flush();
+    expect(screen.queryByTestId('common-dialog')).toBeNull();
+    expect(backend.contents('@ezo_fl')).toEqual({ '@agreedDocVersion': 'true' });
+
+    await restart();
+    await expect(DialogImplLegacy.agreementGuard()).resolves.toBe(true);
+    expect(Overlays.openCount).toBe(0);
+    expect(appExit.calls).toBe(0);
+  });
+
+  it.each([
+    ['dialog-primary', true, { '@agreedDocVersion': 'true' }, 0],
+    ['dialog-secondary', false, {}, 1],
+  ])('Disagree, then %s: completes with %s', async (second, agreed, stored, exits) => {
+    await start();
+    let guard!: Promise<boolean>;
+    act(() => {
+      guard = DialogImplLegacy.agreementGuard();
+    });
+    await flush();
+    click('agreement-disagree');
+    await flush();
+    expect(screen.getByTestId('common-dialog').textContent).toContain('If you do not agree, you will exit the software');
+    click(second);
+    await expect(guard).resolves.toBe(agreed);
+    expect(backend.contents('@ezo_fl') ?? {}).toEqual(stored);
+    expect(appExit.calls).toBe(exits);
+  });
+
+  it('ignores the barrier and the back key on both dialogs', async () => {
+    await start();
+    act(() => {
+      void DialogImplLegacy.agreementGuard();
+    });
+    await flush();
+    fireEvent.click(screen.getByTestId('overlay-barrier'));
+    act(() => {
+      Overlays.handleBack();
+    });
+    expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
+    click('agreement-disagree');
+    await flush();
+    fireEvent.click(screen.getAllByTestId('overlay-barrier').at(-1)!);
+    act(() => {
+      Overlays.handleBack();
+    });
+    expect(screen.getByTestId('common-dialog')).toBeTruthy();
+    expect(Overlays.openCount).toBe(1);
+  });
+
+  it('opens the agreement pages from the links and stays open', async () => {
+    await start(QuorLocals.zhCN);
+    act(() => {
+      void DialogImplLegacy.agreementGuard();
+    });
+    await flush();
+    expect(screen.getAllByTestId('agreement-link-privacy_policy')).toHaveLength(3);
+    fireEvent.click(screen.getAllByTestId('agreement-link-user_service')[0]);
+    fireEvent.click(screen.getAllByTestId('agreement-link-privacy_policy')[2]);
+    await flush();
+    const folder = Settings.agreementFolder.replace(/\/+$/, '');
+    expect(launcher.opened).toEqual([`${folder}/useragreement_inside_chinese.html`, `${folder}/privacy_inside_chinese.html`]);
+    expect(screen.getByTestId('agreement-dialog').textContent).toContain('用户服务协议与隐私政策提示');
+  });
+});
+
+describe('the download address of a release', () => {
+  it.each<[string, string | undefined]>([
+    ['https://dl.example.com/q.apk', 'https://dl.example.com/q.apk'],
+    ['http://dl.example.com/q.apk', 'http://dl.example.com/q.apk'],
+    ['dl.example.com/q.apk', 'https://dl.example.com/q.apk'],
+    ['  https://dl.example.com/a b  ', 'https://dl.example.com/a%20b'],
+    ['javascript:alert(1)', undefined],
+    ['intent://scan#Intent;scheme=x;end', undefined],
+    ['file:///sdcard/q.apk', undefined],
+    ['', undefined],
+    ['https://', undefined],
+    ['mailto:team@example.com', undefined],
+  ])('the release link %j opens as %j', (link, expected) => {
+    expect(_downloadAddressOf(link)).toBe(expected);
+  });
+});
+
+describe('DialogImplLegacy.showUpgrade', () => {
+  const info = ReleaseInfo.fromJson({ version: '2.4.0', link: 'https://dl.example.com/q.apk', news_zh: '- **修复**问题', news_en: '- **Fixed** issues' });
+
+  it.each([
+    [QuorLocals.enUS, 'Version: V2.4.0', 'Fixed issues'],
+    [QuorLocals.zhCN, '新版本：V2.4.0', '修复问题'],
+  ])('shows the version and the notes of the interface language', async (locale, version, notes) => {
+    await start(locale);
+    LegacyLocale.set(locale);
+    act(() => {
+      void DialogImplLegacy.showUpgrade(info);
+    });
+    await flush();
+    expect(screen.getByTestId('upgrade-version').textContent).toBe(version);
+    expect(screen.getByTestId('upgrade-notes').textContent).toBe(notes);
+    expect(screen.getByTestId('upgrade-notes').querySelector('strong')).not.toBeNull();
+  });
+
+  it('Update Now opens the link and stays; Exit closes the app; barrier and back do nothing', async () => {
+    await start();
+    let closed = false;
+    act(() => {
+      void DialogImplLegacy.showUpgrade(info).then(() => {
+        closed = true;
+      });
+    });
+    await flush();
+    click('upgrade-confirm');
+    await flush();
+    expect(launcher.opened).toEqual(['https://dl.example.com/q.apk']);
+    fireEvent.click(screen.getByTestId('overlay-barrier'));
+    act(() => {
+      Overlays.handleBack();
+    });
+    click('upgrade-quit');
+    await flush();
+    expect(appExit.calls).toBe(1);
+    expect(screen.getByTestId('upgrade-dialog')).toBeTruthy();
+    expect(closed).toBe(false);
+  });
+
+  it('does not open a release link that is no http(s) address', async () => {
+    await start();
+    act(() => {
+      void DialogImplLegacy.showUpgrade(ReleaseInfo.fromJson({ version: '2.4.0', link: 'javascript:alert(1)', news_zh: '', news_en: '' }));
+    });
+    await flush();
+    click('upgrade-confirm');
+    await flush();
+    expect(launcher.opened).toEqual([]);
+    expect(screen.getByTestId('upgrade-dialog')).toBeTruthy();
+  });
+});

@@ -1,0 +1,199 @@
+import { Fragment } from 'react';
+import { defaultAppExit, type AppExit } from '../../../platform/appExit';
+import { EzoText } from '../../../ezo_fl/widgets/EzoText';
+import { pressableProps } from '../../../ezo_fl/widgets/pressable';
+import { DialogWrapper } from '../../components/dialog/frame/DialogWrapper';
+import { TermType } from '../../components/dialog/frame/TermType';
+import { MarkdownView } from '../../components/markdown/MarkdownView';
+import type { MarkdownTagConfig } from '../../components/markdown/MarkdownConfig';
+import { OverlayKind } from '../../components/overlay/OverlayKind';
+import { Overlays } from '../../components/overlay/Overlays';
+import { useOverlayHandle } from '../../components/overlay/useOverlayHandle';
+import { QuorShellData } from '../../shell/QuorShellData';
+import { AppMetaUtils } from '../../utils/AppMetaUtils';
+import { parseLinkAddress } from '../../utils/link/linkAddress';
+import { PngImage } from '../gen/PngImage';
+import { SvgIcon } from '../gen/SvgIcon';
+import { I18nImpl, LegacyLocale } from '../l10n/LegacyLocale';
+import { makeTranslation, useTranslation } from '../l10n/useTranslation';
+import type { ReleaseInfo } from '../model/release/ReleaseInfo';
+import { LinkOutImpl } from '../utils/link/LinkOutImpl';
+import { LogImpl } from '../utils/log';
+import { StorageImpl } from '../utils/StorageImpl';
+import { _CommonDialog, _DialogButton, legacyDialogColors } from './DialogImpl';
+
+/** `translate` of the scope "dialog", the same as `DialogImpl`'s. */
+export const _t = makeTranslation('dialog');
+
+/** What the start-up dialogs reach outside the app through; tests put a fake in. */
+export const DialogImplLegacyAdapters: { appExit: () => AppExit } = {
+  appExit: defaultAppExit,
+};
+
+/**
+ * The download address of a release: only http and https addresses are opened (one without a
+ * scheme counts as https), whatever else the release description holds.
+ */
+export function _downloadAddressOf(link: string): string | undefined {
+  const url = parseLinkAddress(link);
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || url.hostname === '') return undefined;
+  return url.href;
+}
+
+function logFailure(operation: string) {
+  return (error: unknown) => LogImpl.error(`[DialogImplLegacy] ${operation}: ${String(error)}`);
+}
+
+function exitApp(): Promise<void> {
+  try {
+    return DialogImplLegacyAdapters.appExit().exitApp().catch(logFailure('exitApp'));
+  } catch (error) {
+    logFailure('exitApp')(error);
+    return Promise.resolve();
+  }
+}
+
+async function storeMarker(): Promise<void> {
+  try {
+    await StorageImpl.updateAgreedDocVersion();
+  } catch (error) {
+    // Agreed for this run; the guard asks again on the next start.
+    logFailure('updateAgreedDocVersion')(error);
+  }
+}
+
+const linkRuns = new Set(['user_service', 'privacy_policy']);
+const agreementRuns = ['dear_user', 'user_service', 'and', 'privacy_policy', 'for_read', 'privacy_policy', 'usage', 'user_service', 'and', 'privacy_policy', 'before_proceed'] as const;
+
+export function _AgreementDialog() {
+  return <AgreementDialogView />;
+}
+
+function AgreementDialogView() {
+  const overlay = useOverlayHandle<boolean>();
+  const t = useTranslation('dialog', 'agreement');
+  const c = legacyDialogColors;
+  const openTerms = (run: string) => LinkOutImpl.showTerms(run === 'user_service' ? TermType.userAgreement : TermType.privacy);
+  return (
+    <div data-testid="agreement-dialog" style={{ width: 319, maxWidth: 'calc(100vw - 56px)', boxSizing: 'border-box', borderRadius: 16, backgroundColor: '#ffffff', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: '20px 16px 16px' }}>
+        <EzoText text={t('title')} color={c.title} fontSize={18} fontWeight={600} textAlign="center" style={{ display: 'block' }} data-testid="dialog-title" />
+      </div>
+      <div style={{ height: 0.5, backgroundColor: '#e5e6eb' }} />
+      <div data-testid="agreement-text" style={{ padding: 16, fontSize: 14, lineHeight: 1.4, color: '#4e5969', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', maxHeight: '50vh', overflowY: 'auto' }}>
+        {agreementRuns.map((run, index) =>
+          linkRuns.has(run) ? (
+            <span key={index} {...pressableProps(() => openTerms(run))} data-testid={`agreement-link-${run}`} style={{ fontWeight: 600, textDecoration: 'underline', color: '#1d2129' }}>
+              {t(run)}
+            </span>
+          ) : (
+            <Fragment key={index}>{t(run)}</Fragment>
+          ),
+        )}
+      </div>
+      <div style={{ display: 'flex', gap: 12, padding: '0 16px 16px' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <_DialogButton testId="agreement-disagree" label={t('disagree')} primary={false} onTap={() => overlay?.close(false)} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <_DialogButton testId="agreement-agree" label={t('agree')} primary onTap={() => overlay?.close(true)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const notesTags: readonly MarkdownTagConfig[] = Object.freeze([{ tag: 'p', style: { fontSize: 14, lineHeight: 1.7, color: '#86909c' } }]);
+
+export function _UpgradeDialog(props: { info: ReleaseInfo }) {
+  return <UpgradeDialogView {...props} />;
+}
+
+function UpgradeDialogView({ info }: { info: ReleaseInfo }) {
+  const t = useTranslation('dialog', 'upgrade');
+  const c = legacyDialogColors;
+  const notes = I18nImpl.localeString === 'zh_CN' ? info.newsZh : info.newsEn;
+  const update = () => {
+    const address = _downloadAddressOf(info.link);
+    if (address === undefined) {
+      LogImpl.warn(`[DialogImplLegacy] showUpgrade: the release link is not an http(s) address`);
+      return;
+    }
+    LinkOutImpl.open(address).catch(logFailure('showUpgrade open'));
+  };
+  return (
+    <div data-testid="upgrade-dialog" style={{ width: 319, maxWidth: 'calc(100vw - 56px)', boxSizing: 'border-box', borderRadius: 16, backgroundColor: '#ffffff', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <PngImage path="assets_legacy/image/upgrade_banner.png" height={120} style={{ width: '100%', objectFit: 'cover' }} data-testid="upgrade-banner" />
+      <div style={{ padding: '12px 16px 16px', display: 'flex', flexDirection: 'column' }}>
+        <EzoText text={t('title')} color={c.title} fontSize={24} fontWeight={600} textAlign="center" style={{ display: 'block' }} data-testid="dialog-title" />
+        <div style={{ height: 0.5, backgroundColor: '#e5e6eb', margin: '12px 0' }} />
+        <EzoText text={t('new_version', { params: { version: info.version } })} color={0xff165dff} fontSize={16} fontWeight={600} data-testid="upgrade-version" />
+        <div className="quor-upgrade-notes" data-testid="upgrade-notes" style={{ maxHeight: 220, overflowY: 'auto', marginTop: 8, fontSize: 14, lineHeight: 1.7, color: '#86909c' }}>
+          <MarkdownView data={notes} selectable={false} blockMargin={0} tagConfigs={notesTags} />
+        </div>
+        <div style={{ height: 0.5, backgroundColor: '#e5e6eb', margin: '12px 0' }} />
+        <EzoText text={`${t('current_version', { params: { version: AppMetaUtils.version } })} ${t('force_tip')}`} color={c.content} fontSize={12} fontWeight={400} data-testid="upgrade-current" />
+        <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <_DialogButton testId="upgrade-quit" label={t('quit')} primary={false} onTap={() => void exitApp()} />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <_DialogButton testId="upgrade-confirm" label={t('confirm')} primary onTap={update} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const fixed = { kind: OverlayKind.dialog, barrierDismissible: false, backDismissible: false } as const;
+
+/** The dialogs that can stand between the launch and the first page: the agreement guard and the forced upgrade. */
+export class DialogImplLegacy {
+  private constructor() {}
+
+  static readonly _t = _t;
+
+  /**
+   * True when the user has agreed, now or on an earlier start. Refusing twice closes the app and
+   * gives false.
+   */
+  static async agreementGuard(): Promise<boolean> {
+    LegacyLocale.set(QuorShellData.readOnlyLocale);
+    if (StorageImpl.getAgreedDocVersion() !== undefined) return true;
+    const agreed = await Overlays.open<boolean>(() => <DialogWrapper child={<_AgreementDialog />} />, { ...fixed, label: _t('agreement.title') }).result;
+    if (agreed === true) {
+      await storeMarker();
+      return true;
+    }
+    const second = await Overlays.open<boolean>(
+      (handle) => (
+        <DialogWrapper
+          child={
+            <_CommonDialog
+              icon={<SvgIcon path="assets_legacy/svg_icon/dialog_communication.svg" size={40} data-testid="dialog-picture" />}
+              title={_t('need_agree')}
+              content={_t('disagree_hint')}
+              primaryText={_t('agree_and_continue')}
+              onPrimary={() => handle.close(true)}
+              secondaryText={_t('disagree_and_quit')}
+              onSecondary={() => handle.close(false)}
+            />
+          }
+        />
+      ),
+      fixed,
+    ).result;
+    if (second === true) {
+      await storeMarker();
+      return true;
+    }
+    await exitApp();
+    return false;
+  }
+
+  /** The forced-upgrade dialog; it has no way past it but installing the release. */
+  static async showUpgrade(info: ReleaseInfo): Promise<void> {
+    await Overlays.open<void>(() => <DialogWrapper child={<_UpgradeDialog info={info} />} />, { ...fixed, label: _t('upgrade.title') }).result;
+  }
+}

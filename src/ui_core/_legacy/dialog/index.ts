@@ -1,0 +1,2 @@
+export { DialogImpl, GeneralConfirmType, type ShowGeneralConfirmDialogOptions } from './DialogImpl';
+export { DialogImplLegacy, DialogImplLegacyAdapters } from './DialogImplLegacy';

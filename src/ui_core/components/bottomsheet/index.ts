@@ -1,0 +1,3 @@
+export * from './frame';
+export * from './BottomSheetUtils';
+export * from './limitCharacters';

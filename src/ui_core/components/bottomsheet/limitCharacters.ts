@@ -1,0 +1,15 @@
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+
+/** The first `max` characters (user-perceived, so an emoji or a flag counts once) of `text`; all of it without a limit. */
+export function limitCharacters(text: string, max: number | undefined): string {
+  if (max === undefined || text.length <= max) return text;
+  if (!segmenter) return Array.from(text).slice(0, max).join('');
+  let result = '';
+  let count = 0;
+  for (const { segment } of segmenter.segment(text)) {
+    if (count === max) break;
+    result += segment;
+    count += 1;
+  }
+  return result;
+}

@@ -1,0 +1,95 @@
+import { pressableProps } from '../../../ezo_fl/widgets/pressable';
+import { assetUrl } from '../../../ezo_fl/widgets/assetUrl';
+import { ComponentsLocalizationsZh, useComponentsLocalizations } from '../../l10n';
+import { RouteNames } from '../../route/RouteNames';
+import { RouteNamesExt } from '../../route/RouteNamesExt';
+import { Logger } from '../../utils/logger';
+import { QuorButton } from '../button/QuorButton';
+import { QuorButtonStyle } from '../button/QuorButtonStyle';
+import { QuorColor } from '../color/QuorColor';
+import { UntitledIcon } from '../icon/UntitledIcon';
+import { OverlayKind } from '../overlay/OverlayKind';
+import { Overlays } from '../overlay/Overlays';
+import { useOverlayHandle } from '../overlay/useOverlayHandle';
+import { QuorText } from '../text/QuorText';
+
+const log = Logger('DialogUtils');
+
+export const noSparkDialogColors = Object.freeze({
+  card: new QuorColor(0xffffffff, 0xff2a2a2b),
+  title: new QuorColor(0xff1d2129, 0xfff6f6f5),
+  hint: new QuorColor(0xff86909c, 0xff939393),
+  close: new QuorColor(0xff86909c, 0xff939393),
+});
+
+const buttonPadding = { top: 0, bottom: 0, left: 12, right: 12 };
+
+function pushQuietly(route: RouteNames): void {
+  try {
+    RouteNamesExt.push(route).catch((error: unknown) => log.warning(`push ${route.name} failed`, error));
+  } catch (error) {
+    log.warning(`push ${route.name} failed`, error);
+  }
+}
+
+/** The not-enough-Spark dialog: the coin, the title and hint, Cancel and Upgrade now, a close icon. */
+export function _NoSparkDialog() {
+  return <NoSparkDialogView />;
+}
+
+function NoSparkDialogView() {
+  const overlay = useOverlayHandle<boolean>();
+  const l10n = useComponentsLocalizations();
+  const zh = l10n instanceof ComponentsLocalizationsZh;
+  const c = noSparkDialogColors;
+  return (
+    <div
+      data-testid="no-spark-dialog"
+      data-locale={zh ? 'zh' : 'en'}
+      style={{ position: 'relative', width: 319, maxWidth: 'calc(100vw - 56px)', boxSizing: 'border-box', padding: '24px 16px 16px', borderRadius: 16, backgroundColor: c.card.css, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      <div {...pressableProps(() => overlay?.close())} aria-label="close" data-testid="no-spark-close" style={{ position: 'absolute', top: 12, right: 12, display: 'flex' }}>
+        <UntitledIcon icon="line/x-close" size={24} color={c.close} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <img src={assetUrl('assets/misc/spark_circle.png')} height={99} alt="" style={{ display: 'block', height: 99, width: 'auto' }} />
+      </div>
+      <QuorText text={l10n.noSparkTitle} fontSize={20} fontWeight={600} textAlign="center" color={c.title} style={{ marginTop: 16 }} data-testid="dialog-title" />
+      <QuorText text={l10n.noSparkHint} fontSize={14} textAlign="center" color={c.hint} style={{ marginTop: 8 }} data-testid="dialog-content" />
+      <div style={{ display: 'flex', gap: 12, marginTop: 24 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <QuorButton data-testid="no-spark-cancel" style={QuorButtonStyle.secondary} height={44} borderRadius={8} padding={buttonPadding} label={l10n.cancel} onPress={() => overlay?.close(false)} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <QuorButton
+            data-testid="no-spark-upgrade"
+            style={QuorButtonStyle.primary}
+            height={44}
+            borderRadius={8}
+            padding={buttonPadding}
+            label={l10n.upgradeNow}
+            onPress={() => {
+              overlay?.close(true);
+              pushQuietly(RouteNames.vipHome);
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The current facade of dialogs. */
+export class DialogUtils {
+  private constructor() {}
+
+  /** Pushes the sign-in sheet page; returns at once. */
+  static showLoginGuard(): void {
+    pushQuietly(RouteNames.authSheet);
+  }
+
+  /** Completes when the dialog has closed, however it was closed. */
+  static async showNoSpark(): Promise<void> {
+    await Overlays.open<boolean>(() => <_NoSparkDialog />, { kind: OverlayKind.dialog, barrierDismissible: true, label: 'no-spark' }).result;
+  }
+}
