@@ -1,16 +1,17 @@
 import { expect, test } from './fixtures';
 
-test('the app starts at the boot route, which shows its stand-in page at a phone viewport', async ({ page }, testInfo) => {
+test('the app starts at the boot route, which shows the splash at a phone viewport', async ({ page }, testInfo) => {
   await page.goto('/');
-  const boot = page.getByTestId('not-built-page');
+  const boot = page.getByTestId('boot-page');
   await expect(boot).toBeVisible();
-  await expect(boot).toHaveAttribute('data-route', 'boot');
-  await expect(page.getByRole('heading', { name: '启动页' })).toBeVisible();
-  await expect(page.getByTestId('not-built-status')).toHaveText('尚未实现');
   await expect(page).toHaveURL(/\/boot$/);
-  await expect(page.getByTestId('not-built-back')).toHaveCount(0);
+  await expect(page.getByTestId('boot-logo')).toHaveJSProperty('naturalWidth', 270);
+  await expect(page.getByTestId('boot-slogan')).toHaveAttribute('src', '/assets/misc/splash_slogan_zh.png');
+  await expect(boot.getByRole('button')).toHaveCount(0);
   const viewport = page.viewportSize();
   expect(viewport).toEqual({ width: 390, height: 844 });
+  const logo = (await page.getByTestId('boot-logo').boundingBox())!;
+  expect([logo.width, logo.height]).toEqual([90, 90]);
   await page.screenshot({ path: testInfo.outputPath('first-screen.png') });
 });
 

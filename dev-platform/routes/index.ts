@@ -4,6 +4,7 @@ import type { PlatformState } from '../state.ts';
 import { registerLegacyAssets } from './legacyAssets.ts';
 import { registerLegacyDaily } from './legacyDaily.ts';
 import { registerCdn } from './cdn.ts';
+import { registerRelease } from './release.ts';
 import { registerLegacy } from './legacy.ts';
 import { registerLegacyLiterature } from './legacyLiterature.ts';
 import { registerAccount } from './account.ts';
@@ -18,9 +19,11 @@ import { registerContent } from './content.ts';
 import { registerLegacyUser } from './legacyUser.ts';
 import { registerLegacyCertification } from './legacyCertification.ts';
 import { registerLegacyAccount } from './legacyAccount.ts';
+import { registerAnalytics } from './analytics.ts';
 
 /** Each service family adds its endpoints here. */
 export function registerRoutes(app: Hono<PlatformEnv>, state: PlatformState): void {
+  registerRelease(app, state);
   registerCdn(app, state);
   registerLegacy(app, state);
   registerLegacyLiterature(app, state);
@@ -38,4 +41,5 @@ export function registerRoutes(app: Hono<PlatformEnv>, state: PlatformState): vo
   registerLegacyUser(app, state);
   registerLegacyCertification(app, state);
   registerLegacyAccount(app, state);
+  registerAnalytics(app, state);
 }

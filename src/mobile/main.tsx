@@ -1,31 +1,21 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { KVStorageImpl } from '../ezo_fl/storage';
-import { QuorApp } from '../ui_core';
-import { QuorShell } from '../ui_core/shell';
-import { KVStorageUtils } from '../ui_core/utils/KVStorageUtils';
-import { OverlayHost } from '../ui_core/components/overlay';
-import { ToastHost } from '../ui_core/utils/toast';
-import { installLanguageReport } from '../ui_core/services/languageReport';
+import { QuorPlatform } from '../ui_core/services/platform';
+import { run_ui_core } from '../ui_core/run_ui_core';
+import { QuorPlatformDomestic } from './platform_impl/QuorPlatformDomestic';
+import { WechatService } from './platform_impl/WechatService';
 
-async function main() {
+function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
-  // Both boxes are open before the first view, so every read after this is synchronous.
-  await KVStorageUtils.init();
-  await KVStorageImpl.prelude();
-  installLanguageReport();
-  createRoot(root).render(
-    <StrictMode>
-      <QuorShell>
-        <QuorApp />
-        <OverlayHost />
-        <ToastHost />
-      </QuorShell>
-    </StrictMode>,
-  );
+  // The platform object, with a WeChat service not yet registered, before anything else runs.
+  QuorPlatform.instance = new QuorPlatformDomestic(new WechatService());
+  if (import.meta.env.VITE_DEV_PAGES === 'true') {
+    import('./devHooks')
+      .then(({ installDevHooks }) => installDevHooks())
+      .catch((error: unknown) => console.warn('the development hooks did not load', error));
+  }
+  run_ui_core({ root }).catch((error: unknown) => {
+    console.error('start-up failed', error);
+  });
 }
 
-void main().catch((error: unknown) => {
-  console.error('start-up failed', error);
-});
+main();

@@ -24,6 +24,8 @@ export const Settings = Object.freeze({
   feishuBaseUrl: read('VITE_FEISHU_BASE_URL', env.VITE_FEISHU_BASE_URL),
   cdnBaseUrl: read('VITE_CDN_BASE_URL', env.VITE_CDN_BASE_URL),
   webOrigin: read('VITE_WEB_ORIGIN', env.VITE_WEB_ORIGIN),
+  // Any reachable outside address; the first launch sends it one GET to bring the network up.
+  warmUpUrl: read('VITE_WARM_UP_URL', env.VITE_WARM_UP_URL),
   webDomain: read('VITE_WEB_DOMAIN', env.VITE_WEB_DOMAIN),
   // Sign-in: the captcha application id, the password key the account service decrypts with, Apple sign-in.
   captchaAppId: readInteger('VITE_CAPTCHA_APP_ID', env.VITE_CAPTCHA_APP_ID),
@@ -44,6 +46,24 @@ export const Settings = Object.freeze({
   feishuTableId: read('VITE_FEISHU_TABLE_ID', env.VITE_FEISHU_TABLE_ID),
   // The WeChat Pay merchant id when the pay platform's own answer is not to be had.
   wechatPartnerId: read('VITE_WECHAT_PARTNER_ID', env.VITE_WECHAT_PARTNER_ID),
+  // WeChat and Alipay: the platform's WeChat app id, the app's universal link (iOS builds), the mini
+  // program's account id, the customer-service account (WeCom id and chat address), the Alipay scheme.
+  wechatAppId: read('VITE_WECHAT_APP_ID', env.VITE_WECHAT_APP_ID),
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', env.VITE_WECHAT_UNIVERSAL_LINK),
+  wechatMiniProgramId: read('VITE_WECHAT_MINI_PROGRAM_ID', env.VITE_WECHAT_MINI_PROGRAM_ID),
+  wechatCorpId: read('VITE_WECHAT_CORP_ID', env.VITE_WECHAT_CORP_ID),
+  wechatCustomerServiceUrl: read('VITE_WECHAT_CUSTOMER_SERVICE_URL', env.VITE_WECHAT_CUSTOMER_SERVICE_URL),
+  alipayScheme: read('VITE_ALIPAY_SCHEME', env.VITE_ALIPAY_SCHEME),
+  // Fixed links: the agreement folder, the help documents, the support address and the registry pages.
+  agreementFolder: read('VITE_AGREEMENT_FOLDER', env.VITE_AGREEMENT_FOLDER),
+  helpDocsUrl: read('VITE_HELP_DOCS_URL', env.VITE_HELP_DOCS_URL),
+  supportEmail: read('VITE_SUPPORT_EMAIL', env.VITE_SUPPORT_EMAIL),
+  icpRegistryUrl: read('VITE_ICP_REGISTRY_URL', env.VITE_ICP_REGISTRY_URL),
+  ediRegistryUrl: read('VITE_EDI_REGISTRY_URL', env.VITE_EDI_REGISTRY_URL),
+  ediFileUrl: read('VITE_EDI_FILE_URL', env.VITE_EDI_FILE_URL),
+  webBeiAnRegistryUrl: read('VITE_WEB_BEIAN_REGISTRY_URL', env.VITE_WEB_BEIAN_REGISTRY_URL),
+  webBeiAnCode: read('VITE_WEB_BEIAN_CODE', env.VITE_WEB_BEIAN_CODE),
+  algorithmRegistryUrl: read('VITE_ALGORITHM_REGISTRY_URL', env.VITE_ALGORITHM_REGISTRY_URL),
   // Usage analytics: the collection endpoint and the app key.
   analyticsEndpoint: read('VITE_ANALYTICS_ENDPOINT', env.VITE_ANALYTICS_ENDPOINT),
   analyticsAppKey: read('VITE_ANALYTICS_APP_KEY', env.VITE_ANALYTICS_APP_KEY),

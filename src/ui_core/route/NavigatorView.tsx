@@ -48,6 +48,7 @@ class PageErrorBoundary extends Component<PageErrorBoundaryProps, { failed: bool
 }
 
 function buildPage(entry: RouteEntry, navigator: QuorNavigator): ReactNode {
+  if (entry.page !== undefined) return entry.page;
   if (entry.shell) return entry.shell.build(<StackView navigator={navigator} entries={entry.children} />, entry.state);
   if (entry.compiled) return (entry.compiled.config as PageRouteConfig).build(entry.state);
   return navigator.notFoundBuilder(entry.state);

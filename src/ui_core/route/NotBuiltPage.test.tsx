@@ -37,16 +37,15 @@ afterEach(() => {
 
 describe('NotBuiltPage', () => {
   it.each([
-    ['zh-CN', '启动页', 'Start-up', '尚未实现'],
-    ['en-US', 'Start-up', '启动页', 'Not built yet'],
+    ['zh-CN', '设置', 'Settings', '尚未实现'],
+    ['en-US', 'Settings', '设置', 'Not built yet'],
   ])('in %s names the page in both languages and says it is not built yet', async (language, title, other, status) => {
-    await renderAt(language);
+    await renderAt(language, '/setting');
     const page = topPage();
-    expect(page.dataset.route).toBe('boot');
+    expect(page.dataset.route).toBe('setting');
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(other)).toBeTruthy();
     expect(screen.getByTestId('not-built-status').textContent).toBe(status);
-    expect(screen.queryByTestId('not-built-back')).toBeNull();
   });
 
   it('goes back to the page below, or to the boot page when there is none', async () => {

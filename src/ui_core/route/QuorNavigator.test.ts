@@ -118,12 +118,14 @@ describe('QuorNavigator', () => {
     expect(nav.find(chat.key)).toBeUndefined();
   });
 
-  it('follows redirects: the sign-in redirect ends at the sign-in page', () => {
-    const nav = navigator();
-    nav.go(RouteNames.login, { queryParameters: { token: 't' } });
-    expect(names(nav)).toEqual(['auth']);
-    nav.go(RouteNames.logout);
-    expect(names(nav)).toEqual(['auth']);
+  it('follows redirects to the location they return', () => {
+    const routes: RouteConfig[] = [
+      { route: { name: 'a' }, path: '/a', kind: PageKind.adaptive, pageName: 'a_pg', build: () => null },
+      { route: { name: 'to-a' }, path: '/to-a', redirect: (state) => (state.queryParameters.token === 't' ? '/a' : '/missing') },
+    ];
+    const nav = navigator([], routes, '/a');
+    nav.go({ name: 'to-a' }, { queryParameters: { token: 't' } });
+    expect(names(nav)).toEqual(['a']);
   });
 
   it('waits for an asynchronous redirect, and a later go wins over it', async () => {
@@ -230,6 +232,27 @@ describe('QuorNavigator', () => {
     expect(names(nav)).toEqual(['boot', 'setting']);
     logged.mockRestore();
     ToastOverlay.reset();
+  });
+
+  it('pushes a plain page without a route above the shell, keeps the location below and completes with its value', async () => {
+    const observer = new RecordingNavigatorObserver();
+    const nav = navigator([observer]);
+    void nav.push(RouteNames.internal);
+    observer.clear();
+    const tool = nav.pushPage<string>('kv page', { name: 'kvManager' });
+    const top = nav.top!;
+    expect([top.name, top.route, top.pageName, top.page, top.state.location, top.canPop]).toEqual(['kvManager', undefined, undefined, 'kv page', '/internal', true]);
+    expect(observer.lines).toEqual(['push kvManager < internal']);
+    const form = nav.pushPage('form', { pageName: 'form_pg', kind: PageKind.bottomSheet });
+    expect([nav.top!.pageName, nav.top!.kind]).toEqual(['form_pg', PageKind.bottomSheet]);
+    expect(nav.pop('typed')).toBe(true);
+    expect(nav.pop('done')).toBe(true);
+    await expect(Promise.all([tool, form])).resolves.toEqual(['done', 'typed']);
+    nav.go(RouteNames.boot);
+    const gone = nav.pushPage('x');
+    nav.go(RouteNames.boot);
+    await expect(gone).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['boot']);
   });
 
   it('closes a bottom-sheet page like any other', async () => {

@@ -22,6 +22,16 @@ export interface QuorNavigatorOptions {
   readonly redirectLimit?: number;
 }
 
+/** How a plain page (`pushPage`) is shown and named. */
+export interface PlainPageOptions {
+  /** A name for logs and the page's scope; empty by default. */
+  readonly name?: string;
+  /** The page's analytics name, ending in "_pg". */
+  readonly pageName?: string;
+  /** Default: `PageKind.adaptive`. */
+  readonly kind?: PageKind;
+}
+
 /** What the back button did. */
 export type BackOutcome = 'popped' | 'blocked' | 'atRoot';
 
@@ -41,6 +51,7 @@ function leavesOf(stack: readonly RouteEntry[]): RouteEntry[] {
 }
 
 function identityOf(entry: RouteEntry): string {
+  if (entry.page !== undefined) return `page:${entry.key}`;
   return entry.shell ? `shell:${entry.shell.shell}` : `${entry.name}|${entry.state.matchedLocation}`;
 }
 
@@ -139,6 +150,42 @@ export class QuorNavigator extends ChangeNotifier {
     } else {
       this.applyPush(key, resolution, args.extra);
     }
+    return result;
+  }
+
+  /**
+   * Puts `page` on top of the root stack as a plain page without a route (a tool page, a form that
+   * returns a value); completes with the value it closes with, like `push`. It keeps the location
+   * of the page below, and carries `pageName` for analytics when given.
+   */
+  pushPage<T = unknown>(page: ReactNode, options: PlainPageOptions = {}): Promise<T | undefined> {
+    this.start();
+    const key = this.newKey();
+    const result = new Promise<T | undefined>((resolve) => {
+      this.completers.set(key, resolve as (value: unknown) => void);
+    });
+    const before = leavesOf(this.stack);
+    const previous = before[before.length - 1];
+    const location = previous?.state.location ?? this.initialLocation;
+    const { path, queryParameters } = parseLocation(location);
+    const name = options.name ?? '';
+    const entry: RouteEntry = Object.freeze({
+      key,
+      name,
+      route: undefined,
+      kind: options.kind ?? PageKind.adaptive,
+      pageName: options.pageName,
+      state: Object.freeze({ name, route: undefined, location, matchedLocation: path, fullPath: '', pathParameters: Object.freeze({}), queryParameters, extra: undefined }),
+      canPop: true,
+      compiled: undefined,
+      shell: undefined,
+      children: Object.freeze([]),
+      inShell: false,
+      page,
+    });
+    this.replaceStack([...this.stack, entry]);
+    this.notifyListeners();
+    notifyObservers(this.observers, (o) => o.didPush?.(entry, previous));
     return result;
   }
 

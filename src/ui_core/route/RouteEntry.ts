@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { PageKind } from './PageKind';
 import type { RouteKey } from './RouteArguments';
 import type { ShellRouteConfig } from './RouteConfig';
@@ -25,4 +26,6 @@ export interface RouteEntry {
   readonly children: readonly RouteEntry[];
   /** The page lies on a shell's stack. */
   readonly inShell: boolean;
+  /** On a page pushed without a route (`pushPage`): its view. */
+  readonly page?: ReactNode;
 }

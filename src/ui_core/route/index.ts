@@ -6,7 +6,7 @@ export type { RouteState } from './RouteState';
 export type { RouteEntry } from './RouteEntry';
 export type { PageRouteConfig, RedirectRouteConfig, RouteConfig, ShellRouteConfig } from './RouteConfig';
 export { PageKind } from './PageKind';
-export { QuorNavigator, type BackOutcome, type QuorNavigatorOptions } from './QuorNavigator';
+export { QuorNavigator, type BackOutcome, type PlainPageOptions, type QuorNavigatorOptions } from './QuorNavigator';
 export { quorRouter } from './quorRouter';
 export { quorRoutes } from './routeTable';
 export { NavigatorView, type NavigatorViewProps } from './NavigatorView';

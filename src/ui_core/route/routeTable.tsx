@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { navTestRoutes } from './_dev/navTestRoutes';
+import { lazyPage } from './lazyPage';
 import { NotBuiltPage } from './NotBuiltPage';
 import { PageKind } from './PageKind';
 import type { PageRouteConfig, RedirectRouteConfig, RouteConfig, ShellRouteConfig } from './RouteConfig';
@@ -24,9 +25,12 @@ const notBuilt: Builder = (state) => <NotBuiltPage routeName={state.name} />;
 /** The home layout comes later; until then the shell shows its stack alone. */
 const homeLayoutNotBuilt = (body: ReactNode) => body;
 
-/** Until the session service exists there is no session to restore: both redirects end at sign-in. */
-const signInRedirect = () => _RouteNamesPath.path(RouteNames.auth);
-const signOutRedirect = () => _RouteNamesPath.path(RouteNames.auth);
+const BootPage = lazyPage(() => import('../pages/boot/BootPage'), 'BootPage');
+const InternalPage = lazyPage(() => import('../pages/_internal/internal/InternalPage'), 'InternalPage');
+
+// The session's redirects reach the session layer on first use: it navigates through this table itself.
+const signInRedirect = async (state: RouteState) => (await import('../services/auth/signInRedirect')).signInRedirect(state);
+const signOutRedirect = async () => (await import('../services/auth/signOutRedirect')).signOutRedirect();
 
 const homeShell: ShellRouteConfig = {
   shell: 'homeShell',
@@ -40,8 +44,8 @@ const homeShell: ShellRouteConfig = {
 
 /** The route tree of the app, in its order: parents before children, siblings in order. */
 export const quorRoutes: readonly RouteConfig[] = Object.freeze([
-  page(RouteNames.internal, A, 'internal_pg', notBuilt),
-  page(RouteNames.boot, A, 'boot_pg', notBuilt, { canPop: false }),
+  page(RouteNames.internal, A, 'internal_pg', () => <InternalPage />),
+  page(RouteNames.boot, A, 'boot_pg', () => <BootPage />, { canPop: false }),
   page(RouteNames.auth, A, 'auth_pg', notBuilt, {
     children: [
       redirect(RouteNames.login, signInRedirect),

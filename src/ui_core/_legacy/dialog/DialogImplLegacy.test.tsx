@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KVStorageImpl } from '../../../ezo_fl/storage';
 import { RecordingAppExit } from '../../../platform/appExit';
 import { MemoryKeyValueBackend } from '../../../platform/kv';
@@ -166,8 +166,9 @@ describe('DialogImplLegacy.showUpgrade', () => {
     });
     await flush();
     expect(screen.getByTestId('upgrade-version').textContent).toBe(version);
+    // The Markdown renderer loads on demand; the notes show as rendered text once it is there.
+    await vi.waitFor(() => expect(screen.getByTestId('upgrade-notes').querySelector('strong')).not.toBeNull());
     expect(screen.getByTestId('upgrade-notes').textContent).toBe(notes);
-    expect(screen.getByTestId('upgrade-notes').querySelector('strong')).not.toBeNull();
   });
 
   it('Update Now opens the link and stays; Exit closes the app; barrier and back do nothing', async () => {

@@ -1,10 +1,9 @@
-import { Fragment } from 'react';
+import { Fragment, lazy, Suspense } from 'react';
 import { defaultAppExit, type AppExit } from '../../../platform/appExit';
 import { EzoText } from '../../../ezo_fl/widgets/EzoText';
 import { pressableProps } from '../../../ezo_fl/widgets/pressable';
 import { DialogWrapper } from '../../components/dialog/frame/DialogWrapper';
 import { TermType } from '../../components/dialog/frame/TermType';
-import { MarkdownView } from '../../components/markdown/MarkdownView';
 import type { MarkdownTagConfig } from '../../components/markdown/MarkdownConfig';
 import { OverlayKind } from '../../components/overlay/OverlayKind';
 import { Overlays } from '../../components/overlay/Overlays';
@@ -103,6 +102,9 @@ function AgreementDialogView() {
   );
 }
 
+// The Markdown renderer is loaded only when release notes are shown, keeping it off the first screen.
+const MarkdownView = lazy(() => import('../../components/markdown/MarkdownView').then((m) => ({ default: m.MarkdownView })));
+
 const notesTags: readonly MarkdownTagConfig[] = Object.freeze([{ tag: 'p', style: { fontSize: 14, lineHeight: 1.7, color: '#86909c' } }]);
 
 export function _UpgradeDialog(props: { info: ReleaseInfo }) {
@@ -129,7 +131,9 @@ function UpgradeDialogView({ info }: { info: ReleaseInfo }) {
         <div style={{ height: 0.5, backgroundColor: '#e5e6eb', margin: '12px 0' }} />
         <EzoText text={t('new_version', { params: { version: info.version } })} color={0xff165dff} fontSize={16} fontWeight={600} data-testid="upgrade-version" />
         <div className="quor-upgrade-notes" data-testid="upgrade-notes" style={{ maxHeight: 220, overflowY: 'auto', marginTop: 8, fontSize: 14, lineHeight: 1.7, color: '#86909c' }}>
-          <MarkdownView data={notes} selectable={false} blockMargin={0} tagConfigs={notesTags} />
+          <Suspense fallback={<p style={{ margin: 0, fontSize: 14, lineHeight: 1.7, color: '#86909c', whiteSpace: 'pre-wrap' }}>{notes}</p>}>
+            <MarkdownView data={notes} selectable={false} blockMargin={0} tagConfigs={notesTags} />
+          </Suspense>
         </div>
         <div style={{ height: 0.5, backgroundColor: '#e5e6eb', margin: '12px 0' }} />
         <EzoText text={`${t('current_version', { params: { version: AppMetaUtils.version } })} ${t('force_tip')}`} color={c.content} fontSize={12} fontWeight={400} data-testid="upgrade-current" />

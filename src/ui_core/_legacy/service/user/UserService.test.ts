@@ -1,14 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Result, ResponseError } from '../../../../ezo_fl/result';
 import { KVStorageImpl } from '../../../../ezo_fl/storage';
 import { MemoryKeyValueBackend } from '../../../../platform/kv';
 import { UserSelfDTO } from '../../model/user/UserSelfDTO';
+import { LogImpl } from '../../utils/log/LogImpl';
 import { Get } from '../locator/Get';
-import { UserMixin, UserService } from './UserService';
+import { ServiceImpl } from './ServiceImpl';
+import { UserMixin, UserService, type UserServiceRequests } from './UserService';
 
 const user = (extra: Record<string, unknown> = {}) => UserSelfDTO.fromJson({ registerChannel: 'app', registerTime: '2024-03-18', userId: 10001, ...extra });
 
-beforeEach(() => Get.reset());
-afterEach(() => Get.reset());
+function fakeRequests(overrides: Partial<UserServiceRequests> = {}) {
+  return {
+    getUserSelfInfo: vi.fn<UserServiceRequests['getUserSelfInfo']>(() => Promise.resolve(Result.ok(user({ userId: 20002 })))),
+    getOneTimeAuthCode: vi.fn<UserServiceRequests['getOneTimeAuthCode']>(() => Promise.resolve(Result.ok('otc-1'))),
+    ...overrides,
+  };
+}
+
+const printed: string[] = [];
+
+beforeEach(() => {
+  Get.reset();
+  printed.length = 0;
+  LogImpl.configure({ enabled: true, printer: (level, lines) => printed.push(`${level}:${lines.join('\n')}`) });
+});
+afterEach(() => {
+  Get.reset();
+  LogImpl.configure();
+  KVStorageImpl._reset();
+});
 
 describe('UserService and UserMixin', () => {
   it('read nothing before the service is registered', () => {
@@ -30,15 +51,91 @@ describe('UserService and UserMixin', () => {
     expect([service.token.value, service.user.value, mixin.isLogin, service.enableRecommend]).toEqual([undefined, undefined, false, false]);
   });
 
-  it('restores the token of the kit box', async () => {
-    KVStorageImpl._reset();
+  it('is set up in the locator with the token of the kit box', async () => {
     await KVStorageImpl.prelude(new MemoryKeyValueBackend());
-    const service = new UserService();
-    service.restore();
-    expect(service.token.value).toBeUndefined();
+    expect(ServiceImpl.setup().token.value).toBeUndefined();
     await KVStorageImpl.set('@token', 'stored');
-    service.restore();
+    Get.reset();
+    const service = ServiceImpl.setup();
+    expect(Get.find(UserService)).toBe(service);
     expect(service.token.value).toBe('stored');
-    KVStorageImpl._reset();
+    service.token.value = 'refreshed';
+    expect(ServiceImpl.setup()).toBe(service);
+    expect(service.token.value).toBe('refreshed');
+  });
+});
+
+describe('UserService.sync', () => {
+  it('takes the user record that the service answers with', async () => {
+    const requests = fakeRequests();
+    const service = new UserService(requests);
+    service.token.value = 'tok';
+    const pendingSeen: boolean[] = [];
+    service.pending.listen((value) => pendingSeen.push(value));
+    await service.sync();
+    expect(service.user.value?.userId).toBe('20002');
+    expect(pendingSeen).toEqual([true, false]);
+  });
+
+  it('clears the user without asking when there is no token', async () => {
+    const requests = fakeRequests();
+    const service = new UserService(requests);
+    service.user.value = user();
+    await service.sync();
+    expect(service.user.value).toBeUndefined();
+    expect(requests.getUserSelfInfo).not.toHaveBeenCalled();
+  });
+
+  it('signs the legacy generation out on an error answer and keeps everything on a failed request', async () => {
+    const refused = new UserService(fakeRequests({ getUserSelfInfo: () => Promise.resolve(Result.err(new ResponseError(401, 'expired'))) }));
+    refused.token.value = 'tok';
+    refused.user.value = user();
+    await refused.sync();
+    expect([refused.token.value, refused.user.value, refused.pending.value]).toEqual([undefined, undefined, false]);
+    expect(printed.some((line) => line.startsWith('warning:') && line.includes('[UserService] sync: ResponseCode(401)'))).toBe(true);
+
+    const failing = new UserService(fakeRequests({ getUserSelfInfo: () => Promise.reject(new Error('socket closed')) }));
+    failing.token.value = 'tok';
+    const held = user();
+    failing.user.value = held;
+    await expect(failing.sync()).resolves.toBeUndefined();
+    expect([failing.token.value, failing.user.value, failing.pending.value]).toEqual(['tok', held, false]);
+    expect(printed.some((line) => line.startsWith('error:') && line.includes('socket closed'))).toBe(true);
+  });
+
+  it('ignores a call while a read runs', async () => {
+    let answer: (value: Result<UserSelfDTO, ResponseError>) => void = () => undefined;
+    const requests = fakeRequests({ getUserSelfInfo: vi.fn(() => new Promise<Result<UserSelfDTO, ResponseError>>((resolve) => (answer = resolve))) });
+    const service = new UserService(requests);
+    service.token.value = 'tok';
+    const first = service.sync();
+    await service.sync();
+    answer(Result.ok(user()));
+    await first;
+    expect(requests.getUserSelfInfo).toHaveBeenCalledTimes(1);
+    expect(service.user.value?.userId).toBe('10001');
+  });
+});
+
+describe('UserService.oneTimeAuthCode', () => {
+  it.each<[string, boolean, boolean, Result<string, ResponseError>, string]>([
+    ['signed in', true, true, Result.ok('otc-1'), 'otc-1'],
+    ['an error answer', true, true, Result.err(new ResponseError(500)), ''],
+    ['a token without a user', true, false, Result.ok('otc-1'), ''],
+    ['signed out', false, false, Result.ok('otc-1'), ''],
+  ])('gives the code only when signed in: %s', async (_, withToken, withUser, answer, expected) => {
+    const requests = fakeRequests({ getOneTimeAuthCode: vi.fn(() => Promise.resolve(answer)) });
+    const service = new UserService(requests);
+    if (withToken) service.token.value = 'tok';
+    if (withUser) service.user.value = user();
+    expect(await service.oneTimeAuthCode()).toBe(expected);
+    expect(requests.getOneTimeAuthCode).toHaveBeenCalledTimes(withToken && withUser ? 1 : 0);
+  });
+
+  it('lets a failed request reach the caller', async () => {
+    const service = new UserService(fakeRequests({ getOneTimeAuthCode: () => Promise.reject(new Error('offline')) }));
+    service.token.value = 'tok';
+    service.user.value = user();
+    await expect(service.oneTimeAuthCode()).rejects.toThrow('offline');
   });
 });

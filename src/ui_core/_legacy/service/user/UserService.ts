@@ -1,8 +1,29 @@
+import type { Result, ResponseError } from '../../../../ezo_fl/result';
 import type { UserSelfDTO } from '../../model/user/UserSelfDTO';
 import { Personalization } from '../../model/user/Personalization';
+import { LogImpl } from '../../utils/log/LogImpl';
 import { StorageImpl } from '../../utils/StorageImpl';
 import { Get } from '../locator/Get';
 import { Rx } from '../rx/Rx';
+
+/** The two legacy requests the service sends itself. */
+export interface UserServiceRequests {
+  getUserSelfInfo(): Promise<Result<UserSelfDTO, ResponseError>>;
+  getOneTimeAuthCode(): Promise<Result<string, ResponseError>>;
+}
+
+// The request classes read the signed-in state through `UserMixin`, so they are reached only when
+// a request is sent: a static import would close a cycle with this module.
+const legacyRequests: UserServiceRequests = Object.freeze({
+  async getUserSelfInfo() {
+    const { _UserRequest } = await import('../../request/user/UserRequest');
+    return _UserRequest.getUserSelfInfo();
+  },
+  async getOneTimeAuthCode() {
+    const { _AuthRequest } = await import('../../request/account/AuthRequest');
+    return _AuthRequest.getOneTimeAuthCode();
+  },
+});
 
 /** The legacy generation's holder of the session token and the signed-in user. */
 export class UserService {
@@ -10,6 +31,8 @@ export class UserService {
   readonly user = new Rx<UserSelfDTO | undefined>(undefined);
   /** A re-read of the user is running. */
   readonly pending = new Rx<boolean>(false);
+
+  constructor(private readonly requests: UserServiceRequests = legacyRequests) {}
 
   /** The registered service, or none before the legacy start-up registered it. */
   static get current(): UserService | undefined {
@@ -24,6 +47,42 @@ export class UserService {
   get enableRecommend(): boolean {
     const user = this.user.value;
     return user !== undefined && Personalization.enableRecommend(user);
+  }
+
+  /**
+   * A one-time code with which a platform web page opens signed in: "" when not signed in or when
+   * the service answers with an error. A failure of the request itself reaches the caller.
+   */
+  async oneTimeAuthCode(): Promise<string> {
+    if (!this.isLogin) return '';
+    const result = await this.requests.getOneTimeAuthCode();
+    return result.ok ? result.value : '';
+  }
+
+  /**
+   * Reads the user's own record again; ignored while a read runs. An error answer signs the legacy
+   * generation out (the current one keeps its token); a failed request keeps what is held.
+   */
+  async sync(): Promise<void> {
+    if (this.pending.value) return;
+    if (this.token.value === undefined) {
+      this.user.value = undefined;
+      return;
+    }
+    this.pending.value = true;
+    try {
+      const result = await this.requests.getUserSelfInfo();
+      if (result.ok) {
+        this.user.value = result.value;
+      } else {
+        LogImpl.warn(`[UserService] sync: ${String(result.error)}`);
+        this.clear();
+      }
+    } catch (error) {
+      LogImpl.error(`[UserService] sync: ${String(error)}`);
+    } finally {
+      this.pending.value = false;
+    }
   }
 
   clear(): void {

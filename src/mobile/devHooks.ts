@@ -1,0 +1,27 @@
+import type { RouteArguments } from '../ui_core/route/RouteArguments';
+import { RouteNames } from '../ui_core/route/RouteNames';
+import { RouteNamesExt } from '../ui_core/route/RouteNamesExt';
+
+/** What development builds offer end-to-end tests in the page: navigation by route name. */
+export interface QuorDevHooks {
+  go(routeName: string, args?: RouteArguments): void;
+}
+
+declare global {
+  interface Window {
+    __quorDev?: QuorDevHooks;
+  }
+}
+
+function routeNamed(name: string): RouteNames {
+  const route = RouteNames.byName(name);
+  if (!route) throw new Error(`no route named ${name}`);
+  return route;
+}
+
+/** Development builds only: lets a test reach routes whose buttons belong to pages not built yet. */
+export function installDevHooks(target: Window = window): void {
+  target.__quorDev = Object.freeze({
+    go: (routeName: string, args?: RouteArguments) => RouteNamesExt.go(routeNamed(routeName), args),
+  });
+}

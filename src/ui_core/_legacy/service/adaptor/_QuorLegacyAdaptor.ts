@@ -1,0 +1,106 @@
+import { AppMetaImpl } from '../../../../ezo_fl/meta/AppMetaImpl';
+import { QuorShellData } from '../../../shell/QuorShellData';
+import { LegacyLocale, type LegacyLocaleValue } from '../../l10n/LegacyLocale';
+import type { UserSelfDTO } from '../../model/user/UserSelfDTO';
+import { Get } from '../locator/Get';
+import { ServiceImpl } from '../user/ServiceImpl';
+import { UserService } from '../user/UserService';
+
+/** The steps of the legacy start-up, in the order they run. */
+export interface LegacyStartUpSteps {
+  /** The legacy package information. */
+  appMetaPrelude(): Promise<void>;
+  /** The folders of the PDF caches. */
+  initPdfCache(): Promise<void>;
+  /** The legacy user service in the locator. */
+  setupServices(): void;
+  /** The legacy device string; read only after the privacy agreement. */
+  appMetaAfterAgreed(): Promise<void>;
+  /** The legacy WeChat bridge; false when it could not register. */
+  wechatPrelude(): Promise<boolean>;
+  /** The legacy locale, made equal to the interface locale. */
+  setLocale(): void;
+}
+
+export const defaultLegacyStartUpSteps: LegacyStartUpSteps = Object.freeze({
+  appMetaPrelude: () => AppMetaImpl.prelude(),
+  // The reader brings its own step (`provideStartUpSteps`); without it there are no PDF caches to prepare.
+  initPdfCache: () => Promise.resolve(),
+  setupServices: () => {
+    ServiceImpl.setup();
+  },
+  appMetaAfterAgreed: () => AppMetaImpl.preludeAfterAgreed(),
+  // The WeChat bridge loads with its own chunk.
+  wechatPrelude: async () => (await import('../../third/WechatImpl')).WechatImpl.prelude(),
+  setLocale: () => LegacyLocale.set(QuorShellData.readOnlyLocale),
+});
+
+/** Starts the legacy generation and copies every change of the current session into it. */
+export class _QuorLegacyAdaptor {
+  private steps: LegacyStartUpSteps;
+  private started: Promise<void> | undefined;
+
+  constructor(steps: LegacyStartUpSteps = defaultLegacyStartUpSteps) {
+    this.steps = steps;
+  }
+
+  /** Puts the given steps in place of the defaults; the reader's glue provides its folders step. */
+  provideStartUpSteps(steps: Partial<LegacyStartUpSteps>): void {
+    this.steps = { ...this.steps, ...steps };
+  }
+
+  /**
+   * The legacy start-up, each step after the previous one; once per run (a boot page shown again
+   * finds it done). A failed start-up is tried again by the next call.
+   */
+  init(): Promise<void> {
+    this.started ??= this.runStartUp().catch((error: unknown) => {
+      this.started = undefined;
+      throw error;
+    });
+    return this.started;
+  }
+
+  private async runStartUp(): Promise<void> {
+    const steps = this.steps;
+    await steps.appMetaPrelude();
+    await steps.initPdfCache();
+    steps.setupServices();
+    await steps.appMetaAfterAgreed();
+    await steps.wechatPrelude();
+    steps.setLocale();
+  }
+
+  login(token: string | undefined, user: UserSelfDTO | undefined): void {
+    const service = this.service;
+    if (!service) return;
+    service.token.value = token;
+    service.user.value = user;
+  }
+
+  updateToken(token: string | undefined): void {
+    const service = this.service;
+    if (service) service.token.value = token;
+  }
+
+  updateUser(user: UserSelfDTO | undefined): void {
+    const service = this.service;
+    if (service) service.user.value = user;
+  }
+
+  logout(): void {
+    this.login(undefined, undefined);
+  }
+
+  getLocale(): LegacyLocaleValue {
+    return LegacyLocale.locale;
+  }
+
+  /** The legacy user service; none before the legacy start-up registered it. */
+  private get service(): UserService | undefined {
+    return Get.maybeFind(UserService);
+  }
+}
+
+/** The run's adaptor. */
+export const quorAdaptor = new _QuorLegacyAdaptor();

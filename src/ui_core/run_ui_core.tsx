@@ -1,0 +1,58 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { KVStorageImpl } from '../ezo_fl/storage';
+import { BarrierCounterProvider } from './components/overlay/BarrierCounterProvider';
+import { OverlayHost } from './components/overlay/OverlayHost';
+import { QuorApp } from './QuorApp';
+import { RequestUtils } from './requests/RequestUtils';
+import { AuthServices } from './services/auth/AuthServices';
+import { AuthServicesProvider } from './services/auth/AuthServicesProvider';
+import { installLanguageReport } from './services/languageReport';
+import { QuorPlatform } from './services/platform/QuorPlatform';
+import { TimPushImpl } from './services/push/TimPushImpl';
+import { QuorShell } from './shell/QuorShell';
+import { KVStorageUtils } from './utils/KVStorageUtils';
+import { Level, Logger } from './utils/logger';
+import { StartUpTracking } from './utils/startup/StartUpTracking';
+import { ToastHost } from './utils/toast/ToastHost';
+
+/** The root of the view tree: the run-wide providers around the shell, the router and the overlays. */
+export function QuorRoot() {
+  return (
+    <AuthServicesProvider>
+      <BarrierCounterProvider>
+        <QuorShell>
+          <QuorApp />
+          <OverlayHost />
+          <ToastHost />
+        </QuorShell>
+      </BarrierCounterProvider>
+    </AuthServicesProvider>
+  );
+}
+
+/** The services that read the signed-in user from the session. */
+function connectSession(): void {
+  installLanguageReport(() => AuthServices.instance.user !== undefined);
+  TimPushImpl.currentUserId = () => AuthServices.instance.user?.userId;
+}
+
+/**
+ * The start-up sequence of the core: the platform glue, both boxes, the stored proxy and the log
+ * level, then the first view. `QuorPlatform.instance` must be set before.
+ */
+export async function run_ui_core({ root }: { root: Element }): Promise<void> {
+  StartUpTracking.start();
+  await QuorPlatform.instance.init();
+  await KVStorageUtils.init();
+  await KVStorageImpl.prelude();
+  RequestUtils.restoreProxy();
+  Logger.setLevel(Level.ALL);
+  StartUpTracking.mark('prelude');
+  connectSession();
+  createRoot(root).render(
+    <StrictMode>
+      <QuorRoot />
+    </StrictMode>,
+  );
+}

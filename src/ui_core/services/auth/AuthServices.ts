@@ -1,0 +1,162 @@
+import { UserSelfDTO } from '../../_legacy/model/user/UserSelfDTO';
+import { quorAdaptor, type _QuorLegacyAdaptor } from '../../_legacy/service/adaptor/_QuorLegacyAdaptor';
+import { ChangeNotifier } from '../../foundation/ChangeNotifier';
+import type { VipInfo } from '../../models/membership';
+import type { AuthenticatedUserDTO } from '../../models/user';
+import { _AuthRequest } from '../../requests/AuthRequest';
+import { QuorErrors, type QuorResult } from '../../requests/RequestUtils';
+import { _UserRequest } from '../../requests/UserRequest';
+import { KVStorageUtils } from '../../utils/KVStorageUtils';
+import { Logger } from '../../utils/logger';
+
+/** The requests of the session. */
+export interface AuthServicesRequests {
+  refreshToken(): Promise<QuorResult<string>>;
+  getUserInfo(): Promise<QuorResult<AuthenticatedUserDTO>>;
+  getVipInfo(): Promise<QuorResult<VipInfo>>;
+  logout(): Promise<QuorResult<void>>;
+}
+
+export type LegacySessionSink = Pick<_QuorLegacyAdaptor, 'updateToken' | 'updateUser' | 'logout'>;
+
+export interface AuthServicesOptions {
+  requests?: AuthServicesRequests;
+  legacy?: LegacySessionSink;
+}
+
+const currentRequests: AuthServicesRequests = Object.freeze({
+  refreshToken: () => _AuthRequest.refreshToken(),
+  getUserInfo: () => _AuthRequest.getUserInfo(),
+  getVipInfo: () => _UserRequest.getVipInfo(),
+  logout: () => _AuthRequest.logout(),
+});
+
+const log = Logger('AuthServices');
+
+let shared: AuthServices | undefined;
+
+/** The legacy generation's record of a current user: read from a copy of the user's source object. */
+export function legacyUserOf(user: AuthenticatedUserDTO): UserSelfDTO {
+  return UserSelfDTO.fromJson(structuredClone(user.json));
+}
+
+/**
+ * The signed-in session of the current generation: the token in the box "global", the user and the
+ * membership. Every change of token or user is copied into the legacy generation.
+ */
+export class AuthServices extends ChangeNotifier {
+  private currentUser: AuthenticatedUserDTO | undefined;
+  private currentVipInfo: VipInfo | undefined;
+  private readonly requests: AuthServicesRequests;
+  private readonly legacy: LegacySessionSink;
+
+  constructor(options: AuthServicesOptions = {}) {
+    super();
+    this.requests = options.requests ?? currentRequests;
+    this.legacy = options.legacy ?? quorAdaptor;
+  }
+
+  /** The run's session, made on first use. */
+  static get instance(): AuthServices {
+    shared ??= new AuthServices();
+    return shared;
+  }
+
+  /** The signed-in user; none until the first successful read and after sign-out. */
+  get user(): AuthenticatedUserDTO | undefined {
+    return this.currentUser;
+  }
+
+  get vipInfo(): VipInfo | undefined {
+    return this.currentVipInfo;
+  }
+
+  /**
+   * Takes over `token` (stored without a refresh), or else refreshes the stored token; false when
+   * there is no usable token. Then reads the user and the membership together; their failures keep
+   * what was held and do not change the result. A failure of the token refresh itself rejects.
+   */
+  async refreshAll(options: { token?: string } = {}): Promise<boolean> {
+    if (options.token !== undefined) {
+      KVStorageUtils.token.set(options.token);
+    } else if (!(await this._refreshToken())) {
+      return false;
+    }
+    await Promise.all([this._refreshUserInfo(), this._refreshVipInfo()]);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Reads the membership again; on success stores it and notifies, on failure changes nothing. */
+  async refreshVipInfo(): Promise<void> {
+    if (await this._refreshVipInfo()) this.notifyListeners();
+  }
+
+  /**
+   * Ends the signed-in state here and now: the sign-out request goes out without being waited for,
+   * user and membership are dropped (without notifying), the token is deleted, the legacy session too.
+   */
+  logout(): void {
+    this.requests.logout().catch((error: unknown) => log.info('the sign-out request failed', error));
+    this.currentUser = undefined;
+    this.currentVipInfo = undefined;
+    KVStorageUtils.token.delete().catch((error: unknown) => log.warning('deleting the token failed', error));
+    this.legacy.logout();
+  }
+
+  /**
+   * A fresh token for the stored one. Offline the stored token stays; any other error answer means
+   * the token is refused, and it is deleted in both generations.
+   */
+  async _refreshToken(): Promise<boolean> {
+    const entry = KVStorageUtils.token;
+    if (!entry.exists) return false;
+    const result = await this.requests.refreshToken();
+    if (result.ok) {
+      const fresh = result.value!;
+      KVStorageUtils.token.set(fresh);
+      this.legacy.updateToken(fresh);
+      return true;
+    }
+    if (QuorErrors.isNoNetwork(result.error!)) return false;
+    await KVStorageUtils.token.delete().catch((error: unknown) => log.warning('deleting the token failed', error));
+    this.legacy.updateToken(undefined);
+    return false;
+  }
+
+  /**
+   * Reads the user into both generations. A failure of any kind (an error answer, a failed request,
+   * a record that does not read in either generation) changes nothing and gives false.
+   */
+  async _refreshUserInfo(): Promise<boolean> {
+    try {
+      const result = await this.requests.getUserInfo();
+      if (!result.ok) return false;
+      const user = result.value!;
+      const legacyUser = legacyUserOf(user);
+      this.currentUser = user;
+      this.legacy.updateUser(legacyUser);
+      return true;
+    } catch (error) {
+      log.warning('reading the user failed', error);
+      return false;
+    }
+  }
+
+  /** Reads the membership; a failure of any kind changes nothing and gives false. */
+  async _refreshVipInfo(): Promise<boolean> {
+    try {
+      const result = await this.requests.getVipInfo();
+      if (!result.ok) return false;
+      this.currentVipInfo = result.value!;
+      return true;
+    } catch (error) {
+      log.warning('reading the membership failed', error);
+      return false;
+    }
+  }
+
+  static _resetForTests(): void {
+    shared = undefined;
+  }
+}

@@ -1,0 +1,3 @@
+export * from './AuthServices';
+export * from './AuthServicesProvider';
+export * from './clearWebViewCookies';

@@ -1,0 +1,70 @@
+import { quorAdaptor, type _QuorLegacyAdaptor } from '../../_legacy/service/adaptor/_QuorLegacyAdaptor';
+import { RouteNames, _RouteNamesPath } from '../../route/RouteNames';
+import type { RouteState } from '../../route/RouteState';
+import { KVStorageUtils } from '../../utils/KVStorageUtils';
+import { Logger } from '../../utils/logger';
+import { StartUpTracking } from '../../utils/startup/StartUpTracking';
+import { TrackingUtils } from '../../utils/tracking/TrackingUtils';
+import { TimPushImpl } from '../push/TimPushImpl';
+import { AuthServices, legacyUserOf } from './AuthServices';
+
+/** What the sign-in redirect acts on; tests put fakes in. */
+export interface SignInRedirectDeps {
+  auth: Pick<AuthServices, 'refreshAll' | 'user'>;
+  legacy: Pick<_QuorLegacyAdaptor, 'login' | 'updateToken'>;
+  trackingLogin(userId: string | undefined): void;
+  track(name: string, properties: Record<string, unknown>): void;
+  startPush(): Promise<void>;
+  storedToken(): string | undefined;
+}
+
+const log = Logger('SignInRedirect');
+
+export const defaultSignInRedirectDeps: SignInRedirectDeps = {
+  get auth() {
+    return AuthServices.instance;
+  },
+  legacy: quorAdaptor,
+  trackingLogin: (userId) => TrackingUtils.login(userId),
+  track: (name, properties) => TrackingUtils.track(name, properties),
+  startPush: () => TimPushImpl.start(),
+  storedToken: () => KVStorageUtils.token.get(),
+};
+
+/**
+ * The sign-in redirect: restores the stored session or takes over the token of the query "token",
+ * then goes to the assistant's home, or to the sign-in page when there is no session. A failed
+ * restore (a request that failed outright) counts as no session; the stored token stays.
+ */
+export async function signInRedirect(state: Pick<RouteState, 'queryParameters'>, deps: SignInRedirectDeps = defaultSignInRedirectDeps): Promise<string> {
+  const token = Object.hasOwn(state.queryParameters, 'token') ? state.queryParameters.token : undefined;
+  let restored = false;
+  try {
+    restored = await deps.auth.refreshAll({ token });
+  } catch (error) {
+    log.warning('restoring the session failed', error);
+  }
+  StartUpTracking.mark('restore');
+  if (!restored) {
+    StartUpTracking.finish();
+    return _RouteNamesPath.path(RouteNames.auth);
+  }
+
+  const user = deps.auth.user;
+  const userId = user?.userId;
+  deps.trackingLogin(userId);
+  deps.track('user_login', { userId });
+  deps.startPush().catch((error: unknown) => log.info('starting push failed', error));
+  const storedToken = deps.storedToken();
+  let legacyUser;
+  try {
+    legacyUser = user && legacyUserOf(user);
+  } catch (error) {
+    log.warning('the user does not read as a legacy record', error);
+  }
+  // Without a user at hand the legacy generation gets the token alone, never a missing user.
+  if (legacyUser) deps.legacy.login(storedToken, legacyUser);
+  else deps.legacy.updateToken(storedToken);
+  StartUpTracking.finish();
+  return _RouteNamesPath.path(RouteNames.chat);
+}
