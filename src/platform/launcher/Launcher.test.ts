@@ -27,4 +27,25 @@ describe('launchers', () => {
     await expect(failing.openUrl('https://c.example/')).rejects.toThrow('blocked');
     expect(failing.opened).toEqual(['https://c.example/']);
   });
+
+  it.each([
+    ['https://example.org/a', true],
+    ['mailto:help@example.org', true],
+    ['tel:+8610', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['not a url', false],
+  ])('the browser launches %s outside the app: %s', async (url, taken) => {
+    const open = vi.fn();
+    expect(await new BrowserLauncher(open).launchExternal(url)).toBe(taken);
+    expect(open.mock.calls).toEqual(taken ? [[url, '_blank', 'noopener,noreferrer']] : []);
+  });
+
+  it('hands external addresses to the app launcher and reports whether one took it', async () => {
+    const appLauncher = { openUrl: vi.fn().mockResolvedValueOnce({ completed: true }).mockResolvedValueOnce({ completed: false }) };
+    const launcher = new CapacitorLauncher({ open: vi.fn() }, appLauncher);
+    expect(await launcher.launchExternal('mailto:a@b.c')).toBe(true);
+    expect(await launcher.launchExternal('weixin://x')).toBe(false);
+    expect(appLauncher.openUrl.mock.calls).toEqual([[{ url: 'mailto:a@b.c' }], [{ url: 'weixin://x' }]]);
+  });
 });

@@ -1,4 +1,5 @@
 export * from './Launcher';
+export * from './ExternalLauncher';
 export * from './BrowserLauncher';
 export * from './CapacitorLauncher';
 export * from './RecordingLauncher';

@@ -5,3 +5,5 @@ export * from './log';
 export * from './logger';
 export * from './AppMetaUtils';
 export * from './toast';
+export * from './link';
+export * from './media';

@@ -1,3 +1,5 @@
 export * from './StorageImpl';
 export * from './log';
 export * from './toast';
+export * from './link';
+export * from './image';

@@ -1,0 +1,2 @@
+export * from './WechatService';
+export * from './QuorPlatformDomestic';

@@ -1,0 +1,5 @@
+export * from './ClipboardAdapter';
+export * from './BrowserClipboardAdapter';
+export * from './CapacitorClipboardAdapter';
+export * from './RecordingClipboardAdapter';
+export * from './ClipboardAdapters';

@@ -1,0 +1,4 @@
+export * from './FilePickerAdapter';
+export * from './InputFilePickerAdapter';
+export * from './FakeFilePickerAdapter';
+export * from './FilePickerAdapters';

@@ -1,0 +1,5 @@
+export * from './ShareAdapter';
+export * from './BrowserShareAdapter';
+export * from './CapacitorShareAdapter';
+export * from './RecordingShareAdapter';
+export * from './ShareAdapters';

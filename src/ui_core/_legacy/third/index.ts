@@ -1,0 +1,4 @@
+export * from './ThirdPayResult';
+export * from './WechatImpl';
+export * from './AlipayImpl';
+export { fileSuffix } from './fileSuffix';

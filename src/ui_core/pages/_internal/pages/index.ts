@@ -1,0 +1,4 @@
+export * from './kv';
+export * from './proxy';
+export * from './qt';
+export { copyWithToast } from './copyWithToast';

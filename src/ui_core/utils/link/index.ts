@@ -1,0 +1,3 @@
+export * from './QuorLinkType';
+export * from './LinkUtils';
+export { isHostOnDomain, joinAddress, parseLinkAddress } from './linkAddress';

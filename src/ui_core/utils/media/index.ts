@@ -1,0 +1,2 @@
+export * from './ShareUtils';
+export * from './GalleryUtils';
