@@ -33,7 +33,7 @@ test('membership plans, the Spark balance and records and the bills come from th
   await page.screenshot({ path: testInfo.outputPath('legacy-assets-plans.png') });
 
   await page.getByTestId('legacy-assets-balance').click();
-  await expect(result).toHaveText('[SparkBalanceDTO] balance: 1280, cost: 0, expired: 0, willExpire: 0');
+  await expect(result).toHaveText('[SparkBalanceDTO] balance: 1280, cost: 460, expired: 120, willExpire: 80');
 
   await page.getByTestId('legacy-assets-spark').click();
   await expect(result).toContainText('page 1: 10');

@@ -35,7 +35,7 @@ for (const [label, cmd, args] of [
 
 counted('unit tests', bin('vitest'), ['run'], 'test-results/vitest-summary.json');
 
-if (step('build', bin('vite'), ['build', '--logLevel', 'warn'])) {
+if (step('build', bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn'])) {
   counted('end-to-end tests', bin('playwright'), ['test'], 'test-results/playwright-summary.json');
 } else {
   failed += 1;

@@ -14,3 +14,4 @@ export * from './album';
 export * from './picker';
 export * from './wechat';
 export * from './alipay';
+export * from './adapterSlot';

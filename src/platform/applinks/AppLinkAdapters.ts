@@ -3,6 +3,7 @@ import type { AppLinkAdapter } from './AppLinkAdapter';
 import { CapacitorAppLinkAdapter } from './CapacitorAppLinkAdapter';
 import { NoAppLinkAdapter } from './NoAppLinkAdapter';
 import { TestAppLinkAdapter } from './TestAppLinkAdapter';
+import { adapterSlot } from '../adapterSlot';
 
 declare global {
   interface Window {
@@ -22,15 +23,5 @@ function browserAdapter(): AppLinkAdapter {
   return adapter;
 }
 
-let current: AppLinkAdapter | undefined;
-
 /** Capacitor App on the phone; in the browser a test adapter (development and test builds) or none. */
-export const AppLinkAdapters = {
-  get current(): AppLinkAdapter {
-    current ??= Capacitor.isNativePlatform() ? new CapacitorAppLinkAdapter() : browserAdapter();
-    return current;
-  },
-  use(adapter: AppLinkAdapter | undefined): void {
-    current = adapter;
-  },
-};
+export const AppLinkAdapters = adapterSlot<AppLinkAdapter>(() => Capacitor.isNativePlatform() ? new CapacitorAppLinkAdapter() : browserAdapter());

@@ -2,16 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserConnectivityAdapter } from './BrowserConnectivityAdapter';
 import { CapacitorConnectivityAdapter } from './CapacitorConnectivityAdapter';
 import type { ConnectivityAdapter } from './ConnectivityAdapter';
-
-let current: ConnectivityAdapter | undefined;
+import { adapterSlot } from '../adapterSlot';
 
 /** The connectivity service every request core asks; tests put a fake in its place. */
-export const ConnectivityAdapters = {
-  get current(): ConnectivityAdapter {
-    current ??= Capacitor.isNativePlatform() ? new CapacitorConnectivityAdapter() : new BrowserConnectivityAdapter();
-    return current;
-  },
-  use(adapter: ConnectivityAdapter | undefined): void {
-    current = adapter;
-  },
-};
+export const ConnectivityAdapters = adapterSlot<ConnectivityAdapter>(() => Capacitor.isNativePlatform() ? new CapacitorConnectivityAdapter() : new BrowserConnectivityAdapter());

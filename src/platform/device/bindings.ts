@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { DeviceAdapter, DeviceFacts, PackageInfo } from './DeviceAdapter';
+import { adapterSlot } from '../adapterSlot';
 
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
@@ -75,14 +76,4 @@ export class FakeDeviceAdapter implements DeviceAdapter {
   }
 }
 
-let current: DeviceAdapter | undefined;
-
-export const DeviceAdapters = {
-  get current(): DeviceAdapter {
-    current ??= Capacitor.isNativePlatform() ? new CapacitorDeviceAdapter() : new BrowserDeviceAdapter();
-    return current;
-  },
-  use(adapter: DeviceAdapter | undefined): void {
-    current = adapter;
-  },
-};
+export const DeviceAdapters = adapterSlot<DeviceAdapter>(() => Capacitor.isNativePlatform() ? new CapacitorDeviceAdapter() : new BrowserDeviceAdapter());

@@ -1,15 +1,6 @@
 import type { FilePickerAdapter } from './FilePickerAdapter';
 import { InputFilePickerAdapter } from './InputFilePickerAdapter';
-
-let current: FilePickerAdapter | undefined;
+import { adapterSlot } from '../adapterSlot';
 
 /** The file picker in use; tests put a fake in its place. */
-export const FilePickerAdapters = {
-  get current(): FilePickerAdapter {
-    current ??= new InputFilePickerAdapter();
-    return current;
-  },
-  use(adapter: FilePickerAdapter | undefined): void {
-    current = adapter;
-  },
-};
+export const FilePickerAdapters = adapterSlot<FilePickerAdapter>(() => new InputFilePickerAdapter());

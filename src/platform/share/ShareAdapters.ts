@@ -2,16 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserShareAdapter } from './BrowserShareAdapter';
 import { CapacitorShareAdapter } from './CapacitorShareAdapter';
 import type { ShareAdapter } from './ShareAdapter';
-
-let current: ShareAdapter | undefined;
+import { adapterSlot } from '../adapterSlot';
 
 /** The share sheet in use; tests put a recording one in its place. */
-export const ShareAdapters = {
-  get current(): ShareAdapter {
-    current ??= Capacitor.isNativePlatform() ? new CapacitorShareAdapter() : new BrowserShareAdapter();
-    return current;
-  },
-  use(adapter: ShareAdapter | undefined): void {
-    current = adapter;
-  },
-};
+export const ShareAdapters = adapterSlot<ShareAdapter>(() => Capacitor.isNativePlatform() ? new CapacitorShareAdapter() : new BrowserShareAdapter());
