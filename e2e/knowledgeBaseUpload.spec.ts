@@ -75,6 +75,8 @@ test('a refused grant stops the chain and shows its error', async ({ page, reque
   await page.getByTestId('kb-token').fill(token);
   await page.getByTestId('kb-open').click();
   await expect(page.getByTestId('kb-name')).toBeVisible();
+  // The contents are listed once the outcome shows the folder and its count.
+  await expect(page.getByTestId('kb-outcome')).toHaveText(/: \d+$/);
   const before = await page.getByTestId('kb-entity').count();
   await request.delete(`${platform}/__log`);
 
