@@ -1,20 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logged, platform } from './platform';
 
-const platform = 'http://127.0.0.1:18787';
 const agreedKey = 'kv:%40ezo_fl/@agreedDocVersion';
 const launchKey = 'kv:global/launchFlag';
 const tokenKey = 'kv:global/token';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-}
 interface CollectedEvent {
   record: { name?: string; params?: Record<string, unknown> };
 }
 
-const logged = async (request: APIRequestContext, path: string) => (await (await request.get(`${platform}/__log?path=${encodeURIComponent(path)}`)).json()) as LoggedRequest[];
 const events = async (request: APIRequestContext, name: string) => (await (await request.get(`${platform}/__control/analytics/events?name=${name}`)).json()) as CollectedEvent[];
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 

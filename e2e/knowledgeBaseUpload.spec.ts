@@ -1,22 +1,8 @@
 import { createHash } from 'node:crypto';
-import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logged, platform, type LoggedRequest } from './platform';
 
-const platform = 'http://127.0.0.1:18787';
 const kbApi = '/gateway/rozivav/v1/paperdesk/api/v1';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  body: string;
-  bodyBase64: string;
-  headers: [string, string][];
-}
-
-async function logged(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get(`${platform}/__log`)).json()) as LoggedRequest[];
-}
 
 const header = (entry: LoggedRequest, name: string) => entry.headers.find(([n]) => n.toLowerCase() === name)?.[1];
 

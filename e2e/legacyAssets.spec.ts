@@ -1,19 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const platform = 'http://127.0.0.1:18787';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  body: string;
-}
-
-async function logged(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const response = await request.get(`${platform}/__log?path=${encodeURIComponent(path)}`);
-  return (await response.json()) as LoggedRequest[];
-}
+import { logged, platform } from './platform';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${platform}/__reset`);

@@ -1,14 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const platform = 'http://127.0.0.1:18787';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: string;
-  headers: [string, string][];
-}
+import { logged, platform, type LoggedRequest } from './platform';
 
 const legacyHeaderNames = [
   'APP-META-OS',
@@ -43,11 +34,6 @@ function legacyHeaders(entry: LoggedRequest): [string, string][] {
 }
 
 const sortedNames = (names: string[]) => [...names].sort((a, b) => a.localeCompare(b));
-
-async function logged(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const response = await request.get(`${platform}/__log?path=${encodeURIComponent(path)}`);
-  return (await response.json()) as LoggedRequest[];
-}
 
 test('a legacy request from the app reaches the platform with the legacy headers and comes back as a kit Result', async ({ page, request }, testInfo) => {
   await request.post(`${platform}/__reset`);
