@@ -47,7 +47,10 @@ test('loads the seeded library, papers, scholar and feeds as the demo user', asy
   const sent = (JSON.parse(checks[0].body) as { paperList: { paperId: string }[] }).paperList.map((p) => p.paperId);
   expect(sent).toEqual(await papers.evaluateAll((items) => items.map((li) => li.getAttribute('data-paper-id'))));
 
-  const [journalList] = await logOf(request, '/literature/paper/auth/advanced');
+  // The journal's paper list and the subscription feed both search papers, in either order.
+  const searches = await logOf(request, '/literature/paper/auth/advanced');
+  const journalList = searches.find((e) => e.body.includes('"timeOrder"'));
+  if (!journalList) throw new Error('no journal paper list was sent');
   expect(JSON.parse(journalList.body)).toEqual({ publicationIds: [101], timeOrder: 0, random: 8, pageNo: 1, pageSize: 20 });
   const headers = Object.fromEntries(journalList.headers.map(([name, value]) => [name.toLowerCase(), value]));
   expect(headers.authorization).toMatch(/^Bearer /);
