@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { QuorColorLike } from '../color/QuorColor';
 import { UntitledIcon } from '../icon/UntitledIcon';
-import '../../../ezo_fl/widgets/widgets.css';
+import { EzoSpinner } from '../../../ezo_fl/widgets/EzoSpinner';
 
 export interface SpinProps {
   children: ReactNode;
@@ -11,16 +11,7 @@ export interface SpinProps {
 
 /** Turns its child once per `duration`, without end. */
 export function Spin({ children, duration = 1000 }: SpinProps) {
-  return (
-    <span
-      role="progressbar"
-      aria-busy="true"
-      data-spinner="quor"
-      style={{ display: 'inline-flex', flex: 'none', lineHeight: 0, animation: `ezo-spin ${duration}ms linear infinite` }}
-    >
-      {children}
-    </span>
-  );
+  return <EzoSpinner svg={children} duration={duration} />;
 }
 
 /** The kit's spinner: the "loading-02" icon of `size` in `color`, one turn per second. */

@@ -95,3 +95,12 @@ export function readRequiredList<T>(map: JsonMap, key: string, build: (item: unk
 export function readListMap(item: unknown, owner: string, key: string, index: number): JsonMap {
   return readValue(item, JsonKinds.map, owner, `${key}[${index}]`);
 }
+
+/**
+ * The map-backed entries under `key` of `map`, each over the very map that is an element of the
+ * stored list (a null element gives an entry over a new empty map); absent or null gives none.
+ */
+export function readEntryList<T>(map: JsonMap, key: string, listOwner: string, make: (json?: JsonMap) => T): readonly T[] {
+  const list = readOptional(map, key, JsonKinds.list, [], listOwner);
+  return list.map((item, index) => (item === null ? make() : make(readValue(item, JsonKinds.map, listOwner, `${key}[${index}]`))));
+}

@@ -1,4 +1,4 @@
-import { JsonKinds, readOptional, readValue, type JsonMap } from '../json';
+import { JsonKinds, readEntryList, readOptional, type JsonMap } from '../json';
 
 const owner = 'EduBackground';
 
@@ -12,8 +12,7 @@ export class EduBackground {
    * (a null element reads as an entry over a new empty map); absent or null gives none.
    */
   static readList(map: JsonMap, key: string, listOwner: string): readonly EduBackground[] {
-    const list = readOptional(map, key, JsonKinds.list, [], listOwner);
-    return list.map((item, index) => (item === null ? new EduBackground() : new EduBackground(readValue(item, JsonKinds.map, listOwner, `${key}[${index}]`))));
+    return readEntryList(map, key, listOwner, (json) => new EduBackground(json));
   }
 
   private text(key: string): string {

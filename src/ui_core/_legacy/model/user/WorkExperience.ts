@@ -1,4 +1,4 @@
-import { JsonKinds, readOptional, readValue, type JsonMap } from '../json';
+import { JsonKinds, readEntryList, readOptional, type JsonMap } from '../json';
 
 const owner = 'WorkExperience';
 
@@ -9,8 +9,7 @@ export class WorkExperience {
 
   /** The entries under `key` of `map`, each over the element's own map (null: a new empty one). */
   static readList(map: JsonMap, key: string, listOwner: string): readonly WorkExperience[] {
-    const list = readOptional(map, key, JsonKinds.list, [], listOwner);
-    return list.map((item, index) => (item === null ? new WorkExperience() : new WorkExperience(readValue(item, JsonKinds.map, listOwner, `${key}[${index}]`))));
+    return readEntryList(map, key, listOwner, (json) => new WorkExperience(json));
   }
 
   private text(key: string): string {
