@@ -41,4 +41,38 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
+  // Colours come from the tokens of src/ui_core/components/color (the Ezo kit, which cannot import
+  // them, keeps its few in EzoColor.ts); tests and fixtures may compare against literals.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/ui_core/components/color/**',
+      'src/ezo_fl/widgets/EzoColor.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/__fixtures__/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])/]',
+          'TemplateElement[value.raw=/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])/]',
+          'Literal[value=/\\b(rgba?|hsla?)\\(/i]',
+          'TemplateElement[value.raw=/\\b(rgba?|hsla?)\\(/i]',
+        ].map((selector) => ({ selector, message: 'A colour literal: use a token of components/color (ColorTokens, QuorColors, FixedColors, LegacyColors).' })),
+        {
+          selector: 'NewExpression[callee.name=/^(QuorColor|QuorColorToken)$/]',
+          message: 'A colour pair outside components/color: name it in QuorColors or use a ColorTokens role.',
+        },
+        ...[
+          'JSXAttribute[name.name=/(colou?r|fill|background|tint)$/i] Literal[raw=/^0x[0-9a-fA-F]{6,8}$/]',
+          'Property[key.name=/(colou?r|colou?rs|fill|background|border|tint)$/i] Literal[raw=/^0x[0-9a-fA-F]{6,8}$/]',
+        ].map((selector) => ({ selector, message: 'An ARGB colour literal: use LegacyColors or a token of components/color.' })),
+      ],
+    },
+  },
+  // Import boundaries: legacy reaches current code through a short list, current code reaches legacy
+  // through its adaptor and locale, only the route table imports pages, the Ezo kit imports no app code.
+  ...(await import('./tools/importBoundaries.mjs')).importBoundaryBlocks(),
 );

@@ -1,11 +1,19 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildDefines } from './tools/buildConstants.ts';
 import { mermaidAssetsPlugin } from './src/ui_core/components/mermaid/mermaidAssetsPlugin.ts';
 
+/** One alias per top folder of src, as in tsconfig.json `paths`: `#ui_core/route` is src/ui_core/route. */
+export const sourceAliases = ['ui_core', 'ezo_fl', 'platform', 'mobile', 'quor_plugin'].map((folder) => ({
+  find: new RegExp(`^#${folder}(?=/|$)`),
+  replacement: fileURLToPath(new URL(`./src/${folder}`, import.meta.url)),
+}));
+
 export default defineConfig({
   plugins: [react(), mermaidAssetsPlugin()],
   define: buildDefines(),
+  resolve: { alias: sourceAliases },
   server: { host: '127.0.0.1', port: Number(process.env.QUORRA_APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.QUORRA_APP_PORT ?? 4173), strictPort: true },
   // sqlite-wasm loads its own wasm file next to its module; pre-bundling would move it.

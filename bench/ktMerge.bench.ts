@@ -2,10 +2,10 @@
 // copy-on-write merge the app uses, and a merge that deep-copies the whole content (JSON text and
 // back) for every operation. Prints both, the speed-up, and whether the final contents agree.
 import jsonpatch from 'fast-json-patch';
-import { KTJsonPatch, pick } from '../src/ui_core/pages/chat/json_patch/KTJsonPatch.ts';
-import { KTJson, type JsonObject, type JsonValue } from '../src/ui_core/pages/chat/models/KTJson.ts';
-import { KTSessionChunkTransformer } from '../src/ui_core/pages/chat/stream/KTSessionChunkTransformer.ts';
-import type { KTSessionAnswerChunk } from '../src/ui_core/pages/chat/models/KTSessionChunk.ts';
+import { KTJsonPatch, pick } from '#ui_core/kt/json_patch/KTJsonPatch.ts';
+import { KTJson, type JsonObject, type JsonValue } from '#ui_core/kt/models/KTJson.ts';
+import { KTSessionChunkTransformer } from '#ui_core/kt/stream/KTSessionChunkTransformer.ts';
+import type { KTSessionAnswerChunk } from '#ui_core/kt/models/KTSessionChunk.ts';
 
 const deltaCount = 10_000;
 const pieces = ['Protein ', 'structure ', 'prediction ', '依赖多序列比对', '，', 'the model ', 'raises ', 'TM-score ', '[citation:3]', '\n\n', '## 方法\n', '- ', 'geometric ', 'attention ', '。'];

@@ -27,8 +27,8 @@ const { createElement } = await import('react');
 const { flushSync } = await import('react-dom');
 const { createRoot } = await import('react-dom/client');
 const katex = (await import('katex')).default;
-const { KatexRenderer } = await import('../src/ezo_fl/widgets/katex/index.ts');
-const { QuorMarkdown } = await import('../src/ui_core/components/markdown/QuorMarkdown.tsx');
+const { KatexRenderer } = await import('#ezo_fl/widgets/katex/index.ts');
+const { QuorMarkdown } = await import('#ui_core/components/markdown/QuorMarkdown.tsx');
 
 KatexRenderer.use(katex);
 

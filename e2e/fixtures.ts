@@ -1,7 +1,63 @@
-import { test as base, expect } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
 
-/** Every journey fails on a console error or an uncaught page error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/** The accessibility rules every page passes: text contrast and a name on every control. */
+const accessibilityRules = [
+  'color-contrast',
+  'button-name',
+  'link-name',
+  'input-button-name',
+  'label',
+  'select-name',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'aria-command-name',
+];
+
+/**
+ * Text colours the designs give that fall short of 4.5:1 on the background they are drawn on, as
+ * "foreground on background" the way axe reports them. They stay as designed; any other shortfall fails.
+ */
+const designedLowContrast = new Set<string>([
+  // Tertiary text (hints, descriptions, release notes) on white: 3.23:1.
+  '#86909c on #ffffff',
+  // Danger text (a "Sign out" row, an error line) on white: 3.7:1.
+  '#f53f3f on #ffffff',
+]);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+function isDesigned(rule: string, data: ContrastData | undefined): boolean {
+  return rule === 'color-contrast' && data?.fgColor !== undefined && designedLowContrast.has(`${data.fgColor} on ${data.bgColor}`);
+}
+
+/**
+ * Fails when the page, as it is now, has text below the contrast threshold or a control without a
+ * name. Disabled controls are exempt, as axe exempts them.
+ */
+export async function expectAccessible(page: Page, where = page.url()): Promise<void> {
+  const results = await new AxeBuilder({ page }).withRules(accessibilityRules).analyze();
+  const problems = results.violations.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => !isDesigned(violation.id, node.any[0]?.data as ContrastData | undefined))
+      .map((node) => {
+        const data = node.any[0]?.data as ContrastData | undefined;
+        const contrast = violation.id === 'color-contrast' && data ? ` ${data.fgColor} on ${data.bgColor} = ${data.contrastRatio}:1` : '';
+        return `${violation.id}: ${node.target.join(' ')}${contrast} ${node.html.slice(0, 160)}`;
+      }),
+  );
+  expect(problems, `accessibility of ${where}`).toEqual([]);
+}
+
+/**
+ * Every journey fails on a console error or an uncaught page error, and on an accessibility problem
+ * of the page it ends on.
+ */
+export const test = base.extend<{ consoleErrors: string[]; finalPageAccessible: void }>({
   context: async ({ context }, use) => {
     await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await use(context);
@@ -15,6 +71,14 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       page.on('pageerror', (err) => errors.push(err.message));
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  finalPageAccessible: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || page.url() === 'about:blank') return;
+      await expectAccessible(page, `the final page of "${testInfo.title}"`);
     },
     { auto: true },
   ],

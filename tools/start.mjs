@@ -15,11 +15,16 @@ function installIfMissing() {
 
 installIfMissing();
 
+// The localisation modules come from the catalogues; a text without both languages stops here.
+const l10n = spawnSync('node_modules/.bin/tsx', ['tools/generateL10n.ts'], { stdio: 'inherit' });
+if (l10n.status !== 0) process.exit(l10n.status ?? 1);
+
 const platformPort = process.env.QUORRA_PLATFORM_PORT ?? '8787';
 const appPort = process.env.QUORRA_APP_PORT ?? '5173';
 const children = [
   spawn('node_modules/.bin/tsx', ['dev-platform/main.ts', '--port', platformPort], { stdio: ['ignore', 'inherit', 'inherit'] }),
-  spawn('node_modules/.bin/vite', ['--port', appPort, '--strictPort', '--clearScreen', 'false', '--logLevel', 'warn'], { stdio: ['ignore', 'inherit', 'inherit'] }),
+  // The app's service addresses follow the platform's port (.env reads QUORRA_PLATFORM_PORT).
+  spawn('node_modules/.bin/vite', ['--port', appPort, '--strictPort', '--clearScreen', 'false', '--logLevel', 'warn'], { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, QUORRA_PLATFORM_PORT: platformPort } }),
 ];
 
 async function waitFor(url) {

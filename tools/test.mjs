@@ -1,4 +1,4 @@
-// Type check, lint, unit tests, end-to-end tests; ends with one `N passed, N failed` line.
+// Localisation check, type check, lint, unit tests, end-to-end tests; ends with one `N passed, N failed` line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -26,8 +26,11 @@ function counted(label, cmd, args, summaryFile) {
 }
 
 for (const [label, cmd, args] of [
+  ['localisation modules match their catalogues', bin('tsx'), ['tools/generateL10n.ts', '--check']],
   ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['imports climb through aliases, not ../../', bin('tsx'), ['tools/aliasImports.ts', '--check']],
+  ['no import cycles', bin('tsx'), ['tools/findImportCycles.ts']],
 ]) {
   if (step(label, cmd, args)) passed += 1;
   else failed += 1;

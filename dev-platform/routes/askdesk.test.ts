@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FetchHttpTransport, HttpTransports, type HttpHeaders } from '../../src/platform/http';
-import { KTJson, type JsonObject } from '../../src/ui_core/pages/chat/models/KTJson';
+import { FetchHttpTransport, HttpTransports, type HttpHeaders } from '#platform/http';
+import { KTJson, type JsonObject } from '#ui_core/kt/models/KTJson';
 import {
   KTSessionAnswerChunk,
   KTSessionChunk,
@@ -10,13 +10,13 @@ import {
   KTSessionSensitiveChunk,
   KTSessionSheetV2Chunk,
   KTSessionThinkV1Chunk,
-} from '../../src/ui_core/pages/chat/models/KTSessionChunk';
-import { KTPaperDTO } from '../../src/ui_core/pages/chat/models/KTResource';
-import { KTSessionSystem } from '../../src/ui_core/pages/chat/models/KTSessionSystem';
-import { KTPaths } from '../../src/ui_core/pages/chat/requests/KTPaths';
-import { KTRequestBodies } from '../../src/ui_core/pages/chat/requests/KTRequestBodies';
-import { KTResponseReaders } from '../../src/ui_core/pages/chat/requests/KTResponseReaders';
-import { openKTStream } from '../../src/ui_core/pages/chat/stream/openKTStream';
+} from '#ui_core/kt/models/KTSessionChunk';
+import { KTPaperDTO } from '#ui_core/kt/models/KTResource';
+import { KTSessionSystem } from '#ui_core/kt/models/KTSessionSystem';
+import { KTPaths } from '#ui_core/kt/requests/KTPaths';
+import { KTRequestBodies } from '#ui_core/kt/requests/KTRequestBodies';
+import { KTResponseReaders } from '#ui_core/kt/requests/KTResponseReaders';
+import { openKTStream } from '#ui_core/kt/stream/openKTStream';
 import { createPlatform } from '../server.ts';
 import { issueToken } from '../tokens.ts';
 import { loadScripts } from './askdeskScript.ts';

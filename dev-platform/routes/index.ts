@@ -20,6 +20,8 @@ import { registerLegacyUser } from './legacyUser.ts';
 import { registerLegacyCertification } from './legacyCertification.ts';
 import { registerLegacyAccount } from './legacyAccount.ts';
 import { registerAnalytics } from './analytics.ts';
+import { registerWebPages } from './webPages.ts';
+import { registerLegacyListSeeds } from './legacyListSeeds.ts';
 
 /** Each service family adds its endpoints here. */
 export function registerRoutes(app: Hono<PlatformEnv>, state: PlatformState): void {
@@ -42,4 +44,6 @@ export function registerRoutes(app: Hono<PlatformEnv>, state: PlatformState): vo
   registerLegacyCertification(app, state);
   registerLegacyAccount(app, state);
   registerAnalytics(app, state);
+  registerWebPages(app, state);
+  registerLegacyListSeeds(app, state);
 }

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpLegacyClient } from '../../src/ui_core/_legacy/request/__fixtures__/legacyTestKit';
-import { LegacyData } from '../../src/ui_core/_legacy/request/core/LegacyData';
-import { LegacyService } from '../../src/ui_core/_legacy/request/core/LegacyService';
-import { RequestImpl } from '../../src/ui_core/_legacy/request/core/RequestImpl';
-import { PaperBaseDTO } from '../../src/ui_core/_legacy/model/paper/PaperBaseDTO';
-import { Get } from '../../src/ui_core/_legacy/service/locator/Get';
-import { UserService } from '../../src/ui_core/_legacy/service/user/UserService';
+import { setUpLegacyClient } from '#ui_core/_legacy/request/__fixtures__/legacyTestKit';
+import { LegacyData } from '#ui_core/_legacy/request/core/LegacyData';
+import { LegacyService } from '#ui_core/_legacy/request/core/LegacyService';
+import { RequestImpl } from '#ui_core/_legacy/request/core/RequestImpl';
+import { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
+import { Get } from '#ui_core/_legacy/service/locator/Get';
+import { UserService } from '#ui_core/_legacy/service/user/UserService';
 import { createPlatform } from '../server.ts';
 import { PlatformTransport } from './__fixtures__/legacyClientOnPlatform';
 import { LegacyCodes } from './legacy.ts';

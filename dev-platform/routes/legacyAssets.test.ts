@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PayChannel, PayStatus, VipLevel, VipPeriod, WeChatPayConfig, AliPayConfig } from '../../src/ui_core/_legacy/model/assets';
-import { _AssetsRequest } from '../../src/ui_core/_legacy/request/assets';
+import { PayChannel, PayStatus, VipLevel, VipPeriod, WeChatPayConfig, AliPayConfig } from '#ui_core/_legacy/model/assets';
+import { _AssetsRequest } from '#ui_core/_legacy/request/assets';
 import { useLegacyClientOnPlatform } from './__fixtures__/legacyClientOnPlatform';
 import { AssetsCodes } from './legacyAssets.ts';
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { LegacyDates } from '../../src/ui_core/_legacy/model/assets/LegacyDates';
-import { DailyStatus } from '../../src/ui_core/_legacy/model/daily';
-import { RecommendPaper, RecommendScholar } from '../../src/ui_core/_legacy/model/feed/RecommendEntity';
-import { _FeedRequester, _formatDailyDate, _RecommendRequest } from '../../src/ui_core/_legacy/request/daily';
+import { LegacyDates } from '#ui_core/_legacy/model/assets/LegacyDates';
+import { DailyStatus } from '#ui_core/_legacy/model/daily';
+import { RecommendPaper, RecommendScholar } from '#ui_core/_legacy/model/feed/RecommendEntity';
+import { _FeedRequester, _formatDailyDate, _RecommendRequest } from '#ui_core/_legacy/request/daily';
 import { useLegacyClientOnPlatform } from './__fixtures__/legacyClientOnPlatform';
 import { DailyCodes } from './legacyDaily.ts';
 

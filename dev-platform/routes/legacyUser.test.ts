@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserSelfDTO } from '../../src/ui_core/_legacy/model/user/UserSelfDTO';
-import { WorkExperience } from '../../src/ui_core/_legacy/model/user/WorkExperience';
-import { _AuthRequest, getInvitationEmbedUrl } from '../../src/ui_core/_legacy/request/account';
-import { _CertificationRequest } from '../../src/ui_core/_legacy/request/certification';
-import { _FeiShuBotRequest } from '../../src/ui_core/_legacy/request/feedback';
-import { _UserRequest } from '../../src/ui_core/_legacy/request/user';
-import { Get } from '../../src/ui_core/_legacy/service/locator/Get';
-import { UserService } from '../../src/ui_core/_legacy/service/user/UserService';
-import { LogImpl } from '../../src/ui_core/_legacy/utils/log/LogImpl';
+import { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
+import { WorkExperience } from '#ui_core/_legacy/model/user/WorkExperience';
+import { _AuthRequest, getInvitationEmbedUrl } from '#ui_core/_legacy/request/account';
+import { _CertificationRequest } from '#ui_core/_legacy/request/certification';
+import { _FeiShuBotRequest } from '#ui_core/_legacy/request/feedback';
+import { _UserRequest } from '#ui_core/_legacy/request/user';
+import { Get } from '#ui_core/_legacy/service/locator/Get';
+import { UserService } from '#ui_core/_legacy/service/user/UserService';
+import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { useLegacyClientOnPlatform } from './__fixtures__/legacyClientOnPlatform';
 import { LegacyUserCodes } from './legacyUserStore.ts';
 
@@ -155,6 +155,6 @@ describe('legacy feedback reporter on the chat platform stand-in', () => {
     expect(message.receive_id).toBe(import.meta.env.VITE_FEISHU_CHAT_ID_DOMESTIC);
     expect(message.card.data.template_variable.content).toContain('详细描述: "导出 PDF 时失败"');
     const [record] = (await kit.get('/__control/feishu/records')).json as unknown as { fields: Record<string, unknown> }[];
-    expect(record.fields).toMatchObject({ userid: 10001, 反馈类型: 'bug', 附件链接: 'https://storage.test/a.png', 详细描述: '"导出 PDF 时失败"\n\n联系方式: "demo@quorra.test"' });
+    expect(record.fields).toMatchObject({ userid: 10001, 反馈类型: 'bug', 附件链接: 'https://storage.test/a.png', 详细描述: '导出 PDF 时失败\n\n联系方式: demo@quorra.test' });
   });
 });

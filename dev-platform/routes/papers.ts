@@ -4,6 +4,7 @@ import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { BadRequest, ContentCodes, fail, filtered, guarded, isIntValue, isText, mentions, ok, page, paperJson, read, readBody, unauthorized, type Body } from './contentKit.ts';
 import { contentStore, type ContentStore, type UserContent } from './contentStore.ts';
+import { listSeedPapers } from './listSeed.ts';
 
 const prefix = '/literature';
 
@@ -42,7 +43,7 @@ function advancedSearch(store: ContentStore, body: Body, zh: boolean, viewer: Us
   const keywords = read.optionalList(body, 'keywords', isText, 'texts');
   const words = read.optionalList(body, 'words', isText, 'texts');
   const { page: pageNo, pageSize } = read.paging(body, { pageSize: 20, maxPageSize: 100 });
-  let papers = store.papers.filter((p) => (p.languageType === 1) === zh);
+  let papers = [...store.papers, ...listSeedPapers(publicationIds, now)].filter((p) => (p.languageType === 1) === zh);
   if (publicationIds) papers = papers.filter((p) => publicationIds.includes(p.publicationId));
   if (keywords) papers = papers.filter((p) => keywords.every((k) => mentions(p, k)));
   if (words) papers = papers.filter((p) => words.some((k) => mentions(p, k)));

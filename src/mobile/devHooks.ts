@@ -1,6 +1,6 @@
-import type { RouteArguments } from '../ui_core/route/RouteArguments';
-import { RouteNames } from '../ui_core/route/RouteNames';
-import { RouteNamesExt } from '../ui_core/route/RouteNamesExt';
+import type { RouteArguments } from '#ui_core/route/RouteArguments';
+import { RouteNames } from '#ui_core/route/RouteNames';
+import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 
 /** What development builds offer end-to-end tests in the page: navigation by route name. */
 export interface QuorDevHooks {
@@ -22,6 +22,6 @@ function routeNamed(name: string): RouteNames {
 /** Development builds only: lets a test reach routes whose buttons belong to pages not built yet. */
 export function installDevHooks(target: Window = window): void {
   target.__quorDev = Object.freeze({
-    go: (routeName: string, args?: RouteArguments) => RouteNamesExt.go(routeNamed(routeName), args),
+    go: (routeName: string, args?: RouteArguments) => RouteNamesExt._goUntyped(routeNamed(routeName), args),
   });
 }

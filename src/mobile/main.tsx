@@ -1,5 +1,7 @@
-import { QuorPlatform } from '../ui_core/services/platform';
-import { run_ui_core } from '../ui_core/run_ui_core';
+import { QuorPlatform } from '#ui_core/services/platform';
+import { run_ui_core } from '#ui_core/run_ui_core';
+import { renderRestartView } from '#ui_core/shell/QuorErrorBoundary';
+import { Logger } from '#ui_core/utils/logger';
 import { QuorPlatformDomestic } from './platform_impl/QuorPlatformDomestic';
 import { WechatService } from './platform_impl/WechatService';
 
@@ -14,7 +16,9 @@ function main(): void {
       .catch((error: unknown) => console.warn('the development hooks did not load', error));
   }
   run_ui_core({ root }).catch((error: unknown) => {
-    console.error('start-up failed', error);
+    // Failed before the first view: the restart view instead of a white screen.
+    Logger('main').severe('start-up failed', error);
+    renderRestartView(root);
   });
 }
 

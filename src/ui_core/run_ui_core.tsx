@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { KVStorageImpl } from '../ezo_fl/storage';
+import { createRoot, type Root } from 'react-dom/client';
+import { KVStorageImpl } from '#ezo_fl/storage';
 import { BarrierCounterProvider } from './components/overlay/BarrierCounterProvider';
 import { OverlayHost } from './components/overlay/OverlayHost';
 import { QuorApp } from './QuorApp';
@@ -10,24 +10,30 @@ import { AuthServicesProvider } from './services/auth/AuthServicesProvider';
 import { installLanguageReport } from './services/languageReport';
 import { QuorPlatform } from './services/platform/QuorPlatform';
 import { TimPushImpl } from './services/push/TimPushImpl';
+import { QuorErrorBoundary } from './shell/QuorErrorBoundary';
 import { QuorShell } from './shell/QuorShell';
 import { KVStorageUtils } from './utils/KVStorageUtils';
 import { Level, Logger } from './utils/logger';
 import { StartUpTracking } from './utils/startup/StartUpTracking';
 import { ToastHost } from './utils/toast/ToastHost';
 
-/** The root of the view tree: the run-wide providers around the shell, the router and the overlays. */
+/**
+ * The root of the view tree: the run-wide providers around the shell, the router and the overlays,
+ * under a boundary that shows the restart view when any of them fails to render.
+ */
 export function QuorRoot() {
   return (
-    <AuthServicesProvider>
-      <BarrierCounterProvider>
-        <QuorShell>
-          <QuorApp />
-          <OverlayHost />
-          <ToastHost />
-        </QuorShell>
-      </BarrierCounterProvider>
-    </AuthServicesProvider>
+    <QuorErrorBoundary>
+      <AuthServicesProvider>
+        <BarrierCounterProvider>
+          <QuorShell>
+            <QuorApp />
+            <OverlayHost />
+            <ToastHost />
+          </QuorShell>
+        </BarrierCounterProvider>
+      </AuthServicesProvider>
+    </QuorErrorBoundary>
   );
 }
 
@@ -41,7 +47,7 @@ function connectSession(): void {
  * The start-up sequence of the core: the platform glue, both boxes, the stored proxy and the log
  * level, then the first view. `QuorPlatform.instance` must be set before.
  */
-export async function run_ui_core({ root }: { root: Element }): Promise<void> {
+export async function run_ui_core({ root }: { root: Element }): Promise<Root> {
   StartUpTracking.start();
   await QuorPlatform.instance.init();
   await KVStorageUtils.init();
@@ -50,9 +56,11 @@ export async function run_ui_core({ root }: { root: Element }): Promise<void> {
   Logger.setLevel(Level.ALL);
   StartUpTracking.mark('prelude');
   connectSession();
-  createRoot(root).render(
+  const view = createRoot(root);
+  view.render(
     <StrictMode>
       <QuorRoot />
     </StrictMode>,
   );
+  return view;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../../src/platform/http';
-import { UserSelfDTO } from '../../../src/ui_core/_legacy/model/user/UserSelfDTO';
-import { holdToken, prepareLegacyClient, releaseLegacyClient } from '../../../src/ui_core/_legacy/request/__fixtures__/legacyTestKit';
+import type { HttpRequest, HttpResponse, HttpTransport } from '#platform/http';
+import { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
+import { holdToken, prepareLegacyClient, releaseLegacyClient } from '#ui_core/_legacy/request/__fixtures__/legacyTestKit';
 import { createPlatform } from '../../server.ts';
 import { issueToken } from '../../tokens.ts';
 

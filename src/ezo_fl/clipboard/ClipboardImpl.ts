@@ -1,4 +1,4 @@
-import { ClipboardAdapters } from '../../platform/clipboard';
+import { ClipboardAdapters } from '#platform/clipboard';
 
 /** The system clipboard for both generations. */
 export class ClipboardImpl {

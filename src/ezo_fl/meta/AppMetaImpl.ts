@@ -1,4 +1,4 @@
-import { DeviceAdapters, type PackageInfo } from '../../platform/device';
+import { DeviceAdapters, type PackageInfo } from '#platform/device';
 import { EzoCore } from '../storage/EzoCore';
 
 let packageInfo: PackageInfo | undefined;

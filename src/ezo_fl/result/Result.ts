@@ -1,7 +1,10 @@
 import { ResponseError } from './ResponseError';
 
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
+/** How a result prints its value or error inside "Ok(...)" and "Err(...)". */
+export type ResultPrinter = (value: unknown) => string;
+
+function printKit(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(printKit).join(', ')}]`;
   if (typeof value === 'string') return value;
   if (value !== null && typeof value === 'object' && (value as { toString?: unknown }).toString === Object.prototype.toString) {
     try {
@@ -31,8 +34,11 @@ export interface ErrResult<E> {
   toString(): string;
 }
 
-/** The kit's outcome of an operation: ok with a value, or not ok with an error. Testing `ok` narrows it. */
+/** The outcome of an operation: ok with a value, or not ok with an error. Testing `ok` narrows it. */
 export type Result<T, E = ResponseError> = OkResult<T> | ErrResult<E>;
+
+/** The value type of an ok result of `R`; `R` itself when it is no result. */
+export type ResultValue<R> = R extends OkResult<infer T> ? T : R extends ErrResult<unknown> ? never : R;
 
 class _Result<T, E> {
   constructor(
@@ -43,13 +49,48 @@ class _Result<T, E> {
     Object.freeze(this);
   }
 
-  toString(): string {
-    return this.ok ? `Ok(${describe(this.value)})` : `Err(${describe(this.error)})`;
+  /** Each factory's printer sits on its own subclass's prototype. */
+  protected print(value: unknown): string {
+    return printKit(value);
   }
+
+  toString(): string {
+    return this.ok ? `Ok(${this.print(this.value)})` : `Err(${this.print(this.error)})`;
+  }
+}
+
+export interface ResultFactory {
+  ok<T>(value: T): OkResult<T>;
+  err<E>(error: E): ErrResult<E>;
+  /** Whether `value` is a result of any factory. */
+  isResult(value: unknown): value is Result<unknown, unknown>;
+}
+
+/** Makes results of the one implementation that print their contents with `print`. */
+export function resultFactory(print: ResultPrinter): ResultFactory {
+  class PrintedResult<T, E> extends _Result<T, E> {
+    protected override print(value: unknown): string {
+      return print(value);
+    }
+  }
+  return Object.freeze({
+    ok<T>(value: T): OkResult<T> {
+      return new PrintedResult<T, never>(true, value, undefined) as OkResult<T>;
+    },
+    err<E>(error: E): ErrResult<E> {
+      return new PrintedResult<never, E>(false, undefined, error) as ErrResult<E>;
+    },
+    isResult,
+  });
+}
+
+function isResult(value: unknown): value is Result<unknown, unknown> {
+  return value instanceof _Result;
 }
 
 const unknownFailure = new _Result<never, ResponseError>(false, undefined, ResponseError.unknown) as ErrResult<ResponseError>;
 
+/** The kit's results: arrays print as "[a, b]", bigints as digits. */
 export const Result = Object.freeze({
   ok<T>(value: T): OkResult<T> {
     return new _Result<T, never>(true, value, undefined) as OkResult<T>;
@@ -64,7 +105,5 @@ export const Result = Object.freeze({
     return unknownFailure;
   },
 
-  isResult(value: unknown): value is Result<unknown, unknown> {
-    return value instanceof _Result;
-  },
+  isResult,
 });

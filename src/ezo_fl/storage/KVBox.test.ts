@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueBackend } from '../../platform/kv';
+import { MemoryKeyValueBackend } from '#platform/kv';
 import { KVBox } from './KVBox';
 
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -37,12 +37,17 @@ describe('KVBox', () => {
     expect(reopened.has('other')).toBe(false);
   });
 
-  it('rejects only the failed write and goes on with the next', async () => {
-    let fail = true;
+  it.each([
+    ['a write that fails once lands on the retry', 1, 3, { a: 'x', b: 'y' }],
+    ['a write that fails twice rejects, alone, and the next goes on', 2, 3, { b: 'y' }],
+  ])('%s', async (_name, failures, allAttempts, contents) => {
+    let left = failures;
+    let attempts = 0;
     const backend = new MemoryKeyValueBackend({
       beforeWrite: () => {
-        if (fail) {
-          fail = false;
+        attempts += 1;
+        if (left > 0) {
+          left -= 1;
           throw new Error('disk full');
         }
       },
@@ -50,9 +55,11 @@ describe('KVBox', () => {
     const box = await KVBox.open('global', backend);
     const first = box.set('a', 'x');
     const second = box.set('b', 'y');
-    await expect(first).rejects.toThrow('disk full');
+    if (failures > 1) await expect(first).rejects.toThrow('disk full');
+    else await first;
     await second;
-    expect(backend.contents('global')).toEqual({ b: 'y' });
+    expect(attempts).toBe(allAttempts);
+    expect(backend.contents('global')).toEqual(contents);
   });
 
   it('does not surface an unobserved failed write as unhandled', async () => {

@@ -1,4 +1,4 @@
-import { isKVValue, type KeyValueBackend, type KVValue } from '../../platform/kv';
+import { isKVValue, type KeyValueBackend, type KVValue } from '#platform/kv';
 
 function deepFreeze<T extends KVValue>(value: T): T {
   if (typeof value === 'object') {
@@ -47,8 +47,9 @@ export class KVBox {
   }
 
   /**
-   * Puts the value in memory now; the promise settles when it is on disk. A failed write rejects
-   * that promise only (it never counts as unhandled) and the writes after it still run.
+   * Puts the value in memory now; the promise settles when it is on disk. A failed write is tried
+   * once more; failing again, it rejects that promise only (it never counts as unhandled) and the
+   * writes after it still run.
    */
   set(key: string, value: KVValue): Promise<void> {
     if (!isKVValue(value)) throw new TypeError(`KVBox "${this.name}": "${key}" cannot hold this value`);
@@ -68,7 +69,7 @@ export class KVBox {
   }
 
   private enqueue(write: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(write);
+    const run = this.queue.then(() => write().catch(() => write()));
     this.queue = run.catch(() => undefined);
     return run;
   }

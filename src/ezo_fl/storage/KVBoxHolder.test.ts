@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueBackend } from '../../platform/kv';
+import { MemoryKeyValueBackend } from '#platform/kv';
 import { KVBoxHolder } from './KVBoxHolder';
 
 describe('KVBoxHolder', () => {

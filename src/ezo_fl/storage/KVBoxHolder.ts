@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from '../../platform/kv';
+import type { KeyValueBackend } from '#platform/kv';
 import { KVBox } from './KVBox';
 
 /** One named box, opened once on demand and then held; a failed opening can be tried again. */

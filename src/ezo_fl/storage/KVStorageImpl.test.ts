@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueBackend } from '../../platform/kv';
+import { MemoryKeyValueBackend } from '#platform/kv';
 import { EzoCore } from './EzoCore';
 import { KVStorageImpl } from './KVStorageImpl';
 

@@ -1,4 +1,4 @@
-import { defaultKeyValueBackend, type KeyValueBackend, type KVValue } from '../../platform/kv';
+import { defaultKeyValueBackend, type KeyValueBackend, type KVValue } from '#platform/kv';
 import { EzoCore } from './EzoCore';
 import type { KVBox } from './KVBox';
 import { KVBoxHolder } from './KVBoxHolder';

@@ -6,12 +6,14 @@ export interface EzoClickableProps {
   onTap?: () => void;
   children?: ReactNode;
   style?: CSSProperties;
+  /** The control's accessible name, where its child has no text. */
+  'aria-label'?: string;
 }
 
 /** Reacts to taps on the whole area of its child, empty parts included. */
-export function EzoClickable({ onTap, children, style }: EzoClickableProps) {
+export function EzoClickable({ onTap, children, style, 'aria-label': label }: EzoClickableProps) {
   return (
-    <div {...pressableProps(onTap)} style={style}>
+    <div {...pressableProps(onTap)} aria-label={label} style={style}>
       {children}
     </div>
   );

@@ -14,3 +14,12 @@ export function argbToCss(argb: number): string {
 export function ezoColorCss(color: EzoColor): string {
   return typeof color === 'number' ? argbToCss(color) : color;
 }
+
+/** The Ezo kit's own colours (it takes no tokens from the app above it). */
+export const EzoColors = Object.freeze({
+  switchOn: '#3c49dd',
+  switchOff: '#9e9e9e',
+  switchThumb: '#ffffff',
+  /** The shimmering band of skeletons. */
+  shimmerBand: 'linear-gradient(to right, rgba(255, 255, 255, 0) 0%, rgba(255, 255, 255, 0.1) 50%, rgba(255, 255, 255, 0) 100%)',
+});

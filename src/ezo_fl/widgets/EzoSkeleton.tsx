@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { EdgeInsets, type EdgeInsetsLike } from './EdgeInsets';
-import { ezoColorCss, type EzoColor } from './EzoColor';
+import { EzoColors, ezoColorCss, type EzoColor } from './EzoColor';
 import './widgets.css';
 
 /** The direction of a skeleton's sweep; left to right is the one this app uses. */
@@ -20,7 +20,6 @@ export interface EzoSkeletonProps {
   direction?: ShimmerDirection;
 }
 
-const band = 'linear-gradient(to right, rgba(255, 255, 255, 0) 0%, rgba(255, 255, 255, 0.1) 50%, rgba(255, 255, 255, 0) 100%)';
 
 /** A shimmering placeholder block of the Ezo kit: a light band sweeps across it once per duration. */
 export function EzoSkeleton({ width, height, margin, radius = 0, color, duration = 1000, direction = ShimmerDirection.l2r }: EzoSkeletonProps) {
@@ -38,7 +37,7 @@ export function EzoSkeleton({ width, height, margin, radius = 0, color, duration
   };
   return (
     <span data-skeleton="ezo" aria-hidden="true" style={style}>
-      <span className="ezo-shimmer-band" style={{ backgroundImage: band, animation: `ezo-shimmer-${direction} ${duration}ms linear infinite` }} />
+      <span className="ezo-shimmer-band" style={{ backgroundImage: EzoColors.shimmerBand, animation: `ezo-shimmer-${direction} ${duration}ms linear infinite` }} />
     </span>
   );
 }

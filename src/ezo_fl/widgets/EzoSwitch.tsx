@@ -1,3 +1,4 @@
+import { EzoColors } from './EzoColor';
 import { pressableProps } from './pressable';
 import './widgets.css';
 
@@ -6,22 +7,25 @@ export interface EzoSwitchProps {
   /** Expected to flip the value held by the owner. */
   onTap?: () => void;
   'data-testid'?: string;
+  /** The switch's accessible name. */
+  'aria-label'?: string;
 }
 
 const width = 40;
 const height = 24;
 const padding = 2;
-const onColor = '#3c49dd';
+const onColor = EzoColors.switchOn;
 /** The material palette's grey 500. */
-const offColor = '#9e9e9e';
+const offColor = EzoColors.switchOff;
 
 /** The Ezo kit's switch, 40 by 24, at its own size whatever its parent's constraints. */
-export function EzoSwitch({ value, onTap, 'data-testid': testId }: EzoSwitchProps) {
+export function EzoSwitch({ value, onTap, 'data-testid': testId, 'aria-label': label }: EzoSwitchProps) {
   const handle = EzoSwitch.handleSize;
   return (
     <div
       {...pressableProps(onTap)}
       role="switch"
+      aria-label={label}
       aria-checked={value}
       data-testid={testId}
       style={{
@@ -43,7 +47,7 @@ export function EzoSwitch({ value, onTap, 'data-testid': testId }: EzoSwitchProp
           width: handle,
           height: handle,
           borderRadius: '50%',
-          backgroundColor: '#ffffff',
+          backgroundColor: EzoColors.switchThumb,
           transform: `translateX(${value ? width - 2 * padding - handle : 0}px)`,
           transition: 'transform 200ms ease',
         }}

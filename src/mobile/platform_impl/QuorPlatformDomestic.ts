@@ -1,4 +1,4 @@
-import { QuorPlatform } from '../../ui_core/services/platform';
+import { QuorPlatform } from '#ui_core/services/platform';
 import { WechatService } from './WechatService';
 
 /** The platform object of this build: it holds the WeChat service. */

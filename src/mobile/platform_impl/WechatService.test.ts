@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeWechatApp, WechatScene, type WechatAuthResponse } from '../../platform/wechat';
-import { Settings } from '../../ui_core/config';
-import { QuorPlatform } from '../../ui_core/services/platform';
+import { FakeWechatApp, WechatScene, type WechatAuthResponse } from '#platform/wechat';
+import { Settings } from '#ui_core/config';
+import { QuorPlatform } from '#ui_core/services/platform';
 import { QuorPlatformDomestic } from './QuorPlatformDomestic';
 import { IWechatService, toScene, WechatService } from './WechatService';
 

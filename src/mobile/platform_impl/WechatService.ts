@@ -1,4 +1,4 @@
-import { assetUrl } from '../../ezo_fl/widgets/assetUrl';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import {
   WechatResponseWait,
   WechatScene,
@@ -6,9 +6,9 @@ import {
   type WechatResponseOf,
   type WechatResponseType,
   type WechatSdk,
-} from '../../platform/wechat';
-import { Settings } from '../../ui_core/config';
-import { Logger } from '../../ui_core/utils/logger';
+} from '#platform/wechat';
+import { Settings } from '#ui_core/config';
+import { Logger } from '#ui_core/utils/logger';
 
 const log = Logger('WechatService');
 const thumbPath = 'assets/misc/wechat_share_thumb.png';

@@ -3,7 +3,7 @@ import type { AppExit } from './AppExit';
 /** Testid of the screen that stands in for a closed app in the browser. */
 export const appClosedScreenTestId = 'app-closed';
 
-function closedScreen(doc: Document): HTMLElement {
+function closedScreen(doc: Document, texts: readonly string[]): HTMLElement {
   const screen = doc.createElement('div');
   screen.dataset.testid = appClosedScreenTestId;
   screen.setAttribute('role', 'status');
@@ -15,12 +15,12 @@ function closedScreen(doc: Document): HTMLElement {
     alignItems: 'center',
     justifyContent: 'center',
     gap: '8px',
-    background: '#f7f8fa',
-    color: '#4e5969',
+    background: 'var(--quor-field-fill)',
+    color: 'var(--quor-text-secondary)',
     fontSize: '16px',
     fontFamily: 'inherit',
   });
-  for (const text of ['应用已退出', 'The app has closed']) {
+  for (const text of texts) {
     const line = doc.createElement('div');
     line.textContent = text;
     screen.append(line);
@@ -30,13 +30,20 @@ function closedScreen(doc: Document): HTMLElement {
 
 /**
  * A browser cannot close its tab from script, so the app's content gives way to a closing screen;
- * nothing of the app stays reachable until the page is loaded again.
+ * nothing of the app stays reachable until the page is loaded again. The screen shows `closedTexts`,
+ * one a line, read when it shows: the app passes its own texts in.
  */
 export class BrowserAppExit implements AppExit {
-  constructor(private readonly doc: () => Document = () => document) {}
+  constructor(
+    private readonly closedTexts: () => readonly string[],
+    private readonly doc: () => Document = () => document,
+  ) {}
 
   async exitApp(): Promise<void> {
     const doc = this.doc();
-    doc.body.replaceChildren(closedScreen(doc));
+    doc.body.replaceChildren(closedScreen(doc, this.closedTexts()));
   }
+
+  /** The tab stays on the app's page. */
+  async minimizeApp(): Promise<void> {}
 }

@@ -10,6 +10,8 @@ export interface HttpRequest {
   headers: HttpHeaders;
   body?: HttpBody;
   signal?: AbortSignal;
+  /** Called whenever bytes of the request leave or bytes of the answer arrive, where the transport can tell. */
+  onProgress?: () => void;
 }
 
 export interface HttpResponse {

@@ -5,6 +5,7 @@ import type { HttpTransport } from './HttpTransport';
 import { adapterSlot } from '../adapterSlot';
 
 export * from './HttpTransport';
+export * from './HttpTimeLimits';
 export { FetchHttpTransport } from './FetchHttpTransport';
 export { CapacitorHttpTransport } from './CapacitorHttpTransport';
 export { RecordingHttpTransport, type FakeHandler, type FakeResponse, type RecordedRequest } from './RecordingHttpTransport';

@@ -2,4 +2,5 @@ export * from './KeyValueBackend';
 export * from './PreferencesKeyValueBackend';
 export * from './LocalStorageKeyValueBackend';
 export * from './MemoryKeyValueBackend';
+export * from './SecureKeyValueBackend';
 export * from './defaultKeyValueBackend';

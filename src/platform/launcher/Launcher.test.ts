@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserLauncher } from './BrowserLauncher';
 import { CapacitorLauncher } from './CapacitorLauncher';
+import { isLaunchable, LaunchRefusedError } from './ExternalLauncher';
 import { RecordingLauncher } from './RecordingLauncher';
 
 describe('launchers', () => {
@@ -45,7 +46,41 @@ describe('launchers', () => {
     const appLauncher = { openUrl: vi.fn().mockResolvedValueOnce({ completed: true }).mockResolvedValueOnce({ completed: false }) };
     const launcher = new CapacitorLauncher({ open: vi.fn() }, appLauncher);
     expect(await launcher.launchExternal('mailto:a@b.c')).toBe(true);
-    expect(await launcher.launchExternal('weixin://x')).toBe(false);
-    expect(appLauncher.openUrl.mock.calls).toEqual([[{ url: 'mailto:a@b.c' }], [{ url: 'weixin://x' }]]);
+    expect(await launcher.launchExternal('quorra://app/open', { ownScheme: 'quorra:' })).toBe(false);
+    expect(appLauncher.openUrl.mock.calls).toEqual([[{ url: 'mailto:a@b.c' }], [{ url: 'quorra://app/open' }]]);
+  });
+
+  const refused = [
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'INTENT://x#Intent;end',
+    'file:///data/data/com.quorra.mobile/shared_prefs/x.xml',
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'weixin://dl/scan',
+    'sms:10086',
+    'quorra://app/open',
+    'not a url',
+  ];
+
+  it.each(refused)('neither binding hands %s to the system', async (url) => {
+    const open = vi.fn();
+    const appLauncher = { openUrl: vi.fn().mockResolvedValue({ completed: true }) };
+    const plugin = { open: vi.fn().mockResolvedValue(undefined) };
+    expect(await new BrowserLauncher(open).launchExternal(url)).toBe(false);
+    expect(await new CapacitorLauncher(plugin, appLauncher).launchExternal(url)).toBe(false);
+    await expect(new BrowserLauncher(open).openUrl(url)).rejects.toBeInstanceOf(LaunchRefusedError);
+    await expect(new CapacitorLauncher(plugin, appLauncher).openUrl(url)).rejects.toBeInstanceOf(LaunchRefusedError);
+    expect([open.mock.calls, appLauncher.openUrl.mock.calls, plugin.open.mock.calls]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['http://example.org/', {}, true],
+    ['tel:+8610', {}, true],
+    ['quorra://app/open?action=view-page', { ownScheme: 'quorra:' }, true],
+    ['QUORRA://app/open', { ownScheme: 'quorra:' }, true],
+    ['quorra://app/open', { ownScheme: 'quor:' }, false],
+  ])('%s may leave the app with %j: %s', (url, options, expected) => {
+    expect(isLaunchable(url, options)).toBe(expected);
   });
 });

@@ -13,3 +13,4 @@ export * from './popup';
 export * from './preview';
 export * from './dialog';
 export * from './bottomsheet';
+export * from './scaffold';

@@ -10,6 +10,11 @@ function readInteger(name: string, value: string | undefined): number {
   return Number(text);
 }
 
+/** An integer setting that may be left out: `fallback` then. */
+function readIntegerOr(name: string, value: string | undefined, fallback: number): number {
+  return value === undefined || value === '' ? fallback : readInteger(name, value);
+}
+
 const env = import.meta.env;
 
 export const Settings = Object.freeze({
@@ -72,6 +77,11 @@ export const Settings = Object.freeze({
   // Push notifications: the app's id and key at the push service (the key is never logged).
   pushAppId: readInteger('VITE_PUSH_APP_ID', env.VITE_PUSH_APP_ID),
   pushAppKey: read('VITE_PUSH_APP_KEY', env.VITE_PUSH_APP_KEY),
+  // Time limits in milliseconds: a request's whole exchange, an upload without progress, and the
+  // answer stream between two reads of its body.
+  requestTimeoutMs: readIntegerOr('VITE_REQUEST_TIMEOUT_MS', env.VITE_REQUEST_TIMEOUT_MS, 20_000),
+  uploadStallTimeoutMs: readIntegerOr('VITE_UPLOAD_STALL_TIMEOUT_MS', env.VITE_UPLOAD_STALL_TIMEOUT_MS, 60_000),
+  streamIdleTimeoutMs: readIntegerOr('VITE_STREAM_IDLE_TIMEOUT_MS', env.VITE_STREAM_IDLE_TIMEOUT_MS, 60_000),
 });
 
 export type SettingsType = typeof Settings;

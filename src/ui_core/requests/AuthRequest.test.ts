@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeResponse, RecordedRequest } from '../../platform/http';
+import type { FakeResponse, RecordedRequest } from '#platform/http';
 import { Settings } from '../config';
 import { AppMetaUtils } from '../utils/AppMetaUtils';
 import { closeTestBed, demoToken, header, openTestBed, shape, tokenWith, type TestBedOptions } from './__fixtures__/requestTestBed';
@@ -9,6 +9,7 @@ import { AccountLogin, SMSAuthLogin, ThirdAuthLogin, ThirdAuthRegister } from '.
 import { _encodePassword } from './encodePassword';
 import { SMSScene } from './SMSScene';
 import { ThirdAuthType } from './ThirdAuthType';
+import { okValue } from '#ezo_fl/result/__fixtures__/okValue';
 
 afterEach(closeTestBed);
 
@@ -182,7 +183,7 @@ describe('sign-in answers', () => {
     await open({ '/login/phone_code': { json: { code: 0, data: { token: newUserToken } } } });
     const result = await _AuthRequest.authBySMS('123456', { phone: '138' });
     expect(result.value).toBeInstanceOf(SMSAuthLogin);
-    expect(result.value!.token).toBe(newUserToken);
+    expect(okValue(result).token).toBe(newUserToken);
     expect(String(result.value)).toBe('[SMSAuthLogin]');
   });
 
@@ -219,7 +220,7 @@ describe('other account requests', () => {
   it('builds Apple\'s address without a request, even offline', async () => {
     const { http, network } = await open();
     network.online = false;
-    const url = (await _AuthRequest.getThirdAuthUrl(ThirdAuthType.apple)).value!;
+    const url = okValue(await _AuthRequest.getThirdAuthUrl(ThirdAuthType.apple));
     const expected = new URL(`https://${Settings.appleAuthHost}/auth/authorize`);
     expect(url.origin + url.pathname).toBe(expected.origin + expected.pathname);
     expect([...url.searchParams]).toEqual([

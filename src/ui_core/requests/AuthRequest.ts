@@ -10,7 +10,7 @@ import { AccountLogin, SMSAuthLogin, SMSAuthRegister, ThirdAuthLogin, ThirdAuthR
 import { _encodePassword, passwordEncodingExt } from './encodePassword';
 import { _extractIdentityFromToken } from './extractIdentityFromToken';
 import { _QuorRequest } from './_QuorRequest';
-import type { QuorHttpAnswer } from './QuorHttpClient';
+import { QuorFormatError, type QuorHttpAnswer } from './QuorHttpClient';
 import { QuorErrors, RequestConstants, RequestUtils, ServiceFamily, type QuorResult } from './RequestUtils';
 import type { SMSScene } from './SMSScene';
 import { ThirdAuthType } from './ThirdAuthType';
@@ -83,7 +83,7 @@ class AuthRequest extends _QuorRequest {
   async sendSMS(scene: SMSScene, captcha: CaptchaCallback, options: { email?: string; phone?: string } = {}): Promise<QuorResult<void>> {
     const { email, phone } = options;
     const step = await _AuthRequestExt._getCaptchaConfig(this, captcha);
-    if (!step.ok) return Result.err(step.error!);
+    if (!step.ok) return Result.err(step.error);
     const data = step.value;
     const path = `/api/account/code/${email !== undefined ? 'send_by_email' : 'send_by_phone'}${data ? '_v3' : ''}`;
     const body: Record<string, unknown> = {};
@@ -121,7 +121,7 @@ class AuthRequest extends _QuorRequest {
   ): Promise<QuorResult<AccountLogin>> {
     const { accountId, email, phone } = options;
     const step = await _AuthRequestExt._getCaptchaConfig(this, captcha);
-    if (!step.ok) return Result.err(step.error!);
+    if (!step.ok) return Result.err(step.error);
     const data = step.value;
     const body: Record<string, unknown> = {
       account: phone ?? email ?? accountId ?? null,
@@ -152,11 +152,13 @@ class AuthRequest extends _QuorRequest {
     if (type === ThirdAuthType.apple) body.redirectUrl = Settings.signInWebUrl;
     const answer = await this.anonymous(ServiceFamily.account).post('/api/oauth/verify', { body });
     if (answer.status !== 200) return Result.err(QuorErrors.empty);
-    const envelope = JsonReader.of(answer.data, '$');
-    const envelopeCode = envelope.raw('code');
-    if (envelopeCode === 0) return Result.ok(new ThirdAuthLogin(tokenOf(envelope.raw('data'))));
-    if (envelopeCode === thirdAuthNeedsRegisterCode) return Result.ok(new ThirdAuthRegister(tokenOf(envelope.raw('data'))));
-    return Result.err(RequestUtils.envelopeError(envelope));
+    return QuorFormatError.reading(() => {
+      const envelope = JsonReader.of(answer.data, '$');
+      const envelopeCode = envelope.raw('code');
+      if (envelopeCode === 0) return Result.ok(new ThirdAuthLogin(tokenOf(envelope.raw('data'))));
+      if (envelopeCode === thirdAuthNeedsRegisterCode) return Result.ok(new ThirdAuthRegister(tokenOf(envelope.raw('data'))));
+      return Result.err(RequestUtils.envelopeError(envelope));
+    });
   }
 
   /** The provider's authorisation address; Apple's is built here without a request. */
@@ -189,8 +191,10 @@ class AuthRequest extends _QuorRequest {
     return RequestUtils.resolve(answer, tokenOf);
   }
 
-  async getUserInfo(): Promise<QuorResult<AuthenticatedUserDTO>> {
-    const answer = await this.authenticated(ServiceFamily.gateway).get('/rozivav/v1/account/info');
+  /** The signed-in user; with `token`, the user that token names (checked by the platform). */
+  async getUserInfo(options: { token?: string } = {}): Promise<QuorResult<AuthenticatedUserDTO>> {
+    const client = options.token !== undefined ? RequestUtils._createRequest(ServiceFamily.gateway, options.token) : this.authenticated(ServiceFamily.gateway);
+    const answer = await client.get('/rozivav/v1/account/info');
     return RequestUtils.resolve(answer, (data) => AuthenticatedUserDTO.fromJson(data, '$.data'));
   }
 
@@ -251,6 +255,10 @@ class AuthRequest extends _QuorRequest {
 
 function resolveSMSAuth(answer: QuorHttpAnswer): QuorResult<SMSAuthResult> {
   if (answer.status !== 200) return Result.err(QuorErrors.empty);
+  return QuorFormatError.reading(() => readSMSAuth(answer));
+}
+
+function readSMSAuth(answer: QuorHttpAnswer): QuorResult<SMSAuthResult> {
   const envelope = JsonReader.of(answer.data, '$');
   const code = envelope.raw('code');
   if (code === 0) {
@@ -277,7 +285,7 @@ export const _AuthRequestExt = Object.freeze({
   async _checkIfNeedCaptcha(request: AuthRequest): Promise<boolean> {
     const answer = await RequestUtils._createRequest(ServiceFamily.account, request.token).get('/api/captcha/config');
     const result = RequestUtils.resolve(answer, (data) => JsonReader.of(data, '$.data').bool('isUseNewCaptchaVerify'));
-    return result.ok ? result.value! : false;
+    return result.ok ? result.value : false;
   },
 
   /** The captcha application id and its encrypted form. */
@@ -295,8 +303,8 @@ export const _AuthRequestExt = Object.freeze({
   async _getCaptchaConfig(request: AuthRequest, captcha: CaptchaCallback): Promise<QuorResult<CaptchaData | undefined>> {
     if (!(await _AuthRequestExt._checkIfNeedCaptcha(request))) return Result.ok(undefined);
     const aid = await _AuthRequestExt._getAidEncrypted(request);
-    if (!aid.ok) return Result.err(aid.error!);
-    const { appId, encryped } = aid.value!;
+    if (!aid.ok) return Result.err(aid.error);
+    const { appId, encryped } = aid.value;
     const answered = await captcha(appId, encryped);
     if (answered === undefined || answered === null) return Result.err(QuorErrors.captchaCancelled);
     return Result.ok({ appId, ...answered });

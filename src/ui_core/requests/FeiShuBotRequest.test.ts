@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { realClock, setClock } from '../../platform/clock';
-import type { FakeResponse, RecordedRequest } from '../../platform/http';
+import { realClock, setClock } from '#platform/clock';
+import type { FakeResponse, RecordedRequest } from '#platform/http';
 import { Settings } from '../config';
 import { AppMetaUtils } from '../utils/AppMetaUtils';
 import { Logger, type LogRecord } from '../utils/logger';

@@ -1,5 +1,5 @@
-import { clock } from '../../platform/clock';
-import type { HttpHeaders } from '../../platform/http';
+import { clock } from '#platform/clock';
+import type { HttpHeaders } from '#platform/http';
 import { Settings } from '../config';
 import { Result } from '../helpers/result';
 import { JsonReader, JsonText } from '../models/reader';

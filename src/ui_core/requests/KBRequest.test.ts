@@ -5,6 +5,7 @@ import { JsonFormatError } from '../models/reader';
 import { closeTestBed, demoToken, openTestBed, shape } from './__fixtures__/requestTestBed';
 import { answering, okAnswer, type TableAnswer } from './__fixtures__/answerTable';
 import { _KBRequest } from './KBRequest';
+import { okValue } from '#ezo_fl/result/__fixtures__/okValue';
 
 afterEach(closeTestBed);
 
@@ -35,7 +36,7 @@ describe('_KBRequest', () => {
 
   it('reads the knowledge bases in order, an empty list as none', async () => {
     await open({ '/folder/root': okAnswer({ list: [{ id: 2, name: 'B', docCount: 0 }, { id: 1, name: 'A', docCount: 3 }] }) });
-    expect((await _KBRequest.getKBBriefInfo()).value!.map(String)).toEqual(['[KBBriefDTO] <2> B (0)', '[KBBriefDTO] <1> A (3)']);
+    expect(okValue(await _KBRequest.getKBBriefInfo()).map(String)).toEqual(['[KBBriefDTO] <2> B (0)', '[KBBriefDTO] <1> A (3)']);
     closeTestBed();
     await open({ '/folder/root': okAnswer({ list: [] }) });
     expect((await _KBRequest.getKBBriefInfo()).value).toEqual([]);

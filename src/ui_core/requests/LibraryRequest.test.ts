@@ -4,6 +4,7 @@ import { JsonFormatError } from '../models/reader';
 import { closeTestBed, demoToken, header, openTestBed, shape } from './__fixtures__/requestTestBed';
 import { answering, okAnswer, type TableAnswer } from './__fixtures__/answerTable';
 import { _AreaRequest, _JournalRequest, _SubjectRequest, UnsupportedOperationError } from './LibraryRequest';
+import { okValue } from '#ezo_fl/result/__fixtures__/okValue';
 
 afterEach(closeTestBed);
 
@@ -37,12 +38,12 @@ describe('library requests', () => {
 
   it('marks every area with the library of the call, replacing what the service sent', async () => {
     await open({ '/area/all': okAnswer({ items: [{ ...area, isZh: false }, { ...area, areaId: 2 }] }) });
-    const result = await _AreaRequest.getAll(true);
-    expect(result.value!.map((a) => [a.areaId, a.isZh])).toEqual([
+    const areas = okValue(await _AreaRequest.getAll(true));
+    expect(areas.map((a) => [a.areaId, a.isZh])).toEqual([
       ['1', true],
       ['2', true],
     ]);
-    expect(result.value![0].json.isZh).toBe(true);
+    expect(areas[0].json.isZh).toBe(true);
   });
 
   it('marks subjects and collections and reads their pages', async () => {
@@ -50,10 +51,10 @@ describe('library requests', () => {
       '/subject': okAnswer({ items: [{ subjectId: 201, areaId: 1 }], total: 1 }),
       '/collection': okAnswer({ items: [{ collectionId: 31, journals: [journal] }], total: 7 }),
     });
-    const subjects = await _SubjectRequest.getByAreaId(1, false);
-    expect([subjects.value!.total, subjects.value!.items[0].isZh, subjects.value!.items[0].area!.isZh]).toEqual([1, false, false]);
-    const collections = await _JournalRequest.getCollections(1, 10, false);
-    expect([collections.value!.total, collections.value!.items[0].isZh, collections.value!.items[0].journals[0].name]).toEqual([7, false, 'Journal of Tests']);
+    const subjects = okValue(await _SubjectRequest.getByAreaId(1, false));
+    expect([subjects.total, subjects.items[0].isZh, subjects.items[0].area!.isZh]).toEqual([1, false, false]);
+    const collections = okValue(await _JournalRequest.getCollections(1, 10, false));
+    expect([collections.total, collections.items[0].isZh, collections.items[0].journals[0].name]).toEqual([7, false, 'Journal of Tests']);
   });
 
   it.each<[string, Record<string, TableAnswer>, () => Promise<unknown>]>([
@@ -74,7 +75,7 @@ describe('library requests', () => {
     await open({ '/ids': okAnswer([{ publicationId: Number(id), enName: 'A', zhName: '甲' }, { publicationId: 1 }]) });
     const result = await _JournalRequest.getDetailById(id);
     expect(result.value).toBeInstanceOf(type);
-    expect(result.value!.publicationId).toBe(id);
+    expect(okValue(result)?.publicationId).toBe(id);
   });
 
   it('answers an unknown journal with ok and no journal', async () => {

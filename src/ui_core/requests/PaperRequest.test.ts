@@ -6,6 +6,7 @@ import { FilterConfig } from '../models/subscription';
 import { closeTestBed, demoToken, header, openTestBed, shape } from './__fixtures__/requestTestBed';
 import { answering, okAnswer, paperPage, sentPaths, type TableAnswer } from './__fixtures__/answerTable';
 import { _PaperRequest, _PaperRequestExt } from './PaperRequest';
+import { okValue } from '#ezo_fl/result/__fixtures__/okValue';
 
 afterEach(closeTestBed);
 
@@ -49,8 +50,8 @@ describe('_PaperRequest', () => {
       '/favorite/check': collected(false, true, true),
     });
     const result = await _PaperRequest.getByJournalId(101, 1, 0, 8);
-    expect(result.value!.total).toBe(40);
-    expect(result.value!.items.map((p) => [p.paperId, p.addFlag])).toEqual([
+    expect(okValue(result).total).toBe(40);
+    expect(okValue(result).items.map((p) => [p.paperId, p.addFlag])).toEqual([
       ['a', false],
       ['b', true],
       ['c', true],
@@ -62,7 +63,7 @@ describe('_PaperRequest', () => {
 
   it('reads a page without total as total 0', async () => {
     await open({ '/paper/auth/good': paperPage(['a']) });
-    expect((await _PaperRequest.getUpvoted(1, 10)).value!.total).toBe(0);
+    expect(okValue(await _PaperRequest.getUpvoted(1, 10)).total).toBe(0);
   });
 
   it.each<[string, Record<string, TableAnswer>, () => Promise<unknown>]>([
@@ -79,12 +80,12 @@ describe('_PaperRequest', () => {
     await open({ '/paper/auth/relevant': okAnswer({ items: [paperJson({ paperId: 'a', addFlag: true }), paperJson({ paperId: 'b' })] }), '/favorite/check': { json: { code: 7, error: { msg: 'down' } } } });
     const result = await _PaperRequest.getRelevantPapers(101, 1, 5, 'p-1');
     expect(result.ok).toBe(true);
-    expect(result.value!.map((p) => p.addFlag)).toEqual([true, false]);
+    expect(okValue(result).map((p) => p.addFlag)).toEqual([true, false]);
   });
 
   it('keeps the flags of papers that the favourites answer has no element for', async () => {
     await open({ '/paper/auth/cite': okAnswer({ items: [paperJson({ paperId: 'a' }), paperJson({ paperId: 'b', addFlag: true })] }), '/favorite/check': collected(true) });
-    expect((await _PaperRequest.getCitePapers(101, 1, 5, 'p-1')).value!.map((p) => p.addFlag)).toEqual([true, true]);
+    expect(okValue(await _PaperRequest.getCitePapers(101, 1, 5, 'p-1')).map((p) => p.addFlag)).toEqual([true, true]);
   });
 
   it.each<[string, Record<string, TableAnswer>]>([
@@ -105,7 +106,7 @@ describe('_PaperRequest', () => {
     const { http } = await open({ '/auth/id': okAnswer(json), '/favorite/check': collected(true) });
     const result = await _PaperRequest.getDetail(isZh, 101, 'p-1');
     expect(result.value).toBeInstanceOf(type);
-    expect(result.value!.addFlag).toBe(true);
+    expect(okValue(result).addFlag).toBe(true);
     expect(http.requests[1].bodyText).toBe(`{"paperList":[{"paperId":"p-1","publicationId":101,"paperType":${isZh ? 1 : 0}}]}`);
   });
 

@@ -1,9 +1,10 @@
 import { KBPaperEntry } from '../models/kb';
 import { IntId, PublicationId } from '../models/library';
 import { PaperBaseDTO, PaperEnDTO, PaperZhDTO, type PaperDetailDTO } from '../models/paper';
-import { JsonCheck, JsonFormatError, type JsonReader } from '../models/reader';
+import { JsonCheck, type JsonReader } from '../models/reader';
 import type { FilterConfig } from '../models/subscription';
 import { _QuorRequest } from './_QuorRequest';
+import { QuorFormatError } from './QuorHttpClient';
 import { QuorPage } from './QuorPage';
 import { RequestUtils, ServiceFamily, type QuorResult } from './RequestUtils';
 
@@ -30,7 +31,7 @@ export const _PaperRequestExt = Object.freeze({
     if (papers.length === 0) return;
     const result = await checkFavorites(papers);
     if (!result.ok) return;
-    result.value!.forEach((collected, i) => {
+    result.value.forEach((collected, i) => {
       if (i < papers.length) papers[i].addFlag = collected;
     });
   },
@@ -39,15 +40,15 @@ export const _PaperRequestExt = Object.freeze({
   async patchCollectionStatus(one: PaperBaseDTO): Promise<void> {
     const result = await checkFavorites([one]);
     if (!result.ok) return;
-    const [collected] = result.value!;
-    if (collected === undefined) throw new JsonFormatError('$.data', 'expected an element for the paper, got an empty list');
+    const [collected] = result.value;
+    if (collected === undefined) throw new QuorFormatError('$.data', 'expected an element for the paper, got an empty list');
     one.addFlag = collected;
   },
 });
 
 /** Waits for the patch of the papers of an ok result; an error result sends no check. */
 async function withCollectionStatuses<T>(result: QuorResult<T>, papersOf: (value: T) => readonly PaperBaseDTO[]): Promise<QuorResult<T>> {
-  if (result.ok) await _PaperRequestExt.patchCollectionStatuses(papersOf(result.value!));
+  if (result.ok) await _PaperRequestExt.patchCollectionStatuses(papersOf(result.value));
   return result;
 }
 
@@ -61,7 +62,7 @@ class PaperRequest extends _QuorRequest {
     const body = { paperId, publicationId: IntId.toJson(publicationId) };
     const answer = await this.authenticated(ServiceFamily.literature).post(isZh ? '/article/auth/id' : '/paper/auth/id', { body });
     const result = RequestUtils.resolve<PaperDetailDTO>(answer, (data) => (isZh ? PaperZhDTO.fromJson(data, '$.data') : PaperEnDTO.fromJson(data, '$.data')));
-    if (result.ok) await _PaperRequestExt.patchCollectionStatus(result.value!);
+    if (result.ok) await _PaperRequestExt.patchCollectionStatus(result.value);
     return result;
   }
 

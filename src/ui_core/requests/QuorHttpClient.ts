@@ -1,5 +1,7 @@
-import { HttpTransports, type HttpHeaders, type HttpTransport } from '../../platform/http';
-import { JsonText, type JsonValue } from '../models/reader';
+import { HttpTimeLimits, HttpTransports, type HttpHeaders, type HttpTransport } from '#platform/http';
+import { Settings } from '#ui_core/config';
+import { SecretMask } from '#ui_core/utils/log/SecretMask';
+import { JsonFormatError, JsonText, type JsonValue } from '../models/reader';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -18,6 +20,41 @@ export interface QuorHttpRequest {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+/**
+ * An answer that could not be read: bytes that are not UTF-8, text that is not JSON, or a body its
+ * reader refused. A failed connection is never one (that stays the transport's error).
+ */
+export class QuorFormatError extends JsonFormatError {
+  constructor(
+    path: string,
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(path, message);
+    this.name = 'QuorFormatError';
+  }
+
+  /** `error` as a format error when it is a `TypeError` or a `SyntaxError`; anything else unchanged. */
+  static of(error: unknown): unknown {
+    if (error instanceof QuorFormatError) return error;
+    if (error instanceof JsonFormatError) {
+      const prefix = `${error.path}: `;
+      return new QuorFormatError(error.path, error.message.startsWith(prefix) ? error.message.slice(prefix.length) : error.message, error);
+    }
+    if (error instanceof TypeError || error instanceof SyntaxError) return new QuorFormatError('$', error.message, error);
+    return error;
+  }
+
+  /** Runs `read` over an answer; a `TypeError` or `SyntaxError` it raises becomes a `QuorFormatError`. */
+  static reading<T>(read: () => T): T {
+    try {
+      return read();
+    } catch (error) {
+      throw QuorFormatError.of(error);
+    }
+  }
+}
+
 /** An answer with a status from 200 to 299; the body is read as JSON only when asked for. */
 export class QuorHttpAnswer {
   private parsed: { value: JsonValue | undefined } | undefined;
@@ -33,11 +70,22 @@ export class QuorHttpAnswer {
     return new QuorHttpAnswer(status, [['content-type', 'application/json']], new TextEncoder().encode(JsonText.stringify(body)));
   }
 
-  /** The body as JSON (none when empty); malformed text or bytes fail. */
+  /** The body as JSON (none when empty); malformed text or bytes fail with `QuorFormatError`. */
   get data(): JsonValue | undefined {
     if (!this.parsed) {
-      const text = utf8.decode(this.bodyBytes);
-      this.parsed = { value: text.trim() === '' ? undefined : JsonText.parse(text) };
+      let text: string;
+      try {
+        text = utf8.decode(this.bodyBytes);
+      } catch (error) {
+        throw new QuorFormatError('$', 'the body is not UTF-8', error);
+      }
+      let value: JsonValue | undefined;
+      try {
+        value = text.trim() === '' ? undefined : JsonText.parse(text);
+      } catch (error) {
+        throw new QuorFormatError('$', `the body is not JSON (${error instanceof Error ? error.message : String(error)})`, error);
+      }
+      this.parsed = { value };
     }
     return this.parsed.value;
   }
@@ -45,12 +93,23 @@ export class QuorHttpAnswer {
 
 /** An answer whose status is outside 200 to 299. */
 export class HttpStatusError extends Error {
+  /** The request with its credentials masked: the error travels into logs and results. */
+  readonly request: QuorHttpRequest;
+
   constructor(
-    readonly request: QuorHttpRequest,
+    request: QuorHttpRequest,
     readonly answer: QuorHttpAnswer,
   ) {
-    super(`HTTP ${answer.status}: ${request.method} ${request.url}`);
+    const url = SecretMask.url(request.url);
+    super(`HTTP ${answer.status}: ${request.method} ${url}`);
     this.name = 'HttpStatusError';
+    const body = request.body === undefined ? undefined : SecretMask.body(request.body);
+    this.request = Object.freeze({
+      method: request.method,
+      url,
+      headers: SecretMask.headers(request.headers) as HttpHeaders,
+      body: typeof body === 'string' ? body : undefined,
+    });
   }
 
   get status(): number {
@@ -107,7 +166,8 @@ function buildUrl(baseUrl: string, path: string, query: QueryParameters | undefi
 
 /**
  * An HTTP client for one request: a base address, headers in order, JSON bodies, and request
- * interceptors that may answer in place of the network. No time-out, retry or cancel.
+ * interceptors that may answer in place of the network. The exchange ends with the transport's
+ * `HttpTimeoutError` after the request time limit (a setting); no retry or cancel.
  */
 export class QuorHttpClient {
   constructor(readonly options: QuorHttpClientOptions) {}
@@ -147,7 +207,7 @@ export class QuorHttpClient {
       if (answer) return this.checked(request, answer);
     }
     const transport = this.options.transport ?? HttpTransports.current;
-    const response = await transport.send({ method, url: request.url, headers: request.headers, body: request.body });
+    const response = await HttpTimeLimits.send(transport, { method, url: request.url, headers: request.headers, body: request.body }, { totalMs: Settings.requestTimeoutMs });
     return this.checked(request, new QuorHttpAnswer(response.status, response.headers, response.body));
   }
 

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HttpTransportError, type FakeResponse } from '../../platform/http';
+import { FetchHttpTransport, HttpTransportError, type FakeResponse } from '#platform/http';
 import { KVStorageUtils } from '../utils/KVStorageUtils';
 import { closeTestBed, demoToken, openTestBed, tokenWith } from './__fixtures__/requestTestBed';
 import { _extractIdentityFromToken } from './extractIdentityFromToken';
-import { HttpStatusError, QuorHttpAnswer } from './QuorHttpClient';
+import { JsonFormatError } from '../models/reader';
+import { HttpStatusError, QuorFormatError, QuorHttpAnswer } from './QuorHttpClient';
 import { RequestUtils, ServiceFamily } from './RequestUtils';
 
 afterEach(closeTestBed);
@@ -132,23 +133,61 @@ describe('RequestUtils.resolve', () => {
     }
   });
 
-  it.each([
-    ['a list', '[1]', TypeError],
-    ['a text', '"ok"', TypeError],
-    ['no JSON', '{"code":', SyntaxError],
-    ['an error that is not an object', '{"code":1,"error":"x"}', TypeError],
-  ])('fails when the body of a 200 is %s', (_, body, type) => {
-    expect(() => RequestUtils.resolve(answer(200, body), (d) => d)).toThrow(type);
+  it.each<[string, string | Uint8Array, string, (new (...args: never[]) => Error) | undefined]>([
+    ['a list', '[1]', '$: expected an object, got a list', undefined],
+    ['a text', '"ok"', '$: expected an object, got a text', undefined],
+    ['no JSON', '{"code":', '$: the body is not JSON', SyntaxError],
+    ['an error that is not an object', '{"code":1,"error":"x"}', '$.error: expected an object', undefined],
+    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), '$: the body is not UTF-8', TypeError],
+  ])('fails with the format error when the body of a 200 is %s', (_, body, message, cause) => {
+    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+    const failure = catching(() => RequestUtils.resolve(new QuorHttpAnswer(200, [], bytes), (d) => d));
+    expect(failure).toBeInstanceOf(QuorFormatError);
+    expect(failure).toBeInstanceOf(JsonFormatError);
+    expect((failure as Error).message).toContain(message);
+    if (cause) expect((failure as QuorFormatError).cause).toBeInstanceOf(cause);
   });
 
-  it('lets a failing parser fail the request', () => {
-    expect(() =>
-      RequestUtils.resolve(answer(200, '{"code":0,"data":{}}'), () => {
+  it.each<[string, () => never]>([
+    [
+      'a plain TypeError',
+      () => {
         throw new TypeError('bad member');
-      }),
-    ).toThrow('bad member');
+      },
+    ],
+    [
+      'a reader that meets a wrong member',
+      () => {
+        throw JsonFormatError.expected('$.data.n', 'a text', 1);
+      },
+    ],
+  ])('turns %s of a parser into the format error, keeping its message', (_, parser) => {
+    const failure = catching(() => RequestUtils.resolve(answer(200, '{"code":0,"data":{}}'), parser));
+    expect(failure).toBeInstanceOf(QuorFormatError);
+    expect((failure as Error).message).toMatch(/bad member|\$\.data\.n: expected a text, got an integer/);
+    expect((failure as QuorFormatError).cause).toBeInstanceOf(TypeError);
+  });
+
+  it('lets any other failure of a parser fail the request as it is', () => {
+    const own = new RangeError('out of range');
+    expect(
+      catching(() =>
+        RequestUtils.resolve(answer(200, '{"code":0,"data":{}}'), () => {
+          throw own;
+        }),
+      ),
+    ).toBe(own);
   });
 });
+
+function catching(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  return expect.unreachable();
+}
 
 describe('statuses outside 2xx and failed connections', () => {
   it.each<[string, FakeResponse, new (...args: never[]) => Error]>([
@@ -159,6 +198,15 @@ describe('statuses outside 2xx and failed connections', () => {
   ])('%s raises', async (_, response, type) => {
     await openTestBed({ handler: () => response });
     await expect(send(undefined)).rejects.toBeInstanceOf(type);
+  });
+
+  it("keep the browser's failed fetch, a TypeError, a transport failure and never a format error", async () => {
+    const failedFetch = new TypeError('Failed to fetch');
+    await openTestBed({ transport: new FetchHttpTransport(() => Promise.reject(failedFetch)) });
+    const failure: unknown = await send(undefined).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpTransportError);
+    expect(failure).not.toBeInstanceOf(QuorFormatError);
+    expect((failure as HttpTransportError).cause).toBe(failedFetch);
   });
 });
 

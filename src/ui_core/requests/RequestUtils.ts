@@ -1,4 +1,4 @@
-import type { HttpHeaders } from '../../platform/http';
+import type { HttpHeaders } from '#platform/http';
 import { Settings } from '../config';
 import { Result } from '../helpers/result';
 import { JsonReader, type JsonValue } from '../models/reader';
@@ -9,7 +9,7 @@ import { KVStorageUtils } from '../utils/KVStorageUtils';
 import { Logger } from '../utils/logger';
 import { _extractIdentityFromToken } from './extractIdentityFromToken';
 import { _ConnectivityInterceptor, noNetworkCode, noNetworkMsg } from './interceptors';
-import { QuorHttpClient, type QuorHttpAnswer } from './QuorHttpClient';
+import { QuorFormatError, QuorHttpClient, type QuorHttpAnswer } from './QuorHttpClient';
 
 /** The platform's service families, each with its own base address. */
 export const ServiceFamily = Object.freeze({
@@ -135,13 +135,15 @@ export class RequestUtils {
   /**
    * Unwraps the envelope: status 201 to 299 gives the empty error; code 0 gives the parsed
    * "data"; any other code the error map. A body that is not a JSON object, or a parser that
-   * meets a wrong member, fails.
+   * meets a wrong member (a `TypeError`), fails with `QuorFormatError`.
    */
   static resolve<T>(answer: QuorHttpAnswer, parser: (data: JsonValue | undefined) => T): QuorResult<T> {
     if (answer.status !== 200) return Result.err(QuorErrors.empty);
-    const body = JsonReader.of(answer.data, '$');
-    if (body.raw('code') === 0) return Result.ok(parser(body.raw('data')));
-    return Result.err(RequestUtils.envelopeError(body));
+    return QuorFormatError.reading(() => {
+      const body = JsonReader.of(answer.data, '$');
+      if (body.raw('code') === 0) return Result.ok(parser(body.raw('data')));
+      return Result.err(RequestUtils.envelopeError(body));
+    });
   }
 
   /** {"code": the envelope's code, "msg": the message of its "error", or none}. */

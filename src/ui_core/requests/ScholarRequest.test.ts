@@ -4,6 +4,7 @@ import { ScholarDetailDTO } from '../models/scholar';
 import { closeTestBed, demoToken, openTestBed, shape } from './__fixtures__/requestTestBed';
 import { answering, okAnswer, type TableAnswer } from './__fixtures__/answerTable';
 import { _ScholarRequest } from './ScholarRequest';
+import { okValue } from '#ezo_fl/result/__fixtures__/okValue';
 
 afterEach(closeTestBed);
 
@@ -26,8 +27,8 @@ describe('_ScholarRequest', () => {
 
   it('reads the lists from "items", the recommendations from the data itself', async () => {
     await open({ '/follow_list': okAnswer({ items: [scholar('a'), scholar('b')] }), '/recommend': okAnswer([scholar('c')]), '/info': okAnswer(scholar('d')) });
-    expect((await _ScholarRequest.getFollowed()).value!.map((s) => s.scholarId)).toEqual(['a', 'b']);
-    expect((await _ScholarRequest.getRecommend()).value!.map((s) => s.scholarId)).toEqual(['c']);
+    expect(okValue(await _ScholarRequest.getFollowed()).map((s) => s.scholarId)).toEqual(['a', 'b']);
+    expect(okValue(await _ScholarRequest.getRecommend()).map((s) => s.scholarId)).toEqual(['c']);
     expect((await _ScholarRequest.getDetailById('d')).value).toBeInstanceOf(ScholarDetailDTO);
   });
 

@@ -5,6 +5,7 @@ import { FilterConfig } from '../models/subscription';
 import { closeTestBed, demoToken, openTestBed, shape } from './__fixtures__/requestTestBed';
 import { answering, okAnswer, paperPage, sentPaths, type TableAnswer } from './__fixtures__/answerTable';
 import { PaperFilterCategory, _SubscriptionRequest } from './SubscriptionRequest';
+import { okValue } from '#ezo_fl/result/__fixtures__/okValue';
 
 afterEach(closeTestBed);
 
@@ -54,7 +55,7 @@ describe('_SubscriptionRequest', () => {
 
   it('reads every keyword in the language asked for', async () => {
     await open({ '/keyword/list': okAnswer({ items: [{ subscribeKeywordId: 'k-1', keyword: '小麦', count: 2, hover: 1, languageType: 0 }] }) });
-    const [keyword] = (await _SubscriptionRequest.getSubscribedKeywords(true)).value!;
+    const [keyword] = okValue(await _SubscriptionRequest.getSubscribedKeywords(true));
     expect([keyword.isZh, keyword.hasUpdate, keyword.json.languageType]).toEqual([true, true, 1]);
   });
 
@@ -63,9 +64,9 @@ describe('_SubscriptionRequest', () => {
       '/property/auth/id': okAnswer({ subscribeFilterRecord: { author: { random: 6 } } }),
       '/paper/auth/subscribe': okAnswer({ items: [paperJson({ addFlag: true })] }),
     });
-    expect((await _SubscriptionRequest.getPaperFilters()).value!.scholar.timeRange).toBe(6);
+    expect(okValue(await _SubscriptionRequest.getPaperFilters()).scholar.timeRange).toBe(6);
     const feed = await _SubscriptionRequest.getSubscribedPapers(FilterConfig.default, 1, 20);
-    expect(feed.value!.map((p) => p.addFlag)).toEqual([true]);
+    expect(okValue(feed).map((p) => p.addFlag)).toEqual([true]);
     expect(sentPaths(http).filter((p) => p === check)).toEqual([]);
   });
 
@@ -79,7 +80,8 @@ describe('_SubscriptionRequest', () => {
     expect(sentPaths(http)).toEqual(['/literature/subscribe/auth/keyword/list', '/literature/paper/auth/advanced', check]);
     expect(http.requests[0].bodyText).toBe('{"page":1,"pageSize":999}');
     expect(http.requests[1].bodyText).toBe('{"words":["protein","小麦"],"dateTimeRange":{"start":"2025-05-01","end":"2025-05-01"},"page":1,"pageSize":20}');
-    expect([result.value!.total, result.value!.items.map((p) => p.addFlag)]).toEqual([12, [true, false]]);
+    const page = okValue(result);
+    expect([page.total, page.items.map((p) => p.addFlag)]).toEqual([12, [true, false]]);
   });
 
   it('searches the subscribed journals, 0 for a journal without id', async () => {
@@ -108,7 +110,7 @@ describe('_SubscriptionRequest', () => {
   it('still answers ok when the favourites check of a day answers an error', async () => {
     await open({ '/sub_scholar_paper_by_time_range': paperPage(['a'], 1), '/favorite/check': { json: { code: 3, error: null } } });
     const result = await _SubscriptionRequest.getPaperOfSubscribedScholarByTime(may1, may2, 1, 20);
-    expect([result.ok, result.value!.items[0].addFlag]).toEqual([true, false]);
+    expect([result.ok, okValue(result).items[0].addFlag]).toEqual([true, false]);
   });
 
   it.each<[string, Record<string, TableAnswer>, () => Promise<unknown>]>([

@@ -114,18 +114,18 @@ class SubscriptionRequest extends _QuorRequest {
   async getPaperOfSubscribedKeywordByTime(start: Date, end: Date, page: number, pageSize: number): Promise<QuorResult<QuorPage<PaperBaseDTO>>> {
     const list = await this.literature().post('/subscribe/auth/keyword/list', { body: everything });
     const keywords = RequestUtils.resolve(list, (data) => QuorPage.items(data, (item) => item.text('keyword')));
-    if (!keywords.ok) return Result.err(keywords.error!);
-    if (keywords.value!.length === 0) return noPapers();
-    return this.advancedByTime({ words: keywords.value! }, start, end, page, pageSize);
+    if (!keywords.ok) return Result.err(keywords.error);
+    if (keywords.value.length === 0) return noPapers();
+    return this.advancedByTime({ words: keywords.value }, start, end, page, pageSize);
   }
 
   /** Papers of the subscribed English journals published from `start` to `end`. */
   async getPaperOfSubscribedJournalByTime(start: Date, end: Date, page: number, pageSize: number): Promise<QuorResult<QuorPage<PaperBaseDTO>>> {
     const list = await this.literature().post('/subscribe/auth/journal/list', { body: everything });
     const ids = RequestUtils.resolve(list, (data) => QuorPage.items(data, (item) => IntId.toJson(item.optIntText('publicationId') ?? 0)));
-    if (!ids.ok) return Result.err(ids.error!);
-    if (ids.value!.length === 0) return noPapers();
-    return this.advancedByTime({ publicationIds: ids.value! }, start, end, page, pageSize);
+    if (!ids.ok) return Result.err(ids.error);
+    if (ids.value.length === 0) return noPapers();
+    return this.advancedByTime({ publicationIds: ids.value }, start, end, page, pageSize);
   }
 
   /** Papers of the subscribed scholars published from `start` to `end`. */
@@ -148,7 +148,7 @@ class SubscriptionRequest extends _QuorRequest {
   }
 
   private async patched(result: QuorResult<QuorPage<PaperBaseDTO>>): Promise<QuorResult<QuorPage<PaperBaseDTO>>> {
-    if (result.ok) await _PaperRequestExt.patchCollectionStatuses(result.value!.items);
+    if (result.ok) await _PaperRequestExt.patchCollectionStatuses(result.value.items);
     return result;
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeResponse } from '../../platform/http';
+import type { FakeResponse } from '#platform/http';
 import { QuorShellData } from '../shell/QuorShellData';
 import { QuorLocals } from '../shell/QuorLocals';
 import { closeTestBed, demoToken, header, openTestBed, shape } from './__fixtures__/requestTestBed';

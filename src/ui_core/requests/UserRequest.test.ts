@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeResponse, RecordedRequest } from '../../platform/http';
+import type { FakeResponse, RecordedRequest } from '#platform/http';
 import { closeTestBed, demoToken, header, openTestBed, shape } from './__fixtures__/requestTestBed';
 import { _UserRequest, type NotificationSwitches } from './UserRequest';
+import { okValue } from '#ezo_fl/result/__fixtures__/okValue';
 
 afterEach(closeTestBed);
 
@@ -60,12 +61,12 @@ describe('_UserRequest', () => {
     const result = await _UserRequest.getVipInfo();
     expect(http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/gateway/rozivav/v1/account/user/integral', '/gateway/platform-gateway/v1/membership/info']);
     expect(String(result.value)).toBe('[Plus] <2026-12-31> spark: 1280, ktProChat: 100, paperOrKBChat: Infinite');
-    expect(result.value!.json.sparkBalance).toBe(1280);
+    expect(okValue(result).json.sparkBalance).toBe(1280);
   });
 
   it('leaves the balance at 0 when its request fails with an error map', async () => {
     await open({ '/user/integral': { json: { code: 9, error: { msg: 'x' } } }, '/membership/info': membership });
-    expect((await _UserRequest.getVipInfo()).value!.sparkBalance).toBe(0);
+    expect(okValue(await _UserRequest.getVipInfo()).sparkBalance).toBe(0);
   });
 
   it('is offline as a whole when offline', async () => {

@@ -37,7 +37,7 @@ class UserRequest extends _QuorRequest {
     const answer = await this.authenticated(ServiceFamily.gateway).get('/platform-gateway/v1/membership/info');
     return RequestUtils.resolve(answer, (data) => {
       const json: JsonObject = { ...JsonReader.of(data, '$.data').json };
-      if (balance.ok) json.sparkBalance = balance.value!;
+      if (balance.ok) json.sparkBalance = balance.value;
       return VipInfo.fromJson(json, '$.data');
     });
   }

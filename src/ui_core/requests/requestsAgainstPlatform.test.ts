@@ -11,6 +11,7 @@ import { SMSScene } from './SMSScene';
 import { _SysRequest } from './SysRequest';
 import { ThirdAuthType } from './ThirdAuthType';
 import { _UserRequest } from './UserRequest';
+import { okValue } from '#ezo_fl/result/__fixtures__/okValue';
 
 let platform: ReturnType<typeof createPlatform>;
 let bed: TestBed;
@@ -27,7 +28,7 @@ afterEach(closeTestBed);
 /** Signs in by phone code and stores the token, as the sign-in redirect does. */
 async function signIn(phone = '13800000000') {
   const result = await _AuthRequest.authBySMS('123456', { phone });
-  KVStorageUtils.token.set(result.value!.token);
+  KVStorageUtils.token.set(okValue(result).token);
   return result;
 }
 
@@ -36,13 +37,13 @@ describe('current requests against the local platform', () => {
     expect((await _AuthRequest.sendSMS(SMSScene.auth, closeCaptcha, { phone: '13800000000' })).ok).toBe(true);
     const result = await signIn();
     expect(result.value).toBeInstanceOf(SMSAuthLogin);
-    expect(_extractIdentityFromToken(result.value!.token)).toEqual({ orgId: '1', userId: '10001' });
+    expect(_extractIdentityFromToken(okValue(result).token)).toEqual({ orgId: '1', userId: '10001' });
     expect(bed.analytics.events).toEqual([]);
 
     const user = await _AuthRequest.getUserInfo();
     expect(String(user.value)).toBe('[AuthenticatedUserDTO] 10001');
     expect(user.value).toMatchObject({ phone: '13800000000', email: 'demo@quorra.test', areaCode: 86, isSetPwd: false, enableRecommend: true });
-    expect(String(user.value!.acadCertInfo)).toBe('[CertificationInfo] <Accept>');
+    expect(String(okValue(user).acadCertInfo)).toBe('[CertificationInfo] <Accept>');
 
     const [sent] = platform.log.list().filter((e) => e.path.endsWith('/login/phone_code'));
     expect(sent.headers.map(([name]) => name)).not.toContain('Authorization');
@@ -51,9 +52,9 @@ describe('current requests against the local platform', () => {
   it('registers a new phone number and records the registration', async () => {
     const result = await signIn('13700001111');
     expect(result.value).toBeInstanceOf(SMSAuthRegister);
-    const userId = _extractIdentityFromToken(result.value!.token)!.userId;
+    const userId = _extractIdentityFromToken(okValue(result).token)!.userId;
     expect(bed.analytics.events).toEqual([{ name: 'user_register', properties: { userId } }]);
-    expect((await _AuthRequest.getUserInfo()).value!.phone).toBe('13700001111');
+    expect(okValue(await _AuthRequest.getUserInfo()).phone).toBe('13700001111');
   });
 
   it('passes service errors on as error maps', async () => {
@@ -71,7 +72,7 @@ describe('current requests against the local platform', () => {
     await platform.app.request('/__control/account/password', { method: 'POST', body: JSON.stringify({ phone: '13800000000', password: 'Tr1cky pass' }) });
     expect((await _AuthRequest.authByPassword('wrong', closeCaptcha, { phone: '13800000000' })).error).toEqual({ code: 180025, msg: 'wrong account or password' });
     const login = await _AuthRequest.authByPassword('Tr1cky pass', closeCaptcha, { phone: '13800000000' });
-    expect(_extractIdentityFromToken(login.value!.token)?.userId).toBe('10001');
+    expect(_extractIdentityFromToken(okValue(login).token)?.userId).toBe('10001');
     expect((await _AuthRequest.authByPassword('Tr1cky pass', closeCaptcha, { accountId: 'quorra_demo' })).ok).toBe(true);
 
     expect((await _AuthRequest.resetPassword('demo@quorra.test', '123456', 'n3w-one')).ok).toBe(true);
@@ -89,10 +90,10 @@ describe('current requests against the local platform', () => {
   it('binds an outside identity after registration', async () => {
     const first = await _AuthRequest.authByThird(ThirdAuthType.wechat, 'wx-code-1');
     expect(first.value).toBeInstanceOf(ThirdAuthRegister);
-    const bound = await _AuthRequest.thirdRegister('13800000000', '123456', first.value!.token);
-    expect(_extractIdentityFromToken(bound.value!.token)?.userId).toBe('10001');
+    const bound = await _AuthRequest.thirdRegister('13800000000', '123456', okValue(first).token);
+    expect(_extractIdentityFromToken(okValue(bound).token)?.userId).toBe('10001');
     expect(String(await _AuthRequest.authByThird(ThirdAuthType.wechat, 'wx-code-1'))).toBe('Ok([ThirdAuthLogin])');
-    expect((await _AuthRequest.getThirdAuthUrl(ThirdAuthType.google)).value!.pathname).toBe('/web/oauth/authorize');
+    expect(okValue(await _AuthRequest.getThirdAuthUrl(ThirdAuthType.google)).pathname).toBe('/web/oauth/authorize');
   });
 
   it('reads membership, balance and check-in, and changes switches', async () => {
@@ -107,7 +108,7 @@ describe('current requests against the local platform', () => {
     await _UserRequest.setNotificationSwitchStatus({ checkin: false, journal: false });
     expect((await _UserRequest.getNotificationSwitchStatus()).value).toEqual({ all: true, journal: false, scholar: true, keyword: true, checkin: false });
     await _UserRequest.setRecommendationSwitchStatus(false);
-    expect((await _AuthRequest.getUserInfo()).value!.enableRecommend).toBe(false);
+    expect(okValue(await _AuthRequest.getUserInfo()).enableRecommend).toBe(false);
   });
 
   it('changes the bound phone and e-mail, and deregisters', async () => {

@@ -3,15 +3,27 @@ import { BrowserHistoryBinding, type HistoryLike } from './BrowserHistoryBinding
 import { handleSystemBack } from './handleSystemBack';
 import { QuorNavigator } from './QuorNavigator';
 import { RouteNames } from './RouteNames';
-import { quorRoutes } from './routeTable';
+import { quorRoutes } from './quorRoutes';
 import { Overlays } from '../components/overlay/Overlays';
 import { ToastOverlay } from '../utils/toast/ToastOverlay';
 
-/** A browser history: entries with an index; traversals arrive later as popstate events. */
+/**
+ * A browser history: entries with an index; traversals within the app's document arrive later as
+ * popstate events, one to an entry of another document (the page the app was opened from, an earlier
+ * run) loads that document instead.
+ */
 class FakeHistory implements HistoryLike {
-  readonly entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
-  index = 0;
+  readonly entries: { state: unknown; url: string; document: number }[];
+  index: number;
   readonly events = new EventTarget();
+  /** The addresses of documents the traversals loaded. */
+  readonly loads: string[] = [];
+
+  /** `before`: entries of an earlier document below the app's first entry. */
+  constructor(before: readonly { state: unknown; url: string }[] = []) {
+    this.entries = [...before.map((entry) => ({ ...entry, document: 0 })), { state: null, url: '/', document: 1 }];
+    this.index = this.entries.length - 1;
+  }
 
   get state(): unknown {
     return this.entries[this.index].state;
@@ -27,12 +39,12 @@ class FakeHistory implements HistoryLike {
 
   pushState(state: unknown, _unused: string, url = this.url): void {
     this.entries.splice(this.index + 1);
-    this.entries.push({ state: structuredClone(state), url });
+    this.entries.push({ state: structuredClone(state), url, document: 1 });
     this.index += 1;
   }
 
   replaceState(state: unknown, _unused: string, url = this.url): void {
-    this.entries[this.index] = { state: structuredClone(state), url };
+    this.entries[this.index] = { state: structuredClone(state), url, document: 1 };
   }
 
   go(delta: number): void {
@@ -42,14 +54,15 @@ class FakeHistory implements HistoryLike {
   /** The user's back (or forward) button. */
   traverse(delta: number): void {
     this.index = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
-    this.events.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state }));
+    if (this.entries[this.index].document !== 1) this.loads.push(this.url);
+    else this.events.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state }));
   }
 }
 
-function setUp() {
+function setUp(before: readonly { state: unknown; url: string }[] = []) {
   const nav = new QuorNavigator({ routes: quorRoutes, initialLocation: '/boot', notFoundBuilder: () => null });
   nav.start();
-  const history = new FakeHistory();
+  const history = new FakeHistory(before);
   const detach = new BrowserHistoryBinding(nav, () => void handleSystemBack(nav), history, history.events).attach();
   return { nav, history, detach };
 }
@@ -65,11 +78,11 @@ afterEach(() => {
 describe('BrowserHistoryBinding', () => {
   it('adds one history entry per pushed page with its location, and keeps extras out of history', () => {
     const { nav, history } = setUp();
-    expect(history.urls).toEqual(['/boot']);
+    expect(history.urls).toEqual(['/boot', '/boot']);
     void nav.push(RouteNames.sharePaper, { extra: { secret: 'in memory only' } });
     void nav.push(RouteNames.userDetail, { queryParameters: { userExtId: 'u1' } });
-    expect(history.urls).toEqual(['/boot', '/share/paper', '/user/detail?userExtId=u1']);
-    expect(history.index).toBe(2);
+    expect(history.urls).toEqual(['/boot', '/boot', '/share/paper', '/user/detail?userExtId=u1']);
+    expect(history.index).toBe(3);
     expect(JSON.stringify(history.entries)).not.toContain('in memory only');
   });
 
@@ -82,7 +95,37 @@ describe('BrowserHistoryBinding', () => {
     expect(history.url).toBe('/boot');
     nav.go(RouteNames.auth);
     expect(history.url).toBe('/auth');
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
+  });
+
+  it.each([
+    ['the sign-in route', RouteNames.auth, '/auth'],
+    ['the assistant home in its shell', RouteNames.chat, '/chat'],
+  ])("keeps the last page on the browser's back at %s: no earlier document loads, so boot does not run again", async (_name, route, location) => {
+    const { nav, history } = setUp([
+      { state: null, url: 'https://elsewhere.test/' },
+      { state: { quorNav: 'earlier-run', depth: 0 }, url: location },
+    ]);
+    nav.go(route);
+    const before = nav.entries;
+    history.traverse(-1);
+    await settle();
+    history.traverse(-1);
+    await settle();
+    expect(history.loads).toEqual([]);
+    expect(nav.entries).toBe(before);
+    expect([history.index, history.url]).toEqual([3, location]);
+    expect(history.urls).toHaveLength(4);
+  });
+
+  it('closes a dialog open on the last page with the back that lands below it', async () => {
+    const { nav, history } = setUp();
+    nav.go(RouteNames.auth);
+    const dialog = Overlays.open(() => null);
+    history.traverse(-1);
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['auth']);
+    expect([history.index, history.url]).toEqual([1, '/auth']);
   });
 
   it('steps the history back when a page closes itself', async () => {
@@ -94,8 +137,8 @@ describe('BrowserHistoryBinding', () => {
     void nav.push(RouteNames.feedback);
     await settle();
     expect(names(nav)).toEqual(['boot', 'feedback']);
-    expect(history.index).toBe(1);
-    expect(history.urls.slice(0, 2)).toEqual(['/boot', '/setting/feedback']);
+    expect(history.index).toBe(2);
+    expect(history.urls.slice(0, 3)).toEqual(['/boot', '/boot', '/setting/feedback']);
   });
 
   it('gives the back press to an open overlay first and restores the history entry', async () => {
@@ -105,7 +148,7 @@ describe('BrowserHistoryBinding', () => {
     history.traverse(-1);
     await expect(dialog.result).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['boot', 'setting']);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
 
     const close = ToastOverlay.showLoading(() => null, { swallowBack: true });
     history.traverse(-1);
@@ -125,7 +168,7 @@ describe('BrowserHistoryBinding', () => {
     history.traverse(-1);
     expect(names(nav)).toEqual(['boot']);
     expect(history.url).toBe('/boot');
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
   });
 
   it('undoes the forward button: a closed page cannot come back', async () => {
@@ -134,7 +177,7 @@ describe('BrowserHistoryBinding', () => {
     history.traverse(-1);
     history.traverse(1);
     await settle();
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
     expect(history.url).toBe('/boot');
     expect(names(nav)).toEqual(['boot']);
   });

@@ -19,11 +19,19 @@ function isEntryState(value: unknown): value is EntryState {
 
 let sessions = 0;
 
+/** The depth of the entry kept below the last page. */
+const belowRoot = -1;
+
 /**
  * Keeps the browser's history in step with the navigator: one history entry per page the back
  * button can close, each with that page's location, and the back (or forward) button of the browser
  * turned into presses of `onBack`. History states carry only a session id and a depth; a page's
  * extra stays in memory.
+ *
+ * Below the entry of the last page lies one more entry of this run. The browser's back on the last
+ * page lands there, becomes a press of `onBack` (an open dialog still closes) and the last page's
+ * entry comes back: the back never reaches entries of an earlier run or of the page the app was
+ * opened from, whose load would start the app again from its boot page.
  */
 export class BrowserHistoryBinding {
   /** The depth of the current history entry: 0 for the bottom page. */
@@ -46,7 +54,8 @@ export class BrowserHistoryBinding {
   attach(): () => void {
     this.depth = 0;
     this.traversing = false;
-    this.history.replaceState(this.stateAt(0), '', this.locationAt(0));
+    this.history.replaceState(this.stateAt(belowRoot), '', this.locationAt(0));
+    this.history.pushState(this.stateAt(0), '', this.locationAt(0));
     this.sync();
     this.navigator.addListener(this.sync);
     this.events.addEventListener('popstate', this.onPopState);
@@ -79,8 +88,9 @@ export class BrowserHistoryBinding {
       this.sync();
       return;
     }
-    // An entry of an earlier run of the app (before a reload) counts as one step back.
-    const depth = ours ? state.depth : this.depth - 1;
+    // An entry of an earlier run of the app (before a reload) counts as one step back; the entry
+    // below the last page is one step back from it.
+    const depth = ours ? state.depth : Math.max(belowRoot, this.depth - 1);
     const steps = this.depth - depth;
     this.depth = depth;
     for (let i = 0; i < steps; i += 1) this.onBack();

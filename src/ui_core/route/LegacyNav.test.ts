@@ -10,7 +10,7 @@ afterEach(() => Overlays.closeAll());
 
 describe('LegacyNav', () => {
   it('closes the top dialog with the value first, then the page on top', async () => {
-    const page = RouteNamesExt.push<string>(RouteNames.userDetail, { queryParameters: { userExtId: 'u7' } });
+    const page = RouteNamesExt.push(RouteNames.userDetail, { queryParameters: { userExtId: 'u7' } });
     const lower = Overlays.open<string>(() => null);
     const upper = Overlays.open<string>(() => null, { backDismissible: false });
     LegacyNav.back('picked');

@@ -1,27 +1,30 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueBackend } from '../../platform/kv';
+import { MemoryKeyValueBackend } from '#platform/kv';
 import { QuorShell } from '../shell';
 import { QuorShellData } from '../shell/QuorShellData';
 import { KVStorageUtils } from '../utils/KVStorageUtils';
 import { NavigatorView } from './NavigatorView';
 import { PageKind } from './PageKind';
 import { QuorNavigator } from './QuorNavigator';
+import { RouteArgumentChecks } from './RouteArgumentChecks';
 import type { RouteConfig } from './RouteConfig';
 import { useRoute } from './useRoute';
 
 let mounts: Record<string, number> = {};
 
 function FormPage({ label }: { label: string }) {
-  const route = useRoute<{ greeting?: string } | undefined>();
+  const route = useRoute();
+  const extra = route.state.extra;
+  const greeting = RouteArgumentChecks.isTextMap(extra) && typeof extra.greeting === 'string' ? extra.greeting : '';
   const [text, setText] = useState('');
   useEffect(() => {
     mounts[label] = (mounts[label] ?? 0) + 1;
   }, [label]);
   return (
     <main data-testid={`page-${label}`}>
-      <span data-testid={`greeting-${label}`}>{route.state.extra?.greeting ?? ''}</span>
+      <span data-testid={`greeting-${label}`}>{greeting}</span>
       <span data-testid={`query-${label}`}>{route.state.queryParameters.q ?? ''}</span>
       <input aria-label={`input-${label}`} value={text} onChange={(e) => setText(e.target.value)} />
       <div data-testid={`scroll-${label}`} style={{ overflowY: 'auto', height: 100 }} />

@@ -1,7 +1,7 @@
 import { Component, memo, Suspense, useEffect, useMemo, useState, type AnimationEvent, type ErrorInfo, type ReactNode } from 'react';
-import { clock } from '../../platform/clock';
+import { clock } from '#platform/clock';
 import { useListenable } from '../foundation/useListenable';
-import { useIsZh } from '../shell';
+import { useRouteLocalizations } from '../l10n/generated/route';
 import { Logger } from '../utils/logger';
 import { PageKind, pageKindDurations } from './PageKind';
 import type { QuorNavigator } from './QuorNavigator';
@@ -22,10 +22,10 @@ interface PageErrorBoundaryProps {
 }
 
 function PageFailed() {
-  const isZh = useIsZh();
+  const t = useRouteLocalizations();
   return (
     <p data-testid="route-page-failed" style={{ margin: 'auto', padding: 24, textAlign: 'center' }}>
-      {isZh ? '页面出错了，请返回后重试。' : 'This page failed. Go back and try again.'}
+      {t.pageFailed}
     </p>
   );
 }

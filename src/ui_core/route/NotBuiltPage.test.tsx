@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueBackend } from '../../platform/kv';
+import { MemoryKeyValueBackend } from '#platform/kv';
 import { QuorShell } from '../shell';
 import { QuorShellData } from '../shell/QuorShellData';
 import { KVStorageUtils } from '../utils/KVStorageUtils';
@@ -9,7 +9,7 @@ import { NavigatorView } from './NavigatorView';
 import { PageNotFoundPage } from './PageNotFoundPage';
 import { QuorNavigator } from './QuorNavigator';
 import { RouteNames } from './RouteNames';
-import { quorRoutes } from './routeTable';
+import { quorRoutes } from './quorRoutes';
 
 let nav: QuorNavigator;
 
@@ -48,16 +48,18 @@ describe('NotBuiltPage', () => {
     expect(screen.getByTestId('not-built-status').textContent).toBe(status);
   });
 
-  it('goes back to the page below, or to the boot page when there is none', async () => {
+  it('goes back to the page below, and shows no back control on the page at the bottom', async () => {
     await renderAt('zh-CN', '/auth');
+    expect(screen.queryByTestId('not-built-back')).toBeNull();
     act(() => void nav.push(RouteNames.setting));
     act(() => void vi.advanceTimersByTime(400));
     expect(topPage().dataset.route).toBe('setting');
     expect(screen.getByRole('heading', { name: '设置' })).toBeTruthy();
-    fireEvent.click(screen.getAllByTestId('not-built-back').at(-1)!);
+    expect(screen.getAllByTestId('not-built-back')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('not-built-back'));
     expect(names()).toEqual(['auth']);
-    fireEvent.click(screen.getAllByTestId('not-built-back').at(-1)!);
-    expect(names()).toEqual(['boot']);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(screen.queryByTestId('not-built-back')).toBeNull();
   });
 
   it('shows a bottom-sheet route as a sheet that closes', async () => {

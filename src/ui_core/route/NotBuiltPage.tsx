@@ -1,15 +1,10 @@
+import { useRouteLocalizations } from '../l10n/generated/route';
 import { useIsZh } from '../shell';
 import { BackChevron } from './BackChevron';
 import { PageKind } from './PageKind';
-import { RouteNames } from './RouteNames';
 import { routeTitleOf } from './routeTitles';
-import { useMaybeRoute } from './useRoute';
+import { useCanPop, useMaybeRoute } from './useRoute';
 import './routePages.css';
-
-const texts = Object.freeze({
-  zh: Object.freeze({ notBuilt: '尚未实现', hint: '这个页面还在建设中。', back: '返回', close: '关闭' }),
-  en: Object.freeze({ notBuilt: 'Not built yet', hint: 'This page is still being built.', back: 'Back', close: 'Close' }),
-});
 
 export interface NotBuiltPageProps {
   /** The route whose page this stands in for. */
@@ -18,27 +13,22 @@ export interface NotBuiltPageProps {
 
 /**
  * Stands in for a route's page until the page is built: its title in both languages and a note that
- * it is not built yet. Its back control closes it, or goes to the boot page when nothing lies below.
+ * it is not built yet. Its back control closes it; the page at the bottom of the stack has none.
  */
 export function NotBuiltPage({ routeName }: NotBuiltPageProps) {
   const isZh = useIsZh();
   const route = useMaybeRoute();
-  const t = isZh ? texts.zh : texts.en;
+  const canPop = useCanPop();
+  const t = useRouteLocalizations();
   const title = routeTitleOf(routeName);
   const [main, other] = isZh ? [title.zh, title.en] : [title.en, title.zh];
-  const back =
-    route && routeName !== RouteNames.boot.name
-      ? () => {
-          if (route.canPop()) route.pop();
-          else route.navigator.go(RouteNames.boot);
-        }
-      : undefined;
+  const back = route && canPop ? () => route.pop() : undefined;
   const details = (
     <>
       <p className="quor-stand-in__status" data-testid="not-built-status">
         {t.notBuilt}
       </p>
-      <p className="quor-stand-in__hint">{t.hint}</p>
+      <p className="quor-stand-in__hint">{t.notBuiltHint}</p>
       <p className="quor-stand-in__other" lang={isZh ? 'en' : 'zh'}>
         {other}
       </p>

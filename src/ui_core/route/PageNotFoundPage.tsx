@@ -1,20 +1,16 @@
-import { useIsZh } from '../shell';
+import { SecretMask } from '#ui_core/utils/log/SecretMask';
+import { useRouteLocalizations } from '../l10n/generated/route';
 import { BackChevron } from './BackChevron';
 import { RouteNames } from './RouteNames';
 import { useMaybeRoute } from './useRoute';
 import './routePages.css';
 
-const texts = Object.freeze({
-  zh: Object.freeze({ title: '页面不存在', hint: '没有与这个地址对应的页面：', home: '回到首页', back: '返回' }),
-  en: Object.freeze({ title: 'Page not found', hint: 'No page matches this address:', home: 'Back to start', back: 'Back' }),
-});
-
 /** The page shown for a location that matches no route. */
 export function PageNotFoundPage() {
-  const isZh = useIsZh();
   const route = useMaybeRoute();
-  const t = isZh ? texts.zh : texts.en;
-  const location = route?.state.location ?? '';
+  const t = useRouteLocalizations();
+  // The location may carry a credential (the sign-in redirect's "token"): it is shown masked.
+  const location = SecretMask.url(route?.state.location ?? '');
   return (
     <main className="quor-stand-in" data-testid="page-not-found">
       <header className="quor-stand-in__header">
@@ -23,16 +19,16 @@ export function PageNotFoundPage() {
             <BackChevron />
           </button>
         )}
-        <h1 className="quor-stand-in__header-title">{t.title}</h1>
+        <h1 className="quor-stand-in__header-title">{t.pageNotFound}</h1>
       </header>
       <div className="quor-stand-in__body">
-        <p className="quor-stand-in__hint">{t.hint}</p>
+        <p className="quor-stand-in__hint">{t.pageNotFoundHint}</p>
         <code className="quor-stand-in__code" data-testid="page-not-found-location">
           {location}
         </code>
         {route && (
           <button type="button" className="quor-stand-in__button" data-testid="page-not-found-home" onClick={() => route.navigator.go(RouteNames.boot)}>
-            {t.home}
+            {t.backToStart}
           </button>
         )}
       </div>

@@ -6,7 +6,7 @@ import { PageKind } from './PageKind';
 import { QuorNavigator } from './QuorNavigator';
 import type { RouteConfig } from './RouteConfig';
 import { RouteNames } from './RouteNames';
-import { quorRoutes } from './routeTable';
+import { quorRoutes } from './quorRoutes';
 
 function navigator(observers: NavigatorObserver[] = [], routes: readonly RouteConfig[] = quorRoutes, initialLocation = '/boot') {
   const nav = new QuorNavigator({ routes, initialLocation, observers, notFoundBuilder: () => null });

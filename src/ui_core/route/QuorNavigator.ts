@@ -205,6 +205,16 @@ export class QuorNavigator extends ChangeNotifier {
     return top !== undefined && this.canClose(top.key);
   }
 
+  /**
+   * True when the page of `key` has a page below it that its back control returns to, and it is not
+   * a fixed page: what the page's header asks before it shows a back control.
+   */
+  hasPageBelow(key: string): boolean {
+    const pages = this.pages;
+    const index = pages.findIndex((page) => page.key === key);
+    return index > 0 && pages[index].canPop;
+  }
+
   /** Closes the page on top with `value`; false when it cannot close. */
   pop(value?: unknown): boolean {
     const top = this.top;

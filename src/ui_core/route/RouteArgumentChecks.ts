@@ -3,8 +3,14 @@ import { JournalBaseDTO } from '../models/library/JournalBaseDTO';
 import { JournalCollectionDTO } from '../models/library/JournalCollectionDTO';
 import { SubjectDTO } from '../models/library/SubjectDTO';
 import { PaperBaseDTO } from '../models/paper/PaperBaseDTO';
-import { KTResource } from '../pages/chat/models/KTResource';
+import { KTResource } from '../kt/models/KTResource';
 import { ThirdAuthType } from '../requests/ThirdAuthType';
+
+/** A run-time test of a value that tells the type checker what the value is when it passes. */
+export type Guard<T> = (value: unknown) => value is T;
+
+/** The type a guard lets through. */
+export type Guarded<G> = G extends Guard<infer T> ? T : never;
 
 /**
  * The run-time tests that the route rules make of an extra. A model test is a class test, passed by
@@ -19,8 +25,14 @@ export const RouteArgumentChecks = Object.freeze({
     return proto === Object.prototype || proto === null;
   },
 
+  /** A plain map (`isTextMap`) whose entries pass the guards of `shape`; other entries are not looked at. */
+  textMapOf<const S extends Readonly<Record<string, Guard<unknown>>>>(shape: S): Guard<{ readonly [K in keyof S]: Guarded<S[K]> }> {
+    return (value: unknown): value is { readonly [K in keyof S]: Guarded<S[K]> } =>
+      RouteArgumentChecks.isTextMap(value) && Object.entries(shape).every(([key, guard]) => guard(value[key]));
+  },
+
   /** A map from text to optional text. */
-  isOptionalTextMap(value: unknown): value is Record<string, string | undefined> {
+  isOptionalTextMap(value: unknown): value is Readonly<Record<string, string | null | undefined>> {
     return RouteArgumentChecks.isTextMap(value) && Object.values(value).every((v) => v === undefined || v === null || typeof v === 'string');
   },
 
@@ -28,11 +40,11 @@ export const RouteArgumentChecks = Object.freeze({
     return typeof value === 'string';
   },
 
-  isTextList(value: unknown): value is string[] {
+  isTextList(value: unknown): value is readonly string[] {
     return Array.isArray(value) && value.every((v) => typeof v === 'string');
   },
 
-  isKTResourceList(value: unknown): value is KTResource[] {
+  isKTResourceList(value: unknown): value is readonly KTResource[] {
     return Array.isArray(value) && value.every((v) => v instanceof KTResource);
   },
 

@@ -2,9 +2,11 @@ const ownPaths = new WeakMap<RouteNames, string>();
 
 /**
  * Every page reached through the router, by name. A member carries its name (the router's route name)
- * and its own path segment, which only the route table reads (`_RouteNamesPath.path`).
+ * and its own path segment, which only the route table reads (`_RouteNamesPath.path`). A member's type
+ * carries its name, so `RouteNames.paperDetail` is a `RouteNames<'paperDetail'>` and navigation can
+ * check its arguments against the route's parameters (`RouteParams`).
  */
-export class RouteNames {
+export class RouteNames<N extends string = string> {
   static readonly internal = new RouteNames(0, 'internal', '/internal');
   static readonly boot = new RouteNames(1, 'boot', '/boot');
   static readonly auth = new RouteNames(2, 'auth', '/auth');
@@ -176,7 +178,7 @@ export class RouteNames {
 
   private constructor(
     readonly index: number,
-    readonly name: string,
+    readonly name: N,
     ownPath: string,
   ) {
     ownPaths.set(this, ownPath);
@@ -192,6 +194,11 @@ export class RouteNames {
     return `RouteNames.${this.name}`;
   }
 }
+
+/** The name of every member of `RouteNames`. */
+export type RouteName = {
+  [K in Exclude<keyof typeof RouteNames, 'prototype' | 'values' | 'byName'>]: (typeof RouteNames)[K] extends RouteNames<infer N> ? N : never;
+}[Exclude<keyof typeof RouteNames, 'prototype' | 'values' | 'byName'>];
 
 /** The route's own path relative to its parent in the route tree; for the route table. */
 export const _RouteNamesPath = Object.freeze({

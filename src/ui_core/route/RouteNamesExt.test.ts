@@ -6,7 +6,7 @@ import { AreaDTO, JournalBaseDTO, JournalCollectionDTO, JournalEnDTO, SubjectDTO
 import { PaperBaseDTO, PaperEnDTO, PaperZhDTO } from '../models/paper';
 import { paperEnJson, paperJson } from '../models/paper/__fixtures__/paperJson';
 import { JournalSubData } from '../models/subscription/JournalSubData';
-import { KTResource } from '../pages/chat/models/KTResource';
+import { KTResource } from '../kt/models/KTResource';
 import { ThirdAuthType } from '../requests/ThirdAuthType';
 import { NavigationError } from './NavigationError';
 import { quorRouter } from './quorRouter';
@@ -111,17 +111,19 @@ describe('RouteNamesExt.push and go', () => {
     const before = quorRouter.entries;
     let result: unknown = 'untouched';
     const push = () => {
-      result = RouteNamesExt.push(RouteNames.captcha, q({ appId: 'a' }));
+      // @ts-expect-error captcha needs aidEncrypted as well
+      result = RouteNamesExt.push(RouteNames.captcha, { queryParameters: { appId: 'a' } });
     };
     expect(push).toThrow(NavigationError);
     expect(push).toThrow('invalid arguments for route captcha');
     expect(result).toBe('untouched');
-    expect(() => RouteNamesExt.go(RouteNames.paperReference, p({ publicationId: '1', paperId: 'p', type: 'references' }))).toThrow('invalid arguments for route paperReference');
+    // @ts-expect-error "references" is not a type of reference list
+    expect(() => RouteNamesExt.go(RouteNames.paperReference, { pathParameters: { publicationId: '1', paperId: 'p', type: 'references' } })).toThrow('invalid arguments for route paperReference');
     expect(quorRouter.entries).toBe(before);
   });
 
   it('pushes on top and completes with the value the page closes with', async () => {
-    const closed = RouteNamesExt.push<string>(RouteNames.sharePaper, x(paper));
+    const closed = RouteNamesExt.push<'sharePaper', string>(RouteNames.sharePaper, { extra: paper });
     expect(quorRouter.pages.map((page) => page.name)).toEqual(['boot', 'sharePaper']);
     expect(quorRouter.top?.state.extra).toBe(paper);
     quorRouter.pop('shared');
@@ -129,17 +131,22 @@ describe('RouteNamesExt.push and go', () => {
   });
 
   it('goes to a route with its ancestors below it', () => {
-    RouteNamesExt.go(RouteNames.paperReference, p({ publicationId: '1', paperId: 'p', type: 'cite' }));
+    RouteNamesExt.go(RouteNames.paperReference, { pathParameters: { publicationId: '1', paperId: 'p', type: 'cite' } });
     expect(quorRouter.pages.map((page) => page.state.matchedLocation)).toEqual(['/library', '/library/paper/1/p', '/library/paper/1/p/cite']);
   });
 
-  it('hands push and go out as callbacks whose arguments stay optional', async () => {
+  it('hands push and go out as callbacks that take the route\'s arguments', async () => {
     RouteNamesExt.goOf(RouteNames.setting)();
     const about = RouteNamesExt.pushOf(RouteNames.about)();
     expect(quorRouter.pages.map((page) => page.name)).toEqual(['setting', 'about']);
     quorRouter.pop();
     await expect(about).resolves.toBeUndefined();
+    // @ts-expect-error passwordBinding needs verifyBy
     expect(() => RouteNamesExt.pushOf(RouteNames.passwordBinding)()).toThrow('invalid arguments for route passwordBinding');
+    const binding = RouteNamesExt.pushOf(RouteNames.passwordBinding)({ queryParameters: { verifyBy: 'email' } });
+    expect(quorRouter.top?.state.location).toBe('/auth/binding/password?verifyBy=email');
+    quorRouter.pop();
+    await expect(binding).resolves.toBeUndefined();
   });
 
   it('closes loading overlays on every change of page, and the dialogs of a page that go replaces', async () => {

@@ -1,5 +1,20 @@
 export { RouteNames } from './RouteNames';
 export { RouteNamesExt } from './RouteNamesExt';
+export {
+  param,
+  routeParams,
+  RouteParams,
+  type ExtraOf,
+  type PathParametersOf,
+  type PlainRoute,
+  type PlainRouteName,
+  type QueryParametersOf,
+  type RouteArgumentsOf,
+  type RouteParamMap,
+  type RouteParamRule,
+  type RouteParamsOf,
+} from './RouteParams';
+export type { RouteName } from './RouteNames';
 export { NavigationError } from './NavigationError';
 export type { RouteArguments, RouteKey } from './RouteArguments';
 export type { RouteState } from './RouteState';
@@ -8,16 +23,16 @@ export type { PageRouteConfig, RedirectRouteConfig, RouteConfig, ShellRouteConfi
 export { PageKind } from './PageKind';
 export { QuorNavigator, type BackOutcome, type PlainPageOptions, type QuorNavigatorOptions } from './QuorNavigator';
 export { quorRouter } from './quorRouter';
-export { quorRoutes } from './routeTable';
+export { quorRoutes } from './quorRoutes';
 export { NavigatorView, type NavigatorViewProps } from './NavigatorView';
 export { overlayNavigatorObserver, RecordingNavigatorObserver, toastNavigatorObserver, type NavigatorObserver, type RecordedNavigation } from './NavigatorObserver';
-export { useMaybeRoute, useRoute, type RouteHandle } from './useRoute';
+export { useCanPop, useMaybeRoute, useRoute, useRouteParams, type RouteHandle } from './useRoute';
 export { lazyPage } from './lazyPage';
 export { NotBuiltPage, type NotBuiltPageProps } from './NotBuiltPage';
 export { PageNotFoundPage } from './PageNotFoundPage';
 export { LegacyNav } from './LegacyNav';
 export { handleSystemBack, type SystemBackOutcome } from './handleSystemBack';
-export { installNavigatorBindings } from './installNavigatorBindings';
+export { installNavigatorBindings, type NavigatorBindingsOptions } from './installNavigatorBindings';
 export { BrowserHistoryBinding, type HistoryLike } from './BrowserHistoryBinding';
-export { CapacitorBackButton } from './CapacitorBackButton';
+export { CapacitorBackButton, type BackButtonPress } from './CapacitorBackButton';
 export { routeTitleOf, routeTitles } from './routeTitles';

@@ -3,7 +3,7 @@ import { browserHeaderNavigation, HeaderNavigation } from '../components/header/
 import { installNavigatorBindings } from './installNavigatorBindings';
 import { QuorNavigator } from './QuorNavigator';
 import { RouteNames } from './RouteNames';
-import { quorRoutes } from './routeTable';
+import { quorRoutes } from './quorRoutes';
 
 let uninstall: (() => void) | undefined;
 afterEach(() => uninstall?.());

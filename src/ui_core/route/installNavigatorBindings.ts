@@ -1,16 +1,27 @@
+import { defaultAppExit, type AppExit } from '#platform/appExit';
 import { HeaderNavigation } from '../components/header/HeaderNavigation';
+import { Logger } from '../utils/logger';
 import { BrowserHistoryBinding } from './BrowserHistoryBinding';
 import { CapacitorBackButton } from './CapacitorBackButton';
 import { handleSystemBack } from './handleSystemBack';
 import type { QuorNavigator } from './QuorNavigator';
 import { RouteNames } from './RouteNames';
 
+const log = Logger('Navigator');
+
+export interface NavigatorBindingsOptions {
+  /** How the phone's back leaves the app on the last page. Default: the platform's. */
+  readonly appExit?: AppExit;
+}
+
 /**
  * Connects `navigator` to the outside: the browser's history and back button, the phone's back
- * button (which leaves the app on the last page, and does nothing on the boot page), and the back
- * control of the app headers. The returned function disconnects them.
+ * button, and the back control of the app headers. On the last page the phone's back leaves the app
+ * as Android's own back does (to the background), whatever the web view's history holds: nothing
+ * below the last page is ever navigated to, so the boot page never runs again. On the boot page the
+ * back button does nothing. The returned function disconnects them.
  */
-export function installNavigatorBindings(navigator: QuorNavigator): () => void {
+export function installNavigatorBindings(navigator: QuorNavigator, { appExit = defaultAppExit() }: NavigatorBindingsOptions = {}): () => void {
   HeaderNavigation.set({
     canPop: () => navigator.canPop(),
     pop: () => {
@@ -22,7 +33,7 @@ export function installNavigatorBindings(navigator: QuorNavigator): () => void {
     handleSystemBack(navigator);
   }).attach();
   const stopBackButton = CapacitorBackButton.listen(() => {
-    if (handleSystemBack(navigator) === 'atRoot') CapacitorBackButton.exitApp();
+    if (handleSystemBack(navigator) === 'atRoot') appExit.minimizeApp().catch((error: unknown) => log.warning('leaving the app failed', error));
   });
   return () => {
     stopBackButton();

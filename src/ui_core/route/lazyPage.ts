@@ -1,14 +1,46 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 /**
  * A page component loaded in its own chunk on first show, from the named export of a module:
  * `const CaptchaPage = lazyPage(() => import('../pages/auth/CaptchaPage'), 'CaptchaPage');`
+ *
+ * Until the chunk has arrived the page draws nothing; it appears as soon as the chunk is there. It
+ * does not suspend: React holds back a suspended boundary's content for up to 300 ms after its
+ * fallback showed, which would delay the first page of every start. A failed load is thrown at
+ * render, to the page's error boundary. `preload` asks for the chunk at once (the first page of the
+ * start), so that it is there by the first render and shows with it.
  */
-export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyExoticComponent<ComponentType<PropsOf<M[K]>>> {
-  return lazy(async () => {
-    const module = await load();
-    return { default: module[exportName] as unknown as ComponentType<PropsOf<M[K]>> };
-  });
+export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K, options: { preload?: boolean } = {}): ComponentType<PropsOf<M[K]>> {
+  type Page = ComponentType<PropsOf<M[K]>>;
+  let loaded: Page | undefined;
+  let loading: Promise<Page> | undefined;
+  const loadPage = () =>
+    (loading ??= load().then((module) => {
+      loaded = module[exportName] as unknown as Page;
+      return loaded;
+    }));
+  if (options.preload === true) void loadPage().catch(() => undefined);
+
+  function LazyPage(props: PropsOf<M[K]>) {
+    const [page, setPage] = useState<{ component?: Page; error?: unknown }>(() => ({ component: loaded }));
+    // The chunk is asked for at the first render (as React's own lazy does), not after the first paint.
+    if (page.component === undefined && page.error === undefined) void loadPage().catch(() => undefined);
+    useEffect(() => {
+      if (page.component !== undefined || page.error !== undefined) return undefined;
+      let live = true;
+      void loadPage().then(
+        (component) => live && setPage({ component }),
+        (error: unknown) => live && setPage({ error: error ?? new Error('the page did not load') }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [page]);
+    if (page.error !== undefined) throw page.error;
+    return page.component === undefined ? null : createElement(page.component as ComponentType<object>, props as unknown as object);
+  }
+  LazyPage.displayName = `lazyPage(${String(exportName)})`;
+  return LazyPage;
 }

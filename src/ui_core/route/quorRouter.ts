@@ -3,7 +3,7 @@ import { overlayNavigatorObserver, toastNavigatorObserver } from './NavigatorObs
 import { PageNotFoundPage } from './PageNotFoundPage';
 import { QuorNavigator } from './QuorNavigator';
 import { RouteNames, _RouteNamesPath } from './RouteNames';
-import { quorRoutes } from './routeTable';
+import { quorRoutes } from './quorRoutes';
 
 /**
  * The app's one router: the route table's navigator, starting at "/boot". Observers in order: the

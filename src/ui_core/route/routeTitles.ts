@@ -1,91 +1,22 @@
+import { lookupRouteTitleLocalizations, type RouteTitleLocalizations } from '../l10n/generated/route_title';
 import { Localizable } from '../models/Localizable';
 
+const english = lookupRouteTitleLocalizations({ languageCode: 'en' });
+const chinese = lookupRouteTitleLocalizations({ languageCode: 'zh' });
+
+function titleIn(texts: RouteTitleLocalizations, routeName: string): string | undefined {
+  if (routeName === 'localeName' || !Object.hasOwn(texts, routeName)) return undefined;
+  return (texts as unknown as Record<string, string>)[routeName];
+}
+
 /** The title of each route's page in both languages, for pages that stand in before the real ones. */
-export const routeTitles: Readonly<Record<string, Localizable>> = Object.freeze({
-  internal: new Localizable('Internal page', '内部页面'),
-  boot: new Localizable('Start-up', '启动页'),
-  auth: new Localizable('Sign in', '登录'),
-  authSheet: new Localizable('Sign-in sheet', '登录弹窗'),
-  login: new Localizable('Sign-in redirect', '登录跳转'),
-  logout: new Localizable('Sign out', '退出登录'),
-  captcha: new Localizable('Security check', '安全验证'),
-  thirdAuth: new Localizable('Third-party sign-in', '第三方登录'),
-  phoneRegister: new Localizable('Phone registration', '手机号注册'),
-  emailRegister: new Localizable('E-mail registration', '邮箱注册'),
-  phoneBinding: new Localizable('Bind phone number', '绑定手机号'),
-  emailBinding: new Localizable('Bind e-mail', '绑定邮箱'),
-  passwordBinding: new Localizable('Set password', '设置密码'),
-  deregisterStep1: new Localizable('Delete account', '注销账号'),
-  deregisterStep2: new Localizable('Delete account: verify', '注销账号：验证身份'),
-  deregisterStep3: new Localizable('Delete account: confirm', '注销账号：确认提交'),
-  compositeEntrance: new Localizable('Discover', '发现'),
-  feedSubjectDetail: new Localizable('Subject picks', '学科精选'),
-  dailyHistory: new Localizable('Academic daily history', '学术日报历史'),
-  dailyDetail: new Localizable('Academic daily', '学术日报'),
-  subscription: new Localizable('Subscriptions', '订阅'),
-  subscriptionManagement: new Localizable('Manage subscriptions', '订阅管理'),
-  subscriptionDaily: new Localizable('Today\'s updates', '今日更新'),
-  chat: new Localizable('Kite home', 'Kite 首页'),
-  chatSession: new Localizable('Kite session', 'Kite 会话'),
-  chatWebviewSession: new Localizable('Kite web session', 'Kite 网页会话'),
-  chatReference: new Localizable('Sources', '引用来源'),
-  chatHistorySearch: new Localizable('Search past sessions', '搜索历史会话'),
-  scholarLibrary: new Localizable('Scholars', '学者库'),
-  scholarProfile: new Localizable('Scholar profile', '学者主页'),
-  scholarPaper: new Localizable('Scholar\'s papers', '学者论文'),
-  knowledgeBase: new Localizable('Knowledge bases', '知识库'),
-  kbContent: new Localizable('Knowledge base contents', '知识库内容'),
-  kbSearchKB: new Localizable('Search knowledge bases', '搜索知识库'),
-  kbSearchContent: new Localizable('Search contents', '搜索知识库内容'),
-  kbContentFilter: new Localizable('Filter contents', '筛选内容'),
-  kbContentBatch: new Localizable('Batch actions', '批量操作'),
-  kbPermissionManagement: new Localizable('Permissions', '权限管理'),
-  kbApplyMember: new Localizable('Request to join', '申请加入'),
-  kbAddmember: new Localizable('Add members', '添加成员'),
-  kbMemberManagement: new Localizable('Members', '成员管理'),
-  kbTagManagement: new Localizable('Tags', '标签管理'),
-  kbInfo: new Localizable('Knowledge base details', '知识库信息'),
-  kbSharing: new Localizable('Share knowledge base', '分享知识库'),
-  journalLibrary: new Localizable('Journal library', '期刊库'),
-  areaOverview: new Localizable('Research area', '研究领域'),
-  subjectOverview: new Localizable('Subject', '学科'),
-  journalOverview: new Localizable('Journal overview', '期刊概览'),
-  journalDetail: new Localizable('Journal details', '期刊详情'),
-  journalCollection: new Localizable('Journal collection', '期刊合集'),
-  paperDetail: new Localizable('Paper details', '论文详情'),
-  paperReference: new Localizable('References and citations', '参考与引用'),
-  myHomePage: new Localizable('Me', '我的'),
-  myProfile: new Localizable('Profile', '个人资料'),
-  myResearchDirection: new Localizable('Research directions', '研究方向'),
-  vipHome: new Localizable('Membership', '会员'),
-  vipTransaction: new Localizable('Buy membership', '开通会员'),
-  vipHistory: new Localizable('Membership records', '会员记录'),
-  myBills: new Localizable('Bills', '账单'),
-  myActivity: new Localizable('My activity', '我的动态'),
-  userDetail: new Localizable('User profile', '用户主页'),
-  certificationHome: new Localizable('Academic certification', '学术认证'),
-  certificationForm: new Localizable('Certification details', '认证资料'),
-  setting: new Localizable('Settings', '设置'),
-  accountSetting: new Localizable('Account and security', '账号与安全'),
-  notificationSetting: new Localizable('Notifications', '通知设置'),
-  personalizationSetting: new Localizable('Personalisation', '个性化设置'),
-  interestArea: new Localizable('Interest areas', '感兴趣的领域'),
-  about: new Localizable('About', '关于'),
-  license: new Localizable('Licences', '开源许可'),
-  feedback: new Localizable('Feedback', '意见反馈'),
-  librarySearch: new Localizable('Search', '搜索'),
-  subscriptionSearch: new Localizable('Search subscriptions', '搜索订阅'),
-  inviteActivity: new Localizable('Invite friends', '邀请好友'),
-  sharePaper: new Localizable('Share paper', '分享论文'),
-  shareUrl: new Localizable('Share link', '分享链接'),
-  shareImage: new Localizable('Share image', '分享图片'),
-  previewText: new Localizable('Text preview', '文本预览'),
-  previewImage: new Localizable('Image preview', '图片预览'),
-  previewPdf: new Localizable('PDF preview', 'PDF 预览'),
-  pdfRead: new Localizable('Full text', '全文阅读'),
-  embedChat: new Localizable('Kite chat', 'Kite 对话'),
-  homeShell: new Localizable('Home', '首页'),
-});
+export const routeTitles: Readonly<Record<string, Localizable>> = Object.freeze(
+  Object.fromEntries(
+    Object.keys(english)
+      .filter((routeName) => routeName !== 'localeName')
+      .map((routeName) => [routeName, new Localizable(titleIn(english, routeName)!, titleIn(chinese, routeName)!)]),
+  ),
+);
 
 /** The title of `routeName`, or the name itself in both languages when it has none. */
 export function routeTitleOf(routeName: string): Localizable {

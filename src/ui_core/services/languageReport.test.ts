@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpTransports, RecordingHttpTransport } from '../../platform/http';
-import { ConnectivityAdapters, FakeConnectivityAdapter } from '../../platform/connectivity';
-import { DeviceAdapters, FakeDeviceAdapter } from '../../platform/device';
-import { MemoryKeyValueBackend } from '../../platform/kv';
+import { HttpTransports, RecordingHttpTransport } from '#platform/http';
+import { ConnectivityAdapters, FakeConnectivityAdapter } from '#platform/connectivity';
+import { DeviceAdapters, FakeDeviceAdapter } from '#platform/device';
+import { MemoryKeyValueBackend } from '#platform/kv';
 import { applyShellUpdate, QuorLocals, QuorShellData, QuorShellHooks } from '../shell';
 import { AppMetaUtils } from '../utils/AppMetaUtils';
 import { KVStorageUtils } from '../utils/KVStorageUtils';

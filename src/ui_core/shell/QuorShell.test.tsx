@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LegacyLocale } from '../_legacy/l10n/LegacyLocale';
-import { MemoryKeyValueBackend } from '../../platform/kv';
+import { MemoryKeyValueBackend } from '#platform/kv';
 import { KVStorageUtils } from '../utils/KVStorageUtils';
 import { LocaleExt } from './LocaleExt';
 import { QuorShell, useQuorShellData, useQuorShellDataController, type QuorShellDataController } from './QuorShell';

@@ -5,6 +5,7 @@ import { applyShellUpdate, QuorShellData } from './QuorShellData';
 import type { QuorLocale } from './QuorLocals';
 import { ThemeMode } from './ThemeMode';
 import { PlatformBrightness, ThemeModeExt, type Brightness } from './ThemeModeExt';
+import { ColorTokens } from '../components/color/ColorTokens';
 
 /** The handle through which pages change the interface settings. */
 export class QuorShellDataController {
@@ -38,7 +39,7 @@ function applyToDocument(data: QuorShellData, brightness: Brightness): void {
   root.lang = LocaleExt.toLanguageTag(data.locale);
   document.title = data.title;
   const meta = document.querySelector('meta[name="theme-color"]');
-  meta?.setAttribute('content', brightness === 'dark' ? '#17171a' : '#ffffff');
+  meta?.setAttribute('content', ColorTokens.pageBackground.resolveFrom(brightness));
 }
 
 /** The root view below the run-wide providers: holds the settings and applies them to every page. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppMetaImpl } from '../../ezo_fl/meta/AppMetaImpl';
-import { DeviceAdapters, FakeDeviceAdapter } from '../../platform/device';
+import { AppMetaImpl } from '#ezo_fl/meta/AppMetaImpl';
+import { DeviceAdapters, FakeDeviceAdapter } from '#platform/device';
 import { AppMetaUtils } from './AppMetaUtils';
 
 describe('AppMetaUtils', () => {

@@ -1,5 +1,5 @@
-import { BuildConstants } from '../../ezo_fl/meta/BuildConstants';
-import { DeviceAdapters, type PackageInfo } from '../../platform/device';
+import { BuildConstants } from '#ezo_fl/meta/BuildConstants';
+import { DeviceAdapters, type PackageInfo } from '#platform/device';
 
 let packageInfo: PackageInfo | undefined;
 let device: string | undefined;

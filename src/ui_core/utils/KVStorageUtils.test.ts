@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueBackend, type KVValue } from '../../platform/kv';
+import { MemoryKeyValueBackend, type KVValue } from '#platform/kv';
 import { QuorLocals } from '../shell/QuorLocals';
 import { ThemeMode } from '../shell/ThemeMode';
+import { KVWriteError } from './KVEntry';
 import { KVStorageUtils } from './KVStorageUtils';
 
 afterEach(() => {
@@ -78,7 +79,6 @@ describe('KVStorageUtils entries', () => {
     ['en', QuorLocals.defaultLocale],
     ['fr_FR', QuorLocals.defaultLocale],
     ['en_US_x', QuorLocals.defaultLocale],
-    [42, QuorLocals.defaultLocale],
   ])('locale stored as %j reads as %j', async (stored, locale) => {
     await openWith({ locale: stored });
     expect(KVStorageUtils.locale.get()).toBe(locale);
@@ -110,11 +110,37 @@ describe('KVStorageUtils entries', () => {
 
   it.each([
     ['token', 5],
+    ['token', { value: 't' }],
+    ['locale', 42],
+    ['themeMode', true],
+    ['lastAuthType', ['phone']],
+    ['proxy', 8888],
+    ['launchFlag', false],
     ['sparkCheckinIntroDisplayed', 'true'],
+    ['ktSessionCreated', 1],
     ['ktConfig', ['model']],
-  ] as const)('%s holding a value of the wrong type fails on get', async (key, stored) => {
+    ['ktConfig', 'auto'],
+  ] as const)('%s holding %j reads as absent, warns once without the value and is removed', async (key, stored) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const backend = await openWith({ [key]: stored });
+    expect(KVStorageUtils[key].get()).toBeUndefined();
+    expect(KVStorageUtils[key].get()).toBeUndefined();
+    expect(KVStorageUtils[key].exists).toBe(false);
+    await KVStorageUtils.box.flush();
+    expect(backend.contents('global')).toEqual({});
+    expect(debug).toHaveBeenCalledOnce();
+    expect(String(debug.mock.calls[0][0])).toContain(`"${key}" holds`);
+    expect(JSON.stringify(debug.mock.calls)).not.toContain(JSON.stringify(stored));
+  });
+
+  it.each([
+    ['textScaleFactor', 'real', '1.2'],
+    ['ktInputMethod', 'text', true],
+  ] as const)('a user-made entry %s holding the wrong type reads as absent too', async (key, kind, stored) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await openWith({ [key]: stored });
-    expect(() => KVStorageUtils[key].get()).toThrow(TypeError);
+    expect(KVStorageUtils.entry(key, { kind }).get()).toBeUndefined();
+    expect(KVStorageUtils.box.has(key)).toBe(false);
   });
 
   it('keeps ktConfig as a map of texts', async () => {
@@ -129,6 +155,23 @@ describe('KVStorageUtils entries', () => {
     await KVStorageUtils.init(backend);
     KVStorageUtils.token.set('secret-token');
     await KVStorageUtils.box.flush();
+    expect(KVStorageUtils.token.get()).toBe('secret-token');
+    expect(debug).toHaveBeenCalledOnce();
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('secret-token');
+  });
+
+  it('write() tries a failed write once more, then rejects with KVWriteError and logs once', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let attempts = 0;
+    const backend = new MemoryKeyValueBackend({
+      beforeWrite: () => {
+        attempts += 1;
+        return Promise.reject(new Error('disk full'));
+      },
+    });
+    await KVStorageUtils.init(backend);
+    await expect(KVStorageUtils.token.write('secret-token')).rejects.toBeInstanceOf(KVWriteError);
+    expect(attempts).toBe(2);
     expect(KVStorageUtils.token.get()).toBe('secret-token');
     expect(debug).toHaveBeenCalledOnce();
     expect(JSON.stringify(debug.mock.calls)).not.toContain('secret-token');

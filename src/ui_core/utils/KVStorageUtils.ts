@@ -1,19 +1,25 @@
-import { KVBoxHolder, type KVBox } from '../../ezo_fl/storage';
-import { defaultKeyValueBackend, type KeyValueBackend, type KVMap } from '../../platform/kv';
+import { KVBoxHolder, type KVBox } from '#ezo_fl/storage';
+import { defaultKeyValueBackend, type KeyValueBackend, type KVMap } from '#platform/kv';
 import { QuorLocals, type QuorLocale } from '../shell/QuorLocals';
 import { ThemeMode } from '../shell/ThemeMode';
 import { KVEntry, type KVEntryOptions } from './KVEntry';
+import { SecretMask } from './log/SecretMask';
 
 /** The app box; its keys are lower camel case. */
 export const globalBoxName = 'global';
 
 const holder = new KVBoxHolder(globalBoxName, 'KVStorageUtils.init()');
 
+// The session token is masked wherever it shows up in a log or a developer page; read raw, as
+// reading through its entry may log.
+SecretMask.addSecretSource(() => holder.current.get('token'));
+
 function openBox(): KVBox {
   return holder.current;
 }
 
 export const localeConverters: KVEntryOptions<QuorLocale> = {
+  kind: 'text',
   write: (locale) => `${locale.languageCode}_${locale.countryCode}`,
   read: (stored) => {
     if (typeof stored !== 'string') return QuorLocals.defaultLocale;
@@ -30,11 +36,13 @@ export const localeConverters: KVEntryOptions<QuorLocale> = {
 const themeModes: readonly string[] = Object.values(ThemeMode);
 
 export const themeModeConverters: KVEntryOptions<ThemeMode> = {
+  kind: 'text',
   write: (mode) => mode,
   read: (stored) => (typeof stored === 'string' && themeModes.includes(stored) ? (stored as ThemeMode) : ThemeMode.system),
 };
 
 export const ktConfigConverters: KVEntryOptions<KVMap> = {
+  kind: 'map',
   read: (stored) => {
     if (typeof stored !== 'object' || Array.isArray(stored)) throw new TypeError('"ktConfig" is not a map');
     return stored as KVMap;

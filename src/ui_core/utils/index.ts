@@ -6,4 +6,5 @@ export * from './logger';
 export * from './AppMetaUtils';
 export * from './toast';
 export * from './link';
+export * from './limitCharacters';
 export * from './media';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../components/overlay/OverlayHost';
-import { Overlays } from '../../components/overlay/Overlays';
+import { OverlayHost } from '#ui_core/components/overlay/OverlayHost';
+import { Overlays } from '#ui_core/components/overlay/Overlays';
 import { LegacyLocale } from '../l10n/LegacyLocale';
 import { ToastImpl } from '../utils/toast';
 import { BottomSheetActionItem, BottomSheetImpl } from './BottomSheetImpl';
@@ -12,15 +12,19 @@ const labels = () => screen.queryAllByTestId('action-label').map((node) => node.
 const tile = (label: string) => screen.getByText(label).closest('[data-testid="action-tile"]') as HTMLElement;
 
 beforeEach(() => {
+  vi.useFakeTimers();
   LegacyLocale.set({ languageCode: 'en', countryCode: 'US' });
   render(<OverlayHost />);
 });
 
-afterEach(async () => {
+afterEach(() => {
   act(() => {
     Overlays.closeAll();
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  act(() => {
+    vi.advanceTimersByTime(250);
+  });
+  vi.useRealTimers();
 });
 
 const item = (label: string, fields: Partial<ConstructorParameters<typeof BottomSheetActionItem<string>>[0]> = {}) => new BottomSheetActionItem<string>({ label, value: label.toLowerCase(), ...fields });
@@ -104,6 +108,19 @@ describe('BottomSheetImpl.performAction', () => {
     void perform({ isScrollControlled, bottomSlot: <span data-testid="slot">12 MB used</span> });
     expect(screen.getByTestId('overlay-sheet').dataset.scrollControlled).toBe(flag);
     expect(screen.getByTestId('slot').textContent).toBe('12 MB used');
+  });
+
+  it.each([
+    [0, 'calc(100dvh - env(safe-area-inset-top, 0px) - 40px)'],
+    [844, 'calc(844px - env(safe-area-inset-top, 0px) - 40px)'],
+  ])('leaves the status-bar inset and 40 free above a scroll-controlled sheet in a layer %i high', (layerHeight, maxHeight) => {
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(layerHeight);
+    void perform({ isScrollControlled: true });
+    expect(screen.getByTestId('legacy-action-sheet').style.maxHeight).toBe(maxHeight);
+    height.mockRestore();
+    act(() => Overlays.closeAll());
+    void perform();
+    expect(screen.getAllByTestId('legacy-action-sheet').at(-1)!.style.maxHeight).toBe('');
   });
 });
 

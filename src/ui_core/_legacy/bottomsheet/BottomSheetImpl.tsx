@@ -1,17 +1,18 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { EzoButtonAsync } from '../../../ezo_fl/widgets/EzoButtonAsync';
-import { EzoText } from '../../../ezo_fl/widgets/EzoText';
-import type { EzoColor } from '../../../ezo_fl/widgets/EzoColor';
-import { pressableProps } from '../../../ezo_fl/widgets/pressable';
-import { BottomSheetWrapper } from '../../components/bottomsheet/frame/BottomSheetWrapper';
-import { UntitledIcon } from '../../components/icon/UntitledIcon';
-import { OverlayKind } from '../../components/overlay/OverlayKind';
-import { Overlays } from '../../components/overlay/Overlays';
-import { useKeyboardInset } from '../../components/overlay/useKeyboardInset';
-import { useOverlayHandle } from '../../components/overlay/useOverlayHandle';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { EzoButtonAsync } from '#ezo_fl/widgets/EzoButtonAsync';
+import { EzoText } from '#ezo_fl/widgets/EzoText';
+import type { EzoColor } from '#ezo_fl/widgets/EzoColor';
+import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { BottomSheetWrapper } from '#ui_core/components/bottomsheet/frame/BottomSheetWrapper';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
+import { Overlays } from '#ui_core/components/overlay/Overlays';
+import { useKeyboardInset } from '#ui_core/components/overlay/useKeyboardInset';
+import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
 import { useTranslation } from '../l10n/useTranslation';
 import { ToastImpl } from '../utils/toast';
-import { limitCharacters } from '../../components/bottomsheet/limitCharacters';
+import { limitCharacters } from '#ui_core/utils/limitCharacters';
 
 /** One entry of a legacy action sheet; an entry with children is a group, which is never returned. */
 export class BottomSheetActionItem<T> {
@@ -35,7 +36,7 @@ export class BottomSheetActionItem<T> {
     this.icon = fields.icon;
     this.label = fields.label;
     this.description = fields.description;
-    this.color = fields.color ?? 0xff1d2129;
+    this.color = fields.color ?? LegacyColors.text;
     this.showChevron = fields.showChevron ?? false;
     this.value = fields.value;
     this.children = Object.freeze([...(fields.children ?? [])]);
@@ -48,12 +49,13 @@ export class BottomSheetActionItem<T> {
 }
 
 const legacySheetColors = Object.freeze({
-  divider: '#f2f3f5',
-  description: 0xff86909c,
-  chevron: '#c9cdd4',
-  field: '#f7f8fa',
-  buttonFill: 0xff1d2129,
-  buttonLabel: 0xffffffff,
+  divider: legacyCss('divider'),
+  description: LegacyColors.textTertiary,
+  chevron: legacyCss('textDisabled'),
+  field: legacyCss('fieldFill'),
+  text: legacyCss('text'),
+  buttonFill: LegacyColors.text,
+  buttonLabel: LegacyColors.onDark,
 });
 
 interface TileProps<T> {
@@ -116,11 +118,37 @@ export function _ActionBottomSheet<T>(props: { title: string; items: readonly Bo
   return <ActionBottomSheetView {...props} />;
 }
 
+/** Free room above a scroll-controlled sheet: the status bar's inset and 40, to tap and close it. */
+const scrollControlledGap = 'env(safe-area-inset-top, 0px) - 40px';
+
+/**
+ * The tallest a scroll-controlled sheet may be: the height of the overlay layer it sits in (the
+ * screen the app has, which `100vh` is not where the viewport grows or a browser bar shows) less
+ * the gap; before the layer is measured, the dynamic viewport height less the gap.
+ */
+function useScrollControlledMaxHeight(enabled: boolean): { ref: RefObject<HTMLDivElement | null>; maxHeight: string | undefined } {
+  const ref = useRef<HTMLDivElement>(null);
+  const [layerHeight, setLayerHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const layer = enabled ? ref.current?.closest('.quor-overlay-layer') : null;
+    if (!layer) return;
+    const measure = () => setLayerHeight(layer.clientHeight > 0 ? layer.clientHeight : undefined);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(layer);
+    return () => observer.disconnect();
+  }, [enabled]);
+  if (!enabled) return { ref, maxHeight: undefined };
+  return { ref, maxHeight: `calc(${layerHeight === undefined ? '100dvh' : `${layerHeight}px`} - ${scrollControlledGap})` };
+}
+
 function ActionBottomSheetView<T>({ title, items, bottomSlot, isScrollControlled }: { title: string; items: readonly BottomSheetActionItem<T>[]; bottomSlot?: ReactNode; isScrollControlled: boolean }) {
   const overlay = useOverlayHandle<BottomSheetActionItem<T>>();
   const onPick = (item: BottomSheetActionItem<T>) => overlay?.close(item);
+  const { ref, maxHeight } = useScrollControlledMaxHeight(isScrollControlled);
   return (
-    <div data-testid="legacy-action-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: isScrollControlled ? 'calc(100vh - env(safe-area-inset-top, 0px) - 40px)' : undefined }}>
+    <div ref={ref} data-testid="legacy-action-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight }}>
       <BottomSheetWrapper
         title={title}
         child={
@@ -190,7 +218,7 @@ function SingleInputBottomSheetView({ hint, title, initialValue, maxLength, vali
                     event.currentTarget.blur();
                   }
                 }}
-                style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 16, color: '#1d2129', font: 'inherit' }}
+                style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 16, color: legacySheetColors.text, font: 'inherit' }}
               />
               {focused && text !== '' && (
                 <div
@@ -198,7 +226,7 @@ function SingleInputBottomSheetView({ hint, title, initialValue, maxLength, vali
                   aria-label="clear"
                   data-testid="single-input-clear"
                   onPointerDown={(event) => event.preventDefault()}
-                  style={{ flex: 'none', display: 'flex', padding: 4, color: '#c9cdd4' }}
+                  style={{ flex: 'none', display: 'flex', padding: 4, color: legacySheetColors.chevron }}
                 >
                   <UntitledIcon icon="line/x-close" size={16} />
                 </div>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { textLayoutStyle, TextOverflow } from '../../../ezo_fl/widgets/textLayout';
+import { textLayoutStyle, TextOverflow } from '#ezo_fl/widgets/textLayout';
 
 export interface AutoBoldSpan {
   text: string;

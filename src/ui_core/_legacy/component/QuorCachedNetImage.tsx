@@ -1,8 +1,8 @@
-import { assetUrl } from '../../../ezo_fl/widgets/assetUrl';
-import { BoxFit } from '../../components/image/BoxFit';
-import { CachedNetworkImage } from '../../components/image/CachedNetworkImage';
-import { Centered } from '../../components/image/Centered';
-import type { NetworkImageCache } from '../../components/image/NetworkImageCache';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
+import { BoxFit } from '#ui_core/components/image/BoxFit';
+import { CachedNetworkImage } from '#ui_core/components/image/CachedNetworkImage';
+import { Centered } from '#ui_core/components/image/Centered';
+import type { NetworkImageCache } from '#ui_core/components/image/NetworkImageCache';
 import { isLegacyWebAddress, legacyLoadingSpinner } from './QuorImage';
 
 export interface QuorCachedNetImageProps {

@@ -1,11 +1,11 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { Alignment } from '../../../ezo_fl/widgets/Alignment';
-import { assetUrl } from '../../../ezo_fl/widgets/assetUrl';
-import { EzoSpinner } from '../../../ezo_fl/widgets/EzoSpinner';
-import { BoxFit, imageFitStyle } from '../../components/image/BoxFit';
-import { CachedNetworkImage } from '../../components/image/CachedNetworkImage';
-import { Centered } from '../../components/image/Centered';
-import type { NetworkImageCache } from '../../components/image/NetworkImageCache';
+import { Alignment } from '#ezo_fl/widgets/Alignment';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
+import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
+import { BoxFit, imageFitStyle } from '#ui_core/components/image/BoxFit';
+import { CachedNetworkImage } from '#ui_core/components/image/CachedNetworkImage';
+import { Centered } from '#ui_core/components/image/Centered';
+import type { NetworkImageCache } from '#ui_core/components/image/NetworkImageCache';
 import { SvgImage } from '../gen/SvgImage';
 
 export interface QuorImageProps {

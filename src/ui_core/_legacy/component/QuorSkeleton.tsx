@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
-import { LegacyLocale } from '../l10n/LegacyLocale';
+import { useTranslation } from '../l10n/useTranslation';
 import { SvgImage } from '../gen/SvgImage';
+import { legacyCss } from '#ui_core/components/color/ColorTokens';
 
 /** The statuses a legacy status view can show. */
 export const _StatusType = Object.freeze({
@@ -10,10 +10,11 @@ export const _StatusType = Object.freeze({
 } as const);
 export type _StatusType = (typeof _StatusType)[keyof typeof _StatusType];
 
-const statuses: Record<_StatusType, { picture: string; zh: string; en: string }> = {
-  noData: { picture: 'assets_legacy/svg_image/empty_box.svg', zh: '暂无内容', en: 'No data' },
-  noResult: { picture: 'assets_legacy/svg_image/status_no_result.svg', zh: '暂无结果', en: 'No result' },
-  noSearch: { picture: 'assets_legacy/svg_image/status_no_search_results.svg', zh: '搜索无结果', en: 'No results' },
+/** Each status's picture and the key of its text below "common.skeleton". */
+const statuses: Record<_StatusType, { picture: string; key: string }> = {
+  noData: { picture: 'assets_legacy/svg_image/empty_box.svg', key: 'no_data' },
+  noResult: { picture: 'assets_legacy/svg_image/status_no_result.svg', key: 'no_result' },
+  noSearch: { picture: 'assets_legacy/svg_image/status_no_search_results.svg', key: 'no_search' },
 };
 
 export interface BaseStatusSkeletonProps {
@@ -28,7 +29,7 @@ export function _BaseStatusSkeleton(props: BaseStatusSkeletonProps) {
 }
 
 function BaseStatusSkeletonView({ status, text }: BaseStatusSkeletonProps) {
-  const isZh = useSyncExternalStore(LegacyLocale.subscribe, () => LegacyLocale.localeString !== 'en_US', () => true);
+  const t = useTranslation('common', 'skeleton');
   const entry = statuses[status];
   return (
     <div
@@ -41,13 +42,13 @@ function BaseStatusSkeletonView({ status, text }: BaseStatusSkeletonProps) {
           marginTop: 16,
           fontSize: 'calc(14px * var(--quor-text-scale, 1))',
           fontWeight: 400,
-          color: '#86909c',
+          color: legacyCss('textTertiary'),
           textAlign: 'center',
           lineHeight: 16.8 / 14,
           letterSpacing: 0,
         }}
       >
-        {text ?? (isZh ? entry.zh : entry.en)}
+        {text ?? t(entry.key)}
       </span>
     </div>
   );

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { EzoSkeleton } from '../../../ezo_fl/widgets/EzoSkeleton';
+import { EzoSkeleton } from '#ezo_fl/widgets/EzoSkeleton';
+import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 
-const brick = 0xfff2f4f7;
-const inner = 0xffe5e6eb;
+const brick = LegacyColors.brick;
+const inner = LegacyColors.border;
 const full = Number.POSITIVE_INFINITY;
 
 function Block({ w, h, r = 4, color = brick, margin }: { w: number; h: number; r?: number; color?: number; margin?: { top?: number; bottom?: number } }) {
@@ -11,8 +12,8 @@ function Block({ w, h, r = 4, color = brick, margin }: { w: number; h: number; r
 
 const cardFrame: CSSProperties = {
   boxSizing: 'border-box',
-  backgroundColor: '#ffffff',
-  border: '1px solid #e5e6eb',
+  backgroundColor: legacyCss('surface'),
+  border: `1px solid ${legacyCss('border')}`,
   borderRadius: 12,
   display: 'flex',
   flexDirection: 'column',
@@ -27,7 +28,7 @@ export function _PaperCardSkeleton() {
   return (
     <div data-testid="skeleton-paper-card" style={{ ...cardFrame, height: 514, padding: 16 }}>
       <Row gap={8}>
-        <span style={{ display: 'block', width: 28, height: 28, borderRadius: 14, backgroundColor: '#f2f4f7' }} />
+        <span style={{ display: 'block', width: 28, height: 28, borderRadius: 14, backgroundColor: legacyCss('brick') }} />
         <Block w={160} h={24} />
       </Row>
       <Row gap={16} style={{ margin: '16px 0' }}>
@@ -38,7 +39,7 @@ export function _PaperCardSkeleton() {
       <Block w={160} h={24} margin={{ top: 16, bottom: 16 }} />
       <Block w={full} h={24} />
       <Block w={160} h={24} margin={{ top: 16, bottom: 16 }} />
-      <div style={{ alignSelf: 'stretch', backgroundColor: '#f7f8fa', borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={{ alignSelf: 'stretch', backgroundColor: legacyCss('fieldFill'), borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Block w={full} h={24} color={inner} />
         <Block w={200} h={24} color={inner} margin={{ top: 12, bottom: 12 }} />
         <Block w={full} h={140} color={inner} />

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ResponseError, Result } from '../../../ezo_fl/result';
-import { OverlayHost } from '../../components/overlay/OverlayHost';
-import { Overlays } from '../../components/overlay/Overlays';
-import { RouteNames } from '../../route/RouteNames';
+import { ResponseError, Result } from '#ezo_fl/result';
+import { OverlayHost } from '#ui_core/components/overlay/OverlayHost';
+import { Overlays } from '#ui_core/components/overlay/Overlays';
+import { RouteNames } from '#ui_core/route/RouteNames';
 import { LegacyLocale } from '../l10n/LegacyLocale';
 import { VipLevel } from '../model/assets/VipLevel';
 import type { VipInfoDTO } from '../model/assets/VipInfoDTO';
@@ -19,20 +19,24 @@ const click = (testId: string) => {
 const open = () => Overlays.entries.filter((entry) => entry.phase === 'open');
 
 const { push, go } = vi.hoisted(() => ({ push: vi.fn(), go: vi.fn() }));
-vi.mock('../../route/RouteNamesExt', () => ({ RouteNamesExt: { push, go } }));
+vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push, go } }));
 
 beforeEach(() => {
+  vi.useFakeTimers();
   LegacyLocale.set({ languageCode: 'en', countryCode: 'US' });
   push.mockReset().mockResolvedValue(undefined);
   go.mockReset();
   render(<OverlayHost />);
 });
 
-afterEach(async () => {
+afterEach(() => {
   act(() => {
     Overlays.closeAll();
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  act(() => {
+    vi.advanceTimersByTime(200);
+  });
+  vi.useRealTimers();
 });
 
 function confirmDialog(options: Parameters<typeof DialogImpl.showGeneralConfirmDialog>[2] = {}, type = GeneralConfirmType.info) {
@@ -76,7 +80,14 @@ describe('DialogImpl.showGeneralConfirmDialog', () => {
     await expect(result).resolves.toBe(true);
   });
 
-  it.each(GeneralConfirmType.values.map((type) => [type.name, type] as const))('kind %s draws its picture', (name, type) => {
+  it.each([
+    ['success', GeneralConfirmType.success],
+    ['info', GeneralConfirmType.info],
+    ['communication', GeneralConfirmType.communication],
+    ['collect', GeneralConfirmType.collect],
+    ['alert', GeneralConfirmType.alert],
+    ['error', GeneralConfirmType.error],
+  ] as const)('kind %s draws its picture', (name, type) => {
     void confirmDialog({}, type);
     expect(screen.getByTestId('dialog-picture').getAttribute('src')).toBe(`/assets_legacy/svg_image/dialog_${name}.svg`);
   });

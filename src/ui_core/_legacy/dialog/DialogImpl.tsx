@@ -1,32 +1,34 @@
 import type { ReactNode } from 'react';
-import type { ResponseError } from '../../../ezo_fl/result';
-import { EzoButton } from '../../../ezo_fl/widgets/EzoButton';
-import { EzoText } from '../../../ezo_fl/widgets/EzoText';
-import { DialogWrapper } from '../../components/dialog/frame/DialogWrapper';
-import { GeneralConfirmType } from '../../components/dialog/frame/GeneralConfirmType';
-import { OverlayKind } from '../../components/overlay/OverlayKind';
-import { Overlays } from '../../components/overlay/Overlays';
-import { useOverlayHandle } from '../../components/overlay/useOverlayHandle';
-import { RouteNames } from '../../route/RouteNames';
-import { RouteNamesExt } from '../../route/RouteNamesExt';
+import type { ResponseError } from '#ezo_fl/result';
+import { EzoButton } from '#ezo_fl/widgets/EzoButton';
+import { argbToCss } from '#ezo_fl/widgets/EzoColor';
+import { EzoText } from '#ezo_fl/widgets/EzoText';
+import { LegacyColors } from '#ui_core/components/color/ColorTokens';
+import { DialogWrapper } from '#ui_core/components/dialog/frame/DialogWrapper';
+import { GeneralConfirmType } from '#ui_core/components/dialog/frame/GeneralConfirmType';
+import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
+import { Overlays } from '#ui_core/components/overlay/Overlays';
+import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
+import { RouteNames } from '#ui_core/route/RouteNames';
+import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
+import type { PlainRoute } from '#ui_core/route/RouteParams';
 import { SvgImage } from '../gen/SvgImage';
 import { makeTranslation, useTranslation } from '../l10n/useTranslation';
 import { VipLevel } from '../model/assets/VipLevel';
-import { _AssetsRequest } from '../request/assets/AssetsRequest';
-import { SubscriptionLimitCodes } from '../request/subscription/SubscriptionRequest';
+import { SubscriptionLimitCodes } from '../request/subscription/SubscriptionLimitCodes';
 import { LogImpl } from '../utils/log';
 
 export { GeneralConfirmType };
 
 export const legacyDialogColors = Object.freeze({
-  card: 0xffffffff,
-  title: 0xff1d2129,
-  content: 0xff86909c,
-  primaryFill: 0xff1d2129,
-  primaryLabel: 0xffffffff,
-  secondaryFill: 0xfff7f8fa,
-  secondaryBorder: 0xffe5e6eb,
-  secondaryLabel: 0xff4e5969,
+  card: LegacyColors.surface,
+  title: LegacyColors.text,
+  content: LegacyColors.textTertiary,
+  primaryFill: LegacyColors.text,
+  primaryLabel: LegacyColors.onDark,
+  secondaryFill: LegacyColors.fieldFill,
+  secondaryBorder: LegacyColors.border,
+  secondaryLabel: LegacyColors.textSecondary,
 });
 
 /** `translate` of the scope "dialog". */
@@ -64,7 +66,8 @@ export function _DialogBase({ children, width = 319, testId }: { children: React
         alignItems: 'stretch',
         padding: '24px 16px 16px',
         borderRadius: 16,
-        backgroundColor: '#ffffff',
+        backgroundColor: argbToCss(legacyDialogColors.card),
+        color: argbToCss(legacyDialogColors.title),
       }}
     >
       {children}
@@ -153,7 +156,7 @@ function logFailure(operation: string) {
 }
 
 /** Pushes `route`; a refusal of the navigator is logged, never thrown at the tapping user. */
-function pushQuietly(route: RouteNames, operation: string): Promise<unknown> {
+function pushQuietly(route: PlainRoute, operation: string): Promise<unknown> {
   try {
     return RouteNamesExt.push(route).catch(logFailure(operation));
   } catch (error) {
@@ -202,6 +205,8 @@ async function showVerifyOrUpgradePrompt(): Promise<void> {
 
 async function isPlusMember(): Promise<boolean> {
   try {
+    // The assets requests load on first use, keeping them off the start-up dialogs' chunk.
+    const { _AssetsRequest } = await import('../request/assets/AssetsRequest');
     const result = await _AssetsRequest.getVipInfo();
     return result.ok && result.value.currentLevel === VipLevel.plus;
   } catch (error) {

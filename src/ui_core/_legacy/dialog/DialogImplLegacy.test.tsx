@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KVStorageImpl } from '../../../ezo_fl/storage';
-import { RecordingAppExit } from '../../../platform/appExit';
-import { MemoryKeyValueBackend } from '../../../platform/kv';
-import { ExternalLaunchers, RecordingLauncher } from '../../../platform/launcher';
-import { OverlayHost } from '../../components/overlay/OverlayHost';
-import { Overlays } from '../../components/overlay/Overlays';
-import { Settings } from '../../config';
-import { QuorShellData } from '../../shell/QuorShellData';
-import { QuorLocals, type QuorLocale } from '../../shell/QuorLocals';
+import { KVStorageImpl } from '#ezo_fl/storage';
+import { RecordingAppExit } from '#platform/appExit';
+import { MemoryKeyValueBackend } from '#platform/kv';
+import { ExternalLaunchers, RecordingLauncher } from '#platform/launcher';
+import { OverlayHost } from '#ui_core/components/overlay/OverlayHost';
+import { Overlays } from '#ui_core/components/overlay/Overlays';
+import { Settings } from '#ui_core/config';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
+import { QuorLocals, type QuorLocale } from '#ui_core/shell/QuorLocals';
 import { LegacyLocale } from '../l10n/LegacyLocale';
 import { ReleaseInfo } from '../model/release/ReleaseInfo';
 import { _downloadAddressOf, DialogImplLegacy, DialogImplLegacyAdapters } from './DialogImplLegacy';
@@ -39,6 +39,7 @@ const click = (testId: string) => {
 const flush = () => act(async () => undefined);
 
 beforeEach(() => {
+  vi.useFakeTimers();
   backend = new MemoryKeyValueBackend();
   appExit = new RecordingAppExit();
   launcher = new RecordingLauncher();
@@ -46,12 +47,15 @@ beforeEach(() => {
   ExternalLaunchers.use(launcher);
 });
 
-afterEach(async () => {
+afterEach(() => {
   act(() => {
     Overlays.closeAll();
   });
   // Closed overlays leave the stack after their exit motion.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  act(() => {
+    vi.advanceTimersByTime(250);
+  });
+  vi.useRealTimers();
   Object.assign(DialogImplLegacyAdapters, original);
   ExternalLaunchers.use(undefined);
   KVStorageImpl._reset();
@@ -117,6 +121,36 @@ describe('DialogImplLegacy.agreementGuard', () => {
     });
     expect(screen.getByTestId('common-dialog')).toBeTruthy();
     expect(Overlays.openCount).toBe(1);
+  });
+
+  it('shows a cue under the text while more of it lies below, and none once it is read to the end', async () => {
+    const sizes = { scrollHeight: 900, clientHeight: 400 };
+    const scrollHeight = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => sizes.scrollHeight);
+    const clientHeight = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => sizes.clientHeight);
+    try {
+      await start();
+      act(() => {
+        void DialogImplLegacy.agreementGuard();
+      });
+      await flush();
+      const text = screen.getByTestId('agreement-text');
+      expect(text.style.overflowY).toBe('auto');
+      expect(screen.getByTestId('agreement-more-cue')).toBeTruthy();
+      expect(text.dataset.more).toBe('true');
+      act(() => {
+        text.scrollTop = 500;
+        fireEvent.scroll(text);
+      });
+      expect(screen.queryByTestId('agreement-more-cue')).toBeNull();
+      act(() => {
+        text.scrollTop = 200;
+        fireEvent.scroll(text);
+      });
+      expect(screen.getByTestId('agreement-more-cue')).toBeTruthy();
+    } finally {
+      scrollHeight.mockRestore();
+      clientHeight.mockRestore();
+    }
   });
 
   it('opens the agreement pages from the links and stays open', async () => {

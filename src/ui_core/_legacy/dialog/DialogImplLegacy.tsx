@@ -1,16 +1,19 @@
-import { Fragment, lazy, Suspense } from 'react';
-import { defaultAppExit, type AppExit } from '../../../platform/appExit';
-import { EzoText } from '../../../ezo_fl/widgets/EzoText';
-import { pressableProps } from '../../../ezo_fl/widgets/pressable';
-import { DialogWrapper } from '../../components/dialog/frame/DialogWrapper';
-import { TermType } from '../../components/dialog/frame/TermType';
-import type { MarkdownTagConfig } from '../../components/markdown/MarkdownConfig';
-import { OverlayKind } from '../../components/overlay/OverlayKind';
-import { Overlays } from '../../components/overlay/Overlays';
-import { useOverlayHandle } from '../../components/overlay/useOverlayHandle';
-import { QuorShellData } from '../../shell/QuorShellData';
-import { AppMetaUtils } from '../../utils/AppMetaUtils';
-import { parseLinkAddress } from '../../utils/link/linkAddress';
+import { Fragment, lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { AppExit } from '#platform/appExit';
+import { argbToCss } from '#ezo_fl/widgets/EzoColor';
+import { EzoText } from '#ezo_fl/widgets/EzoText';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { DialogWrapper } from '#ui_core/components/dialog/frame/DialogWrapper';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { TermType } from '#ui_core/components/dialog/frame/TermType';
+import type { MarkdownTagConfig } from '#ui_core/components/markdown/MarkdownConfig';
+import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
+import { Overlays } from '#ui_core/components/overlay/Overlays';
+import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
+import { AppMetaUtils } from '#ui_core/utils/AppMetaUtils';
+import { quorAppExit } from '#ui_core/utils/appExit/quorAppExit';
+import { parseLinkAddress } from '#ui_core/utils/link/linkAddress';
 import { PngImage } from '../gen/PngImage';
 import { SvgIcon } from '../gen/SvgIcon';
 import { I18nImpl, LegacyLocale } from '../l10n/LegacyLocale';
@@ -20,13 +23,14 @@ import { LinkOutImpl } from '../utils/link/LinkOutImpl';
 import { LogImpl } from '../utils/log';
 import { StorageImpl } from '../utils/StorageImpl';
 import { _CommonDialog, _DialogButton, legacyDialogColors } from './DialogImpl';
+import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 
 /** `translate` of the scope "dialog", the same as `DialogImpl`'s. */
 export const _t = makeTranslation('dialog');
 
 /** What the start-up dialogs reach outside the app through; tests put a fake in. */
 export const DialogImplLegacyAdapters: { appExit: () => AppExit } = {
-  appExit: defaultAppExit,
+  appExit: quorAppExit,
 };
 
 /**
@@ -68,29 +72,85 @@ export function _AgreementDialog() {
   return <AgreementDialogView />;
 }
 
+/** Whether a scrolling box holds more below what it shows; follows scrolling and size changes. */
+function useMoreBelow(): { ref: RefObject<HTMLDivElement | null>; more: boolean; update: () => void } {
+  const ref = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState(false);
+  const update = useCallback(() => {
+    const box = ref.current;
+    if (box) setMore(box.scrollHeight - box.scrollTop - box.clientHeight > 1);
+  }, []);
+  useLayoutEffect(() => {
+    update();
+    const box = ref.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(box);
+    for (const child of Array.from(box.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [update]);
+  return { ref, more, update };
+}
+
+/** The fade over the last lines of a box that scrolls on: the surface's white from clear to full. */
+const moreCue = `linear-gradient(to bottom, ${argbToCss(LegacyColors.surface & 0x00ffffff)}, ${legacyCss('surface')})`;
+
 function AgreementDialogView() {
   const overlay = useOverlayHandle<boolean>();
   const t = useTranslation('dialog', 'agreement');
   const c = legacyDialogColors;
   const openTerms = (run: string) => LinkOutImpl.showTerms(run === 'user_service' ? TermType.userAgreement : TermType.privacy);
+  const { ref, more, update } = useMoreBelow();
   return (
-    <div data-testid="agreement-dialog" style={{ width: 319, maxWidth: 'calc(100vw - 56px)', boxSizing: 'border-box', borderRadius: 16, backgroundColor: '#ffffff', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '20px 16px 16px' }}>
+    <div
+      data-testid="agreement-dialog"
+      style={{
+        width: 319,
+        maxWidth: 'calc(100vw - 56px)',
+        // The whole card stays on screen; the text gives way and scrolls.
+        maxHeight: 'calc(100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - 48px)',
+        boxSizing: 'border-box',
+        borderRadius: 16,
+        backgroundColor: legacyCss('surface'),
+        color: legacyCss('text'),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ padding: '20px 16px 16px', flex: 'none' }}>
         <EzoText text={t('title')} color={c.title} fontSize={18} fontWeight={600} textAlign="center" style={{ display: 'block' }} data-testid="dialog-title" />
       </div>
-      <div style={{ height: 0.5, backgroundColor: '#e5e6eb' }} />
-      <div data-testid="agreement-text" style={{ padding: 16, fontSize: 14, lineHeight: 1.4, color: '#4e5969', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', maxHeight: '50vh', overflowY: 'auto' }}>
-        {agreementRuns.map((run, index) =>
-          linkRuns.has(run) ? (
-            <span key={index} {...pressableProps(() => openTerms(run))} data-testid={`agreement-link-${run}`} style={{ fontWeight: 600, textDecoration: 'underline', color: '#1d2129' }}>
-              {t(run)}
-            </span>
-          ) : (
-            <Fragment key={index}>{t(run)}</Fragment>
-          ),
+      <div style={{ height: 0.5, flex: 'none', backgroundColor: legacyCss('border') }} />
+      <div style={{ position: 'relative', flex: '0 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          ref={ref}
+          onScroll={update}
+          tabIndex={0}
+          data-testid="agreement-text"
+          data-more={more}
+          style={{ padding: 16, fontSize: 14, lineHeight: 1.4, color: legacyCss('textSecondary'), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', maxHeight: '50vh', minHeight: 0, overflowY: 'auto', outline: 'none' }}
+        >
+          {agreementRuns.map((run, index) =>
+            linkRuns.has(run) ? (
+              <span key={index} {...pressableProps(() => openTerms(run))} data-testid={`agreement-link-${run}`} style={{ fontWeight: 600, textDecoration: 'underline', color: legacyCss('text') }}>
+                {t(run)}
+              </span>
+            ) : (
+              <Fragment key={index}>{t(run)}</Fragment>
+            ),
+          )}
+        </div>
+        {more && (
+          <div
+            data-testid="agreement-more-cue"
+            aria-hidden
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 40, pointerEvents: 'none', background: moreCue, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
+          >
+            <UntitledIcon icon="line/chevron-down" size={16} color={legacyCss('textTertiary')} />
+          </div>
         )}
       </div>
-      <div style={{ display: 'flex', gap: 12, padding: '0 16px 16px' }}>
+      <div style={{ display: 'flex', gap: 12, padding: '0 16px 16px', flex: 'none' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <_DialogButton testId="agreement-disagree" label={t('disagree')} primary={false} onTap={() => overlay?.close(false)} />
         </div>
@@ -103,9 +163,9 @@ function AgreementDialogView() {
 }
 
 // The Markdown renderer is loaded only when release notes are shown, keeping it off the first screen.
-const MarkdownView = lazy(() => import('../../components/markdown/MarkdownView').then((m) => ({ default: m.MarkdownView })));
+const MarkdownView = lazy(() => import('#ui_core/components/markdown/MarkdownView').then((m) => ({ default: m.MarkdownView })));
 
-const notesTags: readonly MarkdownTagConfig[] = Object.freeze([{ tag: 'p', style: { fontSize: 14, lineHeight: 1.7, color: '#86909c' } }]);
+const notesTags: readonly MarkdownTagConfig[] = Object.freeze([{ tag: 'p', style: { fontSize: 14, lineHeight: 1.7, color: legacyCss('textTertiary') } }]);
 
 export function _UpgradeDialog(props: { info: ReleaseInfo }) {
   return <UpgradeDialogView {...props} />;
@@ -124,18 +184,18 @@ function UpgradeDialogView({ info }: { info: ReleaseInfo }) {
     LinkOutImpl.open(address).catch(logFailure('showUpgrade open'));
   };
   return (
-    <div data-testid="upgrade-dialog" style={{ width: 319, maxWidth: 'calc(100vw - 56px)', boxSizing: 'border-box', borderRadius: 16, backgroundColor: '#ffffff', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="upgrade-dialog" style={{ width: 319, maxWidth: 'calc(100vw - 56px)', boxSizing: 'border-box', borderRadius: 16, backgroundColor: legacyCss('surface'), color: legacyCss('text'), overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <PngImage path="assets_legacy/image/upgrade_banner.png" height={120} style={{ width: '100%', objectFit: 'cover' }} data-testid="upgrade-banner" />
       <div style={{ padding: '12px 16px 16px', display: 'flex', flexDirection: 'column' }}>
         <EzoText text={t('title')} color={c.title} fontSize={24} fontWeight={600} textAlign="center" style={{ display: 'block' }} data-testid="dialog-title" />
-        <div style={{ height: 0.5, backgroundColor: '#e5e6eb', margin: '12px 0' }} />
-        <EzoText text={t('new_version', { params: { version: info.version } })} color={0xff165dff} fontSize={16} fontWeight={600} data-testid="upgrade-version" />
-        <div className="quor-upgrade-notes" data-testid="upgrade-notes" style={{ maxHeight: 220, overflowY: 'auto', marginTop: 8, fontSize: 14, lineHeight: 1.7, color: '#86909c' }}>
-          <Suspense fallback={<p style={{ margin: 0, fontSize: 14, lineHeight: 1.7, color: '#86909c', whiteSpace: 'pre-wrap' }}>{notes}</p>}>
+        <div style={{ height: 0.5, backgroundColor: legacyCss('border'), margin: '12px 0' }} />
+        <EzoText text={t('new_version', { params: { version: info.version } })} color={LegacyColors.link} fontSize={16} fontWeight={600} data-testid="upgrade-version" />
+        <div className="quor-upgrade-notes" data-testid="upgrade-notes" style={{ maxHeight: 220, overflowY: 'auto', marginTop: 8, fontSize: 14, lineHeight: 1.7, color: legacyCss('textTertiary') }}>
+          <Suspense fallback={<p style={{ margin: 0, fontSize: 14, lineHeight: 1.7, color: legacyCss('textTertiary'), whiteSpace: 'pre-wrap' }}>{notes}</p>}>
             <MarkdownView data={notes} selectable={false} blockMargin={0} tagConfigs={notesTags} />
           </Suspense>
         </div>
-        <div style={{ height: 0.5, backgroundColor: '#e5e6eb', margin: '12px 0' }} />
+        <div style={{ height: 0.5, backgroundColor: legacyCss('border'), margin: '12px 0' }} />
         <EzoText text={`${t('current_version', { params: { version: AppMetaUtils.version } })} ${t('force_tip')}`} color={c.content} fontSize={12} fontWeight={400} data-testid="upgrade-current" />
         <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
           <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../ezo_fl/widgets/assetUrl';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 
 export interface PngImageProps {
   /** Under "assets_legacy/image/". */

@@ -1,6 +1,6 @@
-import { assetUrl } from '../../../ezo_fl/widgets/assetUrl';
-import { ezoColorCss, type EzoColor } from '../../../ezo_fl/widgets/EzoColor';
-import { TintedSvg } from '../../components/icon/TintedSvg';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
+import { ezoColorCss, type EzoColor } from '#ezo_fl/widgets/EzoColor';
+import { TintedSvg } from '#ui_core/components/icon/TintedSvg';
 
 export interface SvgIconProps {
   /** Under "assets_legacy/svg_icon/". */

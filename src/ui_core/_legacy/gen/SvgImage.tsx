@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../ezo_fl/widgets/assetUrl';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 
 export interface SvgImageProps {
   /** Under "assets_legacy/svg_image/". */

@@ -1,4 +1,4 @@
-import { QuorLocals } from '../../shell/QuorLocals';
+import { QuorLocals } from '#ui_core/shell/QuorLocals';
 
 export interface LegacyLocaleValue {
   readonly languageCode: string;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AlipaySdks, AlipayUnavailableError, FakeAlipaySdk } from '../../../platform/alipay';
-import { Settings } from '../../config';
+import { AlipaySdks, AlipayUnavailableError, FakeAlipaySdk } from '#platform/alipay';
+import { Settings } from '#ui_core/config';
 import { AlipayImpl } from './AlipayImpl';
 import { ThirdPayResult } from './ThirdPayResult';
 

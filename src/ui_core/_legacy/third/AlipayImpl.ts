@@ -1,5 +1,5 @@
-import { AlipaySdks, type AlipaySdk } from '../../../platform/alipay';
-import { Settings } from '../../config';
+import { AlipaySdks, type AlipaySdk } from '#platform/alipay';
+import { Settings } from '#ui_core/config';
 import { ThirdPayResult } from './ThirdPayResult';
 
 let sdk: AlipaySdk | undefined;

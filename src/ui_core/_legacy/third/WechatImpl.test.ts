@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExternalLaunchers, RecordingLauncher } from '../../../platform/launcher';
-import { FakeWechatApp, WechatScene, WechatSdks, type WechatPayResponse } from '../../../platform/wechat';
-import { Result, ResponseError } from '../../../ezo_fl/result';
-import { Settings } from '../../config';
+import { ExternalLaunchers, RecordingLauncher } from '#platform/launcher';
+import { FakeWechatApp, WechatScene, WechatSdks, type WechatPayResponse } from '#platform/wechat';
+import { Result, ResponseError } from '#ezo_fl/result';
+import { Settings } from '#ui_core/config';
 import { _AssetsRequest } from '../request/assets/AssetsRequest';
 import { _producers, Tunnel } from '../service/tunnel/Tunnel';
 import { TunnelName } from '../service/tunnel/TunnelName';

@@ -6,9 +6,8 @@ import {
   type WechatResponseOf,
   type WechatResponseType,
   type WechatSdk,
-} from '../../../platform/wechat';
-import { Settings } from '../../config';
-import { _AssetsRequest } from '../request/assets/AssetsRequest';
+} from '#platform/wechat';
+import { Settings } from '#ui_core/config';
 import { LegacyJson } from '../request/core/LegacyJson';
 import { Tunnel } from '../service/tunnel/Tunnel';
 import { TunnelName } from '../service/tunnel/TunnelName';
@@ -39,6 +38,8 @@ function theWait(): WechatResponseWait {
 /** The merchant id of the pay platform; the setting when it cannot be had. */
 async function partnerId(): Promise<string> {
   try {
+    // Loaded on the first payment, so the start-up's WeChat registration does not pull the assets requests in.
+    const { _AssetsRequest } = await import('../request/assets/AssetsRequest');
     const result = await _AssetsRequest.getWechatPartnerId();
     if (result.ok && result.value) return result.value;
   } catch (error) {

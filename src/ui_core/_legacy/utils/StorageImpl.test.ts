@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { KVStorageImpl } from '../../../ezo_fl/storage';
-import { MemoryKeyValueBackend } from '../../../platform/kv';
+import { KVStorageImpl } from '#ezo_fl/storage';
+import { MemoryKeyValueBackend } from '#platform/kv';
 import { StorageImpl } from './StorageImpl';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { KVStorageImpl } from '../../../ezo_fl/storage';
+import { KVStorageImpl } from '#ezo_fl/storage';
 import { LogImpl } from './log/LogImpl';
 
 const tokenKey = '@token';

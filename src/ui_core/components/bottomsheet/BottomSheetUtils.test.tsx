@@ -7,7 +7,7 @@ import { Overlays } from '../overlay/Overlays';
 import { BottomSheetActionItem, BottomSheetUtils, singleLineInputMaxLength } from './BottomSheetUtils';
 
 const locale = vi.hoisted(() => ({ current: { languageCode: 'en', countryCode: 'US' } }));
-vi.mock('../../shell', async (importOriginal) => ({
+vi.mock('#ui_core/shell', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   useQuorLocale: () => locale.current,
 }));
@@ -15,15 +15,19 @@ vi.mock('../../shell', async (importOriginal) => ({
 const open = () => Overlays.entries.filter((entry) => entry.phase === 'open');
 
 beforeEach(() => {
+  vi.useFakeTimers();
   locale.current = { languageCode: 'en', countryCode: 'US' };
   render(<OverlayHost />);
 });
 
-afterEach(async () => {
+afterEach(() => {
   act(() => {
     Overlays.closeAll();
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  act(() => {
+    vi.advanceTimersByTime(250);
+  });
+  vi.useRealTimers();
 });
 
 const icon = <UntitledIcon icon="line/trash-01" size={20} />;

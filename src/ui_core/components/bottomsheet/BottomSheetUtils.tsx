@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { pressableProps } from '../../../ezo_fl/widgets/pressable';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { QuorColor } from '../color/QuorColor';
 import { UntitledIcon } from '../icon/UntitledIcon';
 import { OverlayKind } from '../overlay/OverlayKind';
@@ -7,7 +7,9 @@ import { Overlays } from '../overlay/Overlays';
 import { useOverlayHandle } from '../overlay/useOverlayHandle';
 import { QuorText } from '../text/QuorText';
 import { BottomSheetScaffold, bottomSheetColors } from './frame/BottomSheetScaffold';
-import { limitCharacters } from './limitCharacters';
+import { limitCharacters } from '#ui_core/utils/limitCharacters';
+import { ColorTokens } from '../color/ColorTokens';
+import { QuorColors } from '../color/QuorColors';
 
 /** One entry of a current action sheet. Children are kept for the callers' sake; the sheet shows every entry as a leaf. */
 export class BottomSheetActionItem<T> {
@@ -32,11 +34,11 @@ export class BottomSheetActionItem<T> {
 }
 
 export const actionSheetColors = Object.freeze({
-  label: new QuorColor(0xff1d2129, 0xfff6f6f5),
-  chevron: new QuorColor(0xffc9cdd4, 0xff6b6b6b),
-  field: new QuorColor(0xfff7f8fa, 0xff303031),
-  hint: new QuorColor(0xffc9cdd4, 0xff6b6b6b),
-  clear: new QuorColor(0xffc9cdd4, 0xff939393),
+  label: ColorTokens.textPrimary,
+  chevron: QuorColors.sheetChevron,
+  field: ColorTokens.fieldFill,
+  hint: QuorColors.sheetChevron,
+  clear: QuorColors.sheetClear,
 });
 
 /** One row of the current action sheet, tappable over its whole area. */

@@ -1,3 +1,2 @@
 export * from './frame';
 export * from './BottomSheetUtils';
-export * from './limitCharacters';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { EdgeInsets, type EdgeInsetsLike } from '../../../ezo_fl/widgets/EdgeInsets';
-import { pressableProps } from '../../../ezo_fl/widgets/pressable';
-import { useAsyncPress } from '../../../ezo_fl/widgets/useAsyncPress';
+import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
 import { createSpinner } from '../skeleton/Spin';
 import { QuorText } from '../text/QuorText';
 import { QuorButtonStyle } from './QuorButtonStyle';
@@ -19,6 +19,8 @@ export interface QuorButtonProps {
   label?: string;
   labelFontSize?: number;
   labelNoScaling?: boolean;
+  /** The accessible name of a button without a label. */
+  'aria-label'?: string;
   'data-testid'?: string;
 }
 
@@ -37,6 +39,7 @@ export function QuorButton({
   label,
   labelFontSize = 16,
   labelNoScaling = false,
+  'aria-label': ariaLabel,
   'data-testid': testId,
 }: QuorButtonProps) {
   const enabled = onPress !== undefined;
@@ -58,7 +61,7 @@ export function QuorButton({
     color: colors.foreground.css,
   };
   return (
-    <div {...pressableProps(press, !enabled)} aria-busy={running || undefined} data-running={running || undefined} data-testid={testId} style={box}>
+    <div {...pressableProps(press, !enabled)} aria-label={ariaLabel} aria-busy={running || undefined} data-running={running || undefined} data-testid={testId} style={box}>
       {running ? createSpinner(colors.foreground, 16) : icon}
       {label !== undefined && <QuorText text={label} color={colors.foreground} fontSize={labelFontSize} fontWeight={400} height={1.2} noScaling={labelNoScaling} />}
     </div>

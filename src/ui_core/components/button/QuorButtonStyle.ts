@@ -1,4 +1,6 @@
 import { QuorColor } from '../color/QuorColor';
+import { ColorTokens } from '../color/ColorTokens';
+import { QuorColors } from '../color/QuorColors';
 
 /** The colours of a `QuorButton`: background, border and foreground (label, icon, spinner), each with an optional disabled variant. */
 export class QuorButtonStyle {
@@ -27,23 +29,23 @@ export class QuorButtonStyle {
   }
 
   /** The main action of forms, dialogs and sheets. */
-  static readonly primary = new QuorButtonStyle(new QuorColor(0xff303031, 0xff4552e8), new QuorColor(0xfff6f6f5, 0xfff6f6f5), {
-    disabledBackground: new QuorColor(0xffc5c5c5, 0xff94bfff),
+  static readonly primary = new QuorButtonStyle(ColorTokens.primaryFill, ColorTokens.accentText, {
+    disabledBackground: ColorTokens.primaryDisabledFill,
   });
 
   /** The second action of dialogs and sheets. */
-  static readonly secondary = new QuorButtonStyle(new QuorColor(0xfff2f3f5, 0xff303031), new QuorColor(0xff1d2129, 0xfff6f6f5), {
-    disabledBackground: new QuorColor(0xfff7f8fa, 0xffc5c5c5),
-    border: new QuorColor(0xffe5e6eb, 0xff303031),
-    disabledBorder: new QuorColor(0xfff2f3f5, 0xffc5c5c5),
-    disabledForeground: new QuorColor(0xffc9cdd4, 0xfff6f6f5),
+  static readonly secondary = new QuorButtonStyle(ColorTokens.fill, ColorTokens.textPrimary, {
+    disabledBackground: QuorColors.secondaryDisabledFill,
+    border: QuorColors.outline,
+    disabledBorder: QuorColors.secondaryDisabledBorder,
+    disabledForeground: QuorColors.secondaryDisabledText,
   });
 
   /** Card actions once done (collected, upvoted, followed, subscribed). */
-  static readonly tinted = new QuorButtonStyle(new QuorColor(0xffe8f3ff, 0xff040e4f), new QuorColor(0xff3c49dd, 0xfff6f6f5));
+  static readonly tinted = new QuorButtonStyle(ColorTokens.accentTint, ColorTokens.accentOnTint);
 
   /** Card actions not yet done, and sharing. */
-  static readonly muted = new QuorButtonStyle(new QuorColor(0xfff2f3f5, 0xff303031), new QuorColor(0xff1d2129, 0xffffffff));
+  static readonly muted = new QuorButtonStyle(ColorTokens.fill, QuorColors.mutedText);
 
   /** The colours for the enabled or the disabled state. */
   resolve(enabled: boolean): { background: QuorColor; border: QuorColor | undefined; foreground: QuorColor } {

@@ -1,7 +1,8 @@
-import { pressableProps } from '../../../ezo_fl/widgets/pressable';
-import { useAsyncPress } from '../../../ezo_fl/widgets/useAsyncPress';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
 import { QuorColors } from '../color/QuorColors';
 import { createSpinner } from '../skeleton/Spin';
+import { FixedColors } from '../color/ColorTokens';
 
 export interface QuorSwitchProps {
   value: boolean;
@@ -13,16 +14,19 @@ export interface QuorSwitchProps {
   width?: number;
   height?: number;
   'data-testid'?: string;
+  /** The switch's accessible name. */
+  'aria-label'?: string;
 }
 
 /** The current kit's asynchronous switch, at its own size whatever its parent's constraints. */
-export function QuorSwitch({ value, onChange, width = 40, height = 24, 'data-testid': testId }: QuorSwitchProps) {
+export function QuorSwitch({ value, onChange, width = 40, height = 24, 'data-testid': testId, 'aria-label': ariaLabel }: QuorSwitchProps) {
   const { running: pending, press } = useAsyncPress(onChange && (() => onChange(!value)), 'QuorSwitch');
   const handle = height - 4;
   return (
     <div
       {...pressableProps(press, onChange === undefined)}
       role="switch"
+      aria-label={ariaLabel}
       aria-checked={value}
       aria-busy={pending || undefined}
       data-testid={testId}
@@ -49,7 +53,7 @@ export function QuorSwitch({ value, onChange, width = 40, height = 24, 'data-tes
           width: handle,
           height: handle,
           borderRadius: '50%',
-          backgroundColor: '#ffffff',
+          backgroundColor: FixedColors.white,
           transform: `translateX(${value ? width - 4 - handle : 0}px)`,
           transition: 'transform 300ms ease',
         }}

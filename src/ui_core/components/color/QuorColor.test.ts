@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { colorCss, QuorColor } from './QuorColor';
-import { quorColorPairs } from './QuorColors';
+import { ColorTokens, FixedColors, fixedColorVariable, LegacyColors, legacyCss } from './ColorTokens';
+import { QuorColors, quorColorPairs } from './QuorColors';
 
 function themeRules(): string[] {
   const element = document.querySelector<HTMLStyleElement>('style[data-quor-colors]');
@@ -35,7 +36,32 @@ describe('QuorColor', () => {
   });
 
   it('lists every pair of the app once', () => {
-    expect(quorColorPairs).toHaveLength(26);
-    expect(new Set(quorColorPairs.map((pair) => pair.variable)).size).toBe(26);
+    expect(new Set(quorColorPairs.map((pair) => pair.variable)).size).toBe(quorColorPairs.length);
+    const listed = (color: QuorColor) => quorColorPairs.some((pair) => pair.equals(color));
+    expect([...Object.values(ColorTokens), ...Object.values(QuorColors)].filter((color) => !listed(color))).toEqual([]);
+  });
+});
+
+describe('ColorTokens', () => {
+  it.each([
+    ['textPrimary', '--quor-text-primary', '#1d2129', '#f6f6f5'],
+    ['pageBackground', '--quor-page-background', '#ffffff', '#17171a'],
+    ['accentText', '--quor-accent-text', '#f6f6f5', '#f6f6f5'],
+    ['danger', '--quor-danger', '#f53f3f', '#f76560'],
+  ] as const)('%s is the custom property %s, declared for both themes without use', (name, variable, light, dark) => {
+    expect(ColorTokens[name].css).toBe(`var(${variable})`);
+    const rules = themeRules().filter((rule) => rule.includes(`${variable}:`));
+    expect(rules).toEqual([`:root, [data-theme="light"] { ${variable}: ${light}; }`, `[data-theme="dark"] { ${variable}: ${dark}; }`]);
+  });
+
+  it('declares each fixed colour once, the same under both themes', () => {
+    expect(fixedColorVariable('toastBox')).toBe('--quor-fixed-toast-box');
+    const rules = themeRules().filter((rule) => rule.includes('--quor-fixed-toast-box:'));
+    expect(rules).toEqual([`:root, [data-theme="light"] { --quor-fixed-toast-box: ${FixedColors.toastBox}; }`, `[data-theme="dark"] { --quor-fixed-toast-box: ${FixedColors.toastBox}; }`]);
+  });
+
+  it('gives the legacy generation single colours as CSS text', () => {
+    expect(legacyCss('text')).toBe('#1d2129');
+    expect(LegacyColors.surface).toBe(0xffffffff);
   });
 });

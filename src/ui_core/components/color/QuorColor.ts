@@ -1,5 +1,5 @@
-import { argbToCss } from '../../../ezo_fl/widgets/EzoColor';
-import type { Brightness } from '../../shell/ThemeModeExt';
+import { argbToCss } from '#ezo_fl/widgets/EzoColor';
+import type { Brightness } from '#ui_core/shell/ThemeModeExt';
 import { ensureThemeVariable } from './colorStyleSheet';
 
 const hex8 = (argb: number) => (argb >>> 0).toString(16).padStart(8, '0');

@@ -1,23 +1,49 @@
+import { ColorTokens } from './ColorTokens';
 import { QuorColor } from './QuorColor';
 
-/** The pairs the kit's own components draw with. */
+/** The pairs the kit's own components draw with: the role tokens, and the few pairs of one component. */
 export const QuorColors = Object.freeze({
   /** Spinners of the current image and of the switch; secondary text of empty views. */
-  spinner: new QuorColor(0xff86909c, 0xff939393),
+  spinner: ColorTokens.textTertiary,
   /** The failed-image icon; the switch track when off. */
-  imageFailed: new QuorColor(0xffc9cdd4, 0xff606061),
-  switchOff: new QuorColor(0xffc9cdd4, 0xff606061),
-  switchOn: new QuorColor(0xff3c49dd, 0xff4552e8),
+  imageFailed: ColorTokens.textDisabled,
+  switchOff: ColorTokens.textDisabled,
+  switchOn: ColorTokens.accent,
   /** Markdown rules, heading dividers and table header. */
-  divider: new QuorColor(0xfff2f3f5, 0xff303031),
+  divider: ColorTokens.divider,
   /** Markdown table border, diagram box border. */
-  tableBorder: new QuorColor(0xffe5e6eb, 0xff494949),
+  tableBorder: ColorTokens.border,
+  /** The markdown table's header row, half see-through. */
+  tableHeaderFill: new QuorColor(0x80f2f3f5, 0x80303031),
   /** Diagram box background. */
-  diagramBackground: new QuorColor(0xffffffff, 0xff17171a),
+  diagramBackground: ColorTokens.pageBackground,
   /** Skeleton frames and inner bricks. */
-  skeletonFrame: new QuorColor(0xffe5e6eb, 0xff494949),
+  skeletonFrame: ColorTokens.border,
   /** Skeleton bricks and inner panels. */
-  skeletonBrick: new QuorColor(0xfff2f3f5, 0xff303031),
+  skeletonBrick: ColorTokens.fill,
+  /** A lighter outline: secondary buttons, image frames, gallery cards. */
+  outline: new QuorColor(0xffe5e6eb, 0xff303031),
+  /** The secondary button when disabled. */
+  secondaryDisabledFill: new QuorColor(0xfff7f8fa, 0xffc5c5c5),
+  secondaryDisabledBorder: new QuorColor(0xfff2f3f5, 0xffc5c5c5),
+  secondaryDisabledText: new QuorColor(0xffc9cdd4, 0xfff6f6f5),
+  /** The muted button's label. */
+  mutedText: new QuorColor(0xff1d2129, 0xffffffff),
+  /** Chevrons and hints of sheet rows, and their clear control. */
+  sheetChevron: new QuorColor(0xffc9cdd4, 0xff6b6b6b),
+  sheetClear: new QuorColor(0xffc9cdd4, 0xff939393),
+  /** Dialog icons, one colour in both themes. */
+  iconAlert: new QuorColor(0xffff7d00, 0xffff7d00),
+  iconInfo: new QuorColor(0xff165dff, 0xff165dff),
+  iconSuccess: new QuorColor(0xff00b42a, 0xff00b42a),
+  iconMessage: new QuorColor(0xff0fc6c2, 0xff0fc6c2),
+  iconNotification: new QuorColor(0xff7f74ff, 0xff7f74ff),
+  iconError: new QuorColor(0xfff53f3f, 0xfff53f3f),
+  /** A panel a step off the page (capture sample). */
+  panel: ColorTokens.panel,
+  /** Pale page tints of tab samples. */
+  tintBlue: new QuorColor(0xffe8f3ff, 0xff142166),
+  tintGreen: new QuorColor(0xffe8ffea, 0xff0f3a1a),
 });
 
 /** Every pair in use across the app, light then dark, in one table. */
@@ -50,6 +76,19 @@ export const quorColorPairs: readonly QuorColor[] = Object.freeze(
       [0xffe8f3ff, 0xff040e4f],
       [0xff165dff, 0xff165dff],
       [0xff142166, 0xff142166],
+      // Pairs of single components, named in QuorColors.
+      [0xffc9cdd4, 0xff6b6b6b],
+      [0x80f2f3f5, 0x80303031],
+      [0xfff7f8fa, 0xff303031],
+      [0xfff7f8fa, 0xff2a2a2b],
+      [0xffe8f3ff, 0xff142166],
+      [0xffe8ffea, 0xff0f3a1a],
+      [0xfff53f3f, 0xfff76560],
+      [0xfff53f3f, 0xfff53f3f],
+      [0xff00b42a, 0xff00b42a],
+      [0xffff7d00, 0xffff7d00],
+      [0xff0fc6c2, 0xff0fc6c2],
+      [0xff7f74ff, 0xff7f74ff],
     ] as const
   ).map(([light, dark]) => new QuorColor(light, dark)),
 );

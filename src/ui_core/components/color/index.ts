@@ -1,2 +1,3 @@
 export * from './QuorColor';
+export * from './ColorTokens';
 export * from './QuorColors';

@@ -1,29 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteNames } from '../../route/RouteNames';
+import { RouteNames } from '#ui_core/route/RouteNames';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { Overlays } from '../overlay/Overlays';
 import { DialogUtils } from './DialogUtils';
 
 const locale = vi.hoisted(() => ({ current: { languageCode: 'en', countryCode: 'US' } }));
-vi.mock('../../shell', async (importOriginal) => ({
+vi.mock('#ui_core/shell', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   useQuorLocale: () => locale.current,
 }));
 const { push } = vi.hoisted(() => ({ push: vi.fn() }));
-vi.mock('../../route/RouteNamesExt', () => ({ RouteNamesExt: { push } }));
+vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push } }));
 
 beforeEach(() => {
+  vi.useFakeTimers();
   locale.current = { languageCode: 'en', countryCode: 'US' };
   push.mockReset().mockResolvedValue(undefined);
   render(<OverlayHost />);
 });
 
-afterEach(async () => {
+afterEach(() => {
   act(() => {
     Overlays.closeAll();
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  act(() => {
+    vi.advanceTimersByTime(200);
+  });
+  vi.useRealTimers();
 });
 
 function noSpark() {

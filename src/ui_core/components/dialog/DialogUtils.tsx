@@ -1,30 +1,31 @@
-import { pressableProps } from '../../../ezo_fl/widgets/pressable';
-import { assetUrl } from '../../../ezo_fl/widgets/assetUrl';
-import { ComponentsLocalizationsZh, useComponentsLocalizations } from '../../l10n';
-import { RouteNames } from '../../route/RouteNames';
-import { RouteNamesExt } from '../../route/RouteNamesExt';
-import { Logger } from '../../utils/logger';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
+import { ComponentsLocalizationsZh, useComponentsLocalizations } from '#ui_core/l10n';
+import { RouteNames } from '#ui_core/route/RouteNames';
+import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
+import type { PlainRoute } from '#ui_core/route/RouteParams';
+import { Logger } from '#ui_core/utils/logger';
 import { QuorButton } from '../button/QuorButton';
 import { QuorButtonStyle } from '../button/QuorButtonStyle';
-import { QuorColor } from '../color/QuorColor';
 import { UntitledIcon } from '../icon/UntitledIcon';
 import { OverlayKind } from '../overlay/OverlayKind';
 import { Overlays } from '../overlay/Overlays';
 import { useOverlayHandle } from '../overlay/useOverlayHandle';
 import { QuorText } from '../text/QuorText';
+import { ColorTokens } from '../color/ColorTokens';
 
 const log = Logger('DialogUtils');
 
 export const noSparkDialogColors = Object.freeze({
-  card: new QuorColor(0xffffffff, 0xff2a2a2b),
-  title: new QuorColor(0xff1d2129, 0xfff6f6f5),
-  hint: new QuorColor(0xff86909c, 0xff939393),
-  close: new QuorColor(0xff86909c, 0xff939393),
+  card: ColorTokens.surface,
+  title: ColorTokens.textPrimary,
+  hint: ColorTokens.textTertiary,
+  close: ColorTokens.textTertiary,
 });
 
 const buttonPadding = { top: 0, bottom: 0, left: 12, right: 12 };
 
-function pushQuietly(route: RouteNames): void {
+function pushQuietly(route: PlainRoute): void {
   try {
     RouteNamesExt.push(route).catch((error: unknown) => log.warning(`push ${route.name} failed`, error));
   } catch (error) {

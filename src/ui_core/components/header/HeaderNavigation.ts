@@ -1,3 +1,5 @@
+import { useCanPop } from '#ui_core/route/useRoute';
+
 /** What a header's back control does; the navigator puts its own in place at start-up. */
 export interface HeaderNavigationTarget {
   /** True when there is a page below the current one. */
@@ -35,3 +37,11 @@ export const HeaderNavigation = Object.freeze({
     target.pop();
   },
 });
+
+/**
+ * Whether a header shows its back control: true when its page has a page below it, false on the page
+ * at the bottom of the stack (and on a fixed page); true for a header outside the navigator.
+ */
+export function useHeaderCanPop(): boolean {
+  return useCanPop();
+}

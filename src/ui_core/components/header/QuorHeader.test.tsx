@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HeaderNavigation, type HeaderNavigationTarget } from './HeaderNavigation';
 import { QuorHeader } from './QuorHeader';
 
-vi.mock('../../shell', async (importOriginal) => ({
+vi.mock('#ui_core/shell', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   useQuorBrightness: () => 'light',
 }));

@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { EzoClickable } from '../../../ezo_fl/widgets/EzoClickable';
-import { useQuorBrightness } from '../../shell';
+import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
+import { useQuorBrightness } from '#ui_core/shell';
 import { UntitledIcon } from '../icon/UntitledIcon';
 import { QuorText } from '../text/QuorText';
 import { QuorFonts } from '../font/QuorFonts';
 import { DefaultLayout, type HeaderLayoutStrategy } from './headerLayout';
-import { HeaderNavigation } from './HeaderNavigation';
+import { HeaderNavigation, useHeaderCanPop } from './HeaderNavigation';
 import { HeaderSlotsLayout } from './HeaderSlotsLayout';
 
 export interface QuorHeaderProps {
@@ -24,6 +24,8 @@ export interface QuorHeaderProps {
 
 export interface QuorHeaderBackOptions {
   actions?: readonly ReactNode[];
+  /** The back control's accessible name; default "back". */
+  backLabel?: string;
   layoutStrategy?: HeaderLayoutStrategy;
   title?: string;
   titleWidget?: ReactNode;
@@ -31,11 +33,12 @@ export interface QuorHeaderBackOptions {
 
 const defaultLayout = new DefaultLayout();
 
-/** The header's back control: the chevron in the surrounding text colour; pops, or goes to the boot route on the first page. */
-function _BackButton() {
+/** The header's back control: the chevron in the surrounding text colour, which pops; none on the page at the bottom of the stack. */
+function BackButton({ label = 'back' }: { label?: string }) {
+  if (!useHeaderCanPop()) return null;
   return (
     <EzoClickable onTap={() => HeaderNavigation.back()} style={{ display: 'flex' }}>
-      <span data-testid="header-back" aria-label="back" style={{ display: 'flex' }}>
+      <span data-testid="header-back" aria-label={label} style={{ display: 'flex' }}>
         <UntitledIcon icon="line/chevron-big" size={24} />
       </span>
     </EzoClickable>
@@ -81,8 +84,8 @@ export function QuorHeader({ layoutStrategy = defaultLayout, paddingLeft = 16, p
 }
 
 /** A header whose leading control is the back chevron. */
-QuorHeader.back = ({ actions, layoutStrategy, title, titleWidget }: QuorHeaderBackOptions = {}): ReactElement => (
-  <QuorHeader leading={<_BackButton />} actions={actions} layoutStrategy={layoutStrategy} title={title} titleWidget={titleWidget} />
+QuorHeader.back = ({ actions, backLabel, layoutStrategy, title, titleWidget }: QuorHeaderBackOptions = {}): ReactElement => (
+  <QuorHeader leading={<BackButton label={backLabel} />} actions={actions} layoutStrategy={layoutStrategy} title={title} titleWidget={titleWidget} />
 );
 
 /** The header's height below the status bar. */

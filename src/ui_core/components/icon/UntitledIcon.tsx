@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../ezo_fl/widgets/assetUrl';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { colorCss, type QuorColorLike } from '../color/QuorColor';
 import { TintedSvg } from './TintedSvg';
 import type { UntitledIconName } from './untitledIconNames';

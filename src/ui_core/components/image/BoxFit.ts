@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AlignmentExt, type Alignment } from '../../../ezo_fl/widgets/Alignment';
+import { AlignmentExt, type Alignment } from '#ezo_fl/widgets/Alignment';
 
 /** How a picture fills its box. */
 export const BoxFit = Object.freeze({

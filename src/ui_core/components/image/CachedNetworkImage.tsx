@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Alignment, AlignmentExt } from '../../../ezo_fl/widgets/Alignment';
+import { Alignment, AlignmentExt } from '#ezo_fl/widgets/Alignment';
 import { BoxFit, imageFitStyle } from './BoxFit';
 import type { NetworkImageCache } from './NetworkImageCache';
 import { useNetworkImage } from './useNetworkImage';

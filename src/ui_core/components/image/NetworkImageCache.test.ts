@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBlobStore } from '../../../platform/files/MemoryBlobStore';
-import { RecordingHttpTransport, type FakeResponse } from '../../../platform/http/RecordingHttpTransport';
-import type { SqliteDatabase } from '../../../platform/sqlite/SqliteDatabase';
-import { openWasmMemoryDatabase } from '../../../platform/sqlite/WasmMemorySqlite';
+import { MemoryBlobStore } from '#platform/files/MemoryBlobStore';
+import { RecordingHttpTransport, type FakeResponse } from '#platform/http/RecordingHttpTransport';
+import type { SqliteDatabase } from '#platform/sqlite/SqliteDatabase';
+import { openWasmMemoryDatabase } from '#platform/sqlite/WasmMemorySqlite';
 import { ImageLoadError, NetworkImageCache, sniffImageType } from './NetworkImageCache';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);

@@ -1,8 +1,8 @@
-import type { BlobStore } from '../../../platform/files/BlobStore';
-import { headerValue, type HttpTransport } from '../../../platform/http/HttpTransport';
-import type { SqliteDatabase } from '../../../platform/sqlite/SqliteDatabase';
-import { clock as appClock, type Clock } from '../../../platform/clock/Clock';
-import { Logger } from '../../utils/logger';
+import type { BlobStore } from '#platform/files/BlobStore';
+import { headerValue, type HttpTransport } from '#platform/http/HttpTransport';
+import type { SqliteDatabase } from '#platform/sqlite/SqliteDatabase';
+import { clock as appClock, type Clock } from '#platform/clock/Clock';
+import { Logger } from '#ui_core/utils/logger';
 
 export interface CachedImageFile {
   bytes: Uint8Array;

@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import type { BlobStore } from '../../../platform/files/BlobStore';
-import { CacheStorageBlobStore } from '../../../platform/files/CacheStorageBlobStore';
-import { CapacitorFileBlobStore } from '../../../platform/files/CapacitorFileBlobStore';
-import { MemoryBlobStore } from '../../../platform/files/MemoryBlobStore';
-import { HttpTransports } from '../../../platform/http';
+import type { BlobStore } from '#platform/files/BlobStore';
+import { CacheStorageBlobStore } from '#platform/files/CacheStorageBlobStore';
+import { CapacitorFileBlobStore } from '#platform/files/CapacitorFileBlobStore';
+import { MemoryBlobStore } from '#platform/files/MemoryBlobStore';
+import { HttpTransports } from '#platform/http';
 import { NetworkImageCache } from './NetworkImageCache';
 
 function defaultStore(): BlobStore {
@@ -15,7 +15,7 @@ function defaultStore(): BlobStore {
 function createDefault(): NetworkImageCache {
   return new NetworkImageCache({
     // SQLite loads with the first image, never with the first screen's script.
-    openIndex: async () => (await import('../../../platform/sqlite/openSqliteDatabase')).openSqliteDatabase('image_cache'),
+    openIndex: async () => (await import('#platform/sqlite/openSqliteDatabase')).openSqliteDatabase('image_cache'),
     store: defaultStore(),
     transport: () => HttpTransports.current,
   });

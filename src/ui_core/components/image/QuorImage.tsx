@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Alignment } from '../../../ezo_fl/widgets/Alignment';
-import { assetUrl } from '../../../ezo_fl/widgets/assetUrl';
+import { Alignment } from '#ezo_fl/widgets/Alignment';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { colorCss, type QuorColorLike } from '../color/QuorColor';
 import { QuorColors } from '../color/QuorColors';
 import { UntitledIcon } from '../icon/UntitledIcon';

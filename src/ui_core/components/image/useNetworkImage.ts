@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Logger } from '../../utils/logger';
+import { Logger } from '#ui_core/utils/logger';
 import type { CachedImageFile, NetworkImageCache } from './NetworkImageCache';
 import { NetworkImageCaches } from './NetworkImageCaches';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation';
+import { ChangeNotifier } from '#ui_core/foundation';
 
 /** A selection in a text: from `base` to `extent` (collapsed when equal), in UTF-16 code units. */
 export interface TextSelection {

@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KatexRenderer } from '../../../ezo_fl/widgets/katex';
+import { KatexRenderer } from '#ezo_fl/widgets/katex';
 import { QuorKatex } from './QuorKatex';
 
 afterEach(cleanup);

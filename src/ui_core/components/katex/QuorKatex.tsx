@@ -1,4 +1,4 @@
-import { KatexParagraph, type KatexParagraphProps } from '../../../ezo_fl/widgets/katex';
+import { KatexParagraph, type KatexParagraphProps } from '#ezo_fl/widgets/katex';
 
 export type QuorKatexProps = KatexParagraphProps;
 

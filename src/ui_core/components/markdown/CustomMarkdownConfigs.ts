@@ -1,8 +1,8 @@
-import { QuorColor, QuorColors } from '../color';
+import { QuorColors } from '../color';
 import type { MarkdownTableConfig, MarkdownTagConfig } from './MarkdownConfig';
 
 /** The table header's fill: the rule pair at half opacity. */
-const headerFill = new QuorColor(0x80f2f3f5, 0x80303031);
+const headerFill = QuorColors.tableHeaderFill;
 
 const divider = () => ({ color: QuorColors.divider.css, thickness: 1, gap: 20 });
 

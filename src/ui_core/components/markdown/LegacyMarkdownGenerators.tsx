@@ -1,8 +1,9 @@
-import { EzoKatex } from '../../../ezo_fl/widgets/katex';
+import { EzoKatex } from '#ezo_fl/widgets/katex';
 import { CustomMarkdownGenerators, _LatexSyntax } from './CustomMarkdownGenerators';
 import type { InlineSyntax } from './InlineSyntax';
 import type { MarkdownExtension } from './MarkdownNodeGenerator';
 import { MdElementExt, type MdElement } from './MdElement';
+import { legacyCss } from '../color/ColorTokens';
 
 /** Two asterisks, the shortest run without a line break (possibly empty), two asterisks. */
 export const _BoldSyntax: InlineSyntax = Object.freeze({
@@ -16,7 +17,7 @@ export const _BoldSyntax: InlineSyntax = Object.freeze({
 /** The run in the surrounding style, only darker: the weight stays. */
 function renderBold(element: MdElement) {
   return (
-    <span data-md-bold="" style={{ color: '#1d2129' }}>
+    <span data-md-bold="" style={{ color: legacyCss('text') }}>
       {MdElementExt.textContent(element)}
     </span>
   );

@@ -1,5 +1,5 @@
 import { Fragment, memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { Launcher } from '../../../platform/launcher';
+import type { Launcher } from '#platform/launcher';
 import { IncrementalMarkdown, type MdBlock } from './IncrementalMarkdown';
 import type { InlineSyntax } from './InlineSyntax';
 import type { MarkdownConfig, MarkdownTableConfig, MarkdownTagConfig } from './MarkdownConfig';

@@ -1,8 +1,8 @@
 import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { KatexRenderer } from '../../../ezo_fl/widgets/katex';
-import { RecordingLauncher } from '../../../platform/launcher';
+import { KatexRenderer } from '#ezo_fl/widgets/katex';
+import { RecordingLauncher } from '#platform/launcher';
 import { QuorColors } from '../color';
 import { MdElementExt, type MdElement } from './MdElement';
 import { QuorMarkdown } from './QuorMarkdown';

@@ -1,6 +1,7 @@
 import { useCallback, useState, type CSSProperties } from 'react';
 import { FullScreenBackHeader, FullScreenLayer } from '../mermaid';
 import type { MdElement } from './MdElement';
+import { ColorTokens, FixedColors } from '../color/ColorTokens';
 
 const dataImage = /^data:image\/[a-z]+;base64,/;
 const assetPath = /^[A-Za-z0-9_][A-Za-z0-9_./-]*$/;
@@ -40,7 +41,7 @@ function dimension(value: string | undefined): number | undefined {
 function ImageErrorView({ alt }: { alt: string }) {
   return (
     <span data-md-image-error="" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-      <svg width="1em" height="1em" viewBox="0 0 24 24" fill="none" aria-hidden="true" style={{ color: '#c9cdd4' }}>
+      <svg width="1em" height="1em" viewBox="0 0 24 24" fill="none" aria-hidden="true" style={{ color: ColorTokens.textDisabled.css }}>
         <path d="M3 5h18v14H3zM3 16l5-5 4 4 3-3 6 6M4 4l16 16" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" />
       </svg>
       {alt}
@@ -71,7 +72,7 @@ function ImageNode({ element, insideLink }: ImageNodeProps) {
 
   const width = dimension(element.attributes.width);
   const height = dimension(element.attributes.height);
-  const style: CSSProperties = { width, height, objectFit: 'cover', backgroundColor: '#ffffff', verticalAlign: 'middle' };
+  const style: CSSProperties = { width, height, objectFit: 'cover', backgroundColor: FixedColors.white, verticalAlign: 'middle' };
   const picture = <img src={source} alt={alt} title={element.attributes.title} style={style} onError={() => setFailed(source)} />;
   if (insideLink) return picture;
   return (
@@ -80,8 +81,8 @@ function ImageNode({ element, insideLink }: ImageNodeProps) {
         {picture}
       </span>
       {viewing && (
-        <FullScreenLayer onClose={close} label={alt} background="#000000">
-          <FullScreenBackHeader onClose={close} color="#ffffff" />
+        <FullScreenLayer onClose={close} label={alt} background={FixedColors.black}>
+          <FullScreenBackHeader onClose={close} color={FixedColors.white} />
           <div style={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center' }} onClick={close}>
             <img src={source} alt={alt} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
           </div>

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { defaultLauncher, type Launcher } from '../../../platform/launcher';
+import { defaultLauncher, type Launcher } from '#platform/launcher';
 
 /** The app's own link scheme: citations, Lorebook entries and "more" inside answers. */
 export const appLinkScheme = 'quor';

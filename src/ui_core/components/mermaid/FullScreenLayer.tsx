@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { FixedColors } from '../color/ColorTokens';
 
 export interface FullScreenLayerProps {
   onClose: () => void;
@@ -10,7 +11,7 @@ export interface FullScreenLayerProps {
 }
 
 /** A layer over the whole window that closes on Escape; its content provides the close button. */
-export function FullScreenLayer({ onClose, label, background = '#ffffff', children }: FullScreenLayerProps) {
+export function FullScreenLayer({ onClose, label, background = FixedColors.white, children }: FullScreenLayerProps) {
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();

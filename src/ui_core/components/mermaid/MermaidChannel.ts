@@ -1,4 +1,4 @@
-import type { Brightness } from '../../shell/ThemeModeExt';
+import type { Brightness } from '#ui_core/shell/ThemeModeExt';
 
 /** The message channel between a diagram frame and the app. */
 export const mermaidChannelName = 'QuorMermaid';

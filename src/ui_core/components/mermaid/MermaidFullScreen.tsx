@@ -1,11 +1,11 @@
-import type { Brightness } from '../../shell/ThemeModeExt';
-import { QuorColor } from '../color';
+import type { Brightness } from '#ui_core/shell/ThemeModeExt';
 import { FullScreenLayer } from './FullScreenLayer';
 import { mermaidText } from './mermaidTexts';
-import { QuorMermaid } from './QuorMermaid';
+import { MermaidDiagram } from './MermaidDiagram';
+import { ColorTokens } from '../color/ColorTokens';
 
-const pageColor = new QuorColor(0xffffffff, 0xff17171a);
-const chevronColor = new QuorColor(0xff1d2129, 0xfff6f6f5);
+const pageColor = ColorTokens.pageBackground;
+const chevronColor = ColorTokens.textPrimary;
 
 export interface MermaidFullScreenProps {
   text: string;
@@ -38,7 +38,7 @@ export function MermaidFullScreen({ text, brightness, onClose }: MermaidFullScre
     <FullScreenLayer onClose={onClose} label={mermaidText('diagram')} background={pageColor.css}>
       <FullScreenBackHeader onClose={onClose} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <QuorMermaid text={text} background="transparent" fullScreen brightness={brightness} />
+        <MermaidDiagram text={text} background="transparent" fullScreen brightness={brightness} />
       </div>
     </FullScreenLayer>
   );

@@ -1,4 +1,5 @@
 export * from './QuorMermaid';
+export * from './MermaidDiagram';
 export * from './MermaidFullScreen';
 export * from './FullScreenLayer';
 export * from './MermaidChannel';

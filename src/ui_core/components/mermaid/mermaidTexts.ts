@@ -1,12 +1,11 @@
-const texts = {
-  zh: { back: '返回', diagram: '图表', image: '图片' },
-  en: { back: 'Back', diagram: 'Diagram', image: 'Image' },
-} as const;
+import { lookupComponentsLocalizations } from '#ui_core/l10n/generated/components';
 
-export type MermaidTextKey = keyof (typeof texts)['en'];
+const members = { back: 'mermaidBack', diagram: 'mermaidDiagram', image: 'mermaidImage' } as const;
+
+export type MermaidTextKey = keyof typeof members;
 
 /** Labels of the full-screen views, in the language of the page. */
 export function mermaidText(key: MermaidTextKey): string {
   const language = typeof document !== 'undefined' && document.documentElement.lang ? document.documentElement.lang : typeof navigator !== 'undefined' ? navigator.language : 'zh';
-  return texts[language.toLowerCase().startsWith('zh') ? 'zh' : 'en'][key];
+  return lookupComponentsLocalizations({ languageCode: language.toLowerCase().startsWith('zh') ? 'zh' : 'en' })[members[key]];
 }

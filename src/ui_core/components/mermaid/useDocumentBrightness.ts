@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Brightness } from '../../shell/ThemeModeExt';
+import type { Brightness } from '#ui_core/shell/ThemeModeExt';
 
 function current(): Brightness {
   return typeof document !== 'undefined' && document.documentElement.dataset.theme === 'dark' ? 'dark' : 'light';

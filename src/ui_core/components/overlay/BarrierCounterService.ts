@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation/ChangeNotifier';
+import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 
 /**
  * The number of overlays covering the page. Every overlay with a barrier raises it while it is open;

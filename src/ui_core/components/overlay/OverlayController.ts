@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { clock } from '../../../platform/clock';
-import { ChangeNotifier } from '../../foundation/ChangeNotifier';
+import { clock } from '#platform/clock';
+import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import { BarrierCounterService } from './BarrierCounterService';
 import { defaultBarrierColor, OverlayKind, OverlayMotion, overlayMotionDurations } from './OverlayKind';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastOverlay } from '../../utils/toast/ToastOverlay';
+import { ToastOverlay } from '#ui_core/utils/toast/ToastOverlay';
 import { BarrierCounterProvider, useBarrierCount } from './BarrierCounterProvider';
 import { BarrierCounterService } from './BarrierCounterService';
 import { OverlayController } from './OverlayController';

@@ -1,7 +1,7 @@
 import { Component, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import { useDrag } from '@use-gesture/react';
-import { Logger } from '../../utils/logger';
-import { ToastOverlay } from '../../utils/toast/ToastOverlay';
+import { Logger } from '#ui_core/utils/logger';
+import { ToastOverlay } from '#ui_core/utils/toast/ToastOverlay';
 import type { OverlayController, OverlayEntry } from './OverlayController';
 import { OverlayKind, overlayMotionDurations } from './OverlayKind';
 import { Overlays } from './Overlays';

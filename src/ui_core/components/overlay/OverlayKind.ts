@@ -1,3 +1,4 @@
+import { FixedColors } from '../color/ColorTokens';
 /** How an overlay sits on the screen. */
 export const OverlayKind = Object.freeze({
   /** Centred over a barrier. */
@@ -30,4 +31,4 @@ export const overlayMotionDurations: Readonly<Record<OverlayMotion, { readonly e
 });
 
 /** The barrier colour of dialogs and sheets: black at 54 %. */
-export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+export const defaultBarrierColor = FixedColors.barrier;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { autoUpdate, hide, size, useFloating, type Middleware } from '@floating-ui/react';
-import type { Alignment } from '../../../ezo_fl/widgets/Alignment';
+import type { Alignment } from '#ezo_fl/widgets/Alignment';
 import { anchoredPopupPosition, type PopupOffset } from './popupPlacement';
 
 export interface AnchoredPopupProps {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation/ChangeNotifier';
+import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 
 /** Shows and hides a `QuorPopup`: `visible` starts false; `show` and `hide` set it and notify. */
 export class PopupController extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { Alignment } from '../../../ezo_fl/widgets/Alignment';
-import { useListenable } from '../../foundation/useListenable';
+import type { Alignment } from '#ezo_fl/widgets/Alignment';
+import { useListenable } from '#ui_core/foundation/useListenable';
 import type { OverlayHandle } from '../overlay/OverlayController';
 import { OverlayKind } from '../overlay/OverlayKind';
 import { Overlays } from '../overlay/Overlays';

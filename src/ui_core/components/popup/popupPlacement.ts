@@ -1,4 +1,4 @@
-import type { Alignment } from '../../../ezo_fl/widgets/Alignment';
+import type { Alignment } from '#ezo_fl/widgets/Alignment';
 
 export interface PopupOffset {
   readonly dx: number;

@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { EzoClickable } from '../../../ezo_fl/widgets/EzoClickable';
-import { clock, type TimerHandle } from '../../../platform/clock';
+import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
+import { clock, type TimerHandle } from '#platform/clock';
 import { OverlayKind, OverlayMotion } from '../overlay/OverlayKind';
 import { Overlays } from '../overlay/Overlays';
 import { _PreviewView, previewFlightDuration, type PreviewRect } from './_PreviewView';
+import { FixedColors } from '../color/ColorTokens';
 
 export interface EzoPreviewProps {
   /** The picture as shown in the page. */
   child: ReactNode;
+  /** The accessible name of the tappable picture, e.g. what it shows. */
+  label?: string;
   'data-testid'?: string;
 }
 
@@ -15,7 +18,7 @@ export interface EzoPreviewProps {
  * Makes a picture tappable: a tap opens it full screen on black, flying from its place; it flies
  * back when the preview closes. The picture's place stays empty while it is away.
  */
-export function EzoPreview({ child, 'data-testid': testId }: EzoPreviewProps) {
+export function EzoPreview({ child, label, 'data-testid': testId }: EzoPreviewProps) {
   const heroTag = useId();
   const box = useRef<HTMLDivElement>(null);
   const [away, setAway] = useState(false);
@@ -30,7 +33,7 @@ export function EzoPreview({ child, 'data-testid': testId }: EzoPreviewProps) {
   const showPreview = () => {
     clock.clearTimeout(back.current);
     setAway(true);
-    const handle = Overlays.open<void>(() => <_PreviewView heroTag={heroTag} backgroundColor="#000000" child={child} source={source} />, {
+    const handle = Overlays.open<void>(() => <_PreviewView heroTag={heroTag} backgroundColor={FixedColors.black} child={child} source={source} />, {
       kind: OverlayKind.fullScreen,
       motion: OverlayMotion.none,
       exitDuration: previewFlightDuration,
@@ -41,7 +44,7 @@ export function EzoPreview({ child, 'data-testid': testId }: EzoPreviewProps) {
   };
 
   return (
-    <EzoClickable onTap={showPreview} style={{ display: 'inline-block' }}>
+    <EzoClickable onTap={showPreview} aria-label={label} style={{ display: 'inline-block' }}>
       <div ref={box} data-testid={testId} data-hero-tag={heroTag} style={{ visibility: away ? 'hidden' : 'visible' }}>
         {child}
       </div>

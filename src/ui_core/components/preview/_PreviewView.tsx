@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type DragEvent, type ReactNode } from 'react';
 import { useGesture } from '@use-gesture/react';
-import { clock, type TimerHandle } from '../../../platform/clock';
+import { clock, type TimerHandle } from '#platform/clock';
 import { useOverlayHandle, useOverlayPhase } from '../overlay/useOverlayHandle';
 import { _PreviewViewState, identityMatrix, type PreviewMatrix } from './_PreviewViewState';
 

@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from '../../../platform/clock';
+import { clock, type TimerHandle } from '#platform/clock';
 
 /** The zoom and pan of the viewer: p ↦ scale × p + (tx, ty). */
 export interface PreviewMatrix {

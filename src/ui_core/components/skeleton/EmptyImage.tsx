@@ -1,5 +1,5 @@
-import { assetUrl } from '../../../ezo_fl/widgets/assetUrl';
-import { QuorColors } from '../color/QuorColors';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
+import { ColorTokens } from '../color/ColorTokens';
 import { QuorText } from '../text/QuorText';
 
 /** The scenes that have an empty picture. */
@@ -28,7 +28,7 @@ export function EmptyImage({ scene, size = 80, text }: EmptyImageProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
       {picture}
-      <QuorText text={text} fontSize={12} fontWeight={400} height={16 / 12} color={QuorColors.spinner} textAlign="center" />
+      <QuorText text={text} fontSize={12} fontWeight={400} height={16 / 12} color={ColorTokens.textTertiary} textAlign="center" />
     </div>
   );
 }

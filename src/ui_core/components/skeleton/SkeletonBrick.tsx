@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { QuorColor } from '../color/QuorColor';
-import '../../../ezo_fl/widgets/widgets.css';
+import { FixedColors } from '../color/ColorTokens';
+import '#ezo_fl/widgets/widgets.css';
 
 export interface SkeletonBrickProps {
   /** Infinity: the full available width. */
@@ -10,8 +11,6 @@ export interface SkeletonBrickProps {
   borderRadius?: number;
   color: QuorColor;
 }
-
-const band = 'linear-gradient(to right, rgba(255, 255, 255, 0) 0%, rgba(255, 255, 255, 0.102) 50%, rgba(255, 255, 255, 0) 100%)';
 
 /** A shimmering placeholder block of the current kit, in a theme colour pair. */
 export function SkeletonBrick({ width, height, borderRadius, color }: SkeletonBrickProps) {
@@ -30,7 +29,7 @@ export function SkeletonBrick({ width, height, borderRadius, color }: SkeletonBr
   };
   return (
     <span data-skeleton="brick" aria-hidden="true" style={style}>
-      <span className="ezo-shimmer-band" style={{ backgroundImage: band, animation: 'ezo-shimmer-l2r 1000ms linear infinite' }} />
+      <span className="ezo-shimmer-band" style={{ backgroundImage: FixedColors.shimmerBand, animation: 'ezo-shimmer-l2r 1000ms linear infinite' }} />
     </span>
   );
 }

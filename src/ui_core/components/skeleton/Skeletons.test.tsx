@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueBackend } from '../../../platform/kv';
-import { QuorShell } from '../../shell';
-import { QuorShellData } from '../../shell/QuorShellData';
-import { QuorLocals } from '../../shell/QuorLocals';
-import { KVStorageUtils } from '../../utils/KVStorageUtils';
+import { MemoryKeyValueBackend } from '#platform/kv';
+import { QuorShell } from '#ui_core/shell';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
+import { QuorLocals } from '#ui_core/shell/QuorLocals';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { QuorColors } from '../color/QuorColors';
 import { EmptyImage, EmptyScene } from './EmptyImage';
 import { _NoData } from './NoData';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { QuorColorLike } from '../color/QuorColor';
 import { UntitledIcon } from '../icon/UntitledIcon';
-import { EzoSpinner } from '../../../ezo_fl/widgets/EzoSpinner';
+import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
 
 export interface SpinProps {
   children: ReactNode;

@@ -1,4 +1,5 @@
 export * from './EmptyImage';
+export * from './ListSkeleton';
 export * from './NoData';
 export * from './SkeletonBrick';
 export * from './Spin';

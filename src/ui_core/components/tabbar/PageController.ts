@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation/ChangeNotifier';
+import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import { Curves, type Curve } from './Curve';
 
 /**

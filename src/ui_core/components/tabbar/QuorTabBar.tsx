@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
-import { pressableProps } from '../../../ezo_fl/widgets/pressable';
-import { QuorColor } from '../color/QuorColor';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { QuorFonts } from '../font/QuorFonts';
 import { QuorText } from '../text/QuorText';
 import { Curves } from './Curve';
 import type { PageController } from './PageController';
+import { ColorTokens, FixedColors } from '../color/ColorTokens';
 
 export const quorTabBarColors = Object.freeze({
-  current: new QuorColor(0xff1d2129, 0xfff6f6f5),
-  other: new QuorColor(0xff86909c, 0xff939393),
+  current: ColorTokens.textPrimary,
+  other: ColorTokens.textTertiary,
 });
 
 /** The current tab's underline. */
-export const quorTabIndicatorGradient = 'linear-gradient(to right, #165dff, #8279ff)';
+export const quorTabIndicatorGradient = FixedColors.brandGradient;
 
 export type QuorTabBarAlignment = 'start' | 'center';
 

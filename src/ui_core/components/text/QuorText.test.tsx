@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { QuorFonts } from '../font/QuorFonts';
 import { QuorText } from './QuorText';
+import { TextScale, type TextScaleName } from './TextScale';
+
 
 describe('QuorFonts', () => {
   it.each([
@@ -54,5 +57,31 @@ describe('QuorText', () => {
   ])('with no scaling %s has the font size %s', (noScaling, size) => {
     render(<QuorText text="s" fontSize={14} noScaling={noScaling} />);
     expect(screen.getByText('s').style.fontSize).toBe(size);
+  });
+});
+
+describe('TextScale', () => {
+  const css = readFileSync('src/ui_core/components/text/TextScale.css', 'utf8');
+  const property = (name: string) => css.match(new RegExp(`${name}: ([^;]+);`))?.[1];
+
+  it.each(Object.keys(TextScale) as TextScaleName[])('%s has the same size, weight and line height in CSS', (name) => {
+    const token = TextScale[name];
+    expect(property(`--quor-font-${name}-size`)).toBe(`calc(${token.fontSize}px * var(--quor-text-scale, 1))`);
+    expect(property(`--quor-font-${name}-weight`)).toBe(String(token.fontWeight));
+    expect(Number(property(`--quor-font-${name}-line-height`))).toBeCloseTo(token.height, 3);
+    expect(css).toContain(`.quor-text-${name} {`);
+  });
+
+  it('lets a variant set the size, weight and line height, and explicit values win', () => {
+    render(
+      <>
+        <QuorText text="a" variant="caption" />
+        <QuorText text="b" variant="caption" fontSize={13} />
+      </>,
+    );
+    expect(screen.getByText('a').style.fontSize).toBe('calc(12px * var(--quor-text-scale, 1))');
+    expect(screen.getByText('a').style.fontWeight).toBe('400');
+    expect(Number(screen.getByText('a').style.lineHeight)).toBeCloseTo(16 / 12, 5);
+    expect(screen.getByText('b').style.fontSize).toBe('calc(13px * var(--quor-text-scale, 1))');
   });
 });

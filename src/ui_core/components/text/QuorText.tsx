@@ -1,11 +1,14 @@
 import type { CSSProperties, HTMLAttributes } from 'react';
-import type { FontWeight } from '../../../ezo_fl/widgets/EzoText';
-import { scaledFontSize, textLayoutStyle, TextOverflow, type TextAlign } from '../../../ezo_fl/widgets/textLayout';
+import type { FontWeight } from '#ezo_fl/widgets/EzoText';
+import { scaledFontSize, textLayoutStyle, TextOverflow, type TextAlign } from '#ezo_fl/widgets/textLayout';
 import { colorCss, type QuorColorLike } from '../color/QuorColor';
 import { QuorFonts } from '../font/QuorFonts';
+import { TextScale, type TextScaleName } from './TextScale';
 
 export interface QuorTextProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'color' | 'children'> {
   text: string;
+  /** A role of the text scale: its size, weight and line height unless given here. */
+  variant?: TextScaleName;
   font?: QuorFonts;
   /** Text and underline colour; absent: inherited. */
   color?: QuorColorLike;
@@ -25,12 +28,13 @@ export interface QuorTextProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'co
 
 /** The style `QuorText` applies, exposed so that other views can set text the same way. */
 export function quorTextStyle({
+  variant,
   font = QuorFonts.pingFang,
   color,
   noScaling = false,
-  fontSize = 14,
-  fontWeight = 400,
-  height = 1.2,
+  fontSize = variant ? TextScale[variant].fontSize : 14,
+  fontWeight = variant ? TextScale[variant].fontWeight : 400,
+  height = variant ? TextScale[variant].height : 1.2,
   selectable = false,
   underline = false,
   italic = false,
@@ -60,6 +64,7 @@ export function quorTextStyle({
 /** The current kit's text: a packaged or system font, zero letter spacing, left to right. */
 export function QuorText({
   text,
+  variant,
   font,
   color,
   noScaling,
@@ -74,7 +79,7 @@ export function QuorText({
   style,
   ...rest
 }: QuorTextProps) {
-  const css = quorTextStyle({ font, color, noScaling, fontSize, fontWeight, height, selectable, underline, italic, textAlign, maxLines });
+  const css = quorTextStyle({ variant, font, color, noScaling, fontSize, fontWeight, height, selectable, underline, italic, textAlign, maxLines });
   return (
     <span dir="ltr" data-font={(font ?? QuorFonts.pingFang).name} {...rest} style={{ ...css, ...style }}>
       {text}

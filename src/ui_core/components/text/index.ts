@@ -1,1 +1,2 @@
 export * from './QuorText';
+export * from './TextScale';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Result as KitResult } from '#ezo_fl/result';
 import { Result } from './Result';
 
 describe('Result', () => {
@@ -26,5 +27,22 @@ describe('Result', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     expect(Result.err(cyclic).toString()).toBe('Err([object Object])');
+  });
+});
+
+describe('Result of the current generation and of the kit', () => {
+  it('are one implementation: both narrow on ok and both are results', () => {
+    const current = Result.ok(2) as Result<number, { code: number }>;
+    if (current.ok) expect(current.value + 1).toBe(3);
+    else expect.unreachable();
+    const failed = Result.err({ code: 7 }) as Result<number, { code: number }>;
+    if (!failed.ok) expect(failed.error.code).toBe(7);
+    else expect.unreachable();
+    expect([Result.isResult(current), KitResult.isResult(current), Result.isResult(KitResult.ok(1))]).toEqual([true, true, true]);
+    expect(Result.isResult({ ok: true, value: 1 })).toBe(false);
+  });
+
+  it('keep their own printing of lists', () => {
+    expect([String(Result.ok(['a', 'b'])), String(KitResult.ok(['a', 'b']))]).toEqual(['Ok(["a","b"])', 'Ok([a, b])']);
   });
 });

@@ -1,4 +1,8 @@
-function describe(value: unknown): string {
+import { resultFactory, type ErrResult, type OkResult } from '#ezo_fl/result';
+
+export type { ErrResult, OkResult, ResultValue } from '#ezo_fl/result';
+
+function print(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value !== null && typeof value === 'object' && !(value instanceof Error)) {
     const ownToString = (value as { toString?: unknown }).toString;
@@ -17,23 +21,10 @@ function describe(value: unknown): string {
   }
 }
 
-/** Outcome of an operation: ok with a value, or err with an error. */
-export class Result<T, E = unknown> {
-  private constructor(
-    readonly ok: boolean,
-    readonly value: T | undefined,
-    readonly error: E | undefined,
-  ) {}
+/**
+ * The outcome of an operation of the current generation: the kit's narrowing result, whose error
+ * is of any type unless given, printing objects and arrays as JSON.
+ */
+export type Result<T, E = unknown> = OkResult<T> | ErrResult<E>;
 
-  static ok<T>(value: T): Result<T, never> {
-    return new Result<T, never>(true, value, undefined);
-  }
-
-  static err<E>(error: E): Result<never, E> {
-    return new Result<never, E>(false, undefined, error);
-  }
-
-  toString(): string {
-    return this.ok ? `Ok(${describe(this.value)})` : `Err(${describe(this.error)})`;
-  }
-}
+export const Result = resultFactory(print);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Retryable as LegacyRetryable } from '../../_legacy/helper/retryable';
+import { Retryable as LegacyRetryable } from '#ui_core/_legacy/helper/retryable';
 import { Retryable } from './Retryable';
 
 beforeEach(() => {

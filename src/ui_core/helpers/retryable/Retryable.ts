@@ -1,4 +1,4 @@
-import { Logger } from '../../utils/logger';
+import { Logger } from '#ui_core/utils/logger';
 import { RetryableBase, type RetryableStep } from './RetryableBase';
 
 /** Three attempts one second apart. */

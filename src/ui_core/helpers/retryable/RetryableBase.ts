@@ -1,4 +1,4 @@
-import { clock } from '../../../platform/clock';
+import { clock } from '#platform/clock';
 
 export type RetryableStep<R> = (retryable: R) => Promise<void> | void;
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KTModelType } from '../../pages/chat/KTModelType';
+import { KTModelType } from '#ui_core/kt/KTModelType';
 import { _pool, Tunnel } from './Tunnel';
 import {
   TunnelEventHistoryDeletion,

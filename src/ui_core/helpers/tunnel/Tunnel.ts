@@ -1,4 +1,4 @@
-import { Logger } from '../../utils/logger';
+import { Logger } from '#ui_core/utils/logger';
 import { AsyncBroadcast, type TunnelCancel } from './AsyncBroadcast';
 import type { PayloadClass, TunnelName } from './TunnelName';
 

@@ -1,4 +1,4 @@
-import type { KTModelType } from '../../pages/chat/KTModelType';
+import type { KTModelType } from '#ui_core/kt/KTModelType';
 
 /** The base of every payload class of the current tunnels. */
 export abstract class _TunnelEvent {}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { QuorShellData } from '../../shell/QuorShellData';
-import { QuorLocals } from '../../shell/QuorLocals';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
+import { QuorLocals } from '#ui_core/shell/QuorLocals';
 import { Localizable } from '../Localizable';
 import { paperJson } from '../paper/__fixtures__/paperJson';
 import { PaperBaseDTO } from '../paper/PaperBaseDTO';

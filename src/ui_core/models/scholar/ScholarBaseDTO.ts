@@ -1,6 +1,6 @@
-import { LocaleExt } from '../../shell/LocaleExt';
-import { QuorShellData } from '../../shell/QuorShellData';
-import type { QuorLocale } from '../../shell/QuorLocals';
+import { LocaleExt } from '#ui_core/shell/LocaleExt';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
+import type { QuorLocale } from '#ui_core/shell/QuorLocals';
 import { Localizable } from '../Localizable';
 import { _QuorDTO } from '../_QuorDTO';
 import { PaperBaseDTO } from '../paper/PaperBaseDTO';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QuorLocals } from '../../shell/QuorLocals';
+import { QuorLocals } from '#ui_core/shell/QuorLocals';
 import { demoUserJson } from '../__fixtures__/userJson';
 import { JsonFormatError } from '../reader';
 import { AuthenticatedUserDTO } from './AuthenticatedUserDTO';

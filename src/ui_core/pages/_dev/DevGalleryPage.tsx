@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useLayoutEffect, useState } from 'react';
-import { LocaleExt, QuorLocals, useQuorLocale, useQuorShellDataController } from '../../shell';
+import { LocaleExt, QuorLocals, useQuorLocale, useQuorShellDataController } from '#ui_core/shell';
 import type { DevSection } from './DevSection';
+import { FixedColors } from '#ui_core/components/color/ColorTokens';
 
 const modules = import.meta.glob<{ section?: DevSection }>('./sections/*Section.tsx', { eager: true });
 
@@ -11,7 +12,7 @@ export const devSections: DevSection[] = Object.keys(modules)
   .map((path) => modules[path]?.section)
   .filter((s): s is DevSection => s !== undefined);
 
-const bar: CSSProperties = { display: 'flex', gap: 8, alignItems: 'center', padding: '8px 12px', borderBottom: '1px solid rgba(127,127,127,.3)', position: 'sticky', top: 0, background: 'var(--quor-page-bg)', zIndex: 1 };
+const bar: CSSProperties = { display: 'flex', gap: 8, alignItems: 'center', padding: '8px 12px', borderBottom: `1px solid ${FixedColors.neutralLine}`, position: 'sticky', top: 0, background: 'var(--quor-page-bg)', zIndex: 1 };
 
 function Toolbar() {
   const locale = useQuorLocale();

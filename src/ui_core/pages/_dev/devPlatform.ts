@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppMetaImpl } from '../../../ezo_fl/meta';
-import { bodyText, HttpTransports } from '../../../platform/http';
-import { Settings } from '../../config/settings';
-import { AppMetaUtils } from '../../utils/AppMetaUtils';
-import { Get } from '../../_legacy/service/locator/Get';
-import { UserService } from '../../_legacy/service/user/UserService';
+import { AppMetaImpl } from '#ezo_fl/meta';
+import { bodyText, HttpTransports } from '#platform/http';
+import { Settings } from '#ui_core/config/settings';
+import { AppMetaUtils } from '#ui_core/utils/AppMetaUtils';
+import { Get } from '#ui_core/_legacy/service/locator/Get';
+import { UserService } from '#ui_core/_legacy/service/user/UserService';
 
 /** The seeded user of the local platform whose token the gallery asks for. */
 export const demoUserId = 10001;

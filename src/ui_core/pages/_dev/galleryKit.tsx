@@ -1,15 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { QuorColor } from '../../components/color/QuorColor';
-import { QuorText } from '../../components/text/QuorText';
-import { useIsZh } from '../../shell';
+import { QuorText } from '#ui_core/components/text/QuorText';
+import { useIsZh } from '#ui_core/shell';
+import { ColorTokens } from '#ui_core/components/color/ColorTokens';
+import { QuorColors } from '#ui_core/components/color/QuorColors';
 
 /** Colours of the gallery's own frame. */
 export const galleryColors = Object.freeze({
-  page: new QuorColor(0xffffffff, 0xff17171a),
-  card: new QuorColor(0xffffffff, 0xff2a2a2b),
-  text: new QuorColor(0xff1d2129, 0xfff6f6f5),
-  secondaryText: new QuorColor(0xff4e5969, 0xffc5c5c4),
-  line: new QuorColor(0xffe5e6eb, 0xff303031),
+  page: ColorTokens.pageBackground,
+  card: ColorTokens.surface,
+  text: ColorTokens.textPrimary,
+  secondaryText: ColorTokens.textSecondary,
+  line: QuorColors.outline,
 });
 
 /** A labelled sample inside a section. */

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueBackend } from '../../../platform/kv';
-import { QuorLocals, QuorShell, QuorShellData, type QuorLocale } from '../../shell';
-import { KVStorageUtils } from '../../utils/KVStorageUtils';
+import { MemoryKeyValueBackend } from '#platform/kv';
+import { QuorLocals, QuorShell, QuorShellData, type QuorLocale } from '#ui_core/shell';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { BootPage } from './BootPage';
 import type { BootSteps } from './_BootPageState';
 

@@ -1,19 +1,15 @@
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../../ezo_fl/widgets/assetUrl';
-import { useIsZh } from '../../shell';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
+import { useBootLocalizations } from '#ui_core/l10n/generated/boot';
+import { useIsZh } from '#ui_core/shell';
 import { _BootPageState, type BootSteps } from './_BootPageState';
 import { defaultBootSteps } from './bootSteps';
 import './BootPage.css';
 
-const texts = Object.freeze({
-  zh: Object.freeze({ logo: 'Quorra 标志', slogan: 'Quorra 科研助手' }),
-  en: Object.freeze({ logo: 'Quorra logo', slogan: 'Quorra, the research companion' }),
-});
-
 /** The splash: background, logo and slogan; it stays until the boot sequence leaves it. */
 export function BootView() {
   const isZh = useIsZh();
-  const t = isZh ? texts.zh : texts.en;
+  const t = useBootLocalizations();
   return (
     <main className="quor-boot" data-testid="boot-page">
       <img className="quor-boot__background" src={assetUrl('assets/misc/splash_bg.png')} alt="" aria-hidden="true" draggable={false} />

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StartUpTracking } from '../../utils/startup/StartUpTracking';
+import { StartUpTracking } from '#ui_core/utils/startup/StartUpTracking';
 import { _BootPageState, type BootSteps } from './_BootPageState';
 
 function recordingSteps(calls: string[], options: { firstLaunch?: boolean } = {}) {

@@ -1,5 +1,5 @@
-import { Logger } from '../../utils/logger';
-import { StartUpTracking } from '../../utils/startup/StartUpTracking';
+import { Logger } from '#ui_core/utils/logger';
+import { StartUpTracking } from '#ui_core/utils/startup/StartUpTracking';
 
 /** The steps of the boot sequence, in the order they run; tests put fakes in. */
 export interface BootSteps {

@@ -1,14 +1,15 @@
-import { HttpTransports } from '../../../platform/http';
-import { quorAdaptor } from '../../_legacy/service/adaptor/_QuorLegacyAdaptor';
-import { UpgradeImpl } from '../../_legacy/utils/upgrade/UpgradeImpl';
-import { Settings } from '../../config';
-import { RouteNames } from '../../route/RouteNames';
-import { RouteNamesExt } from '../../route/RouteNamesExt';
-import { AppLifecycleUtils } from '../../services/applink/AppLifecycleUtils';
-import { QuorPlatform } from '../../services/platform/QuorPlatform';
-import { AppMetaUtils } from '../../utils/AppMetaUtils';
-import { KVStorageUtils } from '../../utils/KVStorageUtils';
-import { TrackingUtils } from '../../utils/tracking/TrackingUtils';
+import { HttpTransports } from '#platform/http';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
+import { loadLegacyDialogs, quorAdaptor, StorageImpl, UpgradeImpl } from '#ui_core/_legacy/service/adaptor';
+import { Settings } from '#ui_core/config';
+import { RouteNames } from '#ui_core/route/RouteNames';
+import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
+import { AppLifecycleUtils } from '#ui_core/services/applink/AppLifecycleUtils';
+import { QuorPlatform } from '#ui_core/services/platform/QuorPlatform';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
+import { AppMetaUtils } from '#ui_core/utils/AppMetaUtils';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import type { BootSteps } from './_BootPageState';
 import { endOfFrame } from './endOfFrame';
 
@@ -19,9 +20,14 @@ export const defaultBootSteps: BootSteps = Object.freeze({
   warmUpRequest: async () => {
     await HttpTransports.current.send({ method: 'GET', url: Settings.warmUpUrl, headers: [] });
   },
-  // The agreement dialog loads with its own chunk.
+  // The agreement dialog loads with its own chunk, only when it is to be shown: once agreed on an
+  // earlier start, the guard passes at once.
   agreementGuard: async () => {
-    const { DialogImplLegacy } = await import('../../_legacy/dialog/DialogImplLegacy');
+    if (StorageImpl.getAgreedDocVersion() !== undefined) {
+      LegacyLocale.set(QuorShellData.readOnlyLocale);
+      return true;
+    }
+    const { DialogImplLegacy } = await loadLegacyDialogs();
     return DialogImplLegacy.agreementGuard();
   },
   legacyInit: () => quorAdaptor.init(),

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpStreamResponse, HttpTransport } from '../../../platform/http';
+import type { HttpRequest, HttpResponse, HttpStreamResponse, HttpTransport } from '#platform/http';
 
 /** Anything that answers a fetch request, as the local platform's app does. */
 export interface FetchHandler {

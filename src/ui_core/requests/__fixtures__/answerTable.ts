@@ -1,6 +1,6 @@
-import type { FakeHandler, FakeResponse, RecordedRequest, RecordingHttpTransport } from '../../../platform/http';
-import { paperJson } from '../../models/paper/__fixtures__/paperJson';
-import type { JsonObject } from '../../models/reader';
+import type { FakeHandler, FakeResponse, RecordedRequest, RecordingHttpTransport } from '#platform/http';
+import { paperJson } from '#ui_core/models/paper/__fixtures__/paperJson';
+import type { JsonObject } from '#ui_core/models/reader';
 
 /** An answer of the table: fixed, or made from the request. */
 export type TableAnswer = FakeResponse | ((request: RecordedRequest) => FakeResponse);

@@ -1,4 +1,4 @@
-import { ConnectivityAdapters, connectionNone } from '../../../platform/connectivity';
+import { ConnectivityAdapters, connectionNone } from '#platform/connectivity';
 import { QuorHttpAnswer, type QuorHttpRequest, type RequestInterceptor, type RequestInterceptorHandler } from '../QuorHttpClient';
 
 /** The code and message of the answer made on the phone when it is offline. */

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { useListenable } from '../../foundation/useListenable';
+import { FixedColors } from '#ui_core/components/color';
+import { useListenable } from '#ui_core/foundation/useListenable';
 import { quorRouter } from '../quorRouter';
 import { RouteNames } from '../RouteNames';
 import { RouteNamesExt } from '../RouteNamesExt';
@@ -7,7 +8,7 @@ import { useRoute } from '../useRoute';
 import { NavTestRoutes } from './navTestRoutes';
 
 const column: CSSProperties = { flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' };
-const bar: CSSProperties = { flex: 'none', display: 'flex', flexWrap: 'wrap', gap: 8, padding: 12, borderBottom: '1px solid rgba(127,127,127,.3)' };
+const bar: CSSProperties = { flex: 'none', display: 'flex', flexWrap: 'wrap', gap: 8, padding: 12, borderBottom: `1px solid ${FixedColors.neutralLine}` };
 
 function Depth() {
   useListenable(quorRouter);
@@ -27,6 +28,7 @@ export function NavTestPage() {
 
   const pushRefused = () => {
     try {
+      // @ts-expect-error the page shows the run-time refusal of arguments the types refuse as well
       void RouteNamesExt.push(RouteNames.captcha, { queryParameters: { appId: 'app-1' } });
       setError('(pushed)');
     } catch (e) {
@@ -63,7 +65,7 @@ export function NavTestPage() {
       </div>
       <div data-testid="nav-test-scroll" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {Array.from({ length: 80 }, (_, i) => (
-          <p key={i} style={{ margin: 0, padding: '12px 16px', borderBottom: '1px solid rgba(127,127,127,.15)' }}>
+          <p key={i} style={{ margin: 0, padding: '12px 16px', borderBottom: `1px solid ${FixedColors.neutralFaintLine}` }}>
             Row {i + 1}
           </p>
         ))}

@@ -2,6 +2,7 @@ import { PageKind } from '../PageKind';
 import type { RouteConfig } from '../RouteConfig';
 import type { RouteState } from '../RouteState';
 import { lazyPage } from '../lazyPage';
+import { RouteArgumentChecks } from '../RouteArgumentChecks';
 
 /** The development-only routes that exercise the navigator (end-to-end tests, manual checks). */
 export const NavTestRoutes = Object.freeze({
@@ -10,6 +11,9 @@ export const NavTestRoutes = Object.freeze({
 });
 
 export const navTestPath = '/__nav-test';
+
+/** The second page's extra: the text typed on the first. */
+const fromOf = (extra: unknown): string => (RouteArgumentChecks.isTextMap(extra) && typeof extra.from === 'string' ? extra.from : '');
 
 const NavTestPage = lazyPage(() => import('./NavTestPages'), 'NavTestPage');
 const NavTestSecondPage = lazyPage(() => import('./NavTestPages'), 'NavTestSecondPage');
@@ -21,6 +25,6 @@ export const navTestRoutes: readonly RouteConfig[] = [
     kind: PageKind.adaptive,
     pageName: 'nav_test_pg',
     build: () => <NavTestPage />,
-    children: [{ route: NavTestRoutes.second, path: '/second', kind: PageKind.adaptive, pageName: 'nav_test_second_pg', build: (state: RouteState) => <NavTestSecondPage from={String((state.extra as { from?: string } | undefined)?.from ?? '')} /> }],
+    children: [{ route: NavTestRoutes.second, path: '/second', kind: PageKind.adaptive, pageName: 'nav_test_second_pg', build: (state: RouteState) => <NavTestSecondPage from={fromOf(state.extra)} /> }],
   },
 ];

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createPlatform } from '../../../../dev-platform/server';
-import { TestAppLinkAdapter } from '../../../platform/applinks';
-import { Result } from '../../helpers/result/Result';
-import { closeTestBed, openTestBed, tokenWith, type TestBed } from '../../requests/__fixtures__/requestTestBed';
-import { PlatformHttpTransport } from '../../requests/__fixtures__/PlatformHttpTransport';
-import { _AuthRequest } from '../../requests/AuthRequest';
-import { QuorErrors } from '../../requests/RequestUtils';
-import { quorRouter } from '../../route/quorRouter';
-import { KVStorageUtils } from '../../utils/KVStorageUtils';
+import { TestAppLinkAdapter } from '#platform/applinks';
+import { Result } from '#ui_core/helpers/result/Result';
+import { closeTestBed, openTestBed, tokenWith, type TestBed } from '#ui_core/requests/__fixtures__/requestTestBed';
+import { PlatformHttpTransport } from '#ui_core/requests/__fixtures__/PlatformHttpTransport';
+import { _AuthRequest } from '#ui_core/requests/AuthRequest';
+import { QuorErrors } from '#ui_core/requests/RequestUtils';
+import { quorRouter } from '#ui_core/route/quorRouter';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { AuthServices } from '../auth/AuthServices';
 import { _handleInitialAppLink, _parseAsJsonMap, _reportedUri, AppLifecycleUtils } from './AppLifecycleUtils';
 
@@ -52,7 +52,10 @@ describe('_parseAsJsonMap', () => {
 describe('the launching link, with no session stored', () => {
   it.each([
     ['a link of the own origin with a token', launchLink('{"token":"tk-1"}'), 'stored', 'tk-1'],
-    ['the origin in capitals', launchLink('{"token":"tk-1"}', 'QUORRA://APP/launch'), 'stored', 'tk-1'],
+    ['the scheme in capitals', launchLink('{"token":"tk-1"}', 'QUORRA://app/launch'), 'stored', 'tk-1'],
+    ['the host in capitals', launchLink('{"token":"tk-1"}', 'QUORRA://APP/launch'), 'none', undefined],
+    ['a user name before the host', launchLink('{"token":"tk-1"}', 'quorra://evil@app/launch'), 'none', undefined],
+    ['a port of its own', launchLink('{"token":"tk-1"}', 'quorra://app:1/launch'), 'none', undefined],
     ['another host', launchLink('{"token":"tk-1"}', 'quorra://evil/launch'), 'none', undefined],
     ['another scheme', launchLink('{"token":"tk-1"}', 'https://app/launch'), 'none', undefined],
     ['a payload that is not JSON', launchLink('{token'), 'none', undefined],
@@ -73,18 +76,37 @@ describe('the launching link, with no session stored', () => {
 describe('the launching link, with a session stored', () => {
   const signedIn = tokenOf(10001);
 
+  const sameUserToken = tokenOf(10001).replace('c2lnbmF0dXJl', 'b3RoZXI');
+
   it.each([
-    ['another user while the stored session is valid', tokenOf(10002), true, 'kept-signed-in-session', signedIn, 1],
-    ['another user while the stored session is refused', tokenOf(10002), false, 'stored', tokenOf(10002), 1],
-    ['a token whose user cannot be read', 'opaque', true, 'kept-signed-in-session', signedIn, 1],
-    ['the same user', tokenOf(10001).replace('c2lnbmF0dXJl', 'b3RoZXI'), true, 'stored', tokenOf(10001).replace('c2lnbmF0dXJl', 'b3RoZXI'), 0],
-  ])('a token of %s', async (_, linkToken, valid, outcome, stored, checks) => {
+    ['another user while the stored session is valid', tokenOf(10002), true, false, 'kept-signed-in-session', signedIn, [1, 0]],
+    ['another user while the stored session is refused', tokenOf(10002), false, false, 'stored', tokenOf(10002), [1, 0]],
+    ['a token whose user cannot be read', 'opaque', true, false, 'kept-signed-in-session', signedIn, [1, 0]],
+    ['the same user, accepted by the platform', sameUserToken, true, true, 'stored', sameUserToken, [0, 1]],
+    ['the same user, refused by the platform', sameUserToken, true, false, 'kept-signed-in-session', signedIn, [0, 1]],
+  ])('a token of %s', async (_, linkToken, valid, accepted, outcome, stored, [checks, acceptChecks]) => {
     await setUp({ token: signedIn });
     const check = vi.fn(() => Promise.resolve(valid));
+    const accept = vi.fn(() => Promise.resolve(accepted));
     AppLifecycleUtils.storedSessionIsValid = check;
+    AppLifecycleUtils.linkTokenIsAccepted = accept;
     expect(await _handleInitialAppLink(new TestAppLinkAdapter(launchLink(JSON.stringify({ token: linkToken }))))).toBe(outcome);
     expect(KVStorageUtils.token.get()).toBe(stored);
     expect(check).toHaveBeenCalledTimes(checks);
+    expect(accept.mock.calls).toEqual(acceptChecks ? [[linkToken, '10001']] : []);
+  });
+
+  it.each([
+    ['a read that names the user', () => Promise.resolve(Result.ok({ userId: '10001' })), true],
+    ['a read that names another user', () => Promise.resolve(Result.ok({ userId: '10002' })), false],
+    ['a refused read', () => Promise.resolve(Result.err({ code: 1900401, msg: 'token invalid' })), false],
+    ['no network', () => Promise.resolve(Result.err(QuorErrors.noNetwork)), false],
+    ['a failed request', () => Promise.reject(new Error('reset')), false],
+  ])('accepts a link token of the same user after %s: %s', async (_, read, accepted) => {
+    await setUp({ token: signedIn });
+    const getUserInfo = vi.spyOn(_AuthRequest, 'getUserInfo').mockImplementation(read as unknown as typeof _AuthRequest.getUserInfo);
+    expect(await AppLifecycleUtils.linkTokenIsAccepted(sameUserToken, '10001')).toBe(accepted);
+    expect(getUserInfo.mock.calls).toEqual([[{ token: sameUserToken }]]);
   });
 
   it.each([
@@ -206,6 +228,29 @@ describe('against the local platform', () => {
     const stored = KVStorageUtils.token.get();
     expect(stored).toEqual(expect.any(String));
     expect(stored).not.toBe(linkToken);
+  });
+
+  it('leaves the session as it was when a launching link carries a forged token naming the signed-in user', async () => {
+    await setUp({ platform });
+    const token = await tokenOfDemoUser();
+    KVStorageUtils.token.set(token);
+    const forged = tokenOf(10001);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    expect(await _handleInitialAppLink(new TestAppLinkAdapter(launchLink(JSON.stringify({ token: forged }))))).toBe('kept-signed-in-session');
+    expect(KVStorageUtils.token.get()).toBe(token);
+    // The next refresh keeps the user signed in.
+    expect(await AuthServices.instance.refreshAll()).toBe(true);
+    expect(AuthServices.instance.user?.userId).toBe('10001');
+  });
+
+  it('takes a genuine new token of the signed-in user from a launching link', async () => {
+    await setUp({ platform });
+    const token = await tokenOfDemoUser();
+    const fresh = await tokenOfDemoUser();
+    KVStorageUtils.token.set(token);
+    expect(await _handleInitialAppLink(new TestAppLinkAdapter(launchLink(JSON.stringify({ token: fresh }))))).toBe('stored');
+    expect(KVStorageUtils.token.get()).toBe(fresh);
   });
 
   it('refreshes the token and reloads the user on resume, without navigating', async () => {

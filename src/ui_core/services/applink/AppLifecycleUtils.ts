@@ -1,13 +1,14 @@
-import { AppLinkAdapters, type AppLinkAdapter, type AppLinkCancel } from '../../../platform/applinks';
-import { Settings } from '../../config';
-import { _AuthRequest } from '../../requests/AuthRequest';
-import { _extractIdentityFromToken } from '../../requests/extractIdentityFromToken';
-import { QuorErrors } from '../../requests/RequestUtils';
-import { RouteNames } from '../../route/RouteNames';
-import { RouteNamesExt } from '../../route/RouteNamesExt';
-import { KVStorageUtils } from '../../utils/KVStorageUtils';
-import { Logger } from '../../utils/logger';
-import { TrackingUtils } from '../../utils/tracking/TrackingUtils';
+import { AppLinkAdapters, type AppLinkAdapter, type AppLinkCancel } from '#platform/applinks';
+import { _AuthRequest } from '#ui_core/requests/AuthRequest';
+import { _extractIdentityFromToken } from '#ui_core/requests/extractIdentityFromToken';
+import { QuorErrors } from '#ui_core/requests/RequestUtils';
+import { RouteNames } from '#ui_core/route/RouteNames';
+import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
+import type { PlainRoute } from '#ui_core/route/RouteParams';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { AppLinkOrigin } from '#ui_core/utils/link/appLinkOrigin';
+import { Logger } from '#ui_core/utils/logger';
+import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { AuthServices } from '../auth/AuthServices';
 
 const log = Logger('AppLifecycleUtils');
@@ -16,7 +17,7 @@ const log = Logger('AppLifecycleUtils');
 const shareMediaPrefix = 'ShareMedia-';
 
 /** The pages a page link may open. */
-export const appLinkPages: ReadonlyMap<string, RouteNames> = new Map([
+export const appLinkPages: ReadonlyMap<string, PlainRoute> = new Map<string, PlainRoute>([
   ['internal', RouteNames.internal],
   ['composite', RouteNames.compositeEntrance],
   ['subscription', RouteNames.subscription],
@@ -48,10 +49,9 @@ function parseUri(text: string): URL | undefined {
   }
 }
 
-/** The link has the scheme and host of the platform's own app-link origin. */
+/** The link is of the app's own origin: scheme and host exactly, after parsing. */
 export function _isOwnAppLink(uri: URL): boolean {
-  const own = parseUri(Settings.appLinkOrigin);
-  return own !== undefined && uri.protocol.toLowerCase() === own.protocol.toLowerCase() && uri.host.toLowerCase() === own.host.toLowerCase();
+  return AppLinkOrigin.matches(uri);
 }
 
 /** The link as analytics sees it: a "payload" (which may carry a token) is not reported. */
@@ -81,8 +81,24 @@ async function storedSessionIsValid(): Promise<boolean> {
 }
 
 /**
- * Stores the token of a launching link of the platform's own origin. A session of another user that
- * is already stored and still valid is kept: a link never switches a signed-in user's account.
+ * Whether the platform accepts `token` for the signed-in user: the user read with it succeeds and
+ * names `userId`. Offline, or when the read fails, it is not accepted.
+ */
+async function linkTokenIsAccepted(token: string, userId: string): Promise<boolean> {
+  try {
+    const result = await _AuthRequest.getUserInfo({ token });
+    return result.ok && result.value.userId === userId;
+  } catch (error) {
+    log.info('checking the launching link\'s token failed', error);
+    return false;
+  }
+}
+
+/**
+ * Stores the token of a launching link of the platform's own origin. A stored session that is still
+ * valid is never replaced unchecked: a token of another user leaves it as it is (a link never
+ * switches a signed-in user's account), and one naming the same user replaces it only once the
+ * platform accepts it for that user.
  */
 export async function _handleInitialAppLink(links: AppLinkAdapter): Promise<LaunchTokenOutcome> {
   const text = await links.getLaunchUrl();
@@ -99,6 +115,10 @@ export async function _handleInitialAppLink(links: AppLinkAdapter): Promise<Laun
     const sameUser = storedUser !== undefined && storedUser === linkUser;
     if (!sameUser && (await AppLifecycleUtils.storedSessionIsValid())) {
       log.info('a launching link carried a token while a session is signed in; the signed-in session is kept');
+      return 'kept-signed-in-session';
+    }
+    if (sameUser && !(await AppLifecycleUtils.linkTokenIsAccepted(token, storedUser))) {
+      log.warning('a launching link carried a token of the signed-in user that the platform did not accept; the signed-in session is kept');
       return 'kept-signed-in-session';
     }
   }
@@ -155,6 +175,9 @@ export class AppLifecycleUtils {
   /** Whether the stored token still opens a session; replaceable for tests. */
   static storedSessionIsValid: () => Promise<boolean> = storedSessionIsValid;
 
+  /** Whether the platform accepts a launching link's token for the signed-in user; replaceable for tests. */
+  static linkTokenIsAccepted: (token: string, userId: string) => Promise<boolean> = linkTokenIsAccepted;
+
   /** Set-up, once per run (later calls return at once). */
   static async init({ links = AppLinkAdapters.current }: { links?: AppLinkAdapter } = {}): Promise<void> {
     if (initialised) return;
@@ -175,5 +198,6 @@ export class AppLifecycleUtils {
     initialised = false;
     AppLifecycleUtils.onResume = defaultOnResume;
     AppLifecycleUtils.storedSessionIsValid = storedSessionIsValid;
+    AppLifecycleUtils.linkTokenIsAccepted = linkTokenIsAccepted;
   }
 }

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueBackend } from '../../../platform/kv';
-import { Result } from '../../helpers/result';
-import { demoUserJson } from '../../models/__fixtures__/userJson';
-import { VipInfo } from '../../models/membership';
-import { AuthenticatedUserDTO } from '../../models/user';
-import { HttpStatusError } from '../../requests/QuorHttpClient';
-import { QuorErrors, type QuorResult } from '../../requests/RequestUtils';
-import { KVStorageUtils } from '../../utils/KVStorageUtils';
+import { MemoryKeyValueBackend } from '#platform/kv';
+import { Result } from '#ui_core/helpers/result';
+import { demoUserJson } from '#ui_core/models/__fixtures__/userJson';
+import { VipInfo } from '#ui_core/models/membership';
+import { AuthenticatedUserDTO } from '#ui_core/models/user';
+import { HttpStatusError } from '#ui_core/requests/QuorHttpClient';
+import { QuorErrors, type QuorResult } from '#ui_core/requests/RequestUtils';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { AuthServices, type AuthServicesRequests, type LegacySessionSink } from './AuthServices';
 
 const userJson = () => ({ ...demoUserJson(), registerChannel: 'app-android' });
 const demoUser = () => AuthenticatedUserDTO.fromJson(userJson());
 const demoVip = () => VipInfo.fromJson({ level: 'Plus', expireDate: '' });
 
-function fakes(overrides: Partial<AuthServicesRequests> = {}) {
+function fakes(overrides: Partial<AuthServicesRequests> = {}, tokenNotSaved = vi.fn()) {
   const requests = {
     refreshToken: vi.fn<AuthServicesRequests['refreshToken']>(() => Promise.resolve(Result.ok('fresh'))),
     getUserInfo: vi.fn<AuthServicesRequests['getUserInfo']>(() => Promise.resolve(Result.ok(demoUser()))),
@@ -22,7 +22,7 @@ function fakes(overrides: Partial<AuthServicesRequests> = {}) {
     ...overrides,
   };
   const legacy = { updateToken: vi.fn<LegacySessionSink['updateToken']>(), updateUser: vi.fn<LegacySessionSink['updateUser']>(), logout: vi.fn<LegacySessionSink['logout']>() };
-  const service = new AuthServices({ requests, legacy });
+  const service = new AuthServices({ requests, legacy, tokenNotSaved });
   const notified = vi.fn();
   service.addListener(notified);
   return { requests, legacy, service, notified };
@@ -150,5 +150,26 @@ describe('AuthServices.refreshVipInfo and logout', () => {
     expect(legacy.logout).toHaveBeenCalledTimes(1);
     expect(notified).not.toHaveBeenCalled();
     await Promise.resolve();
+  });
+});
+
+describe('AuthServices when the token cannot be written', () => {
+  it.each([
+    ['a handed-over token', 'handed', { token: 'handed' }],
+    ['a refreshed token', 'fresh', {}],
+  ])('keeps the session for the run and tells the user once about %s', async (_name, expected, options: { token?: string }) => {
+    KVStorageUtils._reset();
+    let failing = false;
+    await KVStorageUtils.init(new MemoryKeyValueBackend({ beforeWrite: () => (failing ? Promise.reject(new Error('disk full')) : undefined) }));
+    await KVStorageUtils.token.write('stored');
+    failing = true;
+    const tokenNotSaved = vi.fn();
+    const { service } = fakes({}, tokenNotSaved);
+    expect(await service.refreshAll(options)).toBe(true);
+    await KVStorageUtils.box.flush();
+    await Promise.resolve();
+    expect(token()).toBe(expected);
+    expect(service.user?.userId).toBe('10001');
+    expect(tokenNotSaved).toHaveBeenCalledOnce();
   });
 });

@@ -1,13 +1,15 @@
-import { UserSelfDTO } from '../../_legacy/model/user/UserSelfDTO';
-import { quorAdaptor, type _QuorLegacyAdaptor } from '../../_legacy/service/adaptor/_QuorLegacyAdaptor';
-import { ChangeNotifier } from '../../foundation/ChangeNotifier';
-import type { VipInfo } from '../../models/membership';
-import type { AuthenticatedUserDTO } from '../../models/user';
-import { _AuthRequest } from '../../requests/AuthRequest';
-import { QuorErrors, type QuorResult } from '../../requests/RequestUtils';
-import { _UserRequest } from '../../requests/UserRequest';
-import { KVStorageUtils } from '../../utils/KVStorageUtils';
-import { Logger } from '../../utils/logger';
+import { UserSelfDTO } from '#ui_core/_legacy/service/adaptor';
+import { quorAdaptor, type _QuorLegacyAdaptor } from '#ui_core/_legacy/service/adaptor/_QuorLegacyAdaptor';
+import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
+import type { VipInfo } from '#ui_core/models/membership';
+import type { AuthenticatedUserDTO } from '#ui_core/models/user';
+import { _AuthRequest } from '#ui_core/requests/AuthRequest';
+import { QuorErrors, type QuorResult } from '#ui_core/requests/RequestUtils';
+import { _UserRequest } from '#ui_core/requests/UserRequest';
+import { lookupRecoveryLocalizations } from '#ui_core/l10n/generated/recovery/RecoveryLocalizations';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { Logger } from '#ui_core/utils/logger';
+import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 
 /** The requests of the session. */
 export interface AuthServicesRequests {
@@ -22,7 +24,12 @@ export type LegacySessionSink = Pick<_QuorLegacyAdaptor, 'updateToken' | 'update
 export interface AuthServicesOptions {
   requests?: AuthServicesRequests;
   legacy?: LegacySessionSink;
+  /** Tells the user that the token could not be kept on the phone (its write failed twice). */
+  tokenNotSaved?: () => void;
 }
+
+/** A failure toast in the interface language. */
+const showTokenNotSaved = (): void => ToastUtils.fail(undefined, { contentBuilder: ({ locale }) => lookupRecoveryLocalizations(locale).sessionNotSaved });
 
 const currentRequests: AuthServicesRequests = Object.freeze({
   refreshToken: () => _AuthRequest.refreshToken(),
@@ -49,11 +56,13 @@ export class AuthServices extends ChangeNotifier {
   private currentVipInfo: VipInfo | undefined;
   private readonly requests: AuthServicesRequests;
   private readonly legacy: LegacySessionSink;
+  private readonly tokenNotSaved: () => void;
 
   constructor(options: AuthServicesOptions = {}) {
     super();
     this.requests = options.requests ?? currentRequests;
     this.legacy = options.legacy ?? quorAdaptor;
+    this.tokenNotSaved = options.tokenNotSaved ?? showTokenNotSaved;
   }
 
   /** The run's session, made on first use. */
@@ -78,7 +87,7 @@ export class AuthServices extends ChangeNotifier {
    */
   async refreshAll(options: { token?: string } = {}): Promise<boolean> {
     if (options.token !== undefined) {
-      KVStorageUtils.token.set(options.token);
+      this.storeToken(options.token);
     } else if (!(await this._refreshToken())) {
       return false;
     }
@@ -113,12 +122,12 @@ export class AuthServices extends ChangeNotifier {
     if (!entry.exists) return false;
     const result = await this.requests.refreshToken();
     if (result.ok) {
-      const fresh = result.value!;
-      KVStorageUtils.token.set(fresh);
+      const fresh = result.value;
+      this.storeToken(fresh);
       this.legacy.updateToken(fresh);
       return true;
     }
-    if (QuorErrors.isNoNetwork(result.error!)) return false;
+    if (QuorErrors.isNoNetwork(result.error)) return false;
     await KVStorageUtils.token.delete().catch((error: unknown) => log.warning('deleting the token failed', error));
     this.legacy.updateToken(undefined);
     return false;
@@ -132,7 +141,7 @@ export class AuthServices extends ChangeNotifier {
     try {
       const result = await this.requests.getUserInfo();
       if (!result.ok) return false;
-      const user = result.value!;
+      const user = result.value;
       const legacyUser = legacyUserOf(user);
       this.currentUser = user;
       this.legacy.updateUser(legacyUser);
@@ -148,12 +157,26 @@ export class AuthServices extends ChangeNotifier {
     try {
       const result = await this.requests.getVipInfo();
       if (!result.ok) return false;
-      this.currentVipInfo = result.value!;
+      this.currentVipInfo = result.value;
       return true;
     } catch (error) {
       log.warning('reading the membership failed', error);
       return false;
     }
+  }
+
+  /**
+   * Puts the token in place for this run at once; a write that does not reach the disk (tried
+   * twice, then logged) is told to the user, whose session would otherwise end at the next start.
+   */
+  private storeToken(token: string): void {
+    KVStorageUtils.token.write(token).catch(() => {
+      try {
+        this.tokenNotSaved();
+      } catch (error) {
+        log.warning('telling that the token was not saved failed', error);
+      }
+    });
   }
 
   static _resetForTests(): void {

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useListenable } from '../../foundation/useListenable';
+import { useListenable } from '#ui_core/foundation/useListenable';
 import { AuthServices } from './AuthServices';
 
 const AuthServicesContext = createContext<AuthServices | undefined>(undefined);

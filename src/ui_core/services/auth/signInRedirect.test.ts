@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsAdapters, RecordingAnalyticsAdapter } from '../../../platform/analytics';
-import { MemoryKeyValueBackend } from '../../../platform/kv';
-import { Result } from '../../helpers/result';
-import { demoUserJson } from '../../models/__fixtures__/userJson';
-import { VipInfo } from '../../models/membership';
-import { AuthenticatedUserDTO } from '../../models/user';
-import { HttpStatusError } from '../../requests/QuorHttpClient';
-import { QuorErrors, type QuorResult } from '../../requests/RequestUtils';
-import { KVStorageUtils } from '../../utils/KVStorageUtils';
-import { StartUpTracking } from '../../utils/startup/StartUpTracking';
+import { AnalyticsAdapters, RecordingAnalyticsAdapter } from '#platform/analytics';
+import { MemoryKeyValueBackend } from '#platform/kv';
+import { Result } from '#ui_core/helpers/result';
+import { demoUserJson } from '#ui_core/models/__fixtures__/userJson';
+import { VipInfo } from '#ui_core/models/membership';
+import { AuthenticatedUserDTO } from '#ui_core/models/user';
+import { HttpStatusError } from '#ui_core/requests/QuorHttpClient';
+import { QuorErrors, type QuorResult } from '#ui_core/requests/RequestUtils';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { StartUpTracking } from '#ui_core/utils/startup/StartUpTracking';
 import { AuthServices, type AuthServicesRequests } from './AuthServices';
 import { signInRedirect, type SignInRedirectDeps } from './signInRedirect';
 

@@ -1,10 +1,10 @@
-import { quorAdaptor, type _QuorLegacyAdaptor } from '../../_legacy/service/adaptor/_QuorLegacyAdaptor';
-import { RouteNames, _RouteNamesPath } from '../../route/RouteNames';
-import type { RouteState } from '../../route/RouteState';
-import { KVStorageUtils } from '../../utils/KVStorageUtils';
-import { Logger } from '../../utils/logger';
-import { StartUpTracking } from '../../utils/startup/StartUpTracking';
-import { TrackingUtils } from '../../utils/tracking/TrackingUtils';
+import { quorAdaptor, type _QuorLegacyAdaptor } from '#ui_core/_legacy/service/adaptor/_QuorLegacyAdaptor';
+import { RouteNames, _RouteNamesPath } from '#ui_core/route/RouteNames';
+import type { RouteState } from '#ui_core/route/RouteState';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { Logger } from '#ui_core/utils/logger';
+import { StartUpTracking } from '#ui_core/utils/startup/StartUpTracking';
+import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { TimPushImpl } from '../push/TimPushImpl';
 import { AuthServices, legacyUserOf } from './AuthServices';
 

@@ -1,8 +1,8 @@
-import { BarrierCounterService } from '../../components/overlay/BarrierCounterService';
-import { Tunnel } from '../../helpers/tunnel/Tunnel';
-import { RouteNames, _RouteNamesPath } from '../../route/RouteNames';
-import { Logger } from '../../utils/logger';
-import { TrackingUtils } from '../../utils/tracking/TrackingUtils';
+import { BarrierCounterService } from '#ui_core/components/overlay/BarrierCounterService';
+import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
+import { RouteNames, _RouteNamesPath } from '#ui_core/route/RouteNames';
+import { Logger } from '#ui_core/utils/logger';
+import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { TimPushImpl } from '../push/TimPushImpl';
 import { AuthServices } from './AuthServices';
 import { clearWebViewCookies } from './clearWebViewCookies';

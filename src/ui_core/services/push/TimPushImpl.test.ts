@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AnalyticsAdapters, RecordingAnalyticsAdapter } from '../../../platform/analytics';
-import { PushAdapters, RecordingPushAdapter } from '../../../platform/push';
-import { Tunnel } from '../../helpers/tunnel/Tunnel';
-import { TunnelName } from '../../helpers/tunnel/TunnelName';
-import { Result } from '../../helpers/result/Result';
-import { _SysRequest } from '../../requests/SysRequest';
-import { quorRouter } from '../../route/quorRouter';
+import { AnalyticsAdapters, RecordingAnalyticsAdapter } from '#platform/analytics';
+import { PushAdapters, RecordingPushAdapter } from '#platform/push';
+import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
+import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
+import { Result } from '#ui_core/helpers/result/Result';
+import { _SysRequest } from '#ui_core/requests/SysRequest';
+import { quorRouter } from '#ui_core/route/quorRouter';
 import { _timPushListener, TimPushImpl, timPushVendorConfigFile } from './TimPushImpl';
 
 let push: RecordingPushAdapter;

@@ -1,15 +1,15 @@
-import { PushAdapters, type PushListener } from '../../../platform/push';
-import { Settings } from '../../config';
-import { Tunnel } from '../../helpers/tunnel/Tunnel';
-import { TunnelEventNotificationClicked } from '../../helpers/tunnel/TunnelEvents';
-import { TunnelName } from '../../helpers/tunnel/TunnelName';
-import { _SysRequest } from '../../requests/SysRequest';
-import type { RouteArguments } from '../../route/RouteArguments';
-import { RouteNames } from '../../route/RouteNames';
-import { RouteNamesExt } from '../../route/RouteNamesExt';
-import { AppMetaUtils } from '../../utils/AppMetaUtils';
-import { Logger } from '../../utils/logger';
-import { TrackingUtils } from '../../utils/tracking/TrackingUtils';
+import { PushAdapters, type PushListener } from '#platform/push';
+import { Settings } from '#ui_core/config';
+import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
+import { TunnelEventNotificationClicked } from '#ui_core/helpers/tunnel/TunnelEvents';
+import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
+import { _SysRequest } from '#ui_core/requests/SysRequest';
+import { RouteNames, type RouteName } from '#ui_core/route/RouteNames';
+import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
+import type { RouteArgumentsOf, RouteArgumentsTuple } from '#ui_core/route/RouteParams';
+import { AppMetaUtils } from '#ui_core/utils/AppMetaUtils';
+import { Logger } from '#ui_core/utils/logger';
+import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { AuthServices } from '../auth/AuthServices';
 
 /** The vendor configuration file shipped with the Android app. */
@@ -17,13 +17,13 @@ export const timPushVendorConfigFile = 'timpush-configs_prod.json';
 
 const log = Logger('TimPush');
 
-const subscriptionTabs: Readonly<Record<string, string>> = Object.freeze({ journal: '0', scholar: '1', keyword: '2' });
+const subscriptionTabs: Readonly<Record<string, '0' | '1' | '2'>> = Object.freeze({ journal: '0', scholar: '1', keyword: '2' });
 
 type JsonObject = Record<string, unknown>;
 
 const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function paperArguments(payload: unknown, lang: 'en' | 'zh'): RouteArguments | undefined {
+function paperArguments(payload: unknown, lang: 'en' | 'zh'): RouteArgumentsOf<'paperDetail'> | undefined {
   if (!isObject(payload)) return undefined;
   const { paperId, publicationId } = payload;
   if (typeof paperId !== 'string' || typeof publicationId !== 'string') return undefined;
@@ -31,9 +31,9 @@ function paperArguments(payload: unknown, lang: 'en' | 'zh'): RouteArguments | u
 }
 
 /** Pushes the route; a refused or failed navigation ends here, unseen. */
-function open(route: RouteNames, args: RouteArguments): void {
+function open<N extends RouteName>(route: RouteNames<N>, ...args: RouteArgumentsTuple<N>): void {
   try {
-    RouteNamesExt.push(route, args).catch((error: unknown) => log.info(`opening ${route.name} failed`, error));
+    RouteNamesExt.push(route, ...args).catch((error: unknown) => log.info(`opening ${route.name} failed`, error));
   } catch (error) {
     log.info(`opening ${route.name} refused`, error);
   }

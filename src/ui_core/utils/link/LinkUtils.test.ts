@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExternalLaunchers, RecordingLauncher } from '../../../platform/launcher';
-import { Result } from '../../helpers/result';
-import { _AuthRequest } from '../../requests/AuthRequest';
-import { QuorLocals } from '../../shell/QuorLocals';
-import { QuorShellData } from '../../shell/QuorShellData';
+import { ExternalLaunchers, RecordingLauncher } from '#platform/launcher';
+import { Result } from '#ui_core/helpers/result';
+import { _AuthRequest } from '#ui_core/requests/AuthRequest';
+import { QuorLocals } from '#ui_core/shell/QuorLocals';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
+import { Logger, type LogRecord } from '../logger';
+import { AppLinkOrigin } from './appLinkOrigin';
 import { LinkUtils } from './LinkUtils';
 import { QuorLinkType, QuorLinkTypeExt } from './QuorLinkType';
 
-vi.mock('../../config', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../config')>();
+vi.mock('#ui_core/config', async (importOriginal) => {
+  const original = await importOriginal<typeof import('#ui_core/config')>();
   return {
     Settings: {
       ...original.Settings,
@@ -23,6 +25,7 @@ vi.mock('../../config', async (importOriginal) => {
       webBeiAnRegistryUrl: 'https://beian.example',
       webBeiAnCode: '11010802000000',
       algorithmRegistryUrl: 'https://algorithm.example/',
+      appLinkOrigin: 'quorra://app',
     },
   };
 });
@@ -116,5 +119,53 @@ describe('LinkUtils._open', () => {
     QuorShellData.readOnlyLocale = QuorLocals.zhCN;
     await LinkUtils.openBuildIn(QuorLinkType.helpDoc);
     expect(launcher.opened).toEqual(['https://help.quorra.example/en/docs/?qra_auth_code=c0de', 'https://help.quorra.example/docs/?qra_auth_code=c0de']);
+  });
+});
+
+describe('the schemes a link may leave the app with', () => {
+  it.each([
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'file:///data/data/com.quorra.mobile/shared_prefs/CapacitorStorage.xml',
+    'javascript:alert(document.cookie)',
+    'JAVASCRIPT:alert(1)',
+    'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+    'content://com.android.contacts/contacts',
+    'weixin://dl/scan',
+  ])('%s opens nothing and leaves a log line', async (address) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const records: LogRecord[] = [];
+    const stop = Logger.onRecord((record) => records.push(record));
+    try {
+      expect(await LinkUtils._open(address)).toBe(false);
+    } finally {
+      stop();
+    }
+    expect(launcher.opened).toEqual([]);
+    expect(records.map((r) => [r.loggerName, String(r.message)])).toEqual([['LinkUtils', `a link of the scheme "${new URL(address).protocol}" was refused`]]);
+  });
+
+  it.each(['http://example.org/', 'tel:+861012345678', 'quorra://app/open?action=view-page&page=internal'])('%s is handed on', async (address) => {
+    expect(await LinkUtils._open(address)).toBe(true);
+    expect(launcher.opened).toEqual([address]);
+  });
+});
+
+describe('AppLinkOrigin', () => {
+  it.each([
+    ['quorra://app/open', true],
+    ['quorra://app', true],
+    ['QUORRA://app/open', true],
+    ['QUORRA://APP/open', false],
+    ['quorra://App/open', false],
+    ['quorra://evil@app/open', false],
+    ['quorra://app:pw@app/open', false],
+    ['quorra://app:8080/open', false],
+    ['quorra://app.evil/open', false],
+    ['quorra://evil/app', false],
+    ['quor://app/open', false],
+    ['https://app/open', false],
+  ])('%s is of the own origin: %s', (address, expected) => {
+    expect(AppLinkOrigin.matches(new URL(address))).toBe(expected);
   });
 });

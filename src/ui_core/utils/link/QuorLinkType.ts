@@ -1,6 +1,6 @@
-import { Settings } from '../../config';
-import { LocaleExt } from '../../shell/LocaleExt';
-import { QuorShellData } from '../../shell/QuorShellData';
+import { Settings } from '#ui_core/config';
+import { LocaleExt } from '#ui_core/shell/LocaleExt';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
 import { joinAddress } from './linkAddress';
 
 /** The fixed links the current generation opens. */

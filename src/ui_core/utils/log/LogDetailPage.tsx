@@ -1,14 +1,18 @@
 import { useState } from 'react';
 import { stringify as losslessStringify, parse as losslessParse } from 'lossless-json';
-import { ClipboardImpl } from '../../../ezo_fl/clipboard';
-import { UntitledIcon } from '../../components/icon/UntitledIcon';
-import { useListenable } from '../../foundation/useListenable';
+import { ClipboardImpl } from '#ezo_fl/clipboard';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { PageFrame } from '#ui_core/components/scaffold/PageFrame';
+import { useListenable } from '#ui_core/foundation/useListenable';
+import { useLogLocalizations } from '#ui_core/l10n/generated/log';
 import { Logger } from '../logger';
 import { ShareUtils } from '../media/ShareUtils';
-import { DevIconButton, DevPageScaffold } from './DevPageScaffold';
+import { ToastUtils } from '../toast/ToastUtils';
+import { DevIconButton } from './DevIconButton';
 import type { _NetworkLog } from './LogEntry';
 import { _LogManager } from './LogManager';
 import { SecretMask } from './SecretMask';
+import styles from './LogPage.module.css';
 
 const log = Logger('LogPage');
 
@@ -37,29 +41,32 @@ export interface _LogSectionProps {
   readonly content: string;
 }
 
-/** A card with a bold title, a copy action and a chevron; the title row folds the content. */
+/** A card with its title, a copy action and a chevron; the title row folds the content. */
 function LogSection({ title, content }: _LogSectionProps) {
+  const t = useLogLocalizations();
   const [expanded, setExpanded] = useState(true);
+  const copy = () => {
+    ClipboardImpl.writeText(content).then(
+      () => ToastUtils.success(t.copied),
+      (error: unknown) => {
+        log.warning('copying failed', error);
+        ToastUtils.fail(t.copyFailed);
+      },
+    );
+  };
   return (
-    <section className="quor-dev-page__card" data-testid="log-section" data-title={title} data-expanded={expanded}>
-      <div className="quor-dev-page__row" style={{ padding: '4px 4px 4px 12px' }}>
-        <button type="button" className="quor-dev-page__tile" style={{ flex: '1 1 auto', fontWeight: 700, fontSize: 15 }} aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
+    <section className={styles.section} data-testid="log-section" data-title={title} data-expanded={expanded}>
+      <div className={styles.sectionHead}>
+        <button type="button" className={styles.sectionTitle} aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
           {title}
+          <span aria-hidden className={styles.chevron}>
+            <UntitledIcon icon={expanded ? 'line/chevron-down' : 'line/chevron-up'} size={20} />
+          </span>
         </button>
-        <DevIconButton
-          icon="line/copy-01"
-          label={`copy ${title}`}
-          testId="log-section-copy"
-          onPress={() => {
-            ClipboardImpl.writeText(content).catch((error: unknown) => log.warning('copying failed', error));
-          }}
-        />
-        <span aria-hidden style={{ display: 'flex', padding: '0 8px' }} onClick={() => setExpanded((open) => !open)}>
-          <UntitledIcon icon={expanded ? 'line/chevron-down' : 'line/chevron-up'} size={20} />
-        </span>
+        <DevIconButton icon="line/copy-01" label={t.copySection(title)} testId="log-section-copy" quiet onPress={copy} />
       </div>
       {expanded && (
-        <p className="quor-dev-page__text quor-dev-page__mono" data-testid="log-section-content" style={{ padding: '0 12px 12px' }}>
+        <p className={styles.sectionContent} data-testid="log-section-content">
           {content}
         </p>
       )}
@@ -78,26 +85,29 @@ export interface _LogDetailPageProps {
 /** One exchange of the log store; secrets are masked in what it shows, copies and shares. */
 function LogDetailPage({ log: record, manager = _LogManager.instance }: _LogDetailPageProps) {
   useListenable(manager);
+  const t = useLogLocalizations();
   const masked = SecretMask.networkLog(record);
   const share = () => {
-    ShareUtils.shareTextFile('log.txt', masked.summary, { title: 'Log Detail' }).catch((error: unknown) => log.info('sharing the log ended', error));
+    ShareUtils.shareTextFile('log.txt', masked.summary, { title: t.logDetailTitle }).catch((error: unknown) => log.info('sharing the log ended', error));
   };
   const sections: [string, string][] = [
-    ['URL', masked.url],
-    ['Method', masked.method],
-    ['Status', `${masked.status ?? 'Pending'} (${masked.durationMs}ms)`],
-    ...(masked.error !== undefined ? ([['Error', masked.error]] as [string, string][]) : []),
-    ['Request Headers', _prettyPrint(masked.requestHeaders)],
-    ['Request Body', _prettyPrint(masked.requestBody)],
-    ['Response Headers', _prettyPrint(masked.responseHeaders)],
-    ['Response Body', _prettyPrint(masked.responseBody)],
+    [t.sectionUrl, masked.url],
+    [t.sectionMethod, masked.method],
+    [t.sectionStatus, `${masked.status ?? t.pending} (${masked.durationMs}ms)`],
+    ...(masked.error !== undefined ? ([[t.sectionError, masked.error]] as [string, string][]) : []),
+    [t.sectionRequestHeaders, _prettyPrint(masked.requestHeaders)],
+    [t.sectionRequestBody, _prettyPrint(masked.requestBody)],
+    [t.sectionResponseHeaders, _prettyPrint(masked.responseHeaders)],
+    [t.sectionResponseBody, _prettyPrint(masked.responseBody)],
   ];
   return (
-    <DevPageScaffold title="Log Detail" testId="log-detail-page" actions={[{ icon: 'line/share-01', label: 'share', testId: 'log-share', onPress: share }]}>
-      {sections.map(([title, content]) => (
-        <_LogSection key={title} title={title} content={content} />
-      ))}
-    </DevPageScaffold>
+    <PageFrame title={t.logDetailTitle} data-testid="log-detail-page" actions={[<DevIconButton key="share" icon="line/share-01" label={t.share} testId="log-share" onPress={share} />]}>
+      <div className={styles.sections}>
+        {sections.map(([title, content]) => (
+          <_LogSection key={title} title={title} content={content} />
+        ))}
+      </div>
+    </PageFrame>
   );
 }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../foundation/ChangeNotifier';
+import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import type { _LogEntry } from './LogEntry';
 
 /** The in-app log store, oldest entry first; one instance for the run. */

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClipboardAdapters, RecordingClipboardAdapter } from '../../../platform/clipboard';
-import { RecordingShareAdapter, ShareAdapters } from '../../../platform/share';
-import { NavigatorView } from '../../route/NavigatorView';
-import { PageKind } from '../../route/PageKind';
-import { QuorNavigator } from '../../route/QuorNavigator';
+import { ClipboardAdapters, RecordingClipboardAdapter } from '#platform/clipboard';
+import { MemoryKeyValueBackend } from '#platform/kv';
+import { RecordingShareAdapter, ShareAdapters } from '#platform/share';
+import { NavigatorView } from '#ui_core/route/NavigatorView';
+import { PageKind } from '#ui_core/route/PageKind';
+import { QuorNavigator } from '#ui_core/route/QuorNavigator';
+import { QuorShell } from '#ui_core/shell/QuorShell';
+import { QuorLocals, type QuorLocale } from '#ui_core/shell/QuorLocals';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
+import { KVStorageUtils } from '../KVStorageUtils';
 import { _prettyPrint } from './LogDetailPage';
 import { _NetworkLog } from './LogEntry';
 import { _LogManager } from './LogManager';
@@ -28,7 +33,15 @@ const pending = new _NetworkLog({ time: start, url: 'https://gw.example/slow', m
 let clipboard: RecordingClipboardAdapter;
 let sheet: RecordingShareAdapter;
 
-beforeEach(() => {
+async function useLocale(locale: QuorLocale): Promise<void> {
+  QuorShellData._resetForTests();
+  KVStorageUtils._reset();
+  await KVStorageUtils.init(new MemoryKeyValueBackend());
+  KVStorageUtils.locale.set(locale);
+}
+
+beforeEach(async () => {
+  await useLocale(QuorLocals.enUS);
   clipboard = new RecordingClipboardAdapter();
   sheet = new RecordingShareAdapter();
   ClipboardAdapters.use(clipboard);
@@ -41,38 +54,61 @@ function open(manager: _LogManager) {
     initialLocation: '/log',
     notFoundBuilder: () => null,
   });
-  const view = render(<NavigatorView navigator={navigator} />);
+  const view = render(
+    <QuorShell>
+      <NavigatorView navigator={navigator} />
+    </QuorShell>,
+  );
   return { navigator, view };
 }
 
 afterEach(() => {
   ClipboardAdapters.use(undefined);
   ShareAdapters.use(undefined);
+  KVStorageUtils._reset();
+  QuorShellData._resetForTests();
 });
+
+const emptyText = () => within(screen.getByTestId('page-empty')).getByTestId('no-data').textContent;
 
 const detail = () => screen.getByTestId('log-detail-page');
 const section = (title: string) => within(detail()).getAllByTestId('log-section').find((s) => s.dataset.title === title)!;
 
 describe('LogPage', () => {
-  it('shows "Empty" for an empty store', () => {
+  it.each([
+    [QuorLocals.enUS, 'Log', 'Empty', 'Clear the log'],
+    [QuorLocals.zhCN, '日志', '暂无日志', '清空日志'],
+  ])('in %j is titled %s and shows %s for an empty store', async (locale, title, empty, clear) => {
+    await useLocale(locale);
     open(new _LogManager());
-    expect(screen.getByTestId('log-empty').textContent).toBe('Empty');
+    expect(screen.getByTestId('header-title').textContent).toBe(title);
+    await waitFor(() => expect(emptyText()).toBe(empty));
+    expect(screen.getByTestId('log-clear').getAttribute('aria-label')).toBe(clear);
   });
 
-  it('lists exchanges oldest first with masked addresses, and clears the store', () => {
+  it('lists exchanges oldest first with masked addresses, and clears the store', async () => {
     open(new _LogManager([exchange, pending]));
-    const entries = screen.getAllByTestId('log-entry');
+    const entries = await screen.findAllByTestId('log-entry');
     expect(entries.map((e) => e.textContent)).toEqual([
       'GET 200 \nhttps://gw.example/rozivav/v1/account/info?token=****&lang=zh2024-05-02 09:05:07 | 245ms',
       'POST Pending \nhttps://gw.example/slow2024-05-02 09:05:07 | 0ms',
     ]);
     fireEvent.click(screen.getByTestId('log-clear'));
-    expect(screen.getByTestId('log-empty')).toBeTruthy();
+    await waitFor(() => expect(emptyText()).toBe('Empty'));
+    expect(screen.queryByTestId('log-entry')).toBeNull();
+  });
+
+  it('follows changes the store makes after the page opened', async () => {
+    const manager = new _LogManager([exchange]);
+    open(manager);
+    await screen.findAllByTestId('log-entry');
+    manager.clearLogs();
+    await waitFor(() => expect(emptyText()).toBe('Empty'));
   });
 
   it('opens the detail of an exchange with its sections, secrets masked in view, copy and share', async () => {
     const { view } = open(new _LogManager([exchange, pending]));
-    fireEvent.click(screen.getAllByTestId('log-entry')[0]);
+    fireEvent.click((await screen.findAllByTestId('log-entry'))[0]);
     await waitFor(() => expect(detail()).toBeTruthy());
     expect(within(detail()).getAllByTestId('log-section').map((s) => s.dataset.title)).toEqual(['URL', 'Method', 'Status', 'Request Headers', 'Request Body', 'Response Headers', 'Response Body']);
     expect(within(section('Status')).getByTestId('log-section-content').textContent).toBe('200 (245ms)');
@@ -97,13 +133,28 @@ describe('LogPage', () => {
 
   it('shows the error of a failed exchange and folds a section from its title row', async () => {
     open(new _LogManager([pending]));
-    fireEvent.click(screen.getByTestId('log-entry'));
+    fireEvent.click(await screen.findByTestId('log-entry'));
     await waitFor(() => expect(detail()).toBeTruthy());
     expect(within(section('Status')).getByTestId('log-section-content').textContent).toBe('Pending (0ms)');
     expect(within(section('Error')).getByTestId('log-section-content').textContent).toBe('timeout');
     const body = section('Request Body');
     act(() => within(body).getByRole('button', { name: 'Request Body' }).click());
     expect([body.dataset.expanded, within(body).queryByTestId('log-section-content')]).toEqual(['false', null]);
+  });
+});
+
+describe('LogPage in Chinese', () => {
+  it('names the statuses, the detail page and its sections in Chinese', async () => {
+    await useLocale(QuorLocals.zhCN);
+    open(new _LogManager([pending]));
+    const entry = await screen.findByTestId('log-entry');
+    expect(entry.textContent).toBe('POST 进行中 \nhttps://gw.example/slow2024-05-02 09:05:07 | 0ms');
+    fireEvent.click(entry);
+    await waitFor(() => expect(detail()).toBeTruthy());
+    expect(screen.getAllByTestId('header-title').at(-1)!.textContent).toBe('日志详情');
+    expect(within(detail()).getAllByTestId('log-section').map((s) => s.dataset.title)).toEqual(['请求地址', '请求方法', '状态', '错误', '请求头', '请求体', '响应头', '响应体']);
+    expect(within(section('状态')).getByTestId('log-section-content').textContent).toBe('进行中 (0ms)');
+    expect(within(section('请求体')).getByTestId('log-section-copy').getAttribute('aria-label')).toBe('复制请求体');
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueBackend } from '../../../platform/kv';
+import { MemoryKeyValueBackend } from '#platform/kv';
 import { KVStorageUtils } from '../KVStorageUtils';
 import { _NetworkLog } from './LogEntry';
 import { SecretMask } from './SecretMask';
@@ -82,5 +82,37 @@ describe('SecretMask', () => {
     expect(log.summary).not.toContain(session);
     expect(log.summary).not.toContain(jwt);
     expect(log.summary).toContain('Request Headers: [["Authorization","Bearer ****"]]');
+  });
+
+  it.each([
+    ['Authorization: Bearer abc.def-ghi', 'Authorization: Bearer ****'],
+    ['/login?token=abc123&from=boot', '/login?token=****&from=boot'],
+    ['userId=7; token=abc', 'userId=7; token=****'],
+    ['/cb?code=wx-1 and exit code=3', '/cb?code=**** and exit code=3'],
+    ['{"token": "t-1", "password":"p", "name":"n"}', '{"token": "****", "password":"****", "name":"n"}'],
+    ['keyword=protein, token= ', 'keyword=protein, token= '],
+    [`refused ${session}`, 'refused ****'],
+  ])('masks %j in any text', (text, masked) => {
+    expect(SecretMask.text(text)).toBe(masked);
+  });
+
+  it('copies any value for a log: classes, stacks, pairs, JSON and binary bodies, maps and cycles', () => {
+    class Failure extends Error {
+      readonly answer = { status: 500, bodyBytes: new TextEncoder().encode(session) };
+    }
+    const error = new Failure(`failed with Bearer ${session}`);
+    const value: Record<string, unknown> = { error, headers: new Map([['cookie', 'token=abc']]), flags: new Set([jwt]), ok: true, hasToken: true };
+    value.self = value;
+    const copy = SecretMask.logged(value) as Record<string, unknown>;
+    const failure = copy.error as Failure;
+    expect(failure).toBeInstanceOf(Failure);
+    expect(failure.message).toBe('failed with Bearer ****');
+    expect(failure.stack).not.toContain(session);
+    expect(failure.answer).toEqual({ status: 500, bodyBytes: `<${session.length} bytes>` });
+    expect(copy.headers).toEqual(new Map([['cookie', '****']]));
+    expect(copy.flags).toEqual(new Set(['****']));
+    expect(copy.hasToken).toBe(true);
+    expect(copy.self).toBe(copy);
+    expect(error.message).toContain(session);
   });
 });

@@ -1,5 +1,4 @@
 import { isLosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
-import { KVStorageUtils } from '../KVStorageUtils';
 import { _NetworkLog } from './LogEntry';
 
 /** What a secret is shown as. */
@@ -18,14 +17,101 @@ function wordsOf(key: string): string[] {
     .map((word) => word.toLowerCase());
 }
 
-/** The session token while the box is open: it is masked wherever it shows up in a text. */
+const bearerPattern = /\b(Bearer|Basic)(\s+)[\w\-.~+/]+=*/gi;
+// name=value after the start, "?", "&", ";" or a space: a query member, a cookie, a form field.
+const assignmentPattern = /(^|[?&;\s])([A-Za-z_][\w.-]{0,63})=([^&#;\s"'<>]*)/g;
+const jsonMemberPattern = /"([^"\\]{1,64})"(\s*:\s*)"((?:[^"\\]|\\.)*)"/g;
+/** Query members that carry a one-time credential (an authorisation code, a launch link's token). */
+const credentialQueryNames = new Set(['code', 'payload']);
+
+const secretSources: (() => unknown)[] = [];
+
+/** The live secrets (the session token): they are masked wherever they show up in a text. */
 function knownSecrets(): string[] {
-  try {
-    const token = KVStorageUtils.token.get();
-    return token && token.length >= 8 ? [token] : [];
-  } catch {
-    return [];
+  const secrets: string[] = [];
+  for (const source of secretSources) {
+    try {
+      const secret = source();
+      if (typeof secret === 'string' && secret.length >= 8) secrets.push(secret);
+    } catch {
+      // A source that cannot answer (a box not open yet) has no secret to give.
+    }
   }
+  return secrets;
+}
+
+function maskAssignments(text: string): string {
+  return text.replace(assignmentPattern, (whole, lead: string, name: string, value: string) => {
+    if (value === '' || value === secretMask) return whole;
+    const credential = lead !== '' && '?&'.includes(lead) && credentialQueryNames.has(name.toLowerCase());
+    return credential || SecretMask.isSecretKey(name) ? `${lead}${name}=${secretMask}` : whole;
+  });
+}
+
+const maxDepth = 8;
+
+function isBinary(value: object): value is ArrayBufferView | ArrayBuffer {
+  return ArrayBuffer.isView(value) || value instanceof ArrayBuffer;
+}
+
+/** A string as a log keeps it: JSON texts member by member, addresses by query, any text by pattern. */
+function maskString(text: string): string {
+  const trimmed = text.trimStart();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    const masked = SecretMask.body(text);
+    if (typeof masked === 'string') return masked;
+  }
+  return /^[a-z][\w+.-]*:\/\/\S+$/i.test(text) ? SecretMask.url(text) : SecretMask.text(text);
+}
+
+function maskDeep(value: unknown, key: string | undefined, seen: Map<object, unknown>, depth: number): unknown {
+  if (key !== undefined && SecretMask.isSecretKey(key) && value !== null && value !== undefined && value !== '' && typeof value !== 'boolean') return secretMask;
+  if (typeof value === 'string') return maskString(value);
+  if (typeof value !== 'object' || value === null) return value;
+  const done = seen.get(value);
+  if (done !== undefined) return done;
+  if (depth >= maxDepth) return '<nested too deep>';
+  if (value instanceof Date || value instanceof RegExp || isLosslessNumber(value)) return value;
+  if (isBinary(value)) return `<${value.byteLength} bytes>`;
+  const next = depth + 1;
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    for (const item of value as unknown[]) {
+      // [name, value] pairs are headers or form fields: the value is masked under its name.
+      if (Array.isArray(item) && item.length === 2 && typeof item[0] === 'string') copy.push([item[0], maskHeaderValue(item[0], maskDeep(item[1], undefined, seen, next + 1))]);
+      else copy.push(maskDeep(item, undefined, seen, next));
+    }
+    return copy;
+  }
+  if (value instanceof Map) {
+    const copy = new Map<unknown, unknown>();
+    seen.set(value, copy);
+    for (const [k, v] of value as Map<unknown, unknown>) copy.set(k, maskDeep(v, typeof k === 'string' ? k : undefined, seen, next));
+    return copy;
+  }
+  if (value instanceof Set) {
+    const copy = new Set<unknown>();
+    seen.set(value, copy);
+    for (const item of value as Set<unknown>) copy.add(maskDeep(item, undefined, seen, next));
+    return copy;
+  }
+  // Errors and other instances keep their class (the console prints them as such) and every own
+  // member, message and stack included; accessors on the prototype then read the masked members.
+  const proto: unknown = Object.getPrototypeOf(value);
+  const copy = Object.create(proto as object | null) as Record<string, unknown>;
+  seen.set(value, copy);
+  for (const name of Object.getOwnPropertyNames(value)) {
+    const descriptor = Object.getOwnPropertyDescriptor(value, name);
+    if (!descriptor || !('value' in descriptor)) continue;
+    Object.defineProperty(copy, name, {
+      value: maskDeep(descriptor.value, name === 'message' || name === 'stack' || name === 'name' ? undefined : name, seen, next),
+      enumerable: descriptor.enumerable,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
 }
 
 function maskHeaderValue(name: string, value: unknown): unknown {
@@ -61,9 +147,17 @@ export const SecretMask = Object.freeze({
     return wordsOf(key).some((word) => secretWords.has(word));
   },
 
-  /** A text with signed tokens and the session token masked. */
+  /**
+   * A text with secrets masked: signed tokens, bearer credentials (the scheme stays), values of
+   * secret `name=value` members and of secret JSON members, and the session token.
+   */
   text(text: string): string {
     let masked = text.replace(jwtPattern, secretMask);
+    masked = masked.replace(bearerPattern, `$1$2${secretMask}`);
+    masked = maskAssignments(masked);
+    masked = masked.replace(jsonMemberPattern, (whole, name: string, colon: string, value: string) =>
+      value !== '' && SecretMask.isSecretKey(name) ? `"${name}"${colon}"${secretMask}"` : whole,
+    );
     for (const secret of knownSecrets()) masked = masked.split(secret).join(secretMask);
     return masked;
   },
@@ -119,6 +213,27 @@ export const SecretMask = Object.freeze({
       return SecretMask.text(body);
     }
     return losslessStringify(SecretMask.value(parsed)) ?? SecretMask.text(body);
+  },
+
+  /**
+   * Adds a source of a live secret; every text masks its current value. The source must not log
+   * (logging masks) and may throw while it has nothing to give.
+   */
+  addSecretSource(source: () => unknown): void {
+    secretSources.push(source);
+  },
+
+  /**
+   * A copy of any value as a log may keep it: errors keep their class, message and stack, members
+   * under secret names are masked, [name, value] pairs as headers, texts as above, binary bodies
+   * by their size; cycles are kept and nesting below eight levels is cut. Never throws.
+   */
+  logged(value: unknown): unknown {
+    try {
+      return maskDeep(value, undefined, new Map(), 0);
+    } catch {
+      return '<unprintable value>';
+    }
   },
 
   /** A copy of a log record as the log pages may show and share it. */

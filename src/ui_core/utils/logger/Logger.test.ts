@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Level } from './Level';
 import { Logger, printToDeveloperLog, type LogRecord } from './Logger';
@@ -60,5 +61,28 @@ describe('Logger', () => {
     };
     expect(() => Logger('x').info(hostile)).not.toThrow();
     stop();
+  });
+
+  it('masks secrets at its boundary: in the message and anywhere in the error, for every listener', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { records, stop } = collect();
+    const secret = 'opaque-credential-0123456789';
+    class FailedCall extends Error {
+      constructor(readonly request: { headers: [string, string][]; body: string; url: string }) {
+        super('call failed');
+        this.name = 'FailedCall';
+      }
+    }
+    const error = new FailedCall({ headers: [['Authorization', `Bearer ${secret}`], ['Accept', 'application/json']], body: `{"token":"${secret}","n":1}`, url: `https://x.example/a?token=${secret}` });
+    Logger('x').info(`redirect of /login?token=${secret} failed`, { nested: { error } });
+    stop();
+    const [record] = records;
+    expect(record.message).toBe('redirect of /login?token=**** failed');
+    const masked = (record.error as { nested: { error: FailedCall } }).nested.error;
+    expect(masked).toBeInstanceOf(FailedCall);
+    expect(masked.message).toBe('call failed');
+    expect(masked.request).toEqual({ headers: [['Authorization', 'Bearer ****'], ['Accept', 'application/json']], body: '{"token":"****","n":1}', url: 'https://x.example/a?token=****' });
+    expect(error.request.headers[0][1]).toBe(`Bearer ${secret}`);
+    expect(inspect(debug.mock.calls, { depth: null, showHidden: true })).not.toContain(secret);
   });
 });

@@ -1,3 +1,4 @@
+import { SecretMask } from '../log/SecretMask';
 import { Level } from './Level';
 
 export interface LogRecord {
@@ -62,7 +63,9 @@ function make(name: string): Logger {
     log(level, message, error) {
       try {
         if (!logger.isLoggable(level)) return;
-        publish({ level, message: text(message), loggerName: name, time: new Date(), error });
+        // Every listener, the console included, gets the record with its secrets masked.
+        const record: LogRecord = { level, message: SecretMask.text(text(message)), loggerName: name, time: new Date() };
+        publish(error === undefined ? record : { ...record, error: SecretMask.logged(error) });
       } catch {
         // Logging never fails.
       }

@@ -1,4 +1,4 @@
-import { AlbumAdapters } from '../../../platform/album';
+import { AlbumAdapters } from '#platform/album';
 
 /** The photo album for the current generation. */
 export class GalleryUtils {

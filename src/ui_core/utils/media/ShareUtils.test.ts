@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AlbumAdapters, RecordingAlbumAdapter } from '../../../platform/album';
-import { RecordingShareAdapter, ShareAdapters } from '../../../platform/share';
+import { AlbumAdapters, RecordingAlbumAdapter } from '#platform/album';
+import { RecordingShareAdapter, ShareAdapters } from '#platform/share';
 import { GalleryUtils } from './GalleryUtils';
 import { ShareUtils } from './ShareUtils';
 

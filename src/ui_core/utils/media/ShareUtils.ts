@@ -1,4 +1,4 @@
-import { ShareAdapters, type ShareFile } from '../../../platform/share';
+import { ShareAdapters, type ShareFile } from '#platform/share';
 import { Logger } from '../logger';
 
 const log = Logger('ShareUtils');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { realClock, setClock } from '../../../platform/clock';
-import { AnalyticsAdapters, RecordingAnalyticsAdapter } from '../../../platform/analytics';
+import { realClock, setClock } from '#platform/clock';
+import { AnalyticsAdapters, RecordingAnalyticsAdapter } from '#platform/analytics';
 import { StartUpTracking } from './StartUpTracking';
 
 let time = 0;

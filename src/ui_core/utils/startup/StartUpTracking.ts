@@ -1,4 +1,4 @@
-import { clock } from '../../../platform/clock';
+import { clock } from '#platform/clock';
 import { TrackingUtils } from '../tracking/TrackingUtils';
 
 let startTime: number | undefined;

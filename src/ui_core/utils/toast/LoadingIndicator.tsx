@@ -1,3 +1,4 @@
+import { FixedColors } from '#ui_core/components/color/ColorTokens';
 export interface LoadingIndicatorProps {
   readonly size?: number;
   /** Time of one turn in milliseconds. */
@@ -8,7 +9,7 @@ export interface LoadingIndicatorProps {
 }
 
 /** A ring with a bright arc that turns once per `period`. */
-export function LoadingIndicator({ size = 40, period = 1000, color = '#ffffff', still = false }: LoadingIndicatorProps) {
+export function LoadingIndicator({ size = 40, period = 1000, color = FixedColors.white, still = false }: LoadingIndicatorProps) {
   return (
     <svg
       width={size}

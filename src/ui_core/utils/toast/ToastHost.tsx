@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore, type CSSProperties, type SyntheticEvent } from 'react';
-import { useQuorLocale } from '../../shell';
+import { useQuorLocale } from '#ui_core/shell';
 import { ToastOverlay, type ToastOverlayState } from './ToastOverlay';
 import './ToastHost.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { clock, type TimerHandle } from '../../../platform/clock';
-import type { QuorLocale } from '../../shell/QuorLocals';
+import { clock, type TimerHandle } from '#platform/clock';
+import type { QuorLocale } from '#ui_core/shell/QuorLocals';
 
 /** What a toast's view is built with: the interface locale of the host. */
 export interface ToastBuildContext {

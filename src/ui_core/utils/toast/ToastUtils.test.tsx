@@ -1,14 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { interfaceLocale } from '../../shell/__fixtures__/interfaceLocale';
+import { HttpTimeoutError } from '#platform/http';
+import { Settings } from '#ui_core/config';
+import { QuorHttpClient } from '#ui_core/requests/QuorHttpClient';
+import { interfaceLocale } from '#ui_core/shell/__fixtures__/interfaceLocale';
 import { ToastHost } from './ToastHost';
 import { ToastOverlay } from './ToastOverlay';
 import { ToastType } from './ToastType';
 import { ToastUtils, type ToastTask } from './ToastUtils';
 
-vi.mock('../../shell', async (importOriginal) => ({
+vi.mock('#ui_core/shell', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
-  useQuorLocale: (await import('../../shell/__fixtures__/interfaceLocale')).useInterfaceLocale,
+  useQuorLocale: (await import('#ui_core/shell/__fixtures__/interfaceLocale')).useInterfaceLocale,
 }));
 
 beforeEach(() => {
@@ -109,6 +112,23 @@ describe('ToastUtils.transaction', () => {
     expect(overlays()).toHaveLength(0);
     expect(ToastOverlay.state.loadings).toHaveLength(0);
     expect(toasts()).toHaveLength(0);
+  });
+
+  it('ends with its task when a request of the task gets no answer: the request limit ends both', async () => {
+    const silent = { send: () => new Promise<never>(() => undefined), stream: () => new Promise<never>(() => undefined) };
+    const client = new QuorHttpClient({ baseUrl: 'http://127.0.0.1:1/gateway', headers: [], transport: silent });
+    let result: Awaited<ReturnType<typeof ToastUtils.transaction>> | undefined;
+    const pending = ToastUtils.transaction(() => client.get('/rozivav/v1/account/info')).then((r) => (result = r));
+    await act(async () => undefined);
+    expect(overlays()).toHaveLength(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(Settings.requestTimeoutMs);
+    });
+    await pending;
+    expect(result?.error).toBeInstanceOf(HttpTimeoutError);
+    advance(300);
+    expect(overlays()).toHaveLength(0);
+    expect(ToastOverlay.state.loadings).toHaveLength(0);
   });
 
   it('returns err with the very object thrown', async () => {

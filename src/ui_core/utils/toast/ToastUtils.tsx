@@ -1,8 +1,9 @@
-import { UntitledIcon } from '../../components/icon';
-import { Result } from '../../helpers/result';
+import { UntitledIcon } from '#ui_core/components/icon';
+import { Result } from '#ui_core/helpers/result';
 import { LoadingIndicator } from './LoadingIndicator';
 import { ToastOverlay, type ToastBuildContext } from './ToastOverlay';
 import { ToastType } from './ToastType';
+import { FixedColors } from '#ui_core/components/color/ColorTokens';
 
 /** Builds a toast's text when the toast is drawn, e.g. from the module texts of the interface locale. */
 export type ToastContentBuilder = (context: ToastBuildContext) => string;
@@ -15,7 +16,7 @@ export interface ToastOptions {
 /** A task run under a loading overlay: a function that returns a value or a promise, or a promise. */
 export type ToastTask<T> = PromiseLike<T> | (() => T | PromiseLike<T>);
 
-const boxColor = '#373739';
+const boxColor = FixedColors.toastBox;
 
 interface _ToastProps {
   readonly type: ToastType;

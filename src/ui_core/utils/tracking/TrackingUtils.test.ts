@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsAdapters, RecordingAnalyticsAdapter, type AnalyticsAdapter } from '../../../platform/analytics';
-import { AdvertisingIdSdks, QuorPluginChannels } from '../../../quor_plugin';
-import { closeTestBed, openTestBed } from '../../requests/__fixtures__/requestTestBed';
-import type { NavigatorObserver } from '../../route/NavigatorObserver';
-import type { RouteEntry } from '../../route/RouteEntry';
+import { AnalyticsAdapters, RecordingAnalyticsAdapter, type AnalyticsAdapter } from '#platform/analytics';
+import { AdvertisingIdSdks, QuorPluginChannels } from '#quor_plugin';
+import { closeTestBed, openTestBed } from '#ui_core/requests/__fixtures__/requestTestBed';
+import type { NavigatorObserver } from '#ui_core/route/NavigatorObserver';
+import type { RouteEntry } from '#ui_core/route/RouteEntry';
 import { TrackingUtils } from './TrackingUtils';
 
 let analytics: RecordingAnalyticsAdapter;

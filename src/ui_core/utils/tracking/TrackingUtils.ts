@@ -1,10 +1,10 @@
-import { AnalyticsAdapters, AnalyticsRecordType, type AnalyticsProperties, type AnalyticsRecord } from '../../../platform/analytics';
-import { QuorPluginAdImpl } from '../../../quor_plugin';
-import { Settings } from '../../config';
-import type { NavigatorObserver } from '../../route/NavigatorObserver';
-import type { RouteEntry } from '../../route/RouteEntry';
-import { LocaleExt } from '../../shell/LocaleExt';
-import { QuorShellData } from '../../shell/QuorShellData';
+import { AnalyticsAdapters, AnalyticsRecordType, type AnalyticsProperties, type AnalyticsRecord } from '#platform/analytics';
+import { QuorPluginAdImpl } from '#quor_plugin';
+import { Settings } from '#ui_core/config';
+import type { NavigatorObserver } from '#ui_core/route/NavigatorObserver';
+import type { RouteEntry } from '#ui_core/route/RouteEntry';
+import { LocaleExt } from '#ui_core/shell/LocaleExt';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
 import { AppMetaUtils } from '../AppMetaUtils';
 import { Logger } from '../logger';
 
@@ -97,7 +97,7 @@ export class TrackingUtils {
     sdk.enablePageTracking();
     sdk.disableClickTracking();
 
-    const target = navigator ?? (await import('../../route/quorRouter')).quorRouter;
+    const target = navigator ?? (await import('#ui_core/route/quorRouter')).quorRouter;
     target.addObserver(TrackingUtils.navigatorObserver);
   }
 

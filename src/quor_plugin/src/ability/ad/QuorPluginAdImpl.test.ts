@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CapacitorQuorPluginChannel, QuorPluginChannels, type QuorPluginChannel } from '../../QuorPluginChannel';
-import { QuorPluginWeb } from '../../QuorPluginWeb';
+import { CapacitorQuorPluginChannel, QuorPluginChannels, type QuorPluginChannel } from '#quor_plugin/src/QuorPluginChannel';
+import { QuorPluginWeb } from '#quor_plugin/src/QuorPluginWeb';
 import { AdvertisingIdSdks, type AdvertisingIdSdk } from './AdvertisingIdSdk';
 import { QuorPluginAdImpl } from './QuorPluginAdImpl';
 

@@ -1,5 +1,5 @@
-import { QuorPluginMethod } from '../../definitions';
-import { QuorPluginChannels } from '../../QuorPluginChannel';
+import { QuorPluginMethod } from '#quor_plugin/src/definitions';
+import { QuorPluginChannels } from '#quor_plugin/src/QuorPluginChannel';
 import { AdvertisingIdSdks } from './AdvertisingIdSdk';
 
 /** Ids an advertising-id SDK reports when it has none to give. */

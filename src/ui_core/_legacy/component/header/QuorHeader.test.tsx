@@ -1,11 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HeaderNavigation } from '../../../components/header/HeaderNavigation';
-import type { HeaderLayoutInput } from '../../../components/header/headerLayout';
+import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
+import type { HeaderLayoutInput } from '#ui_core/components/header/headerLayout';
+import { RecordingStatusBar, StatusBars } from '#platform/statusBar';
+import { _resetStatusBarIconsForTests } from '#ui_core/components/scaffold/useStatusBarIcons';
 import { QuorHeader } from './QuorHeader';
+import { StatusBarStyle } from './StatusBarStyle';
 import { QuorHeaderLayoutByRatio, QuorHeaderLayoutInOrder } from './QuorHeaderLayoutStrategy';
 
-afterEach(() => HeaderNavigation.set(undefined));
+afterEach(() => {
+  HeaderNavigation.set(undefined);
+  _resetStatusBarIconsForTests();
+});
 
 describe('legacy QuorHeader', () => {
   it('the legacy back chevron always closes the current page', () => {
@@ -29,6 +35,21 @@ describe('legacy QuorHeader', () => {
     expect(QuorHeader.preferredSize().height).toBe(40);
   });
 
+  it.each([
+    [StatusBarStyle.dark, '#ffffff', '#1d2129', 'dark'],
+    [StatusBarStyle.light, '', '#ffffff', 'light'],
+  ])('in the %s style paints background %j under text %s and asks for %s status-bar icons, whatever the theme', (style, background, text, icons) => {
+    const statusBar = new RecordingStatusBar();
+    StatusBars.use(statusBar);
+    document.documentElement.dataset.theme = 'dark';
+    render(QuorHeader.back({ title: 'Detail', style }));
+    const header = screen.getByTestId('legacy-quor-header');
+    expect(header.style.backgroundColor).toBe(background);
+    expect(header.style.color).toBe(text);
+    expect(statusBar.icons).toEqual([icons]);
+    StatusBars.use(undefined);
+    delete document.documentElement.dataset.theme;
+  });
 });
 
 describe('legacy layout strategies', () => {

@@ -1,10 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
-import { EzoClickable } from '../../../../ezo_fl/widgets/EzoClickable';
-import { EzoText } from '../../../../ezo_fl/widgets/EzoText';
-import { TextOverflow } from '../../../../ezo_fl/widgets/textLayout';
-import { HeaderNavigation } from '../../../components/header/HeaderNavigation';
-import { HeaderSlotsLayout } from '../../../components/header/HeaderSlotsLayout';
-import { UntitledIcon } from '../../../components/icon/UntitledIcon';
+import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
+import { argbToCss } from '#ezo_fl/widgets/EzoColor';
+import { EzoText } from '#ezo_fl/widgets/EzoText';
+import { TextOverflow } from '#ezo_fl/widgets/textLayout';
+import { HeaderNavigation, useHeaderCanPop } from '#ui_core/components/header/HeaderNavigation';
+import { HeaderSlotsLayout } from '#ui_core/components/header/HeaderSlotsLayout';
+import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { useStatusBarIcons } from '#ui_core/components/scaffold/useStatusBarIcons';
 import { QuorHeaderDefaultLayout, type QuorHeaderLayoutStrategy } from './QuorHeaderLayoutStrategy';
 import { StatusBarStyle } from './StatusBarStyle';
 
@@ -37,7 +40,15 @@ const defaultLayout = new QuorHeaderDefaultLayout();
 
 /** Chevron and title colour for the style. */
 function foreground(style: StatusBarStyle): number {
-  return style === StatusBarStyle.light ? 0xffffffff : 0xff1d2129;
+  return style === StatusBarStyle.light ? LegacyColors.onDark : LegacyColors.text;
+}
+
+/**
+ * The header's own background: its dark text sits on the legacy white under either theme; the light
+ * style is drawn over the page's own dark picture and stays clear.
+ */
+function background(style: StatusBarStyle): string | undefined {
+  return style === StatusBarStyle.light ? undefined : legacyCss('surface');
 }
 
 function buildTrailing(actions: readonly ReactNode[] | undefined): ReactNode {
@@ -55,8 +66,13 @@ function buildTrailing(actions: readonly ReactNode[] | undefined): ReactNode {
 }
 
 /** The legacy app header: leading control, centred title and trailing actions in the colours of its status-bar style. */
-export function QuorHeader({ hidden = false, style = StatusBarStyle.dark, layoutStrategy = defaultLayout, paddingLeft = 16, paddingRight = 16, leading, actions, title, titleWidget }: QuorHeaderProps) {
+export function QuorHeader({ hidden = false, ...props }: QuorHeaderProps) {
   if (hidden) return null;
+  return <ShownHeader {...props} />;
+}
+
+function ShownHeader({ style = StatusBarStyle.dark, layoutStrategy = defaultLayout, paddingLeft = 16, paddingRight = 16, leading, actions, title, titleWidget }: Omit<QuorHeaderProps, 'hidden'>) {
+  useStatusBarIcons(style === StatusBarStyle.light ? 'light' : 'dark');
   const titleView =
     titleWidget !== undefined && titleWidget !== null ? (
       titleWidget
@@ -64,12 +80,17 @@ export function QuorHeader({ hidden = false, style = StatusBarStyle.dark, layout
       <EzoText text={title} color={foreground(style)} fontSize={16} fontWeight={500} lineHeight={24} textAlign="center" maxLines={1} overflow={TextOverflow.ellipsis} data-testid="header-title" />
     ) : undefined;
   return (
-    <header data-testid="legacy-quor-header" data-status-bar-icons={style === StatusBarStyle.light ? 'light' : 'dark'} style={{ paddingTop: 'env(safe-area-inset-top, 0px)', paddingBottom: 8, flex: 'none' }}>
+    <header data-testid="legacy-quor-header" data-status-bar-icons={style === StatusBarStyle.light ? 'light' : 'dark'} style={{ paddingTop: 'env(safe-area-inset-top, 0px)', paddingBottom: 8, flex: 'none', backgroundColor: background(style), color: argbToCss(foreground(style)) }}>
       <div style={{ height: 32 }}>
         <HeaderSlotsLayout strategy={layoutStrategy} paddingLeft={paddingLeft} paddingRight={paddingRight} leadingEdgeWithoutLeading={0} leading={leading} title={titleView} trailing={buildTrailing(actions)} />
       </div>
     </header>
   );
+}
+
+/** Its children on a page that can close; nothing on the page at the bottom of the stack. */
+function IfCanPop({ children }: { children: ReactNode }) {
+  return useHeaderCanPop() ? children : null;
 }
 
 /** A header whose leading control is the back chevron (left padding 10); it closes the current page. */
@@ -80,11 +101,13 @@ QuorHeader.back = ({ actions, layoutStrategy, style = StatusBarStyle.dark, title
     paddingLeft={10}
     paddingRight={16}
     leading={
-      <EzoClickable onTap={() => HeaderNavigation.pop()} style={{ display: 'flex' }}>
-        <span data-testid="header-back" aria-label="back" style={{ display: 'flex' }}>
-          <UntitledIcon icon="line/chevron-big" size={24} color={style === StatusBarStyle.light ? '#ffffff' : '#1d2129'} />
-        </span>
-      </EzoClickable>
+      <IfCanPop>
+        <EzoClickable onTap={() => HeaderNavigation.pop()} style={{ display: 'flex' }}>
+          <span data-testid="header-back" aria-label="back" style={{ display: 'flex' }}>
+            <UntitledIcon icon="line/chevron-big" size={24} color={argbToCss(foreground(style))} />
+          </span>
+        </EzoClickable>
+      </IfCanPop>
     }
     actions={actions}
     title={title}

@@ -6,8 +6,8 @@ import {
   checkHeaderOrder,
   type HeaderLayout,
   type HeaderLayoutInput,
-} from '../../../components/header/headerLayout';
-import type { QuorHeaderSlot } from '../../../components/header/QuorHeaderSlot';
+} from '#ui_core/components/header/headerLayout';
+import type { QuorHeaderSlot } from '#ui_core/components/header/QuorHeaderSlot';
 
 /** How the legacy header's three slots share the width. */
 export abstract class QuorHeaderLayoutStrategy extends HeaderLayoutStrategy {}

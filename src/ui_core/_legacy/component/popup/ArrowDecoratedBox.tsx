@@ -1,6 +1,6 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { ArrowDecoration } from './ArrowDecoration';
-import { argbToCss as colorCss } from '../../../../ezo_fl/widgets/EzoColor';
+import { argbToCss as colorCss } from '#ezo_fl/widgets/EzoColor';
 import { BoxShadowExt } from './paintingTypes';
 import { SvgLinearGradient } from './SvgLinearGradient';
 import { useElementSize } from './useElementSize';

@@ -1,3 +1,4 @@
+import { LegacyColors } from '#ui_core/components/color/ColorTokens';
 import {
   BorderRadiusExt,
   BoxShadowExt,
@@ -134,14 +135,14 @@ export function arrowPath(x: number, y: number, size: Size, radius: BorderRadius
 
 /** The paper detail's tooltip bubble. */
 export const paperTooltipArrowDecoration = new ArrowDecoration({
-  borderColor: 0xfff3f8ff,
-  color: 0xffffffff,
+  borderColor: LegacyColors.popupBorder,
+  color: LegacyColors.surface,
   borderWidth: 2,
   borderRadius: BorderRadiusExt.circular(16),
   arrowOffset: 0,
   arrowSize: { width: 12, height: 6 },
   position: ArrowPosition.bottom,
-  shadows: [{ color: 0x1a000000, offset: { dx: 0, dy: 4 }, blurRadius: 6 }],
-  gradient: { colors: [0xffffffff, 0xffe1e7ff, 0xffd5ecff, 0xffe1f2ff], stops: [0, 0.44, 0.8, 0.98], begin: { x: -1, y: -1.6 }, end: { x: 0.3, y: 1.1 } },
+  shadows: [{ color: LegacyColors.popupShadow, offset: { dx: 0, dy: 4 }, blurRadius: 6 }],
+  gradient: { colors: [...LegacyColors.popupGradient], stops: [0, 0.44, 0.8, 0.98], begin: { x: -1, y: -1.6 }, end: { x: 0.3, y: 1.1 } },
   strokeMiterLimit: 4,
 });

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OverlayHost } from '../../../components/overlay/OverlayHost';
-import { Overlays } from '../../../components/overlay/Overlays';
+import { OverlayHost } from '#ui_core/components/overlay/OverlayHost';
+import { Overlays } from '#ui_core/components/overlay/Overlays';
 import { EzoPopup } from './EzoPopup';
 import { PopupController } from './PopupController';
 

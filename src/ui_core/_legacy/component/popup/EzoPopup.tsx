@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Alignment } from '../../../../ezo_fl/widgets/Alignment';
-import { clock } from '../../../../platform/clock';
-import type { OverlayHandle } from '../../../components/overlay/OverlayController';
-import { OverlayKind } from '../../../components/overlay/OverlayKind';
-import { Overlays } from '../../../components/overlay/Overlays';
-import { AnchoredPopup } from '../../../components/popup/AnchoredPopup';
-import type { PopupOffset } from '../../../components/popup/popupPlacement';
+import { Alignment } from '#ezo_fl/widgets/Alignment';
+import { clock } from '#platform/clock';
+import type { OverlayHandle } from '#ui_core/components/overlay/OverlayController';
+import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
+import { Overlays } from '#ui_core/components/overlay/Overlays';
+import { AnchoredPopup } from '#ui_core/components/popup/AnchoredPopup';
+import type { PopupOffset } from '#ui_core/components/popup/popupPlacement';
 import type { EzoPopupState, PopupController } from './PopupController';
 
 export interface EzoPopupProps {

@@ -1,4 +1,4 @@
-import { argbToCss as colorCss } from '../../../../ezo_fl/widgets/EzoColor';
+import { argbToCss as colorCss } from '#ezo_fl/widgets/EzoColor';
 import { LinearGradientExt, type LinearGradient } from './paintingTypes';
 
 /** An SVG gradient definition spread over `rect`, as the gradient's alignments place it. */

@@ -1,5 +1,5 @@
-import { RetryableBase, type RetryableStep } from '../../../helpers/retryable/RetryableBase';
-import { LogImpl } from '../../utils/log/LogImpl';
+import { RetryableBase, type RetryableStep } from '#ui_core/helpers/retryable/RetryableBase';
+import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 
 export interface RetryableOptions {
   /** Number of attempts; none runs until `finish` or `terminate`. */

@@ -1,4 +1,4 @@
-import { translate } from '../../l10n/useTranslation';
+import { translate } from '#ui_core/_legacy/l10n/useTranslation';
 
 /** The period of a membership: none, a single month, the auto-renewing month, a year. */
 export class VipPeriod {

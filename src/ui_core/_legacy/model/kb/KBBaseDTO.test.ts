@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LegacyLocale } from '../../l10n/LegacyLocale';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { LegacyFormatError } from '../json';
 import { KBBaseDTO, KBDetailDTO } from './KBBaseDTO';
 import { KBFolderDTO } from './KBFolderDTO';

@@ -1,6 +1,6 @@
 import { JsonKinds, readListMap, readOptional, readOptionalFirst, readRequired, readRequiredFirst, type JsonMap } from '../json';
 import { _StringExt } from '../json/_StringExt';
-import { I18nImpl } from '../../l10n/LegacyLocale';
+import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { KBMember } from './KBMember';
 import { KBRole } from './KBRole';
 

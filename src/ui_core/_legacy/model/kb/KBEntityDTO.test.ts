@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LegacyLocale } from '../../l10n/LegacyLocale';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { LegacyFormatError } from '../json';
 import { KBDetailDTO } from './KBBaseDTO';
 import { KBEntityDTO, KBPaperEntityDTO } from './KBEntityDTO';

@@ -1,4 +1,4 @@
-import { I18nImpl } from '../../l10n/LegacyLocale';
+import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { JsonKinds, readListMap, readOptional, readRequired, readRequiredFirst, type JsonMap } from '../json';
 import { _StringExt as _DateStringExt } from '../json/_StringExt';
 import { PaperBaseDTO } from '../paper/PaperBaseDTO';

@@ -1,4 +1,4 @@
-import { NumberFormatter } from '../../../utils/NumberFormatter';
+import { NumberFormatter } from '#ui_core/utils/NumberFormatter';
 import { JsonKinds, readListMap, readRequired, readRequiredList, type JsonMap } from '../json';
 
 /** Where a storage order came from. */

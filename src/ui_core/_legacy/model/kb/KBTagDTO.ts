@@ -1,4 +1,4 @@
-import { translate } from '../../l10n/useTranslation';
+import { translate } from '#ui_core/_legacy/l10n/useTranslation';
 import { JsonKinds, readListMap, readOptional, readRequired, readRequiredList, type JsonMap } from '../json';
 
 const owner = 'KBTagDTO';

@@ -1,4 +1,4 @@
-import { I18nImpl } from '../../l10n/LegacyLocale';
+import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { JsonKinds, readOptional, readRequired, type JsonMap } from '../json';
 
 const owner = 'SubjectDTO';

@@ -1,4 +1,4 @@
-import { I18nImpl } from '../../l10n/LegacyLocale';
+import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import type { UserBaseDTO } from './UserBaseDTO';
 
 /** What a page shows of any user record, by the interface language. */

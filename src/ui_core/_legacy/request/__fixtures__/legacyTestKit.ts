@@ -1,11 +1,11 @@
 import { afterEach, beforeEach } from 'vitest';
-import { AppMetaImpl } from '../../../../ezo_fl/meta';
-import { DeviceAdapters, FakeDeviceAdapter } from '../../../../platform/device';
-import { HttpTransports, RecordingHttpTransport, type FakeResponse, type HttpTransport, type RecordedRequest } from '../../../../platform/http';
-import { KVStorageUtils } from '../../../utils/KVStorageUtils';
-import { LegacyLocale } from '../../l10n/LegacyLocale';
-import { Get } from '../../service/locator/Get';
-import { UserService } from '../../service/user/UserService';
+import { AppMetaImpl } from '#ezo_fl/meta';
+import { DeviceAdapters, FakeDeviceAdapter } from '#platform/device';
+import { HttpTransports, RecordingHttpTransport, type FakeResponse, type HttpTransport, type RecordedRequest } from '#platform/http';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
+import { Get } from '#ui_core/_legacy/service/locator/Get';
+import { UserService } from '#ui_core/_legacy/service/user/UserService';
 
 /** Puts `value` in place of one of the swappable services (none: the default again). */
 export function install<T>(slot: { use(value: T | undefined): void }, value: T | undefined): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LegacyFormatError } from '../../model/json';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
 import { demoToken, okJson, setUpLegacyAccountKit } from '../user/__fixtures__/legacyAccountKit';
 import { _AuthRequest } from './AuthRequest';
 

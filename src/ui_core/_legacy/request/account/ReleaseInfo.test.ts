@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LegacyFormatError } from '../../model/json';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
 import { ReleaseInfo } from './ReleaseInfo';
 
 describe('ReleaseInfo', () => {

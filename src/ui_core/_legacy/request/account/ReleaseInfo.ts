@@ -1,1 +1,1 @@
-export { ReleaseInfo } from '../../model/release/ReleaseInfo';
+export { ReleaseInfo } from '#ui_core/_legacy/model/release/ReleaseInfo';

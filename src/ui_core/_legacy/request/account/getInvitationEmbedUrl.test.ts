@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseError } from '../../../../ezo_fl/result';
-import { LegacyFormatError } from '../../model/json';
+import { ResponseError } from '#ezo_fl/result';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
 import { errJson, okJson, setUpLegacyAccountKit } from '../user/__fixtures__/legacyAccountKit';
 import { getInvitationEmbedUrl } from './getInvitationEmbedUrl';
 

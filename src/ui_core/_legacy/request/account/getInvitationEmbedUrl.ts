@@ -1,5 +1,5 @@
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { JsonKinds, readOptional } from '../../model/json';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { JsonKinds, readOptional } from '#ui_core/_legacy/model/json';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyService } from '../core/LegacyService';
 import { RequestImpl } from '../core/RequestImpl';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ResponseError } from '../../../../ezo_fl/result';
-import { AliPayConfig, PayChannel, VipLevel, VipPeriod, WeChatAutoRenewPayConfig, WeChatPayConfig } from '../../model/assets';
-import { LegacyFormatError } from '../../model/json';
+import { ResponseError } from '#ezo_fl/result';
+import { AliPayConfig, PayChannel, VipLevel, VipPeriod, WeChatAutoRenewPayConfig, WeChatPayConfig } from '#ui_core/_legacy/model/assets';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
 import { LegacyHttpException } from '../core/LegacyHttpException';
 import { errJson, identityToken, okJson, setUpAssetsRequestKit } from './__fixtures__/assetsRequestKit';
 import { _AssetsRequest } from './AssetsRequest';

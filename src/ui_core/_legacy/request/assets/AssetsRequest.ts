@@ -1,7 +1,7 @@
 import { isLosslessNumber, LosslessNumber, parse as losslessParse } from 'lossless-json';
-import { clock } from '../../../../platform/clock';
-import { bodyText } from '../../../../platform/http';
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
+import { clock } from '#platform/clock';
+import { bodyText } from '#platform/http';
+import type { Result, ResponseError } from '#ezo_fl/result';
 import {
   BillingRecordDTO,
   PayChannel,
@@ -13,10 +13,10 @@ import {
   VipRecordDTO,
   VipStatusDTO,
   type VipRecords,
-} from '../../model/assets';
-import { describeJson, isJsonMap, JsonKinds, LegacyFormatError, readListMap, readOptional, readRequired, readRequiredList, readValue } from '../../model/json';
-import type { KBSpaceCapacityStatisticDTO } from '../../model/kb/KBSpaceCapacityStatisticDTO';
-import { UserMixin } from '../../service/user/UserService';
+} from '#ui_core/_legacy/model/assets';
+import { describeJson, isJsonMap, JsonKinds, LegacyFormatError, readListMap, readOptional, readRequired, readRequiredList, readValue } from '#ui_core/_legacy/model/json';
+import type { KBSpaceCapacityStatisticDTO } from '#ui_core/_legacy/model/kb/KBSpaceCapacityStatisticDTO';
+import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyEnvelope } from '../core/LegacyEnvelope';
 import { LegacyService } from '../core/LegacyService';

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ResponseError } from '../../../../ezo_fl/result';
-import { LegacyLocale } from '../../l10n/LegacyLocale';
-import { CertificationInfoDTO } from '../../model/certification/CertificationInfoDTO';
-import { LegacyFormatError } from '../../model/json';
-import { EduBackgroundExt } from '../../model/user/EduBackgroundExt';
+import { ResponseError } from '#ezo_fl/result';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
+import { CertificationInfoDTO } from '#ui_core/_legacy/model/certification/CertificationInfoDTO';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
+import { EduBackgroundExt } from '#ui_core/_legacy/model/user/EduBackgroundExt';
 import { UploadUuid } from '../storage/UploadUuid';
 import { errJson, okJson, setUpLegacyAccountKit } from '../user/__fixtures__/legacyAccountKit';
 import { _CertificationRequest, certificationObjectName } from './CertificationRequest';
+import { okValue } from '#ezo_fl/result/__fixtures__/okValue';
 
 const kit = setUpLegacyAccountKit();
 const storage = import.meta.env.VITE_STORAGE_BASE_URL as string;
@@ -75,7 +76,7 @@ describe('legacy _CertificationRequest answers', () => {
 
   it('reads the education candidates: an absent list is empty, a null element an empty entry', async () => {
     kit.on('/edu_history', okJson({ educationBackgroundInfoV2: [{ school: '东湾理工学院', major: '生物信息学', degree: '博士', type: 2 }, null] }));
-    const candidates = (await _CertificationRequest.getEduBackgrounds()).value!;
+    const candidates = okValue(await _CertificationRequest.getEduBackgrounds());
     expect(candidates.en).toEqual([]);
     expect(candidates.zh.map((e) => EduBackgroundExt.majorDegree(e))).toEqual(['生物信息学·博士', '·']);
     expect(candidates.zh[1].school).toBe('');
@@ -86,7 +87,7 @@ describe('legacy _CertificationRequest answers', () => {
 
   it('keeps the first 20 of 25 universities', async () => {
     kit.on('/university_email', okJson(Array.from({ length: 25 }, (_, i) => ({ id: i + 1, name: `大学${i + 1}` }))));
-    const universities = (await _CertificationRequest.getUniversityByKeyword('大学')).value!;
+    const universities = okValue(await _CertificationRequest.getUniversityByKeyword('大学'));
     expect(universities.map((u) => u.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LegacyFormatError } from '../../model/json/LegacyFormatError';
-import { EnZhPair } from '../../model/paper/EnZhPair';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json/LegacyFormatError';
+import { EnZhPair } from '#ui_core/_legacy/model/paper/EnZhPair';
 import { LegacyData } from './LegacyData';
 
 describe('LegacyData', () => {

@@ -1,6 +1,6 @@
-import { LegacyFormatError } from '../../model/json/LegacyFormatError';
-import { describeJson, JsonKinds, readListMap, readOptional, readValue, type JsonMap } from '../../model/json/readJson';
-import { ToPaged, type WithPagination } from '../../model/paper/WithPagination';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json/LegacyFormatError';
+import { describeJson, JsonKinds, readListMap, readOptional, readValue, type JsonMap } from '#ui_core/_legacy/model/json/readJson';
+import { ToPaged, type WithPagination } from '#ui_core/_legacy/model/paper/WithPagination';
 
 /** Readers of an envelope's data for the legacy request classes; each fails on another shape. */
 export const LegacyData = Object.freeze({

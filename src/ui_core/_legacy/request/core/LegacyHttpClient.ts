@@ -1,4 +1,5 @@
-import { bodyText, type HttpBody, type HttpHeaders, type HttpTransport } from '../../../../platform/http';
+import { bodyText, HttpTimeLimits, type HttpBody, type HttpHeaders, type HttpTimeLimit, type HttpTransport } from '#platform/http';
+import { Settings } from '#ui_core/config';
 import { LegacyHttpException } from './LegacyHttpException';
 import { LegacyJson } from './LegacyJson';
 
@@ -69,10 +70,15 @@ export class LegacyHttpClient {
     return this.send('POST', path, bytes, options);
   }
 
-  /** Transport failures propagate; a status outside 200 to 299 raises `LegacyHttpException`. */
+  /**
+   * Transport failures propagate (a time limit passed included: the request limit, or for bytes the
+   * upload limit without progress); a status outside 200 to 299 raises `LegacyHttpException`.
+   */
   private async send(method: string, path: string, body: HttpBody | undefined, options: SendOptions): Promise<LegacyAnswer> {
     const url = buildLegacyUrl(this.baseUrl, path, options.query);
-    const response = await this.transport.send({ method, url, headers: [...this.headers], body });
+    const upload = body instanceof Blob || body instanceof Uint8Array;
+    const limit: HttpTimeLimit = upload ? { stallMs: Settings.uploadStallTimeoutMs } : { totalMs: Settings.requestTimeoutMs };
+    const response = await HttpTimeLimits.send(this.transport, { method, url, headers: [...this.headers], body }, limit);
     if (response.status < 200 || response.status > 299) {
       throw new LegacyHttpException(response.status, method, url, bodyText(response).slice(0, 500));
     }

@@ -1,4 +1,4 @@
-import { Settings } from '../../../config/settings';
+import { Settings } from '#ui_core/config/settings';
 
 /** The services the legacy client talks to, each at its own base address. */
 export const LegacyService = Object.freeze({

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BuildConstants, AppMetaImpl } from '../../../../ezo_fl/meta';
-import { HttpTransportError, RecordingHttpTransport, type FakeHandler, type FakeResponse } from '../../../../platform/http';
-import { MemoryKeyValueBackend } from '../../../../platform/kv';
-import { KVStorageUtils } from '../../../utils/KVStorageUtils';
-import { LegacyLocale } from '../../l10n/LegacyLocale';
-import { LegacyFormatError } from '../../model/json/LegacyFormatError';
-import { PaperBaseDTO } from '../../model/paper/PaperBaseDTO';
-import { LogImpl } from '../../utils/log/LogImpl';
+import { BuildConstants, AppMetaImpl } from '#ezo_fl/meta';
+import { HttpTransportError, RecordingHttpTransport, type FakeHandler, type FakeResponse } from '#platform/http';
+import { MemoryKeyValueBackend } from '#platform/kv';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json/LegacyFormatError';
+import { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
+import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { b64url, demoToken, holdToken, tokenOf, setUpLegacyClient } from '../__fixtures__/legacyTestKit';
 import { LegacyData } from './LegacyData';
 import { LegacyHttpException } from './LegacyHttpException';
@@ -178,9 +178,32 @@ describe('answer envelope', () => {
     ['a message that is not text', { json: { code: 5, error: { msg: 7 } } }],
     ['an error that is not an object', { json: { code: 5, error: 'bad' } }],
     ['data the model cannot read', { json: { code: 0, data: { items: [{ paperId: 'p-1' }] } } }],
+    ['bytes that are not UTF-8', { bytes: new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x31, 0x7d]) }],
   ])('raises a format error for %s', async (_case, response) => {
     answer(() => response);
     await expect(RequestImpl.post(LegacyService.literature, '/x', {}, LegacyData.items(PaperBaseDTO.fromJson))).rejects.toBeInstanceOf(LegacyFormatError);
+  });
+
+  it.each<[string, Error]>([
+    ['a plain TypeError', new TypeError("Cannot read properties of undefined (reading 'x')")],
+    ['a SyntaxError', new SyntaxError('Unexpected token')],
+  ])('turns %s of the reader into a format error with its message and cause', async (_case, thrown) => {
+    answer(() => ({ json: { code: 0, data: {} } }));
+    const failure: unknown = await RequestImpl.get(LegacyService.mainSite, '/x', () => {
+      throw thrown;
+    }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LegacyFormatError);
+    expect(failure).toMatchObject({ message: thrown.message, cause: thrown });
+  });
+
+  it('lets another failure of the reader through as it is', async () => {
+    answer(() => ({ json: { code: 0, data: {} } }));
+    const thrown = new RangeError('out of range');
+    await expect(
+      RequestImpl.get(LegacyService.mainSite, '/x', () => {
+        throw thrown;
+      }),
+    ).rejects.toBe(thrown);
   });
 
   it.each([301, 401, 404, 500])('raises for status %i', async (status) => {

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LegacyLocale } from '../../l10n/LegacyLocale';
-import { LegacyDates } from '../../model/assets/LegacyDates';
-import { DailyStatus } from '../../model/daily';
-import { LegacyFormatError } from '../../model/json';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
+import { LegacyDates } from '#ui_core/_legacy/model/assets/LegacyDates';
+import { DailyStatus } from '#ui_core/_legacy/model/daily';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
 import { errJson, okJson, setUpAssetsRequestKit } from '../assets/__fixtures__/assetsRequestKit';
 import { _formatDailyDate } from './_formatDailyDate';
 import { _FeedRequester } from './FeedRequester';
+import { okValue } from '#ezo_fl/result/__fixtures__/okValue';
 
 const kit = setUpAssetsRequestKit();
 const may = (day: number) => LegacyDates.localDate(2024, 5, day);
@@ -58,7 +59,7 @@ describe('daily reports', () => {
     });
     expect([...(result.value?.keys() ?? [])]).toEqual(['2024-05-02']);
     expect(result.value?.get('2024-05-02')).toMatchObject({ status: DailyStatus.doing, cover: '', summary: '', read: false });
-    expect(_formatDailyDate(result.value!.get('2024-05-02')!.date)).toBe('2024-05-02');
+    expect(_formatDailyDate(okValue(result).get('2024-05-02')!.date)).toBe('2024-05-02');
     kit.on('/get_discrete', okJson());
     expect(result.ok && (await _FeedRequester.getDailiesByDates([may(1)])).value?.size).toBe(0);
     kit.on('/get_discrete', okJson({ 'not a date': { status: 2 } }));

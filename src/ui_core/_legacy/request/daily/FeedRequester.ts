@@ -1,8 +1,8 @@
-import { Result, type ResponseError } from '../../../../ezo_fl/result';
-import { FeedDailyBaseDTO, type FeaturedPaper, type FeaturedPapers } from '../../model/daily';
-import { JsonKinds, readListMap, readValue, type JsonMap } from '../../model/json';
-import { EnZhWrapper } from '../../model/paper/EnZhWrapper';
-import { UserMixin } from '../../service/user/UserService';
+import { Result, type ResponseError } from '#ezo_fl/result';
+import { FeedDailyBaseDTO, type FeaturedPaper, type FeaturedPapers } from '#ui_core/_legacy/model/daily';
+import { JsonKinds, readListMap, readValue, type JsonMap } from '#ui_core/_legacy/model/json';
+import { EnZhWrapper } from '#ui_core/_legacy/model/paper/EnZhWrapper';
+import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyJson } from '../core/LegacyJson';
 import { LegacyService } from '../core/LegacyService';

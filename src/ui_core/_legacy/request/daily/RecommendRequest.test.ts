@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LegacyFormatError } from '../../model/json';
-import { RecommendArguments } from '../../model/daily/RecommendArguments';
-import { RecommendPaper, RecommendScholar, RecommendUnknown } from '../../model/feed/RecommendEntity';
-import { PaperBaseDTO } from '../../model/paper/PaperBaseDTO';
-import { LogImpl } from '../../utils/log/LogImpl';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
+import { RecommendArguments } from '#ui_core/_legacy/model/daily/RecommendArguments';
+import { RecommendPaper, RecommendScholar, RecommendUnknown } from '#ui_core/_legacy/model/feed/RecommendEntity';
+import { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
+import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { errJson, identityToken, okJson, setUpAssetsRequestKit } from '../assets/__fixtures__/assetsRequestKit';
 import { _RecommendRequest } from './RecommendRequest';
+import { okValue } from '#ezo_fl/result/__fixtures__/okValue';
 
 const kit = setUpAssetsRequestKit();
 
@@ -47,7 +48,7 @@ describe('getRecommendEntities', () => {
     expect(result.value?.map(String)).toEqual(['[RecommendPaper] <p-1> null', '[RecommendScholar] <s-1> Ada (艾达)', '[RecommendUnknown]', '[RecommendPaper] <p-2> null']);
     expect(result.value?.[2]).toBe(RecommendUnknown.instance);
     expect(result.value?.[1]).toBeInstanceOf(RecommendScholar);
-    const papers = result.value!.filter((e) => e instanceof RecommendPaper);
+    const papers = okValue(result).filter((e) => e instanceof RecommendPaper);
     expect(papers.map((p) => [p.paper.addFlag, p.args.retrieveId])).toEqual([
       [false, 'rec-p-1'],
       [true, 'rec-p-2'],

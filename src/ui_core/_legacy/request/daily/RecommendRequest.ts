@@ -1,9 +1,9 @@
-import { Result, type ResponseError } from '../../../../ezo_fl/result';
-import type { RecommendArguments } from '../../model/daily/RecommendArguments';
-import { RecommendEntity, RecommendPaper } from '../../model/feed/RecommendEntity';
-import type { PaperBaseDTO } from '../../model/paper/PaperBaseDTO';
-import { UserMixin } from '../../service/user/UserService';
-import { LogImpl } from '../../utils/log/LogImpl';
+import { Result, type ResponseError } from '#ezo_fl/result';
+import type { RecommendArguments } from '#ui_core/_legacy/model/daily/RecommendArguments';
+import { RecommendEntity, RecommendPaper } from '#ui_core/_legacy/model/feed/RecommendEntity';
+import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
+import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
+import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyService } from '../core/LegacyService';
 import { RequestImpl } from '../core/RequestImpl';

@@ -1,5 +1,5 @@
-import { I18nImpl } from '../../l10n/LegacyLocale';
-import { LegacyDates } from '../../model/assets/LegacyDates';
+import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
+import { LegacyDates } from '#ui_core/_legacy/model/assets/LegacyDates';
 
 /** The date's own (local) fields as "yyyy-MM-dd", the form of every daily request. */
 export function _formatDailyDate(date: Date): string {

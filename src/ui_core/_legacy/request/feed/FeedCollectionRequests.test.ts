@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LegacyFormatError } from '../../model/json';
-import { LegacyLocale } from '../../l10n/LegacyLocale';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { errJson, okJson, paperJson, setUpLegacyRequestKit } from '../paper/__fixtures__/legacyRequestKit';
 import { FeedCollectionRequests } from './FeedCollectionRequests';
 

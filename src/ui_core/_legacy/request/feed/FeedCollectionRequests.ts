@@ -1,6 +1,6 @@
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { FeedDailyDetailDTO } from '../../model/feed/FeedDailyDetailDTO';
-import { FeedSubjectCollectionDTO } from '../../model/feed/FeedSubjectCollectionDTO';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { FeedDailyDetailDTO } from '#ui_core/_legacy/model/feed/FeedDailyDetailDTO';
+import { FeedSubjectCollectionDTO } from '#ui_core/_legacy/model/feed/FeedSubjectCollectionDTO';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyService } from '../core/LegacyService';
 import { RequestImpl } from '../core/RequestImpl';

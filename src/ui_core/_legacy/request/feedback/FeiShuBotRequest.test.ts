@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildConstants } from '../../../../ezo_fl/meta';
-import { realClock, setClock } from '../../../../platform/clock';
-import type { FakeResponse } from '../../../../platform/http';
-import { Settings } from '../../../config/settings';
-import { LogImpl, type LogImplLevel } from '../../utils/log/LogImpl';
+import { BuildConstants } from '#ezo_fl/meta';
+import { realClock, setClock } from '#platform/clock';
+import type { FakeResponse } from '#platform/http';
+import { Settings } from '#ui_core/config/settings';
+import { LogImpl, type LogImplLevel } from '#ui_core/_legacy/utils/log/LogImpl';
 import { setUpLegacyAccountKit, type Sent } from '../user/__fixtures__/legacyAccountKit';
 import { _FeiShuBotRequest, _markdownUrl, _quoted, _resetLegacyFeiShuBotForTests } from './FeiShuBotRequest';
 
@@ -75,9 +75,9 @@ describe('legacy _FeiShuBotRequest.formFeedback', () => {
 
     expect(row).toMatchObject({ method: 'POST', path: rowPath, headers: [['Content-Type', 'application/json'], ['Authorization', 'Bearer t-1']] });
     expect(row.bodyText).toBe(
-      JSON.stringify({ fields: { userid: 10001, 应用信息: appLines, 反馈类型: 'bug', 详细描述: '"搜索结果不准"\n\n联系方式: ""', oversea: '0' } }),
+      JSON.stringify({ fields: { userid: 10001, 应用信息: appLines, 反馈类型: 'bug', 详细描述: '搜索结果不准\n\n联系方式: ', oversea: '0' } }),
     );
-    expect(printed.map((p) => p.level)).toEqual(['trace', 'trace']);
+    await vi.waitFor(() => expect(printed.map((p) => p.level)).toEqual(['trace', 'trace']));
     expect(printed[0].text).toContain('[FeiShuBotRequest] card sent: true');
   });
 
@@ -98,9 +98,9 @@ describe('legacy _FeiShuBotRequest.formFeedback', () => {
       userid: 0,
       应用信息: appLines,
       反馈类型: '问题',
-      详细描述: '"导出失败"\n\n联系方式: "demo@quorra.test"',
+      详细描述: '导出失败\n\n联系方式: demo@quorra.test',
       oversea: '-',
-      附件链接: 'https://storage.test/feedback/a.png\n\nhttps://storage.test/feedback/b%20%281%29.pdf',
+      附件链接: 'https://storage.test/feedback/a.png\n\nhttps://storage.test/feedback/b (1).pdf',
       会话链接: 'https://web.test/chat/42',
     });
     expect(Object.keys(json(row).fields as object)).toEqual(['userid', '应用信息', '反馈类型', '详细描述', 'oversea', '附件链接', '会话链接']);
@@ -130,9 +130,9 @@ describe('legacy _FeiShuBotRequest.formFeedback', () => {
     expect(content).toContain(`反馈类型: "bug\\n详细描述: x"\n详细描述: ${_quoted(forged)}\n`);
     expect(content).not.toContain('<at');
     expect(JSON.parse(_quoted(forged))).toBe(forged);
-    const description = (json(row).fields as Record<string, string>)['详细描述'];
-    expect(description.match(/^联系方式: /gm)).toEqual(['联系方式: ']);
-    expect(description.endsWith('\n\n联系方式: "me"')).toBe(true);
+    // The row is a table cell, not Markdown: the description and the contact go in as typed.
+    expect((json(row).fields as Record<string, string>)['详细描述']).toBe(`${forged}\n\n联系方式: me`);
+    expect((json(row).fields as Record<string, string>)['反馈类型']).toBe('bug\n详细描述: x');
   });
 
   it('sends two reports with two message ids and a new tenant token request each', async () => {

@@ -1,11 +1,11 @@
-import { AppMetaImpl, BuildConstants } from '../../../../ezo_fl/meta';
-import { clock } from '../../../../platform/clock';
-import { bodyText, HttpTransports, type HttpHeaders } from '../../../../platform/http';
-import { Settings } from '../../../config/settings';
-import { describeJson, isJsonMap, LegacyFormatError, type JsonMap } from '../../model/json';
-import type { UserSelfDTO } from '../../model/user/UserSelfDTO';
-import { UserMixin } from '../../service/user/UserService';
-import { LogImpl } from '../../utils/log/LogImpl';
+import { AppMetaImpl, BuildConstants } from '#ezo_fl/meta';
+import { clock } from '#platform/clock';
+import { bodyText, HttpTransports, type HttpHeaders } from '#platform/http';
+import { Settings } from '#ui_core/config/settings';
+import { describeJson, isJsonMap, LegacyFormatError, type JsonMap } from '#ui_core/_legacy/model/json';
+import type { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
+import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
+import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { LegacyHttpClient, type LegacyAnswer } from '../core/LegacyHttpClient';
 import { LegacyJson } from '../core/LegacyJson';
 import { LegacyService, LegacyServiceExt } from '../core/LegacyService';
@@ -172,17 +172,20 @@ class FeiShuBotRequest extends UserMixin {
     return answerMap(await client.post(messagePath, body)).code === 0;
   }
 
-  /** The row of the feedback table. */
+  /**
+   * The row of the feedback table: plain text fields (the JSON body carries them safely), so the
+   * user's texts and the addresses go in as they are; only the Markdown card escapes.
+   */
   _row(report: FormFeedbackReport, reporter: Reporter): JsonMap {
     const row: JsonMap = {
       userid: reporter.userId === undefined ? 0 : BigInt(reporter.userId),
       应用信息: lines(_appInfo()),
       反馈类型: report.typeLabel,
-      详细描述: `${_quoted(report.description)}\n\n联系方式: ${_quoted(report.contact)}`,
+      详细描述: `${report.description}\n\n联系方式: ${report.contact}`,
       oversea: reporter.oversea,
     };
-    if (report.attachmentLinks.length > 0) row['附件链接'] = report.attachmentLinks.map(_markdownUrl).join('\n\n');
-    if (report.conversationLink !== undefined) row['会话链接'] = _markdownUrl(report.conversationLink);
+    if (report.attachmentLinks.length > 0) row['附件链接'] = report.attachmentLinks.join('\n\n');
+    if (report.conversationLink !== undefined) row['会话链接'] = report.conversationLink;
     return row;
   }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LegacyFormatError } from '../../model/json';
-import { JournalBaseDTO } from '../../model/journal/JournalBaseDTO';
-import { JournalEnDetailDTO } from '../../model/journal/JournalEnDetailDTO';
-import { JournalZhDetailDTO } from '../../model/journal/JournalZhDetailDTO';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
+import { JournalBaseDTO } from '#ui_core/_legacy/model/journal/JournalBaseDTO';
+import { JournalEnDetailDTO } from '#ui_core/_legacy/model/journal/JournalEnDetailDTO';
+import { JournalZhDetailDTO } from '#ui_core/_legacy/model/journal/JournalZhDetailDTO';
 import { errJson, okJson, setUpLegacyRequestKit } from '../paper/__fixtures__/legacyRequestKit';
 import { _JournalRequest, JournalSearchScope } from './JournalRequest';
 

@@ -1,6 +1,6 @@
-import { JsonKinds, readListMap, readRequired } from '../../model/json';
-import type { KBEntityDTO } from '../../model/kb/KBEntityDTO';
-import { KBTagDTO } from '../../model/kb/KBTagDTO';
+import { JsonKinds, readListMap, readRequired } from '#ui_core/_legacy/model/json';
+import type { KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
+import { KBTagDTO } from '#ui_core/_legacy/model/kb/KBTagDTO';
 import { KBCall, readDataList } from './kbPaths';
 
 /** The tags of each entity of an answer, read from one element of "/file/tagInfo". */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RecordingHttpTransport } from '../../../../platform/http';
-import { LegacyLocale } from '../../l10n/LegacyLocale';
-import { LegacyFormatError } from '../../model/json';
-import { KBRole } from '../../model/kb/KBRole';
-import { KBVisibility } from '../../model/kb/KBVisibility';
-import type { KBPaperEntityDTO } from '../../model/kb/KBEntityDTO';
-import { PaperBaseDTO } from '../../model/paper/PaperBaseDTO';
+import type { RecordingHttpTransport } from '#platform/http';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
+import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
+import { KBVisibility } from '#ui_core/_legacy/model/kb/KBVisibility';
+import type { KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
+import { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
 import { demoToken, gatewayBase, line, okData, setUpLegacyRequests, tearDownLegacyRequests } from './__fixtures__/legacyRequestEnv';
 import { getKBSpaceCapacityStatistic } from './getKBSpaceCapacityStatistic';
 import { kbPrefix } from './kbPaths';

@@ -1,9 +1,9 @@
-import type { KBApplicationDTO } from '../../model/kb/KBApplicationDTO';
-import type { KBBaseDTO } from '../../model/kb/KBBaseDTO';
-import type { KBEntityDTO } from '../../model/kb/KBEntityDTO';
-import type { KBFolderDTO } from '../../model/kb/KBFolderDTO';
-import type { KBMember } from '../../model/kb/KBMember';
-import type { KBVisibility } from '../../model/kb/KBVisibility';
+import type { KBApplicationDTO } from '#ui_core/_legacy/model/kb/KBApplicationDTO';
+import type { KBBaseDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
+import type { KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
+import type { KBFolderDTO } from '#ui_core/_legacy/model/kb/KBFolderDTO';
+import type { KBMember } from '#ui_core/_legacy/model/kb/KBMember';
+import type { KBVisibility } from '#ui_core/_legacy/model/kb/KBVisibility';
 
 /** Who may see a knowledge base, and its members. */
 export interface KBAccessInfo {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpTransportError, type RecordedRequest, type RecordingHttpTransport } from '../../../../platform/http';
-import { LegacyFormatError } from '../../model/json';
+import { HttpTransportError, type RecordedRequest, type RecordingHttpTransport } from '#platform/http';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
 import { gatewayBase, line, okData, setUpLegacyRequests, storageBase, tearDownLegacyRequests } from './__fixtures__/legacyRequestEnv';
 import { kbPrefix } from './kbPaths';
 import { _KBRequest } from './KBRequest';

@@ -1,5 +1,5 @@
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { KBSpaceCapacityStatisticDTO } from '../../model/kb/KBSpaceCapacityStatisticDTO';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { KBSpaceCapacityStatisticDTO } from '#ui_core/_legacy/model/kb/KBSpaceCapacityStatisticDTO';
 import { LegacyData } from '../core/LegacyData';
 import { KBCall } from './kbPaths';
 

@@ -1,5 +1,5 @@
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { JsonKinds, readListMap, readRequired, type JsonMap } from '../../model/json';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { JsonKinds, readListMap, readRequired, type JsonMap } from '#ui_core/_legacy/model/json';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyEnvelope } from '../core/LegacyEnvelope';
 import type { QueryParameters } from '../core/LegacyHttpClient';

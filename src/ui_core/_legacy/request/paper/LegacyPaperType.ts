@@ -1,4 +1,4 @@
-import type { PaperBaseDTO } from '../../model/paper/PaperBaseDTO';
+import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
 
 /** Publication ids from this one up are Chinese journals, for requests that know only the id. */
 const chineseFrom = 1_000_000;

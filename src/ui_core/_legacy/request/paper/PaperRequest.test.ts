@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { HttpTransportError } from '../../../../platform/http';
-import { LegacyFormatError } from '../../model/json';
-import { EnZhPair } from '../../model/paper/EnZhPair';
-import { PaperBaseDTO } from '../../model/paper/PaperBaseDTO';
-import { PaperEnDetailDTO } from '../../model/paper/PaperEnDetailDTO';
-import { PaperFilterDTO } from '../../model/paper/PaperFilterDTO';
-import { PaperZhDetailDTO } from '../../model/paper/PaperZhDetailDTO';
-import { ScholarPaperDTO } from '../../model/paper/ScholarPaperDTO';
+import { HttpTransportError } from '#platform/http';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
+import { EnZhPair } from '#ui_core/_legacy/model/paper/EnZhPair';
+import { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
+import { PaperEnDetailDTO } from '#ui_core/_legacy/model/paper/PaperEnDetailDTO';
+import { PaperFilterDTO } from '#ui_core/_legacy/model/paper/PaperFilterDTO';
+import { PaperZhDetailDTO } from '#ui_core/_legacy/model/paper/PaperZhDetailDTO';
+import { ScholarPaperDTO } from '#ui_core/_legacy/model/paper/ScholarPaperDTO';
 import { LegacyHttpException } from '../core/LegacyHttpException';
 import { errJson, okJson, paperJson, setUpLegacyRequestKit } from './__fixtures__/legacyRequestKit';
 import { _PaperRequest, type AdvancedSearchOptions } from './PaperRequest';
+import { okValue } from '#ezo_fl/result/__fixtures__/okValue';
 
 const kit = setUpLegacyRequestKit();
 const check = '/rozivav/v1/paperdesk/api/v1/favorite/check';
@@ -67,7 +68,7 @@ describe('advancedSearch', () => {
     kit.on(check, okJson([{ collected: false }, { collected: true }]));
     const result = await _PaperRequest.advancedSearch(['10.1/a'], true);
     expect(result.ok).toBe(true);
-    const [page, globalId] = result.value!;
+    const [page, globalId] = okValue(result);
     expect(globalId).toBe('g-7');
     expect(page).toMatchObject({ page: 1, pageSize: 0, total: 0 });
     expect(page.items.map((p) => [p.paperId, p.isZh, p.addFlag])).toEqual([

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Result, ResponseError } from '../../../../ezo_fl/result';
-import { HttpTransportError } from '../../../../platform/http';
-import { LegacyFormatError } from '../../model/json';
-import { PaperBaseDTO } from '../../model/paper/PaperBaseDTO';
+import { Result, ResponseError } from '#ezo_fl/result';
+import { HttpTransportError } from '#platform/http';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
+import { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
 import { LegacyHttpException } from '../core/LegacyHttpException';
 import { errJson, okJson, paperJson, setUpLegacyRequestKit } from './__fixtures__/legacyRequestKit';
 import { _PaperStatusExt } from './PaperStatusExt';

@@ -1,7 +1,7 @@
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { JsonKinds, readListMap, readRequired, readValue, type JsonMap } from '../../model/json';
-import type { PaperBaseDTO } from '../../model/paper/PaperBaseDTO';
-import { UserMixin } from '../../service/user/UserService';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { JsonKinds, readListMap, readRequired, readValue, type JsonMap } from '#ui_core/_legacy/model/json';
+import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
+import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
 import { LegacyService } from '../core/LegacyService';
 import { RequestImpl } from '../core/RequestImpl';
 import { LegacyPaperType } from './LegacyPaperType';

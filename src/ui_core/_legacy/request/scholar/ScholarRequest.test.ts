@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LegacyFormatError } from '../../model/json';
-import { ScholarBaseDTO } from '../../model/scholar/ScholarBaseDTO';
-import { ScholarDetailDTO } from '../../model/scholar/ScholarDetailDTO';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
+import { ScholarBaseDTO } from '#ui_core/_legacy/model/scholar/ScholarBaseDTO';
+import { ScholarDetailDTO } from '#ui_core/_legacy/model/scholar/ScholarDetailDTO';
 import { errJson, okJson, setUpLegacyRequestKit } from '../paper/__fixtures__/legacyRequestKit';
 import { _ScholarRequest, ScholarSearchSource } from './ScholarRequest';
 

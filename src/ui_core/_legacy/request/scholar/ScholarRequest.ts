@@ -1,8 +1,8 @@
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import type { WithPagination } from '../../model/paper/WithPagination';
-import { ScholarBaseDTO } from '../../model/scholar/ScholarBaseDTO';
-import { ScholarDetailDTO } from '../../model/scholar/ScholarDetailDTO';
-import { UserMixin } from '../../service/user/UserService';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import type { WithPagination } from '#ui_core/_legacy/model/paper/WithPagination';
+import { ScholarBaseDTO } from '#ui_core/_legacy/model/scholar/ScholarBaseDTO';
+import { ScholarDetailDTO } from '#ui_core/_legacy/model/scholar/ScholarDetailDTO';
+import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyService } from '../core/LegacyService';
 import { RequestImpl } from '../core/RequestImpl';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LegacyFormatError } from '../../model/json';
-import { SessionAgentType } from '../../model/session_history/SessionAgentType';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
+import { SessionAgentType } from '#ui_core/_legacy/model/session_history/SessionAgentType';
 import { okJson, setUpLegacyRequestKit } from '../paper/__fixtures__/legacyRequestKit';
 import { _KTRequest } from './KTRequest';
 

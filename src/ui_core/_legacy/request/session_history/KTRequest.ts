@@ -1,8 +1,8 @@
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { JsonKinds, readOptional } from '../../model/json';
-import type { SessionAgentType } from '../../model/session_history/SessionAgentType';
-import { SessionRecordDTO } from '../../model/session_history/SessionRecordDTO';
-import { UserMixin } from '../../service/user/UserService';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { JsonKinds, readOptional } from '#ui_core/_legacy/model/json';
+import type { SessionAgentType } from '#ui_core/_legacy/model/session_history/SessionAgentType';
+import { SessionRecordDTO } from '#ui_core/_legacy/model/session_history/SessionRecordDTO';
+import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyService } from '../core/LegacyService';
 import { RequestImpl } from '../core/RequestImpl';

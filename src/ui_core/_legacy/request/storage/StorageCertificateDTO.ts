@@ -1,4 +1,4 @@
-import { JsonKinds, readRequired, type JsonMap } from '../../model/json';
+import { JsonKinds, readRequired, type JsonMap } from '#ui_core/_legacy/model/json';
 
 const owner = 'StorageCertificateDTO';
 

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RecordedRequest, RecordingHttpTransport } from '../../../../platform/http';
-import { LegacyFormatError } from '../../model/json';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpTimeoutError, type RecordedRequest, type RecordingHttpTransport } from '#platform/http';
+import { Settings } from '#ui_core/config';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
 import { gatewayBase, line, okData, setUpLegacyRequests, storageBase, tearDownLegacyRequests, tokenWith } from '../kb/__fixtures__/legacyRequestEnv';
 import { storageParam } from './storageParam';
 import { _StorageRequest } from './StorageRequest';
@@ -124,5 +125,46 @@ describe('avatar', () => {
     expect(steps()).toEqual(['GET /rozivav/v1/square/article/token/oss', 'POST /api/upload/binary', 'POST /api/setacl']);
     expect(decodeParam(transport.requests[1])).toBe(`avatars/${uuid1}.${extension}`);
     expect(result.value).toBe(`https://cdn.example/avatars/${uuid1}.${extension}`);
+  });
+});
+
+describe('the upload\'s time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** An upload that reports progress every `everyMs` for `steps` times, then answers; or stalls. */
+  function slowUpload(everyMs: number, steps: number) {
+    transport.handler = async (request) => {
+      if (!request.url.endsWith('/api/upload/binary')) return chain()(request);
+      for (let i = 0; i < steps; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, everyMs));
+        request.onProgress?.();
+      }
+      await new Promise((resolve, reject) => {
+        if (steps > 0) resolve(undefined);
+        request.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+      return chain()(request);
+    };
+  }
+
+  it('lets a long upload run while it makes progress, past the request limit', async () => {
+    vi.useFakeTimers();
+    slowUpload(Settings.requestTimeoutMs - 1_000, 6);
+    const result = _StorageRequest.uploadBinaryWithConfig(file('big.pdf'), storageParam('a/big.pdf'), 'stg-1');
+    await vi.advanceTimersByTimeAsync(6 * Settings.requestTimeoutMs);
+    expect((await result).value).toBe('a/big.pdf');
+  });
+
+  it('ends an upload after the limit without progress with the transport\'s time-out', async () => {
+    vi.useFakeTimers();
+    slowUpload(0, 0);
+    const result = _StorageRequest.uploadBinaryWithConfig(file('big.pdf'), storageParam('a/big.pdf'), 'stg-1').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(Settings.uploadStallTimeoutMs - 1);
+    expect(transport.last?.signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toMatchObject({ name: 'HttpTimeoutError', kind: 'stall', limitMs: Settings.uploadStallTimeoutMs });
+    expect(await result).toBeInstanceOf(HttpTimeoutError);
   });
 });

@@ -1,6 +1,6 @@
-import { Result, type ResponseError } from '../../../../ezo_fl/result';
-import { JsonKinds, readRequired } from '../../model/json';
-import { UserMixin } from '../../service/user/UserService';
+import { Result, type ResponseError } from '#ezo_fl/result';
+import { JsonKinds, readRequired } from '#ui_core/_legacy/model/json';
+import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyEnvelope } from '../core/LegacyEnvelope';
 import { LegacyService } from '../core/LegacyService';

@@ -1,5 +1,5 @@
-import { Result, type ResponseError } from '../../../../ezo_fl/result';
-import { JsonKinds, readOptional, readRequired } from '../../model/json';
+import { Result, type ResponseError } from '#ezo_fl/result';
+import { JsonKinds, readOptional, readRequired } from '#ui_core/_legacy/model/json';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyService } from '../core/LegacyService';
 import { RequestImpl } from '../core/RequestImpl';

@@ -1,7 +1,7 @@
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import type { WithPagination } from '../../model/paper/WithPagination';
-import { SubjectDTO } from '../../model/subject/SubjectDTO';
-import { UserMixin } from '../../service/user/UserService';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import type { WithPagination } from '#ui_core/_legacy/model/paper/WithPagination';
+import { SubjectDTO } from '#ui_core/_legacy/model/subject/SubjectDTO';
+import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyService } from '../core/LegacyService';
 import { RequestImpl } from '../core/RequestImpl';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NaturalNumberOrInfinite } from '../../model/assets/NaturalNumberOrInfinite';
-import { LegacyFormatError } from '../../model/json';
-import { JournalBaseDTO } from '../../model/journal/JournalBaseDTO';
-import { EnZhPair } from '../../model/paper/EnZhPair';
-import { ScholarDetailDTO } from '../../model/scholar/ScholarDetailDTO';
+import { NaturalNumberOrInfinite } from '#ui_core/_legacy/model/assets/NaturalNumberOrInfinite';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
+import { JournalBaseDTO } from '#ui_core/_legacy/model/journal/JournalBaseDTO';
+import { EnZhPair } from '#ui_core/_legacy/model/paper/EnZhPair';
+import { ScholarDetailDTO } from '#ui_core/_legacy/model/scholar/ScholarDetailDTO';
 import { errJson, okJson, setUpLegacyRequestKit } from '../paper/__fixtures__/legacyRequestKit';
 import { _SubscriptionRequest, SubscriptionLimitCodes } from './SubscriptionRequest';
 

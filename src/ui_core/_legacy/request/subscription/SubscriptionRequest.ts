@@ -1,24 +1,18 @@
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { NaturalNumberOrInfinite } from '../../model/assets/NaturalNumberOrInfinite';
-import { JsonKinds, readListMap, readOptional, readRequired } from '../../model/json';
-import { JournalBaseDTO } from '../../model/journal/JournalBaseDTO';
-import { EnZhPair } from '../../model/paper/EnZhPair';
-import { ScholarDetailDTO } from '../../model/scholar/ScholarDetailDTO';
-import { KeywordDTO } from '../../model/subscription/KeywordDTO';
-import { UserMixin } from '../../service/user/UserService';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { NaturalNumberOrInfinite } from '#ui_core/_legacy/model/assets/NaturalNumberOrInfinite';
+import { JsonKinds, readListMap, readOptional, readRequired } from '#ui_core/_legacy/model/json';
+import { JournalBaseDTO } from '#ui_core/_legacy/model/journal/JournalBaseDTO';
+import { EnZhPair } from '#ui_core/_legacy/model/paper/EnZhPair';
+import { ScholarDetailDTO } from '#ui_core/_legacy/model/scholar/ScholarDetailDTO';
+import { KeywordDTO } from '#ui_core/_legacy/model/subscription/KeywordDTO';
+import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyService } from '../core/LegacyService';
 import { RequestImpl } from '../core/RequestImpl';
 import { LegacyPaperType } from '../paper/LegacyPaperType';
 
-/**
- * Codes with which a subscription is refused for the user's plan: `limit` asks for an upgrade,
- * `higherPlanLimit` for an upgrade from plus, else certification or an upgrade.
- */
-export const SubscriptionLimitCodes = Object.freeze({
-  limit: Object.freeze([320, 900302] as const),
-  higherPlanLimit: Object.freeze([321, 900303] as const),
-});
+// In a module of their own, so the dialogs that read them do not load the requests.
+export { SubscriptionLimitCodes } from './SubscriptionLimitCodes';
 
 const literature = LegacyService.literature;
 const mainSite = LegacyService.mainSite;

@@ -1,6 +1,6 @@
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { JsonKinds, readValue } from '../../model/json';
-import { UserMixin } from '../../service/user/UserService';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { JsonKinds, readValue } from '#ui_core/_legacy/model/json';
+import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
 import { LegacyService } from '../core/LegacyService';
 import { RequestImpl } from '../core/RequestImpl';
 import { getInvitationEmbedUrl } from '../account/getInvitationEmbedUrl';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LegacyFormatError } from '../../model/json';
-import { EnZhPair } from '../../model/paper/EnZhPair';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
+import { EnZhPair } from '#ui_core/_legacy/model/paper/EnZhPair';
 import { okJson, setUpLegacyRequestKit } from '../paper/__fixtures__/legacyRequestKit';
 import { _TranslateRequest } from './TranslateRequest';
 

@@ -1,7 +1,7 @@
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { JsonKinds, readValue } from '../../model/json';
-import { EnZhPair } from '../../model/paper/EnZhPair';
-import { UserMixin } from '../../service/user/UserService';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { JsonKinds, readValue } from '#ui_core/_legacy/model/json';
+import { EnZhPair } from '#ui_core/_legacy/model/paper/EnZhPair';
+import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
 import { LegacyData } from '../core/LegacyData';
 import { LegacyService } from '../core/LegacyService';
 import { RequestImpl } from '../core/RequestImpl';

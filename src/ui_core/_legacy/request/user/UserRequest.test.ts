@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseError } from '../../../../ezo_fl/result';
-import { LegacyLocale } from '../../l10n/LegacyLocale';
-import { LegacyFormatError } from '../../model/json';
-import { EduBackground } from '../../model/user/EduBackground';
-import { UniversityDTO } from '../../model/user/UniversityDTO';
-import { UserDetailDTO } from '../../model/user/UserDetailDTO';
-import { UserSelfDTO } from '../../model/user/UserSelfDTO';
-import { UserStatistics } from '../../model/user/UserStatistics';
-import { WorkExperience } from '../../model/user/WorkExperience';
+import { ResponseError } from '#ezo_fl/result';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json';
+import { EduBackground } from '#ui_core/_legacy/model/user/EduBackground';
+import { UniversityDTO } from '#ui_core/_legacy/model/user/UniversityDTO';
+import { UserDetailDTO } from '#ui_core/_legacy/model/user/UserDetailDTO';
+import { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
+import { UserStatistics } from '#ui_core/_legacy/model/user/UserStatistics';
+import { WorkExperience } from '#ui_core/_legacy/model/user/WorkExperience';
 import { errJson, okJson, setUpLegacyAccountKit } from './__fixtures__/legacyAccountKit';
 import { _UserRequest } from './UserRequest';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { UserSelfDTO } from '../../model/user/UserSelfDTO';
+import { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
 import { Get } from '../locator/Get';
 import { UserService } from '../user/UserService';
 import { _QuorLegacyAdaptor, type LegacyStartUpSteps } from './_QuorLegacyAdaptor';

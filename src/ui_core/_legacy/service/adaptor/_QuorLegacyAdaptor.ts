@@ -1,7 +1,7 @@
-import { AppMetaImpl } from '../../../../ezo_fl/meta/AppMetaImpl';
-import { QuorShellData } from '../../../shell/QuorShellData';
-import { LegacyLocale, type LegacyLocaleValue } from '../../l10n/LegacyLocale';
-import type { UserSelfDTO } from '../../model/user/UserSelfDTO';
+import { AppMetaImpl } from '#ezo_fl/meta/AppMetaImpl';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
+import { LegacyLocale, type LegacyLocaleValue } from '#ui_core/_legacy/l10n/LegacyLocale';
+import type { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
 import { Get } from '../locator/Get';
 import { ServiceImpl } from '../user/ServiceImpl';
 import { UserService } from '../user/UserService';
@@ -31,7 +31,7 @@ export const defaultLegacyStartUpSteps: LegacyStartUpSteps = Object.freeze({
   },
   appMetaAfterAgreed: () => AppMetaImpl.preludeAfterAgreed(),
   // The WeChat bridge loads with its own chunk.
-  wechatPrelude: async () => (await import('../../third/WechatImpl')).WechatImpl.prelude(),
+  wechatPrelude: async () => (await import('#ui_core/_legacy/third/WechatImpl')).WechatImpl.prelude(),
   setLocale: () => LegacyLocale.set(QuorShellData.readOnlyLocale),
 });
 

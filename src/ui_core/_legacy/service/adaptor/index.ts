@@ -1,1 +1,9 @@
 export * from './_QuorLegacyAdaptor';
+// What current code needs of the legacy generation passes through here.
+export { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
+export { UpgradeImpl } from '#ui_core/_legacy/utils/upgrade/UpgradeImpl';
+export { LegacyFormatError } from '#ui_core/_legacy/model/json/LegacyFormatError';
+export { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
+export { StorageImpl } from '#ui_core/_legacy/utils/StorageImpl';
+/** The legacy dialogs, in a chunk of their own. */
+export const loadLegacyDialogs = () => import('#ui_core/_legacy/dialog/DialogImplLegacy');

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LogImpl } from '../../utils/log/LogImpl';
+import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { Rx } from './Rx';
 import { useRx } from './useRx';
 

@@ -1,4 +1,4 @@
-import { LogImpl } from '../../utils/log/LogImpl';
+import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 
 export type RxListener<T> = (value: T) => void;
 

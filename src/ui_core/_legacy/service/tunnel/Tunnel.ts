@@ -1,5 +1,5 @@
-import { AsyncBroadcast, type TunnelCancel } from '../../../helpers/tunnel/AsyncBroadcast';
-import { Logger } from '../../../utils/logger';
+import { AsyncBroadcast, type TunnelCancel } from '#ui_core/helpers/tunnel/AsyncBroadcast';
+import { Logger } from '#ui_core/utils/logger';
 import type { TunnelName } from './TunnelName';
 
 /** Stands for the listener's value type: only values it accepts reach the handler. */

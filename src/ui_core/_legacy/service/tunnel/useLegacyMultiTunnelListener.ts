@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { TunnelCancel } from '../../../helpers/tunnel/AsyncBroadcast';
+import type { TunnelCancel } from '#ui_core/helpers/tunnel/AsyncBroadcast';
 import { Tunnel } from './Tunnel';
 import type { AnyLegacyTunnelSub } from './TunnelSub';
 

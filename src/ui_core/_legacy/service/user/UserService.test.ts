@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Result, ResponseError } from '../../../../ezo_fl/result';
-import { KVStorageImpl } from '../../../../ezo_fl/storage';
-import { MemoryKeyValueBackend } from '../../../../platform/kv';
-import { UserSelfDTO } from '../../model/user/UserSelfDTO';
-import { LogImpl } from '../../utils/log/LogImpl';
+import { Result, ResponseError } from '#ezo_fl/result';
+import { KVStorageImpl } from '#ezo_fl/storage';
+import { MemoryKeyValueBackend } from '#platform/kv';
+import { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
+import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { Get } from '../locator/Get';
 import { ServiceImpl } from './ServiceImpl';
 import { UserMixin, UserService, type UserServiceRequests } from './UserService';

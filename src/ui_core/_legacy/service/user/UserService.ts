@@ -1,8 +1,8 @@
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import type { UserSelfDTO } from '../../model/user/UserSelfDTO';
-import { Personalization } from '../../model/user/Personalization';
-import { LogImpl } from '../../utils/log/LogImpl';
-import { StorageImpl } from '../../utils/StorageImpl';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import type { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
+import { Personalization } from '#ui_core/_legacy/model/user/Personalization';
+import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
+import { StorageImpl } from '#ui_core/_legacy/utils/StorageImpl';
 import { Get } from '../locator/Get';
 import { Rx } from '../rx/Rx';
 
@@ -16,11 +16,11 @@ export interface UserServiceRequests {
 // a request is sent: a static import would close a cycle with this module.
 const legacyRequests: UserServiceRequests = Object.freeze({
   async getUserSelfInfo() {
-    const { _UserRequest } = await import('../../request/user/UserRequest');
+    const { _UserRequest } = await import('#ui_core/_legacy/request/user/UserRequest');
     return _UserRequest.getUserSelfInfo();
   },
   async getOneTimeAuthCode() {
-    const { _AuthRequest } = await import('../../request/account/AuthRequest');
+    const { _AuthRequest } = await import('#ui_core/_legacy/request/account/AuthRequest');
     return _AuthRequest.getOneTimeAuthCode();
   },
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AlbumAdapters, RecordingAlbumAdapter } from '../../../../platform/album';
-import { FakeFilePickerAdapter, FilePickerAdapters } from '../../../../platform/picker';
+import { AlbumAdapters, RecordingAlbumAdapter } from '#platform/album';
+import { FakeFilePickerAdapter, FilePickerAdapters } from '#platform/picker';
 import { ImageOperateImpl } from './ImageOperateImpl';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { AlbumAdapters } from '../../../../platform/album';
-import { FilePickerAdapters, type FilePickerAdapter, type PickedFile } from '../../../../platform/picker';
+import { AlbumAdapters } from '#platform/album';
+import { FilePickerAdapters, type FilePickerAdapter, type PickedFile } from '#platform/picker';
 
 let picker: FilePickerAdapter | undefined;
 

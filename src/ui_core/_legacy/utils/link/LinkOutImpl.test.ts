@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExternalLaunchers, RecordingLauncher } from '../../../../platform/launcher';
-import { TermType } from '../../../components/dialog/frame/TermType';
-import { Settings } from '../../../config';
-import { LegacyLocale } from '../../l10n/LegacyLocale';
+import { ExternalLaunchers, RecordingLauncher } from '#platform/launcher';
+import { TermType } from '#ui_core/components/dialog/frame/TermType';
+import { Settings } from '#ui_core/config';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
+import { LogImpl } from '../log/LogImpl';
 import { LinkOutImpl } from './LinkOutImpl';
 
 let launcher: RecordingLauncher;
@@ -28,6 +29,14 @@ describe('LinkOutImpl.open', () => {
   ])('launches %s as %s', async (address, launched) => {
     expect(await LinkOutImpl.open(address)).toBe(true);
     expect(launcher.opened).toEqual([launched]);
+  });
+
+  it.each(['intent://scan/#Intent;end', 'file:///sdcard/x.html', 'javascript:alert(1)', 'data:text/html,x'])('refuses %s with a log line', async (address) => {
+    const warn = vi.spyOn(LogImpl, 'warn').mockImplementation(() => undefined);
+    expect(await LinkOutImpl.open(address)).toBe(false);
+    expect(launcher.opened).toEqual([]);
+    expect(warn.mock.calls).toEqual([[`[LinkOutImpl] open: a link of the scheme "${new URL(address).protocol}" was refused`]]);
+    warn.mockRestore();
   });
 
   it.each([[''], ['http://[broken']])('opens nothing for %j', async (address) => {

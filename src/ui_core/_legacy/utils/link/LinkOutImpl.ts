@@ -1,14 +1,19 @@
-import { ExternalLaunchers } from '../../../../platform/launcher';
-import type { TermType } from '../../../components/dialog/frame/TermType';
-import { Settings } from '../../../config';
-import { joinAddress } from '../../../utils/link/linkAddress';
-import { LegacyLocale } from '../../l10n/LegacyLocale';
+import { ExternalLaunchers } from '#platform/launcher';
+import type { TermType } from '#ui_core/components/dialog/frame/TermType';
+import { Settings } from '#ui_core/config';
+import { AppLinkOrigin, isLaunchableLink } from '#ui_core/utils/link/appLinkOrigin';
+import { joinAddress } from '#ui_core/utils/link/linkAddress';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { LogImpl } from '../log/LogImpl';
 
 const schemePattern = /^[a-zA-Z][a-zA-Z\d+.-]*:/;
 
 function launch(url: string): Promise<boolean> {
-  return ExternalLaunchers.current.launchExternal(url).catch((error: unknown) => {
+  if (!isLaunchableLink(url)) {
+    LogImpl.warn(`[LinkOutImpl] open: a link of the scheme "${new URL(url).protocol}" was refused`);
+    return Promise.resolve(false);
+  }
+  return ExternalLaunchers.current.launchExternal(url, { ownScheme: AppLinkOrigin.scheme }).catch((error: unknown) => {
     LogImpl.warn(`[LinkOutImpl] open: ${String(error)}`);
     return false;
   });

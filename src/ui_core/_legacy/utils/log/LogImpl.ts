@@ -1,3 +1,5 @@
+import { SecretMask } from '#ui_core/utils/log/SecretMask';
+
 export type LogImplLevel = 'trace' | 'info' | 'warning' | 'error' | 'fatal';
 
 /** Receives one printed event as the lines of its box. */
@@ -30,7 +32,7 @@ function messageText(message: unknown): string {
 export function formatLogEvent(level: LogImplLevel, message: unknown, options: { colour?: boolean } = {}): string[] {
   const mark = marks[level];
   const prefix = mark ? `│ ${mark} ` : '│ ';
-  const body = messageText(message)
+  const body = SecretMask.text(messageText(message))
     .split('\n')
     .map((line) => prefix + line);
   const lines = [`┌${'─'.repeat(lineLength - 1)}`, ...body, `└${'─'.repeat(lineLength - 1)}`];

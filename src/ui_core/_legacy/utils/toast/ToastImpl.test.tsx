@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastHost, ToastOverlay } from '../../../utils/toast';
-import { LegacyLocale } from '../../l10n';
+import { ToastHost, ToastOverlay } from '#ui_core/utils/toast';
+import { LegacyLocale } from '#ui_core/_legacy/l10n';
 import { LogImpl } from '../log';
 import { ToastImpl } from './ToastImpl';
 
-vi.mock('../../../shell', async (importOriginal) => ({
+vi.mock('#ui_core/shell', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   useQuorLocale: () => ({ languageCode: 'zh', countryCode: 'CN' }),
 }));
@@ -65,10 +65,10 @@ describe('ToastImpl toasts', () => {
   });
 
   it.each([
-    ['success', () => ToastImpl.success('x'), 'check', '#00B42A'],
-    ['info', () => ToastImpl.info('x'), 'info', '#165DFF'],
-    ['warning', () => ToastImpl.warning('x'), 'alert', '#FF7D00'],
-    ['error', () => ToastImpl.error('x'), 'x', '#F53F3F'],
+    ['success', () => ToastImpl.success('x'), 'check', '#00b42a'],
+    ['info', () => ToastImpl.info('x'), 'info', '#165dff'],
+    ['warning', () => ToastImpl.warning('x'), 'alert', '#ff7d00'],
+    ['error', () => ToastImpl.error('x'), 'x', '#f53f3f'],
   ])('draws %s with its icon and colour', (_kind, show, icon, colour) => {
     act(show);
     expect(toast().querySelector('svg')?.dataset.icon).toBe(icon);

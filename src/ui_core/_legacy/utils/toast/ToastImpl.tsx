@@ -1,10 +1,11 @@
-import { makeTranslation, type TranslateFn } from '../../l10n';
-import { EzoSpinner } from '../../../../ezo_fl/widgets';
-import { LoadingIndicator, ToastOverlay, type ToastTask } from '../../../utils/toast';
+import { makeTranslation, type TranslateFn } from '#ui_core/_legacy/l10n';
+import { EzoSpinner } from '#ezo_fl/widgets';
+import { LoadingIndicator, ToastOverlay, type ToastTask } from '#ui_core/utils/toast';
 import { LogImpl } from '../log';
 import { LegacyToastIcon, type LegacyToastIconShape } from './LegacyToastIcon';
+import { FixedColors, legacyCss } from '#ui_core/components/color/ColorTokens';
 
-const boxColor = '#1D2129';
+const boxColor = legacyCss('toastBox');
 
 interface _LegacyKind {
   readonly name: 'success' | 'info' | 'warning' | 'error';
@@ -13,10 +14,10 @@ interface _LegacyKind {
 }
 
 const kinds = Object.freeze({
-  success: { name: 'success', shape: 'check', color: '#00B42A' },
-  info: { name: 'info', shape: 'info', color: '#165DFF' },
-  warning: { name: 'warning', shape: 'alert', color: '#FF7D00' },
-  error: { name: 'error', shape: 'x', color: '#F53F3F' },
+  success: { name: 'success', shape: 'check', color: legacyCss('success') },
+  info: { name: 'info', shape: 'info', color: legacyCss('info') },
+  warning: { name: 'warning', shape: 'alert', color: legacyCss('warning') },
+  error: { name: 'error', shape: 'x', color: legacyCss('error') },
 } satisfies Record<string, _LegacyKind>);
 
 function LegacyToastView({ kind, message }: { kind: _LegacyKind; message: string }) {
@@ -42,7 +43,7 @@ function LegacyLoadingBox() {
         width: 56,
         height: 56,
         borderRadius: 8,
-        background: 'rgba(0, 0, 0, 0.54)',
+        background: FixedColors.barrier,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingHttpTransport, type FakeResponse } from '../../../../platform/http';
-import type { ReleaseInfo } from '../../model/release/ReleaseInfo';
+import { RecordingHttpTransport, type FakeResponse } from '#platform/http';
+import type { ReleaseInfo } from '#ui_core/_legacy/model/release/ReleaseInfo';
 import { LogImpl } from '../log/LogImpl';
 import { UpgradeImpl, UpgradeImplAdapters } from './UpgradeImpl';
 

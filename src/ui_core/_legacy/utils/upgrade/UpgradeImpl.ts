@@ -1,9 +1,9 @@
-import { BuildConstants } from '../../../../ezo_fl/meta/BuildConstants';
-import { AppMetaImpl } from '../../../../ezo_fl/meta/AppMetaImpl';
-import { bodyText, HttpTransports, type HttpTransport } from '../../../../platform/http';
-import { Settings } from '../../../config';
-import type { JsonMap } from '../../model/json';
-import { ReleaseInfo } from '../../model/release/ReleaseInfo';
+import { BuildConstants } from '#ezo_fl/meta/BuildConstants';
+import { AppMetaImpl } from '#ezo_fl/meta/AppMetaImpl';
+import { bodyText, HttpTransports, type HttpTransport } from '#platform/http';
+import { Settings } from '#ui_core/config';
+import type { JsonMap } from '#ui_core/_legacy/model/json';
+import { ReleaseInfo } from '#ui_core/_legacy/model/release/ReleaseInfo';
 import { LogImpl } from '../log/LogImpl';
 
 /** The distribution channels that the release description may hold. */
@@ -26,7 +26,7 @@ export const UpgradeImplAdapters: {
   releaseFileUrl: () => `${Settings.cdnBaseUrl.replace(/\/+$/, '')}${releaseFilePath}`,
   // The dialog and its release notes load only when a release is to be shown.
   showUpgrade: async (info) => {
-    const { DialogImplLegacy } = await import('../../dialog/DialogImplLegacy');
+    const { DialogImplLegacy } = await import('#ui_core/_legacy/dialog/DialogImplLegacy');
     await DialogImplLegacy.showUpgrade(info);
   },
 };

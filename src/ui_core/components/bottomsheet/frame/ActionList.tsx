@@ -1,15 +1,16 @@
 import { Fragment, type ReactNode } from 'react';
-import { EdgeInsets, type EdgeInsetsLike } from '../../../../ezo_fl/widgets/EdgeInsets';
-import { pressableProps } from '../../../../ezo_fl/widgets/pressable';
-import { QuorColor } from '../../color/QuorColor';
-import { QuorText } from '../../text/QuorText';
+import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { QuorColor } from '#ui_core/components/color/QuorColor';
+import { QuorText } from '#ui_core/components/text/QuorText';
+import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 
 export const actionListColors = Object.freeze({
-  box: new QuorColor(0xffffffff, 0xff2a2a2b),
-  divider: new QuorColor(0xfff2f3f5, 0xff303031),
-  label: new QuorColor(0xff1d2129, 0xfff6f6f5),
-  description: new QuorColor(0xff86909c, 0xff939393),
-  trailing: new QuorColor(0xff86909c, 0xff939393),
+  box: ColorTokens.surface,
+  divider: ColorTokens.divider,
+  label: ColorTokens.textPrimary,
+  description: ColorTokens.textTertiary,
+  trailing: ColorTokens.textTertiary,
 });
 
 /** One row of an `ActionList`: a description, not a view. */

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../../ezo_fl/widgets/assetUrl';
-import { pressableProps } from '../../../../ezo_fl/widgets/pressable';
-import { useIsZh } from '../../../shell';
-import { QuorText } from '../../text/QuorText';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { useIsZh } from '#ui_core/shell';
+import { QuorText } from '#ui_core/components/text/QuorText';
 import type { BadgeButtonType } from './BadgeButtonType';
 import './BadgeButton.css';
 

@@ -1,16 +1,20 @@
+import { lookupComponentsLocalizations, type ComponentsLocalizations } from '#ui_core/l10n/generated/components';
+
+type BadgeLabelKey = Extract<keyof ComponentsLocalizations, `badge${string}`>;
+
 /** A sign-in method or share target shown as a `BadgeButton`, with its label in both languages. */
 export class BadgeButtonType {
-  static readonly phone = new BadgeButtonType('phone', '手机号', 'Phone Num.');
-  static readonly email = new BadgeButtonType('email', '邮箱', 'Email');
-  static readonly wechat = new BadgeButtonType('wechat', '微信', 'WeChat');
-  static readonly accountID = new BadgeButtonType('accountID', '账号ID', 'Account ID');
-  static readonly google = new BadgeButtonType('google', 'Google', 'Google');
-  static readonly apple = new BadgeButtonType('apple', 'Apple', 'Apple');
-  static readonly CARSI = new BadgeButtonType('CARSI', 'CARSI', 'CARSI');
-  static readonly copyLink = new BadgeButtonType('copyLink', '复制链接', 'Copy Link');
-  static readonly wechatMoment = new BadgeButtonType('wechatMoment', '朋友圈', 'Moments');
-  static readonly download = new BadgeButtonType('download', '保存到相册', 'Save to Album');
-  static readonly more = new BadgeButtonType('more', '更多', 'More');
+  static readonly phone = new BadgeButtonType('phone', 'badgePhone');
+  static readonly email = new BadgeButtonType('email', 'badgeEmail');
+  static readonly wechat = new BadgeButtonType('wechat', 'badgeWechat');
+  static readonly accountID = new BadgeButtonType('accountID', 'badgeAccountID');
+  static readonly google = new BadgeButtonType('google', 'badgeGoogle');
+  static readonly apple = new BadgeButtonType('apple', 'badgeApple');
+  static readonly CARSI = new BadgeButtonType('CARSI', 'badgeCARSI');
+  static readonly copyLink = new BadgeButtonType('copyLink', 'badgeCopyLink');
+  static readonly wechatMoment = new BadgeButtonType('wechatMoment', 'badgeWechatMoment');
+  static readonly download = new BadgeButtonType('download', 'badgeDownload');
+  static readonly more = new BadgeButtonType('more', 'badgeMore');
 
   static readonly values: readonly BadgeButtonType[] = Object.freeze([
     BadgeButtonType.phone,
@@ -28,12 +32,19 @@ export class BadgeButtonType {
 
   private constructor(
     readonly name: string,
-    readonly labelZh: string,
-    readonly labelEn: string,
+    private readonly text: BadgeLabelKey,
   ) {}
 
+  get labelZh(): string {
+    return this.label(true);
+  }
+
+  get labelEn(): string {
+    return this.label(false);
+  }
+
   label(isZh: boolean): string {
-    return isZh ? this.labelZh : this.labelEn;
+    return lookupComponentsLocalizations({ languageCode: isZh ? 'zh' : 'en' })[this.text];
   }
 
   /** "assets/badge/" + name + "_" + brightness + ".png". */

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../overlay/OverlayHost';
-import { OverlayController } from '../../overlay/OverlayController';
-import { BarrierCounterService } from '../../overlay/BarrierCounterService';
+import { OverlayHost } from '#ui_core/components/overlay/OverlayHost';
+import { OverlayController } from '#ui_core/components/overlay/OverlayController';
+import { BarrierCounterService } from '#ui_core/components/overlay/BarrierCounterService';
 import { ActionList } from './ActionList';
 import { BadgeButton } from './BadgeButton';
 import { BadgeButtonType } from './BadgeButtonType';
 import { BottomSheetScaffold } from './BottomSheetScaffold';
 
-vi.mock('../../../shell', async (importOriginal) => ({
+vi.mock('#ui_core/shell', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   useQuorLocale: () => ({ languageCode: 'zh', countryCode: 'CN' }),
   useIsZh: () => true,

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { EdgeInsets, type EdgeInsetsLike } from '../../../../ezo_fl/widgets/EdgeInsets';
-import { useComponentsLocalizations } from '../../../l10n';
-import { QuorButton } from '../../button/QuorButton';
-import { QuorButtonStyle } from '../../button/QuorButtonStyle';
-import { QuorColor } from '../../color/QuorColor';
-import { useKeyboardInset } from '../../overlay/useKeyboardInset';
-import { useOverlayHandle } from '../../overlay/useOverlayHandle';
-import { QuorText } from '../../text/QuorText';
+import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
+import { useComponentsLocalizations } from '#ui_core/l10n';
+import { QuorButton } from '#ui_core/components/button/QuorButton';
+import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
+import { useKeyboardInset } from '#ui_core/components/overlay/useKeyboardInset';
+import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
+import { QuorText } from '#ui_core/components/text/QuorText';
+import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 
 export const bottomSheetColors = Object.freeze({
-  sheet: new QuorColor(0xffffffff, 0xff2a2a2b),
-  divider: new QuorColor(0xffe5e6eb, 0xff494949),
+  sheet: ColorTokens.surface,
+  divider: ColorTokens.border,
 });
 
 export interface BottomSheetScaffoldProps {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { EzoText } from '../../../../ezo_fl/widgets/EzoText';
+import { EzoText } from '#ezo_fl/widgets/EzoText';
+import { LegacyColors, legacyCss } from '#ui_core/components/color/ColorTokens';
 
 export interface BottomSheetWrapperProps {
   title?: string;
@@ -15,17 +16,17 @@ export function BottomSheetWrapper({ title, titleWidget, actions, child }: Botto
   return (
     <div
       data-testid="bottom-sheet-wrapper"
-      style={{ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0, width: '100%', backgroundColor: '#ffffff', color: '#1d2129', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 34 }}
+      style={{ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0, width: '100%', backgroundColor: legacyCss('surface'), color: legacyCss('text'), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 34 }}
     >
       <div style={{ height: 48, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>{titleWidget ?? <EzoText text={title ?? ''} color={0xff1d2129} fontSize={16} fontWeight={500} maxLines={1} overflow="ellipsis" />}</div>
+        <div style={{ flex: 1, minWidth: 0 }}>{titleWidget ?? <EzoText text={title ?? ''} color={LegacyColors.text} fontSize={16} fontWeight={500} maxLines={1} overflow="ellipsis" />}</div>
         {actions?.map((action, i) => (
           <div key={i} style={{ flex: 'none', display: 'flex' }}>
             {action}
           </div>
         ))}
       </div>
-      <div style={{ height: 0.5, flex: 'none', backgroundColor: '#e5e6eb' }} />
+      <div style={{ height: 0.5, flex: 'none', backgroundColor: legacyCss('border') }} />
       <div style={{ flex: '0 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{child}</div>
     </div>
   );

@@ -1,14 +1,15 @@
-import { QuorColor } from '../../color/QuorColor';
-import type { UntitledIconName } from '../../icon/untitledIconNames';
+import { QuorColor } from '#ui_core/components/color/QuorColor';
+import type { UntitledIconName } from '#ui_core/components/icon/untitledIconNames';
+import { QuorColors } from '#ui_core/components/color/QuorColors';
 
 /** The status icons a dialog frame can draw (line icons, 40 across), by name. */
 export const dialogIconTable = Object.freeze({
-  alert: Object.freeze({ icon: 'line/alert-circle', color: new QuorColor(0xffff7d00, 0xffff7d00) }),
-  info: Object.freeze({ icon: 'line/info-circle', color: new QuorColor(0xff165dff, 0xff165dff) }),
-  success: Object.freeze({ icon: 'line/check-circle-broken', color: new QuorColor(0xff00b42a, 0xff00b42a) }),
-  message: Object.freeze({ icon: 'line/message-notification-square', color: new QuorColor(0xff0fc6c2, 0xff0fc6c2) }),
-  notification: Object.freeze({ icon: 'line/bell-ringing-03', color: new QuorColor(0xff7f74ff, 0xff7f74ff) }),
-  error: Object.freeze({ icon: 'line/x-circle', color: new QuorColor(0xfff53f3f, 0xfff53f3f) }),
+  alert: Object.freeze({ icon: 'line/alert-circle', color: QuorColors.iconAlert }),
+  info: Object.freeze({ icon: 'line/info-circle', color: QuorColors.iconInfo }),
+  success: Object.freeze({ icon: 'line/check-circle-broken', color: QuorColors.iconSuccess }),
+  message: Object.freeze({ icon: 'line/message-notification-square', color: QuorColors.iconMessage }),
+  notification: Object.freeze({ icon: 'line/bell-ringing-03', color: QuorColors.iconNotification }),
+  error: Object.freeze({ icon: 'line/x-circle', color: QuorColors.iconError }),
 });
 
 /** The status icon of a `DialogScaffold`. */

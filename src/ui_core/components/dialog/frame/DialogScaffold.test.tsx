@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../overlay/OverlayHost';
-import { OverlayController } from '../../overlay/OverlayController';
-import { BarrierCounterService } from '../../overlay/BarrierCounterService';
+import { OverlayHost } from '#ui_core/components/overlay/OverlayHost';
+import { OverlayController } from '#ui_core/components/overlay/OverlayController';
+import { BarrierCounterService } from '#ui_core/components/overlay/BarrierCounterService';
 import { DialogIconType } from './DialogIconType';
 import { DialogScaffold } from './DialogScaffold';
-import { GeneralConfirmType } from './GeneralConfirmType';
-import { TermType } from './TermType';
 
-vi.mock('../../../shell', async (importOriginal) => ({
+vi.mock('#ui_core/shell', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   useQuorLocale: () => ({ languageCode: 'en', countryCode: 'US' }),
 }));
@@ -60,16 +58,5 @@ describe('DialogScaffold', () => {
   ])('%s draws %s', (type, icon) => {
     render(<DialogScaffold iconType={type} title="t" />);
     expect(screen.getByTestId('dialog-icon').getAttribute('data-icon')).toBe(icon);
-  });
-});
-
-describe('frame enumerations', () => {
-  it('GeneralConfirmType picks the legacy picture of its kind', () => {
-    expect(GeneralConfirmType.values.map((t) => t.picture)).toContain('assets_legacy/svg_image/dialog_alert.svg');
-    expect(GeneralConfirmType.values).toHaveLength(6);
-  });
-
-  it('TermType names its documents', () => {
-    expect(TermType.values.map((t) => t.documentName)).toEqual(['useragreement', 'privacy']);
   });
 });

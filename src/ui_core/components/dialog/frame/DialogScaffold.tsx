@@ -1,15 +1,15 @@
-import { QuorButton } from '../../button/QuorButton';
-import { QuorButtonStyle } from '../../button/QuorButtonStyle';
-import { QuorColor } from '../../color/QuorColor';
-import { UntitledIcon } from '../../icon/UntitledIcon';
-import { QuorText } from '../../text/QuorText';
-import { useComponentsLocalizations } from '../../../l10n';
-import { useOverlayHandle } from '../../overlay/useOverlayHandle';
+import { QuorButton } from '#ui_core/components/button/QuorButton';
+import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { QuorText } from '#ui_core/components/text/QuorText';
+import { useComponentsLocalizations } from '#ui_core/l10n';
+import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
 import type { DialogIconType } from './DialogIconType';
+import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 
 export const dialogScaffoldColors = Object.freeze({
-  card: new QuorColor(0xffffffff, 0xff2a2a2b),
-  content: new QuorColor(0xff4e5969, 0xffc5c5c4),
+  card: ColorTokens.surface,
+  content: ColorTokens.textSecondary,
 });
 
 export interface DialogScaffoldProps {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../reader';
+import type { JsonObject } from '#ui_core/models/reader';
 
 /** A paper item of a list answer, with every key the model reads. */
 export function paperJson(overrides: JsonObject = {}): JsonObject {

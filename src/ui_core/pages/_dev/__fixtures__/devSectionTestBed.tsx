@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { AppMetaImpl } from '../../../../ezo_fl/meta';
-import { DeviceAdapters, FakeDeviceAdapter } from '../../../../platform/device';
-import { HttpTransports, RecordingHttpTransport, type FakeHandler } from '../../../../platform/http';
-import { MemoryKeyValueBackend } from '../../../../platform/kv';
-import { Get } from '../../../_legacy/service/locator/Get';
-import { QuorShell, QuorShellData } from '../../../shell';
-import { KVStorageUtils } from '../../../utils/KVStorageUtils';
+import { AppMetaImpl } from '#ezo_fl/meta';
+import { DeviceAdapters, FakeDeviceAdapter } from '#platform/device';
+import { HttpTransports, RecordingHttpTransport, type FakeHandler } from '#platform/http';
+import { MemoryKeyValueBackend } from '#platform/kv';
+import { Get } from '#ui_core/_legacy/service/locator/Get';
+import { QuorShell, QuorShellData } from '#ui_core/shell';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import type { DevSection } from '../DevSection';
 
 export interface DevSectionTestBed {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { QuorButton } from '../../../components/button/QuorButton';
-import { QuorButtonStyle } from '../../../components/button/QuorButtonStyle';
-import { QuorText } from '../../../components/text/QuorText';
-import { DialogImplLegacy } from '../../../_legacy/dialog';
-import { ReleaseInfo } from '../../../_legacy/model/release/ReleaseInfo';
-import { StorageImpl } from '../../../_legacy/utils/StorageImpl';
-import { AppMetaUtils } from '../../../utils/AppMetaUtils';
+import { QuorButton } from '#ui_core/components/button/QuorButton';
+import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
+import { QuorText } from '#ui_core/components/text/QuorText';
+import { DialogImplLegacy } from '#ui_core/_legacy/dialog';
+import { ReleaseInfo } from '#ui_core/_legacy/model/release/ReleaseInfo';
+import { StorageImpl } from '#ui_core/_legacy/utils/StorageImpl';
+import { AppMetaUtils } from '#ui_core/utils/AppMetaUtils';
 import type { DevSection } from '../DevSection';
 import { galleryColors, Sample, useText } from '../galleryKit';
 

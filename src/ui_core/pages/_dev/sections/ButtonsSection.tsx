@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import { EzoButton } from '../../../../ezo_fl/widgets/EzoButton';
-import { EzoButtonAsync } from '../../../../ezo_fl/widgets/EzoButtonAsync';
-import { EzoClickable } from '../../../../ezo_fl/widgets/EzoClickable';
-import { EzoSwitch } from '../../../../ezo_fl/widgets/EzoSwitch';
-import { EzoText } from '../../../../ezo_fl/widgets/EzoText';
-import { QuorButton } from '../../../components/button/QuorButton';
-import { QuorButtonStyle } from '../../../components/button/QuorButtonStyle';
-import { QuorSwitch } from '../../../components/button/QuorSwitch';
-import { UntitledIcon } from '../../../components/icon/UntitledIcon';
-import { QuorText } from '../../../components/text/QuorText';
+import { EzoButton } from '#ezo_fl/widgets/EzoButton';
+import { EzoButtonAsync } from '#ezo_fl/widgets/EzoButtonAsync';
+import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
+import { EzoSwitch } from '#ezo_fl/widgets/EzoSwitch';
+import { EzoText } from '#ezo_fl/widgets/EzoText';
+import { QuorButton } from '#ui_core/components/button/QuorButton';
+import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
+import { QuorSwitch } from '#ui_core/components/button/QuorSwitch';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { QuorText } from '#ui_core/components/text/QuorText';
 import { galleryColors, Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
+import { LegacyColors, legacyCss } from '#ui_core/components/color/ColorTokens';
 
 const styles = { primary: QuorButtonStyle.primary, secondary: QuorButtonStyle.secondary, tinted: QuorButtonStyle.tinted, muted: QuorButtonStyle.muted };
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -47,6 +48,7 @@ function SwitchDemo() {
     <Sample label="QuorSwitch / EzoSwitch">
       <QuorSwitch
         data-testid="quor-switch"
+        aria-label={useText('开关', 'Switch')}
         value={on}
         onChange={async (requested) => {
           await delay(800);
@@ -54,9 +56,9 @@ function SwitchDemo() {
           return true;
         }}
       />
-      <QuorSwitch data-testid="quor-switch-small" value={small} width={27} height={16} onChange={async (requested) => (setSmall(requested), true)} />
-      <QuorSwitch data-testid="quor-switch-pending" value onChange={() => new Promise<boolean>(() => undefined)} />
-      <EzoSwitch data-testid="ezo-switch" value={ezo} onTap={() => setEzo((v) => !v)} />
+      <QuorSwitch data-testid="quor-switch-small" aria-label={useText('小开关', 'Small switch')} value={small} width={27} height={16} onChange={async (requested) => (setSmall(requested), true)} />
+      <QuorSwitch data-testid="quor-switch-pending" aria-label={useText('等待中的开关', 'Pending switch')} value onChange={() => new Promise<boolean>(() => undefined)} />
+      <EzoSwitch data-testid="ezo-switch" aria-label={useText('Ezo 开关', 'Ezo switch')} value={ezo} onTap={() => setEzo((v) => !v)} />
     </Sample>
   );
 }
@@ -64,6 +66,7 @@ function SwitchDemo() {
 function ButtonsSection() {
   const label = useText('确认', 'Confirm');
   const collect = useText('收藏', 'Collect');
+  const share = useText('分享', 'Share');
   return (
     <div>
       {Object.entries(styles).map(([name, style]) => (
@@ -75,28 +78,31 @@ function ButtonsSection() {
             <QuorButton data-testid={`button-${name}-disabled`} style={style} label={label} borderRadius={8} />
           </div>
           <QuorButton style={style} onPress={noop} icon={<UntitledIcon icon="line/collect-add" size={16} />} label={collect} height={32} labelFontSize={14} borderRadius={16} padding={{ top: 0, bottom: 0, left: 12, right: 12 }} />
-          <QuorButton data-testid={`button-${name}-icon`} style={style} onPress={noop} icon={<UntitledIcon icon="line/share-01" size={16} />} height={32} borderRadius={16} padding={{ top: 0, bottom: 0, left: 8, right: 8 }} />
+          <QuorButton data-testid={`button-${name}-icon`} aria-label={share} style={style} onPress={noop} icon={<UntitledIcon icon="line/share-01" size={16} />} height={32} borderRadius={16} padding={{ top: 0, bottom: 0, left: 8, right: 8 }} />
         </Sample>
       ))}
       <AsyncButtonDemo />
       <SwitchDemo />
       <Sample label="EzoButton / EzoButton.two / EzoButtonAsync / EzoClickable">
-        <EzoButton data-testid="ezo-button" width={96} height={36} borderRadius={18} fill={0xff3c49dd} onTap={tap}>
-          <EzoText text={label} color={0xffffffff} fontSize={14} fontWeight={500} />
-        </EzoButton>
-        {EzoButton.two(<UntitledIcon icon="line/thumb" size={16} color="#4e5969" />, tap, <EzoText text="128" color={0xff4e5969} fontSize={13} fontWeight={400} />, {
-          gap: 4,
-          height: 32,
-          padding: { top: 0, bottom: 0, left: 12, right: 12 },
-          borderRadius: 16,
-          fill: 0xfff2f3f5,
-        })}
-        <EzoButtonAsync data-testid="ezo-button-async" width={96} height={36} borderRadius={18} border={{ width: 1, color: 0xffe5e6eb }} fill={0xffffffff} onTap={() => delay(1200)}>
-          <EzoText text={useText('加载', 'Load')} color={0xff1d2129} fontSize={14} fontWeight={400} />
-        </EzoButtonAsync>
-        <EzoClickable onTap={tap}>
-          <EzoText text={useText('可点击的文字', 'Clickable text')} color={0xff165dff} fontSize={14} fontWeight={400} underline />
-        </EzoClickable>
+        {/* Single colours of the kit, drawn on the white they are designed for under either theme. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, padding: 8, borderRadius: 8, background: legacyCss('surface') }}>
+          <EzoButton data-testid="ezo-button" width={96} height={36} borderRadius={18} fill={LegacyColors.accent} onTap={tap}>
+            <EzoText text={label} color={LegacyColors.onDark} fontSize={14} fontWeight={500} />
+          </EzoButton>
+          {EzoButton.two(<UntitledIcon icon="line/thumb" size={16} color={legacyCss('textSecondary')} />, tap, <EzoText text="128" color={LegacyColors.textSecondary} fontSize={13} fontWeight={400} />, {
+            gap: 4,
+            height: 32,
+            padding: { top: 0, bottom: 0, left: 12, right: 12 },
+            borderRadius: 16,
+            fill: LegacyColors.divider,
+          })}
+          <EzoButtonAsync data-testid="ezo-button-async" width={96} height={36} borderRadius={18} border={{ width: 1, color: LegacyColors.border }} fill={LegacyColors.surface} onTap={() => delay(1200)}>
+            <EzoText text={useText('加载', 'Load')} color={LegacyColors.text} fontSize={14} fontWeight={400} />
+          </EzoButtonAsync>
+          <EzoClickable onTap={tap}>
+            <EzoText text={useText('可点击的文字', 'Clickable text')} color={LegacyColors.link} fontSize={14} fontWeight={400} underline />
+          </EzoClickable>
+        </div>
       </Sample>
     </div>
   );

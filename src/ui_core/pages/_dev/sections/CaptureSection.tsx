@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { QuorButton } from '../../../components/button/QuorButton';
-import { QuorButtonStyle } from '../../../components/button/QuorButtonStyle';
-import { QuorColor } from '../../../components/color/QuorColor';
-import { UntitledIcon } from '../../../components/icon/UntitledIcon';
-import { QuorText } from '../../../components/text/QuorText';
-import { CaptureController, EzoCapture, PngInfo } from '../../../utils/capture';
+import { QuorButton } from '#ui_core/components/button/QuorButton';
+import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { QuorText } from '#ui_core/components/text/QuorText';
+import { CaptureController, EzoCapture, PngInfo } from '#ui_core/utils/capture';
 import { galleryColors, Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
+import { ColorTokens, FixedColors } from '#ui_core/components/color/ColorTokens';
+import { QuorColors } from '#ui_core/components/color/QuorColors';
 
-const cardColors = Object.freeze({ card: new QuorColor(0xfff7f8fa, 0xff2a2a2b), accent: new QuorColor(0xff3c49dd, 0xff4552e8) });
+const cardColors = Object.freeze({ card: QuorColors.panel, accent: ColorTokens.accent });
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -53,7 +54,7 @@ function CaptureSection() {
               <QuorText text={title} fontSize={16} fontWeight={600} />
             </div>
             <QuorText text={body} fontSize={13} height={1.5} color={galleryColors.secondaryText} />
-            <div style={{ height: 6, borderRadius: 3, background: 'linear-gradient(to right, #165dff, #8279ff)' }} />
+            <div style={{ height: 6, borderRadius: 3, background: FixedColors.brandGradient }} />
           </div>
         </EzoCapture>
       </Sample>
@@ -66,7 +67,7 @@ function CaptureSection() {
           <img data-testid="capture-result" data-png={png.base64} src={`data:image/png;base64,${png.base64}`} width={png.width / png.ratio} height={png.height / png.ratio} alt="" style={{ outline: `1px dashed ${galleryColors.secondaryText.css}` }} />
         </Sample>
       )}
-      {error && <QuorText data-testid="capture-error" text={error} fontSize={12} color="#f53f3f" />}
+      {error && <QuorText data-testid="capture-error" text={error} fontSize={12} color={ColorTokens.danger} />}
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { argbToCss } from '../../../../ezo_fl/widgets/EzoColor';
-import { quorColorPairs } from '../../../components/color/QuorColors';
-import { QuorText } from '../../../components/text/QuorText';
+import { argbToCss } from '#ezo_fl/widgets/EzoColor';
+import { quorColorPairs } from '#ui_core/components/color/QuorColors';
+import { QuorText } from '#ui_core/components/text/QuorText';
 import { galleryColors } from '../galleryKit';
 import type { DevSection } from '../DevSection';
 

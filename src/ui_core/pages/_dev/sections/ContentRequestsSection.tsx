@@ -1,11 +1,13 @@
 import { useState, type CSSProperties } from 'react';
-import type { PaperBaseDTO } from '../../../models/paper';
-import { FilterConfig } from '../../../models/subscription';
-import { _AuthRequest, _AreaRequest, _JournalRequest, _PaperRequest, _ScholarRequest, _SubscriptionRequest, type QuorResult } from '../../../requests';
-import { useQuorLocale, type QuorLocale } from '../../../shell';
-import { KVStorageUtils } from '../../../utils/KVStorageUtils';
+import { useData, type DataState } from '#ui_core/data';
+import type { PaperBaseDTO } from '#ui_core/models/paper';
+import { FilterConfig } from '#ui_core/models/subscription';
+import { _AuthRequest, _AreaRequest, _JournalRequest, _PaperRequest, _ScholarRequest, _SubscriptionRequest, type QuorResult } from '#ui_core/requests';
+import { useQuorLocale, type QuorLocale } from '#ui_core/shell';
+import { AppMetaUtils } from '#ui_core/utils/AppMetaUtils';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import type { DevSection } from '../DevSection';
-import { describeFailure, useAppMetadataReady } from '../devPlatform';
+import { describeFailure } from '../devPlatform';
 import { useText } from '../galleryKit';
 
 const demoPhone = '13800000000';
@@ -26,7 +28,7 @@ interface Loaded {
 /** The value of an ok result; an error result fails with its error map. */
 function valueOf<T>(result: QuorResult<T>): T {
   if (!result.ok) throw new Error(`error answer ${JSON.stringify(result.error)}`);
-  return result.value!;
+  return result.value;
 }
 
 /** Signs the demo user in, keeps the token where the requests read it, and runs a few content requests. */
@@ -65,13 +67,27 @@ function PaperTitles({ papers, locale, testId }: { papers: readonly PaperBaseDTO
   );
 }
 
+/** Reads the app metadata that requests carry, as the boot sequence does in the app. */
+async function readAppMetadata(): Promise<void> {
+  await AppMetaUtils.preInit();
+  await AppMetaUtils.init();
+}
+
+/** What the status line says: a failure of the metadata or of the run, else how the run stands. */
+function statusText(metadata: DataState<void>, run: DataState<Loaded | undefined> | undefined, texts: { loading: string; done: string }): string {
+  if (metadata.status === 'error') return describeFailure(metadata.failure.cause);
+  if (!run) return '';
+  if (run.status === 'loading') return texts.loading;
+  return run.status === 'error' ? describeFailure(run.failure.cause) : texts.done;
+}
+
 /** Gallery section: the current content requests against the platform, as the demo user. */
 function ContentRequestsSection() {
   const locale = useQuorLocale();
-  const [busy, setBusy] = useState(false);
-  const [status, setStatus] = useState('');
-  const ready = useAppMetadataReady(setStatus);
-  const [loaded, setLoaded] = useState<Loaded | undefined>();
+  const metadata = useData(readAppMetadata, []);
+  // Each press of the button is one more run; none has been asked for at first.
+  const [runs, setRuns] = useState(0);
+  const content = useData(async () => (runs === 0 ? undefined : load()), [runs]);
   const texts = {
     run: useText('登录演示账号并加载', 'Sign in as the demo user and load'),
     loading: useText('加载中…', 'Loading…'),
@@ -86,23 +102,14 @@ function ContentRequestsSection() {
     shown: useText('本页', 'shown'),
   };
 
-  const run = () => {
-    setBusy(true);
-    setStatus(texts.loading);
-    load()
-      .then(
-        (result) => {
-          setLoaded(result);
-          setStatus(texts.done);
-        },
-        (error: unknown) => setStatus(describeFailure(error)),
-      )
-      .finally(() => setBusy(false));
-  };
+  const ready = metadata.state.status === 'data';
+  const busy = runs > 0 && content.state.status === 'loading';
+  const loaded = content.state.status === 'data' ? content.state.data : undefined;
+  const status = statusText(metadata.state, runs === 0 ? undefined : content.state, texts);
 
   return (
     <div data-testid="content-requests-section">
-      <button type="button" data-testid="content-requests-run" disabled={!ready || busy} onClick={run}>
+      <button type="button" data-testid="content-requests-run" disabled={!ready || busy} onClick={() => setRuns((n) => n + 1)}>
         {texts.run}
       </button>
       <p style={block}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { EmailInputController } from '../../../components/input/EmailInputController';
-import { QuorText } from '../../../components/text/QuorText';
-import { useListenable } from '../../../foundation';
+import { EmailInputController } from '#ui_core/components/input/EmailInputController';
+import { QuorText } from '#ui_core/components/text/QuorText';
+import { useListenable } from '#ui_core/foundation';
 import { galleryColors, Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
 

@@ -1,26 +1,26 @@
 import { useState } from 'react';
-import { ResponseError } from '../../../../ezo_fl/result';
-import { clock } from '../../../../platform/clock';
-import { BottomSheetActionItem, BottomSheetUtils } from '../../../components/bottomsheet';
-import { QuorButton } from '../../../components/button/QuorButton';
-import { QuorButtonStyle } from '../../../components/button/QuorButtonStyle';
-import { QuorColor } from '../../../components/color/QuorColor';
-import { DialogUtils } from '../../../components/dialog';
-import { UntitledIcon } from '../../../components/icon/UntitledIcon';
-import { QuorText } from '../../../components/text/QuorText';
-import { BottomSheetActionItem as LegacyActionItem, BottomSheetImpl } from '../../../_legacy/bottomsheet';
-import { DialogImpl, GeneralConfirmType } from '../../../_legacy/dialog';
-import { ToastImpl } from '../../../_legacy/utils/toast';
-import { useListenable } from '../../../foundation/useListenable';
-import { quorRouter } from '../../../route/quorRouter';
-import { useIsZh } from '../../../shell';
+import { ResponseError } from '#ezo_fl/result';
+import { clock } from '#platform/clock';
+import { BottomSheetActionItem, BottomSheetUtils } from '#ui_core/components/bottomsheet';
+import { QuorButton } from '#ui_core/components/button/QuorButton';
+import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
+import { DialogUtils } from '#ui_core/components/dialog';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { QuorText } from '#ui_core/components/text/QuorText';
+import { BottomSheetActionItem as LegacyActionItem, BottomSheetImpl } from '#ui_core/_legacy/bottomsheet';
+import { DialogImpl, GeneralConfirmType } from '#ui_core/_legacy/dialog';
+import { ToastImpl } from '#ui_core/_legacy/utils/toast';
+import { useListenable } from '#ui_core/foundation/useListenable';
+import { quorRouter } from '#ui_core/route/quorRouter';
+import { useIsZh } from '#ui_core/shell';
 import type { DevSection } from '../DevSection';
 import { legacyUserService, loadLegacyMetadata } from '../devPlatform';
-import { bodyText, HttpTransports } from '../../../../platform/http';
-import { Settings } from '../../../config/settings';
+import { bodyText, HttpTransports } from '#platform/http';
+import { Settings } from '#ui_core/config/settings';
 import { galleryColors, Sample } from '../galleryKit';
+import { ColorTokens, LegacyColors } from '#ui_core/components/color/ColorTokens';
 
-const red = 0xfff53f3f;
+const red = LegacyColors.error;
 const takenNames = new Set(['taken', '已存在']);
 const longName = 'A folder name that is much too long for the fifty character limit of it';
 
@@ -102,7 +102,7 @@ function FacadesSection() {
       icon: <UntitledIcon icon="line/trash-01" size={20} />,
       label: tx('删除', 'Remove'),
       value: 'remove',
-      color: new QuorColor(0xfff53f3f, 0xfff76560),
+      color: ColorTokens.danger,
       children: [new BottomSheetActionItem<string>({ icon: null, label: 'hidden', value: 'hidden' })],
     }),
   ];

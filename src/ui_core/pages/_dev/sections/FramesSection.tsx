@@ -1,20 +1,20 @@
 import { useState, type ReactNode } from 'react';
-import { EzoText } from '../../../../ezo_fl/widgets/EzoText';
-import { pressableProps } from '../../../../ezo_fl/widgets/pressable';
-import { QuorButton } from '../../../components/button/QuorButton';
-import { QuorButtonStyle } from '../../../components/button/QuorButtonStyle';
-import { QuorSwitch } from '../../../components/button/QuorSwitch';
-import { QuorColor } from '../../../components/color/QuorColor';
-import { ActionList, ActionPanel, BottomSheetScaffold, BottomSheetWrapper } from '../../../components/bottomsheet/frame';
-import { DialogIconType, DialogScaffold, DialogWrapper } from '../../../components/dialog/frame';
-import { UntitledIcon } from '../../../components/icon/UntitledIcon';
-import { OverlayKind, Overlays, useBarrierCount, type OverlayHandle } from '../../../components/overlay';
-import { QuorText } from '../../../components/text/QuorText';
-import { useIsZh } from '../../../shell';
+import { EzoText } from '#ezo_fl/widgets/EzoText';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { QuorButton } from '#ui_core/components/button/QuorButton';
+import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
+import { QuorSwitch } from '#ui_core/components/button/QuorSwitch';
+import { ActionList, ActionPanel, BottomSheetScaffold, BottomSheetWrapper } from '#ui_core/components/bottomsheet/frame';
+import { DialogIconType, DialogScaffold, DialogWrapper } from '#ui_core/components/dialog/frame';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { OverlayKind, Overlays, useBarrierCount, type OverlayHandle } from '#ui_core/components/overlay';
+import { QuorText } from '#ui_core/components/text/QuorText';
+import { useIsZh } from '#ui_core/shell';
 import { galleryColors, Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
+import { ColorTokens, FixedColors, LegacyColors, legacyCss } from '#ui_core/components/color/ColorTokens';
 
-const rowDivider = new QuorColor(0xfff2f3f5, 0xff303031);
+const rowDivider = ColorTokens.divider;
 const fruits = [
   { value: 'apple', zh: '苹果', en: 'Apple' },
   { value: 'banana', zh: '香蕉', en: 'Banana' },
@@ -109,7 +109,7 @@ function FramesSection() {
     );
   const openLegacy = () =>
     track(
-      Overlays.open<string>((h) => <BottomSheetWrapper title={legacyTitle} child={<OptionRows items={fruitItems} divider="#f2f3f5" onPick={(v) => h.close(v)} />} />, { kind: OverlayKind.bottomSheet }),
+      Overlays.open<string>((h) => <BottomSheetWrapper title={legacyTitle} child={<OptionRows items={fruitItems} divider={legacyCss('divider')} onPick={(v) => h.close(v)} />} />, { kind: OverlayKind.bottomSheet }),
     );
   const openTall = () =>
     track(
@@ -155,17 +155,17 @@ function FramesSection() {
             items={[
               { icon: <UntitledIcon icon="line/bell-01" size={20} />, label: useText('通知设置', 'Notifications'), trailing: <UntitledIcon icon="line/chevron-right" size={16} />, onTap: () => setResult('notifications') },
               { label: useText('清除缓存', 'Clear cache'), description: useText('图片与文献缓存', 'Images and papers'), trailingText: '23.4 MB' },
-              { label: useText('退出登录', 'Sign out'), labelColor: new QuorColor(0xfff53f3f, 0xfff76560) },
+              { label: useText('退出登录', 'Sign out'), labelColor: ColorTokens.danger },
             ]}
           />
         </div>
       </Sample>
       <Sample label="ActionPanel (legacy)">
-        <div style={{ width: '100%', background: '#f2f3f5', padding: 8, borderRadius: 8 }}>
+        <div style={{ width: '100%', background: legacyCss('divider'), padding: 8, borderRadius: 8 }}>
           <ActionPanel>
             {['Row A', 'Row B'].map((label) => (
               <div key={label} style={{ padding: '16px 0' }}>
-                <EzoText text={label} color={0xff1d2129} fontSize={16} fontWeight={400} />
+                <EzoText text={label} color={LegacyColors.text} fontSize={16} fontWeight={400} />
               </div>
             ))}
           </ActionPanel>
@@ -181,7 +181,7 @@ function FramesSection() {
 }
 
 function InlineFrame({ children }: { children: ReactNode }) {
-  return <div style={{ width: '100%', display: 'flex', justifyContent: 'center', background: 'rgba(0,0,0,0.54)', padding: '16px 0', borderRadius: 8 }}>{children}</div>;
+  return <div style={{ width: '100%', display: 'flex', justifyContent: 'center', background: FixedColors.barrier, padding: '16px 0', borderRadius: 8 }}>{children}</div>;
 }
 
 export const section: DevSection = { id: 'frames', title: 'Dialog and sheet frames', Component: FramesSection };

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { EzoClickable } from '../../../../ezo_fl/widgets/EzoClickable';
-import { EzoText } from '../../../../ezo_fl/widgets/EzoText';
-import { DefaultLayout, LayoutInOrder, QuorHeader } from '../../../components/header';
-import { UntitledIcon } from '../../../components/icon/UntitledIcon';
-import { QuorHeader as LegacyQuorHeader, QuorHeaderLayoutByRatio, QuorHeaderLayoutInOrder, StatusBarStyle } from '../../../_legacy/component/header';
+import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
+import { EzoText } from '#ezo_fl/widgets/EzoText';
+import { DefaultLayout, LayoutInOrder, QuorHeader } from '#ui_core/components/header';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { QuorHeader as LegacyQuorHeader, QuorHeaderLayoutByRatio, QuorHeaderLayoutInOrder, StatusBarStyle } from '#ui_core/_legacy/component/header';
 import { galleryColors, Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
+import { LegacyColors, legacyCss } from '#ui_core/components/color/ColorTokens';
 
 const inOrderLmr = new LayoutInOrder(['l', 'm', 'r']);
 const legacyInOrderLrm = new QuorHeaderLayoutInOrder(['l', 'r', 'm']);
@@ -14,7 +15,7 @@ const defaultLayout = new DefaultLayout();
 
 function Frame({ children, dark = false, testId }: { children: ReactNode; dark?: boolean; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ width: '100%', border: `1px solid ${galleryColors.line.css}`, borderRadius: 8, overflow: 'hidden', background: dark ? '#1d2129' : undefined }}>
+    <div data-testid={testId} style={{ width: '100%', border: `1px solid ${galleryColors.line.css}`, borderRadius: 8, overflow: 'hidden', background: dark ? legacyCss('text') : undefined }}>
       {children}
     </div>
   );
@@ -68,7 +69,7 @@ function HeaderSection() {
           {LegacyQuorHeader.back({ title: long, layoutStrategy: legacyInOrderLrm, actions: [<Action key="s" icon="line/search-lg" label={search} />, <Action key="m" icon="line/share-01" label={share} />] })}
         </Frame>
         <Frame testId="legacy-header-ratio">
-          <LegacyQuorHeader layoutStrategy={legacyRatio} leading={<EzoText text="L" color={0xff4e5969} fontSize={14} fontWeight={500} />} title={title} actions={[<EzoText key="r" text={useText('全部已读', 'Mark all read')} color={0xff165dff} fontSize={14} fontWeight={400} />]} />
+          <LegacyQuorHeader layoutStrategy={legacyRatio} leading={<EzoText text="L" color={LegacyColors.textSecondary} fontSize={14} fontWeight={500} />} title={title} actions={[<EzoText key="r" text={useText('全部已读', 'Mark all read')} color={LegacyColors.link} fontSize={14} fontWeight={400} />]} />
         </Frame>
       </Sample>
       <Sample label="Legacy QuorHeader.hidden (takes no space)">

@@ -1,11 +1,12 @@
-import { QuorColor } from '../../../components/color/QuorColor';
-import { UntitledIcon } from '../../../components/icon/UntitledIcon';
-import { untitledLineIcons, untitledSolidIcons, type UntitledIconName } from '../../../components/icon/untitledIconNames';
-import { SvgIcon } from '../../../_legacy/gen/SvgIcon';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { untitledLineIcons, untitledSolidIcons, type UntitledIconName } from '#ui_core/components/icon/untitledIconNames';
+import { SvgIcon } from '#ui_core/_legacy/gen/SvgIcon';
 import { galleryColors, Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
+import { ColorTokens, LegacyColors } from '#ui_core/components/color/ColorTokens';
+import { QuorColors } from '#ui_core/components/color/QuorColors';
 
-const tint = new QuorColor(0xff3c49dd, 0xff4552e8);
+const tint = ColorTokens.accent;
 const all: UntitledIconName[] = [...untitledLineIcons.map((n) => `line/${n}` as const), ...untitledSolidIcons.map((n) => `solid/${n}` as const)];
 
 function IconsSection() {
@@ -24,10 +25,10 @@ function IconsSection() {
         {[12, 16, 20, 24, 40].map((size) => (
           <UntitledIcon key={size} icon="line/info-circle" size={size} color={tint} data-testid={`icon-size-${size}`} />
         ))}
-        <UntitledIcon icon="solid/check-circle" size={24} color="#00b42a" />
-        <UntitledIcon icon="solid/x-circle" size={24} color="#f53f3f" />
+        <UntitledIcon icon="solid/check-circle" size={24} color={ColorTokens.success} />
+        <UntitledIcon icon="solid/x-circle" size={24} color={QuorColors.iconError} />
         <UntitledIcon icon="line/alert-circle" size={24} color={null} data-testid="icon-own-colours" />
-        <SvgIcon path="assets_legacy/svg_image/loading.svg" size={24} color={0xff3c49dd} />
+        <SvgIcon path="assets_legacy/svg_image/loading.svg" size={24} color={LegacyColors.accent} />
       </Sample>
     </div>
   );

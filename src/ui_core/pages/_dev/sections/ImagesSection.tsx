@@ -1,16 +1,16 @@
-import { Settings } from '../../../config';
-import { FallbackType, QuorImage } from '../../../components/image/QuorImage';
-import { QuorColor } from '../../../components/color/QuorColor';
-import { QuorCachedNetImage } from '../../../_legacy/component/QuorCachedNetImage';
-import { QuorImage as LegacyQuorImage } from '../../../_legacy/component/QuorImage';
-import { BoxFit } from '../../../components/image/BoxFit';
+import { Settings } from '#ui_core/config';
+import { FallbackType, QuorImage } from '#ui_core/components/image/QuorImage';
+import { QuorCachedNetImage } from '#ui_core/_legacy/component/QuorCachedNetImage';
+import { QuorImage as LegacyQuorImage } from '#ui_core/_legacy/component/QuorImage';
+import { BoxFit } from '#ui_core/components/image/BoxFit';
 import { Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
+import { QuorColors } from '#ui_core/components/color/QuorColors';
 
 const cdn = (path: string) => `${Settings.cdnBaseUrl}/${path}`;
 /** An address the platform answers with JSON, not a picture (a 404 would put an error in the console). */
 const missing = new URL('/__health', Settings.cdnBaseUrl).href;
-const border = { width: 1, color: new QuorColor(0xffe5e6eb, 0xff303031) };
+const border = { width: 1, color: QuorColors.outline };
 
 function ImagesSection() {
   return (

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RecordedRequest } from '../../../../platform/http';
+import type { RecordedRequest } from '#platform/http';
 import { setUpDevSection } from '../__fixtures__/devSectionTestBed';
 import { section } from './KnowledgeBaseSection';
 

@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
-import type { KBBaseDTO } from '../../../_legacy/model/kb/KBBaseDTO';
-import { KBPaperEntityDTO, type KBEntityDTO } from '../../../_legacy/model/kb/KBEntityDTO';
-import { _KBRequest } from '../../../_legacy/request/kb/KBRequest';
+import type { KBBaseDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
+import { KBPaperEntityDTO, type KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
+import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import type { DevSection } from '../DevSection';
 import { legacyUserService, loadLegacyMetadata } from '../devPlatform';
 import { useGalleryTask, useText } from '../galleryKit';

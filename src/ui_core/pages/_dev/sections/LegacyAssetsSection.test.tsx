@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakeResponse, RecordedRequest } from '../../../../platform/http';
-import { Get } from '../../../_legacy/service/locator/Get';
-import { UserService } from '../../../_legacy/service/user/UserService';
+import type { FakeResponse, RecordedRequest } from '#platform/http';
+import { Get } from '#ui_core/_legacy/service/locator/Get';
+import { UserService } from '#ui_core/_legacy/service/user/UserService';
 import { setUpDevSection } from '../__fixtures__/devSectionTestBed';
 import { section } from './LegacyAssetsSection';
 

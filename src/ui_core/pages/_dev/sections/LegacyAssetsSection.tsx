@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { LegacyDates } from '../../../_legacy/model/assets/LegacyDates';
-import { _AssetsRequest } from '../../../_legacy/request/assets/AssetsRequest';
-import { _formatDailyDate } from '../../../_legacy/request/daily/_formatDailyDate';
-import { _FeedRequester } from '../../../_legacy/request/daily/FeedRequester';
-import { NumberFormatter } from '../../../utils/NumberFormatter';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { LegacyDates } from '#ui_core/_legacy/model/assets/LegacyDates';
+import { _AssetsRequest } from '#ui_core/_legacy/request/assets/AssetsRequest';
+import { _formatDailyDate } from '#ui_core/_legacy/request/daily/_formatDailyDate';
+import { _FeedRequester } from '#ui_core/_legacy/request/daily/FeedRequester';
+import { NumberFormatter } from '#ui_core/utils/NumberFormatter';
 import type { DevSection } from '../DevSection';
 import { fetchDemoToken, legacyUserService, loadLegacyMetadata } from '../devPlatform';
 import { useGalleryTask, useText } from '../galleryKit';

@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
-import type { Result, ResponseError } from '../../../../ezo_fl/result';
-import { _JournalRequest } from '../../../_legacy/request/journal/JournalRequest';
-import { _PaperRequest } from '../../../_legacy/request/paper/PaperRequest';
-import { _SubjectRequest } from '../../../_legacy/request/subject/SubjectRequest';
-import { _SubscriptionRequest } from '../../../_legacy/request/subscription/SubscriptionRequest';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { _JournalRequest } from '#ui_core/_legacy/request/journal/JournalRequest';
+import { _PaperRequest } from '#ui_core/_legacy/request/paper/PaperRequest';
+import { _SubjectRequest } from '#ui_core/_legacy/request/subject/SubjectRequest';
+import { _SubscriptionRequest } from '#ui_core/_legacy/request/subscription/SubscriptionRequest';
 import type { DevSection } from '../DevSection';
 import { fetchDemoToken, legacyUserService, loadLegacyMetadata } from '../devPlatform';
 import { useText } from '../galleryKit';

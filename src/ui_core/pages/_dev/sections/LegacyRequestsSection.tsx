@@ -1,19 +1,29 @@
 import { useState, type CSSProperties } from 'react';
-import { PaperBaseDTO } from '../../../_legacy/model/paper/PaperBaseDTO';
-import { LegacyData } from '../../../_legacy/request/core/LegacyData';
-import { LegacyService } from '../../../_legacy/request/core/LegacyService';
-import { RequestImpl } from '../../../_legacy/request/core/RequestImpl';
+import { useData } from '#ui_core/data';
+import { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
+import { LegacyData } from '#ui_core/_legacy/request/core/LegacyData';
+import { LegacyService } from '#ui_core/_legacy/request/core/LegacyService';
+import { RequestImpl } from '#ui_core/_legacy/request/core/RequestImpl';
 import type { DevSection } from '../DevSection';
 import { legacyUserService, loadLegacyMetadata } from '../devPlatform';
-import { useGalleryTask, useText } from '../galleryKit';
+import { useText } from '../galleryKit';
 
 type Kind = 'relevant' | 'detail';
 
 const field: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, marginBottom: 8, fontSize: 13 };
 const input: CSSProperties = { padding: '6px 8px', fontSize: 13 };
 
+/** One press of a request button, with the fields as they were. */
+interface LegacyAsk {
+  readonly kind: Kind;
+  readonly token: string;
+  readonly paperId: string;
+  readonly publicationId: number;
+}
+
 /** Sends one legacy request with the legacy request core and gives the kit result as text. */
-async function sendLegacyRequest(kind: Kind, paperId: string, publicationId: number): Promise<string> {
+async function sendLegacyRequest({ kind, token, paperId, publicationId }: LegacyAsk): Promise<string> {
+  legacyUserService().token.value = token || undefined;
   await loadLegacyMetadata();
   const ids = { paperId, publicationId };
   const result =
@@ -35,13 +45,16 @@ function LegacyRequestsSection() {
     relevant: useText('获取相关论文', 'Load related papers'),
     detail: useText('获取论文详情', 'Load paper detail'),
   };
-  const { busy, outcome, setOutcome, start } = useGalleryTask(useText('请求中…', 'Sending…'));
+  const sending = useText('请求中…', 'Sending…');
+  const failed = useText('异常', 'Exception');
+  // The latest press; its answer is the one shown, an older one still on its way is dropped.
+  const [ask, setAsk] = useState<LegacyAsk | undefined>();
+  const answer = useData(async () => (ask ? sendLegacyRequest(ask) : ''), [ask]);
+  const { state } = answer;
+  const busy = ask !== undefined && state.status === 'loading';
+  const outcome = !ask ? '' : state.status === 'loading' ? sending : state.status === 'error' ? `${failed}: ${String(state.failure.cause)}` : state.data;
 
-  const send = (kind: Kind) =>
-    start(async () => {
-      legacyUserService().token.value = token.trim() || undefined;
-      setOutcome(await sendLegacyRequest(kind, paperId.trim(), Number(publicationId)));
-    });
+  const send = (kind: Kind) => setAsk({ kind, token: token.trim(), paperId: paperId.trim(), publicationId: Number(publicationId) });
 
   return (
     <div data-testid="legacy-requests-section">

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { EzoKatex } from '../../../../ezo_fl/widgets/katex';
-import type { Launcher } from '../../../../platform/launcher';
-import { QuorKatex } from '../../../components/katex';
-import { LegacyMarkdownGenerators, MarkdownView, QuorMarkdown } from '../../../components/markdown';
-import { QuorMermaid } from '../../../components/mermaid';
+import { EzoKatex } from '#ezo_fl/widgets/katex';
+import type { Launcher } from '#platform/launcher';
+import { QuorKatex } from '#ui_core/components/katex';
+import { LegacyMarkdownGenerators, MarkdownView, QuorMarkdown } from '#ui_core/components/markdown';
+import { QuorMermaid } from '#ui_core/components/mermaid';
 import { galleryColors, Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
+import { legacyCss } from '#ui_core/components/color/ColorTokens';
 
 const dot = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAKElEQVR42mNkYPhfz0AEYBxVSF+FjAwM/4lRyDiqkL4KGRkZGcbWKAQAK1cHEXgkDPcAAAAASUVORK5CYII=';
 
@@ -118,8 +119,8 @@ function MarkdownSection() {
           data={useText('1. 新增 **文献订阅** 功能\n2. 修复 **若干** 问题', '1. New **paper subscriptions**\n2. Fixed **several** issues')}
           inlineSyntaxes={[bold.syntax]}
           generators={[bold.generator]}
-          tagConfigs={[{ tag: 'p', style: { color: '#86909c', fontSize: 14, lineHeight: 1.7 } }]}
-          style={{ color: '#86909c', fontSize: 14, lineHeight: 1.7 }}
+          tagConfigs={[{ tag: 'p', style: { color: legacyCss('textTertiary'), fontSize: 14, lineHeight: 1.7 } }]}
+          style={{ color: legacyCss('textTertiary'), fontSize: 14, lineHeight: 1.7 }}
         />
       </Sample>
       <Sample label="QuorMermaid" testId="markdown-mermaid">

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { EzoText } from '../../../../ezo_fl/widgets/EzoText';
-import { pressableProps } from '../../../../ezo_fl/widgets/pressable';
-import { QuorButton } from '../../../components/button/QuorButton';
-import { QuorButtonStyle } from '../../../components/button/QuorButtonStyle';
-import { QuorColor } from '../../../components/color/QuorColor';
-import { UntitledIcon } from '../../../components/icon/UntitledIcon';
-import { PopupController, QuorPopup } from '../../../components/popup';
-import { QuorText } from '../../../components/text/QuorText';
+import { EzoText } from '#ezo_fl/widgets/EzoText';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { QuorButton } from '#ui_core/components/button/QuorButton';
+import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { PopupController, QuorPopup } from '#ui_core/components/popup';
+import { QuorText } from '#ui_core/components/text/QuorText';
 import {
   ArrowDecoratedBox,
   BorderRadiusExt,
@@ -15,13 +14,14 @@ import {
   GradientBorderBox,
   paperTooltipArrowDecoration,
   PopupController as EzoPopupController,
-} from '../../../_legacy/component/popup';
+} from '#ui_core/_legacy/component/popup';
 import { galleryColors, Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
+import { ColorTokens, FixedColors, LegacyColors, legacyCss } from '#ui_core/components/color/ColorTokens';
 
-const menuColors = Object.freeze({ box: new QuorColor(0xffffffff, 0xff2a2a2b), line: new QuorColor(0xffe5e6eb, 0xff494949) });
-const ring = new GradientBorder(1, { colors: [0xff165dff, 0xff8279ff], begin: { x: -1, y: 0 }, end: { x: 1, y: 0 } });
-const thinRing = new GradientBorder(0.5, { colors: [0xffff7d00, 0xfff53f3f], begin: { x: -1, y: -1 }, end: { x: 1, y: 1 } });
+const menuColors = Object.freeze({ box: ColorTokens.surface, line: ColorTokens.border });
+const ring = new GradientBorder(1, { colors: [LegacyColors.link, LegacyColors.violet], begin: { x: -1, y: 0 }, end: { x: 1, y: 0 } });
+const thinRing = new GradientBorder(0.5, { colors: [LegacyColors.warning, LegacyColors.error], begin: { x: -1, y: -1 }, end: { x: 1, y: 1 } });
 
 function LanguageMenu() {
   const [controller] = useState(() => new PopupController());
@@ -38,7 +38,7 @@ function LanguageMenu() {
       onTapOutside={() => controller.hide()}
       data-testid="language-popup"
       popup={
-        <div style={{ marginTop: 4, background: menuColors.box.css, border: `1px solid ${menuColors.line.css}`, borderRadius: 8, boxShadow: '0 4px 12px rgba(0,0,0,.12)', padding: '4px 0', minWidth: 120 }}>
+        <div style={{ marginTop: 4, background: menuColors.box.css, border: `1px solid ${menuColors.line.css}`, borderRadius: 8, boxShadow: `0 4px 12px ${FixedColors.shadow}`, padding: '4px 0', minWidth: 120 }}>
           {['中文', 'English'].map((value) => (
             <div key={value} {...pressableProps(() => pick(value))} data-testid={`language-${value}`} style={{ padding: '8px 16px' }}>
               <QuorText text={value} fontSize={14} />
@@ -70,8 +70,8 @@ function AgreementHint() {
         offset={{ dx: -10, dy: -4 }}
         data-testid="hint-popup"
         popup={
-          <div style={{ background: 'rgba(29,33,41,.9)', color: '#fff', borderRadius: 6, padding: '6px 10px' }}>
-            <QuorText text={hint} fontSize={12} color="#ffffff" />
+          <div style={{ background: FixedColors.tooltip, color: FixedColors.white, borderRadius: 6, padding: '6px 10px' }}>
+            <QuorText text={hint} fontSize={12} color={FixedColors.white} />
           </div>
         }
         builder={() => <span data-testid="hint-anchor" style={{ display: 'inline-block', width: 16, height: 16, borderRadius: 8, border: `1px solid ${galleryColors.secondaryText.css}` }} />}
@@ -93,7 +93,7 @@ function Tooltip() {
         data-testid="tooltip-popup"
         popup={
           <ArrowDecoratedBox decoration={paperTooltipArrowDecoration} style={{ padding: '10px 14px' }} data-testid="tooltip-bubble">
-            <EzoText text={text} color={0xff1d2129} fontSize={13} fontWeight={500} />
+            <EzoText text={text} color={LegacyColors.text} fontSize={13} fontWeight={500} />
           </ArrowDecoratedBox>
         }
         builder={(visible) => (
@@ -105,9 +105,9 @@ function Tooltip() {
             })}
             data-testid="tooltip-anchor"
             data-visible={visible}
-            style={{ display: 'inline-flex', padding: '6px 12px', borderRadius: 16, background: '#f2f3f5' }}
+            style={{ display: 'inline-flex', padding: '6px 12px', borderRadius: 16, background: legacyCss('divider') }}
           >
-            <EzoText text="PDF" color={0xff1d2129} fontSize={13} fontWeight={500} />
+            <EzoText text="PDF" color={LegacyColors.text} fontSize={13} fontWeight={500} />
           </div>
         )}
       />
@@ -129,7 +129,7 @@ function PopupSection() {
       </Sample>
       <Sample label="ArrowDecoration / GradientBorder">
         <ArrowDecoratedBox decoration={paperTooltipArrowDecoration} style={{ padding: '10px 14px', marginBottom: 8 }} data-testid="arrow-static">
-          <EzoText text="ArrowDecoration" color={0xff1d2129} fontSize={13} fontWeight={500} />
+          <EzoText text="ArrowDecoration" color={LegacyColors.text} fontSize={13} fontWeight={500} />
         </ArrowDecoratedBox>
         <GradientBorderBox border={ring} borderRadius={BorderRadiusExt.circular(8)} style={{ padding: '8px 12px' }} data-testid="gradient-border">
           <QuorText text="GradientBorder r8" fontSize={13} />

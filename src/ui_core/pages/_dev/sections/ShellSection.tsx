@@ -1,6 +1,6 @@
-import { useTranslation } from '../../../_legacy/l10n';
-import { useComponentsLocalizations } from '../../../l10n';
-import { LocaleExt, useQuorBrightness, useQuorShellData } from '../../../shell';
+import { useTranslation } from '#ui_core/_legacy/l10n';
+import { useComponentsLocalizations } from '#ui_core/l10n';
+import { LocaleExt, useQuorBrightness, useQuorShellData } from '#ui_core/shell';
 import type { DevSection } from '../DevSection';
 
 /** The interface settings as pages see them, with texts of both generations. */

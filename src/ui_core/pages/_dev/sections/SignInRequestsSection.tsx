@@ -1,8 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import { _AuthRequest, _extractIdentityFromToken, SMSScene, type CaptchaCallback } from '../../../requests';
-import { useIsZh } from '../../../shell';
+import { useData } from '#ui_core/data';
+import { _AuthRequest, _extractIdentityFromToken, SMSScene, type CaptchaCallback } from '#ui_core/requests';
+import { useIsZh } from '#ui_core/shell';
+import { AppMetaUtils } from '#ui_core/utils/AppMetaUtils';
 import type { DevSection } from '../DevSection';
-import { describeFailure, useAppMetadataReady } from '../devPlatform';
+import { describeFailure } from '../devPlatform';
 
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, margin: '8px 0' };
 const input: CSSProperties = { padding: '6px 8px', fontSize: 15, width: 160 };
@@ -13,6 +15,32 @@ function fakeCaptcha(close: boolean): CaptchaCallback {
   return async () => (close ? undefined : { ok: true, ticket: 'dev-ticket', randstr: 'dev-randstr', errorCode: 0, errorMessage: '' });
 }
 
+/** One press of a request button: the request, and whether its answer carries a token to read. */
+interface Attempt {
+  readonly send: () => Promise<{ toString(): string; value?: unknown }>;
+  readonly readsToken: boolean;
+}
+
+/** What an attempt gave: the result as printed and, where a token was read, its identity (`null`: none). */
+interface AttemptOutcome {
+  readonly result: string;
+  readonly identity?: { readonly userId: string; readonly orgId: string } | null;
+}
+
+async function perform({ send, readsToken }: Attempt): Promise<AttemptOutcome> {
+  const outcome = await send();
+  if (!readsToken) return { result: outcome.toString() };
+  const token = (outcome.value as { token?: string } | undefined)?.token;
+  const id = _extractIdentityFromToken(token);
+  return { result: outcome.toString(), identity: id ? { userId: String(id.userId), orgId: String(id.orgId) } : null };
+}
+
+/** Reads the app metadata that requests carry, as the boot sequence does in the app. */
+async function readAppMetadata(): Promise<void> {
+  await AppMetaUtils.preInit();
+  await AppMetaUtils.init();
+}
+
 /** Gallery section: sends a code and signs in by phone with the current requests. */
 function SignInRequestsSection() {
   const zh = useIsZh();
@@ -20,28 +48,17 @@ function SignInRequestsSection() {
   const [phone, setPhone] = useState('13800000000');
   const [code, setCode] = useState('');
   const [closeCaptcha, setCloseCaptcha] = useState(false);
-  const [result, setResult] = useState('');
-  const ready = useAppMetadataReady(setResult);
-  const [identity, setIdentity] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  async function run(task: () => Promise<{ toString(): string; value?: unknown }>, readsToken: boolean) {
-    setBusy(true);
-    setIdentity('');
-    try {
-      const outcome = await task();
-      setResult(outcome.toString());
-      if (readsToken) {
-        const token = (outcome.value as { token?: string } | undefined)?.token;
-        const id = _extractIdentityFromToken(token);
-        setIdentity(id ? `userId ${id.userId} · orgId ${id.orgId}` : t('无', 'none'));
-      }
-    } catch (error) {
-      setResult(describeFailure(error));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const metadata = useData(readAppMetadata, []);
+  // The latest press; its answer is the one shown, an older one still on its way is dropped.
+  const [attempt, setAttempt] = useState<Attempt | undefined>();
+  const answer = useData(async () => (attempt ? perform(attempt) : undefined), [attempt]);
+  const { state } = answer;
+  const ready = metadata.state.status === 'data';
+  const busy = attempt !== undefined && state.status === 'loading';
+  const shown = state.status === 'data' ? state.data : undefined;
+  const result =
+    metadata.state.status === 'error' ? describeFailure(metadata.state.failure.cause) : state.status === 'error' ? describeFailure(state.failure.cause) : (shown?.result ?? '');
+  const identity = shown?.identity === undefined ? '' : shown.identity ? `userId ${shown.identity.userId} · orgId ${shown.identity.orgId}` : t('无', 'none');
 
   const disabled = !ready || busy;
   return (
@@ -65,10 +82,10 @@ function SignInRequestsSection() {
         </label>
       </div>
       <div style={row}>
-        <button type="button" data-testid="sign-in-send-code" disabled={disabled} onClick={() => void run(() => _AuthRequest.sendSMS(SMSScene.auth, fakeCaptcha(closeCaptcha), { phone }), false)}>
+        <button type="button" data-testid="sign-in-send-code" disabled={disabled} onClick={() => setAttempt({ send: () => _AuthRequest.sendSMS(SMSScene.auth, fakeCaptcha(closeCaptcha), { phone }), readsToken: false })}>
           {t('发送验证码', 'Send code')}
         </button>
-        <button type="button" data-testid="sign-in-submit" disabled={disabled} onClick={() => void run(() => _AuthRequest.authBySMS(code, { phone }), true)}>
+        <button type="button" data-testid="sign-in-submit" disabled={disabled} onClick={() => setAttempt({ send: () => _AuthRequest.authBySMS(code, { phone }), readsToken: true })}>
           {t('登录', 'Sign in')}
         </button>
       </div>

@@ -1,16 +1,17 @@
-import { EzoSkeleton } from '../../../../ezo_fl/widgets/EzoSkeleton';
-import { EzoSpinner } from '../../../../ezo_fl/widgets/EzoSpinner';
-import { QuorColors } from '../../../components/color/QuorColors';
-import { EmptyImage, EmptyScene } from '../../../components/skeleton/EmptyImage';
-import { _NoData } from '../../../components/skeleton/NoData';
-import { SkeletonBrick } from '../../../components/skeleton/SkeletonBrick';
-import { _AreaSkeleton, _JournalSkeleton, _PaperSkeleton, _ScholarSkeleton, _SubjectSkeleton } from '../../../components/skeleton/skeletonLayouts';
-import { createSpinner } from '../../../components/skeleton/Spin';
-import { _JournalCardSkeleton, _KnowledgeBaseSkeleton, _PaperCardSkeleton } from '../../../_legacy/component/legacySkeletonLayouts';
-import { QuorSkeleton } from '../../../_legacy/component/QuorSkeleton';
-import { SvgImage } from '../../../_legacy/gen/SvgImage';
+import { EzoSkeleton } from '#ezo_fl/widgets/EzoSkeleton';
+import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
+import { QuorColors } from '#ui_core/components/color/QuorColors';
+import { EmptyImage, EmptyScene } from '#ui_core/components/skeleton/EmptyImage';
+import { _NoData } from '#ui_core/components/skeleton/NoData';
+import { SkeletonBrick } from '#ui_core/components/skeleton/SkeletonBrick';
+import { _AreaSkeleton, _JournalSkeleton, _PaperSkeleton, _ScholarSkeleton, _SubjectSkeleton } from '#ui_core/components/skeleton/skeletonLayouts';
+import { createSpinner } from '#ui_core/components/skeleton/Spin';
+import { _JournalCardSkeleton, _KnowledgeBaseSkeleton, _PaperCardSkeleton } from '#ui_core/_legacy/component/legacySkeletonLayouts';
+import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
+import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
+import { LegacyColors } from '#ui_core/components/color/ColorTokens';
 
 function SkeletonsSection() {
   return (
@@ -26,7 +27,7 @@ function SkeletonsSection() {
             <SkeletonBrick width={Number.POSITIVE_INFINITY} height={24} borderRadius={4} color={QuorColors.skeletonBrick} />
           </div>
           <SkeletonBrick width={120} height={24} color={QuorColors.skeletonFrame} />
-          <EzoSkeleton width={Number.POSITIVE_INFINITY} height={20} radius={4} color={0xfff2f4f7} />
+          <EzoSkeleton width={Number.POSITIVE_INFINITY} height={20} radius={4} color={LegacyColors.brick} />
         </div>
       </Sample>
       <Sample label={useText('当前骨架屏', 'Current skeletons')}>

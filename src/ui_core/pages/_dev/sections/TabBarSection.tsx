@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { PageController, QuorPageView, QuorTabBar } from '../../../components/tabbar';
-import { QuorColor } from '../../../components/color/QuorColor';
-import { QuorText } from '../../../components/text/QuorText';
+import { PageController, QuorPageView, QuorTabBar } from '#ui_core/components/tabbar';
+import { QuorText } from '#ui_core/components/text/QuorText';
 import { galleryColors, Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
+import { ColorTokens } from '#ui_core/components/color/ColorTokens';
+import { QuorColors } from '#ui_core/components/color/QuorColors';
 
-const pageColors = [new QuorColor(0xffe8f3ff, 0xff142166), new QuorColor(0xfff2f3f5, 0xff303031), new QuorColor(0xffe8ffea, 0xff0f3a1a)];
+const pageColors = [QuorColors.tintBlue, ColorTokens.fill, QuorColors.tintGreen];
 
 function PagedTabs({ animate, testId }: { animate: boolean; testId: string }) {
   const [controller] = useState(() => new PageController({ initialPage: 0 }));

@@ -1,13 +1,13 @@
-import { EzoText } from '../../../../ezo_fl/widgets/EzoText';
-import { TextOverflow } from '../../../../ezo_fl/widgets/textLayout';
-import { QuorColor } from '../../../components/color/QuorColor';
-import { merriweatherFamily, QuorFonts } from '../../../components/font/QuorFonts';
-import { QuorText } from '../../../components/text/QuorText';
-import { AutoBoldText } from '../../../_legacy/component/AutoBoldText';
+import { EzoText } from '#ezo_fl/widgets/EzoText';
+import { TextOverflow } from '#ezo_fl/widgets/textLayout';
+import { merriweatherFamily, QuorFonts } from '#ui_core/components/font/QuorFonts';
+import { QuorText } from '#ui_core/components/text/QuorText';
+import { AutoBoldText } from '#ui_core/_legacy/component/AutoBoldText';
 import { galleryColors, Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
+import { ColorTokens, LegacyColors } from '#ui_core/components/color/ColorTokens';
 
-const accent = new QuorColor(0xff3c49dd, 0xff4552e8);
+const accent = ColorTokens.accent;
 const weights = [100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 
 function TextsSection() {
@@ -44,11 +44,11 @@ function TextsSection() {
         <QuorText text={useText('可选择的文字', 'Selectable text')} selectable color={galleryColors.secondaryText} />
       </Sample>
       <Sample label="EzoText">
-        <EzoText data-testid="ezo-text-default" text={useText('默认行高 14', 'Default line height 14')} color={0xff1d2129} fontSize={14} fontWeight={400} />
-        <EzoText data-testid="ezo-text-22" text={useText('行高 22', 'Line height 22')} color={0xff4e5969} fontSize={14} fontWeight={500} lineHeight={22} fontFamily="Roboto" />
-        <EzoText text="Lato 700" color={0xff3c49dd} fontSize={14} fontWeight={700} fontFamily="Lato" underline />
+        <EzoText data-testid="ezo-text-default" text={useText('默认行高 14', 'Default line height 14')} color={LegacyColors.text} fontSize={14} fontWeight={400} />
+        <EzoText data-testid="ezo-text-22" text={useText('行高 22', 'Line height 22')} color={LegacyColors.textSecondary} fontSize={14} fontWeight={500} lineHeight={22} fontFamily="Roboto" />
+        <EzoText text="Lato 700" color={LegacyColors.accent} fontSize={14} fontWeight={700} fontFamily="Lato" underline />
         <div style={{ width: '100%' }}>
-          <EzoText text={long} color={0xff86909c} fontSize={12} fontWeight={400} maxLines={1} overflow={TextOverflow.ellipsis} />
+          <EzoText text={long} color={LegacyColors.textTertiary} fontSize={12} fontWeight={400} maxLines={1} overflow={TextOverflow.ellipsis} />
         </div>
       </Sample>
       <Sample label="AutoBoldText">

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LegacyLocale } from '../../../_legacy/l10n';
-import { ToastHost, ToastOverlay } from '../../../utils/toast';
+import { LegacyLocale } from '#ui_core/_legacy/l10n';
+import { ToastHost, ToastOverlay } from '#ui_core/utils/toast';
 import { ToastSection } from './ToastSection';
 
-vi.mock('../../../shell', async (importOriginal) => ({
+vi.mock('#ui_core/shell', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   useQuorLocale: () => ({ languageCode: 'en', countryCode: 'US' }),
 }));

@@ -1,8 +1,8 @@
 import type { DevSection } from '../DevSection';
 import type { CSSProperties, ReactNode } from 'react';
-import { ToastImpl } from '../../../_legacy/utils/toast';
-import { LocaleExt } from '../../../shell';
-import { ToastUtils, type ToastContentBuilder } from '../../../utils/toast';
+import { ToastImpl } from '#ui_core/_legacy/utils/toast';
+import { LocaleExt } from '#ui_core/shell';
+import { ToastUtils, type ToastContentBuilder } from '#ui_core/utils/toast';
 
 const saved: ToastContentBuilder = ({ locale }) => (LocaleExt.isZh(locale) ? '已保存' : 'Saved');
 const failed: ToastContentBuilder = ({ locale }) => (LocaleExt.isZh(locale) ? '请求失败' : 'Request failed');

@@ -1,20 +1,23 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach } from 'vitest';
-import { ClipboardAdapters, RecordingClipboardAdapter } from '../../../../platform/clipboard';
-import { MemoryKeyValueBackend } from '../../../../platform/kv';
-import { OverlayHost } from '../../../components/overlay/OverlayHost';
-import { Overlays } from '../../../components/overlay/Overlays';
-import { NavigatorView } from '../../../route/NavigatorView';
-import { PageKind } from '../../../route/PageKind';
-import { QuorNavigator } from '../../../route/QuorNavigator';
-import { QuorShell } from '../../../shell/QuorShell';
-import { KVStorageUtils } from '../../../utils/KVStorageUtils';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { ClipboardAdapters, RecordingClipboardAdapter } from '#platform/clipboard';
+import { MemoryKeyValueBackend } from '#platform/kv';
+import { OverlayHost } from '#ui_core/components/overlay/OverlayHost';
+import { Overlays } from '#ui_core/components/overlay/Overlays';
+import { NavigatorView } from '#ui_core/route/NavigatorView';
+import { PageKind } from '#ui_core/route/PageKind';
+import { QuorNavigator } from '#ui_core/route/QuorNavigator';
+import { QuorShell } from '#ui_core/shell/QuorShell';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 
-/** Around each test: an open box "global" in memory and a recording clipboard; `clipboard()` is the current one. */
+/** Around each test: a Chinese platform, an open box "global" in memory and a recording clipboard; `clipboard()` is the current one. */
 export function setUpDevPageBed(): { clipboard: () => RecordingClipboardAdapter } {
   let clipboard = new RecordingClipboardAdapter();
   beforeEach(async () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-CN');
+    QuorShellData._resetForTests();
     await KVStorageUtils.init(new MemoryKeyValueBackend());
     clipboard = new RecordingClipboardAdapter();
     ClipboardAdapters.use(clipboard);
@@ -23,6 +26,7 @@ export function setUpDevPageBed(): { clipboard: () => RecordingClipboardAdapter 
     act(() => Overlays.closeAll());
     ClipboardAdapters.use(undefined);
     KVStorageUtils._reset();
+    QuorShellData._resetForTests();
   });
   return { clipboard: () => clipboard };
 }

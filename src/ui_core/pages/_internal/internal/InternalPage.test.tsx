@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UpgradeImpl } from '../../../_legacy/utils/upgrade/UpgradeImpl';
-import type { AuthenticatedUserDTO } from '../../../models/user';
-import { AuthServices } from '../../../services/auth/AuthServices';
-import { StartUpTracking } from '../../../utils/startup/StartUpTracking';
-import { ToastUtils } from '../../../utils/toast/ToastUtils';
+import { UpgradeImpl } from '#ui_core/_legacy/service/adaptor';
+import type { AuthenticatedUserDTO } from '#ui_core/models/user';
+import { AuthServices } from '#ui_core/services/auth/AuthServices';
+import { StartUpTracking } from '#ui_core/utils/startup/StartUpTracking';
+import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 import { openDevPage, setUpDevPageBed } from '../__fixtures__/devPageBed';
 import { _buildText, _metricsText, InternalPage } from './InternalPage';
 
@@ -19,7 +19,7 @@ afterEach(() => {
   StartUpTracking._resetForTests();
 });
 
-const title = () => screen.getAllByTestId('dev-page-title').at(-1)!.textContent;
+const title = () => screen.getAllByTestId('header-title').at(-1)!.textContent;
 
 describe('InternalPage', () => {
   it('without a signed-in user says so and offers no copy action', () => {
@@ -51,7 +51,7 @@ describe('InternalPage', () => {
     ['internal-open-kv', 'kvStorageManager', '本地键值存储'],
     ['internal-open-proxy', 'proxy', '代理配置'],
     ['internal-open-qt', 'qt', 'QT配置信息 (点击条目复制)'],
-    ['internal-open-log', 'log', 'Log'],
+    ['internal-open-log', 'log', '日志'],
   ])('%s pushes its tool as a plain page', async (button, name, toolTitle) => {
     const { navigator } = openDevPage(() => <InternalPage auth={auth} />);
     fireEvent.click(screen.getByTestId(button));

@@ -1,29 +1,36 @@
 import { version as reactVersion, type ReactNode } from 'react';
-import { BuildConstants } from '../../../../ezo_fl/meta/BuildConstants';
-import { UpgradeImpl } from '../../../_legacy/utils/upgrade/UpgradeImpl';
-import { useListenable } from '../../../foundation/useListenable';
-import { useRoute } from '../../../route/useRoute';
-import type { AuthServices } from '../../../services/auth/AuthServices';
-import { useAuthServicesValue } from '../../../services/auth/AuthServicesProvider';
-import { AppMetaUtils } from '../../../utils/AppMetaUtils';
-import { DevDivider, DevPageScaffold } from '../../../utils/log/DevPageScaffold';
-import { LogPage } from '../../../utils/log/LogPage';
-import { Logger } from '../../../utils/logger';
-import { StartUpTracking } from '../../../utils/startup/StartUpTracking';
+import { BuildConstants } from '#ezo_fl/meta/BuildConstants';
+import { UpgradeImpl } from '#ui_core/_legacy/service/adaptor';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { PageFrame } from '#ui_core/components/scaffold/PageFrame';
+import { useListenable } from '#ui_core/foundation/useListenable';
+import { lookupInternalLocalizations, useInternalLocalizations, type InternalLocalizations } from '#ui_core/l10n/generated/internal';
+import { useRoute } from '#ui_core/route/useRoute';
+import type { AuthServices } from '#ui_core/services/auth/AuthServices';
+import { useAuthServicesValue } from '#ui_core/services/auth/AuthServicesProvider';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
+import { AppMetaUtils } from '#ui_core/utils/AppMetaUtils';
+import { DevIconButton } from '#ui_core/utils/log/DevIconButton';
+import { LogPage } from '#ui_core/utils/log/LogPage';
+import { Logger } from '#ui_core/utils/logger';
+import { StartUpTracking } from '#ui_core/utils/startup/StartUpTracking';
 import { copyWithToast } from '../pages/copyWithToast';
 import { _KVStorageManagerPage } from '../pages/kv/KVStorageManagerPage';
 import { _ProxyPage } from '../pages/proxy/ProxyPage';
 import { _QTPage } from '../pages/qt/QTPage';
+import styles from '../devPage.module.css';
 
 const log = Logger('InternalPage');
 
 /** Facts of this build that the build itself fixes. */
 export const _internalBuildInfo = Object.freeze({ dirty: true, branch: 'master' });
 
-/** "构建信息" and the build's identity, one fact a line. */
-export function _buildText(): string {
+const viewlessTexts = () => lookupInternalLocalizations(QuorShellData.readOnlyLocale);
+
+/** The heading and the build's identity, one fact a line. */
+export function _buildText(t: InternalLocalizations = viewlessTexts()): string {
   return (
-    `构建信息\ndirty: ${_internalBuildInfo.dirty}` +
+    `${t.buildInfo}\ndirty: ${_internalBuildInfo.dirty}` +
     `\nsdk: ${reactVersion}` +
     `\nversion: ${AppMetaUtils.version} (${AppMetaUtils.buildNumber})` +
     `\nbranch: ${_internalBuildInfo.branch}` +
@@ -33,16 +40,35 @@ export function _buildText(): string {
   );
 }
 
-/** "本次启动指标" and this run's start-up marks as JSON indented by two. */
-export function _metricsText(): string {
-  return `本次启动指标\n${JSON.stringify(Object.fromEntries(StartUpTracking.metrics), null, 2)}\n    `;
+/** The heading and this run's start-up marks as JSON indented by two. */
+export function _metricsText(t: InternalLocalizations = viewlessTexts()): string {
+  return `${t.startUpMetrics}\n${JSON.stringify(Object.fromEntries(StartUpTracking.metrics), null, 2)}\n    `;
 }
 
-function ToolButton({ label, testId, onPress }: { label: string; testId: string; onPress: () => void }) {
+function ToolRow({ label, testId, onPress }: { label: string; testId: string; onPress: () => void }) {
   return (
-    <button type="button" className="quor-dev-page__button" data-testid={testId} onClick={onPress}>
-      {label}
+    <button type="button" className={styles.row} data-testid={testId} onClick={onPress}>
+      <span className={styles.rowLabel}>{label}</span>
+      <span aria-hidden className={styles.rowChevron}>
+        <UntitledIcon icon="line/chevron-right" size={18} />
+      </span>
     </button>
+  );
+}
+
+/**
+ * A fact card whose text starts with its heading line, as `_buildText` and `_metricsText` give it.
+ * Trailing white space stays in the text but takes no line of the card.
+ */
+function FactText({ text, testId }: { text: string; testId: string }) {
+  const lineEnd = text.indexOf('\n');
+  const body = text.slice(lineEnd).trimEnd();
+  return (
+    <p className={`${styles.panel} ${styles.fact}`} data-testid={testId}>
+      <span className={styles.factHeading}>{text.slice(0, lineEnd)}</span>
+      <span className={styles.monoFamily}>{body}</span>
+      <span className={styles.trailing}>{text.slice(lineEnd + body.length)}</span>
+    </p>
   );
 }
 
@@ -51,6 +77,7 @@ export function InternalPage({ auth: given }: { auth?: AuthServices }) {
   const provided = useAuthServicesValue();
   const auth = useListenable(given ?? provided);
   const route = useRoute();
+  const t = useInternalLocalizations();
   const userId = auth.user?.userId;
   const open = (page: ReactNode, name: string) => {
     void route.navigator.pushPage(page, { name });
@@ -59,25 +86,25 @@ export function InternalPage({ auth: given }: { auth?: AuthServices }) {
     UpgradeImpl.check({ debugAlwaysShow: true }).catch((error: unknown) => log.warning('the upgrade check failed', error));
   };
   return (
-    <DevPageScaffold
-      title={userId !== undefined ? `userId: ${userId}` : '未登录'}
-      testId="internal-page"
-      actions={userId !== undefined ? [{ icon: 'line/copy-01', label: '复制 userId', testId: 'internal-copy-user-id', onPress: () => void copyWithToast(userId) }] : []}
+    <PageFrame
+      title={userId !== undefined ? `userId: ${userId}` : t.signedOut}
+      data-testid="internal-page"
+      actions={userId !== undefined ? [<DevIconButton key="copy" icon="line/copy-01" label={t.copyUserId} testId="internal-copy-user-id" onPress={() => void copyWithToast(userId)} />] : []}
     >
-      <p className="quor-dev-page__text" data-testid="internal-build">
-        {_buildText()}
-      </p>
-      <DevDivider />
-      <p className="quor-dev-page__text quor-dev-page__mono" data-testid="internal-metrics">
-        {_metricsText()}
-      </p>
-      <DevDivider />
-      <ToolButton label="本地键值存储管理" testId="internal-open-kv" onPress={() => open(<_KVStorageManagerPage />, 'kvStorageManager')} />
-      <ToolButton label="请求代理配置" testId="internal-open-proxy" onPress={() => open(<_ProxyPage />, 'proxy')} />
-      <ToolButton label="QT埋点配置" testId="internal-open-qt" onPress={() => open(<_QTPage />, 'qt')} />
-      <ToolButton label="日志" testId="internal-open-log" onPress={() => open(<LogPage />, 'log')} />
-      <DevDivider />
-      <ToolButton label="展示更新弹窗" testId="internal-show-upgrade" onPress={showUpgrade} />
-    </DevPageScaffold>
+      <div className={styles.content}>
+        <FactText text={_buildText(t)} testId="internal-build" />
+        <FactText text={_metricsText(t)} testId="internal-metrics" />
+        <h2 className={styles.groupHeading}>{t.toolsHeading}</h2>
+        <div className={styles.group}>
+          <ToolRow label={t.openKVStorage} testId="internal-open-kv" onPress={() => open(<_KVStorageManagerPage />, 'kvStorageManager')} />
+          <ToolRow label={t.openProxy} testId="internal-open-proxy" onPress={() => open(<_ProxyPage />, 'proxy')} />
+          <ToolRow label={t.openQT} testId="internal-open-qt" onPress={() => open(<_QTPage />, 'qt')} />
+          <ToolRow label={t.openLog} testId="internal-open-log" onPress={() => open(<LogPage />, 'log')} />
+        </div>
+        <div className={styles.group}>
+          <ToolRow label={t.showUpgrade} testId="internal-show-upgrade" onPress={showUpgrade} />
+        </div>
+      </div>
+    </PageFrame>
   );
 }

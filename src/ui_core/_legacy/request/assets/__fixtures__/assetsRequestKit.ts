@@ -1,7 +1,7 @@
-import { UserSelfDTO } from '../../../model/user/UserSelfDTO';
-import { holdToken, LegacyRecordingKit, tokenWith, setUpRecordingKit } from '../../__fixtures__/legacyTestKit';
+import { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
+import { holdToken, LegacyRecordingKit, tokenWith, setUpRecordingKit } from '#ui_core/_legacy/request/__fixtures__/legacyTestKit';
 
-export { errJson, okJson, type Answer, type Sent } from '../../__fixtures__/legacyTestKit';
+export { errJson, okJson, type Answer, type Sent } from '#ui_core/_legacy/request/__fixtures__/legacyTestKit';
 
 /** A token whose identity is org 7, user 10001. */
 export const identityToken = tokenWith({ orgId: 7, userId: 10001 });

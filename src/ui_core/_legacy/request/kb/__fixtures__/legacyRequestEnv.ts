@@ -1,9 +1,9 @@
-import { RecordingHttpTransport, type FakeHandler, type RecordedRequest } from '../../../../../platform/http';
-import { LegacyLocale } from '../../../l10n/LegacyLocale';
-import { demoToken, holdToken, install, prepareLegacyClient, releaseLegacyClient } from '../../__fixtures__/legacyTestKit';
-import { UploadUuid } from '../../storage/UploadUuid';
+import { RecordingHttpTransport, type FakeHandler, type RecordedRequest } from '#platform/http';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
+import { demoToken, holdToken, install, prepareLegacyClient, releaseLegacyClient } from '#ui_core/_legacy/request/__fixtures__/legacyTestKit';
+import { UploadUuid } from '#ui_core/_legacy/request/storage/UploadUuid';
 
-export { demoToken, tokenWith } from '../../__fixtures__/legacyTestKit';
+export { demoToken, tokenWith } from '#ui_core/_legacy/request/__fixtures__/legacyTestKit';
 
 export const gatewayBase = import.meta.env.VITE_GATEWAY_BASE_URL as string;
 export const storageBase = import.meta.env.VITE_STORAGE_BASE_URL as string;

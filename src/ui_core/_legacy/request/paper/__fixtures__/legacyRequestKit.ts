@@ -1,7 +1,7 @@
-import { RecordingHttpTransport } from '../../../../../platform/http';
-import { answerBySuffix, belowPrefix, demoToken, holdToken, okJson, setUpLegacyClient, type Answer } from '../../__fixtures__/legacyTestKit';
+import { RecordingHttpTransport } from '#platform/http';
+import { answerBySuffix, belowPrefix, demoToken, holdToken, okJson, setUpLegacyClient, type Answer } from '#ui_core/_legacy/request/__fixtures__/legacyTestKit';
 
-export { demoToken, errJson, okJson, type Answer } from '../../__fixtures__/legacyTestKit';
+export { demoToken, errJson, okJson, type Answer } from '#ui_core/_legacy/request/__fixtures__/legacyTestKit';
 
 /** A recorded request as tests compare it: method, path below its base address, query and JSON body. */
 export interface SentRequest {

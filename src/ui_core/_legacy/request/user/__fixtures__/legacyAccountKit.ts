@@ -1,8 +1,8 @@
-import { UserSelfDTO } from '../../../model/user/UserSelfDTO';
-import type { UserService } from '../../../service/user/UserService';
-import { demoToken, holdToken, LegacyRecordingKit, setUpRecordingKit } from '../../__fixtures__/legacyTestKit';
+import { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
+import type { UserService } from '#ui_core/_legacy/service/user/UserService';
+import { demoToken, holdToken, LegacyRecordingKit, setUpRecordingKit } from '#ui_core/_legacy/request/__fixtures__/legacyTestKit';
 
-export { demoToken, errJson, okJson, type Answer, type Sent } from '../../__fixtures__/legacyTestKit';
+export { demoToken, errJson, okJson, type Answer, type Sent } from '#ui_core/_legacy/request/__fixtures__/legacyTestKit';
 
 /** A recording transport answering by the end of the path; anything else gets an ok envelope without data. */
 export class LegacyAccountKit extends LegacyRecordingKit {

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KVStorageUtils } from '../../../../utils/KVStorageUtils';
-import { ToastUtils } from '../../../../utils/toast/ToastUtils';
-import { openDevPage, setUpDevPageBed } from '../../__fixtures__/devPageBed';
-import { _KVStorageManagerPage } from './KVStorageManagerPage';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
+import { openDevPage, setUpDevPageBed } from '#ui_core/pages/_internal/__fixtures__/devPageBed';
+import { _KVStorageManagerPage, _KVStorageManagerState } from './KVStorageManagerPage';
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.eyJ1c2VySWQiOjQyfQ.c2lnbmF0dXJlLXZhbHVl';
 
@@ -19,14 +19,17 @@ beforeEach(async () => {
 
 const maskedJson = JSON.stringify({ token: '****', locale: 'zh_CN', ktConfig: { model: 'pro', apiKey: '****' }, launchFlag: 'true' }, null, 2);
 
-function open() {
-  return openDevPage(() => <_KVStorageManagerPage />);
+/** Opens the manager and waits for the box to show. */
+async function open() {
+  const opened = openDevPage(() => <_KVStorageManagerPage />);
+  await screen.findByTestId('kv-json');
+  return opened;
 }
 
 describe('key-value storage manager', () => {
   it('shows the whole box as indented JSON with secrets masked, and copies that form', async () => {
     const success = vi.spyOn(ToastUtils, 'success');
-    const { view } = open();
+    const { view } = await open();
     expect(screen.getByTestId('kv-json').textContent).toBe(maskedJson);
     expect(view.container.textContent).not.toContain(token);
     fireEvent.click(screen.getByTestId('kv-copy-all'));
@@ -36,7 +39,7 @@ describe('key-value storage manager', () => {
 
   it('lists the entries in the box\'s order; deleting one refreshes the list and the JSON', async () => {
     const success = vi.spyOn(ToastUtils, 'success');
-    open();
+    await open();
     fireEvent.click(screen.getByTestId('kv-toggle-view'));
     const entries = () => screen.getAllByTestId('kv-entry');
     expect(entries().map((e) => e.dataset.key)).toEqual(['token', 'locale', 'ktConfig', 'launchFlag']);
@@ -56,18 +59,33 @@ describe('key-value storage manager', () => {
     ['dialog-cancel', 4],
     ['dialog-confirm', 0],
   ])('clears every entry only when the confirmation says so (%s)', async (button, left) => {
-    open();
+    await open();
     fireEvent.click(screen.getByTestId('kv-clear'));
     expect((await screen.findByTestId('dialog-title')).textContent).toBe('确认清空所有条目？');
     fireEvent.click(screen.getByTestId(button));
-    await waitFor(() => expect(screen.getByTestId('kv-json').textContent).toBe(left === 0 ? '{}' : maskedJson));
-    expect(KVStorageUtils.box.keys).toHaveLength(left);
+    await waitFor(() => expect(KVStorageUtils.box.keys).toHaveLength(left));
+    if (left === 0) expect((await screen.findByTestId('page-empty')).textContent).toBe('暂无条目');
+    else expect(screen.getByTestId('kv-json').textContent).toBe(maskedJson);
+    expect(screen.queryByTestId(left === 0 ? 'kv-json' : 'page-empty')).toBeNull();
   });
 
-  it('picks up changes made elsewhere on sync', () => {
-    open();
+  it('picks up changes made elsewhere on sync', async () => {
+    await open();
     void KVStorageUtils.box.set('themeMode', 'dark');
+    expect(screen.getByTestId('kv-json').textContent).not.toContain('themeMode');
     fireEvent.click(screen.getByTestId('kv-sync'));
-    expect(screen.getByTestId('kv-json').textContent).toContain('"themeMode": "dark"');
+    await waitFor(() => expect(screen.getByTestId('kv-json').textContent).toContain('"themeMode": "dark"'));
+  });
+
+  it('shows a box that cannot be read as the failure, and retry reads it again', async () => {
+    const state = new _KVStorageManagerState();
+    const snapshot = vi.spyOn(state, 'snapshot').mockImplementationOnce(() => {
+      throw new TypeError('the box is gone');
+    });
+    openDevPage(() => <_KVStorageManagerPage state={state} />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    fireEvent.click(await screen.findByTestId('page-retry'));
+    expect((await screen.findByTestId('kv-json')).textContent).toBe(maskedJson);
+    expect(snapshot).toHaveBeenCalledTimes(2);
   });
 });

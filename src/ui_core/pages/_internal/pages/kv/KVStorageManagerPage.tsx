@@ -1,17 +1,27 @@
-import { useCallback, useState } from 'react';
-import type { KVBox } from '../../../../../ezo_fl/storage';
-import { DialogIconType } from '../../../../components/dialog/frame/DialogIconType';
-import { DialogScaffold } from '../../../../components/dialog/frame/DialogScaffold';
-import { OverlayKind } from '../../../../components/overlay/OverlayKind';
-import { Overlays } from '../../../../components/overlay/Overlays';
-import { KVStorageUtils } from '../../../../utils/KVStorageUtils';
-import { DevDivider, DevIconButton, DevPageScaffold } from '../../../../utils/log/DevPageScaffold';
-import { SecretMask } from '../../../../utils/log/SecretMask';
-import { Logger } from '../../../../utils/logger';
-import { ToastUtils } from '../../../../utils/toast/ToastUtils';
+import { useState } from 'react';
+import type { KVBox } from '#ezo_fl/storage';
+import { DialogIconType } from '#ui_core/components/dialog/frame/DialogIconType';
+import { DialogScaffold } from '#ui_core/components/dialog/frame/DialogScaffold';
+import { LayoutInOrder } from '#ui_core/components/header/headerLayout';
+import { QuorHeader } from '#ui_core/components/header/QuorHeader';
+import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
+import { Overlays } from '#ui_core/components/overlay/Overlays';
+import { PageScaffold } from '#ui_core/components/scaffold/PageScaffold';
+import { useData } from '#ui_core/data/useData';
+import { useInternalLocalizations, type InternalLocalizations } from '#ui_core/l10n/generated/internal';
+import { useScaffoldLocalizations } from '#ui_core/l10n/generated/scaffold/ScaffoldLocalizations';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { DevIconButton } from '#ui_core/utils/log/DevIconButton';
+import { SecretMask } from '#ui_core/utils/log/SecretMask';
+import { Logger } from '#ui_core/utils/logger';
+import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 import { copyWithToast } from '../copyWithToast';
+import styles from '#ui_core/pages/_internal/devPage.module.css';
 
 const log = Logger('KVStorageManager');
+
+// Four actions take more than the header's default share: they keep their width, the title gets the rest.
+const actionsBeforeTitle = new LayoutInOrder(['l', 'r', 'm']);
 
 /** The box's entries in its key order, secrets masked. */
 function maskedEntries(box: KVBox): [string, unknown][] {
@@ -20,6 +30,12 @@ function maskedEntries(box: KVBox): [string, unknown][] {
 
 function jsonOf(value: unknown): string {
   return JSON.stringify(value, null, 2) ?? 'null';
+}
+
+/** What the page shows of the box: its entries and the whole box as JSON, secrets masked. */
+export interface _KVStorageSnapshot {
+  readonly json: string;
+  readonly entries: readonly [string, unknown][];
 }
 
 /** What the storage manager does with the box; the page draws it. */
@@ -35,6 +51,12 @@ export class _KVStorageManagerState {
     return maskedEntries(this.box());
   }
 
+  /** The entries and their JSON, read together. */
+  snapshot(): _KVStorageSnapshot {
+    const entries = this.entries();
+    return { json: jsonOf(Object.fromEntries(entries)), entries };
+  }
+
   async delete(key: string): Promise<void> {
     await this.box().delete(key);
   }
@@ -45,62 +67,77 @@ export class _KVStorageManagerState {
   }
 }
 
+function EntryCard({ entryKey, value, t, onDelete }: { entryKey: string; value: unknown; t: InternalLocalizations; onDelete: () => void }) {
+  const valueJson = jsonOf(value);
+  return (
+    <div className={styles.panel} data-testid="kv-entry" data-key={entryKey}>
+      <div className={styles.entryHead}>
+        <p className={styles.entryKey}>Key: {entryKey}</p>
+        <DevIconButton icon="line/copy-01" quiet label={t.kvCopyEntry(entryKey)} testId="kv-entry-copy" onPress={() => void copyWithToast(valueJson)} />
+        <DevIconButton icon="line/trash-01" quiet label={t.kvDeleteEntry(entryKey)} testId="kv-entry-delete" onPress={onDelete} />
+      </div>
+      <p className={styles.mono} data-testid="kv-entry-value">
+        Value: {valueJson}
+      </p>
+    </div>
+  );
+}
+
 /** The key-value storage manager of the box "global": the whole JSON or one item per entry. Secrets are masked in what it shows and copies. */
 function KVStorageManagerPage({ state = new _KVStorageManagerState() }: { state?: _KVStorageManagerState }) {
+  const t = useInternalLocalizations();
+  const scaffoldTexts = useScaffoldLocalizations();
   const [manager] = useState(state);
-  const [json, setJson] = useState(() => manager.read());
+  const box = useData(async () => manager.snapshot(), [manager]);
   const [wholeText, setWholeText] = useState(true);
-  const sync = useCallback(() => setJson(manager.read()), [manager]);
+  const shown = box.state.status === 'data' ? box.state.data : undefined;
 
   const clear = async () => {
-    const confirmed = await Overlays.open<boolean>(() => <DialogScaffold iconType={DialogIconType.info} title="确认清空所有条目？" />, { kind: OverlayKind.dialog }).result;
+    const confirmed = await Overlays.open<boolean>(() => <DialogScaffold iconType={DialogIconType.info} title={t.kvClearConfirm} />, { kind: OverlayKind.dialog }).result;
     if (confirmed !== true) return;
     await manager.clear().catch((error: unknown) => log.warning('clearing the box failed', error));
-    sync();
+    box.reload();
   };
 
   const remove = async (key: string) => {
     await manager.delete(key).catch((error: unknown) => log.warning(`deleting "${key}" failed`, error));
-    sync();
-    ToastUtils.success('已删除');
+    box.reload();
+    ToastUtils.success(t.kvDeleted);
   };
 
+  const actions = [
+    // Keeps the title, which gets the width the actions leave, clear of the first one.
+    <span key="gap" aria-hidden className={styles.headerGap} />,
+    <DevIconButton key="toggle" icon="line/switch-horizontal-01" label={t.kvToggleView} testId="kv-toggle-view" onPress={() => setWholeText((v) => !v)} />,
+    <DevIconButton key="sync" icon="line/refresh-ccw-02" label={t.kvSync} testId="kv-sync" onPress={box.reload} />,
+    <DevIconButton key="copy" icon="line/copy-01" label={t.kvCopyAll} testId="kv-copy-all" onPress={() => void copyWithToast(shown?.json ?? manager.read())} />,
+    <DevIconButton key="clear" icon="line/trash-01" label={t.kvClear} testId="kv-clear" onPress={() => void clear()} />,
+  ];
+
   return (
-    <DevPageScaffold
-      title="本地键值存储"
-      testId="kv-manager-page"
-      actions={[
-        { icon: 'line/switch-horizontal-01', label: '切换视图', testId: 'kv-toggle-view', onPress: () => setWholeText((v) => !v) },
-        { icon: 'line/refresh-ccw-02', label: '同步', testId: 'kv-sync', onPress: sync },
-        { icon: 'line/copy-01', label: '复制全部', testId: 'kv-copy-all', onPress: () => void copyWithToast(json) },
-        { icon: 'line/trash-01', label: '清空', testId: 'kv-clear', onPress: () => void clear() },
-      ]}
+    <PageScaffold
+      data-testid="kv-manager-page"
+      header={QuorHeader.back({ title: t.kvTitle, actions, backLabel: scaffoldTexts.back, layoutStrategy: actionsBeforeTitle })}
+      data={box}
+      isEmpty={(snapshot) => snapshot.entries.length === 0}
+      emptyText={t.kvEmpty}
     >
-      {wholeText ? (
-        <pre className="quor-dev-page__text quor-dev-page__mono" data-testid="kv-json" style={{ margin: 0 }}>
-          {json}
-        </pre>
-      ) : (
-        <div data-testid="kv-entries" style={{ display: 'flex', flexDirection: 'column' }}>
-          {manager.entries().map(([key, value], i) => {
-            const valueJson = jsonOf(value);
-            return (
-              <div key={key} data-testid="kv-entry" data-key={key}>
-                {i > 0 && <DevDivider />}
-                <p className="quor-dev-page__text">Key: {key}</p>
-                <p className="quor-dev-page__text quor-dev-page__mono" data-testid="kv-entry-value">
-                  Value: {valueJson}
-                </p>
-                <div className="quor-dev-page__row">
-                  <DevIconButton icon="line/copy-01" label={`复制 ${key}`} testId="kv-entry-copy" onPress={() => void copyWithToast(valueJson)} />
-                  <DevIconButton icon="line/trash-01" label={`删除 ${key}`} testId="kv-entry-delete" onPress={() => void remove(key)} />
-                </div>
-              </div>
-            );
-          })}
+      {(snapshot) => (
+        <div className={styles.content}>
+          {wholeText ? (
+            <pre className={`${styles.panel} ${styles.mono}`} data-testid="kv-json">
+              {snapshot.json}
+            </pre>
+          ) : (
+            <div className={styles.stack} data-testid="kv-entries">
+              {snapshot.entries.map(([key, value]) => (
+                <EntryCard key={key} entryKey={key} value={value} t={t} onDelete={() => void remove(key)} />
+              ))}
+            </div>
+          )}
         </div>
       )}
-    </DevPageScaffold>
+    </PageScaffold>
   );
 }
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { _AuthRequest } from '../../../../requests/AuthRequest';
-import { RequestUtils } from '../../../../requests/RequestUtils';
-import { KVStorageUtils } from '../../../../utils/KVStorageUtils';
-import { ToastUtils } from '../../../../utils/toast/ToastUtils';
-import { openDevPage, setUpDevPageBed } from '../../__fixtures__/devPageBed';
+import { _AuthRequest } from '#ui_core/requests/AuthRequest';
+import { RequestUtils } from '#ui_core/requests/RequestUtils';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
+import { openDevPage, setUpDevPageBed } from '#ui_core/pages/_internal/__fixtures__/devPageBed';
 import { _ProxyPage } from './ProxyPage';
 
 setUpDevPageBed();

@@ -1,11 +1,15 @@
 import { useState } from 'react';
-import { _AuthRequest } from '../../../../requests/AuthRequest';
-import { RequestUtils } from '../../../../requests/RequestUtils';
-import { DevDivider, DevPageScaffold } from '../../../../utils/log/DevPageScaffold';
-import { ToastUtils } from '../../../../utils/toast/ToastUtils';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { PageFrame } from '#ui_core/components/scaffold/PageFrame';
+import { useInternalLocalizations } from '#ui_core/l10n/generated/internal';
+import { _AuthRequest } from '#ui_core/requests/AuthRequest';
+import { RequestUtils } from '#ui_core/requests/RequestUtils';
+import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
+import styles from '#ui_core/pages/_internal/devPage.module.css';
 
 /** The request proxy of both service clients ("host:port"), stored in the box "global". */
 function ProxyPage() {
+  const t = useInternalLocalizations();
   const [text, setText] = useState(() => RequestUtils.proxy ?? '');
   const [dirty, setDirty] = useState(false);
 
@@ -13,7 +17,7 @@ function ProxyPage() {
     setText('');
     RequestUtils.proxy = undefined;
     setDirty(false);
-    ToastUtils.success('已取消请求代理');
+    ToastUtils.success(t.proxyResetDone);
   };
 
   const update = () => {
@@ -24,7 +28,7 @@ function ProxyPage() {
     }
     RequestUtils.proxy = proxy;
     setDirty(false);
-    ToastUtils.success(`已更新代理地址为 ${proxy}`);
+    ToastUtils.success(t.proxyUpdated(proxy));
   };
 
   const testRequest = () => {
@@ -33,33 +37,42 @@ function ProxyPage() {
   };
 
   return (
-    <DevPageScaffold title="代理配置" testId="proxy-page">
-      <input
-        className="quor-dev-page__field"
-        data-testid="proxy-input"
-        type="text"
-        inputMode="url"
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        placeholder="输入代理地址, e.g. 127.0.0.1:9000"
-        value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-          setDirty(true);
-        }}
-      />
-      <button type="button" className="quor-dev-page__button" data-testid="proxy-update" onClick={update}>
-        {dirty ? '* 更新代理' : '更新代理'}
-      </button>
-      <button type="button" className="quor-dev-page__button" data-testid="proxy-reset" onClick={reset}>
-        关闭代理
-      </button>
-      <DevDivider />
-      <button type="button" className="quor-dev-page__button" data-testid="proxy-test" onClick={testRequest}>
-        请求测试 (调用获取用户信息接口)
-      </button>
-    </DevPageScaffold>
+    <PageFrame title={t.proxyTitle} data-testid="proxy-page">
+      <div className={styles.content}>
+        <input
+          className={styles.field}
+          data-testid="proxy-input"
+          type="text"
+          inputMode="url"
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          aria-label={t.proxyTitle}
+          placeholder={t.proxyPlaceholder}
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            setDirty(true);
+          }}
+        />
+        <div className={styles.actions}>
+          <button type="button" className={styles.secondaryButton} data-testid="proxy-reset" onClick={reset}>
+            {t.proxyReset}
+          </button>
+          <button type="button" className={styles.button} data-testid="proxy-update" onClick={update}>
+            {dirty ? t.proxyUpdatePending : t.proxyUpdate}
+          </button>
+        </div>
+        <div className={styles.group}>
+          <button type="button" className={styles.row} data-testid="proxy-test" onClick={testRequest}>
+            <span className={styles.rowLabel}>{t.proxyTest}</span>
+            <span aria-hidden className={styles.rowChevron}>
+              <UntitledIcon icon="line/send-04" size={18} />
+            </span>
+          </button>
+        </div>
+      </div>
+    </PageFrame>
   );
 }
 

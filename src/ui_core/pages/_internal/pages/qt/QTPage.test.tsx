@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsAdapters, RecordingAnalyticsAdapter } from '../../../../../platform/analytics';
-import { ToastUtils } from '../../../../utils/toast/ToastUtils';
-import { openDevPage, setUpDevPageBed } from '../../__fixtures__/devPageBed';
+import { AnalyticsAdapters, RecordingAnalyticsAdapter } from '#platform/analytics';
+import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
+import { openDevPage, setUpDevPageBed } from '#ui_core/pages/_internal/__fixtures__/devPageBed';
 import { _maskedAppKey, _QTPage } from './QTPage';
 
 const appKey = 'r9an212irp6fecxrkc8baqf7';
@@ -43,6 +43,25 @@ describe('_QTPage', () => {
     });
     expect(bed.clipboard().texts).toEqual(['qt-device-77']);
     expect(success).toHaveBeenCalledWith('已复制 DeviceId');
+  });
+
+  it('says when the device id could not be read, and reads it again on tap', async () => {
+    const adapter = new RecordingAnalyticsAdapter('qt-device-78');
+    vi.spyOn(adapter, 'deviceId').mockRejectedValueOnce(new Error('not ready'));
+    AnalyticsAdapters.use(adapter);
+    openDevPage(() => <_QTPage appKey={appKey} />);
+    const deviceId = () => screen.getByTestId('qt-device-id');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(deviceId().textContent).toBe('DeviceId: 读取失败，点击重试');
+    fireEvent.click(deviceId());
+    expect(deviceId().textContent).toBe('DeviceId: loading');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(deviceId().textContent).toBe('DeviceId: qt-device-78');
+    expect(bed.clipboard().texts).toEqual([]);
   });
 
   it.each([

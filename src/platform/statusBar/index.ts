@@ -1,0 +1,5 @@
+export * from './StatusBarAdapter';
+export * from './BrowserStatusBar';
+export * from './CapacitorStatusBar';
+export * from './RecordingStatusBar';
+export * from './StatusBars';

@@ -1,0 +1,149 @@
+import { ensureThemeVariable } from './colorStyleSheet';
+import { QuorColor } from './QuorColor';
+import { argbToCss } from '#ezo_fl/widgets/EzoColor';
+
+/** A theme pair with a name: styled through "--quor-<name>", which CSS files may use as well. */
+export class QuorColorToken extends QuorColor {
+  constructor(
+    readonly name: string,
+    light: number,
+    dark: number,
+  ) {
+    super(light, dark);
+  }
+
+  override get variable(): string {
+    return `--quor-${this.name}`;
+  }
+}
+
+const token = (name: string, light: number, dark: number) => new QuorColorToken(name, light, dark);
+
+/**
+ * The current generation's colours by role. Pages style with these (`ColorTokens.textPrimary.css`
+ * in script, `var(--quor-text-primary)` in CSS), never with colour literals.
+ */
+export const ColorTokens = Object.freeze({
+  /** Titles and body text. */
+  textPrimary: token('text-primary', 0xff1d2129, 0xfff6f6f5),
+  /** Descriptions, dialog content. */
+  textSecondary: token('text-secondary', 0xff4e5969, 0xffc5c5c4),
+  /** Hints, captions, empty views, spinners. */
+  textTertiary: token('text-tertiary', 0xff86909c, 0xff939393),
+  /** Placeholders, chevrons and disabled labels. */
+  textDisabled: token('text-disabled', 0xffc9cdd4, 0xff606061),
+  /** Behind every page. */
+  pageBackground: token('page-background', 0xffffffff, 0xff17171a),
+  /** Cards, dialogs, sheets and menus above the page. */
+  surface: token('surface', 0xffffffff, 0xff2a2a2b),
+  /** Quiet filled controls: secondary buttons, chips, table heads. */
+  fill: token('fill', 0xfff2f3f5, 0xff303031),
+  /** Input fields and inner panels. */
+  fieldFill: token('field-fill', 0xfff7f8fa, 0xff303031),
+  /** Rules between rows. */
+  divider: token('divider', 0xfff2f3f5, 0xff303031),
+  /** Outlines of cards, fields and tables. */
+  border: token('border', 0xffe5e6eb, 0xff494949),
+  /** The brand's accent: primary fills, selected states, tinted icons. */
+  accent: token('accent', 0xff3c49dd, 0xff4552e8),
+  /** Text and icons on an accent fill. */
+  accentText: token('accent-text', 0xfff6f6f5, 0xfff6f6f5),
+  /** A pale accent fill, and the text drawn on it. */
+  accentTint: token('accent-tint', 0xffe8f3ff, 0xff040e4f),
+  accentOnTint: token('accent-on-tint', 0xff3c49dd, 0xfff6f6f5),
+  /** Links and "info". */
+  link: token('link', 0xff165dff, 0xff165dff),
+  danger: token('danger', 0xfff53f3f, 0xfff76560),
+  success: token('success', 0xff00b42a, 0xff00b42a),
+  warning: token('warning', 0xffff7d00, 0xffff7d00),
+  /** The primary button of the current kit: graphite on light, accent on dark. */
+  primaryFill: token('primary-fill', 0xff303031, 0xff4552e8),
+  primaryDisabledFill: token('primary-disabled-fill', 0xffc5c5c5, 0xff94bfff),
+  /** A panel a step off the page: code blocks, sample cards. */
+  panel: token('panel', 0xfff7f8fa, 0xff2a2a2b),
+});
+
+export type ColorTokenName = keyof typeof ColorTokens;
+
+/**
+ * Colours that do not follow the theme, as CSS text: what is drawn over pictures, on dark toasts and
+ * behind modal views. CSS files reach each as "--quor-fixed-<name>" (`toastBox`: `--quor-fixed-toast-box`).
+ */
+export const FixedColors = Object.freeze({
+  white: argbToCss(0xffffffff),
+  black: argbToCss(0xff000000),
+  /** Behind dialogs and sheets. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** Behind the toast's loading view. */
+  loadingBarrier: 'rgba(0, 0, 0, 0.26)',
+  /** The current toast's box. */
+  toastBox: argbToCss(0xff373739),
+  /** Text on the current toast. */
+  toastText: argbToCss(0xfff2f4f7),
+  /** The dark tooltip's box. */
+  tooltip: 'rgba(29, 33, 41, 0.9)',
+  /** A soft shadow under floating boxes. */
+  shadow: 'rgba(0, 0, 0, 0.12)',
+  /** The brand's blue-to-violet band: the current tab's underline. */
+  brandGradient: 'linear-gradient(to right, #165dff, #8279ff)',
+  /** The shimmering band of skeletons. */
+  shimmerBand: 'linear-gradient(to right, rgba(255, 255, 255, 0) 0%, rgba(255, 255, 255, 0.102) 50%, rgba(255, 255, 255, 0) 100%)',
+  /** Neutral lines of development pages, readable on either theme. */
+  neutralLine: 'rgba(127, 127, 127, 0.3)',
+  neutralFaintLine: 'rgba(127, 127, 127, 0.15)',
+  neutralPress: 'rgba(127, 127, 127, 0.18)',
+  neutralField: 'rgba(127, 127, 127, 0.5)',
+  neutralCard: 'rgba(127, 127, 127, 0.08)',
+  /** Inline code in answers. */
+  codeInline: 'rgba(134, 144, 156, 0.15)',
+});
+
+/**
+ * The legacy generation's single colours (32-bit ARGB; `argbToCss` for style text). Legacy surfaces
+ * draw on their own white, so these hold under either theme.
+ */
+export const LegacyColors = Object.freeze({
+  surface: 0xffffffff,
+  text: 0xff1d2129,
+  textSecondary: 0xff4e5969,
+  textTertiary: 0xff86909c,
+  textDisabled: 0xffc9cdd4,
+  divider: 0xfff2f3f5,
+  border: 0xffe5e6eb,
+  fieldFill: 0xfff7f8fa,
+  brick: 0xfff2f4f7,
+  link: 0xff165dff,
+  accent: 0xff3c49dd,
+  onDark: 0xffffffff,
+  success: 0xff00b42a,
+  info: 0xff165dff,
+  warning: 0xffff7d00,
+  error: 0xfff53f3f,
+  /** The far end of the brand's blue-to-violet gradient. */
+  violet: 0xff8279ff,
+  /** The legacy toast's box. */
+  toastBox: 0xff1d2129,
+  /** The popup arrow's frame, fill and glow. */
+  popupBorder: 0xfff3f8ff,
+  popupShadow: 0x1a000000,
+  popupGradient: Object.freeze([0xffffffff, 0xffe1e7ff, 0xffd5ecff, 0xffe1f2ff] as const),
+});
+
+export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;
+
+/** A legacy single colour as CSS text. */
+export function legacyCss(name: LegacyColorName): string {
+  return argbToCss(LegacyColors[name]);
+}
+
+/** The custom property of a fixed colour. */
+export function fixedColorVariable(name: keyof typeof FixedColors): string {
+  return `--quor-fixed-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
+for (const value of Object.values(ColorTokens)) {
+  ensureThemeVariable(value.variable, argbToCss(value.light), argbToCss(value.dark));
+}
+for (const [name, value] of Object.entries(FixedColors)) {
+  if (!value.includes('gradient')) ensureThemeVariable(fixedColorVariable(name as keyof typeof FixedColors), value, value);
+}

@@ -1,0 +1,157 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
+import { useListenable } from '#ui_core/foundation';
+import { PaginatedListLoader, type PageFetch } from './PaginatedListLoader';
+import type { PaginatedListViewController } from './PaginatedListViewController';
+import type { PaginatedListViewDelegate } from './PaginatedListViewDelegate';
+import { QuorRefreshable, type QuorScrollPhysics } from './QuorRefreshable';
+
+export interface PaginatedListViewProps<T> {
+  /** Keep items, page number and scroll offset when a parent unmounts the list and mounts it again. */
+  keepAlive: boolean;
+  /** Of the scrolling list, the skeleton and the empty view. */
+  padding: EdgeInsetsLike;
+  controller?: PaginatedListViewController;
+  delegate?: PaginatedListViewDelegate<T>;
+  /** Load page 1 when mounted and whenever the delegate is replaced. */
+  autoLoad: boolean;
+  enableLoadMore: boolean;
+  pageSize?: number;
+  fetch: PageFetch<T>;
+  /** In place of the list when there is no item. */
+  empty?: ReactNode;
+  /** While page 1 loads. */
+  skeleton: ReactNode;
+  itemBuilder: (index: number, item: T) => ReactNode;
+  /** Between two rows; default: an empty box 12 high. */
+  separatorBuilder?: (index: number) => ReactNode;
+  /** Rows drawn beyond the screen, in pixels, above and below. */
+  overscan?: number;
+  /** Takes the scrolling element (for a jump or a measure). */
+  scrollerRef?: (element: HTMLElement | null) => void;
+  style?: CSSProperties;
+}
+
+/** The default separator: an empty box 12 high. */
+export function _defaultSeparatorBuilder(_index: number): ReactNode {
+  return <div style={{ height: 12 }} />;
+}
+
+interface KeptList {
+  readonly loader: PaginatedListLoader<unknown>;
+  scrollTop: number;
+}
+
+// Lists kept alive, by the page-owned object they belong to (delegate, else controller).
+const keptAlive = new WeakMap<object, KeptList>();
+
+interface RowContext {
+  readonly version: number;
+  readonly footer: ReactNode;
+  readonly padding: EdgeInsets;
+}
+
+const Header: Components<unknown, RowContext>['Header'] = ({ context }) => <div style={{ height: context?.padding.top ?? 0 }} />;
+const Footer: Components<unknown, RowContext>['Footer'] = ({ context }) => (
+  <div style={{ paddingBottom: context?.padding.bottom ?? 0 }}>{context?.footer}</div>
+);
+const components = { Header, Footer };
+
+function useListLoader<T>(props: PaginatedListViewProps<T>): { loader: PaginatedListLoader<T>; kept: KeptList | undefined } {
+  const { keepAlive, fetch, pageSize, controller, delegate } = props;
+  const owner: object | undefined = keepAlive ? (delegate ?? controller) : undefined;
+  const [made] = useState(() => {
+    const existing = owner ? keptAlive.get(owner) : undefined;
+    if (existing) return { kept: existing, resumed: true };
+    const loader = new PaginatedListLoader<T>({ fetch, pageSize, controller, delegate });
+    const kept: KeptList = { loader: loader, scrollTop: 0 };
+    if (owner) keptAlive.set(owner, kept);
+    return { kept, resumed: false };
+  });
+  const loader = made.kept.loader as PaginatedListLoader<T>;
+  const autoLoad = props.autoLoad;
+  // New parameters after each render; a new delegate runs the mount steps again.
+  useEffect(() => {
+    loader.configure({ fetch, pageSize, controller, delegate }, { autoLoad });
+  });
+  useEffect(() => {
+    // A list kept alive that already holds its pages resumes without asking again.
+    loader.attach({ autoLoad: autoLoad && !(made.resumed && loader.started) });
+    made.resumed = true;
+    return () => loader.detach();
+    // The mount steps run once per mount; later changes go through `configure`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loader]);
+  return { loader, kept: owner ? made.kept : undefined };
+}
+
+/**
+ * A paginated list: asks its page source for page 1 when mounted, appends the next page at the end,
+ * starts again from page 1 on a pull, shows `skeleton` while page 1 loads and `empty` when no item
+ * came. Rows are virtualised; a delegate's in-place changes redraw them through its notification.
+ */
+export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
+  const { padding, delegate, enableLoadMore, empty, skeleton, itemBuilder, separatorBuilder = _defaultSeparatorBuilder, overscan = 200, style } = props;
+  const { loader, kept } = useListLoader(props);
+  useListenable(loader);
+  useListenable(delegate);
+  const insets = EdgeInsets.of(padding);
+  const version = loader.notificationCount + (delegate?.notificationCount ?? 0);
+
+  if (loader.token !== undefined && loader.pageNo === 1) {
+    return (
+      <div data-testid="paginated-list-skeleton" style={{ height: '100%', overflow: 'hidden', padding: EdgeInsets.toCss(insets), boxSizing: 'border-box', ...style }}>
+        {skeleton}
+      </div>
+    );
+  }
+
+  const items = loader.items;
+  const content = (physics: QuorScrollPhysics) => {
+    const takeScroller = (element: HTMLElement | Window | null) => {
+      physics.scrollerRef(element);
+      props.scrollerRef?.(element instanceof HTMLElement ? element : null);
+    };
+    if (items.length === 0 && empty !== undefined) {
+      return (
+        <div ref={takeScroller} data-testid="paginated-list-empty" style={physics.scrollerStyle}>
+          <div style={{ minHeight: '100%', padding: EdgeInsets.toCss(insets), boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{empty}</div>
+        </div>
+      );
+    }
+    return (
+      <Virtuoso<T, RowContext>
+        data-testid="paginated-list"
+        style={{ ...physics.scrollerStyle }}
+        data={items}
+        context={{ version, footer: physics.footer, padding: insets }}
+        components={components as Components<T, RowContext>}
+        scrollerRef={takeScroller}
+        endReached={physics.onEndReached}
+        // Every arrival at the end counts, also after a failed page that left the count as it was.
+        atBottomStateChange={(atBottom) => atBottom && physics.onEndReached()}
+        increaseViewportBy={overscan}
+        initialScrollTop={kept?.scrollTop}
+        onScroll={kept ? (event) => (kept.scrollTop = (event.currentTarget as HTMLElement).scrollTop) : undefined}
+        computeItemKey={(index) => index}
+        itemContent={(index, item) => (
+          <div data-list-row={index} style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
+            {index > 0 && separatorBuilder(index - 1)}
+            {itemBuilder(index, item)}
+          </div>
+        )}
+      />
+    );
+  };
+
+  return (
+    <QuorRefreshable
+      data-items={items.length}
+      style={style}
+      onRefresh={() => loader.reloadPage()}
+      onLoad={enableLoadMore && items.length > 0 ? () => loader.nextPage() : undefined}
+      builder={content}
+    />
+  );
+}

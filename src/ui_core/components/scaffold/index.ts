@@ -1,0 +1,4 @@
+export * from './dataFailureText';
+export * from './PageFrame';
+export * from './PageScaffold';
+export * from './useStatusBarIcons';

@@ -1,0 +1,80 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
+import { ColorTokens } from '#ui_core/components/color';
+import { UntitledIcon } from '#ui_core/components/icon';
+import { useSelectableScopeController } from './SelectableScopeController';
+
+/** Where the check circle sits in the row. */
+export type SelectableAlignment = 'centerRight' | 'topRight';
+
+export interface SelectableWrapperProps<T> {
+  item: T;
+  /** Builds the row, told whether selection mode is on. */
+  builder: (selecting: boolean) => ReactNode;
+  enabled?: boolean;
+  /** A frame around a selected row. */
+  showBorder?: boolean;
+  borderRadius?: number;
+  padding?: EdgeInsetsLike;
+  alignment?: SelectableAlignment;
+}
+
+const markSize = 22;
+
+function Mark({ selected, disabled }: { selected: boolean; disabled: boolean }) {
+  if (selected) return <UntitledIcon icon="solid/check-circle" size={markSize} color={ColorTokens.accent} data-testid="selectable-mark-selected" />;
+  const circle: CSSProperties = { width: markSize, height: markSize, borderRadius: '50%', boxSizing: 'border-box' };
+  if (disabled) {
+    return <span data-testid="selectable-mark-disabled" style={{ ...circle, display: 'block', background: ColorTokens.fill.css, border: `2px solid ${ColorTokens.border.css}` }} />;
+  }
+  return <span data-testid="selectable-mark-open" style={{ ...circle, display: 'block', border: `1px solid ${ColorTokens.textDisabled.css}` }} />;
+}
+
+/**
+ * One row of a selectable list: outside selection mode the row as built; in selection mode the row
+ * with its own input absorbed, a check circle over it, and a tap that toggles the item (unless the
+ * row is disabled, or the maximum is reached and the item is not selected).
+ */
+export function SelectableWrapper<T>({ item, builder, enabled = true, showBorder = false, borderRadius, padding, alignment = 'centerRight' }: SelectableWrapperProps<T>) {
+  const controller = useSelectableScopeController<T>();
+  if (!controller.selecting) return <>{builder(false)}</>;
+  const selected = controller.contains(item);
+  const blocked = !enabled || (controller.isReachMaxSelect && !selected);
+  const onClick = () => {
+    if (!blocked) controller.toggle(item);
+  };
+  return (
+    <div
+      role="checkbox"
+      aria-checked={selected}
+      aria-disabled={blocked || undefined}
+      tabIndex={0}
+      data-testid="selectable-row"
+      onClick={onClick}
+      onKeyDown={(event) => {
+        if (event.key === ' ' || event.key === 'Enter') onClick();
+      }}
+      style={{ position: 'relative', cursor: blocked ? 'default' : 'pointer' }}
+    >
+      <div style={{ pointerEvents: 'none' }} inert>
+        {builder(true)}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: EdgeInsets.toCss(padding),
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: alignment === 'topRight' ? 'flex-start' : 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <Mark selected={selected} disabled={blocked} />
+      </div>
+      {selected && showBorder && (
+        <div style={{ position: 'absolute', inset: 0, border: `1px solid ${ColorTokens.accent.css}`, borderRadius, pointerEvents: 'none' }} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export * from './SelectableScopeController';
+export * from './SelectableScope';
+export * from './SelectableWrapper';

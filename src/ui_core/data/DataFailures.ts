@@ -1,0 +1,56 @@
+import { ResponseError } from '#ezo_fl/result';
+import { HttpTransportError } from '#platform/http';
+import { LegacyFormatError, LegacyHttpException } from '../_legacy/service/adaptor';
+import { JsonFormatError } from '../models/reader';
+import { noNetworkCode } from '../requests/interceptors';
+import { HttpStatusError } from '../requests/QuorHttpClient';
+import type { DataFailure } from './DataState';
+
+// What browsers say when fetch itself fails: Chromium, Firefox, Safari.
+const failedFetch = /failed to fetch|networkerror|load failed|network request failed/i;
+
+function integer(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function envelope(code: number | undefined, message: string | undefined, cause: unknown): DataFailure {
+  return { kind: code === noNetworkCode ? 'network' : 'service', code, message, cause };
+}
+
+/** Folds what a load gave instead of data into the one failure a page shows. */
+export const DataFailures = Object.freeze({
+  /**
+   * The error of a result that is not ok: an envelope error of either generation (a `ResponseError`
+   * or the current `{code, msg}` map) is a service failure, the offline answer's code a network one;
+   * an `Error` folds as if it was thrown.
+   */
+  fromResultError(error: unknown): DataFailure {
+    if (error instanceof ResponseError) return envelope(error.code, error.msg, error);
+    if (error instanceof Error) return DataFailures.fromThrown(error);
+    if (error !== null && typeof error === 'object') {
+      const map = error as { code?: unknown; msg?: unknown };
+      return envelope(integer(map.code), text(map.msg), error);
+    }
+    return { kind: 'service', cause: error };
+  },
+
+  /**
+   * What a load threw: a transport failure (also the browser's own "Failed to fetch" TypeError) is a
+   * network failure; an HTTP status outside 2xx a service failure with the status as code; an
+   * answer that could not be read, and anything unknown, a format failure.
+   */
+  fromThrown(error: unknown): DataFailure {
+    if (error instanceof HttpTransportError) return { kind: 'network', cause: error };
+    if (error instanceof HttpStatusError || error instanceof LegacyHttpException) {
+      return { kind: 'service', code: error.status, httpStatus: error.status, cause: error };
+    }
+    if (error instanceof JsonFormatError || error instanceof LegacyFormatError || error instanceof SyntaxError) return { kind: 'format', cause: error };
+    if (error instanceof TypeError && failedFetch.test(error.message)) return { kind: 'network', cause: error };
+    if (error instanceof DOMException && error.name === 'AbortError') return { kind: 'network', cause: error };
+    return { kind: 'format', cause: error };
+  },
+});

@@ -1,0 +1,4 @@
+export * from './DataState';
+export * from './DataFailures';
+export * from './DataLoader';
+export * from './useData';

@@ -1,0 +1,128 @@
+import { isInteger, isSafeNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+import type { JsonObject, JsonValue } from '#ui_core/models/reader';
+
+/** JSON values as the client reads them: integers beyond 2^53 are kept exact as bigint. */
+export type { JsonObject, JsonValue };
+
+/** A message or card that does not have the shape its reader expects. */
+export class KTFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'KTFormatError';
+  }
+}
+
+/** A number token of 16 digits or more: only such a token can hold an integer beyond 2^53. */
+const longNumber = /(?:^|[:,[])\s*-?\d{16}/;
+
+function parseNumber(text: string): number | bigint {
+  return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** Reading and writing the assistant's JSON, and the strict member readers its models share. */
+export const KTJson = Object.freeze({
+  /**
+   * JSON text to a value, integers beyond 2^53 kept exact as bigint. Texts without a long number
+   * token take the native parser.
+   */
+  parse(text: string): JsonValue {
+    if (!longNumber.test(text)) return JSON.parse(text) as JsonValue;
+    return losslessParse(text, null, parseNumber) as JsonValue;
+  },
+
+  /** A value to JSON text, bigints written as their digits. */
+  stringify(value: unknown): string {
+    return losslessStringify(value) ?? 'null';
+  },
+
+  isObject(value: unknown): value is JsonObject {
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  },
+
+  isInteger(value: unknown): value is number | bigint {
+    return typeof value === 'bigint' || Number.isInteger(value);
+  },
+
+  /** The member as an object; absent or null gives an empty object. */
+  object(json: JsonObject, key: string): JsonObject {
+    const value = Object.hasOwn(json, key) ? json[key] : undefined;
+    if (value === undefined || value === null) return {};
+    if (!KTJson.isObject(value)) throw new KTFormatError(`"${key}" is ${describe(value)}, not an object`);
+    return value;
+  },
+
+  /** The member as an object, or undefined when absent or null. */
+  optObject(json: JsonObject, key: string): JsonObject | undefined {
+    const value = Object.hasOwn(json, key) ? json[key] : undefined;
+    if (value === undefined || value === null) return undefined;
+    if (!KTJson.isObject(value)) throw new KTFormatError(`"${key}" is ${describe(value)}, not an object`);
+    return value;
+  },
+
+  /** The member as a list; absent or null gives an empty list. */
+  list(json: JsonObject, key: string): readonly JsonValue[] {
+    const value = Object.hasOwn(json, key) ? json[key] : undefined;
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value)) throw new KTFormatError(`"${key}" is ${describe(value)}, not a list`);
+    return value;
+  },
+
+  /** The member as a text; absent or null gives the fallback. */
+  string(json: JsonObject, key: string, fallback = ''): string {
+    const value = Object.hasOwn(json, key) ? json[key] : undefined;
+    if (value === undefined || value === null) return fallback;
+    if (typeof value !== 'string') throw new KTFormatError(`"${key}" is ${describe(value)}, not a text`);
+    return value;
+  },
+
+  /** The member as a text that must be there. */
+  requiredString(json: JsonObject, key: string): string {
+    const value = Object.hasOwn(json, key) ? json[key] : undefined;
+    if (typeof value !== 'string') throw new KTFormatError(`"${key}" is ${describe(value)}, not a text`);
+    return value;
+  },
+
+  /** The member as an integer (bigint beyond 2^53); absent or null gives the fallback. */
+  integer(json: JsonObject, key: string, fallback = 0): number | bigint {
+    const value = Object.hasOwn(json, key) ? json[key] : undefined;
+    if (value === undefined || value === null) return fallback;
+    if (!KTJson.isInteger(value)) throw new KTFormatError(`"${key}" is ${describe(value)}, not an integer`);
+    return value;
+  },
+
+  /** The member as a number; absent or null gives the fallback. */
+  number(json: JsonObject, key: string, fallback = 0): number {
+    const value = Object.hasOwn(json, key) ? json[key] : undefined;
+    if (value === undefined || value === null) return fallback;
+    if (typeof value === 'bigint') return Number(value);
+    if (typeof value !== 'number') throw new KTFormatError(`"${key}" is ${describe(value)}, not a number`);
+    return value;
+  },
+
+  /**
+   * An id as text: a text as it is, an integer as its decimal digits; absent or null gives the
+   * empty text.
+   */
+  idText(json: JsonObject, key: string): string {
+    const value = Object.hasOwn(json, key) ? json[key] : undefined;
+    if (value === undefined || value === null) return '';
+    if (typeof value === 'string') return value;
+    if (KTJson.isInteger(value)) return value.toString();
+    throw new KTFormatError(`"${key}" is ${describe(value)}, not an id`);
+  },
+
+  /** Freezes a parsed value and everything inside it. */
+  deepFreeze<T extends JsonValue>(value: T): T {
+    if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+      Object.freeze(value);
+      for (const child of Array.isArray(value) ? value : Object.values(value)) KTJson.deepFreeze(child);
+    }
+    return value;
+  },
+});

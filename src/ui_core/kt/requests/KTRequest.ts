@@ -1,0 +1,109 @@
+import { RequestInterceptorHandler } from '#ui_core/requests/QuorHttpClient';
+import { RequestUtils, ServiceFamily, type QuorResult } from '#ui_core/requests/RequestUtils';
+import { _QuorRequest } from '#ui_core/requests/_QuorRequest';
+import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
+import type { JsonObject } from '../models/KTJson';
+import type { KTSessionChunk } from '../models/KTSessionChunk';
+import { KTSessionSystem } from '../models/KTSessionSystem';
+import { openKTStream } from '../stream/openKTStream';
+import { KTPaths } from './KTPaths';
+import { KTRequestBodies } from './KTRequestBodies';
+import { KTResponseReaders } from './KTResponseReaders';
+
+/** The answer stream was answered on the phone (offline), not by the service. */
+export class KTStreamLocalAnswerError extends Error {
+  constructor() {
+    super('the answer stream was answered locally, not with a byte stream');
+    this.name = 'KTStreamLocalAnswerError';
+  }
+}
+
+/** The assistant's session requests; used through the one instance `KTRequest`. */
+export class _KTRequest extends _QuorRequest {
+  /** A new free session asking `query`; the new session id. */
+  async createSession(
+    discipline: string,
+    journalType: string,
+    model: string,
+    query: string,
+    resourceIdList: readonly (number | bigint)[],
+    source: string,
+  ): Promise<QuorResult<string>> {
+    const body = KTRequestBodies.createSession({ discipline, journalType, model, query, resourceIdList });
+    const answer = await this.authenticated(ServiceFamily.gateway).post(KTPaths.createSession, { body });
+    const result = RequestUtils.resolve(answer, KTResponseReaders.sessionId);
+    if (result.ok) {
+      TrackingUtils.track('send_question', {
+        source,
+        sessionId: result.value,
+        question_type: 'send',
+        agent_type: KTSessionSystem.agentOf(model).agentId,
+        ai_model_name: model,
+      });
+    }
+    return result;
+  }
+
+  /** A new session about a knowledge base; the new session id. */
+  async createKBSession(knowledgeBaseId: number | bigint): Promise<QuorResult<string>> {
+    const answer = await this.authenticated(ServiceFamily.gateway).post(KTPaths.createKBSession, { body: KTRequestBodies.createKBSession(knowledgeBaseId) });
+    return RequestUtils.resolve(answer, KTResponseReaders.sessionId);
+  }
+
+  /** The session's messages in order, and whether an answer is still to be streamed. */
+  async getSessionMessages(sessionId: string): Promise<QuorResult<{ chunks: KTSessionChunk[]; needStream: boolean }>> {
+    const answer = await this.authenticated(ServiceFamily.gateway).get(KTPaths.history(sessionId));
+    return RequestUtils.resolve(answer, KTResponseReaders.history);
+  }
+
+  /**
+   * The chunks of the session's answer stream. The request starts when the stream is first read;
+   * offline it fails at once. Leaving the loop, or aborting `signal`, releases the response.
+   */
+  async *getSessionStream(sessionId: string, signal?: AbortSignal): AsyncGenerator<KTSessionChunk, void, undefined> {
+    const client = this.authenticated(ServiceFamily.gateway);
+    const url = `${client.options.baseUrl.replace(/\/+$/, '')}${KTPaths.stream(sessionId)}`;
+    const request = { method: 'GET' as const, url, headers: client.options.headers, body: undefined };
+    for (const interceptor of client.options.interceptors ?? []) {
+      const handler = new RequestInterceptorHandler();
+      await interceptor.onRequest(request, handler);
+      if (handler.outcome.answer) throw new KTStreamLocalAnswerError();
+    }
+    yield* openKTStream({ url, headers: [...client.options.headers] }, signal);
+  }
+
+  /** A follow-up question; the whole data object ("questionID", "answerID", "sessionId"). */
+  async appendQuestion(text: string, system: KTSessionSystem, source: string): Promise<QuorResult<JsonObject>> {
+    const answer = await this.authenticated(ServiceFamily.gateway).post(KTPaths.chatAgent, { body: KTRequestBodies.appendQuestion(text, system) });
+    const result = RequestUtils.resolve(answer, KTResponseReaders.chatData);
+    if (result.ok) {
+      TrackingUtils.track('send_question', {
+        source,
+        sessionId: result.value.sessionId,
+        chat_id: result.value.answerID,
+        question_type: 'append',
+        agent_type: system.agentId,
+        ai_model_name: system.model,
+      });
+    }
+    return result;
+  }
+
+  /** A new answer to the question `questionId`; the new answer id. */
+  async regenerate(text: string, system: KTSessionSystem, questionId: string): Promise<QuorResult<string>> {
+    const answer = await this.authenticated(ServiceFamily.gateway).post(KTPaths.chatAgent, { body: KTRequestBodies.regenerate(text, system, questionId) });
+    const result = RequestUtils.resolve(answer, KTResponseReaders.answerId);
+    if (result.ok) {
+      TrackingUtils.track('chat_regenerate', { chat_id: result.value, session_id: system.sessionId, ai_model_name: system.model, agent_type: system.agentId });
+    }
+    return result;
+  }
+
+  /** Stops the answer to `questionId` on the server. */
+  async cancel(questionId: string): Promise<QuorResult<void>> {
+    const answer = await this.authenticated(ServiceFamily.gateway).post(KTPaths.cancel(questionId));
+    return RequestUtils.resolve(answer, () => undefined);
+  }
+}
+
+export const KTRequest = new _KTRequest();

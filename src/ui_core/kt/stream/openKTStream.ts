@@ -1,0 +1,197 @@
+import { clock, type TimerHandle } from '#platform/clock';
+import { headerValue, HttpTimeLimits, HttpTransportError, HttpTransports, type HttpHeaders, type HttpStreamResponse } from '#platform/http';
+import { Settings } from '#ui_core/config';
+import type { KTSessionChunk } from '../models/KTSessionChunk';
+import { KTSessionChunkTransformer } from './KTSessionChunkTransformer';
+
+/** The answer stream's request: its full address and the headers of every request of the client. */
+export interface KTStreamRequest {
+  url: string;
+  headers: HttpHeaders;
+}
+
+/** The stream's request was answered with a status outside 2xx. */
+export class KTStreamStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`the answer stream was refused with HTTP ${status}`);
+    this.name = 'KTStreamStatusError';
+  }
+}
+
+/**
+ * The stream's request was answered with a success status but not with an event stream: an error
+ * envelope (its `code` and `msg`), or another page (an HTML page of a gateway, say).
+ */
+export class KTStreamAnswerError extends Error {
+  constructor(
+    readonly status: number,
+    readonly contentType: string | undefined,
+    /** The envelope's code and message, when the answer was one. */
+    readonly code?: number,
+    readonly msg?: string,
+  ) {
+    super(code !== undefined ? `the answer stream was answered with the error ${code}${msg ? `: ${msg}` : ''}` : `the answer stream was answered with ${contentType ?? 'a body of no type'}, not an event stream`);
+    this.name = 'KTStreamAnswerError';
+  }
+}
+
+/**
+ * The answer stopped before its end: nothing came for the idle limit, or the connection broke. What
+ * had arrived stays with the reader; `partial` holds the last chunk of each message so far.
+ */
+export class KTStreamCutError extends Error {
+  constructor(
+    readonly partial: readonly KTSessionChunk[],
+    override readonly cause: unknown,
+  ) {
+    super(`the answer stream was cut: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'KTStreamCutError';
+  }
+}
+
+/** The time limits of one answer stream, read from the settings when it opens. */
+export const KTStreamLimits = {
+  /** Until the answer's status and headers arrive. */
+  headMs: (): number => Settings.requestTimeoutMs,
+  /** Between two reads of the body. */
+  idleMs: (): number => Settings.streamIdleTimeoutMs,
+};
+
+/** At most this much of a body that is not an event stream is read to report it. */
+const errorBodyLimit = 64 * 1024;
+
+function isEventStream(contentType: string | undefined): boolean {
+  return contentType === undefined || contentType.split(';')[0].trim().toLowerCase() === 'text/event-stream';
+}
+
+async function readSome(body: AsyncIterable<Uint8Array>): Promise<string> {
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for await (const part of body) {
+    parts.push(part);
+    size += part.byteLength;
+    if (size >= errorBodyLimit) break;
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.byteLength;
+  }
+  return new TextDecoder().decode(all.subarray(0, errorBodyLimit));
+}
+
+/** The error that a success answer other than an event stream carries. */
+async function answerError(response: HttpStreamResponse, contentType: string | undefined): Promise<KTStreamAnswerError> {
+  let text = '';
+  try {
+    text = await readSome(response.body);
+  } catch {
+    // The type alone is reported.
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      const envelope = value as { code?: unknown; error?: { msg?: unknown } | null; msg?: unknown };
+      if (typeof envelope.code === 'number') {
+        const msg = typeof envelope.error?.msg === 'string' ? envelope.error.msg : typeof envelope.msg === 'string' ? envelope.msg : undefined;
+        return new KTStreamAnswerError(response.status, contentType, envelope.code, msg);
+      }
+    }
+  } catch {
+    // Not JSON: an HTML page or other text.
+  }
+  return new KTStreamAnswerError(response.status, contentType);
+}
+
+/**
+ * The body's blocks, failing with a transport error when nothing arrives for `idleMs`; `onIdle`
+ * aborts the request so the transport lets go.
+ */
+async function* idleLimited(body: AsyncIterable<Uint8Array>, idleMs: number, onIdle: (error: Error) => void): AsyncGenerator<Uint8Array, void, undefined> {
+  const iterator = body[Symbol.asyncIterator]();
+  let stalled = false;
+  try {
+    for (;;) {
+      let timer: TimerHandle | undefined;
+      const idle = new Promise<never>((_, reject) => {
+        timer = clock.setTimeout(() => {
+          const error = new HttpTransportError(`the answer stream sent nothing for ${idleMs} ms`);
+          stalled = true;
+          reject(error);
+          onIdle(error);
+        }, idleMs);
+      });
+      let next: IteratorResult<Uint8Array>;
+      try {
+        next = await Promise.race([iterator.next(), idle]);
+      } finally {
+        clock.clearTimeout(timer);
+      }
+      if (next.done) return;
+      yield next.value;
+    }
+  } finally {
+    // A stalled read may never settle; the abort releases that body, so it is not waited for.
+    const released = Promise.resolve(iterator.return?.()).catch(() => undefined);
+    if (!stalled) await released;
+  }
+}
+
+/**
+ * The chunks of one answer stream. The request starts when the stream is first read; it ends when
+ * the server closes the body. It fails on a refused request (`KTStreamStatusError`), a success answer
+ * that is no event stream (`KTStreamAnswerError`), a transport failure or time limit before the head,
+ * a bad line; a body that stalls for the idle limit or breaks ends with `KTStreamCutError` after the
+ * chunks that arrived. Leaving the loop, or aborting `signal`, stops reading and releases the response.
+ */
+export async function* openKTStream(request: KTStreamRequest, signal?: AbortSignal): AsyncGenerator<KTSessionChunk, void, undefined> {
+  const controller = new AbortController();
+  const abort = () => controller.abort(signal?.reason);
+  if (signal?.aborted) abort();
+  else signal?.addEventListener('abort', abort, { once: true });
+  try {
+    const response = await HttpTimeLimits.stream(
+      HttpTransports.current,
+      { method: 'GET', url: request.url, headers: request.headers, signal: controller.signal },
+      { totalMs: KTStreamLimits.headMs() },
+    );
+    if (response.status < 200 || response.status >= 300) {
+      await response.body[Symbol.asyncIterator]().return?.();
+      throw new KTStreamStatusError(response.status);
+    }
+    const contentType = headerValue(response.headers, 'content-type');
+    if (!isEventStream(contentType)) throw await answerError(response, contentType);
+
+    const transformer = new KTSessionChunkTransformer();
+    const latest = new Map<string, KTSessionChunk>();
+    const body = idleLimited(response.body, KTStreamLimits.idleMs(), (error) => controller.abort(error));
+    const chunks = transformer.bind(body)[Symbol.asyncIterator]();
+    let finished = false;
+    try {
+      for (;;) {
+        let next: IteratorResult<KTSessionChunk>;
+        try {
+          next = await chunks.next();
+        } catch (error) {
+          finished = true;
+          if (error instanceof HttpTransportError && !signal?.aborted) throw new KTStreamCutError([...latest.values()], error);
+          throw error;
+        }
+        if (next.done) {
+          finished = true;
+          return;
+        }
+        const id = next.value.channel.messageId;
+        if (typeof id === 'string') latest.set(id, next.value);
+        yield next.value;
+      }
+    } finally {
+      // The reader left early: the chunks, and with them the body, are released.
+      if (!finished) await chunks.return?.(undefined);
+    }
+  } finally {
+    signal?.removeEventListener('abort', abort);
+    controller.abort();
+  }
+}

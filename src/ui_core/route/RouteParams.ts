@@ -1,0 +1,228 @@
+import { RouteArgumentChecks as is, type Guard } from './RouteArgumentChecks';
+import type { RouteName, RouteNames } from './RouteNames';
+
+/** A path or query parameter: the values it may take (any text when none), and whether it may be left out. */
+export interface ParamRule<V extends string = string, O extends boolean = boolean> {
+  readonly values: readonly V[] | undefined;
+  readonly optional: O;
+}
+
+type ParamShape = Readonly<Record<string, ParamRule>>;
+
+/** A query of one of several shapes: a key that only one value of another key requires. */
+export interface AnyOfShapes<S extends readonly ParamShape[] = readonly ParamShape[]> {
+  readonly anyOf: S;
+}
+
+/** What a route takes: its path parameters (those of its full path), its query keys and its extra. */
+export interface RouteParamRule {
+  readonly path?: Readonly<Record<string, ParamRule<string, false>>>;
+  readonly query?: ParamShape | AnyOfShapes;
+  /** None: the route takes no extra. */
+  readonly extra?: Guard<unknown>;
+}
+
+/** The parameters of a route's rule. */
+export const param = Object.freeze({
+  /** Any text, the empty text too. */
+  text: Object.freeze<ParamRule<string, false>>({ values: undefined, optional: false }),
+  /** One of `values`. */
+  oneOf: <const V extends string>(...values: V[]): ParamRule<V, false> => Object.freeze({ values: Object.freeze(values), optional: false }),
+  /** `rule`, or left out. */
+  optional: <V extends string>(rule: ParamRule<V, false>): ParamRule<V, true> => Object.freeze({ values: rule.values, optional: true }),
+  /** A query that passes when one of the shapes passes. */
+  anyOf: <const S extends readonly ParamShape[]>(...shapes: S): AnyOfShapes<S> => Object.freeze({ anyOf: shapes }),
+});
+
+const { text, oneOf, optional, anyOf } = param;
+const scope = oneOf('1', '2');
+const paper = { publicationId: text, paperId: text };
+
+/**
+ * Every route's parameters, by route name. Navigation checks its arguments against this map at
+ * run time (`RouteParams.accepts`), and its types (`RouteArgumentsOf`, `RouteParamsOf`) come from it,
+ * so what type-checks is what passes.
+ */
+export const routeParams = Object.freeze({
+  internal: {},
+  boot: {},
+  auth: {},
+  authSheet: {},
+  login: { query: { token: optional(text) } },
+  logout: {},
+  captcha: { query: { appId: text, aidEncrypted: text } },
+  thirdAuth: { extra: is.textMapOf({ authType: is.isThirdAuthType, uri: is.isUri }) },
+  phoneRegister: { query: anyOf({ binding: oneOf('email'), tokenKey: text, email: text }, { binding: oneOf('third'), tokenKey: text, email: optional(text) }) },
+  emailRegister: { query: { tokenKey: text } },
+  phoneBinding: {},
+  emailBinding: {},
+  passwordBinding: { query: { verifyBy: oneOf('phone', 'email') } },
+  deregisterStep1: {},
+  deregisterStep2: { path: { scope } },
+  deregisterStep3: { path: { scope } },
+  compositeEntrance: {},
+  feedSubjectDetail: {},
+  dailyHistory: {},
+  dailyDetail: {},
+  subscription: {},
+  subscriptionManagement: {},
+  subscriptionDaily: { query: { tabId: optional(oneOf('0', '1', '2')) } },
+  chat: {},
+  chatSession: { path: { sessionId: text } },
+  chatWebviewSession: { path: { sessionId: text } },
+  chatReference: { extra: is.textMapOf({ resources: is.isKTResourceList, refIds: is.isTextList, sessionId: is.isText, siderId: is.isText }) },
+  chatHistorySearch: {},
+  scholarLibrary: {},
+  scholarProfile: { path: { scholarId: text } },
+  scholarPaper: { path: { scholarId: text } },
+  knowledgeBase: {},
+  kbContent: {},
+  kbSearchKB: {},
+  kbSearchContent: {},
+  kbContentFilter: {},
+  kbContentBatch: {},
+  kbPermissionManagement: {},
+  kbApplyMember: {},
+  kbAddmember: {},
+  kbMemberManagement: {},
+  kbTagManagement: {},
+  kbInfo: {},
+  kbSharing: {},
+  journalLibrary: {},
+  areaOverview: { extra: is.isAreaDTO },
+  subjectOverview: { extra: is.isSubjectDTO },
+  journalOverview: { extra: is.isJournalBaseDTO },
+  journalDetail: { path: { publicationId: text } },
+  journalCollection: { extra: is.isJournalCollectionDTO },
+  paperDetail: { path: paper, query: { lang: optional(oneOf('en', 'zh')) } },
+  paperReference: { path: { ...paper, type: oneOf('reference', 'cite', 'relevant') } },
+  myHomePage: {},
+  myProfile: {},
+  myResearchDirection: {},
+  vipHome: {},
+  vipTransaction: {},
+  vipHistory: {},
+  myBills: {},
+  myActivity: {},
+  userDetail: { query: { userExtId: optional(text) } },
+  certificationHome: {},
+  certificationForm: {},
+  setting: {},
+  accountSetting: {},
+  notificationSetting: {},
+  personalizationSetting: {},
+  interestArea: {},
+  about: {},
+  license: {},
+  feedback: {},
+  librarySearch: {},
+  subscriptionSearch: {},
+  inviteActivity: {},
+  sharePaper: { extra: is.isPaperBaseDTO },
+  shareUrl: { extra: is.isOptionalTextMap },
+  shareImage: { extra: is.textMapOf({ buffer: is.isBytes }) },
+  previewText: {},
+  previewImage: {},
+  previewPdf: {},
+  pdfRead: {},
+  embedChat: {},
+} satisfies { readonly [N in RouteName]: RouteParamRule });
+
+/** The rules of every route, by route name. */
+export type RouteParamMap = typeof routeParams;
+
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+type ValueOf<R> = R extends ParamRule<infer V> ? V : never;
+type RequiredKeys<S> = { [K in keyof S]: S[K] extends ParamRule<string, false> ? K : never }[keyof S];
+type ShapeOf<S> = Simplify<{ readonly [K in RequiredKeys<S>]: ValueOf<S[K]> } & { readonly [K in Exclude<keyof S, RequiredKeys<S>>]?: ValueOf<S[K]> }>;
+type EachShapeOf<S> = S extends unknown ? ShapeOf<S> : never;
+type QueryShapeOf<Q> = Q extends AnyOfShapes<infer S> ? EachShapeOf<S[number]> : ShapeOf<Q>;
+type NoParameters = Readonly<Record<never, string>>;
+
+/** The path parameters of route `N`. */
+export type PathParametersOf<N extends RouteName> = RouteParamMap[N] extends { readonly path: infer S } ? ShapeOf<S> : NoParameters;
+/** The query parameters of route `N`; keys the route does not name may come along in a location. */
+export type QueryParametersOf<N extends RouteName> = RouteParamMap[N] extends { readonly query: infer Q } ? QueryShapeOf<Q> : NoParameters;
+/** The extra of route `N`; undefined when it takes none. */
+export type ExtraOf<N extends RouteName> = RouteParamMap[N] extends { readonly extra: Guard<infer T> } ? T : undefined;
+
+/** What a page of route `N` is given (`useRouteParams`). */
+export interface RouteParamsOf<N extends RouteName> {
+  readonly pathParameters: PathParametersOf<N>;
+  readonly queryParameters: QueryParametersOf<N>;
+  readonly extra: ExtraOf<N>;
+}
+
+type Part<K extends string, T> = [keyof T] extends [never] ? { readonly [P in K]?: undefined } : Record<never, never> extends T ? { readonly [P in K]?: T } : { readonly [P in K]: T };
+type ExtraPart<T> = undefined extends T ? { readonly extra?: T } : { readonly extra: T };
+
+/** The arguments of a navigation to route `N`: what the route needs is required, what it does not take is refused. */
+export type RouteArgumentsOf<N extends RouteName> = N extends RouteName
+  ? Simplify<Part<'pathParameters', PathParametersOf<N>> & Part<'queryParameters', QueryParametersOf<N>> & ExtraPart<ExtraOf<N>>>
+  : never;
+
+/** The arguments after the route in `push(route, ...)`: optional when the route needs none. */
+export type RouteArgumentsTuple<N extends RouteName> = N extends RouteName ? (Record<never, never> extends RouteArgumentsOf<N> ? [args?: RouteArgumentsOf<N>] : [args: RouteArgumentsOf<N>]) : never;
+
+/** The name of a route that opens without arguments. */
+export type PlainRouteName = { [N in RouteName]: Record<never, never> extends RouteArgumentsOf<N> ? N : never }[RouteName];
+
+/** A route that opens without arguments, e.g. from a link or a dialog's button. */
+export type PlainRoute = RouteNames<PlainRouteName>;
+
+/** Arguments as a navigation or a page's state carries them, before they are checked. */
+export interface UncheckedArguments {
+  readonly pathParameters?: Readonly<Record<string, string>>;
+  readonly queryParameters?: Readonly<Record<string, string>>;
+  readonly extra?: unknown;
+}
+
+const rules = new Map<string, RouteParamRule>(Object.entries(routeParams));
+
+/** The map has a value for the key; the value itself is not looked at. */
+function has(map: Readonly<Record<string, string>>, key: string): boolean {
+  return Object.hasOwn(map, key) && map[key] !== undefined && map[key] !== null;
+}
+
+function shapePasses(shape: ParamShape, map: Readonly<Record<string, string>>): boolean {
+  return Object.entries(shape).every(([key, rule]) => (has(map, key) ? rule.values === undefined || rule.values.includes(map[key]) : rule.optional));
+}
+
+function isAnyOf(query: ParamShape | AnyOfShapes): query is AnyOfShapes {
+  return Array.isArray(query.anyOf);
+}
+
+/** The shapes a query may take: none when the rule names no query. */
+function queryShapesOf({ query }: RouteParamRule): readonly ParamShape[] {
+  if (query === undefined) return [];
+  return isAnyOf(query) ? query.anyOf : [query];
+}
+
+/** True when the arguments pass the rule: keys and extra the rule does not name are not looked at. */
+function passes(rule: RouteParamRule, { pathParameters = {}, queryParameters = {}, extra }: UncheckedArguments): boolean {
+  if (rule.path !== undefined && !shapePasses(rule.path, pathParameters)) return false;
+  const shapes = queryShapesOf(rule);
+  if (shapes.length > 0 && !shapes.some((shape) => shapePasses(shape, queryParameters))) return false;
+  return rule.extra === undefined || rule.extra(extra);
+}
+
+/** The run-time side of the map. */
+export const RouteParams = Object.freeze({
+  /** The rule of the route of that name; none for a name outside the map (a development route). */
+  ruleOf(name: string): RouteParamRule | undefined {
+    return rules.get(name);
+  },
+
+  queryShapesOf,
+
+  /** True when `args` pass the rule of `route`; a route outside the map passes anything. */
+  accepts(route: { readonly name: string }, args: UncheckedArguments = {}): boolean {
+    const rule = rules.get(route.name);
+    return rule === undefined || passes(rule, args);
+  },
+
+  /** True when `args`, as a page of `route` is given them, pass the route's rule. */
+  isParamsOf<N extends RouteName>(route: RouteNames<N>, args: UncheckedArguments): args is RouteParamsOf<N> {
+    return RouteParams.accepts(route, args);
+  },
+});

@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import { navTestRoutes } from './_dev/navTestRoutes';
+import { lazyPage } from './lazyPage';
+import { NotBuiltPage } from './NotBuiltPage';
+import { PageKind } from './PageKind';
+import type { PageRouteConfig, RedirectRouteConfig, RouteConfig, ShellRouteConfig } from './RouteConfig';
+import { RouteNames, _RouteNamesPath } from './RouteNames';
+import type { RouteState } from './RouteState';
+
+type Builder = (state: RouteState) => ReactNode;
+
+const { adaptive: A, bottomSheet: S, noTransition: N } = PageKind;
+
+function page(route: RouteNames, kind: PageKind, pageName: string, build: Builder, more: { canPop?: boolean; children?: RouteConfig[] } = {}): PageRouteConfig {
+  return { route, path: _RouteNamesPath.path(route), kind, pageName, build, ...more };
+}
+
+function redirect(route: RouteNames, to: RedirectRouteConfig['redirect']): RedirectRouteConfig {
+  return { route, path: _RouteNamesPath.path(route), redirect: to };
+}
+
+/** A route whose page comes later: the stand-in that names it. */
+const notBuilt: Builder = (state) => <NotBuiltPage routeName={state.name} />;
+
+/** The home layout comes later; until then the shell shows its stack alone. */
+const homeLayoutNotBuilt = (body: ReactNode) => body;
+
+const BootPage = lazyPage(() => import('../pages/boot/BootPage'), 'BootPage', { preload: true });
+const InternalPage = lazyPage(() => import('../pages/_internal/internal/InternalPage'), 'InternalPage');
+
+// The session's redirects reach the session layer on first use: it navigates through this table itself.
+const signInRedirect = async (state: RouteState) => (await import('../services/auth/signInRedirect')).signInRedirect(state);
+const signOutRedirect = async () => (await import('../services/auth/signOutRedirect')).signOutRedirect();
+
+const homeShell: ShellRouteConfig = {
+  shell: 'homeShell',
+  build: homeLayoutNotBuilt,
+  routes: [
+    page(RouteNames.chat, N, 'chat_pg', notBuilt),
+    page(RouteNames.chatSession, N, 'chat_session_pg', notBuilt),
+    page(RouteNames.chatWebviewSession, N, 'chat_session_webview_pg', notBuilt),
+  ],
+};
+
+/** The route tree of the app, in its order: parents before children, siblings in order. */
+export const quorRoutes: readonly RouteConfig[] = Object.freeze([
+  page(RouteNames.internal, A, 'internal_pg', () => <InternalPage />),
+  page(RouteNames.boot, A, 'boot_pg', () => <BootPage />, { canPop: false }),
+  page(RouteNames.auth, A, 'auth_pg', notBuilt, {
+    children: [
+      redirect(RouteNames.login, signInRedirect),
+      redirect(RouteNames.logout, signOutRedirect),
+      page(RouteNames.captcha, S, 'captcha_pg', notBuilt),
+      page(RouteNames.thirdAuth, A, 'third_auth_pg', notBuilt),
+      page(RouteNames.phoneRegister, A, 'phone_register_pg', notBuilt),
+      page(RouteNames.emailRegister, A, 'email_register_pg', notBuilt),
+      page(RouteNames.phoneBinding, A, 'phone_binding_pg', notBuilt),
+      page(RouteNames.emailBinding, A, 'email_binding_pg', notBuilt),
+      page(RouteNames.passwordBinding, A, 'password_binding_pg', notBuilt),
+      page(RouteNames.deregisterStep1, A, 'deregister_step1_pg', notBuilt, {
+        children: [
+          page(RouteNames.deregisterStep2, A, 'deregister_step2_pg', notBuilt, {
+            children: [page(RouteNames.deregisterStep3, A, 'deregister_step3_pg', notBuilt)],
+          }),
+        ],
+      }),
+    ],
+  }),
+  page(RouteNames.authSheet, S, 'auth_sheet_pg', notBuilt),
+  homeShell,
+  page(RouteNames.chatReference, S, 'quote_source_pg', notBuilt),
+  page(RouteNames.chatHistorySearch, A, 'chat_history_search_pg', notBuilt),
+  page(RouteNames.compositeEntrance, A, 'composite_pg', notBuilt),
+  page(RouteNames.feedSubjectDetail, A, 'feed_subject_detail_pg', notBuilt),
+  page(RouteNames.dailyHistory, A, 'daily_history_pg', notBuilt),
+  page(RouteNames.dailyDetail, A, 'daily_detail_pg', notBuilt),
+  page(RouteNames.subscription, A, 'subscription_pg', notBuilt, {
+    children: [page(RouteNames.subscriptionManagement, A, 'subscription_management_pg', notBuilt), page(RouteNames.subscriptionDaily, A, 'subscription_daily_pg', notBuilt)],
+  }),
+  page(RouteNames.journalLibrary, A, 'journal_library_pg', notBuilt, {
+    children: [
+      page(RouteNames.areaOverview, A, 'area_overview_pg', notBuilt),
+      page(RouteNames.subjectOverview, A, 'subject_overview_pg', notBuilt),
+      page(RouteNames.journalOverview, A, 'journal_overview_pg', notBuilt, {
+        children: [page(RouteNames.journalDetail, A, 'journal_detail_pg', notBuilt)],
+      }),
+      page(RouteNames.journalCollection, A, 'journal_collection_pg', notBuilt),
+      page(RouteNames.paperDetail, A, 'paper_detail_pg', notBuilt, {
+        children: [page(RouteNames.paperReference, A, 'paper_reference_pg', notBuilt)],
+      }),
+    ],
+  }),
+  page(RouteNames.scholarLibrary, A, 'scholar_library_pg', notBuilt, {
+    children: [
+      page(RouteNames.scholarProfile, A, 'scholar_profile_pg', notBuilt, {
+        children: [page(RouteNames.scholarPaper, A, 'scholar_paper_pg', notBuilt)],
+      }),
+    ],
+  }),
+  page(RouteNames.knowledgeBase, A, 'knowledgebase_pg', notBuilt, {
+    children: [
+      page(RouteNames.kbContent, A, 'knowledgebase_content_pg', notBuilt, {
+        children: [page(RouteNames.kbContentFilter, A, 'knowledgebase_content_filter_pg', notBuilt), page(RouteNames.kbContentBatch, A, 'knowledgebase_content_batch_pg', notBuilt)],
+      }),
+      page(RouteNames.kbInfo, A, 'knowledgebase_info_pg', notBuilt),
+      page(RouteNames.kbSearchKB, A, 'knowledgebase_search_kb_pg', notBuilt),
+      page(RouteNames.kbSearchContent, A, 'knowledgebase_search_content_pg', notBuilt),
+      page(RouteNames.kbPermissionManagement, A, 'knowledgebase_permission_management_pg', notBuilt),
+      page(RouteNames.kbApplyMember, A, 'knowledgebase_apply_member_pg', notBuilt),
+      page(RouteNames.kbMemberManagement, A, 'knowledgebase_member_management_pg', notBuilt),
+      page(RouteNames.kbAddmember, A, 'knowledgebase_add_member_pg', notBuilt),
+      page(RouteNames.kbTagManagement, A, 'knowledgebase_tag_management_pg', notBuilt),
+    ],
+  }),
+  page(RouteNames.myHomePage, A, 'my_homepage_pg', notBuilt),
+  page(RouteNames.myProfile, A, 'my_profile_pg', notBuilt),
+  page(RouteNames.myResearchDirection, A, 'my_research_direction_pg', notBuilt),
+  page(RouteNames.vipHome, A, 'vip_home_pg', notBuilt, {
+    children: [page(RouteNames.vipTransaction, A, 'vip_transaction_pg', notBuilt), page(RouteNames.vipHistory, A, 'vip_history_pg', notBuilt)],
+  }),
+  page(RouteNames.myBills, A, 'my_bills_pg', notBuilt),
+  page(RouteNames.myActivity, A, 'my_activity_pg', notBuilt),
+  page(RouteNames.certificationHome, A, 'certification_overview_pg', notBuilt, {
+    children: [page(RouteNames.certificationForm, A, 'certification_detail_pg', notBuilt)],
+  }),
+  page(RouteNames.userDetail, A, 'user_detail_pg', notBuilt),
+  page(RouteNames.setting, A, 'setting_pg', notBuilt, {
+    children: [
+      page(RouteNames.accountSetting, A, 'account_setting_pg', notBuilt),
+      page(RouteNames.notificationSetting, A, 'notification_setting_pg', notBuilt),
+      page(RouteNames.personalizationSetting, A, 'personalization_setting_pg', notBuilt, {
+        children: [page(RouteNames.interestArea, A, 'interest_area_pg', notBuilt)],
+      }),
+      page(RouteNames.about, A, 'about_pg', notBuilt, {
+        children: [page(RouteNames.license, A, 'license_pg', notBuilt)],
+      }),
+      page(RouteNames.feedback, A, 'feedback_pg', notBuilt),
+    ],
+  }),
+  page(RouteNames.librarySearch, A, 'library_search_pg', notBuilt),
+  page(RouteNames.subscriptionSearch, A, 'subscription_search_pg', notBuilt),
+  page(RouteNames.inviteActivity, A, 'invite_activity_pg', notBuilt),
+  page(RouteNames.sharePaper, S, 'share_paper_pg', notBuilt),
+  page(RouteNames.shareUrl, S, 'share_url_pg', notBuilt),
+  page(RouteNames.shareImage, S, 'share_image_pg', notBuilt),
+  page(RouteNames.kbSharing, S, 'kb_sharing_pg', notBuilt),
+  page(RouteNames.previewText, A, 'preview_text_pg', notBuilt),
+  page(RouteNames.previewImage, A, 'preview_image_pg', notBuilt),
+  page(RouteNames.previewPdf, A, 'preview_pdf_pg', notBuilt),
+  page(RouteNames.pdfRead, A, 'pdf_read_pg', notBuilt),
+  page(RouteNames.embedChat, S, 'embed_chat_pg', notBuilt),
+  // Development builds only: pages that exercise the navigator.
+  ...(import.meta.env.VITE_DEV_PAGES === 'true' ? navTestRoutes : []),
+]);
