@@ -17,7 +17,7 @@ async function sparkPages(page: Page): Promise<number[]> {
 }
 
 /** A finger pulling down `dy` px from the top of the list, in small steps. */
-async function pull(page: Page, target: Locator, dy: number): Promise<void> {
+async function pull(page: Page, target: Locator, dy: number, beforeRelease?: () => Promise<void>): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
@@ -25,6 +25,7 @@ async function pull(page: Page, target: Locator, dy: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   const steps = 12;
   for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+  await beforeRelease?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -55,54 +56,59 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);
 });
 
-for (const [language, theme, noMore] of [
-  ['zh', 'light', '无更多数据'],
-  ['en', 'dark', 'No more data'],
-] as const) {
-  test(`Spark records: loading view, rows 12 apart, load-more under the footer, "${noMore}" at each further end (${language}, ${theme})`, async ({ page }, testInfo) => {
-    await arm(page, { kind: 'late', delayMs: 800 });
-    await openSpark(page, 'long');
-    if (language === 'en') await page.getByTestId('dev-toggle-language').click();
-    if (theme === 'dark') await page.getByTestId('dev-toggle-theme').click();
-    await expect(page.getByTestId('legacy-list-loading')).toBeVisible();
-    await expect(rows(page).first()).toBeVisible();
-    await expect(page.getByTestId('legacy-list-loading')).toHaveCount(0);
-    const [first, second] = [(await rows(page).nth(0).boundingBox())!, (await rows(page).nth(1).boundingBox())!];
-    expect(Math.round(second.y - (first.y + first.height))).toBe(12);
-    await page.screenshot({ path: testInfo.outputPath(`legacy-spark-rows-${language}-${theme}.png`) });
-    expect(await sparkPages(page)).toEqual([1]);
+test('Spark records: loading view, rows 12 apart, load-more under the footer, "无更多数据" at each further end', async ({ page }, testInfo) => {
+  await arm(page, { kind: 'late', delayMs: 800 });
+  await openSpark(page, 'long');
+  await expect(page.getByTestId('legacy-list-loading')).toBeVisible();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByTestId('legacy-list-loading')).toHaveCount(0);
+  const [first, second] = [(await rows(page).nth(0).boundingBox())!, (await rows(page).nth(1).boundingBox())!];
+  expect(Math.round(second.y - (first.y + first.height))).toBe(12);
+  await page.screenshot({ path: testInfo.outputPath('legacy-spark-rows-zh-light.png') });
+  expect(await sparkPages(page)).toEqual([1]);
 
-    // Page 2, held for a moment, loads under the footer spinner.
-    await arm(page, { kind: 'late', delayMs: 800 });
-    await scrollToEnd(page);
-    await expect(page.getByTestId('legacy-refresh-footer')).toHaveAttribute('data-offset', '60');
-    await expect(page.getByTestId('legacy-refresh-footer').locator('img')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath(`legacy-spark-footer-${language}-${theme}.png`) });
-    await expect(page.locator('[data-testid="legacy-list-row"][data-index="19"]')).toBeAttached();
-    await expect(page.locator('[data-testid="legacy-list-row"][data-index="20"]')).toHaveCount(0);
-    await expect.poll(() => sparkPages(page)).toEqual([1, 2]);
-    await expect(refreshable(page)).toHaveAttribute('data-load-mode', 'inactive');
+  // Page 2, held for a moment, loads under the footer spinner.
+  await arm(page, { kind: 'late', delayMs: 800 });
+  await scrollToEnd(page);
+  await expect(page.getByTestId('legacy-refresh-footer')).toHaveAttribute('data-offset', '60');
+  await expect(page.getByTestId('legacy-refresh-footer').locator('img')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('legacy-spark-footer-zh-light.png') });
+  await expect(page.locator('[data-testid="legacy-list-row"][data-index="19"]')).toBeAttached();
+  await expect(page.locator('[data-testid="legacy-list-row"][data-index="20"]')).toHaveCount(0);
+  await expect.poll(() => sparkPages(page)).toEqual([1, 2]);
+  await expect(refreshable(page)).toHaveAttribute('data-load-mode', 'inactive');
 
-    await scrollToEnd(page);
-    await expect.poll(() => sparkPages(page)).toEqual([1, 2, 3]);
-    await scroller(page).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await expect(page.locator('[data-testid="legacy-list-row"][data-index="44"]')).toBeAttached();
-    await expect(refreshable(page)).toHaveAttribute('data-load-mode', 'inactive');
-
-    // The list is finished: each further arrival at the end tells so, without a request.
-    for (let arrival = 0; arrival < 2; arrival += 1) {
-      await scrollToEnd(page);
-      const toast = page.locator('.quor-toast-anchor:not([data-leaving])');
-      await expect(toast).toHaveText(noMore);
-      if (arrival === 0) await page.screenshot({ path: testInfo.outputPath(`legacy-spark-no-more-${language}-${theme}.png`) });
-      await expect(toast).toHaveCount(0, { timeout: 4000 });
-      await expect(refreshable(page)).toHaveAttribute('data-load-mode', 'inactive');
-    }
-    expect(await sparkPages(page)).toEqual([1, 2, 3]);
+  await scrollToEnd(page);
+  await expect.poll(() => sparkPages(page)).toEqual([1, 2, 3]);
+  await scroller(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
   });
-}
+  await expect(page.locator('[data-testid="legacy-list-row"][data-index="44"]')).toBeAttached();
+  await expect(refreshable(page)).toHaveAttribute('data-load-mode', 'inactive');
+
+  // The list is finished: each further arrival at the end tells so, without a request.
+  for (let arrival = 0; arrival < 2; arrival += 1) {
+    await scrollToEnd(page);
+    const toast = page.locator('.quor-toast-anchor:not([data-leaving])');
+    await expect(toast).toHaveText('无更多数据');
+    if (arrival === 0) await page.screenshot({ path: testInfo.outputPath('legacy-spark-no-more-zh-light.png') });
+    await expect(toast).toHaveCount(0, { timeout: 4000 });
+    await expect(refreshable(page)).toHaveAttribute('data-load-mode', 'inactive');
+  }
+  expect(await sparkPages(page)).toEqual([1, 2, 3]);
+});
+
+test('in English and dark: a list of 19 is finished at once and says "No more data" at its end', async ({ page }, testInfo) => {
+  await openSpark(page, 'short');
+  await page.getByTestId('dev-toggle-language').click();
+  await page.getByTestId('dev-toggle-theme').click();
+  await expect(rows(page).first()).toContainText('Spark change 1');
+  await scrollToEnd(page);
+  await expect(page.locator('[data-testid="legacy-list-row"][data-index="18"]')).toBeAttached();
+  await expect(page.locator('.quor-toast-anchor:not([data-leaving])')).toHaveText('No more data');
+  await page.screenshot({ path: testInfo.outputPath('legacy-spark-no-more-en-dark.png') });
+  expect(await sparkPages(page)).toEqual([1]);
+});
 
 test('a 59 px pull springs back without a request; 61 px reloads page 1, clearing the rows at once', async ({ page }, testInfo) => {
   await openSpark(page);
@@ -113,7 +119,13 @@ test('a 59 px pull springs back without a request; 61 px reloads page 1, clearin
   expect(await sparkPages(page)).toEqual([1]);
 
   await arm(page, { kind: 'late', delayMs: 800 });
-  await pull(page, scroller(page), 61);
+  await pull(page, scroller(page), 61, async () => {
+    // The indicator is as tall as the pull and pushes the rows down.
+    await expect(page.getByTestId('legacy-refresh-header')).toHaveAttribute('data-offset', '61');
+    const [frame, firstRow] = [(await refreshable(page).boundingBox())!, (await rows(page).first().boundingBox())!];
+    expect(Math.round(firstRow.y - frame.y)).toBe(61 + 12);
+    await page.screenshot({ path: testInfo.outputPath('legacy-spark-pulling.png') });
+  });
   await expect(page.getByTestId('legacy-list-loading')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('legacy-spark-reloading.png') });
@@ -121,10 +133,12 @@ test('a 59 px pull springs back without a request; 61 px reloads page 1, clearin
   expect(await sparkPages(page)).toEqual([1, 1]);
 });
 
-test('page 1 failing shows the empty view, and a pull brings the rows; page 2 failing keeps the rows and is asked again', async ({ page }, testInfo) => {
+test('in English and dark: page 1 failing shows the empty view, and a pull brings the rows; page 2 failing keeps the rows and is asked again', async ({ page }, testInfo) => {
   await arm(page, { kind: 'code', count: 1 });
   await openSpark(page, 'long');
-  await expect(page.getByTestId('legacy-list-failed').getByTestId('legacy-list-empty')).toBeVisible();
+  await page.getByTestId('dev-toggle-language').click();
+  await page.getByTestId('dev-toggle-theme').click();
+  await expect(page.getByTestId('legacy-list-failed').getByTestId('legacy-list-empty')).toHaveText('No data');
   await expect(page.locator('.quor-toast-anchor:not([data-leaving])')).toHaveText('injected fault');
   await page.screenshot({ path: testInfo.outputPath('legacy-spark-page1-failed.png') });
   await pull(page, page.getByTestId('legacy-list-failed'), 80);

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logged, platform } from './platform';
 
@@ -15,15 +15,26 @@ async function arm(page: Page, fault: Record<string, unknown>): Promise<void> {
   expect(response.ok()).toBe(true);
 }
 
-/** A touch pull of `dy` pixels from the top of `target`, released there. */
-async function pull(cdp: CDPSession, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const steps = 6;
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/**
+ * A touch pull of `dy` pixels from near the top of the list, released there. The touches are sent
+ * from the page: headless Chromium stalls on protocol touch moves that a listener cancels.
+ */
+async function pull(target: Locator, dy: number): Promise<void> {
+  await target.locator('[data-virtuoso-scroller], [data-testid="paginated-list-empty"]').first().evaluate(async (element, distance) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + 30;
+    const touch = (at: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY: at });
+    const send = (type: string, at: number, down: boolean) =>
+      element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: down ? [touch(at)] : [], targetTouches: down ? [touch(at)] : [], changedTouches: [touch(at)] }));
+    send('touchstart', y, true);
+    const steps = 6;
+    for (let i = 1; i <= steps; i++) {
+      send('touchmove', y + (distance * i) / steps, true);
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    send('touchend', y + distance, false);
+  }, dy);
 }
 
 const rows = (page: Page) => page.getByTestId('lists-papers').getByTestId('paper-row');
@@ -88,12 +99,11 @@ test('the current paginated list pages, refreshes, recovers from faults and keep
 
   // A pull of 59 springs back without a request; 61 reloads page 1 and clears the rows at once.
   await scroller(page).evaluate((element) => element.scrollTo({ top: 0 }));
-  const cdp = await page.context().newCDPSession(page);
-  await pull(cdp, papers(page), 59);
+  await pull(papers(page), 59);
   await page.waitForTimeout(400);
   expect(await askedPages(page)).toEqual([1, 2, 3]);
   await arm(page, { kind: 'late', delayMs: 600 });
-  await pull(cdp, papers(page), 61);
+  await pull(papers(page), 61);
   await expect(page.getByTestId('lists-papers').getByTestId('paginated-list-skeleton')).toBeVisible();
   await expect(papers(page)).toHaveAttribute('data-items', '20');
   expect(await askedPages(page)).toEqual([1, 2, 3, 1]);
@@ -107,11 +117,11 @@ test('the current paginated list pages, refreshes, recovers from faults and keep
   await expect(rows(page).nth(2)).toContainText('3/45');
 
   // Page 1 failing: the empty view in the refresh wrapper, and a pull brings the rows.
-  await arm(page, { kind: 'http500' });
+  await arm(page, { kind: 'malformed' });
   await page.getByTestId('lists-journal-990019').click();
   await expect(page.getByTestId('lists-papers').getByTestId('paginated-list-empty')).toBeVisible();
   await shoot(page, 'page1-failed');
-  await pull(cdp, papers(page), 80);
+  await pull(papers(page), 80);
   await expect(papers(page)).toHaveAttribute('data-items', '19');
   // A finished list asks nothing at its end.
   const before = (await askedPages(page)).length;

@@ -99,6 +99,7 @@ export function registerKb(app: Hono<PlatformEnv>, state: PlatformState): void {
         privilege: int(body, 'privilege') === 2 ? 2 : 1,
         shareMode: 0,
         official: false,
+        isZotero: false,
         createTime: serviceTime(),
         sessionCount: 0,
         members: new Map(),

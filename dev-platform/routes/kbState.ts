@@ -56,6 +56,8 @@ export interface Kb {
   privilege: number;
   shareMode: number;
   official: boolean;
+  /** Imported from a Zotero library. */
+  isZotero: boolean;
   createTime: string;
   sessionCount: number;
   /** Members other than the owner, by user id. */
@@ -137,6 +139,7 @@ interface SeedFile {
 interface KbSeed {
   knowledgeBases: (Omit<Kb, 'members' | 'favoritedBy' | 'official'> & {
     official?: number;
+    isZotero?: boolean;
     members: { userId: number; role: number }[];
     favoritedBy: number[];
     folders: { nodeId: number; parentId: number; name: string; createdTime: string }[];
@@ -235,6 +238,7 @@ export class KbStore {
         privilege: base.privilege,
         shareMode: base.shareMode,
         official: base.official === 1,
+        isZotero: base.isZotero === true,
         createTime: base.createTime,
         sessionCount: base.sessionCount,
         members: new Map(base.members.map((m) => [m.userId, m.role])),
@@ -490,7 +494,7 @@ export class KbStore {
       favorited: kb.favoritedBy.has(userId),
       relationship: this.isMember(kb, userId) ? 2 : 1,
       isDeleted: false,
-      isZotero: false,
+      isZotero: kb.isZotero,
       official: kb.official ? 1 : 0,
     };
   }
@@ -533,7 +537,7 @@ export class KbStore {
       docCount: this.entitiesOf(kb.nodeId).length,
       createdTime: kb.createTime,
       depth: 0,
-      isZotero: false,
+      isZotero: kb.isZotero,
       subFolders: this.childFolders(kb.nodeId).map((f) => this.folderJson(f, 1)),
     };
   }

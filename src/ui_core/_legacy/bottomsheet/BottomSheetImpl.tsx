@@ -13,6 +13,12 @@ import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
 import { useTranslation } from '../l10n/useTranslation';
 import { ToastImpl } from '../utils/toast';
 import { limitCharacters } from '#ui_core/utils/limitCharacters';
+import { translate } from '../l10n/useTranslation';
+import type { LegacyId } from '../request/kb/LegacyId';
+import { _FolderPickerBottomSheet } from './folder/FolderPickerBottomSheet';
+import { clock } from '#platform/clock';
+import type { DateTimeRange, YearMonth, YearRange } from '#ui_core/utils/wheel';
+import { _YearMonthDayRangePicker, _YearMonthPicker, _YearMonthRangePicker, dayRangeSheetValues, monthRangeSheetValues } from './date';
 
 /** One entry of a legacy action sheet; an entry with children is a group, which is never returned. */
 export class BottomSheetActionItem<T> {
@@ -249,9 +255,26 @@ export interface PerformActionOptions {
   isScrollControlled?: boolean;
 }
 
+export interface PerformYearMonthRangeSelectOptions {
+  initialDateRange?: DateTimeRange;
+  /** Without it the sheet picks a range of years. Default: true. */
+  showMonth?: boolean;
+  /** Default: 1900 to this year; widened to the years of `initialDateRange`. */
+  yearRange?: YearRange;
+}
+
 export interface PerformSingleInputOptions {
   initialValue?: string;
   maxLength?: number;
+}
+
+export interface PerformSelectFolderOptions {
+  /** 0 (the default): the user's own knowledge bases; a knowledge base's id: that base's folders. */
+  kbId?: LegacyId;
+  /** Adds the joined knowledge bases the user may edit. Default: false. */
+  showJoined?: boolean;
+  /** Default: "Save to Knowledge Base". */
+  title?: string;
 }
 
 /** The legacy facade of bottom sheets; each completes with the choice, or with nothing when dismissed. */
@@ -275,5 +298,30 @@ export class BottomSheetImpl {
       isScrollControlled: true,
       label: title,
     }).result;
+  }
+
+  /** The id of the chosen knowledge base or folder. */
+  static performSelectFolder(options: PerformSelectFolderOptions = {}): Promise<string | undefined> {
+    const { kbId = 0, showJoined = false } = options;
+    const title = options.title ?? translate('knowledge_base', 'entity_operate.save_to_kb');
+    return Overlays.open<string>(() => <_FolderPickerBottomSheet kbId={kbId} showJoined={showJoined} title={title} />, { kind: OverlayKind.bottomSheet, label: title }).result;
+  }
+
+  /** The month on Confirm; nothing on Cancel or dismissal. */
+  static performYearMonthSelect(month: number, year: number, title: string, yearRange: YearRange): Promise<YearMonth | undefined> {
+    return Overlays.open<YearMonth>(() => <_YearMonthPicker title={title} yearRange={yearRange} year={year} month={month} />, { kind: OverlayKind.bottomSheet, label: title }).result;
+  }
+
+  /** From the first day of the start month to the first day of the end month, on Confirm. */
+  static performYearMonthRangeSelect(title: string, options: PerformYearMonthRangeSelectOptions = {}): Promise<DateTimeRange | undefined> {
+    const showMonth = options.showMonth ?? true;
+    const { yearRange, start, end } = monthRangeSheetValues(new Date(clock.now()), { ...options, showMonth });
+    return Overlays.open<DateTimeRange>(() => <_YearMonthRangePicker title={title} yearRange={yearRange} showMonth={showMonth} initial={{ start, end }} />, { kind: OverlayKind.bottomSheet, label: title }).result;
+  }
+
+  /** The range of days on Confirm. */
+  static performYearMonthDayRangeSelect(initialDateRange: DateTimeRange | undefined, title: string, yearRange: YearRange): Promise<DateTimeRange | undefined> {
+    const values = dayRangeSheetValues(new Date(clock.now()), initialDateRange, yearRange);
+    return Overlays.open<DateTimeRange>(() => <_YearMonthDayRangePicker title={title} yearRange={values.yearRange} initial={values.initial} />, { kind: OverlayKind.bottomSheet, label: title }).result;
   }
 }

@@ -10,11 +10,11 @@ export const _StatusType = Object.freeze({
 } as const);
 export type _StatusType = (typeof _StatusType)[keyof typeof _StatusType];
 
-/** Each status's picture and the key of its text below "common.skeleton". */
+/** Each status's picture and the key of its text in "common". */
 const statuses: Record<_StatusType, { picture: string; key: string }> = {
   noData: { picture: 'assets_legacy/svg_image/empty_box.svg', key: 'no_data' },
   noResult: { picture: 'assets_legacy/svg_image/status_no_result.svg', key: 'no_result' },
-  noSearch: { picture: 'assets_legacy/svg_image/status_no_search_results.svg', key: 'no_search' },
+  noSearch: { picture: 'assets_legacy/svg_image/status_no_search_results.svg', key: 'no_search_results' },
 };
 
 export interface BaseStatusSkeletonProps {
@@ -29,7 +29,7 @@ export function _BaseStatusSkeleton(props: BaseStatusSkeletonProps) {
 }
 
 function BaseStatusSkeletonView({ status, text }: BaseStatusSkeletonProps) {
-  const t = useTranslation('common', 'skeleton');
+  const t = useTranslation('common');
   const entry = statuses[status];
   return (
     <div

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { QuorColor } from '../color/QuorColor';
 import { UntitledIcon } from '../icon/UntitledIcon';
@@ -8,8 +8,13 @@ import { useOverlayHandle } from '../overlay/useOverlayHandle';
 import { QuorText } from '../text/QuorText';
 import { BottomSheetScaffold, bottomSheetColors } from './frame/BottomSheetScaffold';
 import { limitCharacters } from '#ui_core/utils/limitCharacters';
+import { SingleLineInput } from '../input/SingleLineInput';
+import { TextEditingController } from '../input/TextEditingController';
 import { ColorTokens } from '../color/ColorTokens';
 import { QuorColors } from '../color/QuorColors';
+import { clock } from '#platform/clock';
+import { clampYear, todayIn, type YearRange } from '#ui_core/utils/wheel';
+import { _YearMonthDayPicker } from './date/YearMonthDayPicker';
 
 /** One entry of a current action sheet. Children are kept for the callers' sake; the sheet shows every entry as a leaf. */
 export class BottomSheetActionItem<T> {
@@ -96,47 +101,26 @@ export function _SingleLineInputBottomSheet(props: _SingleLineInputBottomSheetPr
 
 function SingleLineInputBottomSheetView({ title, initialValue, hint, validator }: _SingleLineInputBottomSheetProps) {
   const overlay = useOverlayHandle<string>();
-  const [text, setText] = useState(() => limitCharacters(initialValue, singleLineInputMaxLength));
-  const [valid, setValid] = useState(() => validOf(text, validator));
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    field.current?.focus({ preventScroll: true });
-  }, []);
-  const change = (next: string) => {
-    const limited = limitCharacters(next, singleLineInputMaxLength);
-    setText(limited);
-    setValid(validOf(limited, validator));
-  };
+  const [controller] = useState(() => new TextEditingController(limitCharacters(initialValue, singleLineInputMaxLength)));
+  const [valid, setValid] = useState(() => validOf(controller.text, validator));
   return (
     <BottomSheetScaffold
       title={title}
       showFooter
       confirmEnabled={valid}
       onCancel={() => overlay?.close()}
-      onConfirm={() => overlay?.close(text)}
+      onConfirm={() => overlay?.close(controller.text)}
       child={
-        <div style={{ display: 'flex', alignItems: 'center', height: 44, borderRadius: 8, backgroundColor: actionSheetColors.field.css, padding: '0 12px', boxSizing: 'border-box' }}>
-          <input
-            ref={field}
-            data-testid="single-line-input"
-            type="text"
-            value={text}
-            placeholder={hint}
-            onChange={(event) => change(event.target.value)}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 16, color: actionSheetColors.label.css, font: 'inherit' }}
-          />
-          {text !== '' && (
-            <div
-              {...pressableProps(() => change(''))}
-              aria-label="clear"
-              data-testid="single-line-clear"
-              onPointerDown={(event) => event.preventDefault()}
-              style={{ flex: 'none', display: 'flex', padding: 4, color: actionSheetColors.clear.css }}
-            >
-              <UntitledIcon icon="line/x-close" size={16} />
-            </div>
-          )}
-        </div>
+        <SingleLineInput
+          autofocus
+          height={44}
+          controller={controller}
+          hint={hint}
+          maxLength={singleLineInputMaxLength}
+          onChanged={(text) => setValid(validOf(text, validator))}
+          inputTestId="single-line-input"
+          clearTestId="single-line-clear"
+        />
       }
     />
   );
@@ -158,5 +142,12 @@ export class BottomSheetUtils {
       isScrollControlled: true,
       label: title,
     }).result;
+  }
+
+  /** The date on Confirm, opening on today's month and day in this year kept inside `yearRange`. */
+  static performYearMonthDaySelect(title: string, yearRange: YearRange): Promise<Date | undefined> {
+    const now = new Date(clock.now());
+    const initialDate = todayIn(clampYear(now.getFullYear(), yearRange), now);
+    return Overlays.open<Date>(() => <_YearMonthDayPicker title={title} yearRange={yearRange} initialDate={initialDate} />, { kind: OverlayKind.bottomSheet, label: title }).result;
   }
 }

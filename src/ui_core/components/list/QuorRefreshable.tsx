@@ -1,5 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
 import { clock } from '#platform/clock';
@@ -85,7 +85,8 @@ export function QuorRefreshable({ onRefresh, onLoad, child, builder, style, 'dat
   const [loading, setLoading] = useState(false);
   const live = useRef(true);
   const busy = useRef({ header: false, footer: false });
-  const target = useMemo(() => ({ current: scroller instanceof HTMLElement ? scroller : null }), [scroller]);
+  // The gesture is read on the wrapper, which the scroller's touches reach.
+  const target = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     live.current = true;
@@ -164,7 +165,7 @@ export function QuorRefreshable({ onRefresh, onLoad, child, builder, style, 'dat
   const transition = mode === 'drag' ? 'none' : `height ${quorRefreshSettings.springBack}ms ease-out`;
 
   return (
-    <div data-testid="quor-refreshable" data-refresh-mode={mode} data-items={itemCount} style={{ ...frame, ...style }}>
+    <div ref={target} data-testid="quor-refreshable" data-refresh-mode={mode} data-items={itemCount} style={{ ...frame, ...style }}>
       <div style={{ ...headerBox, height: offset, transition }}>
         <_QuorIndicator offset={offset} />
       </div>

@@ -17,6 +17,8 @@ export interface SelectableWrapperProps<T> {
   borderRadius?: number;
   padding?: EdgeInsetsLike;
   alignment?: SelectableAlignment;
+  /** The row's name for assistive technology while it is a check box. */
+  label?: string;
 }
 
 const markSize = 22;
@@ -35,7 +37,7 @@ function Mark({ selected, disabled }: { selected: boolean; disabled: boolean }) 
  * with its own input absorbed, a check circle over it, and a tap that toggles the item (unless the
  * row is disabled, or the maximum is reached and the item is not selected).
  */
-export function SelectableWrapper<T>({ item, builder, enabled = true, showBorder = false, borderRadius, padding, alignment = 'centerRight' }: SelectableWrapperProps<T>) {
+export function SelectableWrapper<T>({ item, builder, enabled = true, showBorder = false, borderRadius, padding, alignment = 'centerRight', label }: SelectableWrapperProps<T>) {
   const controller = useSelectableScopeController<T>();
   if (!controller.selecting) return <>{builder(false)}</>;
   const selected = controller.contains(item);
@@ -46,6 +48,7 @@ export function SelectableWrapper<T>({ item, builder, enabled = true, showBorder
   return (
     <div
       role="checkbox"
+      aria-label={label}
       aria-checked={selected}
       aria-disabled={blocked || undefined}
       tabIndex={0}

@@ -1,3 +1,4 @@
 export * from './QuorHeader';
+export * from './QuorHeaderTabs';
 export * from './QuorHeaderLayoutStrategy';
 export * from './StatusBarStyle';

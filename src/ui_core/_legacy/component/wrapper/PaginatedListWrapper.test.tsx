@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
@@ -7,6 +7,9 @@ import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
 import { _QuorIndicator } from './_QuorIndicator';
 import { PaginatedListWrapper } from './PaginatedListWrapper';
 import { PaginatedListWrapperDelegate } from './PaginatedListWrapperDelegate';
+import { PaginatedListWrapperDelegateOfPaperList } from './PaginatedListWrapperDelegateOfPaperList';
+import { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
+import { Tunnel } from '#ui_core/_legacy/service/tunnel/Tunnel';
 import { QuorRefreshable } from './QuorRefreshable';
 import { QuorRefreshableCustomScrollView } from './QuorRefreshableCustomScrollView';
 
@@ -83,6 +86,38 @@ describe('PaginatedListWrapper', () => {
     act(() => delegate.flushUI());
     expect(screen.getAllByTestId('row')[0].textContent).toBe('changed');
   });
+});
+
+it('mounted twice in development: one page 1 in the rows and one subscription per channel', async () => {
+  const delegate = new PaginatedListWrapperDelegateOfPaperList();
+  const papers = Array.from({ length: 20 }, (_, i) =>
+    PaperBaseDTO.fromJson({ paperId: `p${i}`, publicationId: 101, enName: `Paper ${i}`, zhName: '', authors: [], coverDateStart: '2024-05-02' }),
+  );
+  const flushes = vi.fn();
+  delegate.listen(flushes);
+  render(
+    <StrictMode>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 40 }}>
+        <PaginatedListWrapper
+          autoLoad
+          enableLoadMore
+          delegate={delegate}
+          fetch={() => Promise.resolve(papers.slice())}
+          loading={null}
+          empty={null}
+          itemBuilder={(_, paper) => <span data-testid="row">{`${paper.paperId} ${paper.addFlag}`}</span>}
+        />
+      </VirtuosoMockContext.Provider>
+    </StrictMode>,
+  );
+  await act(async () => undefined);
+  expect(delegate.items).toHaveLength(20);
+  await act(async () => {
+    Tunnel('paperCollected').send({ paperId: 'p0', to: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(flushes).toHaveBeenCalledTimes(1);
+  expect(screen.getAllByTestId('row')[0].textContent).toBe('p0 true');
 });
 
 describe('QuorRefreshable', () => {

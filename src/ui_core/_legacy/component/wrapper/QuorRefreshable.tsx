@@ -106,7 +106,7 @@ function RefreshFrame(props: FrameProps) {
 
   const gesture = useRef({ fromTop: false, fromEnd: false, asked: false });
   useDrag(
-    ({ first, last, xy, initial, event }) => {
+    ({ first, last, xy, initial, event, axis }) => {
       // The pull from where the finger went down (the gesture's own movement starts past its threshold).
       const my = xy[1] - initial[1];
       const element = scrollerElement.current;
@@ -114,7 +114,9 @@ function RefreshFrame(props: FrameProps) {
         gesture.current = { fromTop: element === null || element.scrollTop <= 0, fromEnd: element !== null && isAtEnd(element, 1), asked: false };
       }
       const g = gesture.current;
-      if (g.fromTop && !header.busy && (my > 0 || header.mode === 'drag')) {
+      // A sideways gesture (a tab swipe) is not a pull.
+      const along = triggerAxis === undefined || axis === undefined || axis === (triggerAxis === 'vertical' ? 'y' : 'x');
+      if (g.fromTop && along && !header.busy && (my > 0 || header.mode === 'drag')) {
         header.drag(my);
         // The pull is ours: keep the browser from scrolling or bouncing meanwhile.
         if (my > 0 && event.cancelable) event.preventDefault();

@@ -3,11 +3,19 @@ import { defineNamespace } from '../defineNamespace';
 
 export default defineNamespace('assets', {
   en_US: {
+    'bill.billing_date': 'Date',
+    'bill.transaction_date': 'Date',
+    'bill.transaction_type': 'Type',
+    'bill.validity_period': 'Expire Time',
     'vip.period_label_month': 'Monthly',
     'vip.period_label_month_auto_renew': 'Monthly Auto-renewal',
     'vip.period_label_year': 'Annual',
   },
   zh_CN: {
+    'bill.billing_date': '交易时间',
+    'bill.transaction_date': '收支时间',
+    'bill.transaction_type': '收支类型',
+    'bill.validity_period': '有效期',
     'vip.period_label_month': '月度',
     'vip.period_label_month_auto_renew': '连续包月',
     'vip.period_label_year': '年度',

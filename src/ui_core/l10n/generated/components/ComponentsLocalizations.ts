@@ -15,6 +15,14 @@ export abstract class ComponentsLocalizations {
 
   abstract readonly noData: string;
 
+  /** The research-area card's label before its two-digit position. */
+  abstract areaCardLabel(position: string): string;
+
+  abstract readonly collectionMore: string;
+
+  /** The journal-collection card's count line. */
+  abstract collectionCount(count: number): string;
+
   abstract readonly noSparkTitle: string;
 
   abstract readonly noSparkHint: string;
@@ -50,6 +58,29 @@ export abstract class ComponentsLocalizations {
   abstract readonly badgeDownload: string;
 
   abstract readonly badgeMore: string;
+
+  /** Texts of the input fields and the calling-code picker. */
+  abstract readonly inputClear: string;
+
+  abstract readonly phoneHint: string;
+
+  abstract readonly passwordHint: string;
+
+  abstract readonly accountIDHint: string;
+
+  abstract readonly emailHint: string;
+
+  abstract readonly passwordShow: string;
+
+  abstract readonly passwordHide: string;
+
+  abstract readonly areaCodeSelect: string;
+
+  abstract readonly areaCodeTitle: string;
+
+  abstract readonly areaCodeSearch: string;
+
+  abstract readonly areaCodeClose: string;
 
   static readonly delegate: LocalizationsDelegate<ComponentsLocalizations> = new LocalizationsDelegate('ComponentsLocalizations', lookupComponentsLocalizations);
 }

@@ -6,6 +6,13 @@ export class ComponentsLocalizationsEn implements ComponentsLocalizations {
   readonly confirm = 'Confirm';
   readonly cancel = 'Cancel';
   readonly noData = 'No data';
+  areaCardLabel(position: string): string {
+    return `Area ${position}`;
+  }
+  readonly collectionMore = 'More';
+  collectionCount(count: number): string {
+    return `${count} Curated Journals`;
+  }
   readonly noSparkTitle = 'Your sparks have been exhausted';
   readonly noSparkHint = 'Please upgrade your plan to get more sparks';
   readonly upgradeNow = 'Upgrade now';
@@ -23,4 +30,15 @@ export class ComponentsLocalizationsEn implements ComponentsLocalizations {
   readonly badgeWechatMoment = 'Moments';
   readonly badgeDownload = 'Save to Album';
   readonly badgeMore = 'More';
+  readonly inputClear = 'Clear';
+  readonly phoneHint = 'Phone number';
+  readonly passwordHint = 'Password';
+  readonly accountIDHint = 'Account ID';
+  readonly emailHint = 'Email';
+  readonly passwordShow = 'Show password';
+  readonly passwordHide = 'Hide password';
+  readonly areaCodeSelect = 'Calling code';
+  readonly areaCodeTitle = 'Country/Region Selection';
+  readonly areaCodeSearch = 'Search';
+  readonly areaCodeClose = 'Close';
 }

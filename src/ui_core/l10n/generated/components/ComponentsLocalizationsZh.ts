@@ -6,6 +6,13 @@ export class ComponentsLocalizationsZh implements ComponentsLocalizations {
   readonly confirm = '确认';
   readonly cancel = '取消';
   readonly noData = '暂无数据';
+  areaCardLabel(position: string): string {
+    return `领域 ${position}`;
+  }
+  readonly collectionMore = '更多';
+  collectionCount(count: number): string {
+    return `${count} 本精选期刊`;
+  }
   readonly noSparkTitle = '你的Spark已耗尽';
   readonly noSparkHint = '请升级你的套餐以获取更多Spark';
   readonly upgradeNow = '立即升级';
@@ -23,4 +30,15 @@ export class ComponentsLocalizationsZh implements ComponentsLocalizations {
   readonly badgeWechatMoment = '朋友圈';
   readonly badgeDownload = '保存到相册';
   readonly badgeMore = '更多';
+  readonly inputClear = '清除';
+  readonly phoneHint = '请输入手机号';
+  readonly passwordHint = '请输入密码';
+  readonly accountIDHint = '请输入账号 ID';
+  readonly emailHint = '请输入邮箱';
+  readonly passwordShow = '显示密码';
+  readonly passwordHide = '隐藏密码';
+  readonly areaCodeSelect = '国家或地区代码';
+  readonly areaCodeTitle = '选择国家或地区';
+  readonly areaCodeSearch = '搜索';
+  readonly areaCodeClose = '关闭';
 }

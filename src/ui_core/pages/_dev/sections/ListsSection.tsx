@@ -192,7 +192,7 @@ function SelectionTab() {
         <SelectableScope controller={controller}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             {selectionRows.map((n) => (
-              <SelectableWrapper key={n} item={n} padding={{ top: 0, right: 12, bottom: 0, left: 0 }} showBorder borderRadius={8} builder={() => <div style={row}>{`Row ${n}`}</div>} />
+              <SelectableWrapper key={n} item={n} label={`Row ${n}`} padding={{ top: 0, right: 12, bottom: 0, left: 0 }} showBorder borderRadius={8} builder={() => <div style={row}>{`Row ${n}`}</div>} />
             ))}
           </div>
         </SelectableScope>
@@ -204,14 +204,8 @@ function SelectionTab() {
 /** A list of `count` local rows in one page, for measuring how many rows are mounted. */
 function BenchList({ count }: { count: number }) {
   const fetch = useMemo<PageFetch<number>>(() => async (pageNo) => (pageNo === 1 ? Array.from({ length: count }, (_, i) => i) : []), [count]);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <div>
-      <div style={bar}>
-        <Button id="bench-jump" onClick={() => scroller?.scrollTo({ top: 5000 * 60 })}>
-          5000
-        </Button>
-      </div>
       <div style={{ height: 700 }} data-testid="lists-bench">
         <PaginatedListView<number>
           keepAlive={false}
@@ -220,7 +214,6 @@ function BenchList({ count }: { count: number }) {
           enableLoadMore={false}
           fetch={fetch}
           skeleton={null}
-          scrollerRef={setScroller}
           itemBuilder={(index) => <div style={{ ...row, height: 48, boxSizing: 'border-box' }}>{`Row ${index}`}</div>}
         />
       </div>

@@ -1,0 +1,41 @@
+// Rows mounted by the current paginated list: the e2e build's gallery list in Chromium at a phone
+// viewport with 200 and 10,000 rows, at the top and after a jump to row 5,000. Fails when 10,000
+// rows mount more than 200 do.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import { freePort, launchChromium, phoneContext } from './phoneRun.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = mkdtempSync(join(tmpdir(), 'quorra-bench-lists-'));
+await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+const port = await freePort();
+const server = await preview({ root, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+const browser = await launchChromium();
+const mounted: Record<string, number> = {};
+try {
+  for (const rows of [200, 10_000]) {
+    const context = await browser.newContext(phoneContext);
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/__dev/lists?rows=${rows}`);
+    await page.locator('[data-list-row="0"]').waitFor();
+    mounted[`${rows} top`] = await page.locator('[data-list-row]').count();
+    // The jump: the scroller moved to the rows' share of row 5,000 (the end, with 200 rows).
+    await page.locator('[data-virtuoso-scroller]').evaluate((element, share) => element.scrollTo({ top: element.scrollHeight * share }), Math.min(1, 5000 / rows));
+    await page.waitForFunction((least) => [...document.querySelectorAll('[data-list-row]')].some((row) => Number(row.getAttribute('data-list-row')) >= least), Math.min(rows - 1, 4500));
+    await page.waitForTimeout(300);
+    mounted[`${rows} jumped`] = await page.locator('[data-list-row]').count();
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
+for (const [name, count] of Object.entries(mounted)) console.log(`rows mounted, ${name}: ${count}`);
+const worst = Math.max(mounted['10000 top'], mounted['10000 jumped']);
+const small = Math.max(mounted['200 top'], mounted['200 jumped']);
+console.log(`mounted rows at 10,000 items: ${worst} (at 200 items: ${small})`);
+process.exit(worst <= small ? 0 : 1);

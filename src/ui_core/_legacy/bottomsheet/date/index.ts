@@ -1,0 +1,3 @@
+export * from './initialValues';
+export * from './YearMonthPickers';
+export * from './YearMonthScrollView';

@@ -1,0 +1,3 @@
+export * from './ExpandableWrap';
+export * from './SearchHistoryController';
+export * from './SearchHistoryView';

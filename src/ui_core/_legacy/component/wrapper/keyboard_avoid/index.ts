@@ -1,0 +1,3 @@
+export * from './KeyboardAvoidTransform';
+export * from './keyboardAvoidOffset';
+export * from './useKeyboardInset';

@@ -1,0 +1,52 @@
+import { useSyncExternalStore } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
+import { useKeyboardInset as useViewportKeyboardInset } from '#ui_core/components/overlay/useKeyboardInset';
+import { Logger } from '#ui_core/utils/logger';
+
+const log = Logger('KeyboardAvoidTransform');
+
+let nativeHeight = 0;
+const listeners = new Set<() => void>();
+
+function setNativeHeight(height: number): void {
+  const next = Math.max(0, Math.round(height));
+  if (next === nativeHeight) return;
+  nativeHeight = next;
+  for (const listener of [...listeners]) listener();
+}
+
+let removeNative: (() => void) | undefined;
+
+/** Follows the keyboard plug-in while anyone listens: its height as it opens, 0 as it closes. */
+function subscribeNative(onChange: () => void): () => void {
+  listeners.add(onChange);
+  if (listeners.size === 1 && Capacitor.isNativePlatform()) {
+    const handles = [
+      Keyboard.addListener('keyboardWillShow', (info) => setNativeHeight(info.keyboardHeight)),
+      Keyboard.addListener('keyboardWillHide', () => setNativeHeight(0)),
+    ];
+    removeNative = () => {
+      for (const handle of handles) void handle.then((h) => h.remove()).catch((error: unknown) => log.warning('removing a keyboard listener failed', error));
+    };
+  }
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    removeNative?.();
+    removeNative = undefined;
+    nativeHeight = 0;
+  };
+}
+
+const readNative = () => nativeHeight;
+
+/**
+ * The height that the on-screen keyboard covers at the bottom of the screen: the keyboard plug-in's
+ * report in the native app, the visual viewport's shortfall in the browser.
+ */
+export function useKeyboardInset(): number {
+  const viewport = useViewportKeyboardInset();
+  const native = useSyncExternalStore(subscribeNative, readNative, readNative);
+  return Capacitor.isNativePlatform() ? native : viewport;
+}

@@ -1,0 +1,26 @@
+import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
+import { EzoText } from '#ezo_fl/widgets/EzoText';
+import { legacyCss } from '#ui_core/components/color/ColorTokens';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+
+export interface FilterChipProps {
+  /** The filter's name, already translated. */
+  label: string;
+  onTap: () => void;
+}
+
+/**
+ * A filter chip of the bills page: a fixed label and a chevron in a grey pill that opens the filter's
+ * sheet. It keeps no state and runs `onTap` on every tap, repeats included.
+ */
+export function _FilterChip({ label, onTap }: FilterChipProps) {
+  return (
+    <EzoClickable
+      onTap={onTap}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: '6px 12px', borderRadius: 9999, background: legacyCss('brick'), flex: 'none' }}
+    >
+      <EzoText data-testid="filter-chip-label" text={label} color={legacyCss('text')} fontSize={14} fontWeight={400} lineHeight={18} maxLines={1} />
+      <UntitledIcon icon="line/chevron-down" size={12} color={legacyCss('textTertiary')} />
+    </EzoClickable>
+  );
+}

@@ -1,0 +1,3 @@
+export * from './AreaCard';
+export * from './JournalCollectionCard';
+export * from './SubjectCard';

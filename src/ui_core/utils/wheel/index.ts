@@ -1,0 +1,3 @@
+export * from './calendar';
+export * from './ScrollWheel';
+export * from './YearMonthDayWheels';
