@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { setTheme, touchDragBy } from './kit';
 
 const shots = 'test-results/chrome-and-frames';
 
@@ -12,25 +13,6 @@ async function dragBy(page: Page, target: Locator, dy: number, { steps = 12 } = 
   await page.mouse.down();
   for (let i = 1; i <= steps; i += 1) await page.mouse.move(x, y + (dy * i) / steps);
   await page.mouse.up();
-}
-
-/** A one-finger drag as the phone's touch screen sends it. */
-async function touchDragBy(page: Page, target: Locator, dy: number, steps = 10) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('no box to drag');
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(20, box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function setTheme(page: Page, theme: 'light' | 'dark') {
-  await page.evaluate((value) => {
-    document.documentElement.dataset.theme = value;
-  }, theme);
 }
 
 /** Reads width and height from a PNG's IHDR chunk. */

@@ -1,19 +1,7 @@
-import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logged } from './platform';
 
 const platform = 'http://127.0.0.1:18787';
-
-interface Logged {
-  method: string;
-  path: string;
-  query: string;
-  headers: [string, string][];
-  body: string;
-}
-
-async function logOf(request: APIRequestContext, path: string): Promise<Logged[]> {
-  return (await (await request.get(`${platform}/__log?path=${encodeURIComponent(path)}`)).json()) as Logged[];
-}
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${platform}/__reset`);
@@ -25,7 +13,7 @@ test('loads the seeded library, papers, scholar and feeds as the demo user', asy
   await page.getByTestId('content-requests-run').click();
   await expect(page.getByTestId('content-requests-status')).toHaveText('完成');
 
-  await expect(page.getByTestId('content-areas-count')).toHaveText('4');
+  await expect(page.getByTestId('content-areas-count')).toHaveText('12');
   await expect(page.getByTestId('content-journal')).toHaveText('Journal of Computational Life Sciences');
   await expect(page.getByTestId('content-scholar')).toHaveText('Mira Okonkwo');
   await expect(page.getByTestId('content-feed-count')).toHaveText('20');
@@ -41,14 +29,14 @@ test('loads the seeded library, papers, scholar and feeds as the demo user', asy
   await page.screenshot({ path: testInfo.outputPath('content-requests-zh.png'), fullPage: true });
 
   // One favourites check for the whole journal list, in the list's order.
-  const checks = (await logOf(request, '/favorite/check')).filter((e) => e.body.includes('"p-1006"'));
+  const checks = (await logged(request, '/favorite/check')).filter((e) => e.body.includes('"p-1006"'));
   expect(checks).toHaveLength(1);
   expect(checks[0].path).toBe('/gateway/rozivav/v1/paperdesk/api/v1/favorite/check');
   const sent = (JSON.parse(checks[0].body) as { paperList: { paperId: string }[] }).paperList.map((p) => p.paperId);
   expect(sent).toEqual(await papers.evaluateAll((items) => items.map((li) => li.getAttribute('data-paper-id'))));
 
   // The journal's paper list and the subscription feed both search papers, in either order.
-  const searches = await logOf(request, '/literature/paper/auth/advanced');
+  const searches = await logged(request, '/literature/paper/auth/advanced');
   const journalList = searches.find((e) => e.body.includes('"timeOrder"'));
   if (!journalList) throw new Error('no journal paper list was sent');
   expect(JSON.parse(journalList.body)).toEqual({ publicationIds: [101], timeOrder: 0, random: 8, pageNo: 1, pageSize: 20 });

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { tokenFor } from './kit';
 
 const platform = 'http://127.0.0.1:18787';
 const agreementMarker = 'kv:%40ezo_fl/@agreedDocVersion';
@@ -15,10 +16,6 @@ interface Logged {
   path: string;
   headers: [string, string][];
   body: string;
-}
-
-async function tokenFor(request: APIRequestContext, userId: number): Promise<string> {
-  return ((await (await request.post(`${platform}/__control/legacy/token`, { data: { userId } })).json()) as { token: string }).token;
 }
 
 const collected = async (request: APIRequestContext) => (await (await request.get(`${platform}/__control/analytics/events`)).json()) as Collected[];

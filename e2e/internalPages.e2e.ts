@@ -1,14 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { tokenFor } from './kit';
 
 const platform = 'http://127.0.0.1:18787';
 const agreementMarker = 'kv:%40ezo_fl/@agreedDocVersion';
 const tokenKey = 'kv:global/token';
 const shots = 'test-results/internal-pages';
-
-async function tokenFor(request: APIRequestContext, userId: number): Promise<string> {
-  return ((await (await request.post(`${platform}/__control/legacy/token`, { data: { userId } })).json()) as { token: string }).token;
-}
 
 const logOf = async (request: APIRequestContext, path: string) => (await (await request.get(`${platform}/__log?path=${encodeURIComponent(path)}`)).json()) as { method: string; path: string }[];
 const storedToken = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as string | null, tokenKey);

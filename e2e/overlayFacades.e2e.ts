@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { touchDragBy } from './kit';
 
 const platform = 'http://127.0.0.1:18787';
 const shots = 'test-results/overlay-facades';
@@ -11,19 +12,6 @@ const top = (page: Page) => page.locator('.quor-overlay-layer[data-phase="open"]
 const sheet = (page: Page) => top(page).getByTestId('overlay-sheet');
 const openFacade = (page: Page, id: string) => page.getByTestId(`facade-${id}`).click();
 const settle = (page: Page) => page.waitForTimeout(300);
-
-/** A one-finger drag as the phone's touch screen sends it. */
-async function touchDragBy(page: Page, target: Locator, dy: number, steps = 10) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('no box to drag');
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(20, box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${platform}/__reset`);

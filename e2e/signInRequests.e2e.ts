@@ -1,18 +1,7 @@
-import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logged } from './platform';
 
 const platform = 'http://127.0.0.1:18787';
-
-interface Logged {
-  method: string;
-  path: string;
-  headers: [string, string][];
-  body: string;
-}
-
-async function logOf(request: APIRequestContext, path: string): Promise<Logged[]> {
-  return (await (await request.get(`${platform}/__log?path=${encodeURIComponent(path)}`)).json()) as Logged[];
-}
 
 const appHeaderNames = [
   'app-meta-os',
@@ -46,7 +35,7 @@ test('signs the demo account in by phone code from the browser and reads the ide
   await expect(page.getByTestId('sign-in-identity')).toHaveText('userId 10001 · orgId 1');
   await page.screenshot({ path: testInfo.outputPath('sign-in-requests.png') });
 
-  const [sent] = await logOf(request, '/login/phone_code');
+  const [sent] = await logged(request, '/login/phone_code');
   expect(sent.method).toBe('POST');
   expect(sent.path).toBe('/account/api/account/v2/login/phone_code');
   const body = JSON.parse(sent.body) as Record<string, unknown>;
@@ -83,12 +72,12 @@ test('passes or gives up the captcha when the platform asks for one', async ({ p
   await page.getByTestId('sign-in-close-captcha').check();
   await page.getByTestId('sign-in-send-code').click();
   await expect(page.getByTestId('sign-in-result')).toHaveText('Err({"code":0})');
-  expect(await logOf(request, '/code/send_by_phone')).toHaveLength(0);
+  expect(await logged(request, '/code/send_by_phone')).toHaveLength(0);
 
   await page.getByTestId('sign-in-close-captcha').uncheck();
   await page.getByTestId('sign-in-send-code').click();
   await expect(page.getByTestId('sign-in-result')).toHaveText('Ok(undefined)');
-  const [sent] = await logOf(request, '/code/send_by_phone');
+  const [sent] = await logged(request, '/code/send_by_phone');
   expect(sent.path).toBe('/account/api/account/code/send_by_phone_v3');
   expect(Object.keys(JSON.parse(sent.body) as object)).toEqual(['phone', 'sceneType', 'businessLine', 'channel', 'captchaAppId', 'randStr', 'ticket']);
 });
@@ -100,5 +89,5 @@ test('sends nothing offline and answers "No Network"', async ({ page, request, c
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId('sign-in-result')).toHaveText('Err({"code":-100000,"msg":"No Network"})');
   await context.setOffline(false);
-  expect(await logOf(request, '/account/')).toHaveLength(0);
+  expect(await logged(request, '/account/')).toHaveLength(0);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { setTheme } from './kit';
 
 const platform = 'http://127.0.0.1:18787';
 
@@ -43,14 +44,6 @@ const buttonStyles: Record<string, { enabled: [Pair, Pair | undefined, Pair]; di
 };
 
 const themes = ['light', 'dark'] as const;
-type Theme = (typeof themes)[number];
-
-/** Sets the applied brightness as the shell does: only the attribute changes, nothing renders again. */
-async function setTheme(page: Page, theme: Theme) {
-  await page.evaluate((value) => {
-    document.documentElement.dataset.theme = value;
-  }, theme);
-}
 
 async function styleOf(page: Page, testId: string, properties: string[]): Promise<Record<string, string>> {
   return page.getByTestId(testId).evaluate((element, names) => {

@@ -308,8 +308,8 @@ export function renderCurrentModule(catalogue: CurrentCatalogue): Map<string, st
     return ['', ...doc, member];
   });
   const abstract = [
-    head + `import { LocalizationsDelegate, lookupLocalizations, type LocalizationsLocale } from '../../LocalizationsDelegate';`,
-    `import { useLocalizations } from '../../useLocalizations';`,
+    head + `import { LocalizationsDelegate, lookupLocalizations, type LocalizationsLocale } from '#ui_core/l10n/LocalizationsDelegate';`,
+    `import { useLocalizations } from '#ui_core/l10n/useLocalizations';`,
     `import { ${name}En } from './${name}En';`,
     `import { ${name}Zh } from './${name}Zh';`,
     '',

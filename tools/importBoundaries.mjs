@@ -38,7 +38,8 @@ export const legacyReachesCurrentThrough = [
   'src/ui_core/route/RouteParams',
   // the release notes' Markdown
   'src/ui_core/components/markdown',
-  // shared infrastructure: logging, storage, formatters, links, toasts, broadcasts, retries
+  // shared infrastructure: logging, storage, formatters, links, toasts, broadcasts, retries, change notifiers
+  'src/ui_core/foundation',
   'src/ui_core/utils',
   'src/ui_core/helpers',
 ];

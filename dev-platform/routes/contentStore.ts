@@ -112,6 +112,7 @@ interface LibraryFiles {
   scholars: SeedScholar[];
   collections: { collections: SeedCollection[]; chineseGroups: { technology: number[]; excellence: number[] } };
   userContent: Record<string, UserContent>;
+  areas: { areas: SeedArea[]; subjects: SeedSubject[]; journalSubjects: Record<string, number[]> };
 }
 
 let files: LibraryFiles | undefined;
@@ -124,6 +125,7 @@ function libraryFiles(): LibraryFiles {
     scholars: readJson('scholars.json'),
     collections: readJson('collections.json'),
     userContent: readJson('userContent.json'),
+    areas: readJson('areas.json'),
   };
   return files;
 }
@@ -174,9 +176,13 @@ export class ContentStore {
     const generated = library.papers.map(({ daysAgo, ...paper }) => ({ ...paper, coverDateStart: localDate(daysBefore(today, daysAgo)) }) as SeedPaper);
     const { data } = this.state;
     this.papers = [...data.papers, ...generated];
-    this.journals = [...data.journals, ...library.journals];
-    this.subjects = [...data.subjects, ...library.subjects];
-    this.areas = data.areas;
+    const { journalSubjects } = library.areas;
+    this.journals = [...data.journals, ...library.journals].map((j) => {
+      const more = journalSubjects[String(j.publicationId)];
+      return more ? { ...j, subjectIds: [...j.subjectIds, ...more] } : j;
+    });
+    this.subjects = [...data.subjects, ...library.subjects, ...library.areas.subjects];
+    this.areas = [...data.areas, ...library.areas.areas];
     this.scholars = library.scholars;
     this.collections = library.collections.collections;
     this.chineseGroups = library.collections.chineseGroups;

@@ -1,30 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '#ui_core/components/overlay/OverlayHost';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Overlays } from '#ui_core/components/overlay/Overlays';
 import { LegacyLocale } from '../l10n/LegacyLocale';
 import { ToastImpl } from '../utils/toast';
 import { BottomSheetActionItem, BottomSheetImpl } from './BottomSheetImpl';
+import { installOverlayTestBed } from '#ui_core/components/overlay/__fixtures__/overlayTestBed';
 
 const flush = () => act(async () => undefined);
 const open = () => Overlays.entries.filter((entry) => entry.phase === 'open');
 const labels = () => screen.queryAllByTestId('action-label').map((node) => node.textContent);
 const tile = (label: string) => screen.getByText(label).closest('[data-testid="action-tile"]') as HTMLElement;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  LegacyLocale.set({ languageCode: 'en', countryCode: 'US' });
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  act(() => {
-    Overlays.closeAll();
-  });
-  act(() => {
-    vi.advanceTimersByTime(250);
-  });
-  vi.useRealTimers();
+installOverlayTestBed({
+  setUp: () => {
+    LegacyLocale.set({ languageCode: 'en', countryCode: 'US' });
+  },
 });
 
 const item = (label: string, fields: Partial<ConstructorParameters<typeof BottomSheetActionItem<string>>[0]> = {}) => new BottomSheetActionItem<string>({ label, value: label.toLowerCase(), ...fields });

@@ -15,7 +15,6 @@ import { ToastImpl } from '../utils/toast';
 import { limitCharacters } from '#ui_core/utils/limitCharacters';
 import { translate } from '../l10n/useTranslation';
 import type { LegacyId } from '../request/kb/LegacyId';
-import { _FolderPickerBottomSheet } from './folder/FolderPickerBottomSheet';
 import { clock } from '#platform/clock';
 import type { DateTimeRange, YearMonth, YearRange } from '#ui_core/utils/wheel';
 import { _YearMonthDayRangePicker, _YearMonthPicker, _YearMonthRangePicker, dayRangeSheetValues, monthRangeSheetValues } from './date';
@@ -301,9 +300,11 @@ export class BottomSheetImpl {
   }
 
   /** The id of the chosen knowledge base or folder. */
-  static performSelectFolder(options: PerformSelectFolderOptions = {}): Promise<string | undefined> {
+  static async performSelectFolder(options: PerformSelectFolderOptions = {}): Promise<string | undefined> {
     const { kbId = 0, showJoined = false } = options;
     const title = options.title ?? translate('knowledge_base', 'entity_operate.save_to_kb');
+    // Loaded on first use: the picker itself opens input sheets through this facade.
+    const { _FolderPickerBottomSheet } = await import('./folder/FolderPickerBottomSheet');
     return Overlays.open<string>(() => <_FolderPickerBottomSheet kbId={kbId} showJoined={showJoined} title={title} />, { kind: OverlayKind.bottomSheet, label: title }).result;
   }
 

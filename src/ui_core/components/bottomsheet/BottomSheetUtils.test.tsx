@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { QuorColor } from '../color/QuorColor';
 import { UntitledIcon } from '../icon/UntitledIcon';
-import { OverlayHost } from '../overlay/OverlayHost';
 import { Overlays } from '../overlay/Overlays';
 import { BottomSheetActionItem, BottomSheetUtils, singleLineInputMaxLength } from './BottomSheetUtils';
+import { installOverlayTestBed } from '#ui_core/components/overlay/__fixtures__/overlayTestBed';
 
 const locale = vi.hoisted(() => ({ current: { languageCode: 'en', countryCode: 'US' } }));
 vi.mock('#ui_core/shell', async (importOriginal) => ({
@@ -14,20 +14,10 @@ vi.mock('#ui_core/shell', async (importOriginal) => ({
 
 const open = () => Overlays.entries.filter((entry) => entry.phase === 'open');
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  locale.current = { languageCode: 'en', countryCode: 'US' };
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  act(() => {
-    Overlays.closeAll();
-  });
-  act(() => {
-    vi.advanceTimersByTime(250);
-  });
-  vi.useRealTimers();
+installOverlayTestBed({
+  setUp: () => {
+    locale.current = { languageCode: 'en', countryCode: 'US' };
+  },
 });
 
 const icon = <UntitledIcon icon="line/trash-01" size={20} />;

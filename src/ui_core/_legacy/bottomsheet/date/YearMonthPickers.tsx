@@ -5,7 +5,7 @@ import { LegacyColors } from '#ui_core/components/color/ColorTokens';
 import { BottomSheetWrapper } from '#ui_core/components/bottomsheet/frame/BottomSheetWrapper';
 import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
 import { isYearMonthInverted, localDate, type DateTimeRange, type YearMonth, type YearRange } from '#ui_core/utils/wheel';
-import { useTranslation } from '../../l10n/useTranslation';
+import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { _YearMonthDayScrollView, _YearMonthScrollView } from './YearMonthScrollView';
 
 /** Cancel (grey) and, 16 to its right, Confirm (accent) at the end of the title row. */
@@ -38,7 +38,11 @@ export interface _YearMonthPickerProps {
 }
 
 /** One month; Confirm closes with the month at the wheels' centre. */
-export function _YearMonthPicker({ title, yearRange, year, month }: _YearMonthPickerProps) {
+export function _YearMonthPicker(props: _YearMonthPickerProps) {
+  return <YearMonthPickerView {...props} />;
+}
+
+function YearMonthPickerView({ title, yearRange, year, month }: _YearMonthPickerProps) {
   const overlay = useOverlayHandle<YearMonth>();
   const current = useRef<YearMonth>({ month, year });
   const actions = useSheetActions(() => overlay?.close(current.current));
@@ -65,7 +69,11 @@ export interface _YearMonthRangePickerProps {
 const firstOfMonth = (value: YearMonth) => localDate(value.year, value.month, 1);
 
 /** A range of months (of years without `showMonth`); an inverted range pulls the other end along. */
-export function _YearMonthRangePicker({ title, yearRange, showMonth, initial }: _YearMonthRangePickerProps) {
+export function _YearMonthRangePicker(props: _YearMonthRangePickerProps) {
+  return <YearMonthRangePickerView {...props} />;
+}
+
+function YearMonthRangePickerView({ title, yearRange, showMonth, initial }: _YearMonthRangePickerProps) {
   const overlay = useOverlayHandle<DateTimeRange>();
   const t = useTranslation('bottomsheet');
   const settingsKey = `${yearRange[0]}:${yearRange[1]}:${showMonth}:${initial.start.year}-${initial.start.month}:${initial.end.year}-${initial.end.month}`;
@@ -128,7 +136,11 @@ export interface _YearMonthDayRangePickerProps {
 }
 
 /** A range of days; an inverted range pulls the other end along. */
-export function _YearMonthDayRangePicker({ title, yearRange, initial }: _YearMonthDayRangePickerProps) {
+export function _YearMonthDayRangePicker(props: _YearMonthDayRangePickerProps) {
+  return <YearMonthDayRangePickerView {...props} />;
+}
+
+function YearMonthDayRangePickerView({ title, yearRange, initial }: _YearMonthDayRangePickerProps) {
   const overlay = useOverlayHandle<DateTimeRange>();
   const t = useTranslation('bottomsheet');
   const settingsKey = `${yearRange[0]}:${yearRange[1]}:${initial.start.getTime()}:${initial.end.getTime()}`;

@@ -28,6 +28,10 @@ function indicesOf(props: _YearMonthScrollViewProps): MonthIndices {
 
 /** A year wheel and, with `showMonth`, a looping month wheel. */
 export function _YearMonthScrollView(props: _YearMonthScrollViewProps) {
+  return <YearMonthWheelsView {...props} />;
+}
+
+function YearMonthWheelsView(props: _YearMonthScrollViewProps) {
   const { yearRange, showMonth, onChange, rows } = props;
   const [state, setState] = useState(() => indicesOf(props));
   const latest = useRef(state);

@@ -87,12 +87,17 @@ export interface _ExpandableWrapProps {
 }
 
 /** The words in rows, folded to two rows behind an expand control unless editing. */
-export function _ExpandableWrap({ words, editing, onDelete, onTap }: _ExpandableWrapProps) {
+export function _ExpandableWrap(props: _ExpandableWrapProps) {
+  return <ExpandableWrapView {...props} />;
+}
+
+function ExpandableWrapView({ words, editing, onDelete, onTap }: _ExpandableWrapProps) {
   const [expanded, setExpanded] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
   const [family, setFamily] = useState(() => fontFamilyOf(null));
+  const hasWords = words.length > 0;
   // The family the chips' words render with; the document's until the first word is drawn.
-  useLayoutEffect(() => setFamily(fontFamilyOf(ref.current?.querySelector('[data-testid="history-word"]') ?? ref.current)), [words.length > 0]);
+  useLayoutEffect(() => setFamily(fontFamilyOf(ref.current?.querySelector('[data-testid="history-word"]') ?? ref.current)), [hasWords]);
   const width = useSyncExternalStore(subscribeResize, screenWidth, screenWidth);
   const font = `400 14px ${family}`;
   const visible = editing ? words.length : visibleCountOf(words.map((word) => chipWidthOf(measureTextWidth(word, font))), width - sideAllowance);

@@ -1,7 +1,8 @@
 import { KVStorageImpl } from '#ezo_fl/storage';
-import { makeTranslation } from '../../l10n/useTranslation';
-import { DialogImpl, GeneralConfirmType } from '../../dialog';
-import { LogImpl } from '../../utils/log';
+import { makeTranslation } from '#ui_core/_legacy/l10n/useTranslation';
+import { DialogImpl, GeneralConfirmType } from '#ui_core/_legacy/dialog';
+import { LogImpl } from '#ui_core/_legacy/utils/log';
+import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 
 const t = makeTranslation('common', 'search_history');
 
@@ -14,19 +15,18 @@ function readWords(key: string): string[] {
     LogImpl.error(`[SearchHistoryController] read ${key}: ${String(error)}`);
     return [];
   }
-  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? [...(value as string[])] : [];
+  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? [...value] : [];
 }
 
 /** Recent search words of one search page, newest first, kept under a storage key of its own. */
-export class SearchHistoryController {
+export class SearchHistoryController extends ChangeNotifier {
   readonly key: string;
   readonly maxCount: number;
   private _words: string[];
   private _editing = false;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(key: string, options: { maxCount?: number } = {}) {
+    super();
     this.key = key;
     this.maxCount = options.maxCount ?? 20;
     this._words = readWords(key);
@@ -43,24 +43,6 @@ export class SearchHistoryController {
 
   get noHistory(): boolean {
     return this._words.length === 0;
-  }
-
-  /** Changes with every notification. */
-  get notificationCount(): number {
-    return this.version;
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  private notifyListeners(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 
   private store(): void {

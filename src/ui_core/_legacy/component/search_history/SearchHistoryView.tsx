@@ -4,7 +4,7 @@ import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { LegacyColors, legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
-import { useTranslation } from '../../l10n/useTranslation';
+import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { _ExpandableWrap } from './ExpandableWrap';
 import type { SearchHistoryController } from './SearchHistoryController';
 

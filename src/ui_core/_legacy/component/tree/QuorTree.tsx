@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 
 /** One node of a tree over items of type T; every node starts expanded. */
 export class TreeNode<T> {
@@ -18,13 +19,12 @@ export class TreeNode<T> {
 export type TreeChildrenGetter<T> = (item: T, depth: number) => readonly T[];
 
 /** The tree model and the rows it shows: each expanded node's children follow it, depth first. */
-export class QuorTreeController<T> {
+export class QuorTreeController<T> extends ChangeNotifier {
   private roots: readonly TreeNode<T>[] = [];
   private visible: readonly TreeNode<T>[] = [];
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-
-  constructor(private readonly childrenOf: TreeChildrenGetter<T>) {}
+  constructor(private readonly childrenOf: TreeChildrenGetter<T>) {
+    super();
+  }
 
   get rootNodes(): readonly TreeNode<T>[] {
     return this.roots;
@@ -32,11 +32,6 @@ export class QuorTreeController<T> {
 
   get visibleNodes(): readonly TreeNode<T>[] {
     return this.visible;
-  }
-
-  /** Counts the notifications, so a view can tell it missed one. */
-  get notificationCount(): number {
-    return this.version;
   }
 
   /** The roots become the trees of `items`, fully expanded; then the rows are laid out again. */
@@ -51,26 +46,13 @@ export class QuorTreeController<T> {
     const rows: TreeNode<T>[] = [];
     for (const root of this.roots) this._extractVisibleNodes(root, rows);
     this.visible = rows;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   toggleExpand(node: TreeNode<T>): void {
     if (this.roots.length === 0) return;
     node.expanded = !node.expanded;
     this.relayout();
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
   }
 
   private _buildTreeFromData(item: T, depth: number): TreeNode<T> {

@@ -28,7 +28,11 @@ export interface _YearMonthDayPickerProps {
 }
 
 /** One day; Confirm closes with the date at the wheels' centre. */
-export function _YearMonthDayPicker({ title, yearRange, initialDate }: _YearMonthDayPickerProps) {
+export function _YearMonthDayPicker(props: _YearMonthDayPickerProps) {
+  return <YearMonthDayPickerView {...props} />;
+}
+
+function YearMonthDayPickerView({ title, yearRange, initialDate }: _YearMonthDayPickerProps) {
   const overlay = useOverlayHandle<Date>();
   const l10n = useComponentsLocalizations();
   const current = useRef(initialDate);

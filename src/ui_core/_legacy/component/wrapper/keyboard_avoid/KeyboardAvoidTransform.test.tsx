@@ -33,7 +33,7 @@ beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const height = this.dataset.testid === 'keyboard-avoid' ? 40 : 0;
-    return { top: bottom - height, height, bottom, left: 0, right: 0, width: 0, x: 0, y: bottom - height, toJSON: () => ({}) } as DOMRect;
+    return { top: bottom - height, height, bottom, left: 0, right: 0, width: 0, x: 0, y: bottom - height, toJSON: () => ({}) };
   });
 });
 

@@ -1,0 +1,27 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { platform } from './platform';
+
+/** Switches the document's theme without a reload. */
+export async function setTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate((value) => {
+    document.documentElement.dataset.theme = value;
+  }, theme);
+}
+
+/** A one-finger drag as the phone's touch screen sends it. */
+export async function touchDragBy(page: Page, target: Locator, dy: number, steps = 10): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no box to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(20, box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A legacy-generation token for a seeded user, issued by the local platform. */
+export async function tokenFor(request: APIRequestContext, userId: number): Promise<string> {
+  return ((await (await request.post(`${platform}/__control/legacy/token`, { data: { userId } })).json()) as { token: string }).token;
+}
