@@ -124,7 +124,11 @@ export const routeParams = Object.freeze({
   previewText: {},
   previewImage: {},
   previewPdf: {},
-  pdfRead: {},
+  // The reader's PDF source (a paper's or a knowledge-base file's), known here by its cache key; none opens the stand-in.
+  pdfRead: {
+    extra: (value: unknown): value is { readonly cacheKey: string } | undefined =>
+      value === undefined || (typeof value === 'object' && value !== null && typeof (value as { cacheKey?: unknown }).cacheKey === 'string'),
+  },
   embedChat: {},
 } satisfies { readonly [N in RouteName]: RouteParamRule });
 

@@ -61,6 +61,8 @@ export const ColorTokens = Object.freeze({
   primaryDisabledFill: token('primary-disabled-fill', 0xffc5c5c5, 0xff94bfff),
   /** A panel a step off the page: code blocks, sample cards. */
   panel: token('panel', 0xfff7f8fa, 0xff2a2a2b),
+  /** Machine translations of titles and abstracts, and the verified mark. */
+  translation: token('translation', 0xff9b7351, 0xff9b7351),
 });
 
 export type ColorTokenName = keyof typeof ColorTokens;
@@ -114,6 +116,10 @@ export const LegacyColors = Object.freeze({
   brick: 0xfff2f4f7,
   link: 0xff165dff,
   accent: 0xff3c49dd,
+  /** The fill of an active paper-card button. */
+  accentTint: 0xffe4e8f5,
+  /** Translation lines and their icon. */
+  translation: 0xff9b7351,
   onDark: 0xffffffff,
   success: 0xff00b42a,
   info: 0xff165dff,

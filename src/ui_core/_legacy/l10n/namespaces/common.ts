@@ -3,6 +3,11 @@ import { defineNamespace } from '../defineNamespace';
 
 export default defineNamespace('common', {
   en_US: {
+    'paper_card.read_pdf': 'Read PDF',
+    'paper_card.read': 'Read',
+    'paper_card.collect': 'Collect',
+    'paper_card.collected': 'Collected',
+    'paper_card.abstract': 'Abstract: ',
     'dialog.cancel': 'Cancel',
     'dialog.confirm': 'Confirm',
     'subject_card.area': 'Area・@area',
@@ -15,6 +20,11 @@ export default defineNamespace('common', {
     'search_history.delete_recent_title': 'Delete recent search history?',
   },
   zh_CN: {
+    'paper_card.read_pdf': '阅读PDF',
+    'paper_card.read': '已读',
+    'paper_card.collect': '收藏',
+    'paper_card.collected': '已收藏',
+    'paper_card.abstract': '摘要: ',
     'dialog.cancel': '取消',
     'dialog.confirm': '确认',
     'subject_card.area': '领域・@area',

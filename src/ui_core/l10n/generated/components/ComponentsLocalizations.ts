@@ -82,6 +82,32 @@ export abstract class ComponentsLocalizations {
 
   abstract readonly areaCodeClose: string;
 
+  abstract readonly paperCollect: string;
+
+  abstract readonly paperCollected: string;
+
+  /** The accessible name of the paper card's share button. */
+  abstract readonly paperShare: string;
+
+  abstract readonly paperAbstractPrefix: string;
+
+  /** The accessible name of the paper card's open-access mark. */
+  abstract readonly paperOpenAccess: string;
+
+  abstract readonly paperRead: string;
+
+  abstract readonly scholarFollow: string;
+
+  abstract readonly scholarFollowing: string;
+
+  abstract readonly scholarCitations: string;
+
+  abstract readonly scholarHIndex: string;
+
+  abstract readonly scholarPapers: string;
+
+  abstract readonly scholarLatestPaper: string;
+
   static readonly delegate: LocalizationsDelegate<ComponentsLocalizations> = new LocalizationsDelegate('ComponentsLocalizations', lookupComponentsLocalizations);
 }
 

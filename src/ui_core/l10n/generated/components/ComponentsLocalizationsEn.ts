@@ -41,4 +41,16 @@ export class ComponentsLocalizationsEn implements ComponentsLocalizations {
   readonly areaCodeTitle = 'Country/Region Selection';
   readonly areaCodeSearch = 'Search';
   readonly areaCodeClose = 'Close';
+  readonly paperCollect = 'Collect';
+  readonly paperCollected = 'Collected';
+  readonly paperShare = 'Share';
+  readonly paperAbstractPrefix = 'Abstract: ';
+  readonly paperOpenAccess = 'Open access';
+  readonly paperRead = 'Read';
+  readonly scholarFollow = 'Follow';
+  readonly scholarFollowing = 'Following';
+  readonly scholarCitations = 'Citations';
+  readonly scholarHIndex = 'h-index';
+  readonly scholarPapers = 'Papers';
+  readonly scholarLatestPaper = 'Latest published paper';
 }

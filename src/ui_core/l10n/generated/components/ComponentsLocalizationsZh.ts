@@ -41,4 +41,16 @@ export class ComponentsLocalizationsZh implements ComponentsLocalizations {
   readonly areaCodeTitle = '选择国家或地区';
   readonly areaCodeSearch = '搜索';
   readonly areaCodeClose = '关闭';
+  readonly paperCollect = '收藏';
+  readonly paperCollected = '已收藏';
+  readonly paperShare = '分享';
+  readonly paperAbstractPrefix = '摘要：';
+  readonly paperOpenAccess = '开放获取';
+  readonly paperRead = '已读';
+  readonly scholarFollow = '关注';
+  readonly scholarFollowing = '已关注';
+  readonly scholarCitations = '被引频次';
+  readonly scholarHIndex = 'h-index';
+  readonly scholarPapers = '收录论文';
+  readonly scholarLatestPaper = '最新发表的论文';
 }

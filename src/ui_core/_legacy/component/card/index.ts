@@ -1,0 +1,2 @@
+export * from './PaperCard';
+export * from './PaperSimpleCard';

@@ -1,0 +1,2 @@
+export * from './PaperAuthorsRow';
+export * from './PaperTitle';

@@ -1,0 +1,139 @@
+import type { MouseEvent } from 'react';
+import { EdgeInsets } from '#ezo_fl/widgets/EdgeInsets';
+import { assetUrl } from '#ezo_fl/widgets/assetUrl';
+import { QuorButton } from '#ui_core/components/button/QuorButton';
+import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
+import { TintedSvg } from '#ui_core/components/icon/TintedSvg';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { FallbackType, QuorImage } from '#ui_core/components/image/QuorImage';
+import { QuorKatex } from '#ui_core/components/katex/QuorKatex';
+import { QuorText } from '#ui_core/components/text/QuorText';
+import { NumExt } from '#ui_core/extension/NumExt';
+import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
+import type { PaperBaseDTO } from '#ui_core/models/paper';
+import { useIsZh } from '#ui_core/shell/QuorShell';
+import { _AuthorBlock } from './_AuthorBlock';
+import { _OpenAccessMarker, _ReadMarker } from './_markers';
+import { handleShare, handleTap, toggleCollect, toggleUpvote } from './paperCardActions';
+import styles from './PaperCard.module.css';
+
+export interface PaperCardProps {
+  paper: PaperBaseDTO;
+}
+
+const stop = (event: MouseEvent) => event.stopPropagation();
+
+/** The translation line under a title: the translate icon, then the Chinese title. */
+export function TranslationLine({ text, maxLines, className, 'data-testid': testId }: { text: string; maxLines: number; className: string; 'data-testid'?: string }) {
+  return (
+    <QuorKatex
+      className={className}
+      data-testid={testId}
+      text={text}
+      maxLines={maxLines}
+      leadingSpans={[<UntitledIcon key="icon" icon="line/translate-03" size={16} style={{ display: 'inline-block', verticalAlign: 'middle', marginRight: 2 }} />]}
+    />
+  );
+}
+
+function JournalLine({ paper }: PaperCardProps) {
+  return (
+    <div className={styles.journal} data-testid="paper-card-journal">
+      <QuorImage src={paper.publicationCover} fallbackType={FallbackType.journal} width={16} height={16} borderRadius={8} />
+      <QuorText className={styles.grow} text={paper.journalName} fontSize={12} maxLines={1} />
+      {paper.impactScore > 0 && <QuorText data-testid="paper-card-impact" text={`(IS ${String(paper.impactScore)})`} fontSize={12} />}
+    </div>
+  );
+}
+
+function Statistics({ paper }: PaperCardProps) {
+  return (
+    <div className={styles.statistics} data-testid="paper-card-statistics">
+      <UntitledIcon icon="line/calendar" size={14} />
+      <span className={styles.statText}>{paper.coverDateStart}</span>
+      <span className={styles.divider} />
+      <UntitledIcon icon="line/fire" size={14} />
+      <span className={styles.statText}>{NumExt.toReadable(paper.popularity)}</span>
+      <span className={styles.divider} />
+      <UntitledIcon icon="line/cite" size={14} />
+      <span className={styles.statText}>{NumExt.toReadable(paper.citationNums)}</span>
+    </div>
+  );
+}
+
+function Title({ paper }: PaperCardProps) {
+  const zhInterface = useIsZh();
+  const title = <QuorKatex className={styles.title} data-testid="paper-card-title" text={paper.ownTitle} maxLines={6} />;
+  if (paper.isZh || !zhInterface || paper.title.zh === '') return title;
+  return (
+    <div className={styles.titleBlock}>
+      {title}
+      <TranslationLine className={styles.translation} data-testid="paper-card-translation" text={paper.title.zh} maxLines={4} />
+    </div>
+  );
+}
+
+function Abstract({ paper, text }: PaperCardProps & { text: string }) {
+  const texts = useComponentsLocalizations();
+  return (
+    <div className={styles.abstractBox} data-testid="paper-card-abstract">
+      <QuorKatex className={styles.abstract} text={text} maxLines={3} leadingSpans={[<span key="prefix" className={styles.abstractPrefix}>{texts.paperAbstractPrefix}</span>]} />
+      {paper.graphicalAbstract !== '' && <QuorImage src={paper.graphicalAbstract} height={120} fit="cover" data-testid="paper-card-graphical-abstract" />}
+    </div>
+  );
+}
+
+function Operators({ paper }: PaperCardProps) {
+  const texts = useComponentsLocalizations();
+  const common = { height: 26, padding: EdgeInsets.symmetric({ horizontal: 10 }), borderRadius: 13, labelFontSize: 12, labelNoScaling: true } as const;
+  return (
+    <div className={styles.operators} onClick={stop}>
+      <QuorButton
+        {...common}
+        data-testid="paper-card-collect"
+        style={paper.addFlag ? QuorButtonStyle.tinted : QuorButtonStyle.muted}
+        icon={<UntitledIcon icon={paper.addFlag ? 'line/collect-yes' : 'line/collect-add'} size={16} />}
+        label={paper.addFlag ? texts.paperCollected : texts.paperCollect}
+        onPress={() => toggleCollect(paper)}
+      />
+      <QuorButton
+        {...common}
+        data-testid="paper-card-upvote"
+        style={paper.goodFlag ? QuorButtonStyle.tinted : QuorButtonStyle.muted}
+        icon={<UntitledIcon icon={paper.goodFlag ? 'solid/thumb' : 'line/thumb'} size={16} />}
+        label={String(paper.good)}
+        onPress={() => toggleUpvote(paper)}
+      />
+      <QuorButton
+        {...common}
+        data-testid="paper-card-share"
+        aria-label={texts.paperShare}
+        style={QuorButtonStyle.muted}
+        icon={<UntitledIcon icon="line/share-06" size={16} color="var(--quor-text-secondary)" />}
+        onPress={() => handleShare(paper)}
+      />
+    </div>
+  );
+}
+
+/** A paper in a list: journal, statistics, markers, title, authors, abstract and the three actions. */
+export function PaperCard({ paper }: PaperCardProps) {
+  const abstract = paper.isZh ? paper.abstract.zh : paper.abstract.en;
+  return (
+    <article className={styles.card} data-testid="paper-card" onClick={() => handleTap(paper)}>
+      {paper.journalName !== '' && <JournalLine paper={paper} />}
+      <Statistics paper={paper} />
+      {(paper.isOpenAccess || paper.hasPdf) && (
+        <div className={styles.markers}>
+          {paper.isOpenAccess && <_OpenAccessMarker />}
+          {paper.hasPdf && <TintedSvg data-testid="paper-card-pdf" url={assetUrl('assets/misc/pdf_tag.svg')} width={28} height={14} tint="var(--quor-danger)" />}
+        </div>
+      )}
+      <Title paper={paper} />
+      {paper.authors.length > 0 && <_AuthorBlock authors={paper.authors} />}
+      {abstract !== '' && <Abstract paper={paper} text={abstract} />}
+      <Operators paper={paper} />
+      {paper.readFlag && <_ReadMarker />}
+    </article>
+  );
+}
