@@ -78,7 +78,7 @@ export const phoneContext: BrowserContextOptions = Object.freeze({
 // nothing polls the page while it boots.
 const signInMessage = 'bench: sign-in shown at ';
 const signInWatch = `(() => {
-  const shown = () => location.pathname === '/auth' && document.querySelector('[data-testid="not-built-page"][data-route="auth"]') !== null;
+  const shown = () => location.pathname === '/auth' && document.querySelector('[data-testid="route-layer"][data-route="auth"] [data-testid="auth-page"]') !== null;
   const observer = new MutationObserver(() => {
     if (!shown()) return;
     observer.disconnect();

@@ -11,7 +11,7 @@ export type PlatformEnv = { Bindings: HttpBindings; Variables: { identity: Ident
 export type PlatformContext = Context<PlatformEnv>;
 
 /** Service families, each under its own prefix; `.env.development` points each base address here. */
-export const servicePrefixes = ['/gateway', '/account', '/literature', '/legacy-literature', '/storage', '/agent', '/cdn', '/speech', '/feishu', '/article', '/web', '/analytics'] as const;
+export const servicePrefixes = ['/gateway', '/account', '/literature', '/legacy-literature', '/storage', '/agent', '/cdn', '/speech', '/feishu', '/article', '/web', '/analytics', '/captcha'] as const;
 
 /** Past this a request's body is refused with 413; the app's JSON bodies stay far below it. */
 export const maxBodyBytes = 8 * 1024 * 1024;

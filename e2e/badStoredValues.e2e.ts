@@ -18,10 +18,10 @@ test('a proxy and a text scale stored with the wrong type still start the app to
     localStorage.setItem('kv:global/textScaleFactor', JSON.stringify('1.3'));
   });
   await page.goto('/');
-  await expect(page.getByTestId('boot-page').or(page.getByTestId('not-built-page'))).toBeVisible();
+  await expect(page.getByTestId('boot-page').or(page.getByTestId('auth-page'))).toBeVisible();
   await expect(page.getByTestId('restart-view')).toHaveCount(0);
   await expect(page).toHaveURL(/\/auth$/);
-  await expect(page.getByTestId('not-built-page')).toHaveAttribute('data-route', 'auth');
+  await expect(page.getByTestId('auth-page')).toBeVisible();
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--quor-text-scale'))).toBe('1');
   expect([await stored(page, 'kv:global/proxy'), await stored(page, 'kv:global/textScaleFactor')]).toEqual([null, null]);
 });

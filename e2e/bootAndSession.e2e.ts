@@ -45,7 +45,7 @@ test('a first start shows the splash and the agreement, and after accepting with
 
   await page.getByTestId('agreement-agree').click();
   await expect(page).toHaveURL(/\/auth$/);
-  await expect(page.getByTestId('not-built-page')).toHaveAttribute('data-route', 'auth');
+  await expect(page.getByTestId('auth-page')).toBeVisible();
   expect([await stored(page, launchKey), await stored(page, agreedKey), await stored(page, tokenKey)]).toEqual(['"true"', '"true"', null]);
   expect(await logged(request, '/web/warmup')).toHaveLength(1);
   expect(await logged(request, '/refresh_token')).toHaveLength(0);
@@ -87,7 +87,7 @@ test('with a valid stored token the app lands on the assistant home inside the h
 
   await page.evaluate(() => window.__quorDev!.go('logout'));
   await expect(page).toHaveURL(/\/auth$/);
-  await expect(page.getByTestId('not-built-page')).toHaveAttribute('data-route', 'auth');
+  await expect(page.getByTestId('auth-page')).toBeVisible();
   expect(await stored(page, tokenKey)).toBeNull();
   await expect.poll(async () => (await logged(request, '/account/logout')).length).toBe(1);
   await expect.poll(async () => (await events(request, 'user_logout')).map((e) => e.record.params)).toEqual([{ userId: '10001' }]);

@@ -90,7 +90,7 @@ test('push clicks open their pages; links and resumes reach the running app', as
   // A push click of each kind.
   const click = (payload: unknown) => page.evaluate((text) => window.__quorPush?.click(text), JSON.stringify(payload));
   await click({ type: 'paper-zh', payload: { paperId: 'p-1', publicationId: '1001' } });
-  await expect(topPage(page, 'paperDetail')).toBeVisible();
+  await expect(page.getByTestId('paper-zh-detail-page')).toBeVisible();
   await expect(page).toHaveURL(/\/paper\/1001\/p-1\?lang=zh$/);
   await page.goBack();
   await click({ type: 'subscription-update', payload: { type: 'keyword' } });

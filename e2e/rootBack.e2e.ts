@@ -22,7 +22,7 @@ test("the browser's back on the sign-in route keeps it: the boot page does not c
   await page.getByTestId('agreement-agree').click();
   await expect(page).toHaveURL(/\/auth$/);
   const signIn = page.locator('[data-testid="route-layer"][data-route="auth"]');
-  await expect(signIn.getByTestId('not-built-page')).toBeVisible();
+  await expect(signIn.getByTestId('auth-page')).toBeVisible();
   const pageKey = await signIn.getAttribute('data-page-key');
   await expect(page.getByTestId('not-built-back')).toHaveCount(0);
   await expect(page.getByTestId('header-back')).toHaveCount(0);
@@ -31,7 +31,7 @@ test("the browser's back on the sign-in route keeps it: the boot page does not c
   await page.goBack();
   await page.waitForTimeout(400);
   await expect(page).toHaveURL(/\/auth$/);
-  await expect(signIn.getByTestId('not-built-page')).toBeVisible();
+  await expect(signIn.getByTestId('auth-page')).toBeVisible();
   await expect(page.getByTestId('route-layer')).toHaveCount(1);
   expect(await signIn.getAttribute('data-page-key')).toBe(pageKey);
   expect(await boots()).toBe(1);

@@ -23,6 +23,9 @@ export const legacyReachesCurrentThrough = [
   'src/ui_core/components/bottomsheet/frame',
   'src/ui_core/components/header',
   'src/ui_core/components/scaffold/useStatusBarIcons',
+  // the paged view's controller and its timing curves
+  'src/ui_core/components/tabbar/PageController',
+  'src/ui_core/components/tabbar/Curve',
   // images and icons
   'src/ui_core/components/image',
   'src/ui_core/components/icon',
@@ -36,6 +39,8 @@ export const legacyReachesCurrentThrough = [
   'src/ui_core/route/RouteNames',
   'src/ui_core/route/RouteNamesExt',
   'src/ui_core/route/RouteParams',
+  // the current models of the routes' extras, read from legacy JSON
+  'src/ui_core/route/legacyRouteExtras',
   // the release notes' Markdown
   'src/ui_core/components/markdown',
   // shared infrastructure: logging, storage, formatters, links, toasts, broadcasts, retries, change notifiers

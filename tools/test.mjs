@@ -31,6 +31,7 @@ for (const [label, cmd, args] of [
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['imports climb through aliases, not ../../', bin('tsx'), ['tools/aliasImports.ts', '--check']],
   ['no import cycles', bin('tsx'), ['tools/findImportCycles.ts']],
+  ['no two paths that differ only in case', bin('tsx'), ['tools/findCaseClashes.ts']],
 ]) {
   if (step(label, cmd, args)) passed += 1;
   else failed += 1;

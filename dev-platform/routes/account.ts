@@ -46,7 +46,27 @@ export const AccountCodes = Object.freeze({
   badRequest: 1900099,
   wrongPassword: 180025,
   locked: 180026,
+  /** The phone or address to bind belongs to another account. */
+  accountTaken: 180024,
+  /** The outside identity is bound to an account already. */
+  thirdAlreadyBound: 1900003,
 });
+
+/** Calling codes the stand-in tells apart when it splits "+<code><number>"; E.164 codes are prefix-free. */
+const callingCodes = new Set([1, 7, 20, 27, 30, 31, 32, 33, 34, 36, 39, 40, 41, 43, 44, 45, 46, 47, 48, 49, 51, 52, 53, 54, 55, 56, 57, 58, 60, 61, 62, 63, 64, 65, 66, 81, 82, 84, 86, 90, 91, 92, 93, 94, 95, 98, 852, 853, 855, 856, 880, 886, 971, 972, 974, 966]);
+
+/** A phone as the app sends it: "+", calling code and number, or the national number alone (calling code 86). */
+export function splitPhone(value: string): { areaCode: string; number: string } | undefined {
+  if (/^\d{5,15}$/.test(value)) return { areaCode: '+86', number: value };
+  const match = /^\+(\d{6,18})$/.exec(value);
+  if (!match) return undefined;
+  const digits = match[1];
+  for (const length of [1, 2, 3, 4]) {
+    const code = Number(digits.slice(0, length));
+    if (callingCodes.has(code) && digits.length - length >= 4) return { areaCode: `+${code}`, number: digits.slice(length) };
+  }
+  return undefined;
+}
 
 const maxFailedLogins = 5;
 const lockMs = 10 * 60_000;
@@ -117,7 +137,9 @@ export class AccountStore {
     return this.users.find((u) => u.userId === userId);
   }
 
+  /** By the national number alone, or by calling code and number when the value begins with "+". */
   byPhone(phone: string): SeedUser | undefined {
+    if (phone.startsWith('+')) return this.users.find((u) => u.phone !== '' && `${u.areaCode}${u.phone}` === phone);
     return this.users.find((u) => u.phone !== '' && u.phone === phone);
   }
 
@@ -132,17 +154,18 @@ export class AccountStore {
 
   register(fields: { phone?: string; email?: string }): SeedUser {
     const userId = Math.max(10000, ...this.users.map((u) => u.userId)) + 1;
-    const tail = (fields.phone ?? String(userId)).slice(-4);
+    const split = fields.phone === undefined ? undefined : splitPhone(fields.phone);
+    const tail = (split?.number ?? String(userId)).slice(-4);
     const user: SeedUser = {
       userId,
       orgId: 1,
-      phone: fields.phone ?? '',
-      areaCode: '+86',
+      phone: split?.number ?? '',
+      areaCode: split?.areaCode ?? '+86',
       email: fields.email ?? '',
       nickname: `用户${tail}`,
       nicknameEn: `User ${tail}`,
       avatar: `/cdn/avatars/${userId}.png`,
-      accountId: `quorra_${userId}`,
+      accountId: `quorra${userId}`,
       gender: 0,
       introduction: { en: '', zh: '' },
       vipLevel: 'Basic',
@@ -222,7 +245,7 @@ export function unauthorized(c: PlatformContext) {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const isPhone = (value: unknown): value is string => typeof value === 'string' && /^\d{5,15}$/.test(value);
+const isPhone = (value: unknown): value is string => typeof value === 'string' && splitPhone(value) !== undefined;
 const isEmail = (value: unknown): value is string => typeof value === 'string' && /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value);
 
 /** What the user-information request answers. */
@@ -330,6 +353,10 @@ export function registerAccount(app: Hono<PlatformEnv>, state: PlatformState): v
     if (body.phoneCode !== store.smsCode) return c.json(fail(AccountCodes.wrongCode, 'wrong verification code'));
     let user = store.byPhone(body.phone);
     let regOrLogin = 'v2_login';
+    const pendingEmail = isText(body.tokenKey) ? store.pending.get(body.tokenKey)?.email : undefined;
+    if (user && pendingEmail && user.email !== '' && user.email.toLowerCase() !== pendingEmail.toLowerCase()) {
+      return c.json(fail(AccountCodes.accountTaken, 'the phone belongs to another account'));
+    }
     if (!user) {
       if (body.autoRegist !== true) return c.json(fail(AccountCodes.noSuchAccount, 'no such account'));
       user = store.register({ phone: body.phone });
@@ -449,8 +476,12 @@ export function registerAccount(app: Hono<PlatformEnv>, state: PlatformState): v
     if (body.code !== store.smsCode) return c.json(fail(AccountCodes.wrongCode, 'wrong verification code'));
     const third = store.pending.get(body.tokenKey)?.third;
     if (!third) return c.json(fail(AccountCodes.tokenInvalid, 'token key invalid'));
+    if (store.thirdBindings.has(third)) return c.json(fail(AccountCodes.thirdAlreadyBound, 'the outside identity is bound already'));
     const account = body.account;
-    const user = store.byAccount(account) ?? store.register(account.includes('@') ? { email: account } : { phone: account });
+    if (!account.includes('@') && !isPhone(account)) return c.json(fail(AccountCodes.badRequest, 'invalid phone'));
+    if (account.includes('@') && !isEmail(account)) return c.json(fail(AccountCodes.badRequest, 'invalid email'));
+    if (store.byAccount(account)) return c.json(fail(AccountCodes.accountTaken, 'the account belongs to another account'));
+    const user = store.register(account.includes('@') ? { email: account } : { phone: account });
     store.pending.delete(body.tokenKey);
     store.thirdBindings.set(third, user.userId);
     store.extrasOf(user.userId).bound.add(Number(third.split(':')[0]));

@@ -108,9 +108,9 @@ describe('the assistant service of the local platform', () => {
       ['summary', false],
     ]);
     const cards = lastOf(chunks, KTSessionResourceChunk)!.resources;
-    expect(cards.map((c) => c.refId)).toEqual(['@quorra:paper:p-1001', '@quorra:paper:p-1006', '@quorra:web:w-3101', '@quorra:lore:9001']);
+    expect(cards.map((c) => c.refId)).toEqual(['1', '2', '@quorra:web:w-3101', '@quorra:lore:9001']);
     expect((cards[0] as KTPaperDTO).paper.title.en).toMatch(/^Geometric Transformers/);
-    expect(lastOf(chunks, KTSessionSheetV2Chunk)!.usedIds).toEqual(['@quorra:paper:p-1001', '@quorra:paper:p-1006', '@quorra:web:w-3101']);
+    expect(lastOf(chunks, KTSessionSheetV2Chunk)!.usedIds).toEqual(['1', '2', '@quorra:web:w-3101']);
     expect(chunks.at(-1)).toBeInstanceOf(KTSessionFinishChunk);
     expect(typeof chunks.at(-1)!.channel.seqId).toBe('bigint');
 

@@ -10,11 +10,16 @@ import { buildAnswer, historyOf, loadScripts, scriptFor, type AnswerEvent, type 
  * Test controls: POST /__control/askdesk/stream {intervalMs, cutAfter, cutMode, blockBytes} sets the
  * pace and cuts the next stream after `cutAfter` lines ("close": the body ends, "error": the
  * connection breaks, "badLine": a line that is not JSON follows); POST /__control/askdesk/token
- * {userId} issues a bearer token for a seeded user.
+ * {userId} issues a bearer token for a seeded user; POST /__control/askdesk/history {empty} makes the
+ * next `empty` history answers empty; POST /__control/askdesk/question {code, msg} answers the next
+ * question (or regeneration) with that error; GET /__control/askdesk/streams lists every stream: the
+ * lines it sent and how it ended ("finished", "cut", "closed by the client", "stopped by a cancel").
  */
 const api = '/gateway/rozivav/v1/askdesk/api';
 const models = ['auto', 'pro', 'reason'];
 const defaultIntervalMs = 40;
+/** How long a cancel waits for a closing stream's connection to be seen as closed. */
+const cancelSettleMs = 100;
 
 interface Question {
   questionId: string;
@@ -41,6 +46,14 @@ interface Session {
   title: string;
   createdAt: string;
   questions: Question[];
+}
+
+interface StreamRecord {
+  sessionId: string;
+  questionId: string;
+  lines: number;
+  end: 'running' | 'finished' | 'cut' | 'closed by the client' | 'stopped by a cancel' | 'nothing to stream';
+  at: string;
 }
 
 interface StreamControl {
@@ -104,6 +117,9 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
   let control: StreamControl = { intervalMs: defaultIntervalMs, cutMode: 'close' };
   /** Streams running now, by question id; stopping one ends its body. */
   const running = new Map<string, () => void>();
+  let emptyHistories = 0;
+  let nextQuestionError: { code: number; msg: string } | undefined;
+  let streamLog: StreamRecord[] = [];
 
   const nextId = () => (1937465028374652000n + ++counter).toString();
 
@@ -149,6 +165,9 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
   state.onReset(() => {
     for (const stop of running.values()) stop();
     running.clear();
+    emptyHistories = 0;
+    nextQuestionError = undefined;
+    streamLog = [];
     sessions = new Map();
     counter = 0n;
     control = { intervalMs: defaultIntervalMs, cutMode: 'close' };
@@ -164,6 +183,8 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
         question.state = 'done';
         session.questions.push(question);
       }
+      const last = session.questions.at(-1);
+      if (seeded.pending && last) last.state = 'pending';
       session.title = session.questions[0]?.text ?? '';
     }
   });
@@ -232,6 +253,10 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
     guarded((c) => {
       const session = ownSession(c, c.req.param('sessionId') ?? '');
       if (!session) return c.json(fail(100404, 'session not found'));
+      if (emptyHistories > 0) {
+        emptyHistories -= 1;
+        return c.json(ok({ historyData: [], need_stream: false }));
+      }
       const messages = session.questions.flatMap((q) => historyOf(q.events, q.state === 'done' ? q.events.length : Math.max(1, q.sent)));
       const needStream = session.questions.at(-1)?.state === 'pending';
       // Written by hand: the messages' 64-bit ids must reach the client as exact digits.
@@ -249,6 +274,11 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
       if (req.payload.sessionId !== session.sessionId) throw new BadRequest('the system payload names another session');
       if (req.text.trim() === '') throw new BadRequest('the question is empty');
       if (sparkShort(userId)) return c.json(fail(200001, 'Spark credit is not enough'));
+      if (nextQuestionError) {
+        const { code, msg } = nextQuestionError;
+        nextQuestionError = undefined;
+        return c.json(fail(code, msg));
+      }
       const last = session.questions.at(-1);
       if (req.questionId !== '') {
         if (!last || last.questionId !== req.questionId) return c.json(fail(100404, 'question not found'));
@@ -269,7 +299,10 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
 
   app.post(
     `${api}/v1/ai_search/questions/:questionId/cancel`,
-    guarded((c, userId) => {
+    guarded(async (c, userId) => {
+      // A client that closed its stream just before may still be on its way out on the other connection:
+      // the cancel is judged once that close has been seen, so the stream log tells the two apart.
+      await new Promise((resolve) => setTimeout(resolve, cancelSettleMs));
       const questionId = c.req.param('questionId') ?? '';
       const question = [...sessions.values()].filter((s) => s.userId === userId).flatMap((s) => s.questions).find((q) => q.questionId === questionId);
       if (!question) return c.json(fail(100404, 'question not found'));
@@ -294,6 +327,11 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
     let wake: (() => void) | undefined;
     let ended = false;
     let stop: () => void = () => undefined;
+    const record: StreamRecord = { sessionId: session.sessionId, questionId: streaming?.questionId ?? '', lines: 0, end: streaming ? 'running' : 'nothing to stream', at: new Date().toISOString() };
+    streamLog.push(record);
+    const ending = (how: StreamRecord['end']) => {
+      if (record.end === 'running') record.end = how;
+    };
 
     const end = () => {
       ended = true;
@@ -314,6 +352,7 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
         running.get(streaming.questionId)?.();
         stop = () => {
           if (ended) return;
+          ending('stopped by a cancel');
           end();
           controller.close();
         };
@@ -328,6 +367,7 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
         };
         if (settings.cutAfter !== undefined && index === settings.cutAfter) {
           if (settings.cutMode === 'badLine') send(encoder.encode('data: {"channel": not json\n\n'));
+          ending('cut');
           end();
           if (settings.cutMode === 'error') controller.error(new Error('stream cut by the test control'));
           else controller.close();
@@ -335,6 +375,7 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
         }
         if (index >= events.length) {
           streaming.state = 'done';
+          ending('finished');
           end();
           controller.close();
           return;
@@ -345,6 +386,7 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
           send(encoder.encode(`id: ${index}\nevent: message\ndata: ${event.line}\n\n`));
           index++;
           streaming.sent = index;
+          record.lines = index;
           return;
         }
         return new Promise<void>((resolve) => {
@@ -354,12 +396,14 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
               send(encoder.encode(`id: ${index}\nevent: message\ndata: ${event.line}\n\n`));
               index++;
               streaming.sent = index;
+              record.lines = index;
             }
             resolve();
           }, delay);
         });
       },
       cancel() {
+        ending('closed by the client');
         end();
       },
     });
@@ -377,6 +421,20 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
     };
     return c.json({ ok: true, control });
   });
+
+  app.post('/__control/askdesk/history', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { empty?: unknown };
+    emptyHistories = typeof body.empty === 'number' && body.empty >= 0 ? Math.floor(body.empty) : 0;
+    return c.json({ ok: true, empty: emptyHistories });
+  });
+
+  app.post('/__control/askdesk/question', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { code?: unknown; msg?: unknown };
+    nextQuestionError = typeof body.code === 'number' && Number.isInteger(body.code) && body.code !== 0 ? { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '' } : undefined;
+    return c.json({ ok: true, error: nextQuestionError ?? null });
+  });
+
+  app.get('/__control/askdesk/streams', (c) => c.json(streamLog));
 
   app.post('/__control/askdesk/token', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { userId?: unknown };

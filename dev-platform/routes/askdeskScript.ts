@@ -34,6 +34,8 @@ export interface Script {
   web?: ScriptWeb[];
   lore?: ScriptLore[];
   answer?: Bilingual<string>;
+  /** The answer is its text this many times over, for long answers. */
+  repeat?: number;
   related?: Bilingual<string[]>;
 }
 
@@ -44,6 +46,8 @@ export interface SeedSession {
   scripts: string[];
   lang: Lang;
   createdAt: string;
+  /** The last question's answer is still to be streamed. */
+  pending?: boolean;
 }
 
 export interface Scripts {
@@ -116,8 +120,8 @@ export function pieces(text: string): string[] {
 
 function paperCard(paper: SeedPaper, sequenceId: number): Record<string, unknown> {
   return {
+    // A paper card is known by its sequence number, which the answer's numbered citations give.
     '@quorra-type': '@quorra/card-type/paper',
-    resourceId: `@quorra:paper:${paper.paperId}`,
     sequenceId,
     id: paper.paperId,
     journalLanguage: paper.languageType === 1 ? 'chinese' : 'english',
@@ -260,9 +264,12 @@ export function buildAnswer(script: Script, ctx: AnswerContext): AnswerEvent[] {
       { op: 'replace', path: `/payload/${steps.length - 1}/status`, value: 1 },
     ]);
 
-    const answerText = (script.answer?.[lang] ?? '').replaceAll('{question}', ctx.question);
-    const used = [...answerText.matchAll(/\[citation:(\d+)\]/g)].map((m) => paperCards[Number(m[1]) - 1]?.resourceId).concat([...answerText.matchAll(/\[(@quorra:[^\]]+)\]/g)].map((m) => m[1]));
-    const allIds = [...paperCards, ...otherCards].map((c) => ({ resourceId: c.resourceId }));
+    const answerText = Array.from({ length: Math.max(1, script.repeat ?? 1) }, () => (script.answer?.[lang] ?? '').replaceAll('{question}', ctx.question)).join('\n\n');
+    const refOf = (card: Record<string, unknown>) => (typeof card.resourceId === 'string' ? card.resourceId : String(card.sequenceId));
+    const used = [...answerText.matchAll(/\[citation:(\d+)\]/g)]
+      .map((m) => (paperCards[Number(m[1]) - 1] ? m[1] : undefined))
+      .concat([...answerText.matchAll(/\[(@quorra:[^\]]+)\]/g)].map((m) => m[1]));
+    const allIds = [...paperCards, ...otherCards].map((c) => ({ resourceId: refOf(c) }));
     const usedIds = [...new Set(used.filter((id): id is string => typeof id === 'string'))].map((resourceId) => ({ resourceId }));
     message('sider', 'assistant', { type: 'ui', subType: '@quorra-chat/ktp/sider-tab/v2' }).first(
       { tabs: [{ id: 'all', items: allIds }, { id: 'used', items: usedIds }] },

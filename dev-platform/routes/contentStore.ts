@@ -113,7 +113,23 @@ interface LibraryFiles {
   collections: { collections: SeedCollection[]; chineseGroups: { technology: number[]; excellence: number[] } };
   userContent: Record<string, UserContent>;
   areas: { areas: SeedArea[]; subjects: SeedSubject[]; journalSubjects: Record<string, number[]> };
+  cardCases: CardCases;
+  detailCases: { papers: SeedPaper[] };
 }
+
+/**
+ * The card gallery's edge cases (data/library/cardCases.json): found by id like any content, but
+ * listed only by the lists that name them (`cardCaseJournalId`, their ISSN, their scholars'
+ * co-authors), so every other list stays as seeded.
+ */
+export interface CardCases {
+  journals: SeedJournal[];
+  papers: SeedPaper[];
+  scholars: SeedScholar[];
+}
+
+/** The journal of the card-case papers. */
+export const cardCaseJournalId = 113;
 
 let files: LibraryFiles | undefined;
 
@@ -126,6 +142,8 @@ function libraryFiles(): LibraryFiles {
     collections: readJson('collections.json'),
     userContent: readJson('userContent.json'),
     areas: readJson('areas.json'),
+    cardCases: readJson('cardCases.json'),
+    detailCases: readJson('detailCases.json'),
   };
   return files;
 }
@@ -160,6 +178,9 @@ export class ContentStore {
   areas: SeedArea[] = [];
   scholars: SeedScholar[] = [];
   collections: SeedCollection[] = [];
+  cardCases: CardCases = { journals: [], papers: [], scholars: [] };
+  /** The paper detail pages' edge cases (data/library/detailCases.json): found by id, never listed. */
+  detailCases: SeedPaper[] = [];
   chineseGroups: { technology: number[]; excellence: number[] } = { technology: [], excellence: [] };
   /** Upvote counts by paper id, changed by the upvote requests. */
   good = new Map<string, number>();
@@ -187,7 +208,9 @@ export class ContentStore {
     this.collections = library.collections.collections;
     this.chineseGroups = library.collections.chineseGroups;
     this.users = new Map(Object.entries(library.userContent).map(([id, content]) => [Number(id), content]));
-    this.good = new Map(this.papers.map((p) => [p.paperId, p.good]));
+    this.cardCases = library.cardCases;
+    this.detailCases = library.detailCases.papers;
+    this.good = new Map([...this.papers, ...this.cardCases.papers, ...this.detailCases].map((p) => [p.paperId, p.good]));
   }
 
   /** The user's content, made empty on first use. */
@@ -211,21 +234,31 @@ export class ContentStore {
   }
 
   journal(publicationId: number): SeedJournal | undefined {
-    return this.journals.find((j) => j.publicationId === publicationId);
+    return [...this.journals, ...this.cardCases.journals].find((j) => j.publicationId === publicationId);
   }
 
   paper(paperId: string, publicationId?: number): SeedPaper | undefined {
-    return this.papers.find((p) => p.paperId === paperId && (publicationId === undefined || p.publicationId === publicationId));
+    return [...this.papers, ...this.cardCases.papers, ...this.detailCases].find((p) => p.paperId === paperId && (publicationId === undefined || p.publicationId === publicationId));
   }
 
   scholar(scholarId: string): SeedScholar | undefined {
-    return this.scholars.find((s) => s.scholarId === scholarId);
+    return [...this.scholars, ...this.cardCases.scholars].find((s) => s.scholarId === scholarId);
+  }
+
+  isCardCase(scholar: SeedScholar): boolean {
+    return this.cardCases.scholars.includes(scholar);
+  }
+
+  /** The card-case papers when an advanced search names their journal. */
+  cardCasePapersFor(publicationIds: readonly number[] | undefined): SeedPaper[] {
+    return publicationIds?.includes(cardCaseJournalId) ? this.cardCases.papers : [];
   }
 
   /** The scholar's papers, newest first: those listing one of the scholar's names among the authors. */
   papersOf(scholar: SeedScholar): SeedPaper[] {
     const names = [scholar.nameEn, scholar.nameZh].filter((n) => n !== '');
-    return this.papers.filter((p) => p.authors.some((a) => names.includes(a))).sort((a, b) => b.coverDateStart.localeCompare(a.coverDateStart));
+    const papers = this.isCardCase(scholar) ? [...this.papers, ...this.cardCases.papers] : this.papers;
+    return papers.filter((p) => p.authors.some((a) => names.includes(a))).sort((a, b) => b.coverDateStart.localeCompare(a.coverDateStart));
   }
 }
 

@@ -30,12 +30,35 @@ function knowledgeBaseOf(viewer: UserContent, folderId: number) {
   return viewer.knowledgeBases.find((kb) => kb.id === folderId || kb.folders.some((f) => f.id === folderId));
 }
 
+const refusals = new WeakMap<PlatformState, Set<string>>();
+
+/** Papers whose next favourite add lists them as failed (the test control below), in either favourites service. */
+export function refusedFavourites(state: PlatformState): Set<string> {
+  let refused = refusals.get(state);
+  if (!refused) {
+    const made = new Set<string>();
+    state.onReset(() => made.clear());
+    refusals.set(state, made);
+    refused = made;
+  }
+  return refused;
+}
+
 /**
  * Papers collected into folders of the user's knowledge bases: the collected check, filing and
- * removing papers, and the knowledge bases in brief.
+ * removing papers, and the knowledge bases in brief. Test control: POST /__control/favourites/refuse
+ * {paperId} makes the next add of that paper list it as failed.
  */
 export function registerFavourites(app: Hono<PlatformEnv>, state: PlatformState): void {
   const store = contentStore(state);
+  const refused = refusedFavourites(state);
+
+  app.post('/__control/favourites/refuse', (c) =>
+    guarded(c, async () => {
+      refused.add(read.text(await readBody(c), 'paperId'));
+      return c.json({ ok: true });
+    }),
+  );
 
   app.post(`${prefix}/favorite/check`, (c) =>
     guarded(c, async () => {
@@ -60,7 +83,7 @@ export function registerFavourites(app: Hono<PlatformEnv>, state: PlatformState)
       const failed: Entry[] = [];
       for (const entry of entries(body)) {
         const paper = store.paper(entry.paperId, entry.publicationId);
-        if (!paper || paper.languageType !== entry.paperType) failed.push(entry);
+        if (!paper || paper.languageType !== entry.paperType || refused.delete(entry.paperId)) failed.push(entry);
         else if (!viewer.favourites.some((f) => same(f, entry))) viewer.favourites.push({ ...entry, folderId } satisfies Favourite);
       }
       return c.json(ok({ failedList: failed.length > 0 ? failed : null }));

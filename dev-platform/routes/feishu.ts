@@ -44,6 +44,19 @@ export function registerFeishu(app: Hono<PlatformEnv>, state: PlatformState): vo
     records.length = 0;
   });
 
+  // Test control: the next cards are refused as from a chat the bot is not in.
+  let cardsToRefuse = 0;
+  state.onReset(() => {
+    cardsToRefuse = 0;
+  });
+  app.post('/__control/feishu/refuse', async (c) => {
+    const body = await jsonBody(c);
+    const count = body?.count ?? 1;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return c.json({ ok: false, error: '"count": a whole number of at least 0' }, 400);
+    cardsToRefuse = count;
+    return c.json({ ok: true, count });
+  });
+
   app.get('/__control/feishu/messages', (c) => c.json(messages));
   app.get('/__control/feishu/records', (c) => c.json(records));
 
@@ -64,6 +77,10 @@ export function registerFeishu(app: Hono<PlatformEnv>, state: PlatformState): vo
     if (c.req.query('receive_id_type') !== 'chat_id') return refuse(c, 230001, 'receive_id_type must be chat_id');
     const body = await jsonBody(c);
     const chats = [appSetting('VITE_FEISHU_CHAT_ID_OVERSEA'), appSetting('VITE_FEISHU_CHAT_ID_DOMESTIC')];
+    if (cardsToRefuse > 0) {
+      cardsToRefuse--;
+      return refuse(c, 230002, 'the bot is not in the chat');
+    }
     if (typeof body?.receive_id !== 'string' || !chats.includes(body.receive_id)) return refuse(c, 230002, 'the bot is not in the chat');
     if (body.msg_type !== 'interactive' || typeof body.content !== 'string' || typeof body.uuid !== 'string') return refuse(c, 230001, 'invalid message');
     let card: unknown;

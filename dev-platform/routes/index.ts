@@ -21,7 +21,11 @@ import { registerLegacyCertification } from './legacyCertification.ts';
 import { registerLegacyAccount } from './legacyAccount.ts';
 import { registerAnalytics } from './analytics.ts';
 import { registerWebPages } from './webPages.ts';
+import { registerSettingsWebPages } from './settingsWebPages.ts';
 import { registerLegacyListSeeds } from './legacyListSeeds.ts';
+import { registerCaptcha } from './captcha.ts';
+import { registerSpeech } from './speech.ts';
+import { registerHomeShell } from './homeShell.ts';
 
 /** Each service family adds its endpoints here. */
 export function registerRoutes(app: Hono<PlatformEnv>, state: PlatformState): void {
@@ -45,5 +49,9 @@ export function registerRoutes(app: Hono<PlatformEnv>, state: PlatformState): vo
   registerLegacyAccount(app, state);
   registerAnalytics(app, state);
   registerWebPages(app, state);
+  registerSettingsWebPages(app, state);
   registerLegacyListSeeds(app, state);
+  registerCaptcha(app, state);
+  registerSpeech(app, state);
+  registerHomeShell(app, state);
 }

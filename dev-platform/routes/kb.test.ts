@@ -184,7 +184,7 @@ describe('bases, members and join requests', () => {
     const access = (await _KBRequest.getKBAccessInfo(7001)).value!;
     expect(access.kbVisibility).toBe(KBVisibility.shared);
     expect(access.members.map((m) => [m.userExtId, m.role])).toEqual([
-      ['quorra_demo', KBRole.owner],
+      ['quorrademo', KBRole.owner],
       ['lena_hartwig', KBRole.editor],
     ]);
   });

@@ -28,6 +28,7 @@ import {
   type StoredFile,
 } from './kbState.ts';
 import { keySegment, maxObjectBytes, objectUrl } from './storage.ts';
+import { refusedFavourites } from './favourites.ts';
 
 /**
  * The knowledge-base service, part two: folders, entities and their files, the upload grant and
@@ -470,7 +471,7 @@ export function registerKbContent(app: Hono<PlatformEnv>, state: PlatformState):
       const failedList: { paperId: string; reason: string }[] = [];
       for (const item of paperList(body as Body)) {
         const paper = store.paper(item.paperId);
-        if (!paper || paper.publicationId !== item.publicationId) failedList.push({ paperId: item.paperId, reason: 'no such paper' });
+        if (!paper || paper.publicationId !== item.publicationId || refusedFavourites(state).delete(item.paperId)) failedList.push({ paperId: item.paperId, reason: 'no such paper' });
         else if (store.childEntities(parentId).some((e) => e.paperId === paper.paperId)) failedList.push({ paperId: item.paperId, reason: 'already in the folder' });
         else {
           const resourceId = store.nextId();

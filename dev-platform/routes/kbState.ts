@@ -6,6 +6,7 @@ import type { PlatformContext, PlatformEnv } from '../server.ts';
 import { seedDataDir, type SeedPaper, type SeedUser } from '../seed.ts';
 import type { PlatformState } from '../state.ts';
 import { keySegment, objectStoreOf, type ObjectStore } from './storage.ts';
+import { contentStore } from './contentStore.ts';
 
 /** The knowledge-base service on the gateway. */
 export const kbApi = '/gateway/rozivav/v1/paperdesk/api/v1';
@@ -298,7 +299,7 @@ export class KbStore {
   }
 
   paper(paperId: string): SeedPaper | undefined {
-    return this.state.data.papers.find((p) => p.paperId === paperId);
+    return this.state.data.papers.find((p) => p.paperId === paperId) ?? contentStore(this.state).cardCases.papers.find((p) => p.paperId === paperId);
   }
 
   // Access.

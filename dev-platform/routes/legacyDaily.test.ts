@@ -15,11 +15,11 @@ const daysFromToday = (days: number) => {
 };
 
 describe('academic daily', () => {
-  it('reads the 30 seeded days by range and by dates', async () => {
+  it('reads the seeded days by range (only the ready ones) and by dates', async () => {
     kit.signIn();
     const range = await _FeedRequester.getDailiesByRange(daysFromToday(-30), daysFromToday(-1));
-    expect(range.value).toHaveLength(30);
-    expect(range.value?.filter((r) => r.status === DailyStatus.success)).toHaveLength(28);
+    expect(range.value).toHaveLength(28);
+    expect(range.value?.every((r) => r.status === DailyStatus.success)).toBe(true);
     expect(range.value?.[0].summary).toMatch(/^今日聚焦/);
     const byDates = await _FeedRequester.getDailiesByDates([daysFromToday(-2), daysFromToday(0), daysFromToday(1)]);
     expect([...byDates.value!.values()].map((r) => r.status)).toEqual([DailyStatus.success, DailyStatus.undo, DailyStatus.unable]);
@@ -51,6 +51,30 @@ describe('academic daily', () => {
     await kit.post('/__control/daily/generate', { polls: 0 });
     await _FeedRequester.generateDaily(daysFromToday(0));
     expect((await _FeedRequester.getDailiesByRange(daysFromToday(0), daysFromToday(0))).value?.[0].status).toBe(DailyStatus.success);
+  });
+
+  it('changes one day of a user: generating at load, left out, refused, with empty tag groups', async () => {
+    const token = kit.signIn();
+    const day = (body: Record<string, unknown>) => kit.post('/__control/daily/day', body);
+    await day({ daysAgo: 3, status: 2, polls: 1 });
+    await day({ daysAgo: 4, omit: true });
+    await day({ daysAgo: 5, failCode: DailyCodes.noPapers });
+    await day({ daysAgo: 6, groups: 'oneEmpty' });
+    await day({ daysAgo: 7, groups: 'allEmpty' });
+    await day({ daysAgo: 0, status: -1 });
+    const dates = [-3, -4, -5, 0].map(daysFromToday);
+    const first = (await _FeedRequester.getDailiesByDates(dates)).value!;
+    expect([...first.keys()]).toEqual([-3, -5, 0].map((d) => _formatDailyDate(daysFromToday(d))));
+    expect([...first.values()].map((r) => r.status)).toEqual([DailyStatus.doing, DailyStatus.success, DailyStatus.unable]);
+    expect((await _FeedRequester.getDailiesByDates(dates)).value!.get(_formatDailyDate(daysFromToday(-3)))!.status).toBe(DailyStatus.success);
+    expect((await _FeedRequester.generateDaily(daysFromToday(-5))).error?.code).toBe(DailyCodes.noPapers);
+    expect((await _FeedRequester.generateDaily(daysFromToday(0))).error?.code).toBe(DailyCodes.noReport);
+    const groups = async (d: number) => {
+      const answer = await kit.get(`/gateway/rozivav/v1/paper/daily_report/get_single?reportDate=${_formatDailyDate(daysFromToday(d))}&language=zh-cn`, token);
+      return (answer.json.data as { items: { papers: unknown[] }[] }).items.map((g) => g.papers.length);
+    };
+    expect(await groups(-6)).toEqual([2, 1, 0]);
+    expect(await groups(-7)).toEqual([0, 0]);
   });
 
   it('answers in the language asked for', async () => {

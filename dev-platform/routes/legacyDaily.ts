@@ -9,9 +9,13 @@ import { LocalDates, loadLegacyAssetsSeed, type Bilingual, type LegacyAssetsSeed
 /**
  * The academic daily by date, the featured articles of the article service, the home
  * recommendations and the exposure report of recommended papers. A generated report answers
- * "doing" for the first reads after the generate request, then "success". Test control: POST
- * /__control/daily/generate {"polls": n, "failCode": 1002|1003|null} sets how many reads stay
- * "doing" and makes the next generate requests fail with that code.
+ * "doing" for the first reads after the generate request, then "success"; get_continuous lists
+ * only the days whose report is ready. Test controls: POST /__control/daily/generate {"polls": n,
+ * "failCode": 1002|1003|null} sets how many reads stay "doing" and makes the next generate
+ * requests fail with that code; POST /__control/daily/day {"daysAgo", "userId"?, "status"?,
+ * "polls"?, "omit"?, "failCode"?, "groups"?: "oneEmpty"|"allEmpty"} changes one day of a user
+ * (10001 unless given): its status (2: generating for "polls" more reads), whether get_discrete
+ * leaves it out, the code its generation fails with, and tag groups without papers.
  */
 const daily = '/gateway/rozivav/v1/paper/daily_report';
 
@@ -28,6 +32,10 @@ interface Report {
   tags: SeedDailyTag[];
   /** Reads that still answer "doing". */
   pendingReads: number;
+  /** Left out of the get_discrete answer. */
+  omit?: boolean;
+  /** The code a generation of this day fails with. */
+  failCode?: number;
 }
 
 class BadRequest extends Error {}
@@ -145,7 +153,8 @@ export function registerLegacyDaily(app: Hono<PlatformEnv>, state: PlatformState
       for (let i = 0; i <= days; i += 1) {
         const [y, m, d] = start.split('-').map(Number);
         const date = LocalDates.day(new Date(y, m - 1, d), i);
-        list.push(reportJson(c, store.read(me.userId, date), lang, date));
+        const report = store.read(me.userId, date);
+        if (report.status === Status.success) list.push(reportJson(c, report, lang, date));
       }
       return c.json(ok(list));
     }),
@@ -159,7 +168,10 @@ export function registerLegacyDaily(app: Hono<PlatformEnv>, state: PlatformState
       if (dates.length === 0 || dates.length > 62) throw new BadRequest('"reportDate" must be given 1 to 62 times');
       const lang = language(c.req.query('language'));
       const data: Body = {};
-      for (const date of dates) data[day(date, 'reportDate')] = reportJson(c, store.read(me.userId, date), lang);
+      for (const date of dates) {
+        const report = store.read(me.userId, day(date, 'reportDate'));
+        if (!report.omit) data[date] = reportJson(c, report, lang);
+      }
       return c.json(ok(data));
     }),
   );
@@ -193,9 +205,10 @@ export function registerLegacyDaily(app: Hono<PlatformEnv>, state: PlatformState
       if (store.failCode !== undefined) return c.json(fail(store.failCode, store.failCode === DailyCodes.noInterestTags ? 'no interest tags are set' : 'no papers for the interest tags'));
       const reports = store.reportsOf(me.userId);
       const report = reports.get(date);
+      if (report?.failCode !== undefined) return c.json(fail(report.failCode, 'this day cannot be generated'));
       if (date > LocalDates.day(new Date()) || report?.status === Status.unable) return c.json(fail(DailyCodes.noReport, 'no report can be made for this day'));
       if (report && (report.status === Status.success || report.status === Status.doing)) return c.json(ok());
-      reports.set(date, { status: Status.doing, read: false, cover: '', summary: { zh: '', en: '' }, tags: [], pendingReads: store.generatePolls });
+      reports.set(date, { status: Status.doing, read: false, cover: '', summary: { zh: '', en: '' }, tags: [], pendingReads: store.generatePolls, omit: report?.omit });
       return c.json(ok());
     }),
   );
@@ -278,5 +291,33 @@ export function registerLegacyDaily(app: Hono<PlatformEnv>, state: PlatformState
     }
     if (b.failCode !== undefined) store.failCode = isInt(b.failCode) ? b.failCode : undefined;
     return c.json({ ok: true });
+  });
+
+  app.post('/__control/daily/day', async (c) => {
+    const b = (await jsonBody(c)) ?? {};
+    const bad = (message: string) => c.json(fail(DailyCodes.badRequest, message), 400);
+    if (!isInt(b.daysAgo) || b.daysAgo < 0 || b.daysAgo > 62) return bad('"daysAgo" must be an integer from 0 to 62');
+    const userId = b.userId ?? 10001;
+    if (!isInt(userId)) return bad('"userId" must be an integer');
+    if (b.status !== undefined && !(Object.values(Status) as unknown[]).includes(b.status)) return bad('"status" must be -1, 1, 2 or 3');
+    if (b.polls !== undefined && (!isInt(b.polls) || b.polls < 0)) return bad('"polls" must be an integer from 0');
+    if (b.omit !== undefined && typeof b.omit !== 'boolean') return bad('"omit" must be a bool');
+    if (b.failCode !== undefined && b.failCode !== null && !isInt(b.failCode)) return bad('"failCode" must be an integer or null');
+    if (b.groups !== undefined && b.groups !== 'oneEmpty' && b.groups !== 'allEmpty') return bad('"groups" must be "oneEmpty" or "allEmpty"');
+    const date = LocalDates.day(new Date(), -b.daysAgo);
+    const report = store.read(userId, date);
+    if (b.status !== undefined) {
+      report.status = b.status as number;
+      if (report.status === Status.doing) report.pendingReads = (b.polls) ?? store.generatePolls;
+      if (report.status === Status.success && report.tags.length === 0) {
+        const generated = store.seed.dailies.generated;
+        Object.assign(report, { cover: generated.cover, summary: generated.summary, tags: generated.tags });
+      }
+    }
+    if (b.omit !== undefined) report.omit = b.omit;
+    if (b.failCode !== undefined) report.failCode = b.failCode === null ? undefined : (b.failCode);
+    if (b.groups === 'oneEmpty') report.tags = [...report.tags, { tag: { zh: '暂无论文的标签', en: 'A tag without papers' }, paperIds: [] }];
+    if (b.groups === 'allEmpty') report.tags = report.tags.map((t) => ({ ...t, paperIds: [] }));
+    return c.json({ ok: true, date });
   });
 }

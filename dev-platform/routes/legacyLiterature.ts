@@ -57,7 +57,7 @@ function advancedSearch(store: ContentStore, body: Body, zh: boolean, viewer: Us
   if (random !== undefined && random !== null && random !== 0 && random !== 5) throw new BadRequest('"random" must be 0 or 5');
 
   const areaOf = (subjectId: number) => store.subjects.find((s) => s.subjectId === subjectId)?.areaId;
-  let papers = store.papers.filter((p) => (p.languageType === 1) === zh);
+  let papers = [...store.papers, ...store.cardCasePapersFor(publicationIds)].filter((p) => (p.languageType === 1) === zh);
   if (publicationIds) papers = papers.filter((p) => publicationIds.includes(p.publicationId));
   if (journalNames) {
     const names = journalNames.map(lower);
@@ -131,7 +131,8 @@ function journalSearch(store: ContentStore, body: Body, zh: boolean): SeedJourna
   if (type === 3) journals = journals.filter((j) => store.chineseGroups.technology.includes(j.publicationId));
   if (type === 4) journals = journals.filter((j) => store.chineseGroups.excellence.includes(j.publicationId));
   if (keyword === '') return journals;
-  if (type === 1) return journals.filter((j) => lower(j.issn) === lower(keyword));
+  // The card-case journal answers only a search for its exact ISSN.
+  if (type === 1) return [...journals, ...store.cardCases.journals.filter((j) => isZhJournalId(j.publicationId) === zh)].filter((j) => lower(j.issn) === lower(keyword));
   if (type === 2) return journals.filter((j) => lower(j.iscn) === lower(keyword));
   return journals.filter((j) => [j.enName, j.zhName, j.nameAbbr, j.issn].some((t) => includesText(t, keyword)));
 }

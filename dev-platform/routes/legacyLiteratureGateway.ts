@@ -230,7 +230,7 @@ export function registerLegacyLiteratureGateway(app: Hono<PlatformEnv>, state: P
       const body = await readBody(c);
       const agents = read.optionalList(body, 'agentId', isText, 'texts') ?? [];
       const pageNo = read.int(body, 'paperNum', { fallback: 1, min: 1, max: 100_000 });
-      const pageSize = read.int(body, 'paperSize', { fallback: 20, min: 1, max: 100 });
+      const pageSize = read.int(body, 'paperSize', { fallback: 20, min: 1, max: 999 });
       const sessions = ownSessions(user)
         .filter((s) => agents.length === 0 || agents.includes(s.agentId))
         .sort((a, b) => b.lastChatTime.localeCompare(a.lastChatTime));

@@ -60,7 +60,9 @@ export function registerScholars(app: Hono<PlatformEnv>, state: PlatformState): 
       const scholar = scholarOf(read.id(query, 'scholarId'));
       const { page: pageNo, pageSize } = read.paging(query);
       const names = new Set(store.papersOf(scholar).flatMap((p) => p.authors));
-      const coauthors = store.scholars.filter((s) => s.scholarId !== scholar.scholarId && (names.has(s.nameEn) || (s.nameZh !== '' && names.has(s.nameZh))));
+      // A card-case scholar's co-authors may be card-case scholars too; no other scholar's list changes.
+      const candidates = store.isCardCase(scholar) ? [...store.scholars, ...store.cardCases.scholars] : store.scholars;
+      const coauthors = candidates.filter((s) => s.scholarId !== scholar.scholarId && (names.has(s.nameEn) || (s.nameZh !== '' && names.has(s.nameZh))));
       const viewer = store.viewerContent(c);
       return c.json(ok(page(coauthors.map((s) => scholarJson(store, s, viewer)), pageNo, pageSize)));
     }),

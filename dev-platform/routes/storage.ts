@@ -330,8 +330,36 @@ export function registerStorage(app: Hono<PlatformEnv>, state: PlatformState): v
     return c.json(ok({ host: new URL(c.req.url).origin + prefix, path, token: store.grant(identity.userId, { prefix: path }) }));
   });
 
+  // Test controls: hold every upload open until released; fail the next uploads (an envelope error).
+  const held: (() => void)[] = [];
+  let hold = false;
+  let uploadsToFail = 0;
+  const release = () => {
+    hold = false;
+    for (const go of held.splice(0)) go();
+  };
+  state.onReset(() => {
+    release();
+    uploadsToFail = 0;
+  });
+  app.post('/__control/storage/upload', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const { hold: holdNext, failNext } = (typeof body === 'object' && body !== null ? body : {}) as { hold?: unknown; failNext?: unknown };
+    if (holdNext !== undefined && typeof holdNext !== 'boolean') return c.json({ ok: false, error: '"hold": true or false' }, 400);
+    if (failNext !== undefined && (typeof failNext !== 'number' || !Number.isInteger(failNext) || failNext < 0)) return c.json({ ok: false, error: '"failNext": a whole number of at least 0' }, 400);
+    if (holdNext === true) hold = true;
+    if (holdNext === false) release();
+    if (typeof failNext === 'number') uploadsToFail = failNext;
+    return c.json({ ok: true, hold, held: held.length, failNext: uploadsToFail });
+  });
+
   app.post(`${prefix}/api/upload/binary`, (c) =>
     storageAnswer(c, async () => {
+      if (hold) await new Promise<void>((go) => held.push(go));
+      if (uploadsToFail > 0) {
+        uploadsToFail--;
+        throw new StorageError(StorageCodes.badRequest, 'the upload failed');
+      }
       const token = bearer(c);
       if (store.userOfToken(token) === undefined) return c.json(fail(401, 'invalid storage token'), 401);
       const key = keyOfParam(c.req.header('x-storage-param'));

@@ -12,8 +12,11 @@ const quotas: Record<SeedUser['vipLevel'], { ktPaper: number; kbChat: number }> 
   Pro: { ktPaper: -1, kbChat: -1 },
 };
 
-export const checkinReward = 10;
-export const alreadyCheckedInCode = 1900050;
+export const checkinReward = 200;
+export const alreadyCheckedInCode = 300018;
+
+/** Kite quotas set by the test control, by user id; they replace the level's quota. */
+export const ktQuotaOverrides = new WeakMap<PlatformState, Map<number, number>>();
 
 const switchMembers: readonly (keyof NotificationSwitchState)[] = ['appMsgSwitch', 'journalSubMsgSwitch', 'scholarSubMsgSwitch', 'keywordSubMsgSwitch', 'checkinSparkSwitch'];
 
@@ -25,6 +28,9 @@ function localDate(now = new Date()): string {
 /** The user family: membership, Spark balance and check-in, the account's switches. */
 export function registerUser(app: Hono<PlatformEnv>, state: PlatformState): void {
   const store = accountStore(state);
+  const ktQuotas = new Map<number, number>();
+  ktQuotaOverrides.set(state, ktQuotas);
+  state.onReset(() => ktQuotas.clear());
 
   app.get('/gateway/platform-gateway/v1/membership/info', (c) => {
     const user = signedInUser(c, store);
@@ -35,7 +41,7 @@ export function registerUser(app: Hono<PlatformEnv>, state: PlatformState): void
         level: user.vipLevel,
         expireDate: user.vipExpireDate ?? '',
         isFree: user.vipLevel === 'Basic',
-        benefitsInfo: { application: { kt: { paper: quota.ktPaper, deep_research: quota.ktPaper }, knowledge_base: { chat: quota.kbChat } } },
+        benefitsInfo: { application: { kt: { paper: ktQuotas.get(user.userId) ?? quota.ktPaper, deep_research: quota.ktPaper }, knowledge_base: { chat: quota.kbChat } } },
       }),
     );
   });
@@ -63,9 +69,35 @@ export function registerUser(app: Hono<PlatformEnv>, state: PlatformState): void
     return c.json(ok({ reward: checkinReward, balance: user.sparkBalance }));
   });
 
+  // Test controls: a user's Spark balance; the next reads of the switches fail (an envelope error).
+  let switchReadsToFail = 0;
+  state.onReset(() => {
+    switchReadsToFail = 0;
+  });
+  app.post('/__control/user/spark', async (c) => {
+    const body = await jsonBody(c);
+    const userId = body?.userId ?? 10001;
+    const balance = body?.balance;
+    const user = typeof userId === 'number' ? store.byId(userId) : undefined;
+    if (!user || typeof balance !== 'number' || !Number.isInteger(balance) || balance < 0) return c.json({ ok: false, error: 'a known "userId" and a whole "balance" of at least 0' }, 400);
+    user.sparkBalance = balance;
+    return c.json({ ok: true, userId, balance });
+  });
+  app.post('/__control/user/notification-switch', async (c) => {
+    const body = await jsonBody(c);
+    const count = body?.failReads ?? 1;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return c.json({ ok: false, error: '"failReads": a whole number of at least 0' }, 400);
+    switchReadsToFail = count;
+    return c.json({ ok: true, failReads: count });
+  });
+
   app.get('/gateway/rozivav/v1/account_api/user_ext/app_msg_switch', (c) => {
     const user = signedInUser(c, store);
     if (!user) return unauthorized(c);
+    if (switchReadsToFail > 0) {
+      switchReadsToFail--;
+      return c.json(fail(AccountCodes.badRequest, 'the switches could not be read'));
+    }
     return c.json(ok({ ...store.extrasOf(user.userId).switches }));
   });
 

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
+import { loadScripts } from './askdeskScript.ts';
 
 type Language = 'zh' | 'en';
 
@@ -102,7 +103,25 @@ export const webPageHeaders: Readonly<Record<string, string>> = Object.freeze({
  * (`privacy_inside_chinese.html`, `useragreement_oversea_en.html`, ...). The language segment picks the text:
  * "chinese" the Chinese one, "en" the English one; the region does not change it.
  */
+/** The Lorebook entry whose keyword id ends `path`, from the assistant's scripts. */
+function lorebookDocument(path: string, language: Language): WebDocument | undefined {
+  const id = decodeURIComponent(path.split('/').filter(Boolean).at(-1) ?? '');
+  const entry = loadScripts().scripts.flatMap((script) => script.lore ?? []).find((lore) => lore.id === id);
+  if (!entry) return undefined;
+  const points = entry.key_points.split('\n').slice(1).map((line) => line.replace(/^[-*]\s+/, ''));
+  const definition = language === 'zh' ? `${entry.title}（${entry.field}）：${points.join('；')}` : `${entry.title} (${entry.style}): ${points.join('; ')}`;
+  return { title: entry.title, sections: [[language === 'zh' ? '定义' : 'Definition', definition]] };
+}
+
 export function registerWebPages(app: Hono<PlatformEnv>, _state: PlatformState): void {
+  // Lorebook entries: /web/lorebook/... in Chinese, /web/en/lorebook/... in English; the last segment is the keyword id.
+  for (const [prefix, language] of [['/web/lorebook/', 'zh'], ['/web/en/lorebook/', 'en']] as const) {
+    app.get(`${prefix}*`, (c) => {
+      const doc = lorebookDocument(c.req.path.slice(prefix.length), language);
+      return doc ? c.body(webPageHtml(doc, language), 200, webPageHeaders) : c.notFound();
+    });
+  }
+
   app.get('/web/agreement/:file', (c) => {
     const match = /^([a-z]+)_(?:inside|oversea)_(chinese|en)\.html$/.exec(c.req.param('file'));
     const doc = match && Object.hasOwn(documents, match[1]) ? documents[match[1]] : undefined;

@@ -14,4 +14,5 @@ export * from './album';
 export * from './picker';
 export * from './wechat';
 export * from './alipay';
+export * from './webview';
 export * from './adapterSlot';

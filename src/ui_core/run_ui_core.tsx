@@ -1,12 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { KVStorageImpl } from '#ezo_fl/storage';
+import { loadLegacyBottomSheets } from '#ui_core/_legacy/service/adaptor/legacySheets';
+import { PaperCardHost } from '#ui_core/components/card/paper/PaperCardHost';
 import { BarrierCounterProvider } from './components/overlay/BarrierCounterProvider';
 import { OverlayHost } from './components/overlay/OverlayHost';
 import { QuorApp } from './QuorApp';
 import { RequestUtils } from './requests/RequestUtils';
 import { AuthServices } from './services/auth/AuthServices';
 import { AuthServicesProvider } from './services/auth/AuthServicesProvider';
+import { SttServiceProvider } from './services/stt/SttServiceProvider';
 import { installLanguageReport } from './services/languageReport';
 import { QuorPlatform } from './services/platform/QuorPlatform';
 import { TimPushImpl } from './services/push/TimPushImpl';
@@ -25,13 +28,15 @@ export function QuorRoot() {
   return (
     <QuorErrorBoundary>
       <AuthServicesProvider>
-        <BarrierCounterProvider>
-          <QuorShell>
-            <QuorApp />
-            <OverlayHost />
-            <ToastHost />
-          </QuorShell>
-        </BarrierCounterProvider>
+        <SttServiceProvider>
+          <BarrierCounterProvider>
+            <QuorShell>
+              <QuorApp />
+              <OverlayHost />
+              <ToastHost />
+            </QuorShell>
+          </BarrierCounterProvider>
+        </SttServiceProvider>
       </AuthServicesProvider>
     </QuorErrorBoundary>
   );
@@ -41,6 +46,11 @@ export function QuorRoot() {
 function connectSession(): void {
   installLanguageReport(() => AuthServices.instance.user !== undefined);
   TimPushImpl.currentUserId = () => AuthServices.instance.user?.userId;
+}
+
+/** The paper cards collect through the legacy folder picker, loaded on the first collect. */
+function connectCards(): void {
+  PaperCardHost.selectFolder = async () => (await loadLegacyBottomSheets()).BottomSheetImpl.performSelectFolder();
 }
 
 /**
@@ -56,6 +66,7 @@ export async function run_ui_core({ root }: { root: Element }): Promise<Root> {
   Logger.setLevel(Level.ALL);
   StartUpTracking.mark('prelude');
   connectSession();
+  connectCards();
   const view = createRoot(root);
   view.render(
     <StrictMode>

@@ -3,7 +3,7 @@ import { WechatService } from './WechatService';
 
 /** The platform object of this build: it holds the WeChat service. */
 export class QuorPlatformDomestic extends QuorPlatform {
-  constructor(readonly wechatService: WechatService = new WechatService()) {
+  constructor(override readonly wechatService: WechatService = new WechatService()) {
     super();
   }
 

@@ -26,6 +26,9 @@ export const Settings = Object.freeze({
   agentBaseUrl: read('VITE_AGENT_BASE_URL', env.VITE_AGENT_BASE_URL),
   articleBaseUrl: read('VITE_ARTICLE_BASE_URL', env.VITE_ARTICLE_BASE_URL),
   speechBaseUrl: read('VITE_SPEECH_BASE_URL', env.VITE_SPEECH_BASE_URL),
+  // The speech-recognition service's API key (a UUID; never logged) and how long one recognition may take.
+  speechApiKey: read('VITE_SPEECH_API_KEY', env.VITE_SPEECH_API_KEY),
+  sttRecognitionTimeoutMs: readIntegerOr('VITE_STT_RECOGNITION_TIMEOUT_MS', env.VITE_STT_RECOGNITION_TIMEOUT_MS, 30_000),
   feishuBaseUrl: read('VITE_FEISHU_BASE_URL', env.VITE_FEISHU_BASE_URL),
   cdnBaseUrl: read('VITE_CDN_BASE_URL', env.VITE_CDN_BASE_URL),
   webOrigin: read('VITE_WEB_ORIGIN', env.VITE_WEB_ORIGIN),
@@ -34,6 +37,8 @@ export const Settings = Object.freeze({
   webDomain: read('VITE_WEB_DOMAIN', env.VITE_WEB_DOMAIN),
   // Sign-in: the captcha application id, the password key the account service decrypts with, Apple sign-in.
   captchaAppId: readInteger('VITE_CAPTCHA_APP_ID', env.VITE_CAPTCHA_APP_ID),
+  // Where the captcha service's script lives; its page loads with this as its base address.
+  captchaBaseUrl: read('VITE_CAPTCHA_BASE_URL', env.VITE_CAPTCHA_BASE_URL),
   passwordKey: read('VITE_PASSWORD_KEY', env.VITE_PASSWORD_KEY),
   appleClientId: read('VITE_APPLE_CLIENT_ID', env.VITE_APPLE_CLIENT_ID),
   appleAuthHost: read('VITE_APPLE_AUTH_HOST', env.VITE_APPLE_AUTH_HOST),
@@ -69,6 +74,16 @@ export const Settings = Object.freeze({
   webBeiAnRegistryUrl: read('VITE_WEB_BEIAN_REGISTRY_URL', env.VITE_WEB_BEIAN_REGISTRY_URL),
   webBeiAnCode: read('VITE_WEB_BEIAN_CODE', env.VITE_WEB_BEIAN_CODE),
   algorithmRegistryUrl: read('VITE_ALGORITHM_REGISTRY_URL', env.VITE_ALGORITHM_REGISTRY_URL),
+  // The maker's filings as the licence page shows them (the ICP numbers of its sites comma-separated), and the business licence image.
+  webBeiAnNumber: read('VITE_WEB_BEIAN_NUMBER', env.VITE_WEB_BEIAN_NUMBER),
+  icpSiteFilings: read('VITE_ICP_SITE_FILINGS', env.VITE_ICP_SITE_FILINGS),
+  ediLicenceNumber: read('VITE_EDI_LICENCE_NUMBER', env.VITE_EDI_LICENCE_NUMBER),
+  algorithmFilingNumber: read('VITE_ALGORITHM_FILING_NUMBER', env.VITE_ALGORITHM_FILING_NUMBER),
+  appIcpFiling: read('VITE_APP_ICP_FILING', env.VITE_APP_ICP_FILING),
+  businessLicenceImageUrl: read('VITE_BUSINESS_LICENCE_IMAGE_URL', env.VITE_BUSINESS_LICENCE_IMAGE_URL),
+  // The description pages of the user co-creation programme, Chinese and English.
+  coCreationUrlZh: read('VITE_CO_CREATION_URL_ZH', env.VITE_CO_CREATION_URL_ZH),
+  coCreationUrlEn: read('VITE_CO_CREATION_URL_EN', env.VITE_CO_CREATION_URL_EN),
   // Usage analytics: the collection endpoint and the app key.
   analyticsEndpoint: read('VITE_ANALYTICS_ENDPOINT', env.VITE_ANALYTICS_ENDPOINT),
   analyticsAppKey: read('VITE_ANALYTICS_APP_KEY', env.VITE_ANALYTICS_APP_KEY),

@@ -3,7 +3,7 @@ import { Settings } from '#ui_core/config';
 import { SecretMask } from '#ui_core/utils/log/SecretMask';
 import { JsonFormatError, JsonText, type JsonValue } from '../models/reader';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** Query members in order; values are sent as texts. */
 export type QueryParameters = Readonly<Record<string, string | number | boolean>>;

@@ -73,7 +73,7 @@ describe('current requests against the local platform', () => {
     expect((await _AuthRequest.authByPassword('wrong', closeCaptcha, { phone: '13800000000' })).error).toEqual({ code: 180025, msg: 'wrong account or password' });
     const login = await _AuthRequest.authByPassword('Tr1cky pass', closeCaptcha, { phone: '13800000000' });
     expect(_extractIdentityFromToken(okValue(login).token)?.userId).toBe('10001');
-    expect((await _AuthRequest.authByPassword('Tr1cky pass', closeCaptcha, { accountId: 'quorra_demo' })).ok).toBe(true);
+    expect((await _AuthRequest.authByPassword('Tr1cky pass', closeCaptcha, { accountId: 'quorrademo' })).ok).toBe(true);
 
     expect((await _AuthRequest.resetPassword('demo@quorra.test', '123456', 'n3w-one')).ok).toBe(true);
     expect((await _AuthRequest.authByPassword('n3w-one', closeCaptcha, { email: 'demo@quorra.test' })).ok).toBe(true);
@@ -103,7 +103,7 @@ describe('current requests against the local platform', () => {
     expect((await _UserRequest.performSparkCheckin()).ok).toBe(true);
     expect((await _UserRequest.getSparkCheckinStatus()).value).toBe(true);
     expect((await _UserRequest.getSparkBalance()).value).toBe(1290);
-    expect((await _UserRequest.performSparkCheckin()).error).toMatchObject({ code: 1900050 });
+    expect((await _UserRequest.performSparkCheckin()).error).toMatchObject({ code: 300018 });
 
     await _UserRequest.setNotificationSwitchStatus({ checkin: false, journal: false });
     expect((await _UserRequest.getNotificationSwitchStatus()).value).toEqual({ all: true, journal: false, scholar: true, keyword: true, checkin: false });

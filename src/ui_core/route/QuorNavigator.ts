@@ -312,7 +312,8 @@ export class QuorNavigator extends ChangeNotifier {
   }
 
   private redirectFailed(location: string, error: unknown): Resolution {
-    log.severe(`the redirect of ${location} failed`, error);
+    // The query may carry a token: the path alone goes to the log.
+    log.severe(`the redirect of ${location.split('?')[0]} failed`, error);
     return { location, error: error instanceof Error ? error : new NavigationError(String(error)) };
   }
 

@@ -1,3 +1,4 @@
+import { PdfCacheBase } from '#ui_core/_legacy/service/adaptor/pdfSources';
 import { RouteArgumentChecks as is, type Guard } from './RouteArgumentChecks';
 import type { RouteName, RouteNames } from './RouteNames';
 
@@ -62,13 +63,27 @@ export const routeParams = Object.freeze({
   deregisterStep3: { path: { scope } },
   compositeEntrance: {},
   feedSubjectDetail: {},
-  dailyHistory: {},
-  dailyDetail: {},
+  // The month to open on, or none for the current one.
+  dailyHistory: {
+    extra: (value: unknown): value is { readonly month: number; readonly year: number } | undefined =>
+      value === undefined ||
+      (typeof value === 'object' && value !== null && Number.isInteger((value as { month?: unknown }).month) && Number.isInteger((value as { year?: unknown }).year)),
+  },
+  // A day's report as the daily strip and history hold it (the legacy model, known here by its shape).
+  dailyDetail: {
+    extra: (value: unknown): value is { readonly date: Date; readonly summary: string; readonly cover: string; readonly read: boolean } =>
+      typeof value === 'object' &&
+      value !== null &&
+      (value as { date?: unknown }).date instanceof Date &&
+      typeof (value as { summary?: unknown }).summary === 'string' &&
+      typeof (value as { cover?: unknown }).cover === 'string' &&
+      typeof (value as { read?: unknown }).read === 'boolean',
+  },
   subscription: {},
   subscriptionManagement: {},
   subscriptionDaily: { query: { tabId: optional(oneOf('0', '1', '2')) } },
   chat: {},
-  chatSession: { path: { sessionId: text } },
+  chatSession: { path: { sessionId: text }, query: { recommendVisible: optional(text) } },
   chatWebviewSession: { path: { sessionId: text } },
   chatReference: { extra: is.textMapOf({ resources: is.isKTResourceList, refIds: is.isTextList, sessionId: is.isText, siderId: is.isText }) },
   chatHistorySearch: {},
@@ -114,22 +129,23 @@ export const routeParams = Object.freeze({
   interestArea: {},
   about: {},
   license: {},
-  feedback: {},
+  feedback: { query: { sessionId: optional(text), isChat: optional(text) } },
   librarySearch: {},
   subscriptionSearch: {},
-  inviteActivity: {},
+  inviteActivity: { query: { url: optional(text) } },
   sharePaper: { extra: is.isPaperBaseDTO },
   shareUrl: { extra: is.isOptionalTextMap },
   shareImage: { extra: is.textMapOf({ buffer: is.isBytes }) },
   previewText: {},
   previewImage: {},
   previewPdf: {},
-  // The reader's PDF source (a paper's or a knowledge-base file's), known here by its cache key; none opens the stand-in.
-  pdfRead: {
-    extra: (value: unknown): value is { readonly cacheKey: string } | undefined =>
-      value === undefined || (typeof value === 'object' && value !== null && typeof (value as { cacheKey?: unknown }).cacheKey === 'string'),
+  // The reader's PDF source: a paper's or a knowledge-base file's.
+  pdfRead: { extra: (value: unknown): value is PdfCacheBase => value instanceof PdfCacheBase },
+  // What a web-view chat is about (a legacy `ChatRouteParam`), known here by its hide-header flag; none opens the stand-in.
+  embedChat: {
+    extra: (value: unknown): value is { readonly hideHeader: boolean } | undefined =>
+      value === undefined || (typeof value === 'object' && value !== null && typeof (value as { hideHeader?: unknown }).hideHeader === 'boolean'),
   },
-  embedChat: {},
 } satisfies { readonly [N in RouteName]: RouteParamRule });
 
 /** The rules of every route, by route name. */

@@ -5,6 +5,7 @@ import { NotBuiltPage } from './NotBuiltPage';
 import { PageKind } from './PageKind';
 import type { PageRouteConfig, RedirectRouteConfig, RouteConfig, ShellRouteConfig } from './RouteConfig';
 import { RouteNames, _RouteNamesPath } from './RouteNames';
+import { loadLegacyFeedbackPage } from '#ui_core/_legacy/service/adaptor/legacyPages';
 import type { RouteState } from './RouteState';
 
 type Builder = (state: RouteState) => ReactNode;
@@ -22,11 +23,31 @@ function redirect(route: RouteNames, to: RedirectRouteConfig['redirect']): Redir
 /** A route whose page comes later: the stand-in that names it. */
 const notBuilt: Builder = (state) => <NotBuiltPage routeName={state.name} />;
 
-/** The home layout comes later; until then the shell shows its stack alone. */
-const homeLayoutNotBuilt = (body: ReactNode) => body;
 
 const BootPage = lazyPage(() => import('../pages/boot/BootPage'), 'BootPage', { preload: true });
 const InternalPage = lazyPage(() => import('../pages/_internal/internal/InternalPage'), 'InternalPage');
+const DailyDetailPage = lazyPage(() => import('../_legacy/page/feed/DailyDetailPage'), 'DailyDetailPage');
+const DailyHistoryPage = lazyPage(() => import('../_legacy/page/feed/DailyHistoryPage'), 'DailyHistoryPage');
+const AuthPage = lazyPage(() => import('../pages/auth/AuthPage'), 'AuthPage');
+const AuthSheetPage = lazyPage(() => import('../pages/auth/AuthSheetPage'), 'AuthSheetPage');
+const CaptchaPage = lazyPage(() => import('../pages/auth/captcha/CaptchaPage'), 'CaptchaPage');
+const PhoneRegisterPage = lazyPage(() => import('../pages/auth/register/PhoneRegisterPage'), 'PhoneRegisterPage');
+const EmailRegisterPage = lazyPage(() => import('../pages/auth/register/EmailRegisterPage'), 'EmailRegisterPage');
+const ChatSessionPage = lazyPage(() => import('../pages/chat/session/ChatSessionPage'), 'ChatSessionPage');
+const HomeLayoutPage = lazyPage(() => import('../pages/home/HomeLayoutPage'), 'HomeLayoutPage');
+const ChatHistorySearchPage = lazyPage(() => import('../pages/home/ChatHistorySearchPage'), 'ChatHistorySearchPage');
+const SettingPage = lazyPage(() => import('../pages/setting/SettingPage'), 'SettingPage');
+const NotificationSettingPage = lazyPage(() => import('../pages/setting/NotificationSettingPage'), 'NotificationSettingPage');
+const PersonalizationSettingPage = lazyPage(() => import('../pages/setting/PersonalizationSettingPage'), 'PersonalizationSettingPage');
+const AboutPage = lazyPage(() => import('../pages/setting/AboutPage'), 'AboutPage');
+const LicensePage = lazyPage(() => import('../pages/setting/LicensePage'), 'LicensePage');
+const FeedbackPage = lazyPage(loadLegacyFeedbackPage, 'FeedbackPage');
+const PaperEnDetailV2Page = lazyPage(() => import('../_legacy/page/entity_detail/paper_en/PaperEnDetailV2Page'), 'PaperEnDetailV2Page');
+const PaperZhDetailV2Page = lazyPage(() => import('../_legacy/page/entity_detail/paper_zh/PaperZhDetailV2Page'), 'PaperZhDetailV2Page');
+
+/** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
+const paperDetail: Builder = ({ pathParameters: { paperId = '', publicationId = '' }, queryParameters }) =>
+  queryParameters.lang === 'zh' ? <PaperZhDetailV2Page paperId={paperId} publicationId={publicationId} /> : <PaperEnDetailV2Page paperId={paperId} publicationId={publicationId} />;
 
 // The session's redirects reach the session layer on first use: it navigates through this table itself.
 const signInRedirect = async (state: RouteState) => (await import('../services/auth/signInRedirect')).signInRedirect(state);
@@ -34,10 +55,10 @@ const signOutRedirect = async () => (await import('../services/auth/signOutRedir
 
 const homeShell: ShellRouteConfig = {
   shell: 'homeShell',
-  build: homeLayoutNotBuilt,
+  build: (body: ReactNode) => <HomeLayoutPage body={body} />,
   routes: [
     page(RouteNames.chat, N, 'chat_pg', notBuilt),
-    page(RouteNames.chatSession, N, 'chat_session_pg', notBuilt),
+    page(RouteNames.chatSession, N, 'chat_session_pg', () => <ChatSessionPage />),
     page(RouteNames.chatWebviewSession, N, 'chat_session_webview_pg', notBuilt),
   ],
 };
@@ -46,14 +67,14 @@ const homeShell: ShellRouteConfig = {
 export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.internal, A, 'internal_pg', () => <InternalPage />),
   page(RouteNames.boot, A, 'boot_pg', () => <BootPage />, { canPop: false }),
-  page(RouteNames.auth, A, 'auth_pg', notBuilt, {
+  page(RouteNames.auth, A, 'auth_pg', () => <AuthPage showSkipLogin />, {
     children: [
       redirect(RouteNames.login, signInRedirect),
       redirect(RouteNames.logout, signOutRedirect),
-      page(RouteNames.captcha, S, 'captcha_pg', notBuilt),
+      page(RouteNames.captcha, S, 'captcha_pg', () => <CaptchaPage />),
       page(RouteNames.thirdAuth, A, 'third_auth_pg', notBuilt),
-      page(RouteNames.phoneRegister, A, 'phone_register_pg', notBuilt),
-      page(RouteNames.emailRegister, A, 'email_register_pg', notBuilt),
+      page(RouteNames.phoneRegister, A, 'phone_register_pg', () => <PhoneRegisterPage />),
+      page(RouteNames.emailRegister, A, 'email_register_pg', () => <EmailRegisterPage />),
       page(RouteNames.phoneBinding, A, 'phone_binding_pg', notBuilt),
       page(RouteNames.emailBinding, A, 'email_binding_pg', notBuilt),
       page(RouteNames.passwordBinding, A, 'password_binding_pg', notBuilt),
@@ -66,14 +87,14 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       }),
     ],
   }),
-  page(RouteNames.authSheet, S, 'auth_sheet_pg', notBuilt),
+  page(RouteNames.authSheet, S, 'auth_sheet_pg', () => <AuthSheetPage />),
   homeShell,
   page(RouteNames.chatReference, S, 'quote_source_pg', notBuilt),
-  page(RouteNames.chatHistorySearch, A, 'chat_history_search_pg', notBuilt),
+  page(RouteNames.chatHistorySearch, A, 'chat_history_search_pg', () => <ChatHistorySearchPage />),
   page(RouteNames.compositeEntrance, A, 'composite_pg', notBuilt),
   page(RouteNames.feedSubjectDetail, A, 'feed_subject_detail_pg', notBuilt),
-  page(RouteNames.dailyHistory, A, 'daily_history_pg', notBuilt),
-  page(RouteNames.dailyDetail, A, 'daily_detail_pg', notBuilt),
+  page(RouteNames.dailyHistory, A, 'daily_history_pg', (state) => <DailyHistoryPage extra={state.extra} />),
+  page(RouteNames.dailyDetail, A, 'daily_detail_pg', (state) => <DailyDetailPage extra={state.extra} />),
   page(RouteNames.subscription, A, 'subscription_pg', notBuilt, {
     children: [page(RouteNames.subscriptionManagement, A, 'subscription_management_pg', notBuilt), page(RouteNames.subscriptionDaily, A, 'subscription_daily_pg', notBuilt)],
   }),
@@ -85,7 +106,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
         children: [page(RouteNames.journalDetail, A, 'journal_detail_pg', notBuilt)],
       }),
       page(RouteNames.journalCollection, A, 'journal_collection_pg', notBuilt),
-      page(RouteNames.paperDetail, A, 'paper_detail_pg', notBuilt, {
+      page(RouteNames.paperDetail, A, 'paper_detail_pg', paperDetail, {
         children: [page(RouteNames.paperReference, A, 'paper_reference_pg', notBuilt)],
       }),
     ],
@@ -124,17 +145,18 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
     children: [page(RouteNames.certificationForm, A, 'certification_detail_pg', notBuilt)],
   }),
   page(RouteNames.userDetail, A, 'user_detail_pg', notBuilt),
-  page(RouteNames.setting, A, 'setting_pg', notBuilt, {
+  page(RouteNames.setting, A, 'setting_pg', () => <SettingPage />, {
     children: [
       page(RouteNames.accountSetting, A, 'account_setting_pg', notBuilt),
-      page(RouteNames.notificationSetting, A, 'notification_setting_pg', notBuilt),
-      page(RouteNames.personalizationSetting, A, 'personalization_setting_pg', notBuilt, {
+      page(RouteNames.notificationSetting, A, 'notification_setting_pg', () => <NotificationSettingPage />),
+      page(RouteNames.personalizationSetting, A, 'personalization_setting_pg', () => <PersonalizationSettingPage />, {
         children: [page(RouteNames.interestArea, A, 'interest_area_pg', notBuilt)],
       }),
-      page(RouteNames.about, A, 'about_pg', notBuilt, {
-        children: [page(RouteNames.license, A, 'license_pg', notBuilt)],
+      page(RouteNames.about, A, 'about_pg', () => <AboutPage />, {
+        children: [page(RouteNames.license, A, 'license_pg', () => <LicensePage />)],
       }),
-      page(RouteNames.feedback, A, 'feedback_pg', notBuilt),
+      // "isChat" present with any value marks a chat session.
+      page(RouteNames.feedback, A, 'feedback_pg', (state) => <FeedbackPage sessionId={state.queryParameters.sessionId} isChat={state.queryParameters.isChat !== undefined} />),
     ],
   }),
   page(RouteNames.librarySearch, A, 'library_search_pg', notBuilt),

@@ -1,3 +1,4 @@
 export * from './QuorButton';
 export * from './QuorButtonStyle';
 export * from './QuorSwitch';
+export * from './AsyncButton';

@@ -118,6 +118,8 @@ export const LegacyColors = Object.freeze({
   accent: 0xff3c49dd,
   /** The fill of an active paper-card button. */
   accentTint: 0xffe4e8f5,
+  /** The fill of a subscribed journal's button: the accent at 13/255. */
+  accentFaint: 0x0d3c49dd,
   /** Translation lines and their icon. */
   translation: 0xff9b7351,
   onDark: 0xffffffff,
@@ -133,6 +135,14 @@ export const LegacyColors = Object.freeze({
   popupBorder: 0xfff3f8ff,
   popupShadow: 0x1a000000,
   popupGradient: Object.freeze([0xffffffff, 0xffe1e7ff, 0xffd5ecff, 0xffe1f2ff] as const),
+  /** The paper page's header over the journal cover: the shade's two ends, its round buttons, lines and translation. */
+  coverShadeTop: 0x80000000,
+  coverShadeBottom: 0xff000000,
+  onCoverButton: 0x59000000,
+  onCoverLine: 0x66ffffff,
+  onCoverTranslation: 0xfff5d7a1,
+  /** A collected paper's star. */
+  collectedStar: 0xffff9a2e,
 });
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;

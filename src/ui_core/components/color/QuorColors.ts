@@ -17,6 +17,8 @@ export const QuorColors = Object.freeze({
   tableHeaderFill: new QuorColor(0x80f2f3f5, 0x80303031),
   /** Diagram box background. */
   diagramBackground: ColorTokens.pageBackground,
+  /** Behind grouped lists of rows (settings pages): a grey a step off their boxes in light, the page in dark. */
+  groupedBackground: new QuorColor(0xfff7f8fa, 0xff17171a),
   /** Skeleton frames and inner bricks. */
   skeletonFrame: ColorTokens.border,
   /** Skeleton bricks and inner panels. */

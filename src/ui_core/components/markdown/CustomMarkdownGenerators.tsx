@@ -5,6 +5,7 @@ import { CustomMarkdownConfigs } from './CustomMarkdownConfigs';
 import type { InlineSyntax } from './InlineSyntax';
 import type { MarkdownExtension, MarkdownNodeGenerator, MarkdownRenderContext } from './MarkdownNodeGenerator';
 import { MdElementExt, type MdElement } from './MdElement';
+import { CodeBlockNode } from './_CodeBlockNode';
 import { _ImageNodeDelegate } from './_ImageNodeDelegate';
 
 /** A formula between single dollar signs (tried first) or between double ones; it may span lines of a paragraph. */
@@ -49,7 +50,9 @@ function renderImage(element: MdElement, context: MarkdownRenderContext): ReactN
 
 function renderCodeBlock(element: MdElement, context: MarkdownRenderContext): ReactNode {
   const code = MdElementExt.firstElementChild(element) ?? element;
-  if (code.attributes.class === 'language-mermaid') return <_MermaidNode text={MdElementExt.textContent(code)} />;
+  const language = /^language-(\S+)$/.exec(code.attributes.class ?? '')?.[1];
+  if (language === 'mermaid') return <_MermaidNode text={MdElementExt.textContent(code)} />;
+  if (language !== undefined && code.tag === 'code') return <CodeBlockNode code={MdElementExt.textContent(code)} language={language} style={context.config.codeBlock} />;
   return context.renderStandard(element);
 }
 
@@ -62,7 +65,7 @@ export const CustomMarkdownGenerators = Object.freeze({
   imageExt,
   /** TeX formulas between dollar signs, drawn by `QuorKatex`. */
   latex,
-  /** Code blocks whose language is exactly "mermaid" become diagrams; others stay code blocks. */
+  /** Code blocks whose language is exactly "mermaid" become diagrams; others are highlighted where their language is known. */
   blockCodeWithMermaid(): MarkdownNodeGenerator {
     return { tag: 'pre', render: renderCodeBlock };
   },

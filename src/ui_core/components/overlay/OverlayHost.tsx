@@ -1,11 +1,11 @@
 import { Component, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
-import { useDrag } from '@use-gesture/react';
 import { Logger } from '#ui_core/utils/logger';
 import { ToastOverlay } from '#ui_core/utils/toast/ToastOverlay';
 import type { OverlayController, OverlayEntry } from './OverlayController';
 import { OverlayKind, overlayMotionDurations } from './OverlayKind';
 import { Overlays } from './Overlays';
 import { OverlayHandleContext, OverlayPhaseContext } from './useOverlayHandle';
+import type { SheetDragState } from './sheetDrag';
 import './OverlayHost.css';
 
 const log = Logger('OverlayHost');
@@ -97,30 +97,46 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
   const dragged = useRef(false);
   const { dragToDismiss } = entry.options;
 
-  const bind = useDrag(
-    ({ first, active, last, tap, movement: [, my], velocity: [, vy], direction: [, dy] }) => {
-      if (tap || !entry.handle.isOpen) return;
-      if (first) dragged.current = false;
-      if (Math.abs(my) > 3) dragged.current = true;
-      const y = Math.max(0, my);
-      if (active) {
-        setState('dragging');
-        setOffset(y);
-        return;
-      }
-      if (!last) return;
-      const height = ref.current?.offsetHeight ?? 0;
-      const fling = vy > sheetFlingVelocity && dy > 0;
-      if (fling || (height > 0 && y > height * sheetCloseThreshold)) {
-        setState('idle');
-        entry.handle.close();
-        return;
-      }
-      setState('settling');
-      setOffset(0);
-    },
-    { axis: 'y', filterTaps: true, enabled: dragToDismiss, pointer: { capture: false } },
-  );
+  const onDrag = useRef<(drag: SheetDragState) => void>(() => undefined);
+  onDrag.current = ({ first, active, last, tap, movementY: my, velocityY: vy, directionY: dy }) => {
+    if (tap || !entry.handle.isOpen) return;
+    if (first) dragged.current = false;
+    if (Math.abs(my) > 3) dragged.current = true;
+    const y = Math.max(0, my);
+    if (active) {
+      setState('dragging');
+      setOffset(y);
+      return;
+    }
+    if (!last) return;
+    const height = ref.current?.offsetHeight ?? 0;
+    const fling = vy > sheetFlingVelocity && dy > 0;
+    if (fling || (height > 0 && y > height * sheetCloseThreshold)) {
+      setState('idle');
+      entry.handle.close();
+      return;
+    }
+    setState('settling');
+    setOffset(0);
+  };
+
+  // The gesture code arrives with the first draggable sheet; until then the sheet only takes taps.
+  useEffect(() => {
+    const box = ref.current;
+    if (!dragToDismiss || !box) return undefined;
+    let detach: (() => void) | undefined;
+    let live = true;
+    import('./sheetDrag').then(
+      ({ attachSheetDrag }) => {
+        if (live) detach = attachSheetDrag(box, (drag) => onDrag.current(drag));
+      },
+      (error: unknown) => log.warning('the sheet drag did not load', error),
+    );
+    return () => {
+      live = false;
+      detach?.();
+    };
+  }, [dragToDismiss, ref]);
 
   // A click that ends a drag is not a tap on what lies under the finger.
   const swallowDragClick = (event: ReactMouseEvent) => {
@@ -136,7 +152,6 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
       <Barrier entry={entry} />
       <div
         ref={ref}
-        {...(dragToDismiss ? bind() : {})}
         onClickCapture={swallowDragClick}
         onDragStart={dragToDismiss ? (event) => event.preventDefault() : undefined}
         onTransitionEnd={state === 'settling' ? () => setState('idle') : undefined}

@@ -11,9 +11,13 @@ export class PageController extends ChangeNotifier {
   private animation = 0;
   private finishAnimation: (() => void) | undefined;
 
-  constructor({ initialPage = 0 }: { initialPage?: number } = {}) {
+  /** The share of the view's width that one page takes (1: full-width pages). */
+  readonly viewportFraction: number;
+
+  constructor({ initialPage = 0, viewportFraction = 1 }: { initialPage?: number; viewportFraction?: number } = {}) {
     super();
     this.initialPage = initialPage;
+    this.viewportFraction = viewportFraction;
   }
 
   get hasClients(): boolean {
@@ -24,7 +28,7 @@ export class PageController extends ChangeNotifier {
   get page(): number | undefined {
     const element = this.element;
     if (!element) return undefined;
-    const width = element.clientWidth;
+    const width = element.clientWidth * this.viewportFraction;
     return width > 0 ? element.scrollLeft / width : this.initialPage;
   }
 
@@ -34,7 +38,7 @@ export class PageController extends ChangeNotifier {
     if (this.element) this.detach(this.element);
     this.element = element;
     element.addEventListener('scroll', this.onScroll, { passive: true });
-    element.scrollLeft = this.initialPage * element.clientWidth;
+    element.scrollLeft = this.initialPage * this.pageWidth(element);
   }
 
   detach(element: HTMLElement): void {
@@ -48,7 +52,7 @@ export class PageController extends ChangeNotifier {
     this.stopAnimation();
     const element = this.element;
     if (!element) return;
-    element.scrollLeft = page * element.clientWidth;
+    element.scrollLeft = page * this.pageWidth(element);
     this.notifyIfAlive();
   }
 
@@ -58,7 +62,7 @@ export class PageController extends ChangeNotifier {
     const element = this.element;
     if (!element) return Promise.resolve();
     const from = element.scrollLeft;
-    const to = page * element.clientWidth;
+    const to = page * this.pageWidth(element);
     if (duration <= 0 || from === to || typeof requestAnimationFrame === 'undefined') {
       this.jumpToPage(page);
       return Promise.resolve();
@@ -86,6 +90,10 @@ export class PageController extends ChangeNotifier {
   override dispose(): void {
     if (this.element) this.detach(this.element);
     super.dispose();
+  }
+
+  private pageWidth(element: HTMLElement): number {
+    return element.clientWidth * this.viewportFraction;
   }
 
   private stopAnimation(): void {

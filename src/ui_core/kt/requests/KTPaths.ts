@@ -12,4 +12,10 @@ export const KTPaths = Object.freeze({
   /** Follow-up questions and regenerations. */
   chatAgent: `${base}/api/v3/session/chat_agent`,
   cancel: (questionId: string) => `${base}/api/v1/ai_search/questions/${segment(questionId)}/cancel`,
+  sessionList: `${base}/api/v4/session/list`,
+  deleteSessions: `${base}/api/v2/ai_search/sessions/batch_update`,
+  /** Renames a session of the agent kt. */
+  ktSessionTitle: (sessionId: string) => `${base}/api/v2/ai_search/sessions/${segment(sessionId)}`,
+  /** Renames a session of any other agent. */
+  sessionUpdate: `${base}/api/v3/session/update`,
 });

@@ -2,7 +2,9 @@ import { RequestInterceptorHandler } from '#ui_core/requests/QuorHttpClient';
 import { RequestUtils, ServiceFamily, type QuorResult } from '#ui_core/requests/RequestUtils';
 import { _QuorRequest } from '#ui_core/requests/_QuorRequest';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
-import type { JsonObject } from '../models/KTJson';
+import type { KTSessionType } from '../KTSessionType';
+import { KTFormatError, KTJson, type JsonObject, type JsonValue } from '../models/KTJson';
+import { KTSessionBaseDTO } from '../models/KTSessionBaseDTO';
 import type { KTSessionChunk } from '../models/KTSessionChunk';
 import { KTSessionSystem } from '../models/KTSessionSystem';
 import { openKTStream } from '../stream/openKTStream';
@@ -16,6 +18,12 @@ export class KTStreamLocalAnswerError extends Error {
     super('the answer stream was answered locally, not with a byte stream');
     this.name = 'KTStreamLocalAnswerError';
   }
+}
+
+/** data.sessions: every record must read, or the whole answer fails. */
+function sessionList(data: JsonValue | undefined): KTSessionBaseDTO[] {
+  if (!KTJson.isObject(data)) throw new KTFormatError('the answer\'s data is not an object');
+  return KTJson.list(data, 'sessions').map((record, i) => KTSessionBaseDTO.fromJson(record, `$.data.sessions[${i}]`));
 }
 
 /** The assistant's session requests; used through the one instance `KTRequest`. */
@@ -97,6 +105,25 @@ export class _KTRequest extends _QuorRequest {
       TrackingUtils.track('chat_regenerate', { chat_id: result.value, session_id: system.sessionId, ai_model_name: system.model, agent_type: system.agentId });
     }
     return result;
+  }
+
+  /** The sessions of `agents`, the most recent first (the server's order). */
+  async getSessions(agents: Iterable<KTSessionType>, pageNo = 1, pageSize = 20): Promise<QuorResult<KTSessionBaseDTO[]>> {
+    const body = { scene: 'kite', agentId: [...agents], paperNum: pageNo, paperSize: pageSize };
+    const answer = await this.authenticated(ServiceFamily.gateway).post(KTPaths.sessionList, { body });
+    return RequestUtils.resolve(answer, sessionList);
+  }
+
+  async deleteSessions(sessionIds: readonly string[]): Promise<QuorResult<void>> {
+    const answer = await this.authenticated(ServiceFamily.gateway).send('PATCH', KTPaths.deleteSessions, { body: { uuidList: [...sessionIds] } });
+    return RequestUtils.resolve(answer, () => undefined);
+  }
+
+  /** `isKt`: the session's agent is kt, whose sessions are renamed on their own path. */
+  async setSessionTitle(sessionId: string, title: string, isKt: boolean): Promise<QuorResult<void>> {
+    const client = this.authenticated(ServiceFamily.gateway);
+    const answer = isKt ? await client.send('PATCH', KTPaths.ktSessionTitle(sessionId), { body: { title } }) : await client.post(KTPaths.sessionUpdate, { body: { sessionId, title } });
+    return RequestUtils.resolve(answer, () => undefined);
   }
 
   /** Stops the answer to `questionId` on the server. */

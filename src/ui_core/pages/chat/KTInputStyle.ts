@@ -1,15 +1,2 @@
-/** The style of the assistant's input field. */
-export const KTInputStyle = Object.freeze({
-  /** Typing on the keyboard. */
-  input: 'input',
-  /** Hold to speak. */
-  record: 'record',
-} as const);
-
-export type KTInputStyle = (typeof KTInputStyle)[keyof typeof KTInputStyle];
-
-export const KTInputStyleExt = Object.freeze({
-  describe(style: KTInputStyle): string {
-    return `KTInputStyle.${style}`;
-  },
-});
+// The style lives with the question input in the component kit, which pages share.
+export { KTInputStyle, KTInputStyleExt } from '#ui_core/components/kt_input/KTInputStyle';

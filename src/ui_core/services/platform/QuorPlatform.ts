@@ -1,5 +1,13 @@
 let current: QuorPlatform | undefined;
 
+/** What the sign-in pages use of the platform's WeChat service. */
+export interface PlatformWechatService {
+  /** Whether WeChat can be used, as of the last check; read without waiting. */
+  readonly isInstalled: boolean;
+  /** The WeChat app's authorisation: its code, or none when WeChat refused. */
+  requestAuth(): Promise<string | undefined>;
+}
+
 /**
  * What the core needs of the build's platform glue. The entry point sets the one instance before
  * anything else runs; `init` runs before the first view, `activate` after the analytics set-up.
@@ -16,6 +24,14 @@ export abstract class QuorPlatform {
 
   static get isSet(): boolean {
     return current !== undefined;
+  }
+
+  /** The build's WeChat service; none in builds without WeChat. */
+  declare readonly wechatService?: PlatformWechatService;
+
+  /** Whether the platform's WeChat service found WeChat at its last check; false before the entry point set the platform. */
+  static get isWechatInstalled(): boolean {
+    return current?.wechatService?.isInstalled ?? false;
   }
 
   abstract init(): Promise<void>;

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Result, ResponseError } from '#ezo_fl/result';
-import { OverlayHost } from '#ui_core/components/overlay/OverlayHost';
+import { installOverlayTestBed } from '#ui_core/components/overlay/__fixtures__/overlayTestBed';
 import { Overlays } from '#ui_core/components/overlay/Overlays';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { KBFolderDTO } from '#ui_core/_legacy/model/kb/KBFolderDTO';
@@ -40,19 +40,15 @@ const inputSheets = () => screen.queryAllByTestId('single-input-field');
 
 let toasts: { success: string[]; error: string[]; warning: (string | undefined)[] };
 
-beforeEach(() => {
-  LegacyLocale.set({ languageCode: 'en', countryCode: 'US' });
-  toasts = { success: [], error: [], warning: [] };
-  vi.spyOn(ToastImpl, 'success').mockImplementation((text) => void toasts.success.push(text));
-  vi.spyOn(ToastImpl, 'error').mockImplementation((text) => void toasts.error.push(text ?? ''));
-  vi.spyOn(ToastImpl, 'warning').mockImplementation((text) => void toasts.warning.push(text));
-  render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  act(() => Overlays.closeAll());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-  vi.restoreAllMocks();
+installOverlayTestBed({
+  setUp: () => {
+    LegacyLocale.set({ languageCode: 'en', countryCode: 'US' });
+    toasts = { success: [], error: [], warning: [] };
+    vi.spyOn(ToastImpl, 'success').mockImplementation((text) => void toasts.success.push(text));
+    vi.spyOn(ToastImpl, 'error').mockImplementation((text) => void toasts.error.push(text ?? ''));
+    vi.spyOn(ToastImpl, 'warning').mockImplementation((text) => void toasts.warning.push(text));
+  },
+  tearDown: () => vi.restoreAllMocks(),
 });
 
 /** Opens the picker and waits until it shows (the facade loads it on first use); gives its result. */
@@ -60,7 +56,7 @@ async function open(options: Parameters<typeof BottomSheetImpl.performSelectFold
   let result!: Promise<string | undefined>;
   await act(async () => {
     result = BottomSheetImpl.performSelectFolder(options);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
   });
   return { result };
 }

@@ -9,6 +9,8 @@ import { PaperBaseDTO } from '#ui_core/_legacy/model/paper';
 import { _KBRequest } from '#ui_core/_legacy/request/kb';
 import { _PaperRequest } from '#ui_core/_legacy/request/paper';
 import { Tunnel, TunnelName } from '#ui_core/_legacy/service/tunnel';
+import { RouteParams } from '#ui_core/route/RouteParams';
+import { PaperPdfCache } from '#ui_core/_legacy/page/pdf_read/PdfCache';
 import { PaperCard, readableCount } from './PaperCard';
 import { PaperSimpleCard } from './PaperSimpleCard';
 
@@ -126,7 +128,27 @@ describe('PaperCard view', () => {
     push.mockClear();
     fireEvent.click(screen.getByTestId('paper-read-pdf'));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith(RouteNames.pdfRead);
+    expect(push).toHaveBeenCalledWith(RouteNames.pdfRead, { extra: expect.objectContaining({ cacheKey: 'p1' }) });
+    expect((push.mock.calls[0][1] as { extra: unknown }).extra).toBeInstanceOf(PaperPdfCache);
+  });
+
+  it('the title opens the paper from the keyboard; the card itself is no control around its buttons', () => {
+    render(<PaperCard paper={paperOf()} readMarker />);
+    expect(screen.getByTestId('legacy-paper-card').getAttribute('role')).toBeNull();
+    fireEvent.keyDown(screen.getByRole('link'), { key: 'Enter' });
+    expect(push).toHaveBeenCalledWith(RouteNames.paperDetail, { pathParameters: { paperId: 'p1', publicationId: '42' }, queryParameters: { lang: 'en' } });
+  });
+
+  it('share records the tap and opens the share page with the paper read as a current one, flags included', () => {
+    const paper = paperOf({ goodFlag: false });
+    paper.goodFlag = true;
+    render(<PaperCard paper={paper} readMarker={false} />);
+    fireEvent.click(screen.getByTestId('paper-share'));
+    expect(track).toHaveBeenCalledWith('paper_button_clk', { button_name: 'share', paper_id: 'p1', journal_id: 42, is_zh: false });
+    const [route, args] = push.mock.calls[0] as [unknown, { extra: { paperId: string; goodFlag: boolean; good: number } }];
+    expect(route).toBe(RouteNames.sharePaper);
+    expect(RouteParams.accepts(RouteNames.sharePaper, args)).toBe(true);
+    expect([args.extra.paperId, args.extra.goodFlag, args.extra.good]).toEqual(['p1', true, 7]);
   });
 });
 
@@ -264,7 +286,7 @@ describe('PaperSimpleCard', () => {
     render(<PaperSimpleCard paper={paperOf()} pageName="feed_subject_detail_pg" />);
     fireEvent.click(screen.getByTestId('paper-pdf-image'));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith(RouteNames.pdfRead);
+    expect(push).toHaveBeenCalledWith(RouteNames.pdfRead, { extra: expect.objectContaining({ cacheKey: 'p1' }) });
     expect(track).not.toHaveBeenCalled();
     expect(screen.getByTestId('paper-journal').textContent).toContain('(IS 3.5)');
   });

@@ -7,6 +7,9 @@ import type { UntitledIconName } from '#ui_core/components/icon/untitledIconName
 import { BoxFit } from '#ui_core/components/image/BoxFit';
 import { Tunnel as CurrentTunnel, TunnelEventPaperCollection, TunnelEventPaperUpvote, TunnelName as CurrentTunnelName } from '#ui_core/helpers/tunnel';
 import { decimalOf, shift, toFixedText, trimFraction } from '#ui_core/utils/decimal';
+import { LegacyRouteExtras } from '#ui_core/route/legacyRouteExtras';
+import { RouteNames } from '#ui_core/route/RouteNames';
+import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { Logger } from '#ui_core/utils/logger';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
@@ -19,7 +22,7 @@ import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper';
 import { _PaperRequest } from '#ui_core/_legacy/request/paper';
 import { _KBRequest } from '#ui_core/_legacy/request/kb';
 import { Tunnel, TunnelName, type PaperCollectedRecord, type PaperUpvotedRecord } from '#ui_core/_legacy/service/tunnel';
-import { PaperCardFrame, StopTap, PdfShortcut, ReadPdfBar, TranslationLine, openPaperDetail } from './_paperCardParts';
+import { CardTitleTarget, PaperCardFrame, StopTap, PdfShortcut, ReadPdfBar, TranslationLine, openPaperDetail } from './_paperCardParts';
 
 const log = Logger('PaperCard');
 
@@ -53,13 +56,17 @@ export function _PaperCardOperationHandler(paper: PaperBaseDTO, changed: () => v
       openPaperDetail(paper);
     },
 
-    /**
-     * Records the share tap. The share page takes a current paper, which the legacy generation
-     * cannot build; until a bridge offers one, the page is not opened from here.
-     */
+    /** Records the share tap and opens the share page with the paper read as a current one. */
     handleShare(): void {
       TrackingUtils.track('paper_button_clk', { button_name: 'share', ...ids(paper) });
-      log.warning(`sharing ${paper.paperId} from a legacy card is not available`);
+      let shared;
+      try {
+        shared = LegacyRouteExtras.paper(paper.toJson());
+      } catch (error) {
+        log.warning(`${paper.paperId} does not read as a current paper`, error);
+        return;
+      }
+      RouteNamesExt.push(RouteNames.sharePaper, { extra: shared }).catch((error: unknown) => log.warning(`sharing ${paper.paperId} failed`, error));
     },
 
     /** Only an ok answer flips the flag, takes the count and announces the change. */
@@ -185,10 +192,10 @@ export function PaperCard({ paper, padding, readMarker }: PaperCardProps) {
             {canReadPdf && <PdfShortcut paper={paper} />}
           </div>
         )}
-        <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column' }}>
+        <CardTitleTarget onOpen={handler.handleClick} style={{ marginTop: 16, display: 'flex', flexDirection: 'column' }}>
           <EzoKatex text={paper.displayName} maxLines={6} data-testid="paper-title" style={{ color: legacyCss('text'), fontFamily: 'Merriweather, serif', fontSize: 16, fontWeight: 700, lineHeight: 1.375 }} />
           {!paper.isZh && locale === 'zh_CN' && paper.zhName !== '' && <TranslationLine text={paper.zhName} maxLines={4} />}
-        </div>
+        </CardTitleTarget>
         {firstAuthor !== undefined && (
           <div data-testid="paper-authors" style={{ display: 'flex', alignItems: 'center', marginTop: 16, minWidth: 0 }}>
             <_AuthorAvatar name={firstAuthor} />

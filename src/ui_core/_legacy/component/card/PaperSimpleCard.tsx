@@ -6,7 +6,7 @@ import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
 import { PaperAuthorsRow } from '#ui_core/_legacy/component/paper/PaperAuthorsRow';
 import { useLegacyLocaleString } from '#ui_core/_legacy/component/paper/PaperTitle';
 import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper';
-import { PaperCardFrame, PdfShortcut, ReadPdfBar, TranslationLine, openPaperDetail } from './_paperCardParts';
+import { CardTitleTarget, PaperCardFrame, PdfShortcut, ReadPdfBar, TranslationLine, openPaperDetail } from './_paperCardParts';
 
 export interface PaperSimpleCardProps {
   paper: PaperBaseDTO;
@@ -41,9 +41,9 @@ export function PaperSimpleCard({ paper, padding = 0, pageName }: PaperSimpleCar
           </div>
         )}
         <div style={{ display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch' }}>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <CardTitleTarget onOpen={handleClick} style={{ flex: '1 1 0', minWidth: 0 }}>
             <EzoKatex text={paper.displayName} maxLines={3} data-testid="paper-title" style={{ color: legacyCss('text'), fontFamily: 'Merriweather, serif', fontSize: 14, fontWeight: 700, lineHeight: 22 / 14 }} />
-          </div>
+          </CardTitleTarget>
           {paper.graphicalAbstract !== '' && (
             <div style={{ marginLeft: 8, flex: 'none' }}>
               <QuorImage src={paper.graphicalAbstract} width={64} height={64} radius={8} fit={BoxFit.cover} />

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { cardKeyTargetProps } from '#ezo_fl/widgets/cardKeyTarget';
 import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
 import { EzoKatex } from '#ezo_fl/widgets/katex/EzoKatex';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
@@ -7,6 +8,7 @@ import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { TranslationIcon } from '#ui_core/_legacy/component/paper/PaperTitle';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper';
+import { PaperPdfCache } from '#ui_core/_legacy/page/pdf_read/PdfCache';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { Logger } from '#ui_core/utils/logger';
@@ -21,9 +23,9 @@ export function openPaperDetail(paper: PaperBaseDTO): void {
   }).catch((error: unknown) => log.warning('opening the paper failed', error));
 }
 
-/** Opens the reader on the paper's PDF. The reader's route takes no paper yet. */
+/** Opens the reader on the paper's PDF. */
 export function openPaperPdf(paper: PaperBaseDTO): void {
-  RouteNamesExt.push(RouteNames.pdfRead).catch((error: unknown) => log.warning(`opening the PDF of ${paper.paperId} failed`, error));
+  RouteNamesExt.push(RouteNames.pdfRead, { extra: new PaperPdfCache(paper) }).catch((error: unknown) => log.warning(`opening the PDF of ${paper.paperId} failed`, error));
 }
 
 /** Keeps taps and keys of an inner control from reaching the card around it. */
@@ -141,25 +143,26 @@ export function TranslationLine({ text, maxLines }: { text: string; maxLines: nu
   );
 }
 
-/** The frame of a legacy paper card: border, corner badge, tap, outer padding. */
+/**
+ * The frame of a legacy paper card: border, corner badge, tap, outer padding. A pointer tap anywhere
+ * outside the inner controls opens the card; keyboard users open it from its title (`CardTitleTarget`).
+ */
 export function PaperCardFrame({ padding, onTap, readMarker, children, testId }: { padding?: number; onTap: () => void; readMarker: boolean; children: ReactNode; testId: string }) {
   return (
     <div style={{ padding: padding && padding > 0 ? padding : undefined }}>
-      <div
-        data-testid={testId}
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          onTap();
-        }}
-        style={{ position: 'relative', border: `1px solid ${legacyCss('border')}`, borderRadius: 16, background: legacyCss('surface'), cursor: 'pointer', overflow: 'hidden' }}
-      >
+      <div data-testid={testId} onClick={onTap} style={{ position: 'relative', border: `1px solid ${legacyCss('border')}`, borderRadius: 16, background: legacyCss('surface'), cursor: 'pointer', overflow: 'hidden' }}>
         {children}
         {readMarker && <LegacyReadMarker />}
       </div>
+    </div>
+  );
+}
+
+/** The card's title as the card's link for keyboard users; pointer taps bubble to the card. */
+export function CardTitleTarget({ onOpen, children, style }: { onOpen: () => void; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div {...cardKeyTargetProps(onOpen)} style={{ outlineOffset: 2, ...style }}>
+      {children}
     </div>
   );
 }

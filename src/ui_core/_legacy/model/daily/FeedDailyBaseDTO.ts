@@ -17,16 +17,22 @@ export class FeedDailyBaseDTO {
   /** Cover image address. */
   readonly cover: string;
   readonly summary: string;
-  readonly status: DailyStatus;
-  readonly read: boolean;
+  /** Changed in place by the daily pages (generation, polling). */
+  status: DailyStatus;
+  /** Changed in place by the daily pages when they mark the report read. */
+  read: boolean;
 
-  /** `date`, when given, replaces the map's "date". */
-  protected constructor(map: JsonMap, date?: string) {
+  /** `date`, when given, replaces the map's "date"; a `Date` is taken as it is. */
+  protected constructor(map: JsonMap, date?: string | Date) {
     const owner = this.typeName;
-    const text = date ?? readRequired(map, 'date', JsonKinds.text, owner);
-    const parsed = parseReportDate(text);
-    if (!parsed) throw new LegacyFormatError(`${owner}: the date must be an ISO 8601 date, found ${JSON.stringify(text)}`);
-    this.date = parsed;
+    if (date instanceof Date) {
+      this.date = date;
+    } else {
+      const text = date ?? readRequired(map, 'date', JsonKinds.text, owner);
+      const parsed = parseReportDate(text);
+      if (!parsed) throw new LegacyFormatError(`${owner}: the date must be an ISO 8601 date, found ${JSON.stringify(text)}`);
+      this.date = parsed;
+    }
     this.cover = readOptional(map, 'cover', JsonKinds.text, '', owner);
     this.summary = readOptional(map, 'summary', JsonKinds.text, '', owner);
     this.status = DailyStatus.fromValue(map.status);
@@ -39,6 +45,13 @@ export class FeedDailyBaseDTO {
 
   static fromJson(map: JsonMap, date?: string): FeedDailyBaseDTO {
     return new FeedDailyBaseDTO(map, date);
+  }
+
+  /** A report the daily strip makes itself for `date`: no cover, no summary, not read. */
+  static placeholder(date: Date, status: DailyStatus): FeedDailyBaseDTO {
+    const report = new FeedDailyBaseDTO({}, date);
+    report.status = status;
+    return report;
   }
 
   toString(): string {

@@ -2,6 +2,17 @@ import { JsonKinds, readOptional, readOptionalFirst, readRequired, readValue, ty
 
 const containsArxiv = (text: string | undefined) => text !== undefined && text.toLowerCase().includes('arxiv');
 
+/** One paper of the embedded chat page's pending files. */
+export interface PaperH5Json {
+  readonly index?: number;
+  readonly paperId: string;
+  readonly publicationId: number;
+  /** 1 for a Chinese paper, else 0. */
+  readonly paperType: 0 | 1;
+  readonly title: string;
+  readonly abstract: string;
+}
+
 /** Summary of a paper as the legacy lists, cards and detail pages show it. */
 export class PaperBaseDTO {
   /** The decoded map itself, kept by reference. */
@@ -14,7 +25,8 @@ export class PaperBaseDTO {
   readonly publicationName: string;
   readonly publicationCover: string;
   readonly enName: string;
-  readonly zhName: string;
+  /** Changed in place by the title translation of the detail pages. */
+  zhName: string;
   readonly enAbstract: string;
   readonly zhAbstract: string;
   /** The non-empty names, in order. */
@@ -103,6 +115,18 @@ export class PaperBaseDTO {
   /** A copy of the map with the current "goodFlag" and "addFlag", for handing the paper to a current page. */
   toJson(): JsonMap {
     return { ...this.json, goodFlag: this.goodFlag, addFlag: this.addFlag };
+  }
+
+  /** The paper as the embedded chat page takes it; "index" only when given. */
+  toJsonForH5({ index }: { index?: number } = {}): PaperH5Json {
+    return {
+      ...(index === undefined ? {} : { index }),
+      paperId: this.paperId,
+      publicationId: this.publicationId,
+      paperType: this.isZh ? 1 : 0,
+      title: this.displayName,
+      abstract: this.displayAbstract,
+    };
   }
 
   toString(): string {

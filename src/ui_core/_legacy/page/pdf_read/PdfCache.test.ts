@@ -12,6 +12,6 @@ describe('PaperPdfCache', () => {
     expect(cache).toBeInstanceOf(PdfCacheBase);
     expect([cache.paper, cache.cacheKey]).toEqual([paper, 'p-7']);
     expect(RouteParams.accepts(RouteNames.pdfRead, { extra: cache })).toBe(true);
-    expect(RouteParams.accepts(RouteNames.pdfRead, { extra: 'p-7' })).toBe(false);
+    for (const extra of ['p-7', { cacheKey: 'p-7' }, undefined]) expect(RouteParams.accepts(RouteNames.pdfRead, { extra }), String(extra)).toBe(false);
   });
 });

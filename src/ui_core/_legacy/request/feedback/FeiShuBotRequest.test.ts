@@ -31,8 +31,8 @@ function answer(overrides: { token?: FakeResponse; card?: FakeResponse; row?: Fa
 }
 
 /** Runs a report and waits for its row step, which the reporter does not wait for. */
-async function report(args: Parameters<typeof _FeiShuBotRequest.formFeedback>, expectedRequests = 3): Promise<Sent[]> {
-  await _FeiShuBotRequest.formFeedback(...args);
+async function report(args: Parameters<typeof _FeiShuBotRequest.formFeedback>, expectedRequests = 3, delivered = true): Promise<Sent[]> {
+  expect(await _FeiShuBotRequest.formFeedback(...args)).toBe(delivered);
   await vi.waitFor(() => expect(kit.transport.requests).toHaveLength(expectedRequests));
   await vi.waitFor(() => expect(printed.length).toBeGreaterThan(0));
   return kit.sent;
@@ -160,7 +160,7 @@ describe('legacy _FeiShuBotRequest failures', () => {
     ['an answer that is no object', { json: ['t-1'] }],
   ])('sends neither card nor row after %s', async (_case, tokenAnswer) => {
     answer({ token: tokenAnswer });
-    await expect(_FeiShuBotRequest.formFeedback([], '', 'x', 'bug')).resolves.toBeUndefined();
+    await expect(_FeiShuBotRequest.formFeedback([], '', 'x', 'bug')).resolves.toBe(false);
     await vi.waitFor(() => expect(errors()).toHaveLength(1));
     expect(kit.transport.requests).toHaveLength(1);
     expect(errors()[0]).toContain('[FeiShuBotRequest] formFeedback');
@@ -169,7 +169,7 @@ describe('legacy _FeiShuBotRequest failures', () => {
 
   it('still adds the row when the card fails, and logs the failure', async () => {
     answer({ card: { status: 502 } });
-    await report([[], '', 'x', 'bug']);
+    await report([[], '', 'x', 'bug'], 3, false);
     await vi.waitFor(() => expect(printed).toHaveLength(2));
     expect(errors()).toEqual([expect.stringContaining('[FeiShuBotRequest] card: LegacyHttpException: HTTP 502')]);
     expect(printed[1].text).toContain('row added: true');
@@ -177,7 +177,7 @@ describe('legacy _FeiShuBotRequest failures', () => {
 
   it('logs a refused card as false and a failed row without the table address', async () => {
     answer({ card: { json: { code: 230002, msg: 'the bot is not in the chat' } }, row: { status: 403 } });
-    await report([[], '', 'x', 'bug']);
+    await report([[], '', 'x', 'bug'], 3, false);
     await vi.waitFor(() => expect(printed).toHaveLength(2));
     expect(printed[0].text).toContain('card sent: false');
     expect(errors()).toEqual([expect.stringContaining('[FeiShuBotRequest] row: LegacyHttpException: HTTP 403')]);

@@ -96,9 +96,10 @@ const jsonHeaders = (tenantToken?: string): HttpHeaders => (tenantToken ? [['Con
 class FeiShuBotRequest extends UserMixin {
   /**
    * Sends one report: a tenant token, the card to the team's chat, then (not waited for) the row of
-   * the feedback table. Completes when the card step is done; never fails.
+   * the feedback table. Completes when the card step is done, with whether the card reached the
+   * chat; never fails.
    */
-  async formFeedback(attachmentLinks: readonly string[], contact: string, description: string, typeLabel: string, conversationLink?: string): Promise<void> {
+  async formFeedback(attachmentLinks: readonly string[], contact: string, description: string, typeLabel: string, conversationLink?: string): Promise<boolean> {
     const report: FormFeedbackReport = { attachmentLinks, contact, description, typeLabel, conversationLink: conversationLink || undefined };
     let reporter: Reporter;
     let content: string;
@@ -109,18 +110,21 @@ class FeiShuBotRequest extends UserMixin {
       tenantToken = await this._getTenantToken();
     } catch (error) {
       LogImpl.error(`${tag} formFeedback: ${describeFailure(error)}`);
-      return;
+      return false;
     }
     if (tenantToken === undefined) {
       LogImpl.error(`${tag} formFeedback: no tenant token in the answer`);
-      return;
+      return false;
     }
+    let sent = false;
     try {
-      LogImpl.plain(`${tag} card sent: ${await this._sendCard(content, reporter, tenantToken)}`);
+      sent = await this._sendCard(content, reporter, tenantToken);
+      LogImpl.plain(`${tag} card sent: ${sent}`);
     } catch (error) {
       LogImpl.error(`${tag} card: ${describeFailure(error, tenantToken)}`);
     }
     void this._addRow(report, reporter, tenantToken);
+    return sent;
   }
 
   _reporter(user: UserSelfDTO | undefined): Reporter {

@@ -7,3 +7,6 @@ export { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpExc
 export { StorageImpl } from '#ui_core/_legacy/utils/StorageImpl';
 /** The legacy dialogs, in a chunk of their own. */
 export const loadLegacyDialogs = () => import('#ui_core/_legacy/dialog/DialogImplLegacy');
+export { loadLegacyBottomSheets } from './legacySheets';
+/** The academic daily strip, in its own chunk, for the places that show it before the feed home does. */
+export const loadDailySection = () => import('#ui_core/_legacy/page/feed/_DailySection').then((m) => m._DailySection);

@@ -8,16 +8,11 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { Logger } from '#ui_core/utils/logger';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
+import { PaperCardHost } from './PaperCardHost';
 
 const log = Logger('PaperCard');
 
-/**
- * What the card asks of its host: the folder picker of the knowledge bases (a folder id, or
- * undefined when dismissed). The app wires it at start-up; until then a collect ends as dismissed.
- */
-export const PaperCardHost = {
-  selectFolder: (): Promise<string | undefined> => Promise.resolve(undefined),
-};
+export { PaperCardHost };
 
 /** Opens the paper's detail page in the paper's own language. */
 export function openPaperDetail(paper: PaperBaseDTO): void {

@@ -9,6 +9,97 @@ export abstract class AuthLocalizations {
   /** The variant's language: "en" or "zh". */
   abstract readonly localeName: string;
 
+  /** The sign-in page's logo. */
+  abstract readonly logo: string;
+
+  abstract readonly help: string;
+
+  /** The accessible name of the language selector, before the current language. */
+  abstract readonly language: string;
+
+  abstract readonly otherMethods: string;
+
+  abstract readonly skipLogin: string;
+
+  /** The accessible name of the agreement tick. */
+  abstract readonly agreeLabel: string;
+
+  /** The agreement sentence in four pieces: prefix, first link, joiner, second link. */
+  abstract readonly agreePrefix: string;
+
+  abstract readonly agreeTerms: string;
+
+  abstract readonly agreeAnd: string;
+
+  abstract readonly agreePrivacy: string;
+
+  abstract readonly agreeHint: string;
+
+  abstract readonly phoneTitle: string;
+
+  abstract readonly phoneSubtitle: string;
+
+  abstract readonly emailTitle: string;
+
+  abstract readonly emailSubtitle: string;
+
+  abstract readonly accountIDTitle: string;
+
+  /** Titles of the outside providers' forms. */
+  abstract readonly wechatTitle: string;
+
+  abstract readonly googleTitle: string;
+
+  abstract readonly appleTitle: string;
+
+  abstract readonly carsiTitle: string;
+
+  /** Under an outside provider's title while its sign-in is not offered. */
+  abstract readonly thirdUnavailable: string;
+
+  abstract readonly login: string;
+
+  /** The mode switch: to password mode, to code mode. */
+  abstract readonly byPassword: string;
+
+  abstract readonly byCode: string;
+
+  abstract readonly forgotPassword: string;
+
+  /** The code field's send button; while counting down the prefix comes before the seconds and "S)". */
+  abstract readonly sendCode: string;
+
+  abstract readonly resendPrefix: string;
+
+  /** Failure toasts of the forms and registration pages. */
+  abstract readonly wrongCode: string;
+
+  abstract readonly wrongPassword: string;
+
+  abstract readonly accountLocked: string;
+
+  abstract readonly loginFailed: string;
+
+  abstract readonly networkError: string;
+
+  abstract readonly accountRegistered: string;
+
+  abstract readonly codeIncorrect: string;
+
+  /** The registration pages. */
+  abstract readonly bindPhoneTitle: string;
+
+  abstract readonly bindPhoneHint: string;
+
+  abstract readonly bindEmailTitle: string;
+
+  abstract readonly bindEmailHint: string;
+
+  abstract readonly confirm: string;
+
+  /** The accessible name of the captcha sheet. */
+  abstract readonly captcha: string;
+
   static readonly delegate: LocalizationsDelegate<AuthLocalizations> = new LocalizationsDelegate('AuthLocalizations', lookupAuthLocalizations);
 }
 

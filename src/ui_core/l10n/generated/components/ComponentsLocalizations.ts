@@ -70,6 +70,8 @@ export abstract class ComponentsLocalizations {
 
   abstract readonly emailHint: string;
 
+  abstract readonly otpHint: string;
+
   abstract readonly passwordShow: string;
 
   abstract readonly passwordHide: string;
@@ -107,6 +109,27 @@ export abstract class ComponentsLocalizations {
   abstract readonly scholarPapers: string;
 
   abstract readonly scholarLatestPaper: string;
+
+  /** The copy entry of a popup menu. */
+  abstract readonly copy: string;
+
+  /** Toast after a text was put on the clipboard. */
+  abstract readonly copied: string;
+
+  /** Toast when a request could not reach the service. */
+  abstract readonly networkError: string;
+
+  abstract readonly journalSubscribe: string;
+
+  abstract readonly journalSubscribed: string;
+
+  /** The journal card's label of the JCR zone tag. */
+  abstract readonly journalQualityRanking: string;
+
+  abstract readonly searchHint: string;
+
+  /** Accessible name of the search field's clear button. */
+  abstract readonly searchClear: string;
 
   static readonly delegate: LocalizationsDelegate<ComponentsLocalizations> = new LocalizationsDelegate('ComponentsLocalizations', lookupComponentsLocalizations);
 }

@@ -35,6 +35,7 @@ export class ComponentsLocalizationsEn implements ComponentsLocalizations {
   readonly passwordHint = 'Password';
   readonly accountIDHint = 'Account ID';
   readonly emailHint = 'Email';
+  readonly otpHint = 'Verification code';
   readonly passwordShow = 'Show password';
   readonly passwordHide = 'Hide password';
   readonly areaCodeSelect = 'Calling code';
@@ -53,4 +54,12 @@ export class ComponentsLocalizationsEn implements ComponentsLocalizations {
   readonly scholarHIndex = 'h-index';
   readonly scholarPapers = 'Papers';
   readonly scholarLatestPaper = 'Latest published paper';
+  readonly copy = 'Copy';
+  readonly copied = 'Copied';
+  readonly networkError = 'Network error. Please try again later.';
+  readonly journalSubscribe = 'Subscribe';
+  readonly journalSubscribed = 'Subscribed';
+  readonly journalQualityRanking = 'Journal Quality Ranking';
+  readonly searchHint = 'Search';
+  readonly searchClear = 'Clear';
 }

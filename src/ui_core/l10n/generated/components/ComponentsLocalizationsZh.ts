@@ -35,6 +35,7 @@ export class ComponentsLocalizationsZh implements ComponentsLocalizations {
   readonly passwordHint = '请输入密码';
   readonly accountIDHint = '请输入账号 ID';
   readonly emailHint = '请输入邮箱';
+  readonly otpHint = '请输入验证码';
   readonly passwordShow = '显示密码';
   readonly passwordHide = '隐藏密码';
   readonly areaCodeSelect = '国家或地区代码';
@@ -53,4 +54,12 @@ export class ComponentsLocalizationsZh implements ComponentsLocalizations {
   readonly scholarHIndex = 'h-index';
   readonly scholarPapers = '收录论文';
   readonly scholarLatestPaper = '最新发表的论文';
+  readonly copy = '复制';
+  readonly copied = '复制成功';
+  readonly networkError = '网络异常，请稍后重试';
+  readonly journalSubscribe = '订阅';
+  readonly journalSubscribed = '已订阅';
+  readonly journalQualityRanking = '期刊分级';
+  readonly searchHint = '搜索';
+  readonly searchClear = '清除';
 }

@@ -9,6 +9,66 @@ export abstract class HomeLocalizations {
   /** The variant's language: "en" or "zh". */
   abstract readonly localeName: string;
 
+  abstract readonly checkinIntroTitle: string;
+
+  abstract readonly checkinIntroSubtitle: string;
+
+  /** Accessible name of the header's check-in button. */
+  abstract readonly checkinButton: string;
+
+  abstract readonly checkinPrepareTitle: string;
+
+  abstract readonly checkinPrepareAction: string;
+
+  abstract readonly checkinSuccessTitle: string;
+
+  abstract readonly checkinSuccessSubtitle: string;
+
+  abstract readonly checkinSuccessAction: string;
+
+  abstract readonly checkinCheckedTitle: string;
+
+  abstract readonly checkinCheckedSubtitle: string;
+
+  abstract readonly checkinCheckedAction: string;
+
+  /** The badge over the picture after a claim. */
+  abstract readonly checkinReward: string;
+
+  abstract readonly checkinValidity: string;
+
+  /** Accessible name of the info icon that shows the rules. */
+  abstract readonly checkinRules: string;
+
+  abstract readonly checkinRule1: string;
+
+  abstract readonly checkinRule2: string;
+
+  abstract readonly checkinRule3: string;
+
+  abstract readonly checkinRule4: string;
+
+  abstract readonly checkinAlert: string;
+
+  abstract readonly checkinAlertOn: string;
+
+  abstract readonly checkinAlertOff: string;
+
+  /** Accessible name of close icons. */
+  abstract readonly close: string;
+
+  /** Accessible name of the header's menu button. */
+  abstract readonly menu: string;
+
+  /** Accessible name of the new-chat buttons. */
+  abstract readonly newChat: string;
+
+  /** Accessible name of the brand and mode, which opens the mode picker. */
+  abstract readonly brand: string;
+
+  /** Accessible name of the drawer's settings icon. */
+  abstract readonly settings: string;
+
   static readonly delegate: LocalizationsDelegate<HomeLocalizations> = new LocalizationsDelegate('HomeLocalizations', lookupHomeLocalizations);
 }
 

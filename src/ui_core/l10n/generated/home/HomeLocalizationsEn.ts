@@ -3,4 +3,30 @@ import type { HomeLocalizations } from './HomeLocalizations';
 
 export class HomeLocalizationsEn implements HomeLocalizations {
   readonly localeName = 'en';
+  readonly checkinIntroTitle = 'Daily free 200 Sparks';
+  readonly checkinIntroSubtitle = 'Check in to unlock DU Dozive instantly';
+  readonly checkinButton = 'Daily check-in';
+  readonly checkinPrepareTitle = "Today's free 200 Sparks are here";
+  readonly checkinPrepareAction = 'Claim Now';
+  readonly checkinSuccessTitle = '200 Sparks credited';
+  readonly checkinSuccessSubtitle = 'Let your DU Dozive help with research proposals, project planning, concept breakdowns, and scholar insights.';
+  readonly checkinSuccessAction = 'Try Now';
+  readonly checkinCheckedTitle = 'Checked in today';
+  readonly checkinCheckedSubtitle = '💡 See you tomorrow! Your next 200 Sparks are on the way';
+  readonly checkinCheckedAction = 'Get More Sparks';
+  readonly checkinReward = '+200';
+  readonly checkinValidity = 'Valid for 30 days';
+  readonly checkinRules = 'Check-in rules';
+  readonly checkinRule1 = '1. Each user can check in once per day';
+  readonly checkinRule2 = '2. Sparks are valid for 30 days from receipt and expire automatically';
+  readonly checkinRule3 = '3. Daily check-in resets at 00:00 each day';
+  readonly checkinRule4 = '4. Rewards are non-transferable and non-redeemable; changes will be notified in-app';
+  readonly checkinAlert = 'Check-in Alert';
+  readonly checkinAlertOn = 'Check-in notifications are on';
+  readonly checkinAlertOff = 'Check-in notifications are off';
+  readonly close = 'Close';
+  readonly menu = 'Menu';
+  readonly newChat = 'New chat';
+  readonly brand = 'Quorra, choose a mode';
+  readonly settings = 'Settings';
 }

@@ -3,4 +3,30 @@ import type { HomeLocalizations } from './HomeLocalizations';
 
 export class HomeLocalizationsZh implements HomeLocalizations {
   readonly localeName = 'zh';
+  readonly checkinIntroTitle = '每日领取200Spark';
+  readonly checkinIntroSubtitle = '点击签到，即刻解锁RAdov';
+  readonly checkinButton = '每日签到';
+  readonly checkinPrepareTitle = '今日送200Spark免费额度';
+  readonly checkinPrepareAction = '立即领取';
+  readonly checkinSuccessTitle = '200Spark已到账';
+  readonly checkinSuccessSubtitle = '来体验，让 AI 小导师帮你写开题/列计划/拆概念/查学者';
+  readonly checkinSuccessAction = '立即体验';
+  readonly checkinCheckedTitle = '今日已签到';
+  readonly checkinCheckedSubtitle = '💡 明天见！200Spark已在路上';
+  readonly checkinCheckedAction = '获取更多Spark';
+  readonly checkinReward = '+200';
+  readonly checkinValidity = '领取后30天有效';
+  readonly checkinRules = '签到规则';
+  readonly checkinRule1 = '1. 每位用户每天最多签到1次';
+  readonly checkinRule2 = '2. Spark自到账之日起30天内有效，过期自动清零';
+  readonly checkinRule3 = '3. 每日签到时间为自然日0:00-23:59，跨日后重置';
+  readonly checkinRule4 = '4. 奖励不可转让、不可折现，活动调整以站内通知为准';
+  readonly checkinAlert = '签到提醒';
+  readonly checkinAlertOn = '签到消息提醒已开启';
+  readonly checkinAlertOff = '签到消息提醒已关闭';
+  readonly close = '关闭';
+  readonly menu = '菜单';
+  readonly newChat = '新对话';
+  readonly brand = 'Quorra，选择模式';
+  readonly settings = '设置';
 }

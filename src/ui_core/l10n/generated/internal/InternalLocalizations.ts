@@ -28,6 +28,12 @@ export abstract class InternalLocalizations {
 
   abstract readonly showUpgrade: string;
 
+  /** Row that opens the academic daily strip, until the feed home shows it. */
+  abstract readonly openAcademicDaily: string;
+
+  /** Row that opens the settings page, until the home drawer leads there. */
+  abstract readonly openSetting: string;
+
   abstract readonly copied: string;
 
   abstract readonly copyFailed: string;
@@ -78,6 +84,15 @@ export abstract class InternalLocalizations {
 
   /** Shown after "DeviceId:" when the analytics SDK gave no device id. */
   abstract readonly qtDeviceIdFailed: string;
+
+  /** Heading of the row that opens an assistant session by its id. */
+  abstract readonly chatSessionHeading: string;
+
+  /** Hint of the session id field. */
+  abstract readonly chatSessionId: string;
+
+  /** Button that opens the assistant session of the typed id. */
+  abstract readonly openChatSession: string;
 
   static readonly delegate: LocalizationsDelegate<InternalLocalizations> = new LocalizationsDelegate('InternalLocalizations', lookupInternalLocalizations);
 }

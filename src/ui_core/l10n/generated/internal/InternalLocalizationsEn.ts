@@ -12,6 +12,8 @@ export class InternalLocalizationsEn implements InternalLocalizations {
   readonly openQT = 'QT analytics configuration';
   readonly openLog = 'Log';
   readonly showUpgrade = 'Show the update dialog';
+  readonly openAcademicDaily = 'Academic daily';
+  readonly openSetting = 'Settings';
   readonly copied = 'Copied';
   readonly copyFailed = 'Copying failed';
   readonly kvTitle = 'Key-value storage';
@@ -42,4 +44,7 @@ export class InternalLocalizationsEn implements InternalLocalizations {
   readonly toolsHeading = 'Tools';
   readonly kvEmpty = 'No entries';
   readonly qtDeviceIdFailed = 'not read, tap to try again';
+  readonly chatSessionHeading = 'Assistant session';
+  readonly chatSessionId = 'Session ID';
+  readonly openChatSession = 'Open';
 }

@@ -12,6 +12,8 @@ export class InternalLocalizationsZh implements InternalLocalizations {
   readonly openQT = 'QT埋点配置';
   readonly openLog = '日志';
   readonly showUpgrade = '展示更新弹窗';
+  readonly openAcademicDaily = '学术日报';
+  readonly openSetting = '设置';
   readonly copied = '已复制';
   readonly copyFailed = '复制失败';
   readonly kvTitle = '本地键值存储';
@@ -42,4 +44,7 @@ export class InternalLocalizationsZh implements InternalLocalizations {
   readonly toolsHeading = '工具';
   readonly kvEmpty = '暂无条目';
   readonly qtDeviceIdFailed = '读取失败，点击重试';
+  readonly chatSessionHeading = '助手会话';
+  readonly chatSessionId = '会话 ID';
+  readonly openChatSession = '打开';
 }

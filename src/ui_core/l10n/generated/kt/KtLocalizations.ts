@@ -24,6 +24,108 @@ export abstract class KtLocalizations {
 
   abstract readonly modelReasonDescription: string;
 
+  /** Shown instead of an answer to a question outside the service. */
+  abstract readonly sensitiveNotice: string;
+
+  /** Under an answer the user stopped. */
+  abstract readonly responseStopped: string;
+
+  /** Under an answer whose stream ended before the answer was complete. */
+  abstract readonly answerInterrupted: string;
+
+  /** The chip that opens all references of an answer. */
+  abstract readonly more: string;
+
+  /** Name of the regenerate button of an answer. */
+  abstract readonly regenerate: string;
+
+  /** Name of the button that scrolls to the newest answer. */
+  abstract readonly scrollToBottom: string;
+
+  /** Name of a citation chip; number is its display number. */
+  abstract citationLabel(number: string): string;
+
+  /** Hint of the question field. */
+  abstract readonly inputHint: string;
+
+  /** Name of the send button of the question field. */
+  abstract readonly send: string;
+
+  /** Name of the stop button of the question field. */
+  abstract readonly stop: string;
+
+  /** Hint of the question input while it is empty. */
+  abstract readonly ktInputHint: string;
+
+  /** Under the question input. */
+  abstract readonly ktInputDisclaimer: string;
+
+  abstract readonly ktInputHoldToSpeak: string;
+
+  /** The hold-to-speak area while the speech is recognised. */
+  abstract readonly ktInputRecognizing: string;
+
+  abstract readonly ktInputNoSpeech: string;
+
+  /** Clears the text in the editing sheet. */
+  abstract readonly ktInputClear: string;
+
+  /** Accessible name of the question input's send button. */
+  abstract readonly ktInputSend: string;
+
+  /** Accessible name of the question input's stop button. */
+  abstract readonly ktInputStop: string;
+
+  /** Accessible name of the button that opens the editing sheet. */
+  abstract readonly ktInputExpand: string;
+
+  /** Accessible name of the button that closes the editing sheet. */
+  abstract readonly ktInputCollapse: string;
+
+  /** Accessible name of the switch to the hold-to-speak style. */
+  abstract readonly ktInputToRecord: string;
+
+  /** Accessible name of the switch to the keyboard style. */
+  abstract readonly ktInputToKeyboard: string;
+
+  /** Recording overlay hint. */
+  abstract readonly sttReleaseToSend: string;
+
+  /** Recording overlay hint once the finger is up far enough. */
+  abstract readonly sttReleaseToCancel: string;
+
+  /** Accessible name of the recording overlay. */
+  abstract readonly sttRecordingLabel: string;
+
+  abstract readonly sttPermissionTitle: string;
+
+  abstract readonly sttPermissionContent: string;
+
+  abstract readonly sttPermissionConfirm: string;
+
+  abstract readonly modelSelectTitle: string;
+
+  abstract modelMonthlyLeft(count: number): string;
+
+  /** The quota line of an unlimited quota. */
+  abstract readonly modelMonthlyUnlimited: string;
+
+  abstract modelPricePerUse(price: number): string;
+
+  abstract readonly modelCertBanner: string;
+
+  abstract readonly drawerResearchInsights: string;
+
+  abstract readonly drawerSubscription: string;
+
+  abstract readonly drawerKnowledgeBase: string;
+
+  abstract readonly historyToday: string;
+
+  abstract readonly historyYesterday: string;
+
+  abstract readonly historyLastWeek: string;
+
   static readonly delegate: LocalizationsDelegate<KtLocalizations> = new LocalizationsDelegate('KtLocalizations', lookupKtLocalizations);
 }
 

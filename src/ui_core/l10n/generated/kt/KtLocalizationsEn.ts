@@ -9,4 +9,49 @@ export class KtLocalizationsEn implements KtLocalizations {
   readonly modelAutoDescription = 'Instant insights for daily research queries.';
   readonly modelProDescription = 'High-precision analysis for complex scientific problems.';
   readonly modelReasonDescription = 'On-demand tools for literature search, deep analysis, and scholar insights. DU Dozive helps you tackle research challenges.';
+  readonly sensitiveNotice = 'Quorra is dedicated to supporting scientists in their research. However, the current query falls outside our service scope. Please try entering more specific research keywords for better assistance.';
+  readonly responseStopped = 'Response Stopped';
+  readonly answerInterrupted = 'The answer was interrupted. Regenerate to try again.';
+  readonly more = 'More';
+  readonly regenerate = 'Regenerate';
+  readonly scrollToBottom = 'Scroll to the newest';
+  citationLabel(number: string): string {
+    return `Reference ${number}`;
+  }
+  readonly inputHint = 'Ask a follow-up question';
+  readonly send = 'Send';
+  readonly stop = 'Stop';
+  readonly ktInputHint = 'Ask or hold to speak…';
+  readonly ktInputDisclaimer = 'AI-generated content, verify carefully';
+  readonly ktInputHoldToSpeak = 'Hold to Speak';
+  readonly ktInputRecognizing = 'Recognizing...';
+  readonly ktInputNoSpeech = 'No speech detected';
+  readonly ktInputClear = 'Clear';
+  readonly ktInputSend = 'Send';
+  readonly ktInputStop = 'Stop answering';
+  readonly ktInputExpand = 'Expand';
+  readonly ktInputCollapse = 'Collapse';
+  readonly ktInputToRecord = 'Switch to voice input';
+  readonly ktInputToKeyboard = 'Switch to keyboard input';
+  readonly sttReleaseToSend = 'Release to Send · Swipe Up to Cancel';
+  readonly sttReleaseToCancel = 'Release to Cancel';
+  readonly sttRecordingLabel = 'Recording';
+  readonly sttPermissionTitle = 'Microphone Access Required';
+  readonly sttPermissionContent = 'Please enable microphone access in【Settings > Privacy > Microphone】to start recording.';
+  readonly sttPermissionConfirm = 'Settings';
+  readonly modelSelectTitle = 'Select Mode';
+  modelMonthlyLeft(count: number): string {
+    return `Monthly Left ${count}`;
+  }
+  readonly modelMonthlyUnlimited = 'Monthly Left 999';
+  modelPricePerUse(price: number): string {
+    return `${price}/use`;
+  }
+  readonly modelCertBanner = 'Free Sparks for Verified';
+  readonly drawerResearchInsights = 'Research Insights';
+  readonly drawerSubscription = 'Subscription';
+  readonly drawerKnowledgeBase = 'Knowledge Base';
+  readonly historyToday = 'Today';
+  readonly historyYesterday = 'Yesterday';
+  readonly historyLastWeek = 'Within 7 days';
 }

@@ -9,4 +9,49 @@ export class KtLocalizationsZh implements KtLocalizations {
   readonly modelAutoDescription = '快速提供学术答案，适合日常查询，帮助你迅速获取文献中的关键信息';
   readonly modelProDescription = '提供更精确的学术回答，适合需要深入背景和精细分析的科研问题';
   readonly modelReasonDescription = '文献检索、深度分析、学者调研等，多种科研技能按需调用：Al小导师随时在线，带你攻克复杂科研问题!';
+  readonly sensitiveNotice = 'Quor致力于为科学家提供科学研究支持，但当前问题超出我们的服务范围。请尝试输入更具体的研究关键词，以获得更精准的帮助。';
+  readonly responseStopped = '已停止回答';
+  readonly answerInterrupted = '回答中断，可重新生成';
+  readonly more = '更多';
+  readonly regenerate = '重新生成';
+  readonly scrollToBottom = '滚动到最新';
+  citationLabel(number: string): string {
+    return `参考文献 ${number}`;
+  }
+  readonly inputHint = '继续提问';
+  readonly send = '发送';
+  readonly stop = '停止';
+  readonly ktInputHint = '发科研问题或按住说话…';
+  readonly ktInputDisclaimer = '内容由 AI 生成，请仔细甄别';
+  readonly ktInputHoldToSpeak = '按住说话';
+  readonly ktInputRecognizing = '识别文字中...';
+  readonly ktInputNoSpeech = '未识别到文字';
+  readonly ktInputClear = '清空';
+  readonly ktInputSend = '发送';
+  readonly ktInputStop = '停止回答';
+  readonly ktInputExpand = '展开';
+  readonly ktInputCollapse = '收起';
+  readonly ktInputToRecord = '切换到语音输入';
+  readonly ktInputToKeyboard = '切换到键盘输入';
+  readonly sttReleaseToSend = '松开发送，上滑取消';
+  readonly sttReleaseToCancel = '松开取消';
+  readonly sttRecordingLabel = '录音中';
+  readonly sttPermissionTitle = '麦克风权限未开启';
+  readonly sttPermissionContent = '无法录制声音，前往【设置-隐私-Quor】中打开麦克风权限';
+  readonly sttPermissionConfirm = '去设置';
+  readonly modelSelectTitle = '选择模式';
+  modelMonthlyLeft(count: number): string {
+    return `当月剩余 ${count}`;
+  }
+  readonly modelMonthlyUnlimited = '当月剩余 999';
+  modelPricePerUse(price: number): string {
+    return `${price}/次`;
+  }
+  readonly modelCertBanner = '学术认证领Spark，畅享专业模式';
+  readonly drawerResearchInsights = '学术情报';
+  readonly drawerSubscription = '订阅';
+  readonly drawerKnowledgeBase = '知识库';
+  readonly historyToday = '今天';
+  readonly historyYesterday = '昨天';
+  readonly historyLastWeek = '前七天';
 }

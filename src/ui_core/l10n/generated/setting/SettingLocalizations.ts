@@ -9,6 +9,91 @@ export abstract class SettingLocalizations {
   /** The variant's language: "en" or "zh". */
   abstract readonly localeName: string;
 
+  /** Title of the settings page. */
+  abstract readonly settingTitle: string;
+
+  abstract readonly researchAssets: string;
+
+  abstract readonly inviteForRewards: string;
+
+  abstract readonly myActivity: string;
+
+  abstract readonly account: string;
+
+  abstract readonly notification: string;
+
+  abstract readonly personalization: string;
+
+  /** The language row and the title of the language sheet. */
+  abstract readonly language: string;
+
+  abstract readonly officialWebsite: string;
+
+  abstract readonly helpDocument: string;
+
+  abstract readonly feedback: string;
+
+  /** The settings row and the title of the about page. */
+  abstract readonly aboutQuorra: string;
+
+  abstract readonly logout: string;
+
+  abstract readonly receiveNotifications: string;
+
+  abstract readonly dailyCheckin: string;
+
+  abstract readonly journalSubscription: string;
+
+  abstract readonly scholarSubscription: string;
+
+  abstract readonly keywordSubscription: string;
+
+  /** The title of the personalisation page and its switch. */
+  abstract readonly enablePersonalization: string;
+
+  abstract readonly areasOfInterest: string;
+
+  abstract readonly termsOfUse: string;
+
+  abstract readonly privacyPolicy: string;
+
+  /** The licence row and page title: Chinese in both languages. */
+  abstract readonly licenseInfo: string;
+
+  abstract readonly currentVersion: string;
+
+  /** Labels of the licence page: Chinese in both languages. */
+  abstract readonly licenseWebFiling: string;
+
+  abstract readonly licenseIcpFiling: string;
+
+  abstract readonly licenseEdi: string;
+
+  abstract readonly licenseViewFile: string;
+
+  abstract readonly licenseAlgorithmFiling: string;
+
+  abstract readonly licenseAppFiling: string;
+
+  abstract readonly licenseBusiness: string;
+
+  /** The business licence image, for screen readers. */
+  abstract readonly licenseBusinessImage: string;
+
+  abstract drawerExpiresOn(date: string): string;
+
+  abstract readonly drawerMyMembership: string;
+
+  abstract readonly drawerUpgradePlan: string;
+
+  abstract readonly drawerUpgradeNow: string;
+
+  abstract readonly drawerProfile: string;
+
+  abstract readonly drawerVerifyForSparks: string;
+
+  abstract readonly drawerGetVerified: string;
+
   static readonly delegate: LocalizationsDelegate<SettingLocalizations> = new LocalizationsDelegate('SettingLocalizations', lookupSettingLocalizations);
 }
 

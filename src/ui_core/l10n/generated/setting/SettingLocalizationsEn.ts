@@ -3,4 +3,45 @@ import type { SettingLocalizations } from './SettingLocalizations';
 
 export class SettingLocalizationsEn implements SettingLocalizations {
   readonly localeName = 'en';
+  readonly settingTitle = 'Setting';
+  readonly researchAssets = 'Research Assets';
+  readonly inviteForRewards = 'Invite for rewards';
+  readonly myActivity = 'My Activity';
+  readonly account = 'Account';
+  readonly notification = 'Notification';
+  readonly personalization = 'Personalization';
+  readonly language = 'Language';
+  readonly officialWebsite = 'Official Website';
+  readonly helpDocument = 'Help Document';
+  readonly feedback = 'Feedback';
+  readonly aboutQuorra = 'About Quorra';
+  readonly logout = 'Logout';
+  readonly receiveNotifications = 'Receive notifications';
+  readonly dailyCheckin = 'Daily Check-in';
+  readonly journalSubscription = 'Journal Subscription';
+  readonly scholarSubscription = 'Scholar Subscription';
+  readonly keywordSubscription = 'Keyword Subscription';
+  readonly enablePersonalization = 'Enable Personalization';
+  readonly areasOfInterest = 'Areas of Interest';
+  readonly termsOfUse = 'Terms of Use';
+  readonly privacyPolicy = 'Privacy Policy';
+  readonly licenseInfo = '证照信息';
+  readonly currentVersion = 'Current Version';
+  readonly licenseWebFiling = '联网备案：';
+  readonly licenseIcpFiling = '工信部备案：';
+  readonly licenseEdi = '增值电信业务经营许可证：';
+  readonly licenseViewFile = '查看文件';
+  readonly licenseAlgorithmFiling = '算法备案：';
+  readonly licenseAppFiling = 'APP备案：';
+  readonly licenseBusiness = '营业执照：';
+  readonly licenseBusinessImage = 'Business licence';
+  drawerExpiresOn(date: string): string {
+    return `Expires on ${date}`;
+  }
+  readonly drawerMyMembership = 'My Membership';
+  readonly drawerUpgradePlan = 'Upgrade Plan';
+  readonly drawerUpgradeNow = 'Upgrade Now';
+  readonly drawerProfile = 'Profile';
+  readonly drawerVerifyForSparks = 'Verify your academic identity to claim 1,000 Sparks';
+  readonly drawerGetVerified = 'Get Verified';
 }

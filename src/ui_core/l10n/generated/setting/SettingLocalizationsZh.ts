@@ -3,4 +3,45 @@ import type { SettingLocalizations } from './SettingLocalizations';
 
 export class SettingLocalizationsZh implements SettingLocalizations {
   readonly localeName = 'zh';
+  readonly settingTitle = '设置';
+  readonly researchAssets = '科研资产';
+  readonly inviteForRewards = '邀请有礼';
+  readonly myActivity = '我的足迹';
+  readonly account = '账号设置';
+  readonly notification = '通知设置';
+  readonly personalization = '个性化设置';
+  readonly language = '语言设置';
+  readonly officialWebsite = 'Quor官网';
+  readonly helpDocument = '帮助文档';
+  readonly feedback = '意见与反馈';
+  readonly aboutQuorra = '关于Quor';
+  readonly logout = '退出登录';
+  readonly receiveNotifications = '接收通知';
+  readonly dailyCheckin = '每日签到';
+  readonly journalSubscription = '期刊订阅';
+  readonly scholarSubscription = '学者订阅';
+  readonly keywordSubscription = '关键词订阅';
+  readonly enablePersonalization = '个性化推荐';
+  readonly areasOfInterest = '兴趣方向';
+  readonly termsOfUse = '用户服务协议';
+  readonly privacyPolicy = '隐私政策';
+  readonly licenseInfo = '证照信息';
+  readonly currentVersion = '当前版本';
+  readonly licenseWebFiling = '联网备案：';
+  readonly licenseIcpFiling = '工信部备案：';
+  readonly licenseEdi = '增值电信业务经营许可证：';
+  readonly licenseViewFile = '查看文件';
+  readonly licenseAlgorithmFiling = '算法备案：';
+  readonly licenseAppFiling = 'APP备案：';
+  readonly licenseBusiness = '营业执照：';
+  readonly licenseBusinessImage = '营业执照';
+  drawerExpiresOn(date: string): string {
+    return `${date}到期`;
+  }
+  readonly drawerMyMembership = '我的会员';
+  readonly drawerUpgradePlan = '升级订阅';
+  readonly drawerUpgradeNow = '去升级';
+  readonly drawerProfile = '个人主页';
+  readonly drawerVerifyForSparks = '学术认证，领1000Spark';
+  readonly drawerGetVerified = '去认证';
 }

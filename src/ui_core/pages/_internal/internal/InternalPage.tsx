@@ -1,10 +1,12 @@
-import { version as reactVersion, type ReactNode } from 'react';
+import { useState, version as reactVersion, type ReactNode } from 'react';
 import { BuildConstants } from '#ezo_fl/meta/BuildConstants';
 import { UpgradeImpl } from '#ui_core/_legacy/service/adaptor';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { PageFrame } from '#ui_core/components/scaffold/PageFrame';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { lookupInternalLocalizations, useInternalLocalizations, type InternalLocalizations } from '#ui_core/l10n/generated/internal';
+import { RouteNames } from '#ui_core/route/RouteNames';
+import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { useRoute } from '#ui_core/route/useRoute';
 import type { AuthServices } from '#ui_core/services/auth/AuthServices';
 import { useAuthServicesValue } from '#ui_core/services/auth/AuthServicesProvider';
@@ -18,6 +20,7 @@ import { copyWithToast } from '../pages/copyWithToast';
 import { _KVStorageManagerPage } from '../pages/kv/KVStorageManagerPage';
 import { _ProxyPage } from '../pages/proxy/ProxyPage';
 import { _QTPage } from '../pages/qt/QTPage';
+import { _DailyStripPage } from '../pages/daily/DailyStripPage';
 import styles from '../devPage.module.css';
 
 const log = Logger('InternalPage');
@@ -72,6 +75,22 @@ function FactText({ text, testId }: { text: string; testId: string }) {
   );
 }
 
+/** Opens the native page of an assistant session by its id, until the assistant's own lists lead there. */
+function ChatSessionOpener({ t }: { t: InternalLocalizations }) {
+  const [sessionId, setSessionId] = useState('');
+  const id = sessionId.trim();
+  return (
+    <div className={styles.panel}>
+      <input className={styles.field} value={sessionId} placeholder={t.chatSessionId} aria-label={t.chatSessionId} data-testid="internal-chat-session-id" onChange={(event) => setSessionId(event.target.value)} />
+      <div className={styles.actions}>
+        <button type="button" className={styles.button} data-testid="internal-open-chat-session" disabled={id === ''} onClick={() => void RouteNamesExt.push(RouteNames.chatSession, { pathParameters: { sessionId: id } })}>
+          {t.openChatSession}
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /** The developer hub: who is signed in, the build, this run's start-up marks, and the tools. */
 export function InternalPage({ auth: given }: { auth?: AuthServices }) {
   const provided = useAuthServicesValue();
@@ -101,8 +120,14 @@ export function InternalPage({ auth: given }: { auth?: AuthServices }) {
           <ToolRow label={t.openQT} testId="internal-open-qt" onPress={() => open(<_QTPage />, 'qt')} />
           <ToolRow label={t.openLog} testId="internal-open-log" onPress={() => open(<LogPage />, 'log')} />
         </div>
+        <h2 className={styles.groupHeading}>{t.chatSessionHeading}</h2>
+        <ChatSessionOpener t={t} />
         <div className={styles.group}>
           <ToolRow label={t.showUpgrade} testId="internal-show-upgrade" onPress={showUpgrade} />
+          <ToolRow label={t.openAcademicDaily} testId="internal-open-daily" onPress={() => open(<_DailyStripPage />, 'dailyStrip')} />
+        </div>
+        <div className={styles.group}>
+          <ToolRow label={t.openSetting} testId="internal-open-setting" onPress={() => void RouteNamesExt.push(RouteNames.setting).catch((error: unknown) => log.info('opening the settings failed', error))} />
         </div>
       </div>
     </PageFrame>

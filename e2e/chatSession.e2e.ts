@@ -1,0 +1,156 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { setTheme } from './kit';
+import { logged, platform } from './platform';
+
+const finishedEn = '1937465028374650002';
+const pendingEn = '1937465028374650004';
+
+interface StreamRecord {
+  questionId: string;
+  lines: number;
+  end: string;
+}
+
+const streams = async (request: APIRequestContext) => (await (await request.get(`${platform}/__control/askdesk/streams`)).json()) as StreamRecord[];
+
+async function demoToken(request: APIRequestContext): Promise<string> {
+  const answer = await request.post(`${platform}/account/api/account/v2/login/phone_code`, { data: { phone: '13800000000', phoneCode: '123456', autoRegist: true } });
+  return ((await answer.json()) as { data: { token: string } }).data.token;
+}
+
+/** Starts the app signed in as the demo account (or signed out) in a language and theme. */
+async function start(page: Page, request: APIRequestContext, options: { locale?: 'zh_CN' | 'en_US'; theme?: 'light' | 'dark'; signedIn?: boolean } = {}) {
+  const entries: Record<string, string> = {
+    'kv:%40ezo_fl/@agreedDocVersion': 'true',
+    'kv:global/launchFlag': 'true',
+    'kv:global/locale': options.locale ?? 'zh_CN',
+    'kv:global/themeMode': options.theme ?? 'light',
+  };
+  if (options.signedIn !== false) entries['kv:global/token'] = await demoToken(request);
+  await page.addInitScript((values) => {
+    // Diagram frames are sandboxed: they have no storage of the app's.
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, entries);
+  await page.goto('/');
+  await expect(page).toHaveURL(options.signedIn === false ? /\/auth$/ : /\/chat$/);
+}
+
+/** Opens a session as a developer would today: from the developer hub, by its id. */
+async function openSession(page: Page, sessionId: string) {
+  await page.evaluate(() => window.__quorDev!.go('internal'));
+  await page.getByTestId('internal-chat-session-id').fill(sessionId);
+  await page.getByTestId('internal-open-chat-session').click();
+  await expect(page).toHaveURL(new RegExp(`/chat/${sessionId}$`));
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${platform}/__reset`);
+});
+
+test('a finished session shows its records with rendered answers, chips and Lorebook words, in both languages and themes', async ({ page, request }) => {
+  await start(page, request, { locale: 'en_US' });
+  await openSession(page, finishedEn);
+  const records = page.getByTestId('qa');
+  await expect(records).toHaveCount(3);
+  await expect(records.nth(0)).toHaveAttribute('data-status', 'successed');
+  await expect(records.nth(1)).toHaveAttribute('data-status', 'sensitive');
+  await expect(records.nth(1).getByTestId('qa-sensitive')).toContainText('outside our service scope');
+  await expect(records.nth(1).getByTestId('qa-answer')).toHaveCount(0);
+  await expect(records.nth(2)).toHaveAttribute('data-status', 'successed');
+
+  const first = records.nth(0);
+  await expect(first.locator('[data-md-latex]').first()).toBeVisible();
+  await expect(first.locator('table')).toBeVisible();
+  await expect(first.locator('[data-md-mermaid]')).toBeVisible();
+  await expect(first.locator('pre .hljs-keyword').first()).toBeVisible();
+  // Display numbers follow the used ids; the citation of no resource is gone.
+  await expect(first.getByTestId('qa-citation')).toHaveText(['1', '2', '3']);
+  await expect(first.getByText('the dataset page')).toBeVisible();
+  await expect(first.locator('a')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots-33/finished-en-light.png', fullPage: false });
+
+  const popup = page.waitForEvent('popup');
+  await first.getByTestId('qa-lore').first().click();
+  const lore = await popup;
+  await expect(lore).toHaveURL(/\/web\/en\/lorebook\/_\/9001$/);
+  await expect(lore.locator('p')).toContainText('TM-score');
+  await lore.close();
+
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: '/tmp/shots-33/finished-en-dark.png' });
+});
+
+test('a pending session streams its answer once and follows it; touch, chevron, stop, follow-up and regenerate', async ({ page, request }) => {
+  await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 25 } });
+  await start(page, request, { locale: 'en_US' });
+  await request.delete(`${platform}/__log`);
+  await openSession(page, pendingEn);
+  const records = page.getByTestId('qa');
+  await expect(records).toHaveCount(2);
+  const last = records.nth(1);
+  await expect(last.getByTestId('qa-dots')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots-33/pending-en-light.png' });
+  await expect(last.getByTestId('qa-answer')).toBeVisible();
+  expect(await logged(request, '/history')).toHaveLength(1);
+  expect(await logged(request, '/stream')).toHaveLength(1);
+
+  // Following: the list stays at its end while the answer grows.
+  const list = page.getByTestId('chat-session-list');
+  const gap = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  await expect.poll(async () => (await last.getByTestId('qa-answer').innerText()).length, { timeout: 20_000 }).toBeGreaterThan(300).catch(async (e: unknown) => {
+    await page.screenshot({ path: '/tmp/shots-33/debug.png' });
+    throw e;
+  });
+  expect(await gap()).toBeLessThan(2);
+  // A wheel turn stops following; the chevron shows and a tap follows again.
+  await list.hover();
+  await page.mouse.wheel(0, -400);
+  await expect(page.getByTestId('chat-scroll-bottom')).toBeVisible();
+  const before = await list.evaluate((el) => el.scrollTop);
+  await page.waitForTimeout(400);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
+  await page.getByTestId('chat-scroll-bottom').click();
+  await expect.poll(gap).toBeLessThan(2);
+
+  // Stop: the stream is released before the cancel arrives; the text stays.
+  await page.getByTestId('chat-stop').click();
+  await expect(last).toHaveAttribute('data-status', 'canceled');
+  await expect(last.getByTestId('qa-stopped')).toHaveText('Response Stopped');
+  await expect(last.getByTestId('qa-answer')).toBeVisible();
+  const [stopped] = await streams(request);
+  expect(stopped.end).toBe('closed by the client');
+  expect((await logged(request, '/cancel')).length).toBe(1);
+
+  // A follow-up, and another while its answer streams: cancel, question, stream, in this order.
+  await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 8 } });
+  const input = page.getByTestId('chat-input');
+  await input.fill('What limits two-state fitting?');
+  await input.press('Enter');
+  await expect(records).toHaveCount(3);
+  await expect(input).toHaveValue('');
+  await expect(records.nth(2).getByTestId('qa-answer')).toBeVisible();
+  await request.delete(`${platform}/__log`);
+  await input.fill('How accurate are melting-curve estimates?');
+  await expect(page.getByTestId('chat-stop')).toBeVisible();
+  await input.press('Enter');
+  await expect(records).toHaveCount(4);
+  await expect(records.nth(2)).toHaveAttribute('data-status', 'canceled');
+  const order = (await logged(request)).map((r) => r.path).filter((path) => /cancel|chat_agent|stream/.test(path));
+  expect(order.map((path) => (/cancel/.test(path) ? 'cancel' : /chat_agent/.test(path) ? 'question' : 'stream'))).toEqual(['cancel', 'question', 'stream']);
+  await expect(records.nth(3)).toHaveAttribute('data-status', 'successed', { timeout: 30_000 });
+
+  // Regenerate asks again for the last question.
+  await request.delete(`${platform}/__log`);
+  await records.nth(3).getByTestId('qa-regenerate').click();
+  await expect(records.nth(3)).not.toHaveAttribute('data-status', 'successed');
+  const regenerated = await logged(request, '/chat_agent');
+  expect(regenerated).toHaveLength(1);
+  expect(JSON.parse(regenerated[0].body).KTPReq.channel.questionId).not.toBe('');
+  await expect(records.nth(3)).toHaveAttribute('data-status', 'successed', { timeout: 30_000 });
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: '/tmp/shots-33/followup-en-dark.png' });
+});

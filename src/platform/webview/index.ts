@@ -1,0 +1,4 @@
+export * from './WebViewAdapter';
+export * from './FrameWebViewAdapter';
+export * from './RecordingWebViewAdapter';
+export * from './WebViews';

@@ -1,0 +1,2 @@
+export * from './ChatRouteParam';
+export * from './embedChatRoute';

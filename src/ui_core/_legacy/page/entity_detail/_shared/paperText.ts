@@ -1,0 +1,9 @@
+import { makeTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+
+let t: TranslateFn | undefined;
+
+/** The paper pages' texts: "entity_detail.paper_v2." and the key, made on first use. */
+export function paperText(key: string, params?: Readonly<Record<string, string | number>>): string {
+  t ??= makeTranslation('entity_detail', 'paper_v2');
+  return t(key, params === undefined ? undefined : { params });
+}

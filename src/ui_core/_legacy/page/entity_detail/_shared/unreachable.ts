@@ -1,0 +1,20 @@
+import { ConnectivityAdapters, connectionNone } from '#platform/connectivity';
+import { HttpTransportError } from '#platform/http';
+import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
+
+const failedFetch = /failed to fetch|networkerror|load failed|network request failed/i;
+
+/** A request that never reached the platform, or that the platform answered with an HTTP error. */
+export function isUnreachable(error: unknown): boolean {
+  if (error instanceof HttpTransportError || error instanceof LegacyHttpException) return true;
+  return error instanceof TypeError && failedFetch.test(error.message);
+}
+
+/** The phone has no connection at all. */
+export async function isOffline(): Promise<boolean> {
+  try {
+    return (await ConnectivityAdapters.current.kinds()).includes(connectionNone);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,134 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
+import { PageScaffold } from '#ui_core/components/scaffold/PageScaffold';
+import type { DataState } from '#ui_core/data/DataState';
+import { useListenable } from '#ui_core/foundation/useListenable';
+import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
+import { TunnelEventModelState } from '#ui_core/helpers/tunnel/TunnelEvents';
+import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
+import { TunnelSub } from '#ui_core/helpers/tunnel/TunnelSub';
+import { useMultiTunnelListener } from '#ui_core/helpers/tunnel/useMultiTunnelListener';
+import { RouteNames } from '#ui_core/route/RouteNames';
+import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
+import { useRouteParams } from '#ui_core/route/useRoute';
+import { _isAboveEnd, _ScrollToBottomButtonWrapper } from './_ScrollToBottomButtonWrapper';
+import { _QAFragment } from './_QAFragment';
+import { _SessionContext } from './_SessionContext';
+import { _SessionInput } from './_SessionInput';
+import { _SessionProvider, type _SessionServices } from './_SessionProvider';
+import styles from './ChatSessionPage.module.css';
+
+function Spinner() {
+  return (
+    <div className={styles.centered} data-testid="chat-session-loading">
+      <EzoSpinner svg={<img src="assets_legacy/svg_image/loading.svg" alt="" width={32} height={32} />} />
+    </div>
+  );
+}
+
+/** The page body: the records, or the spinner while the history loads, over the question field. */
+function ChatSessionView({ provider }: { provider: _SessionProvider }) {
+  useListenable(provider);
+  const list = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const onResize = useRef<(target: HTMLDivElement) => void>(() => undefined);
+  const { qas, loading, subscription, scrollController } = provider;
+  const failure = provider.historyFailure;
+
+  useLayoutEffect(() => {
+    scrollController.attach(list.current);
+    return () => scrollController.attach(undefined);
+  });
+  // A list that grows without scrolling (while not followed) still tells the button.
+  useEffect(() => {
+    const box = content.current;
+    if (!box || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      if (list.current) onResize.current(list.current);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [loading, failure]);
+
+  const state: DataState<_SessionProvider> = loading ? { status: 'loading' } : failure ? { status: 'error', failure } : { status: 'data', data: provider, reloading: false };
+  const last = qas.length - 1;
+  return (
+    <div className={styles.page} data-testid="chat-session-page">
+      <div className={styles.listArea} onPointerDown={() => scrollController.pauseAutoScrollEnd()} onWheel={() => scrollController.pauseAutoScrollEnd()}>
+        <PageScaffold header={null} data={{ state, reload: () => provider.reload() }} skeleton={<Spinner />} data-testid="chat-session-frame">
+          {() => (
+            <_ScrollToBottomButtonWrapper controller={scrollController}>
+              {(onScroll, update) => {
+                onResize.current = update;
+                return (
+                  <div ref={list} className={styles.list} onScroll={onScroll} data-testid="chat-session-list" data-above-end={_isAboveEnd(list.current)}>
+                    <div ref={content}>
+                      {qas.map((qa, index) => (
+                        <_QAFragment key={`${index}-${qa.questionId}`} record={qa} onRegenerate={index === last && !subscription ? () => provider.regenerate() : undefined} />
+                      ))}
+                    </div>
+                  </div>
+                );
+              }}
+            </_ScrollToBottomButtonWrapper>
+          )}
+        </PageScaffold>
+      </div>
+      <_SessionInput
+        controller={provider.inputController}
+        answering={subscription}
+        inert={loading}
+        onSubmit={(text, source) => void provider.appendQuestion(text, source)}
+        onStop={() => void provider.stop()}
+      />
+    </div>
+  );
+}
+
+function ChatSession({ sessionId, recommendVisible, services }: { sessionId: string; recommendVisible: boolean; services?: _SessionServices }) {
+  // One view-model per session id, made after mount and disposed with the page or when the id changes.
+  const [provider, setProvider] = useState<_SessionProvider | undefined>(undefined);
+  useEffect(() => {
+    const made = new _SessionProvider(sessionId, recommendVisible, services);
+    setProvider(made);
+    return () => made.dispose();
+  }, [sessionId, recommendVisible, services]);
+  if (!provider || provider.isDisposed) {
+    return (
+      <div className={styles.page}>
+        <div className={styles.listArea}>
+          <Spinner />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <_SessionContext.Provider value={provider}>
+      <_ChatSessionView provider={provider} />
+    </_SessionContext.Provider>
+  );
+}
+
+/** The native page of one assistant session, inside the home shell (which draws the header). */
+export function ChatSessionPage() {
+  const { pathParameters, queryParameters } = useRouteParams(RouteNames.chatSession);
+  const { sessionId } = pathParameters;
+  const recommendVisible = queryParameters.recommendVisible === 'true';
+  const idRef = useRef(sessionId);
+  idRef.current = sessionId;
+  useMultiTunnelListener(() => [
+    new TunnelSub(TunnelName.historyDeletion, (event) => {
+      if (event.ids.includes(idRef.current)) RouteNamesExt.go(RouteNames.chat);
+    }),
+  ]);
+  useEffect(() => {
+    Tunnel(TunnelName.modelState).send(new TunnelEventModelState({ visible: true, selectable: false }));
+  }, []);
+  return <_ChatSession key={`chat-session-${sessionId}`} sessionId={sessionId} recommendVisible={recommendVisible} />;
+}
+
+/** `ChatSession` under the name the chat-session views share. */
+export const _ChatSession = ChatSession;
+
+/** `ChatSessionView` under the name the chat-session views share. */
+export const _ChatSessionView = ChatSessionView;
