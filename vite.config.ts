@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildDefines } from './tools/buildConstants.ts';
 import { mermaidAssetsPlugin } from './src/ui_core/components/mermaid/mermaidAssetsPlugin.ts';
+import { pdfjsAssetsPlugin } from './src/ui_core/components/pdf/pdfjsAssetsPlugin.ts';
 
 /** One alias per top folder of src, as in tsconfig.json `paths`: `#ui_core/route` is src/ui_core/route. */
 export const sourceAliases = ['ui_core', 'ezo_fl', 'platform', 'mobile', 'quor_plugin'].map((folder) => ({
@@ -11,7 +12,7 @@ export const sourceAliases = ['ui_core', 'ezo_fl', 'platform', 'mobile', 'quor_p
 }));
 
 export default defineConfig({
-  plugins: [react(), mermaidAssetsPlugin()],
+  plugins: [react(), mermaidAssetsPlugin(), pdfjsAssetsPlugin()],
   define: buildDefines(),
   resolve: { alias: sourceAliases },
   server: { host: '127.0.0.1', port: Number(process.env.QUORRA_APP_PORT ?? 5173), strictPort: true },

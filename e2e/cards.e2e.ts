@@ -119,7 +119,6 @@ test('legacy cards: follow and its refusal, subscribe at the limit, the collecti
   await expectNoNestedControls(page);
   await simple.getByTestId('paper-title').click();
   await expect(page.getByTestId('cards-opened')).toHaveText('opened: /library/paper/113/p-5001?lang=en');
-  console.log(JSON.stringify(await (await request.get(`${platform}/__control/analytics/events`)).json()).slice(0, 3000));
   await expect.poll(() => events(request, 'paper_clk')).toContainEqual(expect.objectContaining({ page_name: 'daily_detail_pg', paper_id: 'p-5001', journal_id: 113, is_zh: false }));
 
   await page.getByTestId('cards-tab-legacy-papers').click();

@@ -4,6 +4,7 @@ import { setTheme } from './kit';
 import { logged, platform } from './platform';
 
 const finishedEn = '1937465028374650002';
+const finishedZh = '1937465028374650003';
 const pendingEn = '1937465028374650004';
 
 interface StreamRecord {
@@ -153,4 +154,69 @@ test('a pending session streams its answer once and follows it; touch, chevron, 
   await expect(records.nth(3)).toHaveAttribute('data-status', 'successed', { timeout: 30_000 });
   await setTheme(page, 'dark');
   await page.screenshot({ path: '/tmp/shots-33/followup-en-dark.png' });
+});
+
+test('failures: a failing or empty history, cut streams, offline, no Spark, busy, and a signed-out reader', async ({ page, context, request, consoleErrors }) => {
+  await start(page, request);
+  // A history failing its three attempts shows the error view; retry reads it again.
+  await request.post(`${platform}/__control/fault`, { data: { path: `/gateway/rozivav/v1/askdesk/api/v4/${finishedZh}/history`, count: 3, kind: 'http500' } });
+  await openSession(page, finishedZh);
+  await expect(page.getByTestId('page-error')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: '/tmp/shots-33/history-error-zh.png' });
+  await page.getByTestId('page-retry').click();
+  await expect(page.getByTestId('qa')).toHaveCount(3);
+
+  // Each way of cutting a stream keeps the text with the interrupted note and offers regenerate.
+  const input = page.getByTestId('chat-input');
+  for (const [index, cutMode] of (['close', 'error', 'badLine'] as const).entries()) {
+    await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 5, cutAfter: 40, cutMode } });
+    await input.fill('如何从熔解曲线估算蛋白折叠自由能？');
+    await input.press('Enter');
+    const record = page.getByTestId('qa').nth(3 + index);
+    await expect(record.getByTestId('qa-interrupted')).toHaveText('回答中断，可重新生成');
+    await expect(record.getByTestId('qa-dots')).toHaveCount(0);
+    await expect(page.getByTestId('chat-send')).toBeVisible();
+  }
+  await expect(page.getByTestId('qa').last().getByTestId('qa-regenerate')).toBeVisible();
+  expect((await streams(request)).slice(-3).map((s) => s.end)).toEqual(['cut', 'cut', 'cut']);
+  await page.screenshot({ path: '/tmp/shots-33/interrupted-zh-light.png' });
+
+  // Refusals keep the typed question: offline (nothing sent), no Spark, a busy service.
+  await request.delete(`${platform}/__log`);
+  await context.setOffline(true);
+  await input.fill('离线时的问题');
+  await input.press('Enter');
+  await expect(page.getByTestId('toast')).toContainText('网络异常，请稍后重试');
+  await expect(input).toHaveValue('离线时的问题');
+  await context.setOffline(false);
+  expect(await logged(request, '/chat_agent')).toHaveLength(0);
+  await request.post(`${platform}/__control/askdesk/question`, { data: { code: 200001, msg: 'Spark credit is not enough' } });
+  await input.press('Enter');
+  await expect(page.getByTestId('no-spark-dialog')).toBeVisible();
+  await page.getByTestId('no-spark-close').click();
+  await request.post(`${platform}/__control/askdesk/question`, { data: { code: 500123, msg: 'busy' } });
+  await input.press('Enter');
+  await expect(page.getByTestId('toast').filter({ hasText: 'busy' })).toBeVisible();
+  await expect(input).toHaveValue('离线时的问题');
+  await expect(page.getByTestId('qa')).toHaveCount(6);
+
+  // An empty history shows an empty list.
+  await request.post(`${platform}/__control/askdesk/history`, { data: { empty: 3 } });
+  await page.evaluate((id) => window.__quorDev!.go('chatSession', { pathParameters: { sessionId: id } }), pendingEn);
+  await expect(page.getByTestId('chat-session-list')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('qa')).toHaveCount(0);
+
+  // Signed out: a question opens the sign-in sheet and sends nothing.
+  await page.evaluate(() => window.__quorDev!.go('logout'));
+  await expect(page).toHaveURL(/\/auth$/);
+  await page.evaluate((id) => window.__quorDev!.go('chatSession', { pathParameters: { sessionId: id } }), pendingEn);
+  await expect(page.getByTestId('page-error')).toBeVisible({ timeout: 15_000 });
+  await request.delete(`${platform}/__log`);
+  await page.getByTestId('chat-input').fill('q');
+  await page.getByTestId('chat-send').click();
+  await expect(page).toHaveURL(/\/auth-sheet/);
+  expect(await logged(request, '/chat_agent')).toHaveLength(0);
+  // The browser itself reports the failed loads this journey provokes; the app reports nothing.
+  const provoked = /Failed to load resource: (the server responded with a status of (500|401)|net::ERR_INCOMPLETE_CHUNKED_ENCODING|net::ERR_INTERNET_DISCONNECTED)/;
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !provoked.test(line)));
 });

@@ -38,7 +38,8 @@ async function openFeedback(page: Page, request: APIRequestContext, { signedIn, 
   );
   await page.goto('/');
   if (signedIn) {
-    await expect(page.locator('[data-testid="not-built-page"][data-route="chat"]')).toBeVisible();
+    // The signed-in start ends on the assistant's home.
+    await expect(page).toHaveURL(/\/chat$/);
     await page.evaluate((queryParameters) => window.__quorDev?.go('feedback', { queryParameters }), query ?? {});
   } else {
     await page.getByTestId('auth-help').click();

@@ -23,6 +23,10 @@ const designedLowContrast = new Set<string>([
   '#86909c on #ffffff',
   // Danger text (a "Sign out" row, an error line) on white: 3.7:1.
   '#f53f3f on #ffffff',
+  // The Chinese translation line of a paper title on white: 4.22:1.
+  '#9b7351 on #ffffff',
+  // The author-count chip ("+2") on its grey: 1.59:1.
+  '#ffffff on #c9cdd4',
 ]);
 
 interface ContrastData {

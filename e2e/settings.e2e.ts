@@ -23,7 +23,8 @@ async function openSettings(page: Page, request: APIRequestContext): Promise<num
     localStorage.setItem('kv:global/token', JSON.stringify(stored));
   }, token);
   await page.goto('/');
-  await expect(page.locator('[data-testid="not-built-page"][data-route="chat"]')).toBeVisible();
+  // The signed-in start ends on the assistant's home.
+  await expect(page).toHaveURL(/\/chat$/);
   await page.evaluate(() => window.__quorAppLink?.open('quorra://app/open?action=view-page&page=internal'));
   await expect(page.getByTestId('internal-page')).toBeVisible();
   await expect.poll(async () => (await logged(request, '/membership/info')).length).toBeGreaterThan(0);

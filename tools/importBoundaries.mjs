@@ -47,6 +47,11 @@ export const legacyReachesCurrentThrough = [
   'src/ui_core/foundation',
   'src/ui_core/utils',
   'src/ui_core/helpers',
+  // the paper pages' figure preview, maths, compact paper cards and number formats
+  'src/ui_core/components/preview',
+  'src/ui_core/components/katex',
+  'src/ui_core/components/card/paper',
+  'src/ui_core/extension/NumExt',
 ];
 
 const rules = {
@@ -68,7 +73,7 @@ const rules = {
     message: 'Only the route table (route/quorRoutes.tsx, route/lazyPage.ts) imports pages: navigate with RouteNamesExt.push, or move the shared piece to components/, services/ or utils/.',
   },
   legacyPages: {
-    forbidden: 'src/ui_core/_legacy/pages',
+    forbidden: 'src/ui_core/_legacy/page',
     except: [],
     message: 'Only the route table (route/quorRoutes.tsx, route/lazyPage.ts) imports pages: navigate with RouteNamesExt.push, or move the shared piece to components/, services/ or utils/.',
   },

@@ -4,6 +4,8 @@ import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { issueToken } from '../tokens.ts';
 import { buildAnswer, historyOf, loadScripts, scriptFor, type AnswerEvent, type Lang, type Script } from './askdeskScript.ts';
+import { kbStoreOf } from './kbState.ts';
+import { legacyLiteratureStore, localDateTime } from './legacyLiteratureStore.ts';
 
 /**
  * The assistant service: sessions, questions, their history and the scripted answer stream.
@@ -14,6 +16,9 @@ import { buildAnswer, historyOf, loadScripts, scriptFor, type AnswerEvent, type 
  * next `empty` history answers empty; POST /__control/askdesk/question {code, msg} answers the next
  * question (or regeneration) with that error; GET /__control/askdesk/streams lists every stream: the
  * lines it sent and how it ended ("finished", "cut", "closed by the client", "stopped by a cancel").
+ * One session store with the history list ("/v4/session/list"): a session created here heads the
+ * list, and a listed session opens here (its title asked again as its one answered question);
+ * a session deleted from the list is gone here too.
  */
 const api = '/gateway/rozivav/v1/askdesk/api';
 const models = ['auto', 'pro', 'reason'];
@@ -125,7 +130,7 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
 
   const newQuestion = (session: Session, text: string, lang: Lang, questionId = nextId()): Question => {
     const script = scriptFor(text);
-    const answerId = nextId();
+    const answerId = script.textAnswerId ? `kite-${nextId()}` : nextId();
     const events = buildAnswer(script, {
       sessionId: session.sessionId,
       questionId,
@@ -186,14 +191,45 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
       const last = session.questions.at(-1);
       if (seeded.pending && last) last.state = 'pending';
       session.title = session.questions[0]?.text ?? '';
+      // Listed too, as of their creation (the list's own reset ran first).
+      const at = localDateTime(new Date(seeded.createdAt));
+      legacyLiteratureStore(state).sessions.push({ sessionId: session.sessionId, userId: session.userId, agentId: session.agentId, title: session.title, lastChatTime: at, createTime: at, deleted: false });
     }
   });
 
   const user = (c: PlatformContext) => c.get('identity');
   const unauthorized = (c: PlatformContext) => c.json(fail(401, 'sign in first'), 401);
+  const legacy = legacyLiteratureStore(state);
+  const listed = (sessionId: string, userId: number) => legacy.sessions.find((s) => s.sessionId === sessionId && s.userId === userId);
+
+  /** Puts a session made here at the head of the history list. */
+  const list = (session: Session) => {
+    const now = localDateTime(new Date());
+    legacy.sessions.unshift({ sessionId: session.sessionId, userId: session.userId, agentId: session.agentId, title: session.title, ...(session.bizId ? { bizId: session.bizId } : {}), lastChatTime: now, createTime: now, deleted: false });
+  };
+
+  /** A listed session of the native page that was never opened here: its title, answered. */
+  const fromList = (sessionId: string, userId: number): Session | undefined => {
+    const stored = listed(sessionId, userId);
+    if (!stored || stored.deleted || (stored.agentId !== 'kt' && stored.agentId !== 'kite')) return undefined;
+    const lang: Lang = /[\u4e00-\u9fff]/.test(stored.title) ? 'zh' : 'en';
+    const session = newSession(userId, { model: stored.agentId === 'kite' ? 'reason' : 'pro', title: stored.title, createdAt: stored.createTime });
+    sessions.delete(session.sessionId);
+    session.sessionId = stored.sessionId;
+    sessions.set(session.sessionId, session);
+    const question = newQuestion(session, stored.title, lang);
+    question.state = 'done';
+    session.questions.push(question);
+    return session;
+  };
+
   const ownSession = (c: PlatformContext, sessionId: string) => {
+    const userId = user(c)?.userId;
+    if (userId === undefined) return undefined;
+    if (listed(sessionId, userId)?.deleted) return undefined;
     const session = sessions.get(sessionId);
-    return session && session.userId === user(c)?.userId ? session : undefined;
+    if (session) return session.userId === userId ? session : undefined;
+    return fromList(sessionId, userId);
   };
 
   const guarded = (handler: (c: PlatformContext, userId: number) => Promise<Response> | Response) => async (c: PlatformContext) => {
@@ -233,6 +269,7 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
         title: query.slice(0, 40),
       });
       session.questions.push(newQuestion(session, query, langOf(c)));
+      list(session);
       return c.json(ok({ sessionId: session.sessionId }));
     }),
   );
@@ -243,7 +280,9 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
       const body = await jsonBody(c);
       if (body.agentId !== 'knowledge_base') throw new BadRequest('"agentId" must be "knowledge_base"');
       const bizId = field(body, 'bizId', (v): v is string => isString(v) && /^\d+$/.test(v), 'the decimal text of an id');
-      const session = newSession(userId, { model: 'pro', agentId: 'knowledge_base', scene: 'knowledge_base', bizId });
+      const kbName = kbStoreOf(state).kbs.get(Number(bizId))?.name ?? '';
+      const session = newSession(userId, { model: 'pro', agentId: 'knowledge_base', scene: 'knowledge_base', bizId, title: kbName });
+      list(session);
       return c.json(ok({ sessionId: session.sessionId }));
     }),
   );
@@ -293,6 +332,8 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
       }
       const question = newQuestion(session, req.text, langOf(c));
       session.questions.push(question);
+      const entry = listed(session.sessionId, userId);
+      if (entry) entry.lastChatTime = localDateTime(new Date());
       return c.json(ok({ questionID: question.questionId, answerID: question.answerId, sessionId: session.sessionId }));
     }),
   );

@@ -23,6 +23,23 @@ interface ScriptLore {
   field: string;
 }
 
+/** One step of a thought chain. */
+interface ScriptThoughtStep {
+  type: string;
+  title: string;
+  channels?: { name: string; type: string }[];
+  queries?: { query: string; retrieved: string }[];
+  result?: string;
+}
+
+/** A thought chain in place of the thinking list. */
+interface ScriptThought {
+  title: string;
+  /** The source summary shown while the chain is folded. */
+  summary: string;
+  steps: ScriptThoughtStep[];
+}
+
 export interface Script {
   id: string;
   kind?: 'sensitive';
@@ -37,6 +54,14 @@ export interface Script {
   /** The answer is its text this many times over, for long answers. */
   repeat?: number;
   related?: Bilingual<string[]>;
+  /** The reasoning comes as a thought chain. */
+  thought?: Bilingual<ScriptThought>;
+  /** The answer's id is a text, not an integer (the feedback records, not the reaction service). */
+  textAnswerId?: boolean;
+  /** The action bar's entries, when not all of them. */
+  actions?: string[];
+  /** The count the thinking list's paper step gives, when not the number of papers. */
+  paperCount?: number;
 }
 
 export interface SeedSession {
@@ -232,37 +257,61 @@ export function buildAnswer(script: Script, ctx: AnswerContext): AnswerEvent[] {
     const paperCards = papers.map((p, i) => paperCard(p, i + 1));
     const otherCards = [...(script.web ?? []).map(webCard), ...(script.lore ?? []).map(loreCard)];
 
-    const steps: Record<string, unknown>[] = [
-      { type: 'keyword', label: labels.keywords[lang], status: 0, payload: script.keywords?.[lang] ?? [] },
-      { type: 'query', label: labels.queries[lang], status: 0, payload: script.queries?.[lang] ?? [] },
-      { type: 'paper', label: labels.papers[lang], status: 0, payload: { label: labels.found[lang], count: paperCards.length } },
-      { type: 'summary', label: labels.summary[lang], status: 0 },
-    ];
-    const think = message('think', 'assistant', { type: 'ui', subType: '@quorra-chat/common/thinking-list' });
-    const done = (list: Record<string, unknown>[]) => list.map((s) => ({ ...s, status: 1 }));
-    think.first({ payload: [steps[0]], label: labels.thinking[lang] }, 3);
-    for (let i = 1; i < steps.length; i++) {
-      const after = { payload: [...done(steps.slice(0, i)), steps[i]], label: labels.thinking[lang] };
-      const patches = [
-        { op: 'replace', path: `/payload/${i - 1}/status`, value: 1 },
-        { op: 'add', path: '/payload/-', value: steps[i] },
-      ];
-      think.next({}, after, 6, [{ key: 'patches', action: 'patch' }], patches);
-      if (steps[i].type === 'summary') {
-        const cards = message('cards', 'assistant', { type: 'data', subType: '@quorra-chat/ktp/cards-data' });
-        cards.first({ type: 'data', data: { resourceList: paperCards } }, 2, [{ key: 'data', action: 'append' }]);
-        if (otherCards.length > 0) {
-          cards.next({ type: 'data', route: { path: 'resourceList' }, data: otherCards }, { type: 'data', data: { resourceList: [...paperCards, ...otherCards] } }, 2, [{ key: 'data', action: 'append' }]);
-        }
+    const sendCards = () => {
+      const cards = message('cards', 'assistant', { type: 'data', subType: '@quorra-chat/ktp/cards-data' });
+      cards.first({ type: 'data', data: { resourceList: paperCards } }, 2, [{ key: 'data', action: 'append' }]);
+      if (otherCards.length > 0) {
+        cards.next({ type: 'data', route: { path: 'resourceList' }, data: otherCards }, { type: 'data', data: { resourceList: [...paperCards, ...otherCards] } }, 2, [{ key: 'data', action: 'append' }]);
       }
+    };
+    const done = (list: Record<string, unknown>[]) => list.map((s) => ({ ...s, status: 1 }));
+    const thought = script.thought?.[lang];
+    if (thought) {
+      // A thought chain: each step runs (status 0) until the next one starts.
+      const steps: Record<string, unknown>[] = thought.steps.map((step) => ({
+        type: step.type,
+        title: step.title,
+        status: 0,
+        content: { channel: step.channels ?? [], queries: step.queries ?? [], result: step.result ?? '' },
+      }));
+      const chain = message('thought', 'assistant', { type: 'ui', subType: '@quorra-chat/common/thought-chain' });
+      const contentOf = (list: Record<string, unknown>[]) => ({ title: thought.title, description: { text: thought.summary }, children: list });
+      chain.first(contentOf(steps.slice(0, 1)), 3, [{ key: 'children', action: 'append' }]);
+      for (let i = 1; i < steps.length; i++) {
+        const patches = [
+          { op: 'replace', path: `/children/${i - 1}/status`, value: 1 },
+          { op: 'add', path: '/children/-', value: steps[i] },
+        ];
+        chain.next({}, contentOf([...done(steps.slice(0, i)), steps[i]]), 8, [{ key: 'patches', action: 'patch' }], patches);
+      }
+      sendCards();
+      chain.next({}, contentOf(done(steps)), 6, [{ key: 'patches', action: 'patch' }], [{ op: 'replace', path: `/children/${steps.length - 1}/status`, value: 1 }]);
+    } else {
+      const steps: Record<string, unknown>[] = [
+        { type: 'keyword', label: labels.keywords[lang], status: 0, payload: script.keywords?.[lang] ?? [] },
+        { type: 'query', label: labels.queries[lang], status: 0, payload: script.queries?.[lang] ?? [] },
+        { type: 'paper', label: labels.papers[lang], status: 0, payload: { label: labels.found[lang], count: script.paperCount ?? paperCards.length } },
+        { type: 'summary', label: labels.summary[lang], status: 0 },
+      ];
+      const think = message('think', 'assistant', { type: 'ui', subType: '@quorra-chat/common/thinking-list' });
+      think.first({ payload: [steps[0]], label: labels.thinking[lang] }, 3);
+      for (let i = 1; i < steps.length; i++) {
+        const after = { payload: [...done(steps.slice(0, i)), steps[i]], label: labels.thinking[lang] };
+        const patches = [
+          { op: 'replace', path: `/payload/${i - 1}/status`, value: 1 },
+          { op: 'add', path: '/payload/-', value: steps[i] },
+        ];
+        think.next({}, after, 6, [{ key: 'patches', action: 'patch' }], patches);
+        if (steps[i].type === 'summary') sendCards();
+      }
+      const finalActions = [
+        { key: 'label', action: 'replace' },
+        { key: 'patches', action: 'patch' },
+      ];
+      think.next({ label: labels.thought[lang] }, { payload: done(steps), label: labels.thought[lang] }, 4, finalActions, [
+        { op: 'replace', path: `/payload/${steps.length - 1}/status`, value: 1 },
+      ]);
     }
-    const finalActions = [
-      { key: 'label', action: 'replace' },
-      { key: 'patches', action: 'patch' },
-    ];
-    think.next({ label: labels.thought[lang] }, { payload: done(steps), label: labels.thought[lang] }, 4, finalActions, [
-      { op: 'replace', path: `/payload/${steps.length - 1}/status`, value: 1 },
-    ]);
 
     const answerText = Array.from({ length: Math.max(1, script.repeat ?? 1) }, () => (script.answer?.[lang] ?? '').replaceAll('{question}', ctx.question)).join('\n\n');
     const refOf = (card: Record<string, unknown>) => (typeof card.resourceId === 'string' ? card.resourceId : String(card.sequenceId));
@@ -287,7 +336,7 @@ export function buildAnswer(script: Script, ctx: AnswerContext): AnswerEvent[] {
 
     const related = script.related?.[lang] ?? [];
     if (related.length > 0) message('related', 'assistant', { type: 'ui', subType: '@quorra-chat/common/relevant-search' }).first({ data: related }, 2, [{ key: 'data', action: 'append' }]);
-    for (const name of actionBar) {
+    for (const name of script.actions ?? actionBar) {
       message(`action-${name}`, 'assistant', { type: 'ui', subType: `@quorra-chat/action-bar/${name}`, layout: 'actions' }).first({}, 0, [{ key: 'content', action: 'append' }]);
     }
   }

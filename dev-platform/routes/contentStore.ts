@@ -249,9 +249,12 @@ export class ContentStore {
     return this.cardCases.scholars.includes(scholar);
   }
 
-  /** The card-case papers when an advanced search names their journal. */
-  cardCasePapersFor(publicationIds: readonly number[] | undefined): SeedPaper[] {
-    return publicationIds?.includes(cardCaseJournalId) ? this.cardCases.papers : [];
+  /** The card-case papers when an advanced search names their journal, or those whose DOI it names. */
+  cardCasePapersFor(publicationIds: readonly number[] | undefined, dois?: readonly string[]): SeedPaper[] {
+    if (publicationIds?.includes(cardCaseJournalId)) return this.cardCases.papers;
+    // A search by DOI finds a card-case paper it names.
+    const named = new Set(dois?.map((doi) => doi.toLowerCase()));
+    return named.size === 0 ? [] : this.cardCases.papers.filter((p) => p.doi !== null && named.has(p.doi.toLowerCase()));
   }
 
   /** The scholar's papers, newest first: those listing one of the scholar's names among the authors. */

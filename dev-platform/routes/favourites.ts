@@ -1,4 +1,4 @@
-import { kbCollectedPaperIds } from './kbState.ts';
+import { kbCollectedPaperIds, kbStoreOf } from './kbState.ts';
 import type { Hono } from 'hono';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
@@ -100,14 +100,18 @@ export function registerFavourites(app: Hono<PlatformEnv>, state: PlatformState)
     }),
   );
 
+  // The user's own bases in the knowledge-base service (papers filed into them are entries there).
   app.get(`${prefix}/folder/root`, (c) => {
-    const viewer = store.viewerContent(c);
-    if (!viewer) return unauthorized(c);
-    const list = viewer.knowledgeBases.map((kb) => ({
-      id: kb.id,
-      name: kb.name,
-      docCount: kb.documents + viewer.favourites.filter((f) => knowledgeBaseOf(viewer, f.folderId) === kb).length,
-    }));
+    const identity = c.get('identity');
+    if (!store.viewerContent(c) || !identity) return unauthorized(c);
+    const kbs = kbStoreOf(state);
+    const list = [...kbs.kbs.values()]
+      .filter((kb) => kb.ownerId === identity.userId)
+      .map((kb) => ({
+        id: kb.nodeId,
+        name: kb.name,
+        docCount: kbs.entitiesOf(kb.nodeId).length,
+      }));
     return c.json(ok({ list }));
   });
 }

@@ -26,6 +26,8 @@ import { registerLegacyListSeeds } from './legacyListSeeds.ts';
 import { registerCaptcha } from './captcha.ts';
 import { registerSpeech } from './speech.ts';
 import { registerHomeShell } from './homeShell.ts';
+import { registerAgent } from './agent.ts';
+import { registerAnswerFeedback } from './answerFeedback.ts';
 
 /** Each service family adds its endpoints here. */
 export function registerRoutes(app: Hono<PlatformEnv>, state: PlatformState): void {
@@ -54,4 +56,6 @@ export function registerRoutes(app: Hono<PlatformEnv>, state: PlatformState): vo
   registerCaptcha(app, state);
   registerSpeech(app, state);
   registerHomeShell(app, state);
+  registerAgent(app, state);
+  registerAnswerFeedback(app, state);
 }

@@ -90,15 +90,20 @@ describe('featured papers and recommendations', () => {
   it('finds the featured articles papers through the legacy search, leaving out the unknown DOI', async () => {
     const featured = await _FeedRequester.getFeaturedPapers();
     expect(featured.ok).toBe(true);
-    expect(featured.value?.papers.map((p) => p.raw.paperId)).toEqual(['p-1001', 'p-1003', 'p-1005', 'p-1007', 'p-1002']);
+    expect(featured.value?.papers.map((p) => p.raw.paperId)).toEqual(['p-1001', 'p-1003', 'p-1005', 'p-1007', 'p-1002', 'p-5002', 'p-1008']);
+    expect(featured.value?.papers.map((p) => [p.raw.impactFactor, p.summary.en]).slice(-2)).toEqual([
+      [0, 'A preprint guide to identifying seeds quickly in the field.'],
+      [15.1, '**'],
+    ]);
     expect(featured.value?.papers[0].summary.en).toMatch(/^Geometric transformers/);
     expect(featured.value?.globalId).toMatch(/^[0-9a-f]{16}$/);
   });
 
-  it('pages the recommendations with scholars among the papers', async () => {
-    const pages = await Promise.all([1, 2, 3].map((p) => _RecommendRequest.getRecommendEntities(p, 0)));
-    expect(pages.map((p) => p.value?.length)).toEqual([20, 20, 6]);
-    const all = pages.flatMap((p) => p.value ?? []);
+  it('pages the recommendations with scholars among the papers, then a page of scholars only and empty pages', async () => {
+    const pages = await Promise.all([1, 2, 3, 4, 5].map((p) => _RecommendRequest.getRecommendEntities(p, 0)));
+    expect(pages.map((p) => p.value?.length)).toEqual([20, 20, 6, 2, 0]);
+    expect(pages[3].value?.every((e) => e instanceof RecommendScholar)).toBe(true);
+    const all = pages.slice(0, 3).flatMap((p) => p.value ?? []);
     expect(all.filter((e) => e instanceof RecommendScholar)).toHaveLength(4);
     const first = all[0] as RecommendPaper;
     expect([first.paper.paperId, first.args.retrieveId, first.args.source]).toEqual(['p-1001', 'rec-0-p-1001', 'homerec']);

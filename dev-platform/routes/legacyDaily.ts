@@ -16,6 +16,8 @@ import { LocalDates, loadLegacyAssetsSeed, type Bilingual, type LegacyAssetsSeed
  * "polls"?, "omit"?, "failCode"?, "groups"?: "oneEmpty"|"allEmpty"} changes one day of a user
  * (10001 unless given): its status (2: generating for "polls" more reads), whether get_discrete
  * leaves it out, the code its generation fails with, and tag groups without papers.
+ * The recommendations run through the seed papers in rounds, then answer one page of scholars
+ * only and empty pages after it; POST /__control/recommend {"rounds"} sets how many rounds.
  */
 const daily = '/gateway/rozivav/v1/paper/daily_report';
 
@@ -44,6 +46,8 @@ export class LegacyDailyStore {
   seed!: LegacyAssetsSeed;
   generatePolls = 2;
   failCode: number | undefined;
+  /** How many rounds of the seed papers the recommendations run to; none: the seed's. */
+  recommendRounds: number | undefined;
   readonly exposures: Body[] = [];
   private readonly reports = new Map<number, Map<string, Report>>();
 
@@ -51,6 +55,7 @@ export class LegacyDailyStore {
     this.seed = loadLegacyAssetsSeed();
     this.generatePolls = 2;
     this.failCode = undefined;
+    this.recommendRounds = undefined;
     this.exposures.length = 0;
     this.reports.clear();
   }
@@ -247,7 +252,8 @@ export function registerLegacyDaily(app: Hono<PlatformEnv>, state: PlatformState
       const pageSize = b.pageSize;
       if (!isInt(pageNo) || pageNo < 1) throw new BadRequest('"page" must be an integer from 1');
       if (!isInt(pageSize) || pageSize < 1 || pageSize > 50) throw new BadRequest('"pageSize" must be an integer from 1 to 50');
-      const { experimentId, scholars, rounds, scholarEvery } = store.seed.recommend;
+      const { experimentId, scholars, scholarEvery } = store.seed.recommend;
+      const rounds = store.recommendRounds ?? store.seed.recommend.rounds;
       const requestId = `req-${pageNo}-${Date.now().toString(36)}`;
       const items: Body[] = [];
       const papers = state.data.papers;
@@ -262,7 +268,11 @@ export function registerLegacyDaily(app: Hono<PlatformEnv>, state: PlatformState
           }
         }
       }
-      return c.json(ok({ items: items.slice((pageNo - 1) * pageSize, pageNo * pageSize), page: pageNo, pageSize, total: items.length }));
+      // After the mixed pages comes one page of scholars only, then empty pages.
+      const mixedPages = Math.ceil(items.length / pageSize);
+      const scholarPage = scholars.map((scholar) => ({ type: 2, data: { ...scholar, avatar: absolute(c, String(scholar.avatar)) } }));
+      const answered = pageNo <= mixedPages ? items.slice((pageNo - 1) * pageSize, pageNo * pageSize) : pageNo === mixedPages + 1 ? scholarPage : [];
+      return c.json(ok({ items: answered, page: pageNo, pageSize, total: items.length + scholarPage.length }));
     }),
   );
 
@@ -290,6 +300,13 @@ export function registerLegacyDaily(app: Hono<PlatformEnv>, state: PlatformState
       store.generatePolls = b.polls;
     }
     if (b.failCode !== undefined) store.failCode = isInt(b.failCode) ? b.failCode : undefined;
+    return c.json({ ok: true });
+  });
+
+  app.post('/__control/recommend', async (c) => {
+    const b = (await jsonBody(c)) ?? {};
+    if (!isInt(b.rounds) || b.rounds < 0 || b.rounds > 1000) return c.json(fail(DailyCodes.badRequest, '"rounds" must be an integer from 0 to 1000'), 400);
+    store.recommendRounds = b.rounds;
     return c.json({ ok: true });
   });
 

@@ -201,7 +201,9 @@ describe('subscriptions', () => {
     kit.signIn();
     const result = await FeedCollectionRequests.getSubjectCollections();
     expect(result.value?.length).toBeGreaterThan(1);
-    expect(result.value?.every((collection) => collection.papers.length > 0)).toBe(true);
+    // The seeded counts and limits: 1234, 1000 and 0 updated papers; one paper; none.
+    const bySubject = new Map(result.value?.map((c) => [c.subject.subjectId, [c.nums, c.papers.length]]));
+    expect([201, 208, 204, 203, 206].map((id) => bySubject.get(id))).toEqual([[1234, 3], [1000, 3], [0, 3], [expect.any(Number), 1], [expect.any(Number), 0]]);
     expect(result.value?.flatMap((c) => c.papers).some((p) => p.readFlag)).toBe(true);
   });
 });
@@ -235,7 +237,8 @@ describe('scholars, translation and session history', () => {
     kit.signIn();
     const agents = [SessionAgentType.kt, SessionAgentType.kite, SessionAgentType.paper, SessionAgentType.kb];
     const pages = [await _KTRequest.getSessionHistory(agents, 1), await _KTRequest.getSessionHistory(agents, 2), await _KTRequest.getSessionHistory(agents, 3)];
-    expect(pages.map((p) => p.value?.length)).toEqual([30, 30, 2]);
+    // The seeded list and the six sessions of the assistant's own seed.
+    expect(pages.map((p) => p.value?.length)).toEqual([30, 30, 9]);
     const [first, second] = pages[0].value!;
     expect(first.agentId).not.toBe(SessionAgentType.unknown);
     await _KTRequest.updateSession(first.sessionId, first.agentId === SessionAgentType.kt, 'Renamed');

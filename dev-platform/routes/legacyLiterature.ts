@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
-import type { SeedJournal, SeedPaper, SeedUser } from '../seed.ts';
+import { seedDataDir, type SeedJournal, type SeedPaper, type SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { isIntValue, isObjectValue, isText, journalDetailJson, journalJson, page, paperJson, read, readBody, type Body } from './contentKit.ts';
@@ -27,7 +29,8 @@ import { legacyLiteratureStore, type LegacyLiteratureStore } from './legacyLiter
  * of contentStore.ts (a subscription made here shows in the current client too); and the article
  * service's summary of a DOI under "/article". Signed-in endpoints answer 401 without a valid token.
  * Test control: POST /__control/legacy-literature/subscription-limit {userId, limit} sets a user's
- * limit (-1 unlimited; null restores the plan's).
+ * limit (-1 unlimited; null restores the plan's). The subject collections' counts and paper limits
+ * come from data/library/subjectFeed.json; their covers are absolute addresses.
  */
 const prefix = '/legacy-literature';
 
@@ -57,7 +60,7 @@ function advancedSearch(store: ContentStore, body: Body, zh: boolean, viewer: Us
   if (random !== undefined && random !== null && random !== 0 && random !== 5) throw new BadRequest('"random" must be 0 or 5');
 
   const areaOf = (subjectId: number) => store.subjects.find((s) => s.subjectId === subjectId)?.areaId;
-  let papers = [...store.papers, ...store.cardCasePapersFor(publicationIds)].filter((p) => (p.languageType === 1) === zh);
+  let papers = [...store.papers, ...store.cardCasePapersFor(publicationIds, dois)].filter((p) => (p.languageType === 1) === zh);
   if (publicationIds) papers = papers.filter((p) => publicationIds.includes(p.publicationId));
   if (journalNames) {
     const names = journalNames.map(lower);
@@ -105,8 +108,23 @@ function findPaper(store: ContentStore, body: Body, zh: boolean | undefined): Se
   return paper && (zh === undefined || (paper.languageType === 1) === zh) ? paper : undefined;
 }
 
-/** The subjects of the user's subscribed journals, each with its newest papers and how many came in the last week. */
-function subjectCollections(store: ContentStore, viewer: UserContent, now: Date) {
+interface SubjectFeedSeed {
+  subjects: Record<string, { nums?: number; papers?: number }>;
+}
+
+let subjectFeed: SubjectFeedSeed | undefined;
+
+/** The seeded counts and paper limits of the subject collections (data/library/subjectFeed.json). */
+function subjectFeedSeed(): SubjectFeedSeed {
+  subjectFeed ??= JSON.parse(readFileSync(join(seedDataDir, 'library', 'subjectFeed.json'), 'utf8')) as SubjectFeedSeed;
+  return subjectFeed;
+}
+
+/**
+ * The subjects of the user's subscribed journals, each with its newest papers (three, or the seeded
+ * limit) and how many came in the last week (or the seeded count).
+ */
+function subjectCollections(store: ContentStore, viewer: UserContent, now: Date, origin: string) {
   const journals = viewer.journalSubscriptions.map((s) => store.journal(s.publicationId)).filter((j): j is SeedJournal => j !== undefined);
   const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7).toISOString().slice(0, 10);
   const seen = new Set<number>();
@@ -117,7 +135,9 @@ function subjectCollections(store: ContentStore, viewer: UserContent, now: Date)
       seen.add(subject.subjectId);
       const ids = new Set(journals.filter((j) => j.subjectIds.includes(subject.subjectId)).map((j) => j.publicationId));
       const papers = store.papers.filter((p) => ids.has(p.publicationId)).sort((a, b) => b.coverDateStart.localeCompare(a.coverDateStart));
-      items.push(subjectJson(store, subject, { papers: papersJson(store, papers.slice(0, 3), viewer), nums: papers.filter((p) => p.coverDateStart >= weekAgo).length }));
+      const seeded = subjectFeedSeed().subjects[String(subject.subjectId)] ?? {};
+      const nums = seeded.nums ?? papers.filter((p) => p.coverDateStart >= weekAgo).length;
+      items.push(subjectJson(store, subject, { cover: `${origin}/cdn/subjects/${subject.subjectId}.png`, papers: papersJson(store, papers.slice(0, seeded.papers ?? 3), viewer), nums }));
     }
   }
   return items;
@@ -158,8 +178,20 @@ export function subscriptionRefusal(c: PlatformContext, legacy: LegacyLiterature
   return limitFailure(c, user, options.gateway ?? false);
 }
 
+let markdownArticles: Record<string, Body> | undefined;
+
+/** Articles written out in Markdown (data/legacy/articles.json), by DOI in lower case. */
+function markdownArticle(doi: string): Body | undefined {
+  markdownArticles ??= Object.fromEntries(
+    Object.entries((JSON.parse(readFileSync(join(seedDataDir, 'legacy', 'articles.json'), 'utf8')) as { articles: Record<string, Body> }).articles).map(([key, value]) => [lower(key), value]),
+  );
+  return markdownArticles[lower(doi)];
+}
+
 /** The structured summary of the article of a paper: its abstract in three parts and a one-line summary. */
 function articleJson(paper: SeedPaper): Body {
+  const written = paper.doi === null ? undefined : markdownArticle(paper.doi);
+  if (written) return { doi: paper.doi, ...written };
   const parts = (text: string) => {
     const sentences = sentencesOf(text);
     const third = Math.max(1, Math.ceil(sentences.length / 3));
@@ -203,7 +235,11 @@ export function registerLegacyLiterature(app: Hono<PlatformEnv>, state: Platform
     post(`/${family}/auth/advanced/list`, (c, body) => c.json(ok(advancedList(store, body, zh))));
     post(`/${family}/auth/id`, (c, body) => {
       const paper = findPaper(store, body, zh);
-      return c.json(paper ? ok(paperJson(store, paper, store.viewerContent(c), { detail: true })) : fail(LegacyLiteratureCodes.paperNotFound, 'paper not found'));
+      if (!paper) return c.json(fail(LegacyLiteratureCodes.paperNotFound, 'paper not found'));
+      const json = paperJson(store, paper, store.viewerContent(c), { detail: true });
+      // The figure as an address of this server, so the app can load and capture it.
+      if (typeof json.graphicalAbstract === 'string' && json.graphicalAbstract.startsWith('/cdn/')) json.graphicalAbstract = `${new URL(c.req.url).origin}${json.graphicalAbstract}`;
+      return c.json(ok(json));
     });
   }
 
@@ -231,7 +267,7 @@ export function registerLegacyLiterature(app: Hono<PlatformEnv>, state: Platform
 
   postSignedIn('/paper/auth/subscribe/journal', (c, body, user) => {
     const { page: pageNo, pageSize } = read.paging(body, { pageSize: 20, maxPageSize: 10_000 });
-    return c.json(ok(page(subjectCollections(store, store.contentOf(user.userId), new Date()), pageNo, pageSize)));
+    return c.json(ok(page(subjectCollections(store, store.contentOf(user.userId), new Date(), new URL(c.req.url).origin), pageNo, pageSize)));
   });
 
   for (const [path, upvote] of [

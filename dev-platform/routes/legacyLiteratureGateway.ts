@@ -264,7 +264,17 @@ export function registerLegacyLiteratureGateway(app: Hono<PlatformEnv>, state: P
     app,
     'PATCH',
     `${askdesk}/v2/ai_search/sessions/:sessionId`,
-    signedIn(async (c, user) => rename(c, user, c.req.param('sessionId') ?? '', (await readBody(c)).title)),
+    signedIn(async (c, user) => {
+      const sessionId = c.req.param('sessionId') ?? '';
+      const body = await readBody(c);
+      if (body.share === undefined) return rename(c, user, sessionId, body.title);
+      // {"share": 1}: the session is shared; the answer gives its title.
+      if (body.share !== 1) throw new BadRequest('"share" must be 1');
+      const session = ownSessions(user).find((s) => s.sessionId === sessionId);
+      if (!session) return c.json(fail(LegacyLiteratureCodes.sessionNotFound, 'session not found'));
+      session.shared = true;
+      return c.json(ok({ title: session.title }));
+    }),
   );
 
   serveUnlessServed(

@@ -4,23 +4,24 @@ import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { BadRequest, ContentCodes, fail, filtered, guarded, isIntValue, isText, mentions, ok, page, paperJson, read, readBody, unauthorized, type Body } from './contentKit.ts';
 import { contentStore, type ContentStore, type UserContent } from './contentStore.ts';
+import { legacyLiteratureStore } from './legacyLiteratureStore.ts';
+import { relevantPapers } from './legacyLiteratureKit.ts';
 import { listSeedPapers } from './listSeed.ts';
 
 const prefix = '/literature';
 
 type Related = 'relevant' | 'cite' | 'reference';
 
-function relatedPapers(store: ContentStore, paper: SeedPaper, kind: Related): SeedPaper[] {
-  const papers = store.papers;
+/** The same lists as the legacy service answers: one store of citations for both clients. */
+function relatedPapers(state: PlatformState, paper: SeedPaper, kind: Related): SeedPaper[] {
+  const legacy = legacyLiteratureStore(state);
   switch (kind) {
     case 'reference':
-      return paper.references.map((id) => store.paper(id)).filter((p): p is SeedPaper => p !== undefined);
+      return legacy.referencesOf(paper);
     case 'cite':
-      return papers.filter((p) => p.references.includes(paper.paperId));
+      return legacy.citing(paper);
     case 'relevant':
-      return papers.filter(
-        (p) => p.paperId !== paper.paperId && p.languageType === paper.languageType && (p.publicationId === paper.publicationId || p.researchCategories.some((r) => paper.researchCategories.includes(r))),
-      );
+      return relevantPapers(legacy.content, paper);
   }
 }
 
@@ -88,7 +89,7 @@ export function registerPapers(app: Hono<PlatformEnv>, state: PlatformState): vo
         if (!paper) return c.json(fail(ContentCodes.notFound, 'paper not found'));
         const { page: pageNo, pageSize } = read.paging(body);
         const viewer = store.viewerContent(c);
-        return c.json(ok(page(relatedPapers(store, paper, kind).map((p) => paperJson(store, p, viewer)), pageNo, pageSize)));
+        return c.json(ok(page(relatedPapers(state, paper, kind).map((p) => paperJson(store, p, viewer)), pageNo, pageSize)));
       }),
     );
   }

@@ -17,6 +17,8 @@ export const alreadyCheckedInCode = 300018;
 
 /** Kite quotas set by the test control, by user id; they replace the level's quota. */
 export const ktQuotaOverrides = new WeakMap<PlatformState, Map<number, number>>();
+/** Knowledge-base chat quotas set by the test control, by user id. */
+export const kbChatQuotaOverrides = new WeakMap<PlatformState, Map<number, number>>();
 
 const switchMembers: readonly (keyof NotificationSwitchState)[] = ['appMsgSwitch', 'journalSubMsgSwitch', 'scholarSubMsgSwitch', 'keywordSubMsgSwitch', 'checkinSparkSwitch'];
 
@@ -30,7 +32,12 @@ export function registerUser(app: Hono<PlatformEnv>, state: PlatformState): void
   const store = accountStore(state);
   const ktQuotas = new Map<number, number>();
   ktQuotaOverrides.set(state, ktQuotas);
-  state.onReset(() => ktQuotas.clear());
+  const kbChatQuotas = new Map<number, number>();
+  kbChatQuotaOverrides.set(state, kbChatQuotas);
+  state.onReset(() => {
+    ktQuotas.clear();
+    kbChatQuotas.clear();
+  });
 
   app.get('/gateway/platform-gateway/v1/membership/info', (c) => {
     const user = signedInUser(c, store);
@@ -41,7 +48,7 @@ export function registerUser(app: Hono<PlatformEnv>, state: PlatformState): void
         level: user.vipLevel,
         expireDate: user.vipExpireDate ?? '',
         isFree: user.vipLevel === 'Basic',
-        benefitsInfo: { application: { kt: { paper: ktQuotas.get(user.userId) ?? quota.ktPaper, deep_research: quota.ktPaper }, knowledge_base: { chat: quota.kbChat } } },
+        benefitsInfo: { application: { kt: { paper: ktQuotas.get(user.userId) ?? quota.ktPaper, deep_research: quota.ktPaper }, knowledge_base: { chat: kbChatQuotas.get(user.userId) ?? quota.kbChat } } },
       }),
     );
   });

@@ -22,6 +22,8 @@ export interface EzoButtonProps extends EzoBoxProps {
   constraints?: BoxConstraints;
   onTap?: () => void;
   children?: ReactNode;
+  /** The button's accessible name, where its child has no text. */
+  'aria-label'?: string;
   'data-testid'?: string;
 }
 
@@ -46,9 +48,9 @@ export interface EzoButtonTwoOptions extends Omit<EzoBoxProps, 'width'> {
 }
 
 /** A plain box that calls `onTap` when any part of it is tapped. */
-export function EzoButton({ constraints, onTap, children, 'data-testid': testId, ...box }: EzoButtonProps) {
+export function EzoButton({ constraints, onTap, children, 'aria-label': label, 'data-testid': testId, ...box }: EzoButtonProps) {
   return (
-    <div {...pressableProps(onTap)} data-testid={testId} style={{ ...ezoBoxStyle(box), ...constraintsCss(constraints) }}>
+    <div {...pressableProps(onTap)} aria-label={label} data-testid={testId} style={{ ...ezoBoxStyle(box), ...constraintsCss(constraints) }}>
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { WebViewAdapter, WebViewController } from './WebViewAdapter';
+import { channelHears, type JavaScriptChannelOptions, type WebViewAdapter, type WebViewController } from './WebViewAdapter';
 
 /** A message from the frame's bridge: the channel's name and the text posted to it. */
 interface ChannelMessage {
@@ -34,15 +34,45 @@ export function withHeadPrelude(html: string, prelude: string): string {
   return html.slice(0, at) + prelude + html.slice(at);
 }
 
+/** The sandbox of a page from HTML text: scripts run in an origin of their own. */
+const htmlSandbox = 'allow-scripts';
+/**
+ * The sandbox of a page from an address: it keeps its own (outside) origin, so its cookies and
+ * forms work and its messages name that origin; it still cannot reach the app's window.
+ */
+const addressSandbox = 'allow-scripts allow-same-origin allow-forms';
+
+/** A call `name(<JSON>)`: the function's name and its argument; none for any other script. */
+export function parseListenerCall(script: string): { name: string; argument: unknown } | undefined {
+  const match = /^\s*([A-Za-z_$][\w$]*)\(([\s\S]*)\)\s*;?\s*$/.exec(script);
+  if (!match) return undefined;
+  try {
+    return { name: match[1], argument: JSON.parse(match[2]) as unknown };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The sandbox of a frame showing `url`: a page of another origin keeps its own origin (its cookies). */
+export function frameSandboxFor(url: string, appOrigin: string): string {
+  const own = new URL(url).origin === appOrigin;
+  return own ? 'allow-scripts' : 'allow-scripts allow-same-origin allow-forms allow-popups';
+}
+
 /**
  * A web view as a sandboxed frame: scripts run, but in an origin of their own, so the page cannot
- * reach the app's storage or document. Its channels take messages from that frame only.
+ * reach the app's storage or document. Its channels take messages from that frame only, and from a
+ * loaded address's origin only. A frame takes no user agent and serves its file inputs itself.
  */
 class FrameWebViewController implements WebViewController {
   private readonly frame: HTMLIFrameElement;
   private readonly channels = new Map<string, (message: string) => void>();
+  private readonly progressListeners = new Set<(progress: number) => void>();
+  /** The origin of the page loaded by address; none for HTML text (an opaque origin). */
+  private pageOrigin: string | undefined;
   private readonly onWindowMessage = (event: MessageEvent) => {
     if (event.source === null || event.source !== this.frame.contentWindow) return;
+    if (this.pageOrigin !== undefined && event.origin !== this.pageOrigin) return;
     if (!isChannelMessage(event.data)) return;
     this.channels.get(event.data.quorChannel)?.(event.data.message);
   };
@@ -68,10 +98,65 @@ class FrameWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
+  private loaded(): Promise<void> {
+    this.progress(0);
+    return new Promise<void>((resolve) =>
+      this.frame.addEventListener(
+        'load',
+        () => {
+          this.progress(1);
+          resolve();
+        },
+        { once: true },
+      ),
+    );
+  }
+
+  private progress(value: number): void {
+    for (const listener of this.progressListeners) listener(value);
+  }
+
   loadHtmlString(html: string, baseUrl: string): Promise<void> {
-    const loaded = new Promise<void>((resolve) => this.frame.addEventListener('load', () => resolve(), { once: true }));
+    const loaded = this.loaded();
+    this.pageOrigin = undefined;
+    this.frame.setAttribute('sandbox', 'allow-scripts');
     this.frame.srcdoc = withHeadPrelude(html, frameHeadPrelude([...this.channels.keys()], baseUrl, window.location.origin));
     return loaded;
+  }
+
+  loadRequest(url: string): Promise<void> {
+    const address = new URL(url);
+    if (address.protocol !== 'https:' && address.protocol !== 'http:') return Promise.reject(new Error(`a frame loads web addresses only, not ${address.protocol}`));
+    const loaded = this.loaded();
+    this.pageOrigin = address.origin;
+    this.frame.removeAttribute('srcdoc');
+    this.frame.setAttribute('sandbox', frameSandboxFor(address.href, window.location.origin));
+    this.frame.src = address.href;
+    return loaded;
+  }
+
+  runJavaScript(script: string): Promise<void> {
+    const call = parseListenerCall(script);
+    const target = this.frame.contentWindow;
+    if (!call) return Promise.reject(new Error('a frame runs only a call of a page function with a JSON argument'));
+    if (!target) return Promise.reject(new Error('the frame is not shown'));
+    target.postMessage({ quorCall: call.name, argument: call.argument }, this.pageOrigin ?? '*');
+    return Promise.resolve();
+  }
+
+  getUserAgent(): Promise<string> {
+    return Promise.resolve(navigator.userAgent);
+  }
+
+  setUserAgent(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setFileChooser(_chooser: FileChooser | undefined): void {}
+
+  onProgress(listener: (progress: number) => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
   }
 
   attach(host: HTMLElement): () => void {
@@ -82,6 +167,7 @@ class FrameWebViewController implements WebViewController {
   dispose(): void {
     window.removeEventListener('message', this.onWindowMessage);
     this.channels.clear();
+    this.progressListeners.clear();
     this.frame.remove();
   }
 }

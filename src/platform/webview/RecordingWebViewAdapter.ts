@@ -1,18 +1,31 @@
-import type { WebViewAdapter, WebViewController } from './WebViewAdapter';
+import { channelHears, type JavaScriptChannelOptions, type WebViewAdapter, type WebViewController } from './WebViewAdapter';
 
-/** A web view that records what it was asked to do; `deliver` plays a message of the page. */
+/** A web view that records what it was asked to do; `deliver` plays a message of the page, `progress` its loading. */
 export class RecordingWebViewController implements WebViewController {
   readonly calls: string[] = [];
   readonly channels = new Map<string, (message: string) => void>();
+  readonly channelOptions = new Map<string, JavaScriptChannelOptions | undefined>();
   loaded: { html: string; baseUrl: string } | undefined;
+  /** The address of the last `loadRequest`. */
+  requested: string | undefined;
+  /** The scripts run in the page, in order. */
+  readonly scripts: string[] = [];
+  userAgent = 'RecordingWebView/1.0';
+  fileChooser: FileChooser | undefined;
+  readonly progressListeners = new Set<(progress: number) => void>();
+  /** The address of the last `loadRequest`. */
+  requested: URL | undefined;
+  userAgent: string | undefined;
   attachedTo: HTMLElement | undefined;
   disposed = false;
+  private onProgress: ((percent: number) => void) | undefined;
 
   constructor(readonly title: string) {}
 
-  addJavaScriptChannel(name: string, onMessage: (message: string) => void): Promise<void> {
+  addJavaScriptChannel(name: string, onMessage: (message: string) => void, options?: JavaScriptChannelOptions): Promise<void> {
     this.calls.push(`addJavaScriptChannel ${name}`);
     this.channels.set(name, onMessage);
+    this.channelOptions.set(name, options);
     return Promise.resolve();
   }
 
@@ -24,7 +37,58 @@ export class RecordingWebViewController implements WebViewController {
   loadHtmlString(html: string, baseUrl: string): Promise<void> {
     this.calls.push(`loadHtmlString ${baseUrl}`);
     this.loaded = { html, baseUrl };
+    this.requested = undefined;
     return Promise.resolve();
+  }
+
+  loadRequest(url: URL): Promise<void> {
+    this.calls.push(`loadRequest ${url.href}`);
+    this.requested = url;
+    this.loaded = undefined;
+    return Promise.resolve();
+  }
+
+  setUserAgent(userAgent: string): Promise<void> {
+    this.calls.push(`setUserAgent ${userAgent}`);
+    this.userAgent = userAgent;
+    return Promise.resolve();
+  }
+
+  setOnProgress(onProgress: (percent: number) => void): void {
+    this.calls.push('setOnProgress');
+    this.onProgress = onProgress;
+  }
+
+  loadRequest(url: string): Promise<void> {
+    this.calls.push(`loadRequest ${url}`);
+    this.requested = url;
+    for (const listener of this.progressListeners) listener(1);
+    return Promise.resolve();
+  }
+
+  runJavaScript(script: string): Promise<void> {
+    this.scripts.push(script);
+    return Promise.resolve();
+  }
+
+  getUserAgent(): Promise<string> {
+    return Promise.resolve(this.userAgent);
+  }
+
+  setUserAgent(userAgent: string): Promise<void> {
+    this.calls.push(`setUserAgent ${userAgent}`);
+    this.userAgent = userAgent;
+    return Promise.resolve();
+  }
+
+  setFileChooser(chooser: FileChooser | undefined): void {
+    this.calls.push(chooser ? 'setFileChooser' : 'setFileChooser none');
+    this.fileChooser = chooser;
+  }
+
+  onProgress(listener: (progress: number) => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
   }
 
   attach(host: HTMLElement): () => void {
@@ -37,11 +101,21 @@ export class RecordingWebViewController implements WebViewController {
   dispose(): void {
     this.disposed = true;
     this.channels.clear();
+    this.onProgress = undefined;
   }
 
-  /** What the page posts to `channel`; nothing happens once the view is disposed. */
-  deliver(channel: string, message: string): void {
+  /**
+   * What the page posts to `channel`; nothing happens once the view is disposed. After a
+   * `loadRequest` the page's `origin` must be one the channel names, as in the frame.
+   */
+  deliver(channel: string, message: string, origin?: string): void {
+    if (this.requested !== undefined && !channelHears(this.channelOptions.get(channel), origin ?? this.requested.origin)) return;
     this.channels.get(channel)?.(message);
+  }
+
+  /** The page reports its loading progress. */
+  progress(percent: number): void {
+    this.onProgress?.(percent);
   }
 }
 

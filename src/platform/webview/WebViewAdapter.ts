@@ -1,14 +1,35 @@
-/** One embedded web view: a page loaded from HTML text, with named channels back to the app. */
+/** Options of a channel. */
+export interface JavaScriptChannelOptions {
+  /**
+   * The origins whose pages may post to the channel once an address is loaded (`loadRequest`); a
+   * page of any other origin, and every page when this is absent, is not heard. Pages loaded from
+   * HTML text are heard without it.
+   */
+  readonly origins?: readonly string[];
+}
+
+/** One embedded web view: a page loaded from HTML text or from an address, with named channels back to the app. */
 export interface WebViewController {
   /**
    * Gives the page a window object `name` whose `postMessage(text)` hands the text to `onMessage`.
    * Channels are added before the page loads.
    */
-  addJavaScriptChannel(name: string, onMessage: (message: string) => void): Promise<void>;
+  addJavaScriptChannel(name: string, onMessage: (message: string) => void, options?: JavaScriptChannelOptions): Promise<void>;
   /** The view draws nothing of its own behind the page. */
   setTransparentBackground(): Promise<void>;
   /** Loads `html`; its relative addresses resolve against `baseUrl`. Resolves once the page has loaded. */
   loadHtmlString(html: string, baseUrl: string): Promise<void>;
+  /**
+   * Loads the page at `url` (http or https, never the app's own origin). Resolves once the first
+   * page has loaded; the page may go on to other pages by itself.
+   */
+  loadRequest(url: URL): Promise<void>;
+  /** The user agent the view's requests carry from the next load on. */
+  setUserAgent(userAgent: string): Promise<void>;
+  /** The user agent asked for, when one was. */
+  readonly userAgent: string | undefined;
+  /** Reports each page's loading progress, 0 to 100; 100 once it has loaded. */
+  setOnProgress(onProgress: (percent: number) => void): void;
   /** Shows the view inside `host`, filling it; returns the removal. */
   attach(host: HTMLElement): () => void;
   /** Stops every channel; the view takes no more messages. */
@@ -17,4 +38,9 @@ export interface WebViewController {
 
 export interface WebViewAdapter {
   create(options: { title: string }): WebViewController;
+}
+
+/** Whether a page of `origin` may post to a channel with `options`, once an address is loaded. */
+export function channelHears(options: JavaScriptChannelOptions | undefined, origin: string): boolean {
+  return options?.origins?.includes(origin) === true;
 }

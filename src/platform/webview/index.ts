@@ -2,3 +2,4 @@ export * from './WebViewAdapter';
 export * from './FrameWebViewAdapter';
 export * from './RecordingWebViewAdapter';
 export * from './WebViews';
+export * from './WebViewCookies';

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { interfaceLocale } from '../shell/__fixtures__/interfaceLocale';
 import {
+  AccountSecurityLocalizations,
   AppExitLocalizations,
   AuthLocalizations,
   BootLocalizations,
@@ -137,6 +138,7 @@ describe('delegates', () => {
       LogLocalizations.delegate,
       AppExitLocalizations.delegate,
       RecoveryLocalizations.delegate,
+      AccountSecurityLocalizations.delegate,
     ]);
   });
 

@@ -90,8 +90,10 @@ describe('current requests against the local platform', () => {
   it('binds an outside identity after registration', async () => {
     const first = await _AuthRequest.authByThird(ThirdAuthType.wechat, 'wx-code-1');
     expect(first.value).toBeInstanceOf(ThirdAuthRegister);
-    const bound = await _AuthRequest.thirdRegister('13800000000', '123456', okValue(first).token);
-    expect(_extractIdentityFromToken(okValue(bound).token)?.userId).toBe('10001');
+    // A phone of another account is refused; a new one makes the account the identity signs in to.
+    expect((await _AuthRequest.thirdRegister('+8613800000000', '123456', okValue(first).token)).error).toMatchObject({ code: 180024 });
+    const bound = await _AuthRequest.thirdRegister('+8613711112233', '123456', okValue(first).token);
+    expect(_extractIdentityFromToken(okValue(bound).token)?.userId).not.toBe('10001');
     expect(String(await _AuthRequest.authByThird(ThirdAuthType.wechat, 'wx-code-1'))).toBe('Ok([ThirdAuthLogin])');
     expect(okValue(await _AuthRequest.getThirdAuthUrl(ThirdAuthType.google)).pathname).toBe('/web/oauth/authorize');
   });

@@ -37,27 +37,27 @@ afterEach(() => {
 
 describe('NotBuiltPage', () => {
   it.each([
-    ['zh-CN', '设置', 'Settings', '尚未实现'],
-    ['en-US', 'Settings', '设置', 'Not built yet'],
+    ['zh-CN', '账单', 'Bills', '尚未实现'],
+    ['en-US', 'Bills', '账单', 'Not built yet'],
   ])('in %s names the page in both languages and says it is not built yet', async (language, title, other, status) => {
-    await renderAt(language, '/setting');
+    await renderAt(language, '/me/assets/bill');
     const page = topPage();
-    expect(page.dataset.route).toBe('setting');
+    expect(page.dataset.route).toBe('myBills');
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(other)).toBeTruthy();
     expect(screen.getByTestId('not-built-status').textContent).toBe(status);
   });
 
   it('goes back to the page below, and shows no back control on the page at the bottom', async () => {
-    await renderAt('zh-CN', '/auth');
+    await renderAt('zh-CN', '/composite');
     expect(screen.queryByTestId('not-built-back')).toBeNull();
-    act(() => void nav.push(RouteNames.setting));
+    act(() => void nav.push(RouteNames.myBills));
     act(() => void vi.advanceTimersByTime(400));
-    expect(topPage().dataset.route).toBe('setting');
-    expect(screen.getByRole('heading', { name: '设置' })).toBeTruthy();
+    expect(topPage().dataset.route).toBe('myBills');
+    expect(screen.getByRole('heading', { name: '账单' })).toBeTruthy();
     expect(screen.getAllByTestId('not-built-back')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('not-built-back'));
-    expect(names()).toEqual(['auth']);
+    expect(names()).toEqual(['compositeEntrance']);
     act(() => void vi.advanceTimersByTime(400));
     expect(screen.queryByTestId('not-built-back')).toBeNull();
   });
@@ -66,9 +66,9 @@ describe('NotBuiltPage', () => {
     await renderAt('en-US');
     let closed!: Promise<unknown>;
     act(() => {
-      closed = nav.push(RouteNames.captcha, { queryParameters: { appId: 'a', aidEncrypted: 'b' } });
+      closed = nav.push(RouteNames.shareUrl, { extra: { url: 'https://quorra.example/p/1', title: 'A paper' } });
     });
-    expect(screen.getByRole('dialog', { name: 'Security check' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Share link' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await act(async () => {
       await expect(closed).resolves.toBeUndefined();

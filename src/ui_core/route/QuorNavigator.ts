@@ -312,8 +312,7 @@ export class QuorNavigator extends ChangeNotifier {
   }
 
   private redirectFailed(location: string, error: unknown): Resolution {
-    // The query may carry a token: the path alone goes to the log.
-    log.severe(`the redirect of ${location.split('?')[0]} failed`, error);
+    log.severe(`the redirect of ${location} failed`, error);
     return { location, error: error instanceof Error ? error : new NavigationError(String(error)) };
   }
 

@@ -62,7 +62,15 @@ export const routeParams = Object.freeze({
   deregisterStep2: { path: { scope } },
   deregisterStep3: { path: { scope } },
   compositeEntrance: {},
-  feedSubjectDetail: {},
+  // A subject collection of the feed home (the legacy model, known here by its shape).
+  feedSubjectDetail: {
+    extra: (value: unknown): value is { readonly subject: object; readonly papers: readonly unknown[]; readonly nums: number } =>
+      typeof value === 'object' &&
+      value !== null &&
+      typeof (value as { subject?: unknown }).subject === 'object' &&
+      Array.isArray((value as { papers?: unknown }).papers) &&
+      typeof (value as { nums?: unknown }).nums === 'number',
+  },
   // The month to open on, or none for the current one.
   dailyHistory: {
     extra: (value: unknown): value is { readonly month: number; readonly year: number } | undefined =>
@@ -84,7 +92,13 @@ export const routeParams = Object.freeze({
   subscriptionDaily: { query: { tabId: optional(oneOf('0', '1', '2')) } },
   chat: {},
   chatSession: { path: { sessionId: text }, query: { recommendVisible: optional(text) } },
-  chatWebviewSession: { path: { sessionId: text } },
+  chatWebviewSession: {
+    path: { sessionId: text },
+    // A knowledge-base session just created at the chat home: its base and the question to send.
+    extra: (value: unknown): value is { readonly kbId: number | bigint; readonly question: string } | undefined =>
+      value === undefined ||
+      (typeof value === 'object' && value !== null && ['number', 'bigint'].includes(typeof (value as { kbId?: unknown }).kbId) && typeof (value as { question?: unknown }).question === 'string'),
+  },
   chatReference: { extra: is.textMapOf({ resources: is.isKTResourceList, refIds: is.isTextList, sessionId: is.isText, siderId: is.isText }) },
   chatHistorySearch: {},
   scholarLibrary: {},

@@ -7,6 +7,10 @@ import type { PageRouteConfig, RedirectRouteConfig, RouteConfig, ShellRouteConfi
 import { RouteNames, _RouteNamesPath } from './RouteNames';
 import { loadLegacyFeedbackPage } from '#ui_core/_legacy/service/adaptor/legacyPages';
 import type { RouteState } from './RouteState';
+import type { PaperBaseDTO } from '../models/paper/PaperBaseDTO';
+
+/** The link sheet's argument. */
+type UrlShareExtra = { url: string; title: string; desc?: string; copyText?: string };
 
 type Builder = (state: RouteState) => ReactNode;
 
@@ -28,12 +32,15 @@ const BootPage = lazyPage(() => import('../pages/boot/BootPage'), 'BootPage', { 
 const InternalPage = lazyPage(() => import('../pages/_internal/internal/InternalPage'), 'InternalPage');
 const DailyDetailPage = lazyPage(() => import('../_legacy/page/feed/DailyDetailPage'), 'DailyDetailPage');
 const DailyHistoryPage = lazyPage(() => import('../_legacy/page/feed/DailyHistoryPage'), 'DailyHistoryPage');
+const CompositePage = lazyPage(() => import('../pages/composite_page/CompositePage'), 'CompositePage');
+const FeedSubjectDetailPage = lazyPage(() => import('../_legacy/page/feed/FeedSubjectDetailPage'), 'FeedSubjectDetailPage');
 const AuthPage = lazyPage(() => import('../pages/auth/AuthPage'), 'AuthPage');
 const AuthSheetPage = lazyPage(() => import('../pages/auth/AuthSheetPage'), 'AuthSheetPage');
 const CaptchaPage = lazyPage(() => import('../pages/auth/captcha/CaptchaPage'), 'CaptchaPage');
 const PhoneRegisterPage = lazyPage(() => import('../pages/auth/register/PhoneRegisterPage'), 'PhoneRegisterPage');
 const EmailRegisterPage = lazyPage(() => import('../pages/auth/register/EmailRegisterPage'), 'EmailRegisterPage');
 const ChatSessionPage = lazyPage(() => import('../pages/chat/session/ChatSessionPage'), 'ChatSessionPage');
+const ChatHomePage = lazyPage(() => import('../pages/chat/home/ChatHomePage'), 'ChatHomePage');
 const HomeLayoutPage = lazyPage(() => import('../pages/home/HomeLayoutPage'), 'HomeLayoutPage');
 const ChatHistorySearchPage = lazyPage(() => import('../pages/home/ChatHistorySearchPage'), 'ChatHistorySearchPage');
 const SettingPage = lazyPage(() => import('../pages/setting/SettingPage'), 'SettingPage');
@@ -44,6 +51,10 @@ const LicensePage = lazyPage(() => import('../pages/setting/LicensePage'), 'Lice
 const FeedbackPage = lazyPage(loadLegacyFeedbackPage, 'FeedbackPage');
 const PaperEnDetailV2Page = lazyPage(() => import('../_legacy/page/entity_detail/paper_en/PaperEnDetailV2Page'), 'PaperEnDetailV2Page');
 const PaperZhDetailV2Page = lazyPage(() => import('../_legacy/page/entity_detail/paper_zh/PaperZhDetailV2Page'), 'PaperZhDetailV2Page');
+const PaperReferencePage = lazyPage(() => import('../pages/paper/PaperReferencePage'), 'PaperReferencePage');
+const PaperSharingPage = lazyPage(() => import('../pages/share/PaperSharingPage'), 'PaperSharingPage');
+const UrlSharingPage = lazyPage(() => import('../pages/share/UrlSharingPage'), 'UrlSharingPage');
+const ImageSharingPage = lazyPage(() => import('../pages/share/ImageSharingPage'), 'ImageSharingPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder = ({ pathParameters: { paperId = '', publicationId = '' }, queryParameters }) =>
@@ -57,7 +68,7 @@ const homeShell: ShellRouteConfig = {
   shell: 'homeShell',
   build: (body: ReactNode) => <HomeLayoutPage body={body} />,
   routes: [
-    page(RouteNames.chat, N, 'chat_pg', notBuilt),
+    page(RouteNames.chat, N, 'chat_pg', () => <ChatHomePage />),
     page(RouteNames.chatSession, N, 'chat_session_pg', () => <ChatSessionPage />),
     page(RouteNames.chatWebviewSession, N, 'chat_session_webview_pg', notBuilt),
   ],
@@ -91,8 +102,8 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   homeShell,
   page(RouteNames.chatReference, S, 'quote_source_pg', notBuilt),
   page(RouteNames.chatHistorySearch, A, 'chat_history_search_pg', () => <ChatHistorySearchPage />),
-  page(RouteNames.compositeEntrance, A, 'composite_pg', notBuilt),
-  page(RouteNames.feedSubjectDetail, A, 'feed_subject_detail_pg', notBuilt),
+  page(RouteNames.compositeEntrance, A, 'composite_pg', () => <CompositePage />),
+  page(RouteNames.feedSubjectDetail, A, 'feed_subject_detail_pg', (state) => <FeedSubjectDetailPage extra={state.extra} />),
   page(RouteNames.dailyHistory, A, 'daily_history_pg', (state) => <DailyHistoryPage extra={state.extra} />),
   page(RouteNames.dailyDetail, A, 'daily_detail_pg', (state) => <DailyDetailPage extra={state.extra} />),
   page(RouteNames.subscription, A, 'subscription_pg', notBuilt, {
@@ -107,7 +118,11 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       }),
       page(RouteNames.journalCollection, A, 'journal_collection_pg', notBuilt),
       page(RouteNames.paperDetail, A, 'paper_detail_pg', paperDetail, {
-        children: [page(RouteNames.paperReference, A, 'paper_reference_pg', notBuilt)],
+        children: [
+          page(RouteNames.paperReference, A, 'paper_reference_pg', ({ pathParameters: { publicationId = '', paperId = '', type = '' } }) => (
+            <PaperReferencePage publicationId={publicationId} paperId={paperId} type={type} />
+          )),
+        ],
       }),
     ],
   }),
@@ -162,9 +177,9 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.librarySearch, A, 'library_search_pg', notBuilt),
   page(RouteNames.subscriptionSearch, A, 'subscription_search_pg', notBuilt),
   page(RouteNames.inviteActivity, A, 'invite_activity_pg', notBuilt),
-  page(RouteNames.sharePaper, S, 'share_paper_pg', notBuilt),
-  page(RouteNames.shareUrl, S, 'share_url_pg', notBuilt),
-  page(RouteNames.shareImage, S, 'share_image_pg', notBuilt),
+  page(RouteNames.sharePaper, S, 'share_paper_pg', ({ extra }) => <PaperSharingPage paper={extra as PaperBaseDTO} />),
+  page(RouteNames.shareUrl, S, 'share_url_pg', ({ extra }) => <UrlSharingPage {...(extra as UrlShareExtra)} />),
+  page(RouteNames.shareImage, S, 'share_image_pg', ({ extra }) => <ImageSharingPage buffer={(extra as { buffer: Uint8Array }).buffer} />),
   page(RouteNames.kbSharing, S, 'kb_sharing_pg', notBuilt),
   page(RouteNames.previewText, A, 'preview_text_pg', notBuilt),
   page(RouteNames.previewImage, A, 'preview_image_pg', notBuilt),

@@ -88,6 +88,8 @@ export const FixedColors = Object.freeze({
   shadow: 'rgba(0, 0, 0, 0.12)',
   /** The brand's blue-to-violet band: the current tab's underline. */
   brandGradient: 'linear-gradient(to right, #165dff, #8279ff)',
+  /** The paper poster's background. */
+  posterGradient: 'linear-gradient(to right, #f7f8ff, #dde3ff)',
   /** The shimmering band of skeletons. */
   shimmerBand: 'linear-gradient(to right, rgba(255, 255, 255, 0) 0%, rgba(255, 255, 255, 0.102) 50%, rgba(255, 255, 255, 0) 100%)',
   /** Neutral lines of development pages, readable on either theme. */

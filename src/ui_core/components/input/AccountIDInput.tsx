@@ -1,4 +1,4 @@
-import { useComponentsLocalizations } from '#ui_core/l10n';
+import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import { UntitledIcon } from '../icon/UntitledIcon';
 import { SingleLineInput, singleLineInputColors } from './SingleLineInput';
 import { TextInputFilters } from './TextInputFilter';

@@ -1,4 +1,4 @@
-import { useComponentsLocalizations } from '#ui_core/l10n';
+import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import { UntitledIcon } from '../icon/UntitledIcon';
 import type { EmailInputController } from './EmailInputController';
 import { SingleLineInput, SuffixVisibility, singleLineInputColors } from './SingleLineInput';

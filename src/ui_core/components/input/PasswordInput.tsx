@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
-import { useComponentsLocalizations } from '#ui_core/l10n';
+import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import { UntitledIcon } from '../icon/UntitledIcon';
 import { SingleLineInput, SuffixVisibility, singleLineInputColors } from './SingleLineInput';
 

@@ -43,6 +43,12 @@ afterEach(() => {
 const field = () => screen.getByTestId<HTMLInputElement>('phone');
 const selector = () => screen.getByTestId('phone-area-code');
 const picker = () => screen.queryByTestId('area-code-picker');
+/** Taps the calling code and waits for the picker, which loads on first use. */
+const openPicker = () =>
+  act(async () => {
+    fireEvent.click(selector());
+    await vi.dynamicImportSettled();
+  });
 const regions = () => within(picker()!).getAllByTestId('area-code-region').map((r) => r.textContent);
 
 describe('PhoneInput', () => {
@@ -64,7 +70,7 @@ describe('PhoneInput', () => {
   it('a chosen region sets the code and reports it once with the unchanged text', async () => {
     controller.text = '2025550123';
     show();
-    fireEvent.click(selector());
+    await openPicker();
     expect(picker()).not.toBeNull();
     expect(regions().slice(0, 2)).toEqual(['China +86', 'China Hongkong +852']);
     fireEvent.change(within(picker()!).getByTestId('area-code-search'), { target: { value: 'united states' } });
@@ -80,18 +86,18 @@ describe('PhoneInput', () => {
     ['back', () => Overlays.handleBack()],
   ])('%s closes the picker and leaves the code as it was', async (_, close) => {
     show();
-    fireEvent.click(selector());
+    await openPicker();
     await act(async () => close());
     expect(controller.areaCode).toBe(86);
     expect(changes).toEqual([]);
   });
 
-  it('shows the Chinese names and title in a Chinese interface', () => {
+  it('shows the Chinese names and title in a Chinese interface', async () => {
     locale.current = { languageCode: 'zh', countryCode: 'CN' };
     QuorShellData.readOnlyLocale = QuorLocals.zhCN;
     show();
     expect(field().placeholder).toBe('请输入手机号');
-    fireEvent.click(selector());
+    await openPicker();
     expect(within(picker()!).getByTestId('header-title').textContent).toBe('选择国家或地区');
     expect(regions().slice(0, 2)).toEqual(['中国大陆 +86', '中国香港 +852']);
   });

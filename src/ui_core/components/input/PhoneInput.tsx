@@ -1,4 +1,4 @@
-import { useComponentsLocalizations } from '#ui_core/l10n';
+import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import { useListenable } from '#ui_core/foundation';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { QuorFonts } from '../font/QuorFonts';
@@ -6,7 +6,6 @@ import { UntitledIcon } from '../icon/UntitledIcon';
 import { OverlayKind } from '../overlay/OverlayKind';
 import { Overlays } from '../overlay/Overlays';
 import { QuorText } from '../text/QuorText';
-import { _AreaCodePickerPage } from './_AreaCodePickerPage';
 import type { PhoneInputController } from './PhoneInputController';
 import { SingleLineInput, SuffixVisibility, singleLineInputColors } from './SingleLineInput';
 import { TextInputFilters } from './TextInputFilter';
@@ -27,8 +26,12 @@ export interface PhoneInputProps {
 
 const filters = Object.freeze([TextInputFilters.digitsOnly]);
 
-/** Opens the calling-code picker over the whole screen; the chosen code, or nothing when it was closed. */
-export function openAreaCodePicker(label: string): Promise<number | undefined> {
+/**
+ * Opens the calling-code picker over the whole screen; the chosen code, or nothing when it was closed.
+ * The picker and its table arrive with the first use, so forms that show a phone field stay small.
+ */
+export async function openAreaCodePicker(label: string): Promise<number | undefined> {
+  const { _AreaCodePickerPage } = await import('./_AreaCodePickerPage');
   return Overlays.open<number>(() => <_AreaCodePickerPage />, { kind: OverlayKind.fullScreen, label }).result;
 }
 

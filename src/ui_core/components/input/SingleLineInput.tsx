@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
-import { useComponentsLocalizations } from '#ui_core/l10n';
+import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import { useListenable } from '#ui_core/foundation';
 import { limitCharacters } from '#ui_core/utils/limitCharacters';
 import { ColorTokens } from '../color/ColorTokens';

@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
-import { useComponentsLocalizations } from '#ui_core/l10n';
+import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import { ChangeNotifier, useListenable } from '#ui_core/foundation';
 import { LocaleExt, QuorShellData } from '#ui_core/shell';
 import { ColorTokens } from '../color/ColorTokens';

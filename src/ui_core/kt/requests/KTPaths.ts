@@ -1,4 +1,6 @@
 const base = '/rozivav/v1/askdesk';
+const feedback = '/rozivav/v1/account_api/users/feedback';
+const nps = '/rozivav/v1/account_api/users/behavior/nps';
 
 /** An id as one path segment, so that no id can change the path around it. */
 const segment = (id: string) => encodeURIComponent(id);
@@ -18,4 +20,18 @@ export const KTPaths = Object.freeze({
   ktSessionTitle: (sessionId: string) => `${base}/api/v2/ai_search/sessions/${segment(sessionId)}`,
   /** Renames a session of any other agent. */
   sessionUpdate: `${base}/api/v3/session/update`,
+  /** Recommended questions on the agent service, for a signed-in user (three) or anyone. */
+  presetQuestionsSignedIn: '/api/v2/ai_search/related_query/token?limit=3',
+  presetQuestions: '/api/v2/ai_search/related_query',
+  /** Shares a session (PATCH {"share": 1}); the same path as the rename of a kt session. */
+  share: (sessionId: string) => `${base}/api/v2/ai_search/sessions/${segment(sessionId)}`,
+  /** Reactions to answers with integer ids. */
+  reaction: '/rozivav/v1/common/reaction',
+  /** Reactions to answers with any other id. */
+  feedbackQuery: `${feedback}/query`,
+  feedbackAdd: `${feedback}/add`,
+  feedbackRemove: `${feedback}/remove`,
+  /** Ratings of answers of both kinds. */
+  npsSave: `${nps}/save`,
+  npsQueryDetails: `${nps}/query_details`,
 });

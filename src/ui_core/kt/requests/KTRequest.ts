@@ -8,6 +8,7 @@ import { KTSessionBaseDTO } from '../models/KTSessionBaseDTO';
 import type { KTSessionChunk } from '../models/KTSessionChunk';
 import { KTSessionSystem } from '../models/KTSessionSystem';
 import { openKTStream } from '../stream/openKTStream';
+import { answerSceneId, feedBacksOf, isIntegerAnswerId, KTAnswerFeedbackReaders, reactionCodes, reactionSceneType, type KTFeedbackType, type KTRateInfo, type KTReaction } from './KTAnswerFeedback';
 import { KTPaths } from './KTPaths';
 import { KTRequestBodies } from './KTRequestBodies';
 import { KTResponseReaders } from './KTResponseReaders';
@@ -124,6 +125,63 @@ export class _KTRequest extends _QuorRequest {
     const client = this.authenticated(ServiceFamily.gateway);
     const answer = isKt ? await client.send('PATCH', KTPaths.ktSessionTitle(sessionId), { body: { title } }) : await client.post(KTPaths.sessionUpdate, { body: { sessionId, title } });
     return RequestUtils.resolve(answer, () => undefined);
+  }
+
+  /** The agent service's recommended questions, maps with at least "zh" and "en"; a "questions" that is not a list fails. */
+  async getPresetQuestions(): Promise<QuorResult<JsonObject[]>> {
+    const token = this.token;
+    const path = token ? KTPaths.presetQuestionsSignedIn : KTPaths.presetQuestions;
+    const answer = await this.authenticated(ServiceFamily.agent).get(path);
+    return RequestUtils.resolve(answer, KTResponseReaders.presetQuestions);
+  }
+
+  /** Marks the session as shared; its title. */
+  async startShare(sessionId: string): Promise<QuorResult<string>> {
+    const answer = await this.authenticated(ServiceFamily.gateway).send('PATCH', KTPaths.share(sessionId), { body: { share: 1 } });
+    return RequestUtils.resolve(answer, KTAnswerFeedbackReaders.title);
+  }
+
+  /** The reader's reaction to the answer `answerId`. */
+  async getFeedback(answerId: string): Promise<QuorResult<KTReaction>> {
+    const client = this.authenticated(ServiceFamily.gateway);
+    if (isIntegerAnswerId(answerId)) {
+      const answer = await client.get(KTPaths.reaction, { query: { sceneType: reactionSceneType, sceneId: answerId } });
+      return RequestUtils.resolve(answer, KTAnswerFeedbackReaders.reaction);
+    }
+    const answer = await client.post(KTPaths.feedbackQuery, { body: { scene: 'kite', sessionId: answerId } });
+    return RequestUtils.resolve(answer, KTAnswerFeedbackReaders.feedback);
+  }
+
+  /** Likes or dislikes the answer; a dislike carries its reasons in their order. */
+  async setFeedback(answerId: string, isLike: boolean, { feedbackTypes = [] }: { feedbackTypes?: readonly KTFeedbackType[] } = {}): Promise<QuorResult<void>> {
+    const client = this.authenticated(ServiceFamily.gateway);
+    const type = isLike ? reactionCodes.like : reactionCodes.dislike;
+    const answer = isIntegerAnswerId(answerId)
+      ? await client.post(KTPaths.reaction, { body: { reactionType: type, feedBacks: feedBacksOf(isLike, feedbackTypes, []), sceneId: answerSceneId(answerId), sceneType: reactionSceneType } })
+      : await client.post(KTPaths.feedbackAdd, { body: { feedBacks: feedBacksOf(isLike, feedbackTypes, [{ type: 1, feedBackType: 0, feedBackRemark: '' }]), scene: 'kite', sessionId: answerId, type } });
+    return RequestUtils.resolve(answer, () => undefined);
+  }
+
+  /** Clears the reader's reaction to the answer. */
+  async unsetFeedback(answerId: string): Promise<QuorResult<void>> {
+    const client = this.authenticated(ServiceFamily.gateway);
+    const answer = isIntegerAnswerId(answerId)
+      ? await client.send('DELETE', KTPaths.reaction, { body: { sceneType: reactionSceneType, sceneId: answerId } })
+      : await client.post(KTPaths.feedbackRemove, { body: { scene: 'kite', sessionId: answerId } });
+    return RequestUtils.resolve(answer, () => undefined);
+  }
+
+  /** Rates the answer from 0 to 10 with the reader's reason. */
+  async setRateInfo(answerId: string, score: number, remarks: string): Promise<QuorResult<void>> {
+    const body = { sessionId: answerId, score, scene: 'scholar_QA', remarks, channel: 'android' };
+    const answer = await this.authenticated(ServiceFamily.gateway).post(KTPaths.npsSave, { body });
+    return RequestUtils.resolve(answer, () => undefined);
+  }
+
+  /** Whether answers may be rated, and the reader's rating of this one. */
+  async getRateInfo(answerId: string): Promise<QuorResult<KTRateInfo>> {
+    const answer = await this.authenticated(ServiceFamily.gateway).post(KTPaths.npsQueryDetails, { body: { scene: 'scholar_QA', sessionIds: [answerId] } });
+    return RequestUtils.resolve(answer, KTAnswerFeedbackReaders.rateInfo(answerId));
   }
 
   /** Stops the answer to `questionId` on the server. */

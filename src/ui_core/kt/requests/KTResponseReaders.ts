@@ -23,6 +23,16 @@ export const KTResponseReaders = Object.freeze({
     return dataObject(data);
   },
 
+  /** data.questions: a list whose items are maps. */
+  presetQuestions(data: JsonValue | undefined): JsonObject[] {
+    const questions = dataObject(data).questions;
+    if (!Array.isArray(questions)) throw new KTFormatError('"questions" is not a list');
+    return questions.map((question, i) => {
+      if (!KTJson.isObject(question)) throw new KTFormatError(`question ${i} is not an object`);
+      return question;
+    });
+  },
+
   /** The history: its chunks in order and whether an answer is still to be streamed. */
   history(data: JsonValue | undefined): { chunks: KTSessionChunk[]; needStream: boolean } {
     const object = dataObject(data);

@@ -1,3 +1,4 @@
+export * from './KTAnswerFeedback';
 export * from './KTPaths';
 export * from './KTRequest';
 export * from './KTRequestBodies';

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Alignment } from '#ezo_fl/widgets/Alignment';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { clock } from '#platform/clock';
 import { BadgeButton } from '#ui_core/components/bottomsheet/frame/BadgeButton';
 import { BadgeButtonType } from '#ui_core/components/bottomsheet/frame/BadgeButtonType';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
-import { QuorPopup } from '#ui_core/components/popup/QuorPopup';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { useAuthLocalizations } from '#ui_core/l10n/generated/auth';
 import { pageKindDurations } from '#ui_core/route/PageKind';
@@ -61,6 +59,7 @@ export function AuthPage({ showSkipLogin, inSheet = false }: AuthPageProps) {
   const shell = useQuorShellDataController();
   const [state] = useState(() => new _AuthPageState({ ...defaultAuthPageDeps, setShellLocale: (next) => shell.setLocale(next) }));
   useListenable(state);
+  const menuShown = useListenable(state.languagePopup).visible;
   // The hint follows its anchor once the sheet has slid in; the full page shows it at once.
   useEffect(() => {
     const timer = clock.setTimeout(() => state.start(), inSheet ? pageKindDurations.bottomSheet.enter : 0);
@@ -101,27 +100,26 @@ export function AuthPage({ showSkipLogin, inSheet = false }: AuthPageProps) {
             {t.help}
           </span>
           <span className={styles.headerRule} aria-hidden="true" />
-          <QuorPopup
-            controller={state.languagePopup}
-            targetAnchor={Alignment.bottomLeft}
-            followerAnchor={Alignment.topLeft}
-            onTapOutside={() => state.languagePopup.hide()}
-            popup={languageEntries}
-            builder={(visible) => (
-              <span
-                {...pressableProps(() => state.languagePopup.show())}
-                className={`ezo-pressable ${styles.headerLink}`}
-                aria-haspopup="menu"
-                aria-expanded={visible}
-                aria-label={`${t.language} ${LocaleExt.displayName(locale)}`}
-                data-testid="auth-language"
-              >
-                <UntitledIcon icon="line/globe-03" size={14} />
-                {LocaleExt.displayName(locale)}
-                <UntitledIcon icon={visible ? 'line/chevron-up' : 'line/chevron-down'} size={18} />
-              </span>
+          <span className={styles.languageAnchor}>
+            <span
+              {...pressableProps(() => state.languagePopup.show())}
+              className={`ezo-pressable ${styles.headerLink}`}
+              aria-haspopup="menu"
+              aria-expanded={menuShown}
+              aria-label={`${t.language} ${LocaleExt.displayName(locale)}`}
+              data-testid="auth-language"
+            >
+              <UntitledIcon icon="line/globe-03" size={14} />
+              {LocaleExt.displayName(locale)}
+              <UntitledIcon icon={menuShown ? 'line/chevron-up' : 'line/chevron-down'} size={18} />
+            </span>
+            {menuShown && (
+              <>
+                <span className={styles.outsideCatcher} aria-hidden="true" onClick={() => state.languagePopup.hide()} data-testid="auth-language-outside" />
+                <span className={styles.languageMenu}>{languageEntries}</span>
+              </>
             )}
-          />
+          </span>
         </header>
         <div className={styles.formArea}>{formOf(state.kind)}</div>
         <div className={styles.dividerRow}>

@@ -17,7 +17,8 @@ import { useAuthServices } from '#ui_core/services/auth';
 import { homeScaffoldKey } from '#ui_core/services/home';
 import { useQuorLocale } from '#ui_core/shell';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
-import { _HistoryFragment } from './_HistoryFragment';
+// History slot: the assistant's session history list, with its menus and multi-select.
+import { _HistoryFragment } from './history/_HistoryFragment';
 import { startNewChat } from './_HomeHeader';
 
 const chevron = <UntitledIcon icon="line/chevron-right" size={16} color={ColorTokens.textDisabled} />;

@@ -1,11 +1,15 @@
 let current: QuorPlatform | undefined;
 
-/** What the sign-in pages use of the platform's WeChat service. */
+/** What the sign-in pages and the share sheets use of the platform's WeChat service. */
 export interface PlatformWechatService {
   /** Whether WeChat can be used, as of the last check; read without waiting. */
   readonly isInstalled: boolean;
   /** The WeChat app's authorisation: its code, or none when WeChat refused. */
   requestAuth(): Promise<string | undefined>;
+  /** Sends image bytes to a scene ("session", "timeline"); whether WeChat took them. */
+  shareImage(bytes: Uint8Array, sceneName?: string): Promise<boolean>;
+  /** Sends a web page with its title, description and the built-in thumbnail to a scene. */
+  shareWebsite(url: string, description: string, sceneName: string, title: string): Promise<boolean>;
 }
 
 /**

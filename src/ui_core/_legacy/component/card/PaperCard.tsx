@@ -133,11 +133,11 @@ function Divider() {
   return <span aria-hidden="true" style={{ width: 16, display: 'flex', justifyContent: 'center' }}><span style={{ width: 1, height: 14, background: legacyCss('border') }} /></span>;
 }
 
-function OperationButton({ icon, active, label, onTap, testId }: { icon: UntitledIconName; active: boolean; label?: string; onTap: () => void; testId: string }) {
+function OperationButton({ icon, active, label, name, onTap, testId }: { icon: UntitledIconName; active: boolean; label?: string; name?: string; onTap: () => void; testId: string }) {
   const color = active ? legacyCss('accent') : legacyCss('textSecondary');
   return (
     <StopTap>
-      <EzoButton onTap={onTap} height={26} padding={{ top: 0, bottom: 0, left: 10, right: 10 }} borderRadius={13} fill={active ? legacyCss('accentTint') : legacyCss('brick')} data-testid={testId}>
+      <EzoButton onTap={onTap} height={26} padding={{ top: 0, bottom: 0, left: 10, right: 10 }} borderRadius={13} fill={active ? legacyCss('accentTint') : legacyCss('brick')} aria-label={name} data-testid={testId}>
         <UntitledIcon icon={icon} size={16} color={color} />
         {label !== undefined && <span style={{ marginLeft: 4, fontSize: 12, fontWeight: 400, lineHeight: '14.4px', color }}>{label}</span>}
       </EzoButton>
@@ -232,7 +232,7 @@ export function PaperCard({ paper, padding, readMarker }: PaperCardProps) {
             onTap={guard('collect', handler.toggleCollect)}
           />
           <OperationButton testId="paper-good" icon={paper.goodFlag ? 'solid/thumb' : 'line/thumb'} active={paper.goodFlag} label={String(paper.good)} onTap={guard('good', handler.toggleGood)} />
-          <OperationButton testId="paper-share" icon="line/share-06" active={false} onTap={handler.handleShare} />
+          <OperationButton testId="paper-share" icon="line/share-06" active={false} name={t('share')} onTap={handler.handleShare} />
         </div>
       </div>
       {canReadPdf && <ReadPdfBar paper={paper} />}

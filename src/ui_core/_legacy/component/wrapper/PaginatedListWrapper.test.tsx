@@ -77,6 +77,31 @@ describe('PaginatedListWrapper', () => {
     expect(screen.queryByTestId('legacy-refreshable') !== null).toBe(expected === 'failed');
   });
 
+  it('lets a click on a row reach the row', async () => {
+    const tapped: string[] = [];
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 40 }}>
+        <div style={{ height: 400 }}>
+          <PaginatedListWrapper<Row>
+            autoLoad
+            enableLoadMore={false}
+            fetch={() => Promise.resolve(page(0, 5))}
+            loading={null}
+            empty={null}
+            itemBuilder={(_, item) => (
+              <button type="button" onClick={() => tapped.push(item.label)}>
+                {item.label}
+              </button>
+            )}
+          />
+        </div>
+      </VirtuosoMockContext.Provider>,
+    );
+    await act(async () => undefined);
+    act(() => screen.getByText('row 2').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 })));
+    expect(tapped).toEqual(['row 2']);
+  });
+
   it('draws rows changed in place again on flushUI', async () => {
     const delegate = new PaginatedListWrapperDelegate<Row>();
     render(<List fetch={() => Promise.resolve(page(0, 5))} delegate={delegate} />);

@@ -135,7 +135,8 @@ function RefreshFrame(props: FrameProps) {
       // The drag starts at once; the handler itself keeps the browser from scrolling during a pull.
       preventScroll: false,
       axis: triggerAxis === 'horizontal' ? 'x' : triggerAxis === 'vertical' ? 'y' : undefined,
-      filterTaps: true,
+      // No tap filter: it swallows every click that did not start as a touch (a mouse, a stylus,
+      // an assistive tap), so rows could never be tapped; a moved touch fires no click anyway.
     },
   );
 

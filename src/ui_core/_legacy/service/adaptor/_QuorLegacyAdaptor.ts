@@ -24,8 +24,8 @@ export interface LegacyStartUpSteps {
 
 export const defaultLegacyStartUpSteps: LegacyStartUpSteps = Object.freeze({
   appMetaPrelude: () => AppMetaImpl.prelude(),
-  // The reader brings its own step (`provideStartUpSteps`); without it there are no PDF caches to prepare.
-  initPdfCache: () => Promise.resolve(),
+  // The caches' folders; the module loads on its own, outside the first screen's script.
+  initPdfCache: async () => (await import('#ui_core/_legacy/page/pdf_read/pdfCacheStore')).initPdfCache(),
   setupServices: () => {
     ServiceImpl.setup();
   },

@@ -10,3 +10,5 @@ export const loadLegacyDialogs = () => import('#ui_core/_legacy/dialog/DialogImp
 export { loadLegacyBottomSheets } from './legacySheets';
 /** The academic daily strip, in its own chunk, for the places that show it before the feed home does. */
 export const loadDailySection = () => import('#ui_core/_legacy/page/feed/_DailySection').then((m) => m._DailySection);
+/** The feed home, in its own chunk: the first page of the composite discovery page. */
+export const loadFeedHomePage = () => import('#ui_core/_legacy/page/feed/FeedHomePage').then((m) => m.FeedHomePage);

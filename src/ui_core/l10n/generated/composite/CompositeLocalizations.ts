@@ -9,6 +9,18 @@ export abstract class CompositeLocalizations {
   /** The variant's language: "en" or "zh". */
   abstract readonly localeName: string;
 
+  abstract readonly recommend: string;
+
+  abstract readonly journal: string;
+
+  abstract readonly scholar: string;
+
+  /** Accessible name of the header's search button. */
+  abstract readonly search: string;
+
+  /** Stand-in text of a library body that comes later. */
+  abstract readonly notBuilt: string;
+
   static readonly delegate: LocalizationsDelegate<CompositeLocalizations> = new LocalizationsDelegate('CompositeLocalizations', lookupCompositeLocalizations);
 }
 

@@ -3,4 +3,9 @@ import type { CompositeLocalizations } from './CompositeLocalizations';
 
 export class CompositeLocalizationsEn implements CompositeLocalizations {
   readonly localeName = 'en';
+  readonly recommend = 'Recommend';
+  readonly journal = 'Journal';
+  readonly scholar = 'Scholar';
+  readonly search = 'Search';
+  readonly notBuilt = 'Coming in a later version';
 }

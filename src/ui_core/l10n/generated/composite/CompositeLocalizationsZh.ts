@@ -3,4 +3,9 @@ import type { CompositeLocalizations } from './CompositeLocalizations';
 
 export class CompositeLocalizationsZh implements CompositeLocalizations {
   readonly localeName = 'zh';
+  readonly recommend = '推荐';
+  readonly journal = '期刊';
+  readonly scholar = '学者';
+  readonly search = '搜索';
+  readonly notBuilt = '将在后续版本提供';
 }

@@ -126,6 +126,143 @@ export abstract class KtLocalizations {
 
   abstract readonly historyLastWeek: string;
 
+  /** A greeting title of the chat home, picked at random. */
+  abstract readonly greetingTitle0: string;
+
+  abstract readonly greetingTitle1: string;
+
+  abstract readonly greetingTitle2: string;
+
+  abstract readonly greetingTitle3: string;
+
+  abstract readonly greetingTitle4: string;
+
+  abstract readonly greetingTitle5: string;
+
+  abstract readonly greetingTitle6: string;
+
+  abstract readonly greetingTitle7: string;
+
+  abstract readonly greetingTitle8: string;
+
+  abstract readonly greetingTitle9: string;
+
+  /** A greeting subtitle of the chat home, picked at random. */
+  abstract readonly greetingSubtitle0: string;
+
+  abstract readonly greetingSubtitle1: string;
+
+  abstract readonly greetingSubtitle2: string;
+
+  abstract readonly homeAlreadyNewChat: string;
+
+  abstract readonly homeInterestsSaved: string;
+
+  abstract readonly homeLoginBanner: string;
+
+  abstract readonly homeInterestTitle: string;
+
+  abstract readonly homeInterestSubtitle: string;
+
+  abstract readonly homeInterestSelect: string;
+
+  /** The bar above the question while a knowledge base is chosen. */
+  abstract readonly homeKbChat: string;
+
+  abstract readonly homeKbChatClose: string;
+
+  /** Accessible name of the input's add button. */
+  abstract readonly homeAddSource: string;
+
+  abstract readonly sourceSelect: string;
+
+  abstract readonly sourceLiteratureFilter: string;
+
+  abstract readonly sourceDisciplines: string;
+
+  abstract readonly sourceJournals: string;
+
+  abstract readonly sourceJournalForeign: string;
+
+  abstract readonly sourceJournalForeignSize: string;
+
+  abstract readonly sourceJournalChinese: string;
+
+  abstract readonly sourceJournalChineseSize: string;
+
+  abstract readonly sourceJournalChineseTech: string;
+
+  abstract readonly sourceJournalChineseTechSize: string;
+
+  /** Before a discipline in the add sheet's label. */
+  abstract readonly sourcePrefixForeign: string;
+
+  abstract readonly sourcePrefixChinese: string;
+
+  abstract readonly sourceChooseKnowledgeBase: string;
+
+  abstract sourceKbFiles(count: number): string;
+
+  abstract readonly sourcePoweredBy: string;
+
+  abstract readonly sourceReset: string;
+
+  abstract readonly sourceDisciplineNote: string;
+
+  abstract readonly sourceJournalNote: string;
+
+  abstract readonly sourceJournalNoteHint: string;
+
+  abstract readonly sourceJournalNoteForeign: string;
+
+  abstract readonly sourceJournalNoteChinese: string;
+
+  abstract readonly sourceJournalNoteChineseTech: string;
+
+  abstract readonly sourceDisclaimer: string;
+
+  abstract readonly sourceDisclaimerBody: string;
+
+  abstract readonly sourceCopyEmail: string;
+
+  abstract readonly sourceClose: string;
+
+  abstract readonly historyTitle: string;
+
+  abstract historySelected(count: number): string;
+
+  abstract readonly historySelectAll: string;
+
+  abstract readonly historyExitSelect: string;
+
+  abstract readonly historyRemove: string;
+
+  abstract readonly historyNoMore: string;
+
+  abstract readonly historyOperation: string;
+
+  abstract readonly historyRename: string;
+
+  abstract readonly historyMultiSelect: string;
+
+  abstract readonly historyRenameHint: string;
+
+  abstract readonly historyRenameSuccess: string;
+
+  abstract readonly historyRenameFailed: string;
+
+  abstract readonly historyDeleteTitle: string;
+
+  abstract readonly historyDeleteContent: string;
+
+  abstract readonly historyDeleteBatch: string;
+
+  abstract readonly historyDeleteSuccess: string;
+
+  abstract readonly historyDeleteFailed: string;
+
+  abstract readonly historyLoadFailed: string;
+
   static readonly delegate: LocalizationsDelegate<KtLocalizations> = new LocalizationsDelegate('KtLocalizations', lookupKtLocalizations);
 }
 

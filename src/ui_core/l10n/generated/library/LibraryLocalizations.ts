@@ -9,6 +9,13 @@ export abstract class LibraryLocalizations {
   /** The variant's language: "en" or "zh". */
   abstract readonly localeName: string;
 
+  /** Titles of the association list page of a paper. */
+  abstract readonly paperReferenceTitle: string;
+
+  abstract readonly paperCiteTitle: string;
+
+  abstract readonly paperRelevantTitle: string;
+
   static readonly delegate: LocalizationsDelegate<LibraryLocalizations> = new LocalizationsDelegate('LibraryLocalizations', lookupLibraryLocalizations);
 }
 

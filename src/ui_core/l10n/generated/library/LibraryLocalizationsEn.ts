@@ -3,4 +3,7 @@ import type { LibraryLocalizations } from './LibraryLocalizations';
 
 export class LibraryLocalizationsEn implements LibraryLocalizations {
   readonly localeName = 'en';
+  readonly paperReferenceTitle = 'Reference';
+  readonly paperCiteTitle = 'Cited by';
+  readonly paperRelevantTitle = 'Related articles';
 }

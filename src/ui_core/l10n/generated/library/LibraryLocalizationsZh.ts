@@ -3,4 +3,7 @@ import type { LibraryLocalizations } from './LibraryLocalizations';
 
 export class LibraryLocalizationsZh implements LibraryLocalizations {
   readonly localeName = 'zh';
+  readonly paperReferenceTitle = '参考文献';
+  readonly paperCiteTitle = '施引文献';
+  readonly paperRelevantTitle = '相关文献';
 }

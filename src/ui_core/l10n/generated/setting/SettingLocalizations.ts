@@ -20,6 +20,48 @@ export abstract class SettingLocalizations {
 
   abstract readonly account: string;
 
+  /** The account page's rows, trailing texts, sheet and toasts. */
+  abstract readonly academicCode: string;
+
+  /** The accessible name of the copy button behind the academic code. */
+  abstract readonly copyAcademicCode: string;
+
+  abstract readonly phoneNumber: string;
+
+  abstract readonly email: string;
+
+  abstract readonly loginPassword: string;
+
+  abstract readonly wechatAccount: string;
+
+  abstract readonly appleAccount: string;
+
+  abstract readonly googleAccount: string;
+
+  abstract readonly deregisterAccount: string;
+
+  abstract readonly notSet: string;
+
+  abstract readonly modify: string;
+
+  abstract readonly bound: string;
+
+  abstract readonly unbound: string;
+
+  abstract readonly selectVerification: string;
+
+  abstract readonly phoneVerification: string;
+
+  abstract readonly emailVerification: string;
+
+  abstract readonly bindingNotSupported: string;
+
+  abstract unbindConfirm(account: string): string;
+
+  abstract readonly unbindSuccess: string;
+
+  abstract readonly unbindFailed: string;
+
   abstract readonly notification: string;
 
   abstract readonly personalization: string;

@@ -8,6 +8,28 @@ export class SettingLocalizationsEn implements SettingLocalizations {
   readonly inviteForRewards = 'Invite for rewards';
   readonly myActivity = 'My Activity';
   readonly account = 'Account';
+  readonly academicCode = 'Academic Code';
+  readonly copyAcademicCode = 'Copy the academic code';
+  readonly phoneNumber = 'Phone Number';
+  readonly email = 'Email';
+  readonly loginPassword = 'Login Password';
+  readonly wechatAccount = 'WeChat Account';
+  readonly appleAccount = 'Apple Account';
+  readonly googleAccount = 'Google Account';
+  readonly deregisterAccount = 'Deregister';
+  readonly notSet = 'Not set';
+  readonly modify = 'Modify';
+  readonly bound = 'Bound';
+  readonly unbound = 'Unbound';
+  readonly selectVerification = 'Select verification method';
+  readonly phoneVerification = 'Phone verification';
+  readonly emailVerification = 'Email verification';
+  readonly bindingNotSupported = 'Binding is temporarily not supported';
+  unbindConfirm(account: string): string {
+    return `After unbinding ${account}, you will not be able to log in with that account, do you want to confirm the unbinding?`;
+  }
+  readonly unbindSuccess = 'Unbind successfully';
+  readonly unbindFailed = 'Unbind failed';
   readonly notification = 'Notification';
   readonly personalization = 'Personalization';
   readonly language = 'Language';

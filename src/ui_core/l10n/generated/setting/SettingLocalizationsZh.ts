@@ -8,6 +8,28 @@ export class SettingLocalizationsZh implements SettingLocalizations {
   readonly inviteForRewards = '邀请有礼';
   readonly myActivity = '我的足迹';
   readonly account = '账号设置';
+  readonly academicCode = '学术码';
+  readonly copyAcademicCode = '复制学术码';
+  readonly phoneNumber = '手机号';
+  readonly email = '邮箱';
+  readonly loginPassword = '登录密码';
+  readonly wechatAccount = '微信账号';
+  readonly appleAccount = 'Apple账号';
+  readonly googleAccount = 'Google账号';
+  readonly deregisterAccount = '注销账号';
+  readonly notSet = '未设置';
+  readonly modify = '修改';
+  readonly bound = '已绑定';
+  readonly unbound = '未绑定';
+  readonly selectVerification = '选择验证方式';
+  readonly phoneVerification = '手机号验证';
+  readonly emailVerification = '邮箱验证';
+  readonly bindingNotSupported = '暂不支持绑定';
+  unbindConfirm(account: string): string {
+    return `解绑${account}后，您将无法使用该账号登录，是否确认解绑？`;
+  }
+  readonly unbindSuccess = '解绑成功';
+  readonly unbindFailed = '解绑失败';
   readonly notification = '通知设置';
   readonly personalization = '个性化设置';
   readonly language = '语言设置';

@@ -9,6 +9,20 @@ export abstract class ShareLocalizations {
   /** The variant's language: "en" or "zh". */
   abstract readonly localeName: string;
 
+  abstract readonly shareTo: string;
+
+  abstract readonly sharedAPaper: string;
+
+  abstract readonly abstract: string;
+
+  abstract readonly copied: string;
+
+  abstract readonly savedToAlbum: string;
+
+  abstract readonly saveFailed: string;
+
+  abstract readonly close: string;
+
   static readonly delegate: LocalizationsDelegate<ShareLocalizations> = new LocalizationsDelegate('ShareLocalizations', lookupShareLocalizations);
 }
 

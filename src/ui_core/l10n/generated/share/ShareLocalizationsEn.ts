@@ -3,4 +3,11 @@ import type { ShareLocalizations } from './ShareLocalizations';
 
 export class ShareLocalizationsEn implements ShareLocalizations {
   readonly localeName = 'en';
+  readonly shareTo = 'Share to';
+  readonly sharedAPaper = 'Share a Paper with you';
+  readonly abstract = 'Abstract';
+  readonly copied = 'Copied';
+  readonly savedToAlbum = 'Saved to album';
+  readonly saveFailed = 'Could not save to the album';
+  readonly close = 'Close';
 }

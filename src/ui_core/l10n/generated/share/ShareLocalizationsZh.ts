@@ -3,4 +3,11 @@ import type { ShareLocalizations } from './ShareLocalizations';
 
 export class ShareLocalizationsZh implements ShareLocalizations {
   readonly localeName = 'zh';
+  readonly shareTo = '分享至';
+  readonly sharedAPaper = '分享了一篇文献';
+  readonly abstract = '摘要';
+  readonly copied = '复制成功';
+  readonly savedToAlbum = '已保存到相册';
+  readonly saveFailed = '保存失败';
+  readonly close = '关闭';
 }

@@ -1,4 +1,3 @@
-import { KTMarkdownTransformer } from '#ui_core/kt/links/KTMarkdownTransformer';
 import type { KTResource } from '#ui_core/kt/models/KTResource';
 import {
   KTSessionActionChunk,
@@ -15,6 +14,7 @@ import {
   type KTSessionChunk,
 } from '#ui_core/kt/models/KTSessionChunk';
 import type { KTSessionSystem } from '#ui_core/kt/models/KTSessionSystem';
+import { _LinkFormatter } from './_linkFormatter';
 import { _QA, _QAStatus } from './_QA';
 
 export interface _GenQAOptions {
@@ -42,6 +42,7 @@ class WorkingState {
   related: readonly string[] = [];
   actions = new Set<string>();
   status: _QAStatus | undefined;
+  readonly links = new _LinkFormatter();
 
   resetAnswer(): void {
     this.answer = '';
@@ -76,7 +77,7 @@ function apply(state: WorkingState, chunk: KTSessionChunk): void {
     const text = chunk.text;
     if (text !== '') {
       state.answerId = chunk.answerId;
-      state.answer = KTMarkdownTransformer.formatLink(text);
+      state.answer = state.links.format(text);
     }
   } else if (chunk instanceof KTSessionSensitiveChunk) {
     state.resetAnswer();

@@ -1,0 +1,14 @@
+import { makeTranslation, useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+
+let t: TranslateFn | undefined;
+
+/** The reader's texts: "entity_detail.pdf_read." and the key. */
+export function readerText(key: string, params?: Readonly<Record<string, string | number>>): string {
+  t ??= makeTranslation('entity_detail', 'pdf_read');
+  return t(key, params === undefined ? undefined : { params });
+}
+
+/** `readerText` for components: they render again when the locale changes. */
+export function useReaderText(): TranslateFn {
+  return useTranslation('entity_detail', 'pdf_read');
+}

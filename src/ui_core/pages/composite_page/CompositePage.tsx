@@ -1,0 +1,101 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
+import { ColorTokens } from '#ui_core/components/color/ColorTokens';
+import { LayoutInOrder } from '#ui_core/components/header/headerLayout';
+import { QuorHeader } from '#ui_core/components/header/QuorHeader';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { useStatusBarIcons } from '#ui_core/components/scaffold/useStatusBarIcons';
+import { PageController } from '#ui_core/components/tabbar/PageController';
+import { QuorPageView } from '#ui_core/components/tabbar/QuorPageView';
+import { QuorTabBar } from '#ui_core/components/tabbar/QuorTabBar';
+import { useCompositeLocalizations } from '#ui_core/l10n/generated/composite';
+import { useScaffoldLocalizations } from '#ui_core/l10n/generated/scaffold/ScaffoldLocalizations';
+import { RouteNames } from '#ui_core/route/RouteNames';
+import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
+import { useQuorBrightness } from '#ui_core/shell';
+import { Logger } from '#ui_core/utils/logger';
+import { loadFeedHomePage } from '#ui_core/_legacy/service/adaptor';
+
+const log = Logger('CompositePage');
+
+const FeedHomePage = lazy(async (): Promise<{ default: ComponentType }> => ({ default: await loadFeedHomePage() }));
+
+const headerOrder = new LayoutInOrder(['l', 'r', 'm']);
+
+/** A library body that comes later: its name and a note. */
+function LibraryStandIn({ name }: { name: string }) {
+  const t = useCompositeLocalizations();
+  return (
+    <div data-testid="library-stand-in" data-name={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color: ColorTokens.textSecondary.css }}>
+      <code style={{ fontSize: 15, color: ColorTokens.textPrimary.css }}>{name}</code>
+      <span style={{ fontSize: 14 }}>{t.notBuilt}</span>
+    </div>
+  );
+}
+
+/** The pages that overlap the screen at `page` (fractional while moving). */
+function visiblePages(page: number | undefined): readonly number[] {
+  const at = page ?? 0;
+  return Math.floor(at) === Math.ceil(at) ? [at] : [Math.floor(at), Math.ceil(at)];
+}
+
+/** Builds only the pages on screen: a page that leaves the screen is disposed, and built anew when it comes back. */
+function useVisiblePages(controller: PageController): readonly number[] {
+  const [visible, setVisible] = useState<readonly number[]>([controller.initialPage]);
+  useEffect(() => {
+    const update = () => {
+      const next = visiblePages(controller.page);
+      setVisible((current) => (current.length === next.length && current.every((p, i) => p === next[i]) ? current : next));
+    };
+    controller.addListener(update);
+    return () => controller.removeListener(update);
+  }, [controller]);
+  return visible;
+}
+
+/** The discovery page: the feed home, the journal library and the scholar library under a tab bar. */
+export function CompositePage() {
+  const t = useCompositeLocalizations();
+  const scaffold = useScaffoldLocalizations();
+  const brightness = useQuorBrightness();
+  useStatusBarIcons(brightness === 'dark' ? 'light' : 'dark');
+  const [controller] = useState(() => new PageController({ initialPage: 0 }));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const visible = useVisiblePages(controller);
+
+  const handleSearch = () => {
+    RouteNamesExt.push(RouteNames.subscriptionSearch).catch((error: unknown) => log.warning('opening the search failed', error));
+  };
+
+  const pages: readonly ReactNode[] = [
+    <Suspense key="feed" fallback={null}>
+      <FeedHomePage />
+    </Suspense>,
+    <LibraryStandIn key="journal" name="JournalLibraryInner" />,
+    <LibraryStandIn key="scholar" name="ScholarLibraryInner" />,
+  ];
+
+  return (
+    <div data-testid="composite-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ColorTokens.pageBackground.css, color: ColorTokens.textPrimary.css }}>
+      {QuorHeader.back({
+        backLabel: scaffold.back,
+        layoutStrategy: headerOrder,
+        actions: [
+          <EzoClickable key="search" onTap={handleSearch} style={{ display: 'flex' }}>
+            <span data-testid="composite-search" aria-label={t.search} role="button" style={{ display: 'flex' }}>
+              <UntitledIcon icon="line/search-lg" size={22} />
+            </span>
+          </EzoClickable>,
+        ],
+        titleWidget: <QuorTabBar labels={[t.recommend, t.journal, t.scholar]} pageController={controller} alignment="center" spacing={24} />,
+      })}
+      <QuorPageView controller={controller} style={{ flex: 1, minHeight: 0 }}>
+        {pages.map((view, i) => (
+          <div key={i} data-testid={`composite-page-${i}`} style={{ height: '100%' }}>
+            {visible.includes(i) ? view : null}
+          </div>
+        ))}
+      </QuorPageView>
+    </div>
+  );
+}
