@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildDefines } from './tools/buildConstants.ts';
 import { mermaidAssetsPlugin } from './src/ui_core/components/mermaid/mermaidAssetsPlugin.ts';
-import { pdfjsAssetsPlugin } from './src/ui_core/components/pdf/pdfjsAssetsPlugin.ts';
+import { pdfjsAssetsPlugin } from './src/ui_core/_legacy/component/pdf/pdfjsAssetsPlugin.ts';
 
 /** One alias per top folder of src, as in tsconfig.json `paths`: `#ui_core/route` is src/ui_core/route. */
 export const sourceAliases = ['ui_core', 'ezo_fl', 'platform', 'mobile', 'quor_plugin'].map((folder) => ({
@@ -19,5 +19,12 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.QUORRA_APP_PORT ?? 4173), strictPort: true },
   // sqlite-wasm loads its own wasm file next to its module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Chunks ask for the chunks they import as the browser meets the imports; only style sheets are
+    // fetched ahead, so that a page never shows unstyled. The lists of every chunk's script
+    // dependencies would otherwise sit in the first screen's script (its route table loads every page).
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+  },
 });

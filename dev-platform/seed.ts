@@ -189,6 +189,16 @@ export interface SeedUser {
   registerTime: string;
 }
 
+/**
+ * Account state a seeded user starts with: whether a login secret is set (its value is made up at
+ * start and known to no one; the seed holds none), outside identities (type code and provider code).
+ */
+export interface SeedAccount {
+  userId: number;
+  loginSecretSet?: boolean;
+  identities: { type: number; code: string }[];
+}
+
 export interface SeedArea {
   areaId: number;
   enName: string;
@@ -207,6 +217,7 @@ export interface Seed {
   papers: SeedPaper[];
   journals: SeedJournal[];
   users: SeedUser[];
+  accounts: SeedAccount[];
   /** The verification code every SMS and e-mail code check accepts. */
   smsCode: string;
   subjects: SeedSubject[];
@@ -238,14 +249,15 @@ function readList<T>(name: SeedFile): T[] {
 let cached: Seed | undefined;
 
 function readSeed(): Seed {
-  const usersFile = readSeedFile('users.json') as { smsCode?: unknown; users?: unknown };
-  if (typeof usersFile.smsCode !== 'string' || !Array.isArray(usersFile.users)) {
-    throw new Error('seed file users.json must hold {"smsCode": text, "users": [...]}');
+  const usersFile = readSeedFile('users.json') as { smsCode?: unknown; users?: unknown; accounts?: unknown };
+  if (typeof usersFile.smsCode !== 'string' || !Array.isArray(usersFile.users) || (usersFile.accounts !== undefined && !Array.isArray(usersFile.accounts))) {
+    throw new Error('seed file users.json must hold {"smsCode": text, "users": [...], "accounts"?: [...]}');
   }
   return {
     papers: readList<SeedPaper>('papers.json'),
     journals: readList<SeedJournal>('journals.json'),
     users: usersFile.users as SeedUser[],
+    accounts: (usersFile.accounts ?? []) as SeedAccount[],
     smsCode: usersFile.smsCode,
     subjects: readList<SeedSubject>('subjects.json'),
     areas: readList<SeedArea>('areas.json'),

@@ -74,7 +74,7 @@ test('with a valid stored token the app lands on the assistant home inside the h
   await page.goto('/');
   await expect(page).toHaveURL(/\/chat$/);
   const home = page.locator('[data-testid="route-layer"][data-route="homeShell"] [data-testid="route-layer"][data-route="chat"]');
-  await expect(home.getByTestId('not-built-page')).toHaveAttribute('data-route', 'chat');
+  await expect(home.getByTestId('chat-home')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('signed-in-home.png') });
 
   expect((await logged(request, '/refresh_token')).map((r) => r.method)).toEqual(['POST']);

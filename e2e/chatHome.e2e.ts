@@ -6,9 +6,9 @@ import { logged, platform } from './platform';
 const shots = 'test-results/chat-home';
 
 interface Collected {
-  record: { name: string; properties?: Record<string, unknown> };
+  record: { name: string; params?: Record<string, unknown> };
 }
-const eventsNamed = async (request: APIRequestContext, name: string) => ((await (await request.get(`${platform}/__control/analytics/events?name=${name}`)).json()) as Collected[]).map((e) => e.record.properties ?? {});
+const eventsNamed = async (request: APIRequestContext, name: string) => ((await (await request.get(`${platform}/__control/analytics/events?name=${name}`)).json()) as Collected[]).map((e) => e.record.params ?? {});
 const bodies = async (request: APIRequestContext, path: string, method = 'POST') => (await logged(request, path)).filter((r) => r.method === method).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 const kv = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kv:global/${k}`), key);
 
@@ -26,7 +26,8 @@ async function openHome(page: Page, request: APIRequestContext, { locale, guest 
     },
     [token, locale] as const,
   );
-  await page.goto(guest ? '/chat' : '/');
+  await page.goto('/');
+  if (guest) await page.getByTestId('auth-skip').click();
   await expect(page.getByTestId('chat-home')).toBeVisible();
 }
 
@@ -150,13 +151,14 @@ test('a knowledge base as the source, then the drawer history: rename, multi-sel
   await page.getByTestId('drawer-history-row-more').nth(1).click();
   await page.getByTestId('action-tile').filter({ hasText: '多选' }).click();
   await expect(page.getByTestId('history-header-selecting')).toBeVisible();
-  await rows.nth(0).click();
-  await rows.nth(1).click();
+  const marks = page.getByTestId('selectable-row');
+  await marks.nth(0).click();
+  await marks.nth(1).click();
   await expect(page.getByTestId('history-selected-count')).toHaveText('已选 (2)');
   await setTheme(page, 'dark');
   await page.screenshot({ path: `${shots}/history-selecting-zh-dark.png` });
   await setTheme(page, 'light');
-  const chosen = await page.locator('[data-testid="selectable-row"]').evaluateAll((els) => els.slice(0, 2).map((el) => el.querySelector('[data-session]')?.getAttribute('data-session')));
+  const chosen = await marks.evaluateAll((els) => els.slice(0, 2).map((el) => el.querySelector('[data-session]')?.getAttribute('data-session')));
   await page.getByTestId('history-remove-selected').click();
   await expect(page.getByTestId('dialog-confirm')).toHaveText('批量删除');
   await page.getByTestId('dialog-confirm').click();

@@ -118,7 +118,7 @@ test('a pending session streams its answer once and follows it; touch, chevron, 
   await expect.poll(gap).toBeLessThan(2);
 
   // Stop: the stream is released before the cancel arrives; the text stays.
-  await page.getByTestId('chat-stop').click();
+  await page.getByTestId('kt-input-stop').click();
   await expect(last).toHaveAttribute('data-status', 'canceled');
   await expect(last.getByTestId('qa-stopped')).toHaveText('Response Stopped');
   await expect(last.getByTestId('qa-answer')).toBeVisible();
@@ -126,20 +126,22 @@ test('a pending session streams its answer once and follows it; touch, chevron, 
   expect(stopped.end).toBe('closed by the client');
   expect((await logged(request, '/cancel')).length).toBe(1);
 
-  // A follow-up, and another while its answer streams: cancel, question, stream, in this order.
+  // A follow-up; while its answer streams the field offers stop instead of send, and a question
+  // typed meanwhile waits: stop, then send asks it (cancel, question, stream, in this order).
   await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 8 } });
-  const input = page.getByTestId('chat-input');
+  const input = page.getByTestId('kt-input-text');
   await input.fill('What limits two-state fitting?');
-  await input.press('Enter');
+  await page.getByTestId('kt-input-send').click();
   await expect(records).toHaveCount(3);
   await expect(input).toHaveValue('');
   await expect(records.nth(2).getByTestId('qa-answer')).toBeVisible();
   await request.delete(`${platform}/__log`);
   await input.fill('How accurate are melting-curve estimates?');
-  await expect(page.getByTestId('chat-stop')).toBeVisible();
-  await input.press('Enter');
-  await expect(records).toHaveCount(4);
+  await expect(page.getByTestId('kt-input-send')).toHaveCount(0);
+  await page.getByTestId('kt-input-stop').click();
   await expect(records.nth(2)).toHaveAttribute('data-status', 'canceled');
+  await page.getByTestId('kt-input-send').click();
+  await expect(records).toHaveCount(4);
   const order = (await logged(request)).map((r) => r.path).filter((path) => /cancel|chat_agent|stream/.test(path));
   expect(order.map((path) => (/cancel/.test(path) ? 'cancel' : /chat_agent/.test(path) ? 'question' : 'stream'))).toEqual(['cancel', 'question', 'stream']);
   await expect(records.nth(3)).toHaveAttribute('data-status', 'successed', { timeout: 30_000 });
@@ -167,15 +169,16 @@ test('failures: a failing or empty history, cut streams, offline, no Spark, busy
   await expect(page.getByTestId('qa')).toHaveCount(3);
 
   // Each way of cutting a stream keeps the text with the interrupted note and offers regenerate.
-  const input = page.getByTestId('chat-input');
+  const input = page.getByTestId('kt-input-text');
+  const send = page.getByTestId('kt-input-send');
   for (const [index, cutMode] of (['close', 'error', 'badLine'] as const).entries()) {
     await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 5, cutAfter: 40, cutMode } });
     await input.fill('如何从熔解曲线估算蛋白折叠自由能？');
-    await input.press('Enter');
+    await send.click();
     const record = page.getByTestId('qa').nth(3 + index);
     await expect(record.getByTestId('qa-interrupted')).toHaveText('回答中断，可重新生成');
     await expect(record.getByTestId('qa-dots')).toHaveCount(0);
-    await expect(page.getByTestId('chat-send')).toBeVisible();
+    await expect(page.getByTestId('kt-input-stop')).toHaveCount(0);
   }
   await expect(page.getByTestId('qa').last().getByTestId('qa-regenerate')).toBeVisible();
   expect((await streams(request)).slice(-3).map((s) => s.end)).toEqual(['cut', 'cut', 'cut']);
@@ -185,17 +188,17 @@ test('failures: a failing or empty history, cut streams, offline, no Spark, busy
   await request.delete(`${platform}/__log`);
   await context.setOffline(true);
   await input.fill('离线时的问题');
-  await input.press('Enter');
+  await send.click();
   await expect(page.getByTestId('toast')).toContainText('网络异常，请稍后重试');
   await expect(input).toHaveValue('离线时的问题');
   await context.setOffline(false);
   expect(await logged(request, '/chat_agent')).toHaveLength(0);
   await request.post(`${platform}/__control/askdesk/question`, { data: { code: 200001, msg: 'Spark credit is not enough' } });
-  await input.press('Enter');
+  await send.click();
   await expect(page.getByTestId('no-spark-dialog')).toBeVisible();
   await page.getByTestId('no-spark-close').click();
   await request.post(`${platform}/__control/askdesk/question`, { data: { code: 500123, msg: 'busy' } });
-  await input.press('Enter');
+  await send.click();
   await expect(page.getByTestId('toast').filter({ hasText: 'busy' })).toBeVisible();
   await expect(input).toHaveValue('离线时的问题');
   await expect(page.getByTestId('qa')).toHaveCount(6);
@@ -212,8 +215,8 @@ test('failures: a failing or empty history, cut streams, offline, no Spark, busy
   await page.evaluate((id) => window.__quorDev!.go('chatSession', { pathParameters: { sessionId: id } }), pendingEn);
   await expect(page.getByTestId('page-error')).toBeVisible({ timeout: 15_000 });
   await request.delete(`${platform}/__log`);
-  await page.getByTestId('chat-input').fill('q');
-  await page.getByTestId('chat-send').click();
+  await page.getByTestId('kt-input-text').fill('q');
+  await page.getByTestId('kt-input-send').click();
   await expect(page).toHaveURL(/\/auth-sheet/);
   expect(await logged(request, '/chat_agent')).toHaveLength(0);
   // The browser itself reports the failed loads this journey provokes; the app reports nothing.

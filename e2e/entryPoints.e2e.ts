@@ -39,7 +39,9 @@ async function start(page: Page, { stored, launchUrl }: { stored?: string; launc
 }
 
 const storedToken = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as string | null, tokenKey);
-const topPage = (page: Page, route: string) => page.locator(`[data-testid="not-built-page"][data-route="${route}"]`);
+/** The page a route shows on top: the assistant home, or the stand-in of a page not built yet. */
+const topPage = (page: Page, route: string) =>
+  route === 'chat' ? page.getByTestId('chat-home') : page.locator(`[data-testid="not-built-page"][data-route="${route}"]`);
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);

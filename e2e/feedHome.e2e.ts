@@ -10,7 +10,7 @@ const shot = async (page: Page, name: string) => {
 const settled = (page: Page) => expect(page.getByTestId('route-layer').last()).toHaveAttribute('data-phase', 'idle');
 
 /** Signed in as `userId` on the assistant's home, then the discovery page from the drawer. */
-async function openComposite(page: Page, request: APIRequestContext, options: { userId: number; locale: 'zh_CN' | 'en_US' }) {
+async function openComposite(page: Page, request: APIRequestContext, options: { userId: number; locale: 'zh_CN' | 'en_US'; withoutInterests?: boolean }) {
   const token = await tokenFor(request, options.userId);
   await page.addInitScript(
     ([stored, lang]) => {
@@ -18,6 +18,7 @@ async function openComposite(page: Page, request: APIRequestContext, options: { 
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
       localStorage.setItem('kv:global/launchFlag', '"true"');
+      localStorage.setItem('kv:global/sparkCheckinIntroDisplayed', 'true');
       localStorage.setItem('kv:global/token', JSON.stringify(stored));
       localStorage.setItem('kv:global/locale', JSON.stringify(lang));
     },
@@ -25,6 +26,8 @@ async function openComposite(page: Page, request: APIRequestContext, options: { 
   );
   await page.goto('/');
   await expect(page.getByTestId('home-header')).toBeVisible();
+  // A user without interest areas is asked for them first.
+  if (options.withoutInterests) await page.getByTestId('interest-areas-dialog').getByRole('button').click();
   await request.delete(`${platform}/__log`);
   await page.getByTestId('home-menu').click();
   await page.getByTestId('drawer-strip-composite').click();
@@ -82,8 +85,11 @@ test('the demo account browses featured papers, recommendations with their filte
   expect(exposure).toMatchObject({ expId: 'exp-homerec-7', source: 'homerec', paperList: expect.arrayContaining([{ paperId: 'p-1001', publicationId: 101, recId: 'rec-0-p-1001' }]) });
   expect(Object.keys(exposure)).toEqual(['expId', 'reqId', 'source', 'paperList']);
   // A scholar card after the first nine papers.
-  await page.getByTestId('recommend-section').locator('[data-virtuoso-scroller]').evaluate((element) => element.scrollBy({ top: 4000 }));
-  await expect(page.getByTestId('legacy-scholar-card').first()).toBeVisible();
+  const scroller = page.getByTestId('recommend-section').locator('[data-virtuoso-scroller]');
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollBy({ top: 500 }));
+    await expect(page.getByTestId('legacy-scholar-card').first()).toBeVisible({ timeout: 300 });
+  }).toPass();
   await expect(page.getByTestId('feed-add-journal')).toHaveCount(0);
   await shot(page, 'recommend-zh-light');
 
@@ -121,8 +127,8 @@ test('the demo account browses featured papers, recommendations with their filte
   await expect(page.getByTestId('feed-subject-name')).toHaveText('生物信息学');
   await expect(page.getByTestId('feed-subject-en-name')).toHaveText('Bioinformatics');
   await expect(page.getByTestId('legacy-paper-simple-card')).toHaveCount(3);
-  await shot(page, 'subject-detail-zh-light');
   await settled(page);
+  await shot(page, 'subject-detail-zh-light');
   await page.goBack();
 
   // Swiping to the journal library and back builds the feed home anew: the strip loads again.
@@ -138,7 +144,7 @@ test('the demo account browses featured papers, recommendations with their filte
 test('the second account is invited to subscribe; the switch off reads "Discovery"', async ({ page, request }) => {
   const token = await tokenFor(request, 10002);
   await request.post(`${platform}/gateway/rozivav/v1/account_api/users/private_setting`, { data: { recSwitch: 2 }, headers: { Authorization: `Bearer ${token}` } });
-  await openComposite(page, request, { userId: 10002, locale: 'en_US' });
+  await openComposite(page, request, { userId: 10002, locale: 'en_US', withoutInterests: true });
   await expect(page.getByTestId('composite-page').getByTestId('tab-bar').getByRole('tab')).toHaveText(['Recommend', 'Journal', 'Scholar']);
   await expect(page.getByTestId('feed-tabs').getByRole('tab')).toHaveText(['Featured Papers', 'Discovery', 'My Topics']);
   await shot(page, 'featured-en-light');
@@ -156,7 +162,7 @@ test('the second account is invited to subscribe; the switch off reads "Discover
   await expect(page.getByTestId('subjects-empty-hint')).toBeVisible();
 
   // A failed reload offers a retry instead of the hint.
-  await request.post(`${platform}/__control/fault`, { data: { path: '/legacy-literature/paper/auth/subscribe/journal', count: 1, kind: 'http500' } });
+  await request.post(`${platform}/__control/fault`, { data: { path: '/legacy-literature/paper/auth/subscribe/journal', count: 1, kind: 'code', code: 500001, msg: 'busy' } });
   await page.getByTestId('subjects-subscribe').click();
   await settled(page);
   await page.goBack();

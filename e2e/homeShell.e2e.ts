@@ -22,7 +22,7 @@ async function openHome(page: Page, request: APIRequestContext, locale?: 'en_US'
     [token, locale] as const,
   );
   await page.goto('/');
-  await expect(page.locator('[data-testid="not-built-page"][data-route="chat"]')).toBeVisible();
+  await expect(page.getByTestId('chat-home')).toBeVisible();
   await expect(page.getByTestId('home-header')).toBeVisible();
 }
 

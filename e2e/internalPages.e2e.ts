@@ -38,7 +38,7 @@ async function openHub(page: Page, request: APIRequestContext) {
     { marker: agreementMarker, key: tokenKey, stored: token },
   );
   await page.goto('/');
-  await expect(page.locator('[data-testid="not-built-page"][data-route="chat"]')).toBeVisible();
+  await expect(page.getByTestId('chat-home')).toBeVisible();
   await page.evaluate(() => window.__quorAppLink?.open('quorra://app/open?action=view-page&page=internal'));
   await expect(page.getByTestId('internal-page')).toBeVisible();
 }

@@ -45,19 +45,19 @@ test("the browser's back button closes the page on top, and a page not built yet
   await expect(page.getByTestId('nav-test-second-page')).toHaveCount(0);
   await expect(page.getByTestId('nav-test-result')).toHaveText('(none)');
 
-  await page.getByTestId('nav-test-push-setting').click();
-  const settings = page.getByTestId('not-built-page');
-  await expect(settings).toHaveAttribute('data-route', 'setting');
-  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await page.getByTestId('nav-test-push-unbuilt').click();
+  const unbuilt = page.getByTestId('not-built-page');
+  await expect(unbuilt).toHaveAttribute('data-route', 'myBills');
+  await expect(page.getByRole('heading', { name: '账单' })).toBeVisible();
   await expect(page.getByTestId('not-built-status')).toHaveText('尚未实现');
-  await expect(page).toHaveURL(/\/setting$/);
+  await expect(page).toHaveURL(/\/me\/assets\/bill$/);
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('not-built-zh-light.png') });
   await page.goBack();
   await expect(page.getByTestId('not-built-page')).toHaveCount(0);
   await expect(page.getByTestId('nav-test-page')).toBeVisible();
 
-  await page.getByTestId('nav-test-push-setting').click();
+  await page.getByTestId('nav-test-push-unbuilt').click();
   await page.getByTestId('not-built-back').click();
   await expect(page.getByTestId('not-built-page')).toHaveCount(0);
   await expect(page).toHaveURL(/\/__nav-test$/);
@@ -84,7 +84,7 @@ test.describe('in English and the dark theme', () => {
   test('the stand-in page names the page in English', async ({ page }, testInfo) => {
     await page.addInitScript(() => localStorage.setItem('kv:global/themeMode', '"dark"'));
     await page.goto('/__nav-test');
-    await page.getByTestId('nav-test-push-setting').click();
+    await page.getByTestId('nav-test-push-unbuilt').click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await expect(page.getByTestId('not-built-status')).toHaveText('Not built yet');
     await expect(page.getByText('设置')).toBeVisible();

@@ -29,7 +29,7 @@ async function start(page: Page, request: APIRequestContext, locale: 'en_US' | '
     { stored: token, locale, theme },
   );
   await page.goto('/');
-  await expect(page.locator('[data-testid="not-built-page"][data-route="chat"]')).toBeVisible();
+  await expect(page.getByTestId('chat-home')).toBeVisible();
 }
 
 /** Opens a paper as a tapped push notification does. */

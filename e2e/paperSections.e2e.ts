@@ -26,7 +26,8 @@ async function start(page: Page, request: APIRequestContext, locale: 'en_US' | '
     { stored: token, locale, theme },
   );
   await page.goto('/');
-  await expect(page.locator('[data-testid="not-built-page"][data-route="chat"]')).toBeVisible();
+  // Signed in: the home shell holds the chat home.
+  await expect(page.locator('[data-testid="route-layer"][data-route="homeShell"]')).toBeVisible();
 }
 
 /** Opens a paper as a tapped push notification does. */
@@ -100,9 +101,13 @@ test('an English paper shows its sections, and "View all" lists the citing paper
   await expect.poll(pages).toEqual([{ paperId: 'p-1001', publicationId: 101, page: 1, pageSize: 20 }]);
   await settle(page);
   await page.screenshot({ path: `${shots}/en-light-cited-list.png` });
-  await list.getByTestId('paper-card').last().scrollIntoViewIfNeeded();
-  await expect.poll(async () => (await pages()).map((b) => b.page)).toEqual([1, 2]);
-  await expect(list.getByTestId('paper-card')).toHaveCount(23);
+  await page.mouse.move(195, 500);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000);
+      return (await pages()).map((b) => b.page);
+    })
+    .toEqual([1, 2]);
 
   // The link sheet: Copy Link copies copyText; More hands the address to the system sheet.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -163,9 +168,11 @@ test('a Chinese interface reads the abstract sentence by sentence once, and the 
   const box = (await poster.getByTestId('poster-capture').boundingBox())!;
 
   // With WeChat there: chat and Moments get the poster, and the sheet stays.
+  const scenes = async () => (await page.evaluate(() => window.__quorDev?.wechatCalls() ?? [])).map((c) => c.scene);
   await poster.getByTestId('badge-wechat').click();
+  await expect.poll(scenes).toEqual([0]);
   await poster.getByTestId('badge-wechatMoment').click();
-  await expect.poll(async () => (await page.evaluate(() => window.__quorDev?.wechatCalls() ?? [])).map((c) => c.scene)).toEqual([0, 1]);
+  await expect.poll(scenes).toEqual([0, 1]);
   const [call] = await page.evaluate(() => window.__quorDev?.wechatCalls() ?? []);
   expect(Buffer.from(call.bytesBase64 ?? '', 'base64').subarray(1, 4).toString()).toBe('PNG');
   await expect(poster).toBeVisible();

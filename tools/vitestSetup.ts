@@ -1,5 +1,10 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { loadPageSupport } from '#ui_core/route/pageSupport';
+
+// What the app has by the time a page shows (the legacy texts, the route extras' model checks):
+// tests render pages without the route table's loading.
+await loadPageSupport();
 
 // Unmount what a test rendered, so the next test starts with an empty document.
 afterEach(() => cleanup());

@@ -50,6 +50,11 @@ export const AccountCodes = Object.freeze({
   accountTaken: 180024,
   /** The outside identity is bound to an account already. */
   thirdAlreadyBound: 1900003,
+  /** The phone number or e-mail address to change to belongs to another account. */
+  phoneTaken: 140716,
+  emailTaken: 140721,
+  /** A password reset for an account that does not exist. */
+  unknownAccount: 180005,
 });
 
 /** Calling codes the stand-in tells apart when it splits "+<code><number>"; E.164 codes are prefix-free. */
@@ -67,6 +72,11 @@ export function splitPhone(value: string): { areaCode: string; number: string } 
   }
   return undefined;
 }
+
+/** The providers whose authorisation address the account service hands out, by type code. */
+export const oauthProviders: Readonly<Record<string, string>> = Object.freeze({ '4': 'google', '5': 'wechat', '6': 'carsi' });
+/** The platform's sign-in web address: where every provider's flow ends (the app's VITE_SIGN_IN_WEB_URL). */
+export const signInLandingPath = '/web/auth/landing';
 
 const maxFailedLogins = 5;
 const lockMs = 10 * 60_000;
@@ -103,8 +113,17 @@ export interface SentCode {
   sceneType: number;
 }
 
+/** What the deregistration pre-check answers; a member left out makes the answer malformed. */
+export interface PreCheckAnswer {
+  preCheck?: boolean;
+  onlyQuor?: boolean;
+}
+
+const defaultPreCheck: PreCheckAnswer = { preCheck: true, onlyQuor: false };
+
 export class AccountStore {
   captchaRequired = false;
+  preCheck: PreCheckAnswer = { ...defaultPreCheck };
   readonly extras = new Map<number, AccountExtras>();
   readonly revoked = new Set<string>();
   /** Outside identities ("type:code") to user ids. */
@@ -127,7 +146,9 @@ export class AccountStore {
     let extras = this.extras.get(userId);
     if (!extras) {
       const switches = { appMsgSwitch: 1, journalSubMsgSwitch: 1, scholarSubMsgSwitch: 1, keywordSubMsgSwitch: 1, checkinSparkSwitch: 1 };
-      extras = { password: undefined, failedLogins: 0, lockedUntil: 0, bound: new Set(), recSwitch: 1, switches, checkedInOn: undefined, lang: undefined, pushReady: false };
+      const seeded = this.state.data.accounts.find((account) => account.userId === userId);
+      const bound = new Set(seeded?.identities.map((identity) => identity.type) ?? []);
+      extras = { password: seeded?.loginSecretSet === true ? randomBytes(16).toString('hex') : undefined, failedLogins: 0, lockedUntil: 0, bound, recSwitch: 1, switches, checkedInOn: undefined, lang: undefined, pushReady: false };
       this.extras.set(userId, extras);
     }
     return extras;
@@ -184,11 +205,19 @@ export class AccountStore {
     return issueToken({ orgId: user.orgId, userId: user.userId });
   }
 
+  /** The seeded identity of `type` bound to `userId`, if any: its provider code. */
+  identityOf(userId: number, type: number): string | undefined {
+    for (const [key, holder] of this.thirdBindings) if (holder === userId && key.startsWith(`${type}:`)) return key.slice(`${type}:`.length);
+    return undefined;
+  }
+
   reset(): void {
     this.captchaRequired = false;
+    this.preCheck = { ...defaultPreCheck };
     this.extras.clear();
     this.revoked.clear();
     this.thirdBindings.clear();
+    for (const account of this.state.data.accounts) for (const { type, code } of account.identities) this.thirdBindings.set(`${type}:${code}`, account.userId);
     this.pending.clear();
     this.sentCodes.length = 0;
   }
@@ -323,6 +352,13 @@ export function registerAccount(app: Hono<PlatformEnv>, state: PlatformState): v
     return c.json({ ok: true });
   });
   app.get('/__control/account/codes', (c) => c.json(store.sentCodes));
+  app.post('/__control/account/pre-check', async (c) => {
+    const body = await jsonBody(c);
+    const valid = body !== undefined && ['preCheck', 'onlyQuor'].every((key) => body[key] === undefined || typeof body[key] === 'boolean');
+    if (!valid) return c.json({ ok: false, error: 'expected {"preCheck"?: bool, "onlyQuor"?: bool}' }, 400);
+    store.preCheck = { preCheck: body.preCheck as boolean | undefined, onlyQuor: body.onlyQuor as boolean | undefined };
+    return c.json({ ok: true });
+  });
 
   app.get('/account/api/captcha/config', (c) => c.json(ok({ isUseNewCaptchaVerify: store.captchaRequired })));
   app.post('/account/api/captcha/encrypt_appid', async (c) => {
@@ -421,7 +457,7 @@ export function registerAccount(app: Hono<PlatformEnv>, state: PlatformState): v
     if (!body || !isText(body.account) || body.ext !== passwordExt) return c.json(fail(AccountCodes.badRequest, 'malformed request'));
     if (body.code !== store.smsCode) return c.json(fail(AccountCodes.wrongCode, 'wrong verification code'));
     const user = store.byAccount(body.account);
-    if (!user) return c.json(fail(AccountCodes.noSuchAccount, 'no such account'));
+    if (!user) return c.json(fail(AccountCodes.unknownAccount, 'wrong account or not registered'));
     const password = decodePassword(body.password);
     if (!password) return c.json(fail(AccountCodes.badRequest, 'password not readable'));
     const extras = store.extrasOf(user.userId);
@@ -432,7 +468,7 @@ export function registerAccount(app: Hono<PlatformEnv>, state: PlatformState): v
   app.post('/account/api/account/deregister_pre_check', (c) => {
     const user = signedInUser(c, store);
     if (!user) return unauthorized(c);
-    return c.json(ok({ preCheck: true, onlyQuor: true }));
+    return c.json(ok({ ...store.preCheck }));
   });
 
   app.post('/account/api/account/deregister', async (c) => {
@@ -449,12 +485,17 @@ export function registerAccount(app: Hono<PlatformEnv>, state: PlatformState): v
     return c.json(ok(null));
   });
 
-  // Outside sign-in: stand-ins that bind any provider code to an account once registered.
+  // Outside sign-in: the providers' stand-in pages (oauthPages.ts) hand back codes that name identities.
   app.get('/account/api/account/oauth_url', (c) => {
-    const type = Number(c.req.query('type'));
-    if (![4, 5, 6].includes(type)) return c.json(fail(AccountCodes.badRequest, 'unknown provider'));
-    const url = new URL(`${origin(c)}/web/oauth/authorize`);
-    url.search = new URLSearchParams({ type: String(type), state: randomBytes(6).toString('hex') }).toString();
+    const provider = oauthProviders[c.req.query('type') ?? ''];
+    if (!provider) return c.json(fail(AccountCodes.badRequest, 'unknown provider'));
+    const url = new URL(`${origin(c)}/web/oauth/${provider}`);
+    url.search = new URLSearchParams({
+      client_id: 'quorra-app',
+      response_type: 'code',
+      redirect_uri: `${origin(c)}${signInLandingPath}`,
+      state: randomBytes(6).toString('hex'),
+    }).toString();
     return c.json(ok({ url: url.toString() }));
   });
 
@@ -511,7 +552,7 @@ export function registerAccount(app: Hono<PlatformEnv>, state: PlatformState): v
       if (!isEmail(body.email)) return c.json(fail(AccountCodes.badRequest, 'invalid email'));
       if (body.emailCode !== store.smsCode) return c.json(fail(AccountCodes.wrongCode, 'wrong verification code'));
       const holder = store.byEmail(body.email);
-      if (holder && holder !== user) return c.json(fail(AccountCodes.alreadyBound, 'e-mail already bound to another account'));
+      if (holder && holder !== user) return c.json(fail(AccountCodes.emailTaken, 'e-mail already bound to another account'));
       user.email = body.email;
       return c.json(ok(null));
     }
@@ -519,7 +560,7 @@ export function registerAccount(app: Hono<PlatformEnv>, state: PlatformState): v
       if (typeof body.areaCode !== 'number' || !isPhone(body.phone)) return c.json(fail(AccountCodes.badRequest, 'invalid phone'));
       if (body.phoneCode !== store.smsCode) return c.json(fail(AccountCodes.wrongCode, 'wrong verification code'));
       const holder = store.byPhone(body.phone);
-      if (holder && holder !== user) return c.json(fail(AccountCodes.alreadyBound, 'phone already bound to another account'));
+      if (holder && holder !== user) return c.json(fail(AccountCodes.phoneTaken, 'phone already bound to another account'));
       user.phone = body.phone;
       user.areaCode = `+${body.areaCode}`;
       return c.json(ok(null));

@@ -53,8 +53,8 @@ export function registerAgent(app: Hono<PlatformEnv>, state: PlatformState): voi
     if (hobbyTags !== undefined && !(Array.isArray(hobbyTags) && hobbyTags.every((t) => typeof t === 'string'))) return refuse('"hobbyTags": texts');
     if (kbChatQuota !== undefined && !(typeof kbChatQuota === 'number' && Number.isInteger(kbChatQuota))) return refuse('"kbChatQuota": a whole number');
     if (presetQuestions !== undefined) questions = presetQuestions ? seeded : [];
-    if (hobbyTags !== undefined) legacyLiteratureStore(state).hobbyTags.set(userId, [...(hobbyTags as string[])]);
-    if (kbChatQuota !== undefined) kbChatQuotaOverrides.get(state)?.set(userId, kbChatQuota as number);
+    if (hobbyTags !== undefined) legacyLiteratureStore(state).hobbyTags.set(userId, [...(hobbyTags)]);
+    if (kbChatQuota !== undefined) kbChatQuotaOverrides.get(state)?.set(userId, kbChatQuota);
     return c.json({ ok: true });
   });
 }

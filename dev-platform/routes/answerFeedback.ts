@@ -190,7 +190,7 @@ export function registerAnswerFeedback(app: Hono<PlatformEnv>, state: PlatformSt
       const ids = body.sessionIds;
       if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) throw new BadRequest('"sessionIds" must be texts');
       const found: Record<string, Rating> = {};
-      for (const id of ids as string[]) {
+      for (const id of ids) {
         const rating = ratings.get(key(userId, id));
         if (rating) found[id] = rating;
       }

@@ -27,6 +27,7 @@ import { registerCaptcha } from './captcha.ts';
 import { registerSpeech } from './speech.ts';
 import { registerHomeShell } from './homeShell.ts';
 import { registerAgent } from './agent.ts';
+import { registerOauthPages } from './oauthPages.ts';
 import { registerAnswerFeedback } from './answerFeedback.ts';
 
 /** Each service family adds its endpoints here. */
@@ -57,5 +58,6 @@ export function registerRoutes(app: Hono<PlatformEnv>, state: PlatformState): vo
   registerSpeech(app, state);
   registerHomeShell(app, state);
   registerAgent(app, state);
+  registerOauthPages(app, state);
   registerAnswerFeedback(app, state);
 }

@@ -134,8 +134,12 @@ export interface CapacityOrder {
 
 interface SeedFile {
   fileName: string;
-  text: string;
+  /** The file's contents: its text, or for binary files its bytes in Base64. */
+  text?: string;
+  base64?: string;
 }
+
+const seedBytes = (file: SeedFile): Uint8Array => (file.base64 !== undefined ? new Uint8Array(Buffer.from(file.base64, 'base64')) : new TextEncoder().encode(file.text ?? ''));
 
 interface KbSeed {
   knowledgeBases: (Omit<Kb, 'members' | 'favoritedBy' | 'official'> & {
@@ -279,8 +283,7 @@ export class KbStore {
 
   /** The seeded bytes are laid down by the object store's own seeder, so only the record is made here. */
   private seedFile(key: string, file: SeedFile, ownerId: number): StoredFile {
-    const bytes = new TextEncoder().encode(file.text);
-    const object = this.objects.get(key) ?? this.objects.putBytes(key, bytes, ownerId);
+    const object = this.objects.get(key) ?? this.objects.putBytes(key, seedBytes(file), ownerId);
     return { fileName: file.fileName, size: object.size, md5: object.md5, key, uploaderId: ownerId };
   }
 
@@ -288,8 +291,8 @@ export class KbStore {
   static seedObjects(store: ObjectStore): void {
     for (const base of loadKbSeed().knowledgeBases) {
       for (const item of base.entities) {
-        if (item.file) store.putBytes(seedKey(item.resourceId, item.file.fileName), new TextEncoder().encode(item.file.text), base.ownerId);
-        for (const e of item.enclosures ?? []) store.putBytes(seedKey(item.resourceId, e.fileName, e.enclosureId), new TextEncoder().encode(e.text), base.ownerId);
+        if (item.file) store.putBytes(seedKey(item.resourceId, item.file.fileName), seedBytes(item.file), base.ownerId);
+        for (const e of item.enclosures ?? []) store.putBytes(seedKey(item.resourceId, e.fileName, e.enclosureId), seedBytes(e), base.ownerId);
       }
     }
   }

@@ -8,6 +8,10 @@ import { includesText, legacyGuarded, LegacyLiteratureCodes, BadRequest } from '
 import { isObjectValue, isText, page, paperJson, queryBody, read, readBody, scholarJson, type Body } from './contentKit.ts';
 import type { SeedScholar } from './contentStore.ts';
 import { legacyLiteratureStore, localDateTime, type StoredSession } from './legacyLiteratureStore.ts';
+import { longPdf, readerScripts, richPassages } from './readerSeed.ts';
+
+/** Where the first page of a long seed PDF links outward. */
+export const readerOutwardUrl = 'https://example.org/quorra-reader';
 
 /**
  * The gateway endpoints only the legacy client calls: scholar search and a scholar's papers,
@@ -199,7 +203,9 @@ export function registerLegacyLiteratureGateway(app: Hono<PlatformEnv>, state: P
     const link = pdfLinks.get(c.req.param('token'));
     const paper = link && link.expires > Date.now() ? store.paper(link.paperId) : undefined;
     if (!paper) return c.json(fail(LegacyLiteratureCodes.paperNotFound, 'the link has expired'), 404);
-    return c.body(pdfOf(paper).slice().buffer, 200, { 'Content-Type': 'application/pdf' });
+    const pages = readerScripts.get(paper.paperId)?.pdfPages;
+    const bytes = pages ? longPdf(pages, paper.enName, readerOutwardUrl) : pdfOf(paper);
+    return c.body(bytes.slice().buffer, 200, { 'Content-Type': 'application/pdf' });
   });
 
   // The first look at a paper finds it half processed; the next one finished.
@@ -216,7 +222,12 @@ export function registerLegacyLiteratureGateway(app: Hono<PlatformEnv>, state: P
       const polls = (legacy.markdownPolls.get(key) ?? 0) + 1;
       legacy.markdownPolls.set(key, polls);
       const content = markdownOf(paper);
-      return c.json(ok(polls === 1 ? { content: content.slice(0, Math.ceil(content.length / 2)), status: 2 } : { content, status: 1 }));
+      const script = readerScripts.get(paper.paperId);
+      if (!script) return c.json(ok(polls === 1 ? { content: content.slice(0, Math.ceil(content.length / 2)), status: 2 } : { content, status: 1 }));
+      if (polls <= script.pendingPolls) return c.json(ok({ content: content.slice(0, Math.ceil(content.length / 2)), status: 2 }));
+      if (script.fail) return c.json(fail(LegacyLiteratureCodes.paperNotFound, 'the full text could not be processed'));
+      const final = script.content === 'rich' ? richPassages() : (script.content ?? content);
+      return c.json(ok({ content: final, status: script.status ?? 1 }));
     }),
   );
 

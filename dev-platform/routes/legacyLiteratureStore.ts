@@ -33,6 +33,8 @@ export interface StoredSession {
   lastChatTime: string;
   createTime: string;
   deleted: boolean;
+  /** Shared from an answer's action bar. */
+  shared?: boolean;
 }
 
 interface UserState {

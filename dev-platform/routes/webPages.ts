@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { loadScripts } from './askdeskScript.ts';
+import { registerWebChatEmbed } from './webChatEmbed.ts';
 
 type Language = 'zh' | 'en';
 
@@ -113,7 +114,8 @@ function lorebookDocument(path: string, language: Language): WebDocument | undef
   return { title: entry.title, sections: [[language === 'zh' ? '定义' : 'Definition', definition]] };
 }
 
-export function registerWebPages(app: Hono<PlatformEnv>, _state: PlatformState): void {
+export function registerWebPages(app: Hono<PlatformEnv>, state: PlatformState): void {
+  registerWebChatEmbed(app, state);
   // Lorebook entries: /web/lorebook/... in Chinese, /web/en/lorebook/... in English; the last segment is the keyword id.
   for (const [prefix, language] of [['/web/lorebook/', 'zh'], ['/web/en/lorebook/', 'en']] as const) {
     app.get(`${prefix}*`, (c) => {

@@ -12,7 +12,6 @@ import { AuthServicesProvider } from './services/auth/AuthServicesProvider';
 import { SttServiceProvider } from './services/stt/SttServiceProvider';
 import { installLanguageReport } from './services/languageReport';
 import { QuorPlatform } from './services/platform/QuorPlatform';
-import { TimPushImpl } from './services/push/TimPushImpl';
 import { QuorErrorBoundary } from './shell/QuorErrorBoundary';
 import { QuorShell } from './shell/QuorShell';
 import { KVStorageUtils } from './utils/KVStorageUtils';
@@ -42,10 +41,9 @@ export function QuorRoot() {
   );
 }
 
-/** The services that read the signed-in user from the session. */
+/** The services that read the signed-in user from the session (push reads it on its own, with its chunk). */
 function connectSession(): void {
   installLanguageReport(() => AuthServices.instance.user !== undefined);
-  TimPushImpl.currentUserId = () => AuthServices.instance.user?.userId;
 }
 
 /** The paper cards collect through the legacy folder picker, loaded on the first collect. */

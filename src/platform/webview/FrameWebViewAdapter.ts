@@ -53,33 +53,31 @@ export function parseListenerCall(script: string): { name: string; argument: unk
   }
 }
 
-/** The sandbox of a frame showing `url`: a page of another origin keeps its own origin (its cookies). */
-export function frameSandboxFor(url: string, appOrigin: string): string {
-  const own = new URL(url).origin === appOrigin;
-  return own ? 'allow-scripts' : 'allow-scripts allow-same-origin allow-forms allow-popups';
-}
-
 /**
  * A web view as a sandboxed frame: scripts run, but in an origin of their own, so the page cannot
- * reach the app's storage or document. Its channels take messages from that frame only, and from a
- * loaded address's origin only. A frame takes no user agent and serves its file inputs itself.
+ * reach the app's storage or document. Its channels take messages from that frame only, and, once an
+ * address is loaded, from the origins they name only. A frame keeps the browser's user agent and its
+ * file inputs open the browser's own picker.
  */
 class FrameWebViewController implements WebViewController {
   private readonly frame: HTMLIFrameElement;
-  private readonly channels = new Map<string, (message: string) => void>();
-  private readonly progressListeners = new Set<(progress: number) => void>();
+  private readonly channels = new Map<string, { onMessage: (message: string) => void; options: JavaScriptChannelOptions | undefined }>();
   /** The origin of the page loaded by address; none for HTML text (an opaque origin). */
   private pageOrigin: string | undefined;
+  private onProgress: ((percent: number) => void) | undefined;
+  userAgent: string | undefined;
   private readonly onWindowMessage = (event: MessageEvent) => {
     if (event.source === null || event.source !== this.frame.contentWindow) return;
-    if (this.pageOrigin !== undefined && event.origin !== this.pageOrigin) return;
     if (!isChannelMessage(event.data)) return;
-    this.channels.get(event.data.quorChannel)?.(event.data.message);
+    const channel = this.channels.get(event.data.quorChannel);
+    if (!channel) return;
+    if (this.pageOrigin !== undefined && !channelHears(channel.options, event.origin)) return;
+    channel.onMessage(event.data.message);
   };
 
   constructor(title: string) {
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.setAttribute('sandbox', htmlSandbox);
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.title = title;
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
@@ -87,8 +85,8 @@ class FrameWebViewController implements WebViewController {
     window.addEventListener('message', this.onWindowMessage);
   }
 
-  addJavaScriptChannel(name: string, onMessage: (message: string) => void): Promise<void> {
-    this.channels.set(name, onMessage);
+  addJavaScriptChannel(name: string, onMessage: (message: string) => void, options?: JavaScriptChannelOptions): Promise<void> {
+    this.channels.set(name, { onMessage, options });
     return Promise.resolve();
   }
 
@@ -98,13 +96,14 @@ class FrameWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
+  /** Progress 0 now and 100 at the frame's load event, which the result waits for. */
   private loaded(): Promise<void> {
-    this.progress(0);
+    this.onProgress?.(0);
     return new Promise<void>((resolve) =>
       this.frame.addEventListener(
         'load',
         () => {
-          this.progress(1);
+          this.onProgress?.(100);
           resolve();
         },
         { once: true },
@@ -112,26 +111,22 @@ class FrameWebViewController implements WebViewController {
     );
   }
 
-  private progress(value: number): void {
-    for (const listener of this.progressListeners) listener(value);
-  }
-
   loadHtmlString(html: string, baseUrl: string): Promise<void> {
     const loaded = this.loaded();
     this.pageOrigin = undefined;
-    this.frame.setAttribute('sandbox', 'allow-scripts');
+    this.frame.setAttribute('sandbox', htmlSandbox);
     this.frame.srcdoc = withHeadPrelude(html, frameHeadPrelude([...this.channels.keys()], baseUrl, window.location.origin));
     return loaded;
   }
 
-  loadRequest(url: string): Promise<void> {
-    const address = new URL(url);
-    if (address.protocol !== 'https:' && address.protocol !== 'http:') return Promise.reject(new Error(`a frame loads web addresses only, not ${address.protocol}`));
+  loadRequest(url: URL): Promise<void> {
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return Promise.reject(new Error(`a frame loads web addresses only, not ${url.protocol}`));
+    if (url.origin === window.location.origin) return Promise.reject(new Error('a frame never loads a page of the app\'s own origin'));
     const loaded = this.loaded();
-    this.pageOrigin = address.origin;
+    this.pageOrigin = url.origin;
     this.frame.removeAttribute('srcdoc');
-    this.frame.setAttribute('sandbox', frameSandboxFor(address.href, window.location.origin));
-    this.frame.src = address.href;
+    this.frame.setAttribute('sandbox', addressSandbox);
+    this.frame.src = url.href;
     return loaded;
   }
 
@@ -144,20 +139,16 @@ class FrameWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
-  getUserAgent(): Promise<string> {
-    return Promise.resolve(navigator.userAgent);
-  }
-
-  setUserAgent(): Promise<void> {
+  setUserAgent(userAgent: string): Promise<void> {
+    this.userAgent = userAgent;
     return Promise.resolve();
   }
 
-  setFileChooser(_chooser: FileChooser | undefined): void {}
-
-  onProgress(listener: (progress: number) => void): () => void {
-    this.progressListeners.add(listener);
-    return () => this.progressListeners.delete(listener);
+  setOnProgress(onProgress: (percent: number) => void): void {
+    this.onProgress = onProgress;
   }
+
+  setFileChooser(): void {}
 
   attach(host: HTMLElement): () => void {
     host.appendChild(this.frame);
@@ -167,7 +158,7 @@ class FrameWebViewController implements WebViewController {
   dispose(): void {
     window.removeEventListener('message', this.onWindowMessage);
     this.channels.clear();
-    this.progressListeners.clear();
+    this.onProgress = undefined;
     this.frame.remove();
   }
 }

@@ -1,4 +1,4 @@
-import { channelHears, type JavaScriptChannelOptions, type WebViewAdapter, type WebViewController } from './WebViewAdapter';
+import { channelHears, type FileChooser, type JavaScriptChannelOptions, type WebViewAdapter, type WebViewController } from './WebViewAdapter';
 
 /** A web view that records what it was asked to do; `deliver` plays a message of the page, `progress` its loading. */
 export class RecordingWebViewController implements WebViewController {
@@ -6,13 +6,9 @@ export class RecordingWebViewController implements WebViewController {
   readonly channels = new Map<string, (message: string) => void>();
   readonly channelOptions = new Map<string, JavaScriptChannelOptions | undefined>();
   loaded: { html: string; baseUrl: string } | undefined;
-  /** The address of the last `loadRequest`. */
-  requested: string | undefined;
   /** The scripts run in the page, in order. */
   readonly scripts: string[] = [];
-  userAgent = 'RecordingWebView/1.0';
   fileChooser: FileChooser | undefined;
-  readonly progressListeners = new Set<(progress: number) => void>();
   /** The address of the last `loadRequest`. */
   requested: URL | undefined;
   userAgent: string | undefined;
@@ -59,36 +55,14 @@ export class RecordingWebViewController implements WebViewController {
     this.onProgress = onProgress;
   }
 
-  loadRequest(url: string): Promise<void> {
-    this.calls.push(`loadRequest ${url}`);
-    this.requested = url;
-    for (const listener of this.progressListeners) listener(1);
-    return Promise.resolve();
-  }
-
   runJavaScript(script: string): Promise<void> {
     this.scripts.push(script);
-    return Promise.resolve();
-  }
-
-  getUserAgent(): Promise<string> {
-    return Promise.resolve(this.userAgent);
-  }
-
-  setUserAgent(userAgent: string): Promise<void> {
-    this.calls.push(`setUserAgent ${userAgent}`);
-    this.userAgent = userAgent;
     return Promise.resolve();
   }
 
   setFileChooser(chooser: FileChooser | undefined): void {
     this.calls.push(chooser ? 'setFileChooser' : 'setFileChooser none');
     this.fileChooser = chooser;
-  }
-
-  onProgress(listener: (progress: number) => void): () => void {
-    this.progressListeners.add(listener);
-    return () => this.progressListeners.delete(listener);
   }
 
   attach(host: HTMLElement): () => void {

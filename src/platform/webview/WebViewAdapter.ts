@@ -1,3 +1,11 @@
+/** A file-input request of the page: the accepted types as the page wrote them (".pdf", "image/*"). */
+export interface FileChooserRequest {
+  readonly acceptTypes: readonly string[];
+}
+
+/** Serves a page's file input: the addresses ("file://" URIs) of the files to hand it, none for nothing. */
+export type FileChooser = (request: FileChooserRequest) => Promise<readonly string[]>;
+
 /** Options of a channel. */
 export interface JavaScriptChannelOptions {
   /**
@@ -28,6 +36,14 @@ export interface WebViewController {
   setUserAgent(userAgent: string): Promise<void>;
   /** The user agent asked for, when one was. */
   readonly userAgent: string | undefined;
+  /**
+   * Runs `script` in the page without waiting for its result. A frame cannot run script in another
+   * origin: it takes only a call `name(<JSON>)`, posts it to the loaded page's origin, and the page
+   * calls its function.
+   */
+  runJavaScript(script: string): Promise<void>;
+  /** Serves the page's file inputs (native views; a frame's inputs open the browser's own picker). */
+  setFileChooser(chooser: FileChooser | undefined): void;
   /** Reports each page's loading progress, 0 to 100; 100 once it has loaded. */
   setOnProgress(onProgress: (percent: number) => void): void;
   /** Shows the view inside `host`, filling it; returns the removal. */

@@ -35,13 +35,16 @@ export const Settings = Object.freeze({
   // Any reachable outside address; the first launch sends it one GET to bring the network up.
   warmUpUrl: read('VITE_WARM_UP_URL', env.VITE_WARM_UP_URL),
   webDomain: read('VITE_WEB_DOMAIN', env.VITE_WEB_DOMAIN),
+  // The office document viewer page; a file opens in the browser at it with the query "src".
+  docViewerUrl: read('VITE_DOC_VIEWER_URL', env.VITE_DOC_VIEWER_URL),
   // Sign-in: the captcha application id, the password key the account service decrypts with, Apple sign-in.
   captchaAppId: readInteger('VITE_CAPTCHA_APP_ID', env.VITE_CAPTCHA_APP_ID),
   // Where the captcha service's script lives; its page loads with this as its base address.
   captchaBaseUrl: read('VITE_CAPTCHA_BASE_URL', env.VITE_CAPTCHA_BASE_URL),
   passwordKey: read('VITE_PASSWORD_KEY', env.VITE_PASSWORD_KEY),
   appleClientId: read('VITE_APPLE_CLIENT_ID', env.VITE_APPLE_CLIENT_ID),
-  appleAuthHost: read('VITE_APPLE_AUTH_HOST', env.VITE_APPLE_AUTH_HOST),
+  // Apple's authorisation service: "https://appleid.apple.com" in a release build, the local stand-in otherwise.
+  appleAuthBaseUrl: read('VITE_APPLE_AUTH_BASE_URL', env.VITE_APPLE_AUTH_BASE_URL),
   signInWebUrl: read('VITE_SIGN_IN_WEB_URL', env.VITE_SIGN_IN_WEB_URL),
   // The feedback reporter's app on the outside chat platform (never logged), its card template and chats.
   feishuAppId: read('VITE_FEISHU_APP_ID', env.VITE_FEISHU_APP_ID),

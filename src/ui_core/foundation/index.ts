@@ -1,2 +1,3 @@
 export * from './ChangeNotifier';
 export * from './useListenable';
+export * from './useDisposeWithView';

@@ -221,7 +221,7 @@ describe('other account requests', () => {
     const { http, network } = await open();
     network.online = false;
     const url = okValue(await _AuthRequest.getThirdAuthUrl(ThirdAuthType.apple));
-    const expected = new URL(`https://${Settings.appleAuthHost}/auth/authorize`);
+    const expected = new URL(`${Settings.appleAuthBaseUrl}/auth/authorize`);
     expect(url.origin + url.pathname).toBe(expected.origin + expected.pathname);
     expect([...url.searchParams]).toEqual([
       ['response_type', 'code'],

@@ -170,7 +170,7 @@ class AuthRequest extends _QuorRequest {
         ['client_id', Settings.appleClientId],
         ['redirect_uri', Settings.signInWebUrl],
       ]);
-      return Result.ok(new URL(`https://${Settings.appleAuthHost}/auth/authorize?${query.toString()}`));
+      return Result.ok(new URL(`${Settings.appleAuthBaseUrl.replace(/\/+$/, '')}/auth/authorize?${query.toString()}`));
     }
     const answer = await this.anonymous(ServiceFamily.account).get('/api/account/oauth_url', { query: { type: type.type } });
     return RequestUtils.resolve(answer, (data) => new URL(JsonReader.of(data, '$.data').text('url')));

@@ -27,7 +27,7 @@ describe('_KBRequest', () => {
   it.each<[unknown, boolean]>([
     [{}, true],
     [{ failedList: null }, true],
-    [{ failedList: [] }, false],
+    [{ failedList: [] }, true],
     [{ failedList: [{ paperId: 'p-2001' }] }, false],
   ])('reads an add answer %j as %s', async (data, added) => {
     await open({ '/favorite/add': okAnswer(data) });

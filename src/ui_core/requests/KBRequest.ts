@@ -9,11 +9,14 @@ const prefix = '/rozivav/v1/paperdesk/api/v1';
 
 /** Papers filed into and out of the user's knowledge bases, and the knowledge bases in brief. */
 class KBRequest extends _QuorRequest {
-  /** Files the paper into the folder; true unless the answer lists failed papers. */
+  /** Files the paper into the folder; true unless the answer lists failed papers (an empty list fails none). */
   async addPaper(paper: PaperBaseDTO, folderId: IntId): Promise<QuorResult<boolean>> {
     const body = { paperList: [KBPaperEntry.of(paper)], parentId: IntId.toJson(folderId) };
     const answer = await this.authenticated(ServiceFamily.gateway).post(`${prefix}/favorite/add`, { body });
-    return RequestUtils.resolve(answer, (data) => !JsonReader.of(data, '$.data').has('failedList'));
+    return RequestUtils.resolve(answer, (data) => {
+      const failed = JsonReader.of(data, '$.data').raw('failedList');
+      return !(Array.isArray(failed) && failed.length > 0);
+    });
   }
 
   /** Removes the paper from the user's knowledge bases. */

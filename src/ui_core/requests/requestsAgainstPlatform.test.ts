@@ -42,7 +42,7 @@ describe('current requests against the local platform', () => {
 
     const user = await _AuthRequest.getUserInfo();
     expect(String(user.value)).toBe('[AuthenticatedUserDTO] 10001');
-    expect(user.value).toMatchObject({ phone: '13800000000', email: 'demo@quorra.test', areaCode: 86, isSetPwd: false, enableRecommend: true });
+    expect(user.value).toMatchObject({ phone: '13800000000', email: 'demo@quorra.test', areaCode: 86, isSetPwd: true, isBindWechat: true, isBindGoogle: true, isBindApple: false, enableRecommend: true });
     expect(String(okValue(user).acadCertInfo)).toBe('[CertificationInfo] <Accept>');
 
     const [sent] = platform.log.list().filter((e) => e.path.endsWith('/login/phone_code'));
@@ -95,7 +95,7 @@ describe('current requests against the local platform', () => {
     const bound = await _AuthRequest.thirdRegister('+8613711112233', '123456', okValue(first).token);
     expect(_extractIdentityFromToken(okValue(bound).token)?.userId).not.toBe('10001');
     expect(String(await _AuthRequest.authByThird(ThirdAuthType.wechat, 'wx-code-1'))).toBe('Ok([ThirdAuthLogin])');
-    expect(okValue(await _AuthRequest.getThirdAuthUrl(ThirdAuthType.google)).pathname).toBe('/web/oauth/authorize');
+    expect(okValue(await _AuthRequest.getThirdAuthUrl(ThirdAuthType.google)).pathname).toBe('/web/oauth/google');
   });
 
   it('reads membership, balance and check-in, and changes switches', async () => {
@@ -115,9 +115,10 @@ describe('current requests against the local platform', () => {
 
   it('changes the bound phone and e-mail, and deregisters', async () => {
     await signIn();
-    expect((await _AuthRequest.modifyPhone(86, '123456', '13900000000')).error).toMatchObject({ code: 1900030 });
+    expect((await _AuthRequest.modifyPhone(86, '123456', '13900000000')).error).toMatchObject({ code: 140716 });
+    expect((await _AuthRequest.modifyEmail('123456', 'lena@quorra.test')).error).toMatchObject({ code: 140721 });
     expect((await _AuthRequest.modifyEmail('123456', 'new@quorra.test')).ok).toBe(true);
-    expect((await _AuthRequest.checkAccountStatus()).value).toEqual({ deletable: true, onlyQuor: true });
+    expect((await _AuthRequest.checkAccountStatus()).value).toEqual({ deletable: true, onlyQuor: false });
     expect((await _AuthRequest.deregister(1)).ok).toBe(true);
     expect(bed.analytics.events.at(-1)).toEqual({ name: 'user_deregister', properties: { userId: '10001' } });
     await expect(_AuthRequest.getUserInfo()).rejects.toThrow('HTTP 401');

@@ -24,6 +24,10 @@ async function renderAt(language: string, location = '/boot') {
       <NavigatorView navigator={nav} initialLocation={location} />
     </QuorShell>,
   );
+  // The route table loads the stand-in on first show; from then on it draws with the first render.
+  await act(async () => {
+    await import('./NotBuiltPage');
+  });
 }
 
 const topPage = () => screen.getAllByTestId('not-built-page').at(-1)!;
@@ -66,9 +70,9 @@ describe('NotBuiltPage', () => {
     await renderAt('en-US');
     let closed!: Promise<unknown>;
     act(() => {
-      closed = nav.push(RouteNames.shareUrl, { extra: { url: 'https://quorra.example/p/1', title: 'A paper' } });
+      closed = nav.push(RouteNames.embedChat);
     });
-    expect(screen.getByRole('dialog', { name: 'Share link' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Kite chat' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await act(async () => {
       await expect(closed).resolves.toBeUndefined();

@@ -1,16 +1,29 @@
-import { AreaDTO } from '../models/library/AreaDTO';
-import { JournalBaseDTO } from '../models/library/JournalBaseDTO';
-import { JournalCollectionDTO } from '../models/library/JournalCollectionDTO';
-import { SubjectDTO } from '../models/library/SubjectDTO';
-import { PaperBaseDTO } from '../models/paper/PaperBaseDTO';
-import { KTResource } from '../kt/models/KTResource';
+import type { PdfCacheBase } from '#ui_core/_legacy/service/adaptor/pdfSources';
+import type { KTResource } from '../kt/models/KTResource';
+import type { AreaDTO } from '../models/library/AreaDTO';
+import type { JournalBaseDTO } from '../models/library/JournalBaseDTO';
+import type { JournalCollectionDTO } from '../models/library/JournalCollectionDTO';
+import type { SubjectDTO } from '../models/library/SubjectDTO';
+import type { PaperBaseDTO } from '../models/paper/PaperBaseDTO';
 import { ThirdAuthType } from '../requests/ThirdAuthType';
+import type { RouteModelChecks } from './RouteModelChecks';
 
 /** A run-time test of a value that tells the type checker what the value is when it passes. */
 export type Guard<T> = (value: unknown) => value is T;
 
 /** The type a guard lets through. */
 export type Guarded<G> = G extends Guard<infer T> ? T : never;
+
+let modelChecks: typeof RouteModelChecks | undefined;
+let modelChecksLoading: Promise<void> | undefined;
+
+/**
+ * A class test of a model, which lives in a chunk of its own: the first screen makes none of these
+ * models. Until the chunk is there no value passes, as no page that makes such a model has shown.
+ */
+function modelCheck<K extends keyof typeof RouteModelChecks>(name: K): (value: unknown) => boolean {
+  return (value) => modelChecks?.[name](value) === true;
+}
 
 /**
  * The run-time tests that the route rules make of an extra. A model test is a class test, passed by
@@ -44,10 +57,6 @@ export const RouteArgumentChecks = Object.freeze({
     return Array.isArray(value) && value.every((v) => typeof v === 'string');
   },
 
-  isKTResourceList(value: unknown): value is readonly KTResource[] {
-    return Array.isArray(value) && value.every((v) => v instanceof KTResource);
-  },
-
   isThirdAuthType(value: unknown): value is ThirdAuthType {
     return value instanceof ThirdAuthType;
   },
@@ -62,25 +71,34 @@ export const RouteArgumentChecks = Object.freeze({
     return value instanceof Uint8Array;
   },
 
-  isAreaDTO(value: unknown): value is AreaDTO {
-    return value instanceof AreaDTO;
-  },
+  isKTResourceList: modelCheck('isKTResourceList') as Guard<readonly KTResource[]>,
 
-  isSubjectDTO(value: unknown): value is SubjectDTO {
-    return value instanceof SubjectDTO;
-  },
+  isAreaDTO: modelCheck('isAreaDTO') as Guard<AreaDTO>,
+
+  isSubjectDTO: modelCheck('isSubjectDTO') as Guard<SubjectDTO>,
 
   /** A journal as lists show it, or a subclass (`JournalEnDTO`, `JournalZhDTO`, `JournalSubData`). */
-  isJournalBaseDTO(value: unknown): value is JournalBaseDTO {
-    return value instanceof JournalBaseDTO;
-  },
+  isJournalBaseDTO: modelCheck('isJournalBaseDTO') as Guard<JournalBaseDTO>,
 
-  isJournalCollectionDTO(value: unknown): value is JournalCollectionDTO {
-    return value instanceof JournalCollectionDTO;
-  },
+  isJournalCollectionDTO: modelCheck('isJournalCollectionDTO') as Guard<JournalCollectionDTO>,
 
   /** A current paper summary or a subclass (`PaperEnDTO`, `PaperZhDTO`); the legacy model does not pass. */
-  isPaperBaseDTO(value: unknown): value is PaperBaseDTO {
-    return value instanceof PaperBaseDTO;
+  isPaperBaseDTO: modelCheck('isPaperBaseDTO') as Guard<PaperBaseDTO>,
+
+  /** The reader's PDF source: a paper's or a knowledge-base file's. */
+  isPdfCacheBase: modelCheck('isPdfCacheBase') as Guard<PdfCacheBase>,
+
+  /** Loads the class tests of the models (`isAreaDTO` and the others); a failed load is tried again at the next call. */
+  loadModelChecks(): Promise<void> {
+    modelChecksLoading ??= import('./RouteModelChecks').then(
+      (module) => {
+        modelChecks = module.RouteModelChecks;
+      },
+      (error: unknown) => {
+        modelChecksLoading = undefined;
+        throw error;
+      },
+    );
+    return modelChecksLoading;
   },
 });

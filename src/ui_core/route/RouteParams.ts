@@ -1,4 +1,3 @@
-import { PdfCacheBase } from '#ui_core/_legacy/service/adaptor/pdfSources';
 import { RouteArgumentChecks as is, type Guard } from './RouteArgumentChecks';
 import type { RouteName, RouteNames } from './RouteNames';
 
@@ -94,10 +93,13 @@ export const routeParams = Object.freeze({
   chatSession: { path: { sessionId: text }, query: { recommendVisible: optional(text) } },
   chatWebviewSession: {
     path: { sessionId: text },
-    // A knowledge-base session just created at the chat home: its base and the question to send.
-    extra: (value: unknown): value is { readonly kbId: number | bigint; readonly question: string } | undefined =>
+    // A knowledge-base session just created at the chat home: its base and the question to send (either may be left out).
+    extra: (value: unknown): value is { readonly kbId?: number | bigint; readonly question?: string } | undefined =>
       value === undefined ||
-      (typeof value === 'object' && value !== null && ['number', 'bigint'].includes(typeof (value as { kbId?: unknown }).kbId) && typeof (value as { question?: unknown }).question === 'string'),
+      (typeof value === 'object' &&
+        value !== null &&
+        ['number', 'bigint', 'undefined'].includes(typeof (value as { kbId?: unknown }).kbId) &&
+        ['string', 'undefined'].includes(typeof (value as { question?: unknown }).question)),
   },
   chatReference: { extra: is.textMapOf({ resources: is.isKTResourceList, refIds: is.isTextList, sessionId: is.isText, siderId: is.isText }) },
   chatHistorySearch: {},
@@ -105,7 +107,7 @@ export const routeParams = Object.freeze({
   scholarProfile: { path: { scholarId: text } },
   scholarPaper: { path: { scholarId: text } },
   knowledgeBase: {},
-  kbContent: {},
+  kbContent: { query: { kbId: optional(text) } },
   kbSearchKB: {},
   kbSearchContent: {},
   kbContentFilter: {},
@@ -150,11 +152,12 @@ export const routeParams = Object.freeze({
   sharePaper: { extra: is.isPaperBaseDTO },
   shareUrl: { extra: is.isOptionalTextMap },
   shareImage: { extra: is.textMapOf({ buffer: is.isBytes }) },
-  previewText: {},
-  previewImage: {},
-  previewPdf: {},
+  // A file to show: its download address, MD5 and title (text files: shown as Markdown or not).
+  previewText: { extra: is.textMapOf({ url: is.isText, fileMd5: is.isText, title: is.isText, renderAsMarkdown: (v: unknown): v is boolean => typeof v === 'boolean' }) },
+  previewImage: { extra: is.textMapOf({ imageUrl: is.isText }) },
+  previewPdf: { extra: is.textMapOf({ url: is.isText, fileMd5: is.isText, title: is.isText }) },
   // The reader's PDF source: a paper's or a knowledge-base file's.
-  pdfRead: { extra: (value: unknown): value is PdfCacheBase => value instanceof PdfCacheBase },
+  pdfRead: { extra: is.isPdfCacheBase },
   // What a web-view chat is about (a legacy `ChatRouteParam`), known here by its hide-header flag; none opens the stand-in.
   embedChat: {
     extra: (value: unknown): value is { readonly hideHeader: boolean } | undefined =>

@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { loadPageSupport } from './pageSupport';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
@@ -11,16 +12,32 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
  * fallback showed, which would delay the first page of every start. A failed load is thrown at
  * render, to the page's error boundary. `preload` asks for the chunk at once (the first page of the
  * start), so that it is there by the first render and shows with it.
+ *
+ * The page shows once what pages share has arrived too (`loadPageSupport`: the legacy texts, the
+ * model checks of route extras), fetched alongside its chunk. `support: false` is for the pages of
+ * the first screen (boot, sign-in) and the stand-ins, which need none of it: it stays out of the
+ * first screen's download.
  */
-export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K, options: { preload?: boolean } = {}): ComponentType<PropsOf<M[K]>> {
+export function lazyPage<M, K extends keyof M>(
+  load: () => Promise<M>,
+  exportName: K,
+  options: { preload?: boolean; support?: boolean } = {},
+): ComponentType<PropsOf<M[K]>> {
   type Page = ComponentType<PropsOf<M[K]>>;
   let loaded: Page | undefined;
   let loading: Promise<Page> | undefined;
+  const withSupport = options.support !== false;
   const loadPage = () =>
-    (loading ??= load().then((module) => {
-      loaded = module[exportName] as unknown as Page;
-      return loaded;
-    }));
+    (loading ??= Promise.all([load(), withSupport ? loadPageSupport() : undefined]).then(
+      ([module]) => {
+        loaded = module[exportName] as unknown as Page;
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   if (options.preload === true) void loadPage().catch(() => undefined);
 
   function LazyPage(props: PropsOf<M[K]>) {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { navTestRoutes } from './_dev/navTestRoutes';
 import { lazyPage } from './lazyPage';
-import { NotBuiltPage } from './NotBuiltPage';
 import { PageKind } from './PageKind';
 import type { PageRouteConfig, RedirectRouteConfig, RouteConfig, ShellRouteConfig } from './RouteConfig';
 import { RouteNames, _RouteNamesPath } from './RouteNames';
@@ -24,23 +23,37 @@ function redirect(route: RouteNames, to: RedirectRouteConfig['redirect']): Redir
   return { route, path: _RouteNamesPath.path(route), redirect: to };
 }
 
+// The stand-in and its titles of every route, in a chunk of their own.
+const NotBuiltPage = lazyPage(() => import('./NotBuiltPage'), 'NotBuiltPage', { support: false });
+
 /** A route whose page comes later: the stand-in that names it. */
 const notBuilt: Builder = (state) => <NotBuiltPage routeName={state.name} />;
 
 
-const BootPage = lazyPage(() => import('../pages/boot/BootPage'), 'BootPage', { preload: true });
+const BootPage = lazyPage(() => import('../pages/boot/BootPage'), 'BootPage', { preload: true, support: false });
 const InternalPage = lazyPage(() => import('../pages/_internal/internal/InternalPage'), 'InternalPage');
 const DailyDetailPage = lazyPage(() => import('../_legacy/page/feed/DailyDetailPage'), 'DailyDetailPage');
 const DailyHistoryPage = lazyPage(() => import('../_legacy/page/feed/DailyHistoryPage'), 'DailyHistoryPage');
 const CompositePage = lazyPage(() => import('../pages/composite_page/CompositePage'), 'CompositePage');
 const FeedSubjectDetailPage = lazyPage(() => import('../_legacy/page/feed/FeedSubjectDetailPage'), 'FeedSubjectDetailPage');
-const AuthPage = lazyPage(() => import('../pages/auth/AuthPage'), 'AuthPage');
+const AuthPage = lazyPage(() => import('../pages/auth/AuthPage'), 'AuthPage', { support: false });
 const AuthSheetPage = lazyPage(() => import('../pages/auth/AuthSheetPage'), 'AuthSheetPage');
 const CaptchaPage = lazyPage(() => import('../pages/auth/captcha/CaptchaPage'), 'CaptchaPage');
 const PhoneRegisterPage = lazyPage(() => import('../pages/auth/register/PhoneRegisterPage'), 'PhoneRegisterPage');
 const EmailRegisterPage = lazyPage(() => import('../pages/auth/register/EmailRegisterPage'), 'EmailRegisterPage');
+const ThirdAuthPage = lazyPage(() => import('../pages/auth/third/ThirdAuthPage'), 'ThirdAuthPage');
+const EmailBindingPage = lazyPage(() => import('../pages/auth/binding/BindingPages'), 'EmailBindingPage');
+const PhoneBindingPage = lazyPage(() => import('../pages/auth/binding/BindingPages'), 'PhoneBindingPage');
+const PasswordBindingViaPhonePage = lazyPage(() => import('../pages/auth/binding/BindingPages'), 'PasswordBindingViaPhonePage');
+const PasswordBindingViaEmailPage = lazyPage(() => import('../pages/auth/binding/BindingPages'), 'PasswordBindingViaEmailPage');
+const DeregisterStep1Page = lazyPage(() => import('../pages/auth/deregister/DeregisterPages'), 'DeregisterStep1Page');
+const DeregisterStep2Page = lazyPage(() => import('../pages/auth/deregister/DeregisterPages'), 'DeregisterStep2Page');
+const DeregisterStep3Page = lazyPage(() => import('../pages/auth/deregister/DeregisterPages'), 'DeregisterStep3Page');
+const AccountSettingPage = lazyPage(() => import('../pages/setting/AccountSettingPage'), 'AccountSettingPage');
 const ChatSessionPage = lazyPage(() => import('../pages/chat/session/ChatSessionPage'), 'ChatSessionPage');
 const ChatHomePage = lazyPage(() => import('../pages/chat/home/ChatHomePage'), 'ChatHomePage');
+const ChatSessionWebviewPage = lazyPage(() => import('../pages/chat/webview/ChatSessionWebviewPage'), 'ChatSessionWebviewPage');
+const EmbedChatPage = lazyPage(() => import('../_legacy/page/chat/EmbedChatPage'), 'EmbedChatPage');
 const HomeLayoutPage = lazyPage(() => import('../pages/home/HomeLayoutPage'), 'HomeLayoutPage');
 const ChatHistorySearchPage = lazyPage(() => import('../pages/home/ChatHistorySearchPage'), 'ChatHistorySearchPage');
 const SettingPage = lazyPage(() => import('../pages/setting/SettingPage'), 'SettingPage');
@@ -55,6 +68,7 @@ const PaperReferencePage = lazyPage(() => import('../pages/paper/PaperReferenceP
 const PaperSharingPage = lazyPage(() => import('../pages/share/PaperSharingPage'), 'PaperSharingPage');
 const UrlSharingPage = lazyPage(() => import('../pages/share/UrlSharingPage'), 'UrlSharingPage');
 const ImageSharingPage = lazyPage(() => import('../pages/share/ImageSharingPage'), 'ImageSharingPage');
+const PaperPdfReadPage = lazyPage(() => import('../_legacy/page/pdf_read/PaperPdfReadPage'), 'PaperPdfReadPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder = ({ pathParameters: { paperId = '', publicationId = '' }, queryParameters }) =>
@@ -70,7 +84,7 @@ const homeShell: ShellRouteConfig = {
   routes: [
     page(RouteNames.chat, N, 'chat_pg', () => <ChatHomePage />),
     page(RouteNames.chatSession, N, 'chat_session_pg', () => <ChatSessionPage />),
-    page(RouteNames.chatWebviewSession, N, 'chat_session_webview_pg', notBuilt),
+    page(RouteNames.chatWebviewSession, N, 'chat_session_webview_pg', () => <ChatSessionWebviewPage />),
   ],
 };
 
@@ -83,16 +97,19 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       redirect(RouteNames.login, signInRedirect),
       redirect(RouteNames.logout, signOutRedirect),
       page(RouteNames.captcha, S, 'captcha_pg', () => <CaptchaPage />),
-      page(RouteNames.thirdAuth, A, 'third_auth_pg', notBuilt),
+      page(RouteNames.thirdAuth, A, 'third_auth_pg', () => <ThirdAuthPage />),
       page(RouteNames.phoneRegister, A, 'phone_register_pg', () => <PhoneRegisterPage />),
       page(RouteNames.emailRegister, A, 'email_register_pg', () => <EmailRegisterPage />),
-      page(RouteNames.phoneBinding, A, 'phone_binding_pg', notBuilt),
-      page(RouteNames.emailBinding, A, 'email_binding_pg', notBuilt),
-      page(RouteNames.passwordBinding, A, 'password_binding_pg', notBuilt),
-      page(RouteNames.deregisterStep1, A, 'deregister_step1_pg', notBuilt, {
+      page(RouteNames.phoneBinding, A, 'phone_binding_pg', () => <PhoneBindingPage />),
+      page(RouteNames.emailBinding, A, 'email_binding_pg', () => <EmailBindingPage />),
+      // verifyBy "phone" or "email" (checked by the route): the password set through that way.
+      page(RouteNames.passwordBinding, A, 'password_binding_pg', ({ queryParameters }) =>
+        queryParameters.verifyBy === 'email' ? <PasswordBindingViaEmailPage /> : <PasswordBindingViaPhonePage />,
+      ),
+      page(RouteNames.deregisterStep1, A, 'deregister_step1_pg', () => <DeregisterStep1Page />, {
         children: [
-          page(RouteNames.deregisterStep2, A, 'deregister_step2_pg', notBuilt, {
-            children: [page(RouteNames.deregisterStep3, A, 'deregister_step3_pg', notBuilt)],
+          page(RouteNames.deregisterStep2, A, 'deregister_step2_pg', () => <DeregisterStep2Page />, {
+            children: [page(RouteNames.deregisterStep3, A, 'deregister_step3_pg', () => <DeregisterStep3Page />)],
           }),
         ],
       }),
@@ -162,7 +179,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.userDetail, A, 'user_detail_pg', notBuilt),
   page(RouteNames.setting, A, 'setting_pg', () => <SettingPage />, {
     children: [
-      page(RouteNames.accountSetting, A, 'account_setting_pg', notBuilt),
+      page(RouteNames.accountSetting, A, 'account_setting_pg', () => <AccountSettingPage />),
       page(RouteNames.notificationSetting, A, 'notification_setting_pg', () => <NotificationSettingPage />),
       page(RouteNames.personalizationSetting, A, 'personalization_setting_pg', () => <PersonalizationSettingPage />, {
         children: [page(RouteNames.interestArea, A, 'interest_area_pg', notBuilt)],
@@ -184,8 +201,8 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.previewText, A, 'preview_text_pg', notBuilt),
   page(RouteNames.previewImage, A, 'preview_image_pg', notBuilt),
   page(RouteNames.previewPdf, A, 'preview_pdf_pg', notBuilt),
-  page(RouteNames.pdfRead, A, 'pdf_read_pg', notBuilt),
-  page(RouteNames.embedChat, S, 'embed_chat_pg', notBuilt),
+  page(RouteNames.pdfRead, A, 'pdf_read_pg', (state) => <PaperPdfReadPage extra={state.extra} />),
+  page(RouteNames.embedChat, S, 'embed_chat_pg', () => <EmbedChatPage />),
   // Development builds only: pages that exercise the navigator.
   ...(import.meta.env.VITE_DEV_PAGES === 'true' ? navTestRoutes : []),
 ]);

@@ -13,7 +13,10 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import type { PlainRoute } from '#ui_core/route/RouteParams';
 import { SvgImage } from '../gen/SvgImage';
+import { isLegacyNamespaceLoaded, loadLegacyNamespace } from '../l10n/keyTable';
 import { makeTranslation, useTranslation } from '../l10n/useTranslation';
+// The dialogs' own texts, there with the dialogs (the first screen's dialogs show before any page).
+import '../l10n/namespaces/dialog';
 import { VipLevel } from '../model/assets/VipLevel';
 import { SubscriptionLimitCodes } from '../request/subscription/SubscriptionLimitCodes';
 import { LogImpl } from '../utils/log';
@@ -226,6 +229,8 @@ export class DialogImpl {
   /** True when the user confirmed; false for Cancel, a tap outside and the back key. */
   static async showGeneralConfirmDialog(title: string, type: GeneralConfirmType, options: ShowGeneralConfirmDialogOptions = {}): Promise<boolean> {
     const { cancelable = false, description, descriptionWidget, primaryText } = options;
+    // The confirm button's text; before a page has brought the common texts, they come first.
+    if (!isLegacyNamespaceLoaded('common')) await loadLegacyNamespace('common').catch(() => LogImpl.warn('[DialogImpl] the common texts did not load'));
     const result = await Overlays.open<boolean>(
       () => <DialogWrapper child={<_GeneralConfirmDialog type={type} title={title} description={description} descriptionWidget={descriptionWidget} cancelable={cancelable} primaryText={primaryText} />} />,
       { kind: OverlayKind.dialog, barrierDismissible: true, backDismissible: true },

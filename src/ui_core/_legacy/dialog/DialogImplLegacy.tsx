@@ -18,6 +18,8 @@ import { PngImage } from '../gen/PngImage';
 import { SvgIcon } from '../gen/SvgIcon';
 import { I18nImpl, LegacyLocale } from '../l10n/LegacyLocale';
 import { makeTranslation, useTranslation } from '../l10n/useTranslation';
+// The agreement and upgrade dialogs show before any page, with texts of their own.
+import '../l10n/namespaces/dialog';
 import type { ReleaseInfo } from '../model/release/ReleaseInfo';
 import { LinkOutImpl } from '../utils/link/LinkOutImpl';
 import { LogImpl } from '../utils/log';

@@ -1,28 +1,50 @@
-import { legacyLocaleStrings, type LegacyNamespace } from './defineNamespace';
+import { definedNamespace, legacyLocaleStrings, type LegacyLocaleString, type LegacyNamespace } from './defineNamespace';
 
-export type TextTable = ReadonlyMap<string, string>;
+export type TextTable = Readonly<Record<string, string>>;
 
-const namespaceModules = import.meta.glob<LegacyNamespace>(['./namespaces/*.ts', '!./namespaces/*.test.ts'], {
-  eager: true,
-  import: 'default',
-});
+// Each namespace in a chunk of its own: the first screen takes only the ones its code imports.
+const namespaceModules = import.meta.glob<LegacyNamespace>(['./namespaces/*.ts', '!./namespaces/*.test.ts'], { import: 'default' });
 
-/** Namespaces by the file that defines them. */
-export const legacyNamespaces: Readonly<Record<string, LegacyNamespace>> = Object.freeze({ ...namespaceModules });
+const loaders = new Map(Object.entries(namespaceModules).map(([path, load]) => [path.slice('./namespaces/'.length, -'.ts'.length), load]));
+const loading = new Map<string, Promise<void>>();
 
-function build(): ReadonlyMap<string, TextTable> {
-  const tables = new Map<string, Map<string, string>>(legacyLocaleStrings.map((locale) => [locale, new Map()]));
-  const seen = new Set<string>();
-  for (const namespace of Object.values(legacyNamespaces)) {
-    if (seen.has(namespace.name)) throw new Error(`Legacy namespace "${namespace.name}" is defined twice`);
-    seen.add(namespace.name);
-    for (const locale of legacyLocaleStrings) {
-      const table = tables.get(locale)!;
-      for (const [key, text] of Object.entries(namespace.texts[locale])) table.set(`${namespace.name}.${key}`, text);
-    }
-  }
-  return tables;
+/** The names of every legacy namespace, loaded or not. */
+export const legacyNamespaceNames: readonly string[] = Object.freeze([...loaders.keys()].sort());
+
+/** True when the namespace's texts are in the key table (a name without a namespace never is). */
+export function isLegacyNamespaceLoaded(name: string): boolean {
+  return definedNamespace(name) !== undefined;
 }
 
-/** Full key ("namespace.key") to text, one table per locale string. */
-export const legacyKeyTable: ReadonlyMap<string, TextTable> = build();
+/**
+ * Puts the namespace's texts in the key table; completes at once when they are there or when no
+ * namespace has that name. A failed load rejects and is tried again at the next call.
+ */
+export function loadLegacyNamespace(name: string): Promise<void> {
+  const load = loaders.get(name);
+  if (load === undefined || isLegacyNamespaceLoaded(name)) return Promise.resolve();
+  let pending = loading.get(name);
+  if (pending === undefined) {
+    pending = load().then(
+      () => undefined,
+      (error: unknown) => {
+        loading.delete(name);
+        throw error;
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+/** Puts every legacy namespace in the key table. */
+export async function loadLegacyTexts(): Promise<void> {
+  await Promise.all(legacyNamespaceNames.map(loadLegacyNamespace));
+}
+
+/** The text table of one namespace in a locale string; other locales read the Chinese one. */
+export function legacyTextTable(namespace: string, localeString: string): TextTable | undefined {
+  const texts = definedNamespace(namespace)?.texts;
+  if (texts === undefined) return undefined;
+  return (legacyLocaleStrings as readonly string[]).includes(localeString) ? texts[localeString as LegacyLocaleString] : texts.zh_CN;
+}

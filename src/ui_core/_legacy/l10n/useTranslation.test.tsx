@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { legacyKeyTable, legacyNamespaces } from './keyTable';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LegacyNamespace } from './defineNamespace';
+import { legacyNamespaceNames, legacyTextTable } from './keyTable';
 import { I18nImpl, LegacyLocale } from './LegacyLocale';
 import { makeTranslation, translate, useTranslation } from './useTranslation';
 
@@ -13,18 +14,58 @@ beforeEach(() => {
 
 describe('legacy key table', () => {
   it('names each namespace file after its namespace', () => {
-    for (const [path, namespace] of Object.entries(legacyNamespaces)) {
+    const modules = import.meta.glob<LegacyNamespace>(['./namespaces/*.ts', '!./namespaces/*.test.ts'], { eager: true, import: 'default' });
+    for (const [path, namespace] of Object.entries(modules)) {
       expect(path).toBe(`./namespaces/${namespace.name}.ts`);
     }
+    expect(legacyNamespaceNames).toEqual(Object.values(modules).map((namespace) => namespace.name).sort());
   });
 
   it('holds the toast namespace with its keys missing from one locale', () => {
-    const keys = (locale: string) => [...legacyKeyTable.get(locale)!.keys()].filter((key) => key.startsWith('toast.'));
+    const keys = (locale: string) => Object.keys(legacyTextTable('toast', locale)!);
     expect(new Set([...keys('en_US'), ...keys('zh_CN')]).size).toBe(60);
     expect(keys('en_US')).toHaveLength(59);
     expect(keys('zh_CN')).toHaveLength(59);
-    expect(keys('en_US')).not.toContain('toast.uncollect_fail');
-    expect(keys('zh_CN')).not.toContain('toast.un_favorite_fail');
+    expect(keys('en_US')).not.toContain('uncollect_fail');
+    expect(keys('zh_CN')).not.toContain('un_favorite_fail');
+  });
+});
+
+describe('a namespace on demand', () => {
+  // A fresh key table, with none of the namespaces the test set-up loads.
+  async function freshModules() {
+    vi.resetModules();
+    const [table, translation, locale] = await Promise.all([import('./keyTable'), import('./useTranslation'), import('./LegacyLocale')]);
+    locale.LegacyLocale.set(zhCN);
+    return { ...table, ...translation };
+  }
+
+  it('gives "" until the namespace is loaded, asks for it on the first miss, then gives its text', async () => {
+    const { translate: fresh, isLegacyNamespaceLoaded, loadLegacyNamespace } = await freshModules();
+    expect(isLegacyNamespaceLoaded('toast')).toBe(false);
+    expect(fresh('toast', 'fallback')).toBe('');
+    await loadLegacyNamespace('toast');
+    expect(fresh('toast', 'fallback')).toBe('请求出错');
+    expect(isLegacyNamespaceLoaded('feed')).toBe(false);
+  });
+
+  it('completes at once for a name without a namespace, and loads them all on request', async () => {
+    const { isLegacyNamespaceLoaded, legacyNamespaceNames: names, loadLegacyNamespace, loadLegacyTexts } = await freshModules();
+    await expect(loadLegacyNamespace('no_such_namespace')).resolves.toBeUndefined();
+    await loadLegacyTexts();
+    expect(names.filter((name) => !isLegacyNamespaceLoaded(name))).toEqual([]);
+  });
+
+  it('renders a view again when its namespace arrives', async () => {
+    const { useTranslation: freshHook, loadLegacyNamespace } = await freshModules();
+    function Copied() {
+      const t = freshHook('toast');
+      return <p data-testid="copied">{t('copied')}</p>;
+    }
+    render(<Copied />);
+    expect(screen.getByTestId('copied').textContent).toBe('');
+    await act(() => loadLegacyNamespace('toast'));
+    expect(screen.getByTestId('copied').textContent).toBe('复制成功');
   });
 });
 

@@ -1,5 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { legacyKeyTable } from './keyTable';
+import { definedNamespacesVersion, subscribeDefinedNamespaces } from './defineNamespace';
+import { legacyTextTable, loadLegacyNamespace } from './keyTable';
 import { LegacyLocale } from './LegacyLocale';
 
 export interface TranslateOptions {
@@ -12,9 +13,20 @@ export interface TranslateOptions {
 /** Translates a key of the namespace (and scope) that the function is bound to. */
 export type TranslateFn = (key: string, options?: TranslateOptions) => string;
 
+/**
+ * The text of "namespace.key". A namespace not loaded yet gives "" and is asked for: the views of
+ * `useTranslation` render again when it arrives.
+ */
 function textOf(fullKey: string): string {
-  const table = legacyKeyTable.get(LegacyLocale.localeString) ?? legacyKeyTable.get('zh_CN');
-  return table?.get(fullKey) ?? '';
+  const dot = fullKey.indexOf('.');
+  const namespace = dot < 0 ? fullKey : fullKey.slice(0, dot);
+  const table = legacyTextTable(namespace, LegacyLocale.localeString);
+  if (table === undefined) {
+    loadLegacyNamespace(namespace).catch(() => undefined);
+    return '';
+  }
+  const key = fullKey.slice(dot + 1);
+  return dot >= 0 && Object.hasOwn(table, key) ? table[key] : '';
 }
 
 function fill(text: string, params: TranslateOptions['params']): string {
@@ -38,14 +50,26 @@ export function makeTranslation(namespace: string, scope?: string): TranslateFn 
   return (key, options = {}) => fill(textOf(`${prefix}.${key}`), options.params);
 }
 
-function currentLocaleString(): string {
-  return LegacyLocale.localeString;
+function subscribeTexts(listener: () => void): () => void {
+  const unsubscribeLocale = LegacyLocale.subscribe(listener);
+  const unsubscribeTexts = subscribeDefinedNamespaces(listener);
+  return () => {
+    unsubscribeLocale();
+    unsubscribeTexts();
+  };
 }
 
-/** `makeTranslation` for components: the component renders again when the legacy locale changes. */
+function textsSnapshot(): string {
+  return `${LegacyLocale.localeString} ${definedNamespacesVersion()}`;
+}
+
+/**
+ * `makeTranslation` for components: the component renders again when the legacy locale changes and
+ * when a namespace arrives.
+ */
 export function useTranslation(namespace: string, scope?: string): TranslateFn {
-  const localeString = useSyncExternalStore(LegacyLocale.subscribe, currentLocaleString, currentLocaleString);
-  // A new function per locale, so that memoised consumers see the change.
+  const snapshot = useSyncExternalStore(subscribeTexts, textsSnapshot, textsSnapshot);
+  // A new function per locale and text set, so that memoised consumers see the change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => makeTranslation(namespace, scope), [namespace, scope, localeString]);
+  return useMemo(() => makeTranslation(namespace, scope), [namespace, scope, snapshot]);
 }

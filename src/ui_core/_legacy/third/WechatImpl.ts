@@ -13,7 +13,6 @@ import { Tunnel } from '../service/tunnel/Tunnel';
 import { TunnelName } from '../service/tunnel/TunnelName';
 import { LinkOutImpl } from '../utils/link/LinkOutImpl';
 import { LogImpl } from '../utils/log/LogImpl';
-import { ToastImpl } from '../utils/toast/ToastImpl';
 import { fileSuffix } from './fileSuffix';
 import { ThirdPayResult } from './ThirdPayResult';
 
@@ -153,7 +152,11 @@ export class WechatImpl {
       const message = LegacyJson.parse(decodeURIComponent(response.extMsg));
       if (typeof message !== 'object' || message === null || (message as { type?: unknown }).type !== importSuccessType) return;
       Tunnel(TunnelName.importWxFile).send((message as { folderId?: unknown }).folderId);
-      ToastImpl.successT('import_success');
+      // The toasts load with their first use: the bridge starts with the first screen, which shows none.
+      import('../utils/toast/ToastImpl').then(
+        ({ ToastImpl }) => ToastImpl.successT('import_success'),
+        (error: unknown) => LogImpl.warn(`[WechatImpl] the toasts did not load: ${String(error)}`),
+      );
     } catch {
       // Not an import answer.
     }

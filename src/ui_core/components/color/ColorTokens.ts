@@ -124,6 +124,8 @@ export const LegacyColors = Object.freeze({
   accentFaint: 0x0d3c49dd,
   /** Translation lines and their icon. */
   translation: 0xff9b7351,
+  /** The abstract's translation switch: the brown deep enough for white text. */
+  translationDeep: 0xff7a5a3e,
   onDark: 0xffffffff,
   success: 0xff00b42a,
   info: 0xff165dff,

@@ -34,6 +34,8 @@ export const QuorColors = Object.freeze({
   /** Chevrons and hints of sheet rows, and their clear control. */
   sheetChevron: new QuorColor(0xffc9cdd4, 0xff6b6b6b),
   sheetClear: new QuorColor(0xffc9cdd4, 0xff939393),
+  /** The copy button's icon. */
+  copyIcon: new QuorColor(0xffc9cdd4, 0xff606061),
   /** Dialog icons, one colour in both themes. */
   iconAlert: new QuorColor(0xffff7d00, 0xffff7d00),
   iconInfo: new QuorColor(0xff165dff, 0xff165dff),

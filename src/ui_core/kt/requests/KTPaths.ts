@@ -10,6 +10,8 @@ export const KTPaths = Object.freeze({
   createSession: `${base}/api/v4/ai_search/sessions`,
   createKBSession: `${base}/api/v3/session/create`,
   history: (sessionId: string) => `${base}/api/v4/${segment(sessionId)}/history`,
+  /** The reference tabs of an answer with a sider id. */
+  sider: (sessionId: string) => `${base}/api/v4/${segment(sessionId)}/sider`,
   stream: (sessionId: string) => `${base}/api/v3/sse/ai_search/v1/${segment(sessionId)}/stream`,
   /** Follow-up questions and regenerations. */
   chatAgent: `${base}/api/v3/session/chat_agent`,

@@ -5,6 +5,7 @@ import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import type { KTSessionType } from '../KTSessionType';
 import { KTFormatError, KTJson, type JsonObject, type JsonValue } from '../models/KTJson';
 import { KTSessionBaseDTO } from '../models/KTSessionBaseDTO';
+import type { KTResource } from '../models/KTResource';
 import type { KTSessionChunk } from '../models/KTSessionChunk';
 import { KTSessionSystem } from '../models/KTSessionSystem';
 import { openKTStream } from '../stream/openKTStream';
@@ -182,6 +183,12 @@ export class _KTRequest extends _QuorRequest {
   async getRateInfo(answerId: string): Promise<QuorResult<KTRateInfo>> {
     const answer = await this.authenticated(ServiceFamily.gateway).post(KTPaths.npsQueryDetails, { body: { scene: 'scholar_QA', sessionIds: [answerId] } });
     return RequestUtils.resolve(answer, KTAnswerFeedbackReaders.rateInfo(answerId));
+  }
+
+  /** The sider's tabs "all" and "used" as resource cards; a missing tab has none. */
+  async getReferences(sessionId: string, siderId: string): Promise<QuorResult<{ all: KTResource[]; refs: KTResource[] }>> {
+    const answer = await this.authenticated(ServiceFamily.gateway).get(KTPaths.sider(sessionId), { query: { siderId } });
+    return RequestUtils.resolve(answer, KTResponseReaders.references);
   }
 
   /** Stops the answer to `questionId` on the server. */

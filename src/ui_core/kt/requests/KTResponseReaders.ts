@@ -1,4 +1,5 @@
 import { KTFormatError, KTJson, type JsonObject, type JsonValue } from '../models/KTJson';
+import { KTResource } from '../models/KTResource';
 import { KTSessionChunk } from '../models/KTSessionChunk';
 
 function dataObject(data: JsonValue | undefined): JsonObject {
@@ -31,6 +32,16 @@ export const KTResponseReaders = Object.freeze({
       if (!KTJson.isObject(question)) throw new KTFormatError(`question ${i} is not an object`);
       return question;
     });
+  },
+
+  /** The sider's tabs: the cards of the first "all" and the first "used" tab; non-objects are skipped. */
+  references(data: JsonValue | undefined): { all: KTResource[]; refs: KTResource[] } {
+    const tabs = KTJson.list(dataObject(data), 'tabs').filter(KTJson.isObject);
+    const cards = (id: string) => {
+      const tab = tabs.find((t) => t.id === id);
+      return tab ? KTJson.list(tab, 'items').filter(KTJson.isObject).map((item) => KTResource.fromJson(item)) : [];
+    };
+    return { all: cards('all'), refs: cards('used') };
   },
 
   /** The history: its chunks in order and whether an answer is still to be streamed. */

@@ -18,7 +18,7 @@ import { AuthFormProviderContext } from './_AuthFormProvider';
 import { _AuthPageState, badgeTypes, defaultAuthPageDeps } from './_AuthPageState';
 import { _AuthType } from './_AuthType';
 import { _EmailAuthForm, _PhoneAuthForm } from './_PhoneEmailAuthForm';
-import { _ThirdAuthFormStandIn } from './_ThirdAuthFormStandIn';
+import { _LazyThirdAuthForm } from './_LazyThirdAuthForm';
 import styles from './auth.module.css';
 
 const badgeOf: Record<_AuthType, BadgeButtonType> = {
@@ -41,7 +41,7 @@ function formOf(kind: _AuthType) {
     case _AuthType.accountID:
       return <_AccountIDAuthForm key={kind} />;
     default:
-      return <_ThirdAuthFormStandIn key={kind} kind={kind} />;
+      return <_LazyThirdAuthForm key={kind} kind={kind} />;
   }
 }
 

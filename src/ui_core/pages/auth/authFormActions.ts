@@ -1,4 +1,5 @@
-import { _AuthRequest, type AuthRequest, type CaptchaCallback } from '#ui_core/requests/AuthRequest';
+import type { AuthRequest, CaptchaCallback } from '#ui_core/requests/AuthRequest';
+import { loadAuthRequest } from '#ui_core/requests/loadAuthRequest';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
@@ -23,7 +24,12 @@ export interface AuthFormActions {
 const quietly = (navigation: Promise<unknown>) => void navigation.catch(() => undefined);
 
 export const defaultAuthFormActions: AuthFormActions = Object.freeze({
-  request: _AuthRequest,
+  // The requests load with the first one sent.
+  request: Object.freeze({
+    authBySMS: async (...args: Parameters<AuthRequest['authBySMS']>) => (await loadAuthRequest()).authBySMS(...args),
+    authByPassword: async (...args: Parameters<AuthRequest['authByPassword']>) => (await loadAuthRequest()).authByPassword(...args),
+    thirdRegister: async (...args: Parameters<AuthRequest['thirdRegister']>) => (await loadAuthRequest()).thirdRegister(...args),
+  }),
   captcha: captchaCallback,
   remember: (kind: _AuthType) => KVStorageUtils.lastAuthType.set(kind),
   signIn: (token: string) => RouteNamesExt.go(RouteNames.login, { queryParameters: { token } }),

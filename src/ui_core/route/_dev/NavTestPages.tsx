@@ -53,8 +53,8 @@ export function NavTestPage() {
         <button type="button" data-testid="nav-test-push-sheet" onClick={() => void RouteNamesExt.push(RouteNames.captcha, { queryParameters: { appId: 'app-1', aidEncrypted: 'x' } })}>
           Push captcha sheet
         </button>
-        <button type="button" data-testid="nav-test-push-setting" onClick={() => void RouteNamesExt.push(RouteNames.setting)}>
-          Push settings
+        <button type="button" data-testid="nav-test-push-unbuilt" onClick={() => void RouteNamesExt.push(RouteNames.myBills)}>
+          Push bills (not built)
         </button>
         <span>
           result: <output data-testid="nav-test-result">{result}</output>

@@ -3,9 +3,8 @@ import { quorAdaptor, type _QuorLegacyAdaptor } from '#ui_core/_legacy/service/a
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import type { VipInfo } from '#ui_core/models/membership';
 import type { AuthenticatedUserDTO } from '#ui_core/models/user';
-import { _AuthRequest } from '#ui_core/requests/AuthRequest';
+import { loadAuthRequest } from '#ui_core/requests/loadAuthRequest';
 import { QuorErrors, type QuorResult } from '#ui_core/requests/RequestUtils';
-import { _UserRequest } from '#ui_core/requests/UserRequest';
 import { lookupRecoveryLocalizations } from '#ui_core/l10n/generated/recovery/RecoveryLocalizations';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { Logger } from '#ui_core/utils/logger';
@@ -31,11 +30,12 @@ export interface AuthServicesOptions {
 /** A failure toast in the interface language. */
 const showTokenNotSaved = (): void => ToastUtils.fail(undefined, { contentBuilder: ({ locale }) => lookupRecoveryLocalizations(locale).sessionNotSaved });
 
+// The requests load with the first one sent: a start without a stored token sends none.
 const currentRequests: AuthServicesRequests = Object.freeze({
-  refreshToken: () => _AuthRequest.refreshToken(),
-  getUserInfo: () => _AuthRequest.getUserInfo(),
-  getVipInfo: () => _UserRequest.getVipInfo(),
-  logout: () => _AuthRequest.logout(),
+  refreshToken: async () => (await loadAuthRequest()).refreshToken(),
+  getUserInfo: async () => (await loadAuthRequest()).getUserInfo(),
+  getVipInfo: async () => (await import('#ui_core/requests/UserRequest'))._UserRequest.getVipInfo(),
+  logout: async () => (await loadAuthRequest()).logout(),
 });
 
 const log = Logger('AuthServices');

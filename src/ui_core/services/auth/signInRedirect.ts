@@ -5,7 +5,6 @@ import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { Logger } from '#ui_core/utils/logger';
 import { StartUpTracking } from '#ui_core/utils/startup/StartUpTracking';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
-import { TimPushImpl } from '../push/TimPushImpl';
 import { AuthServices, legacyUserOf } from './AuthServices';
 
 /** What the sign-in redirect acts on; tests put fakes in. */
@@ -27,7 +26,8 @@ export const defaultSignInRedirectDeps: SignInRedirectDeps = {
   legacy: quorAdaptor,
   trackingLogin: (userId) => TrackingUtils.login(userId),
   track: (name, properties) => TrackingUtils.track(name, properties),
-  startPush: () => TimPushImpl.start(),
+  // Push loads with a restored session: the sign-in page needs none of it.
+  startPush: async () => (await import('../push/TimPushImpl')).TimPushImpl.start(),
   storedToken: () => KVStorageUtils.token.get(),
 };
 

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import { useDisposeWithView } from '#ui_core/foundation/useDisposeWithView';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { HomeQueueService } from './HomeQueueService';
 import { KTIntroProvider } from './KTIntroProvider';
@@ -34,14 +35,14 @@ export function HomeScopedProviders({ children, scope: given }: { children: Reac
     const checkin = new SparkCheckinProvider(() => mounted.current);
     return { session, queue, intro, checkin };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useDisposeWithView(
+    () => {
       if (given) return;
       for (const notifier of [scope.session, scope.queue, scope.intro, scope.checkin]) notifier.dispose();
-    };
-  }, [scope, given]);
+    },
+    () => (mounted.current = true),
+    () => (mounted.current = false),
+  );
   return <HomeScopeContext.Provider value={scope}>{children}</HomeScopeContext.Provider>;
 }
 

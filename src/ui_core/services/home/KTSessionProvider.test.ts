@@ -38,7 +38,7 @@ function make(deps: Partial<KTSessionDependencies> = {}, auth = signedIn) {
     showLoginGuard: spy('showLoginGuard', () => undefined),
     networkFailToast: spy('networkFailToast', () => undefined),
   };
-  for (const [key, value] of Object.entries(deps)) (all as unknown as Record<string, unknown>)[key] = spy(key as keyof KTSessionDependencies, value as (...args: never[]) => unknown);
+  for (const [key, value] of Object.entries(deps)) (all as unknown as Record<string, unknown>)[key] = spy(key as keyof KTSessionDependencies, value);
   const provider = new KTSessionProvider(auth, all);
   const checkin = { playIfNeeded: vi.fn(() => Promise.resolve()) };
   const context = { isMounted: () => true, checkin };
@@ -119,7 +119,7 @@ describe('KTSessionProvider knowledge-base session', () => {
     ['balance read', { getVipInfo: () => Promise.resolve(vip(0)), getSparkBalance: () => Promise.resolve(err(-100000)) }],
     ['creation', { createKBSession: () => Promise.resolve(err(-100000)) }],
   ])('offline at the %s shows the network toast and keeps the base', async (_, deps) => {
-    const { provider, count, context } = make(deps as Partial<KTSessionDependencies>);
+    const { provider, count, context } = make(deps);
     provider.kb = kb;
     await provider.submit(context, 'q', 'text');
     expect([count('networkFailToast'), count('openKBSession'), provider.kb]).toEqual([1, 0, kb]);

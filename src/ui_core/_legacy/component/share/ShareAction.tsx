@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { legacyCss } from '#ui_core/components/color/ColorTokens';
 
 export interface ShareActionProps {
   label: string;
@@ -11,7 +12,7 @@ export function ShareAction({ label, icon, onTap }: ShareActionProps) {
   return (
     <button type="button" data-testid="share-action" onClick={onTap} style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 8, border: 'none', background: 'none', padding: 0, font: 'inherit', cursor: 'pointer' }}>
       {icon}
-      <span style={{ fontSize: 12, lineHeight: '16px', color: '#4e5969' }}>{label}</span>
+      <span style={{ fontSize: 12, lineHeight: '16px', color: legacyCss('textSecondary') }}>{label}</span>
     </button>
   );
 }

@@ -25,6 +25,8 @@ export default defineNamespace('common', {
     'journal_card.subscribed': 'Subscribed',
     'journal_collection_card.more': 'More',
     'journal_collection_card.journal_collection_count': '@count Curated Journals',
+    select_all: 'All',
+    select_count: '@count Selected',
   },
   zh_CN: {
     'paper_card.read_pdf': '阅读PDF',
@@ -49,5 +51,7 @@ export default defineNamespace('common', {
     'journal_card.subscribed': '已订阅',
     'journal_collection_card.more': '更多',
     'journal_collection_card.journal_collection_count': '@count 本精选期刊',
+    select_all: '全选',
+    select_count: '已选 @count 个',
   },
 });

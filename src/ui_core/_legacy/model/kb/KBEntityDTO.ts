@@ -1,13 +1,24 @@
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { JsonKinds, readListMap, readOptional, readRequired, readRequiredFirst, type JsonMap } from '../json';
 import { _StringExt as _DateStringExt } from '../json/_StringExt';
-import { PaperBaseDTO } from '../paper/PaperBaseDTO';
+import { PaperBaseDTO, type PaperH5Json } from '../paper/PaperBaseDTO';
 import { KBAttachment } from './KBAttachment';
 import { KBDetailDTO } from './KBBaseDTO';
 import { _StringExt, KBFileType } from './KBFileType';
 import type { KBTagDTO } from './KBTagDTO';
 
 const owner = 'KBPaperEntityDTO';
+
+/** An entity as the embedded chat page takes it: a collected paper's keys first, then the file's. */
+export type KBEntityH5Json = Partial<Omit<PaperH5Json, 'index' | 'title'>> & {
+  readonly index?: number;
+  readonly title: string;
+  readonly md5: string;
+  readonly libraryId: string;
+  /** The file type's name; "" for an unknown type. */
+  readonly literatureType: string;
+  readonly fileName: string;
+};
 
 /** One entry of a knowledge base; every entity read is a `KBPaperEntityDTO`. */
 export abstract class KBEntityDTO {
@@ -97,6 +108,19 @@ export class KBPaperEntityDTO extends KBEntityDTO {
     if (this.paper) return this.paper.displayName;
     const [first, second] = I18nImpl.localeString === 'en_US' ? [this.enName, this.zhName] : [this.zhName, this.enName];
     return first !== '' ? first : second;
+  }
+
+  /** The record the embedded chat page takes, keys in its order; `index` when given. */
+  toJsonForH5({ index }: { index?: number } = {}): KBEntityH5Json {
+    return {
+      ...(this.paper ? this.paper.toJsonForH5() : {}),
+      ...(index === undefined ? {} : { index }),
+      title: this.displayTitle,
+      md5: this.md5,
+      libraryId: this.id,
+      literatureType: this.fileType === KBFileType.unknown ? '' : this.fileType.name,
+      fileName: this.fileName,
+    };
   }
 
   override toString(): string {

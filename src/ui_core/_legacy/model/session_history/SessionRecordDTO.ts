@@ -15,7 +15,8 @@ export class SessionRecordDTO {
   private constructor(
     readonly agentId: SessionAgentType,
     readonly sessionId: string,
-    readonly title: string,
+    /** Changed in place by a rename in the history sheet. */
+    public title: string,
     /** The fields as written, not moved to local time; `offsetMinutes` when the text named a zone. */
     readonly lastChatTime: IsoDateTimeParts,
   ) {}

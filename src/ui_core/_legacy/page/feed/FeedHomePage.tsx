@@ -28,9 +28,19 @@ export interface _TabSectionProps {
 }
 
 /** The feed home's row of tab labels; a tap on the shown one does nothing. */
-export function _TabSection({ names, currentIndex, onTap }: _TabSectionProps) {
+export function _TabSection(props: _TabSectionProps) {
+  return <TabSectionView {...props} />;
+}
+
+function TabSectionView({ names, currentIndex, onTap }: _TabSectionProps) {
+  const row = useRef<HTMLDivElement>(null);
+  // The shown label stays in sight when the row is wider than the screen.
+  useEffect(() => {
+    const label = row.current?.children[currentIndex];
+    if (label instanceof HTMLElement && typeof label.scrollIntoView === 'function') label.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [currentIndex]);
   return (
-    <div role="tablist" data-testid="feed-tabs" style={{ display: 'flex', alignItems: 'flex-end', gap: 24, overflowX: 'auto', scrollbarWidth: 'none', minWidth: 0, flex: 1 }}>
+    <div ref={row} role="tablist" data-testid="feed-tabs" style={{ display: 'flex', alignItems: 'flex-end', gap: 24, overflowX: 'auto', scrollbarWidth: 'none', minWidth: 0, flex: 1 }}>
       {names.map((name, i) => {
         const current = i === currentIndex;
         return (
@@ -45,7 +55,7 @@ export function _TabSection({ names, currentIndex, onTap }: _TabSectionProps) {
             style={{
               flex: 'none',
               whiteSpace: 'nowrap',
-              fontSize: current ? 18 : 15,
+              fontSize: current ? 17 : 14,
               fontWeight: current ? 600 : 400,
               lineHeight: '26px',
               color: current ? legacyCss('text') : legacyCss('textTertiary'),

@@ -7,10 +7,10 @@ import { useReaderText } from './readerTexts';
 const centred = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '0 32px' } as const;
 
 /** The animation and the hint while the full text is being processed. */
-export function _LoadingView() {
+function LoadingView({ testId = 'pdf-read-loading' }: { testId?: string }) {
   const t = useReaderText();
   return (
-    <div data-testid="pdf-read-loading" role="status" style={centred}>
+    <div data-testid={testId} role="status" style={centred}>
       <img src={assetUrl('assets_legacy/image/loading.gif')} width={120} height={120} alt="" />
       <span style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 14, lineHeight: '22px', color: legacyCss('textSecondary') }}>{t('loading_hint')}</span>
     </div>
@@ -18,7 +18,7 @@ export function _LoadingView() {
 }
 
 /** The full text could not be had: the reason and Retry. */
-export function _LoadFailedView({ onRetry }: { onRetry: () => void }) {
+function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   const t = useReaderText();
   return (
     <div data-testid="pdf-read-error" role="alert" style={centred}>
@@ -30,3 +30,6 @@ export function _LoadFailedView({ onRetry }: { onRetry: () => void }) {
     </div>
   );
 }
+
+export const _LoadingView = LoadingView;
+export const _LoadFailedView = LoadFailedView;

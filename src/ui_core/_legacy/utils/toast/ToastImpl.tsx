@@ -1,4 +1,4 @@
-import { makeTranslation, type TranslateFn } from '#ui_core/_legacy/l10n';
+import { isLegacyNamespaceLoaded, loadLegacyNamespace, makeTranslation, type TranslateFn } from '#ui_core/_legacy/l10n';
 import { EzoSpinner } from '#ezo_fl/widgets';
 import { LoadingIndicator, ToastOverlay, type ToastTask } from '#ui_core/utils/toast';
 import { LogImpl } from '../log';
@@ -69,6 +69,18 @@ function t(key: string): string {
   return _t(key);
 }
 
+/** The toast of a key of the toast namespace; before the namespace has arrived, once it is there. */
+function showT(kind: _LegacyKind, key: string): void {
+  if (isLegacyNamespaceLoaded('toast')) {
+    show(kind, t(key));
+    return;
+  }
+  loadLegacyNamespace('toast').then(
+    () => show(kind, t(key)),
+    () => LogImpl.warn('[ToastImpl] the toast texts did not load'),
+  );
+}
+
 function errorText(error: unknown): string {
   try {
     return String(error);
@@ -100,28 +112,30 @@ export class ToastImpl {
 
   /** Without a message: the "fallback" text of the toast namespace. */
   static warning(message?: string): void {
-    show(kinds.warning, message ?? t('fallback'));
+    if (message === undefined) showT(kinds.warning, 'fallback');
+    else show(kinds.warning, message);
   }
 
   /** Without a message: the "fallback" text of the toast namespace. */
   static error(message?: string): void {
-    show(kinds.error, message ?? t('fallback'));
+    if (message === undefined) showT(kinds.error, 'fallback');
+    else show(kinds.error, message);
   }
 
   static successT(key: string): void {
-    show(kinds.success, t(key));
+    showT(kinds.success, key);
   }
 
   static infoT(key: string): void {
-    show(kinds.info, t(key));
+    showT(kinds.info, key);
   }
 
   static warningT(key: string): void {
-    show(kinds.warning, t(key));
+    showT(kinds.warning, key);
   }
 
   static errorT(key: string): void {
-    show(kinds.error, t(key));
+    showT(kinds.error, key);
   }
 
   /** Shows the loading overlay (the back button does nothing meanwhile); returns the function that closes it. */

@@ -54,9 +54,6 @@ export abstract class AuthLocalizations {
 
   abstract readonly carsiTitle: string;
 
-  /** Under an outside provider's title while its sign-in is not offered. */
-  abstract readonly thirdUnavailable: string;
-
   abstract readonly login: string;
 
   /** The mode switch: to password mode, to code mode. */

@@ -23,7 +23,6 @@ export class AuthLocalizationsEn implements AuthLocalizations {
   readonly googleTitle = 'Log in with Google';
   readonly appleTitle = 'Log in with Apple';
   readonly carsiTitle = 'Log in with CARSI';
-  readonly thirdUnavailable = 'This login method is not available yet';
   readonly login = 'Login';
   readonly byPassword = 'Password';
   readonly byCode = 'Verification Code';

@@ -23,7 +23,6 @@ export class AuthLocalizationsZh implements AuthLocalizations {
   readonly googleTitle = 'Google 登录';
   readonly appleTitle = 'Apple 登录';
   readonly carsiTitle = 'CARSI 登录';
-  readonly thirdUnavailable = '该登录方式暂未开放';
   readonly login = '登录';
   readonly byPassword = '密码登录';
   readonly byCode = '验证码登录';

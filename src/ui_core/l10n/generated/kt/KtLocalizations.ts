@@ -33,6 +33,135 @@ export abstract class KtLocalizations {
   /** Under an answer whose stream ended before the answer was complete. */
   abstract readonly answerInterrupted: string;
 
+  /** Accessible name of the copy entry of the answer's action bar. */
+  abstract readonly actionCopy: string;
+
+  /** Accessible name of the like entry of the answer's action bar. */
+  abstract readonly actionLike: string;
+
+  /** Accessible name of the dislike entry of the answer's action bar. */
+  abstract readonly actionDislike: string;
+
+  /** The rate entry of the answer's action bar before the answer is rated. */
+  abstract readonly actionRate: string;
+
+  /** The rate entry once the answer is rated. */
+  abstract readonly actionRated: string;
+
+  /** After the number of the sources entry ("12 sources"). */
+  abstract readonly actionSourcesSuffix: string;
+
+  /** The share entry of the answer's action bar (shown as a label in Chinese only). */
+  abstract readonly actionShare: string;
+
+  /** Toast after a dislike or a rating was submitted. */
+  abstract readonly feedbackThanks: string;
+
+  /** Confirm button of the dislike and rating sheets. */
+  abstract readonly submit: string;
+
+  /** Title of the dislike sheet. */
+  abstract readonly dislikeTitle: string;
+
+  /** Placeholder of the dislike sheet's remark field. */
+  abstract readonly dislikeHint: string;
+
+  /** Dislike reason 0 of both option sets. */
+  abstract readonly dislikeOther: string;
+
+  /** Dislike reason 1, first option set. */
+  abstract readonly dislikeV1Reason1: string;
+
+  /** Dislike reason 2, first option set. */
+  abstract readonly dislikeV1Reason2: string;
+
+  /** Dislike reason 3, first option set. */
+  abstract readonly dislikeV1Reason3: string;
+
+  /** Dislike reason 4, first option set. */
+  abstract readonly dislikeV1Reason4: string;
+
+  /** Dislike reason 5, first option set. */
+  abstract readonly dislikeV1Reason5: string;
+
+  /** Dislike reason 6, first option set. */
+  abstract readonly dislikeV1Reason6: string;
+
+  /** Dislike reason 7, first option set. */
+  abstract readonly dislikeV1Reason7: string;
+
+  /** Dislike reason 8, first option set. */
+  abstract readonly dislikeV1Reason8: string;
+
+  /** Dislike reason 9, first option set. */
+  abstract readonly dislikeV1Reason9: string;
+
+  /** Dislike reason 1, second option set. */
+  abstract readonly dislikeV2Reason1: string;
+
+  /** Dislike reason 2, second option set. */
+  abstract readonly dislikeV2Reason2: string;
+
+  /** Dislike reason 3, second option set. */
+  abstract readonly dislikeV2Reason3: string;
+
+  /** Dislike reason 4, second option set. */
+  abstract readonly dislikeV2Reason4: string;
+
+  /** Dislike reason 5, second option set. */
+  abstract readonly dislikeV2Reason5: string;
+
+  /** Dislike reason 6, second option set. */
+  abstract readonly dislikeV2Reason6: string;
+
+  /** Dislike reason 7, second option set. */
+  abstract readonly dislikeV2Reason7: string;
+
+  /** Dislike reason 8, second option set. */
+  abstract readonly dislikeV2Reason8: string;
+
+  /** Dislike reason 9, second option set. */
+  abstract readonly dislikeV2Reason9: string;
+
+  /** Dislike reason 10, second option set. */
+  abstract readonly dislikeV2Reason10: string;
+
+  /** Dislike reason 11, second option set. */
+  abstract readonly dislikeV2Reason11: string;
+
+  /** Dislike reason 12, second option set. */
+  abstract readonly dislikeV2Reason12: string;
+
+  /** Dislike reason 13, second option set. */
+  abstract readonly dislikeV2Reason13: string;
+
+  /** Dislike reason 14, second option set. */
+  abstract readonly dislikeV2Reason14: string;
+
+  /** Title of the rating sheet. */
+  abstract readonly npsTitle: string;
+
+  /** Title of the rating sheet of an answer already rated. */
+  abstract readonly npsRatedTitle: string;
+
+  /** Under score 0 of the rating scale. */
+  abstract readonly npsLow: string;
+
+  /** Under score 10 of the rating scale. */
+  abstract readonly npsHigh: string;
+
+  /** Placeholder of the rating sheet's remark field. */
+  abstract readonly npsHint: string;
+
+  /** Accessible name of one cell of the rating scale. */
+  abstract npsScore(score: string): string;
+
+  /** Separator above the recommended questions of a reopened session. */
+  abstract readonly recommendWelcome: string;
+
+  /** Accessible name of the header that folds and unfolds the thinking steps. */
+  abstract readonly thinkingToggle: string;
+
   /** The chip that opens all references of an answer. */
   abstract readonly more: string;
 
@@ -262,6 +391,114 @@ export abstract class KtLocalizations {
   abstract readonly historyDeleteFailed: string;
 
   abstract readonly historyLoadFailed: string;
+
+  /** Kind label of paper sources. */
+  abstract readonly refPapers: string;
+
+  /** Kind label of Lorebook sources. */
+  abstract readonly refWiki: string;
+
+  /** Kind label of web-page sources. */
+  abstract readonly refWebsites: string;
+
+  /** Last tag of a Lorebook entry. */
+  abstract readonly refFromLorebook: string;
+
+  /** Button of a reference sheet that opens the source. */
+  abstract readonly refViewDetails: string;
+
+  /** Title of the paper reference sheet. */
+  abstract readonly refPaperSheetTitle: string;
+
+  /** Heading of a Lorebook entry's definition. */
+  abstract readonly refDefinition: string;
+
+  /** Heading of a paper's abstract in its reference sheet. */
+  abstract readonly refAbstract: string;
+
+  /** Opens the paper's PDF from its reference sheet. */
+  abstract readonly refReadPdf: string;
+
+  /** Collects the paper from its reference sheet. */
+  abstract readonly refCollect: string;
+
+  /** The paper is collected. */
+  abstract readonly refCollected: string;
+
+  /** Tab of the cited sources. */
+  abstract readonly refTabReferences: string;
+
+  /** Tab of everything the search found. */
+  abstract readonly refTabAll: string;
+
+  /** Count of the shown papers; @count is the number. */
+  abstract refResourcesCount(count: number): string;
+
+  /** Opens the reference filter; its title. */
+  abstract readonly refFilter: string;
+
+  /** Type chip of every kind. */
+  abstract readonly refAllTypes: string;
+
+  /** Entry row that starts selecting papers. */
+  abstract readonly refAddToKB: string;
+
+  /** Button of the selection bar. */
+  abstract readonly refAddToKBButton: string;
+
+  /** Filter section of cover dates. */
+  abstract readonly refDateRange: string;
+
+  /** Date preset: no limit. */
+  abstract readonly refRangeAll: string;
+
+  /** Date preset. */
+  abstract readonly refRangeYear: string;
+
+  /** Date preset. */
+  abstract readonly refRange3Years: string;
+
+  /** Date preset of a chosen range. */
+  abstract readonly refRangeCustom: string;
+
+  /** Placeholder of the start date. */
+  abstract readonly refStartDate: string;
+
+  /** Placeholder of the end date. */
+  abstract readonly refEndDate: string;
+
+  /** Between two bounds. */
+  abstract readonly refTo: string;
+
+  /** Filter section of citation counts. */
+  abstract readonly refCitations: string;
+
+  /** Filter section of impact figures. */
+  abstract readonly refImpact: string;
+
+  /** Placeholder of a lower bound. */
+  abstract readonly refMin: string;
+
+  /** Placeholder of an upper bound. */
+  abstract readonly refMax: string;
+
+  /** Filter section of journals. */
+  abstract readonly refJournal: string;
+
+  /** Clears the reference filter. */
+  abstract readonly refReset: string;
+
+  /** Applies the reference filter. */
+  abstract readonly refConfirm: string;
+
+  /** Accessible name of a selected journal's remove control; @name is the journal. */
+  abstract refRemoveJournal(name: string): string;
+
+  /** Accessible name of a paper's tick control; @index is its number. */
+  abstract refSelectPaper(index: number): string;
+
+  /** Placeholder of the journal search of the reference filter. */
+  abstract readonly refPleaseEnter: string;
 
   static readonly delegate: LocalizationsDelegate<KtLocalizations> = new LocalizationsDelegate('KtLocalizations', lookupKtLocalizations);
 }

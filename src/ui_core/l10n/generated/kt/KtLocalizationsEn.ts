@@ -12,6 +12,51 @@ export class KtLocalizationsEn implements KtLocalizations {
   readonly sensitiveNotice = 'Quorra is dedicated to supporting scientists in their research. However, the current query falls outside our service scope. Please try entering more specific research keywords for better assistance.';
   readonly responseStopped = 'Response Stopped';
   readonly answerInterrupted = 'The answer was interrupted. Regenerate to try again.';
+  readonly actionCopy = 'Copy';
+  readonly actionLike = 'Like';
+  readonly actionDislike = 'Dislike';
+  readonly actionRate = 'Rate';
+  readonly actionRated = 'Rated';
+  readonly actionSourcesSuffix = ' sources';
+  readonly actionShare = 'Share';
+  readonly feedbackThanks = 'Appreciate your feedback—every insight counts！';
+  readonly submit = 'Submit';
+  readonly dislikeTitle = 'Share what didn’t work in the answer';
+  readonly dislikeHint = 'Your detailed feedback will help us provide you with a better experience';
+  readonly dislikeOther = 'Other';
+  readonly dislikeV1Reason1 = 'Off-topic response';
+  readonly dislikeV1Reason2 = 'Irrelevant references';
+  readonly dislikeV1Reason3 = 'Incomplete references';
+  readonly dislikeV1Reason4 = 'Low-quality references';
+  readonly dislikeV1Reason5 = 'Outdated references';
+  readonly dislikeV1Reason6 = 'Language issues';
+  readonly dislikeV1Reason7 = 'Hallucinated facts';
+  readonly dislikeV1Reason8 = 'Biased response';
+  readonly dislikeV1Reason9 = 'Unclear response';
+  readonly dislikeV2Reason1 = 'System Error';
+  readonly dislikeV2Reason2 = 'Slow Response';
+  readonly dislikeV2Reason3 = 'Wrong Paper Date';
+  readonly dislikeV2Reason4 = 'Wrong Author';
+  readonly dislikeV2Reason5 = 'Wrong Journal';
+  readonly dislikeV2Reason6 = 'Wrong Language';
+  readonly dislikeV2Reason7 = 'Fake Paper';
+  readonly dislikeV2Reason8 = 'Source Mismatch';
+  readonly dislikeV2Reason9 = 'Fabricated Facts';
+  readonly dislikeV2Reason10 = 'Irrelevant Answer';
+  readonly dislikeV2Reason11 = 'Irrelevant Citation';
+  readonly dislikeV2Reason12 = 'Low-quality Paper';
+  readonly dislikeV2Reason13 = 'Missing References';
+  readonly dislikeV2Reason14 = 'Outdated References';
+  readonly npsTitle = 'Rate this answer';
+  readonly npsRatedTitle = 'Rating submitted';
+  readonly npsLow = 'Not satisfied at all';
+  readonly npsHigh = 'Extremely satisfied';
+  readonly npsHint = 'Please let us know the reason for your rating';
+  npsScore(score: string): string {
+    return `Score ${score}`;
+  }
+  readonly recommendWelcome = 'Welcome back, start a new topic';
+  readonly thinkingToggle = 'Thinking steps';
   readonly more = 'More';
   readonly regenerate = 'Regenerate';
   readonly scrollToBottom = 'Scroll to the newest';
@@ -124,4 +169,46 @@ export class KtLocalizationsEn implements KtLocalizations {
   readonly historyDeleteSuccess = 'Delete successfully';
   readonly historyDeleteFailed = 'Delete failed';
   readonly historyLoadFailed = 'The history could not be loaded.';
+  readonly refPapers = 'Papers';
+  readonly refWiki = 'Wiki';
+  readonly refWebsites = 'Websites';
+  readonly refFromLorebook = 'From Lorebook';
+  readonly refViewDetails = 'View Details';
+  readonly refPaperSheetTitle = 'Paper';
+  readonly refDefinition = 'Definition';
+  readonly refAbstract = 'Abstract';
+  readonly refReadPdf = 'Read PDF';
+  readonly refCollect = 'Collect';
+  readonly refCollected = 'Collected';
+  readonly refTabReferences = 'References';
+  readonly refTabAll = 'All search results';
+  refResourcesCount(count: number): string {
+    return `${count} resources`;
+  }
+  readonly refFilter = 'Filter';
+  readonly refAllTypes = 'All';
+  readonly refAddToKB = 'Add to Knowledge Base';
+  readonly refAddToKBButton = 'Add to Knowledge Base';
+  readonly refDateRange = 'Date Range';
+  readonly refRangeAll = 'All';
+  readonly refRangeYear = 'Last 1 year';
+  readonly refRange3Years = 'Last 3 year';
+  readonly refRangeCustom = 'Custom Range';
+  readonly refStartDate = 'Start date';
+  readonly refEndDate = 'End date';
+  readonly refTo = 'to';
+  readonly refCitations = 'Citations';
+  readonly refImpact = 'IS';
+  readonly refMin = 'Min';
+  readonly refMax = 'Max';
+  readonly refJournal = 'Journal';
+  readonly refReset = 'Reset';
+  readonly refConfirm = 'Confirm';
+  refRemoveJournal(name: string): string {
+    return `Remove ${name}`;
+  }
+  refSelectPaper(index: number): string {
+    return `Select paper ${index}`;
+  }
+  readonly refPleaseEnter = 'Please Enter';
 }

@@ -12,6 +12,51 @@ export class KtLocalizationsZh implements KtLocalizations {
   readonly sensitiveNotice = 'Quor致力于为科学家提供科学研究支持，但当前问题超出我们的服务范围。请尝试输入更具体的研究关键词，以获得更精准的帮助。';
   readonly responseStopped = '已停止回答';
   readonly answerInterrupted = '回答中断，可重新生成';
+  readonly actionCopy = '复制';
+  readonly actionLike = '点赞';
+  readonly actionDislike = '点踩';
+  readonly actionRate = '评分';
+  readonly actionRated = '已评分';
+  readonly actionSourcesSuffix = ' 来源';
+  readonly actionShare = '分享';
+  readonly feedbackThanks = '学术探索不止步，感谢你的信任与建议！';
+  readonly submit = '提交';
+  readonly dislikeTitle = '请告诉我们回答中有哪些不足';
+  readonly dislikeHint = '你的详细反馈将有助于我们为你提供更好的使用体验';
+  readonly dislikeOther = '其他';
+  readonly dislikeV1Reason1 = '未理解问题';
+  readonly dislikeV1Reason2 = '文献不相关';
+  readonly dislikeV1Reason3 = '文献不全';
+  readonly dislikeV1Reason4 = '文献质量低';
+  readonly dislikeV1Reason5 = '文献陈旧';
+  readonly dislikeV1Reason6 = '语言问题';
+  readonly dislikeV1Reason7 = '编造事实';
+  readonly dislikeV1Reason8 = '回答片面';
+  readonly dislikeV1Reason9 = '表述问题';
+  readonly dislikeV2Reason1 = '系统异常';
+  readonly dislikeV2Reason2 = '等待时间过长';
+  readonly dislikeV2Reason3 = '论文时间不匹配';
+  readonly dislikeV2Reason4 = '作者不匹配';
+  readonly dislikeV2Reason5 = '期刊不匹配';
+  readonly dislikeV2Reason6 = '论文语言不匹配';
+  readonly dislikeV2Reason7 = '虚构论文';
+  readonly dislikeV2Reason8 = '表述与原文不符';
+  readonly dislikeV2Reason9 = '编造事实';
+  readonly dislikeV2Reason10 = '回答不相关';
+  readonly dislikeV2Reason11 = '引用不相关';
+  readonly dislikeV2Reason12 = '低质量论文';
+  readonly dislikeV2Reason13 = '文献不全';
+  readonly dislikeV2Reason14 = '文献陈旧';
+  readonly npsTitle = '请为本次回答评分';
+  readonly npsRatedTitle = '已完成评分';
+  readonly npsLow = '完全不满意';
+  readonly npsHigh = '非常满意';
+  readonly npsHint = '请告诉我们评分的原因';
+  npsScore(score: string): string {
+    return `${score} 分`;
+  }
+  readonly recommendWelcome = '欢迎回来，聊聊新话题';
+  readonly thinkingToggle = '思考过程';
   readonly more = '更多';
   readonly regenerate = '重新生成';
   readonly scrollToBottom = '滚动到最新';
@@ -124,4 +169,46 @@ export class KtLocalizationsZh implements KtLocalizations {
   readonly historyDeleteSuccess = '删除成功';
   readonly historyDeleteFailed = '删除失败';
   readonly historyLoadFailed = '历史对话加载失败';
+  readonly refPapers = '站内论文';
+  readonly refWiki = '科学百科';
+  readonly refWebsites = '权威网站';
+  readonly refFromLorebook = '源自Lorebook';
+  readonly refViewDetails = '查看详情';
+  readonly refPaperSheetTitle = '文献';
+  readonly refDefinition = '定义';
+  readonly refAbstract = '摘要';
+  readonly refReadPdf = '阅读PDf';
+  readonly refCollect = '收藏';
+  readonly refCollected = '已收藏';
+  readonly refTabReferences = '参考文献';
+  readonly refTabAll = '全部搜索结果';
+  refResourcesCount(count: number): string {
+    return `${count}个来源`;
+  }
+  readonly refFilter = '筛选';
+  readonly refAllTypes = '全部';
+  readonly refAddToKB = '批量加入知识库';
+  readonly refAddToKBButton = '加入知识库';
+  readonly refDateRange = '时间范围';
+  readonly refRangeAll = '全部';
+  readonly refRangeYear = '近1年';
+  readonly refRange3Years = '近3年';
+  readonly refRangeCustom = '自定义';
+  readonly refStartDate = '开始时间';
+  readonly refEndDate = '结束时间';
+  readonly refTo = '至';
+  readonly refCitations = '被引用数';
+  readonly refImpact = 'IS';
+  readonly refMin = '最小值';
+  readonly refMax = '最大值';
+  readonly refJournal = '期刊';
+  readonly refReset = '重置';
+  readonly refConfirm = '确认';
+  refRemoveJournal(name: string): string {
+    return `移除${name}`;
+  }
+  refSelectPaper(index: number): string {
+    return `选择第${index}篇文献`;
+  }
+  readonly refPleaseEnter = '请输入';
 }

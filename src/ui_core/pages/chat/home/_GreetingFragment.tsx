@@ -1,7 +1,8 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { LegacyTunnelName, _LegacySubscriptionRequest, useLegacySingleTunnelListener } from '#ui_core/_legacy/service/adaptor/chatHome';
 import { AsyncButton } from '#ui_core/components/button/AsyncButton';
+import { FadeUpEffect } from '#ui_core/components/effect/FadeUpEffect';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 import { DialogUtils } from '#ui_core/components/dialog/DialogUtils';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
@@ -47,25 +48,7 @@ export function questionText(question: JsonObject, isZh: boolean): string {
   return typeof text === 'string' ? text : '';
 }
 
-/** Waits `delayMs`, then slides its child up from one child height below while it fades in, in 300 ms. */
-export function FadeUpEffect({ delayMs, children }: { delayMs: number; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let frame = 0;
-    const timer = setTimeout(() => {
-      frame = requestAnimationFrame(() => setShown(true));
-    }, delayMs);
-    return () => {
-      clearTimeout(timer);
-      cancelAnimationFrame(frame);
-    };
-  }, [delayMs]);
-  return (
-    <div data-testid="fade-up" data-shown={shown || undefined} style={{ transform: shown ? 'none' : 'translateY(100%)', opacity: shown ? 1 : 0, transition: 'transform 300ms linear, opacity 300ms linear' }}>
-      {children}
-    </div>
-  );
-}
+export { FadeUpEffect };
 
 /** A recommended question: its text in a rounded box with a thin grey border. */
 export function _KTQuestion({ text, onTap }: { text: string; onTap: () => unknown }) {

@@ -50,6 +50,7 @@ function KTHomeInputView() {
       onSubmit={(text, source) => session.submit({ isMounted: () => mounted.current, checkin }, text, source)}
       header={session.kb ? <KnowledgeBaseBar onClose={() => (session.kb = undefined)} /> : undefined}
       actions={[addButton]}
+      padding="0 16px calc(env(safe-area-inset-bottom, 0px) + 4px)"
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
+import { KTInputField } from '#ui_core/components/kt_input/KTInputField';
 import { PageScaffold } from '#ui_core/components/scaffold/PageScaffold';
 import type { DataState } from '#ui_core/data/DataState';
 import { useListenable } from '#ui_core/foundation/useListenable';
@@ -13,8 +14,8 @@ import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { useRouteParams } from '#ui_core/route/useRoute';
 import { _isAboveEnd, _ScrollToBottomButtonWrapper } from './_ScrollToBottomButtonWrapper';
 import { _QAFragment } from './_QAFragment';
+import { _RecommendFragment } from './_RelatedFragment';
 import { _SessionContext } from './_SessionContext';
-import { _SessionInput } from './_SessionInput';
 import { _SessionProvider, type _SessionServices } from './_SessionProvider';
 import styles from './ChatSessionPage.module.css';
 
@@ -66,6 +67,7 @@ function ChatSessionView({ provider }: { provider: _SessionProvider }) {
                       {qas.map((qa, index) => (
                         <_QAFragment key={`${index}-${qa.questionId}`} record={qa} onRegenerate={index === last && !subscription ? () => provider.regenerate() : undefined} />
                       ))}
+                      {provider.recommendVisible ? <_RecommendFragment /> : null}
                     </div>
                   </div>
                 );
@@ -74,13 +76,9 @@ function ChatSessionView({ provider }: { provider: _SessionProvider }) {
           )}
         </PageScaffold>
       </div>
-      <_SessionInput
-        controller={provider.inputController}
-        answering={subscription}
-        inert={loading}
-        onSubmit={(text, source) => void provider.appendQuestion(text, source)}
-        onStop={() => void provider.stop()}
-      />
+      <div className={styles.inputBar} data-inert={loading} aria-disabled={loading} inert={loading} data-testid="chat-input-bar">
+        <KTInputField controller={provider.inputController} answering={subscription} padding="8px 12px 0" onSubmit={(text, source) => provider.appendQuestion(text, source)} onStop={() => provider.stop()} />
+      </div>
     </div>
   );
 }

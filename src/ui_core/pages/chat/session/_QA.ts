@@ -1,5 +1,6 @@
 import type { KTResource } from '#ui_core/kt/models/KTResource';
 import type { KTSessionThinkV1Chunk, KTSessionThinkV2Chunk } from '#ui_core/kt/models/KTSessionChunk';
+import { ThinkPaperEntryDTO } from '#ui_core/kt/models/ThinkEntryDTO';
 
 /** Where one question stands. */
 export const _QAStatus = Object.freeze({
@@ -83,6 +84,20 @@ export class _QA implements _QAFields {
   /** A record of `question` that nothing has been streamed for yet. */
   static pending(fields: Pick<_QAFields, 'sessionId' | 'aiModelName' | 'agentType' | 'questionId' | 'question' | 'pictureUrl'>): _QA {
     return new _QA({ ...fields, answerId: '', siderId: '', answer: '', resources: [], refIds: [], actions: new Set(), related: [], status: _QAStatus.pending });
+  }
+
+  /**
+   * The number the sources entry shows: the count of the thinking list's first paper step when it
+   * has one (0 when the step gives none), else the number of resources.
+   */
+  get resourceCount(): number {
+    const paper = this.thinkV1?.steps.find((step) => step instanceof ThinkPaperEntryDTO);
+    if (!paper) return this.resources.length;
+    try {
+      return paper.count;
+    } catch {
+      return 0;
+    }
   }
 
   copyWith(changes: Partial<_QAFields>): _QA {

@@ -15,6 +15,8 @@ import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { DialogUtils } from '#ui_core/components/dialog/DialogUtils';
 import { _ActionsFragment } from './_ActionsFragment';
+import { _RelatedFragment } from './_RelatedFragment';
+import { _DotsLoading, _ThinkFragment } from './_ThinkFragment';
 import { _linkGenerator, type _LinkActions } from './_LinkNodeBuilder';
 import { _QAStatus, type _QA } from './_QA';
 import { useResourceSheetOpener } from './_resourceSheet';
@@ -25,17 +27,6 @@ const log = Logger('QAFragment');
 
 /** How long a press lasts before it counts as a long press. */
 const longPressMs = 500;
-
-/** Three dots that pulse while an answer has not begun. */
-export function _DotsLoading() {
-  return (
-    <span className={styles.dots} role="status" aria-busy="true" data-testid="qa-dots">
-      <span className={styles.dot} />
-      <span className={styles.dot} />
-      <span className={styles.dot} />
-    </span>
-  );
-}
 
 /** The question bubble; a long press offers to copy it. */
 function QuestionFragment({ record }: { record: _QA }) {
@@ -129,6 +120,8 @@ function AnswerFragment({ record }: { record: _QA }) {
 /** One question with, by its status, the dots, the notice, or its answer and actions. */
 function QAFragment({ record, onRegenerate }: { record: _QA; onRegenerate?: () => Promise<void> }) {
   const l10n = useKtLocalizations();
+  const provider = useSessionProvider();
+  const isLast = provider.qas.at(-1) === record;
   log.info(() => `build ${record.question}`);
   let body;
   switch (record.status) {
@@ -141,10 +134,12 @@ function QAFragment({ record, onRegenerate }: { record: _QA; onRegenerate?: () =
     default:
       body = (
         <>
+          <_ThinkFragment record={record} />
           <_AnswerFragment record={record} />
           {record.status === _QAStatus.canceled ? <p className={styles.note} data-testid="qa-stopped">{l10n.responseStopped}</p> : null}
           {record.interrupted ? <p className={styles.note} data-testid="qa-interrupted">{l10n.answerInterrupted}</p> : null}
           <_ActionsFragment record={record} onRegenerate={onRegenerate} />
+          {isLast && !provider.recommendVisible ? <_RelatedFragment record={record} /> : null}
         </>
       );
   }
@@ -161,6 +156,8 @@ export const _AnswerFragment = AnswerFragment;
 
 /** `QAFragment` under the name the chat-session views share. */
 export const _QAFragment = QAFragment;
+
+export { _DotsLoading };
 
 /** `QuestionFragment` under the name the chat-session views share. */
 export const _QuestionFragment = QuestionFragment;

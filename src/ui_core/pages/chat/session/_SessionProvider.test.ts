@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueBackend } from '#platform/kv';
 import { Result } from '#ui_core/helpers/result';
+import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import type { KTSessionChunk } from '#ui_core/kt/models/KTSessionChunk';
 import { Chunks as C, streamOf } from './__fixtures__/chunks';
 import type { _FrameSource } from './_AIScrollController';
@@ -57,8 +59,16 @@ const flush = async () => {
 };
 
 describe('_SessionProvider', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(async () => {
+    // The question field keeps its style in the box.
+    KVStorageUtils._reset();
+    await KVStorageUtils.init(new MemoryKeyValueBackend());
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    KVStorageUtils._reset();
+  });
 
   it('folds the history, then follows the stream of the pending question', async () => {
     const { s } = services();
@@ -127,12 +137,12 @@ describe('_SessionProvider', () => {
     const p = new _SessionProvider('s1', false, s);
     await vi.advanceTimersByTimeAsync(0);
     await flush();
-    p.inputController.text = 'q3';
+    p.inputController.textController.text = 'q3';
     await p.appendQuestion('q3', 'text');
     await flush();
     expect(calls).toEqual(['stream', 'abort', 'cancel', 'question', 'stream']);
     expect(p.qas.map((qa) => qa.status)).toEqual(['successed', 'canceled', 'running']);
-    expect(p.inputController.text).toBe('');
+    expect(p.inputController.textController.text).toBe('');
     p.dispose();
   });
 
@@ -145,9 +155,9 @@ describe('_SessionProvider', () => {
     const p = new _SessionProvider('s1', false, s);
     await vi.advanceTimersByTimeAsync(0);
     await flush();
-    p.inputController.text = 'kept';
+    p.inputController.textController.text = 'kept';
     await p.appendQuestion('kept', 'text');
-    expect(p.inputController.text).toBe('kept');
+    expect(p.inputController.textController.text).toBe('kept');
     expect(toasts).toEqual(toast ? [toast] : []);
     expect(s.showNoSpark).toHaveBeenCalledTimes(spark);
     expect(p.qas).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { DialogUtils } from '#ui_core/components/dialog/DialogUtils';
+import { KTInputController } from '#ui_core/components/kt_input/KTInputController';
 import { DataFailures } from '#ui_core/data/DataFailures';
 import type { DataFailure } from '#ui_core/data/DataState';
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
@@ -23,7 +24,6 @@ import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { _AIScrollController, type _FrameSource } from './_AIScrollController';
 import { _genQA } from './_genQA';
 import { _QA, _QAStatus } from './_QA';
-import { _SessionInputController } from './_SessionInputController';
 
 const log = Logger('SessionProvider');
 
@@ -66,7 +66,7 @@ interface StreamSubscription {
  * answer stream of the question in progress, and sends follow-up questions, regenerations and stops.
  */
 export class _SessionProvider extends ChangeNotifier {
-  readonly inputController = new _SessionInputController();
+  readonly inputController = new KTInputController();
   readonly scrollController: _AIScrollController;
   private records: readonly _QA[] = [];
   private isLoading = true;

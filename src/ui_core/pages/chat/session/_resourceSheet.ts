@@ -4,12 +4,11 @@ import { Logger } from '#ui_core/utils/logger';
 
 const log = Logger('ChatSession');
 
-/**
- * Opens the reference sheet of a cited resource. The sheets of the references come with their own
- * pages; until one is given here, a tap on a chip only logs which resource it named.
- */
+/** Opens the reference sheet of a cited resource; the sheets load with their own chunk. */
 export const _ResourceSheetContext = createContext<(resource: KTResource) => void>((resource) => {
-  log.info(`no reference sheet for ${resource.refId} yet`);
+  import('#ui_core/pages/chat/reference/_KTResourceSheets')
+    .then(({ openKTResourceSheet }) => openKTResourceSheet(resource))
+    .catch((error: unknown) => log.warning(`the reference sheet of ${resource.refId} failed`, error));
 });
 
 export function useResourceSheetOpener(): (resource: KTResource) => void {

@@ -21,7 +21,7 @@ export function selectableStyle(fullyVisible: boolean): CSSProperties {
  * A block clipped to `maxHeight` with an "Expand" label over its bottom right when the content is
  * taller; the content is measured after layout and again whenever its size changes.
  */
-export function _Expandable({ maxHeight, builder, lineHeight = 14, 'data-testid': testId }: ExpandableProps) {
+function Expandable({ maxHeight, builder, lineHeight = 14, 'data-testid': testId }: ExpandableProps) {
   const content = useRef<HTMLDivElement>(null);
   const [needsToggle, setNeedsToggle] = useState(false);
   const [expanded, setExpanded] = useState(false);
@@ -70,3 +70,6 @@ export function _Expandable({ maxHeight, builder, lineHeight = 14, 'data-testid'
     </div>
   );
 }
+
+/** The collapsible block of the paper pages. */
+export const _Expandable = Expandable;

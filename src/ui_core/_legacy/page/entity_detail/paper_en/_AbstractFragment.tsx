@@ -84,7 +84,7 @@ function ZhLine({ text, testId }: { text: string; testId?: string }) {
 
 /** The two-choice pill shown in a Chinese interface. */
 function ModeSwitch({ bySentence, onParagraph, onSentence }: { bySentence: boolean; onParagraph: () => void; onSentence: () => void }) {
-  const brown = legacyCss('translation');
+  const brown = legacyCss('translationDeep');
   const segment = (active: boolean) => ({
     border: 'none',
     borderRadius: 14,

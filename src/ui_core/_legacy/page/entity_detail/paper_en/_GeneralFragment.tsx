@@ -130,7 +130,7 @@ const cardBox = { border: `1px solid ${legacyCss('border')}`, borderRadius: 8, p
 const small = { fontSize: 12, lineHeight: '18px', color: legacyCss('textSecondary') };
 
 /** A funded project: its head, and its details while unfolded. */
-export function _GeneralInfoFundCard({ map }: { map: JsonMap }) {
+function FundCard({ map }: { map: JsonMap }) {
   const [folded, setFolded] = useState(true);
   const amount = fundAmount(map);
   const abstract = mapText(map, 'enAbstract');
@@ -155,7 +155,7 @@ export function _GeneralInfoFundCard({ map }: { map: JsonMap }) {
 }
 
 /** A data set: its head, and its authors and details while unfolded. */
-export function _GeneralInfoDatasetCard({ map }: { map: JsonMap }) {
+function DatasetCard({ map }: { map: JsonMap }) {
   const [folded, setFolded] = useState(true);
   const link = mapText(map, 'link');
   const keywords = mapTexts(map, 'keywords');
@@ -194,6 +194,9 @@ export function _GeneralInfoDatasetCard({ map }: { map: JsonMap }) {
     </div>
   );
 }
+
+export const _GeneralInfoFundCard = FundCard;
+export const _GeneralInfoDatasetCard = DatasetCard;
 
 const bodyText = { ...selectable, fontSize: 14, lineHeight: '22px', color: legacyCss('text'), whiteSpace: 'pre-line' as const, margin: 0 };
 

@@ -3,6 +3,7 @@ import { usePinch } from '@use-gesture/react';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
+import { argbToCss } from '#ezo_fl/widgets/EzoColor';
 import { defaultLauncher, type Launcher } from '#platform/launcher';
 import { pdfjsAssetsBase } from './pdfjsAssets';
 
@@ -37,6 +38,8 @@ interface PageLink {
 const minZoom = 1;
 const maxZoom = 4;
 const pageGap = 8;
+const backdrop = argbToCss(0xfff2f3f5);
+const paper = argbToCss(0xffffffff);
 
 /**
  * A PDF document as a column of pages fitted to the width: each page's canvas is drawn only while it
@@ -158,11 +161,11 @@ export function PdfDocumentView({ bytes, launcher, margin = 1, style, 'data-test
       ref={scroller}
       data-testid={testId}
       data-pages={count}
-      style={{ position: 'absolute', inset: 0, overflow: 'auto', scrollSnapType: zoom === 1 ? 'y proximity' : undefined, touchAction: 'pan-x pan-y', background: '#f2f3f5', ...style }}
+      style={{ position: 'absolute', inset: 0, overflow: 'auto', scrollSnapType: zoom === 1 ? 'y proximity' : undefined, touchAction: 'pan-x pan-y', background: backdrop, ...style }}
     >
       <div style={{ width: pageWidth, transform: pinchScale === 1 ? undefined : `scale(${pinchScale})`, transformOrigin: 'top left' }}>
         {Array.from({ length: count }, (_, index) => (
-          <div key={index} data-testid="pdf-page" data-page={index + 1} style={{ position: 'relative', width: pageWidth, height: pageHeight, marginBottom: pageGap, scrollSnapAlign: 'start', background: '#fff' }}>
+          <div key={index} data-testid="pdf-page" data-page={index + 1} style={{ position: 'relative', width: pageWidth, height: pageHeight, marginBottom: pageGap, scrollSnapAlign: 'start', background: paper }}>
             {doc && visible.has(index) && <PdfPage doc={doc} index={index} width={pageWidth} height={pageHeight} onJump={jumpTo} onOpen={openOutside} />}
           </div>
         ))}
@@ -179,15 +182,15 @@ function PdfPage({ doc, index, width, height, onJump, onOpen }: { doc: PDFDocume
     let cancelled = false;
     let task: RenderTask | undefined;
     let page: PDFPageProxy | undefined;
+    const element = canvas.current;
     void (async () => {
       try {
         page = await doc.getPage(index + 1);
-        if (cancelled || !canvas.current) return;
+        if (cancelled || !element) return;
         const base = page.getViewport({ scale: 1 });
         const scale = width / base.width;
         const pixels = Math.min(globalThis.devicePixelRatio || 1, 3);
         const viewport = page.getViewport({ scale: scale * pixels });
-        const element = canvas.current;
         element.width = Math.floor(viewport.width);
         element.height = Math.floor(viewport.height);
         const context = element.getContext('2d');
@@ -212,9 +215,9 @@ function PdfPage({ doc, index, width, height, onJump, onOpen }: { doc: PDFDocume
       task?.cancel();
       page?.cleanup();
       // Frees the pixels of a page that left the viewport.
-      if (canvas.current) {
-        canvas.current.width = 0;
-        canvas.current.height = 0;
+      if (element) {
+        element.width = 0;
+        element.height = 0;
       }
     };
   }, [doc, index, width]);
