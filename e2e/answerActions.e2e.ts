@@ -55,7 +55,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('thinking steps unfold while the answer streams and fold after it; related and recommended questions ask with one tap', async ({ page, request }) => {
-  await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 30 } });
+  await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 15 } });
   await start(page, request, 'en_US');
 
   // The thinking list of a streaming answer: unfolded, its running step spinning.
@@ -107,12 +107,17 @@ test('thinking steps unfold while the answer streams and fold after it; related 
   await page.evaluate(() => window.__quorDev!.go('chat'));
   await page.evaluate(() => localStorage.setItem('kv:global/locale', JSON.stringify('zh_CN')));
   await page.reload();
+  await expect(page.getByTestId('chat-home')).toBeVisible({ timeout: 15_000 });
   await openSession(page, finishedZh, true);
   const recommend = page.getByTestId('qa-recommend');
   await expect(recommend).toContainText('欢迎回来，聊聊新话题');
   await expect(recommend.getByTestId('recommend-question')).toHaveText(['蛋白质结构预测领域最近有哪些突破？', '单细胞测序数据如何做批次校正？', '钙钛矿太阳能电池的稳定性问题如何解决？']);
   expect((await logged(request, '/related_query/token')).at(-1)?.query).toContain('limit=3');
   await expect(page.getByTestId('related-question')).toHaveCount(0);
+  // The third enters 120 ms after the first; once all are in, the block is checked.
+  await expect(recommend.getByTestId('fade-up')).toHaveCount(3);
+  expect(await recommend.getByTestId('fade-up').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('data-delay')))).toEqual(['0', '60', '120']);
+  await expect.poll(() => recommend.getByTestId('fade-up').last().evaluate((b) => getComputedStyle(b).opacity)).toBe('1');
   await expectAccessible(page);
   await page.screenshot({ path: `${shots}/recommend-zh-dark.png` });
   await recommend.getByTestId('recommend-question').first().click();
@@ -181,14 +186,17 @@ test('the action bar copies, likes, dislikes, rates, opens the sources and share
   await page.getByTestId('qa').first().getByTestId('qa-share').click();
   await expect(page).toHaveURL(/\/share\/url$/);
   expect(JSON.parse((await logged(request, `/sessions/${finishedEn}`))[0].body)).toEqual({ share: 1 });
-  await page.goBack();
+  await page.getByTestId('url-sharing-page').getByTestId('share-close').click();
+  await expect(page.getByTestId('url-sharing-page')).toHaveCount(0);
 
   // Reopened, the bar reads its reaction and rating back; a rated answer opens read-only.
-  await page.reload();
+  await page.evaluate(() => window.__quorDev!.go('chat'));
+  await expect(page.getByTestId('chat-home')).toBeVisible();
+  await openSession(page, finishedEn);
   await expect(page.getByTestId('qa').first().getByTestId('qa-dislike')).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('qa').first().getByTestId('qa-rate').click();
   await expect(page.getByTestId('nps-sheet')).toHaveAttribute('data-rated', 'true');
-  await expect(page.getByTestId('bottom-sheet-title')).toHaveText('Rating submitted');
+  await expect(page.getByTestId('overlay-sheet').getByTestId('bottom-sheet-title')).toHaveText('Rating submitted');
   await expect(page.getByTestId('bottom-sheet-confirm')).toHaveCount(0);
   await setTheme(page, 'dark');
   await page.screenshot({ path: `${shots}/nps-rated-en-dark.png` });

@@ -64,7 +64,8 @@ test('a launching app link with a token signs the user in; analytics get the glo
   expect(Object.keys(records[0].properties)).toEqual(['APP-META-CHANNEL', 'APP-META-MODE', 'APP-META-COMMIT', 'APP-META-OVERSEA', 'APP-META-IMEI', 'APP-META-AndroidID', 'APP-META-OAID', 'APP-META-IDFA', 'language']);
   expect(records[0].properties).toMatchObject({ 'APP-META-CHANNEL': 'yyb', 'APP-META-MODE': 'prod', 'APP-META-OVERSEA': 'false', 'APP-META-IMEI': '', 'APP-META-IDFA': '', language: 'zh' });
   const named = records.filter((r) => r.type !== 'page_view' && r.type !== 'page_leave').map((r) => r.name ?? r.type);
-  expect(named).toEqual(['profile_sign_in', 'user_login', 'app_startup_metrics']);
+  // The home that opens reports its check-in button's exposure too, whenever it shows.
+  expect(named.filter((name) => name !== 'checkin_entry_exp')).toEqual(['profile_sign_in', 'user_login', 'app_startup_metrics']);
   expect(records.find((r) => r.name === 'user_login')).toMatchObject({ params: { userId: '10001' }, userId: '10001' });
   expect(records.filter((r) => r.type === 'page_view').map((r) => r.params.page_name)).toContain('chat_pg');
 
@@ -90,6 +91,7 @@ test('push clicks open their pages; links and resumes reach the running app', as
   await expect.poll(async () => (await logOf(request, '/app_msg/init')).length).toBe(1);
 
   // A push click of each kind.
+  await page.waitForFunction(() => window.__quorPush !== undefined);
   const click = (payload: unknown) => page.evaluate((text) => window.__quorPush?.click(text), JSON.stringify(payload));
   await click({ type: 'paper-zh', payload: { paperId: 'p-1', publicationId: '1001' } });
   await expect(page.getByTestId('paper-zh-detail-page')).toBeVisible();

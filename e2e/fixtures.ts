@@ -23,6 +23,8 @@ const designedLowContrast = new Set<string>([
   '#86909c on #ffffff',
   // Danger text (a "Sign out" row, an error line) on white: 3.7:1.
   '#f53f3f on #ffffff',
+  // Tertiary text on the light grey cards of a paper's sections (funds, data sets): 3.04:1.
+  '#86909c on #f7f8fa',
   // The Chinese translation line of a paper title on white: 4.22:1.
   '#9b7351 on #ffffff',
   // The author-count chip ("+2") on its grey: 1.59:1.
@@ -40,10 +42,22 @@ function isDesigned(rule: string, data: ContrastData | undefined): boolean {
 }
 
 /**
+ * Waits (at most a second) for the page's finite animations and transitions to end, so a toast or
+ * sheet fading in is not measured half transparent; endless ones (spinners) are not waited for.
+ */
+async function settleMotion(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.race([Promise.allSettled(finite.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, 1000))]);
+  });
+}
+
+/**
  * Fails when the page, as it is now, has text below the contrast threshold or a control without a
  * name. Disabled controls are exempt, as axe exempts them.
  */
 export async function expectAccessible(page: Page, where = page.url()): Promise<void> {
+  await settleMotion(page);
   const results = await new AxeBuilder({ page }).withRules(accessibilityRules).analyze();
   const problems = results.violations.flatMap((violation) =>
     violation.nodes

@@ -118,6 +118,8 @@ test('check-in: claim, try, already claimed, the reminder and a push click', asy
   await expect(page.getByTestId('home-mode-label')).toHaveText('DU Dozive');
 
   // A tapped check-in push opens the dialog again, now as claimed today.
+  // The push layer installs itself once the restored session has loaded it.
+  await page.waitForFunction(() => window.__quorPush !== undefined);
   await page.evaluate(() => window.__quorPush?.click(JSON.stringify({ type: 'check-in-spark' })));
   await expect(dialog).toHaveAttribute('data-status', 'checked');
   await expect(page.getByTestId('checkin-title')).toHaveText('Checked in today');

@@ -85,9 +85,9 @@ test.describe('in English and the dark theme', () => {
     await page.addInitScript(() => localStorage.setItem('kv:global/themeMode', '"dark"'));
     await page.goto('/__nav-test');
     await page.getByTestId('nav-test-push-unbuilt').click();
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Bills' })).toBeVisible();
     await expect(page.getByTestId('not-built-status')).toHaveText('Not built yet');
-    await expect(page.getByText('设置')).toBeVisible();
+    await expect(page.getByText('账单')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('not-built-en-dark.png') });
   });

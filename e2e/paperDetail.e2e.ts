@@ -18,6 +18,8 @@ async function start(page: Page, request: APIRequestContext, locale: 'en_US' | '
   const token = await tokenFor(request, 10001);
   await page.addInitScript(
     ({ stored, locale: l, theme: m }) => {
+      // Only the app's own document: the chat's sandboxed frame may not touch storage.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
@@ -34,6 +36,8 @@ async function start(page: Page, request: APIRequestContext, locale: 'en_US' | '
 
 /** Opens a paper as a tapped push notification does. */
 async function openPaper(page: Page, paperId: string, publicationId: string, zh = false) {
+  // The push layer installs itself once the restored session has loaded it.
+  await page.waitForFunction(() => window.__quorPush !== undefined);
   await page.evaluate((payload) => window.__quorPush?.click(JSON.stringify(payload)), { type: zh ? 'paper-zh' : 'paper-en', payload: { paperId, publicationId } });
 }
 
@@ -108,7 +112,7 @@ test('an English paper loads once, jumps through its contents, collects into a f
   // Chat closes the bubble and opens the chat; back on the page there is no bubble.
   await top(page).getByTestId('paper-chat').click();
   await expect(page.getByTestId('paper-chat-intro')).toHaveCount(0);
-  await expect(page.locator('[data-testid="not-built-page"][data-route="embedChat"]')).toBeVisible();
+  await expect(page.locator('[data-testid="route-layer"][data-route="embedChat"]')).toBeVisible();
   await page.goBack();
   await expect(top(page).getByTestId('paper-bottom-bar')).toBeVisible();
   await expect(page.getByTestId('paper-chat-intro')).toHaveCount(0);

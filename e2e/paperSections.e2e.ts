@@ -32,6 +32,8 @@ async function start(page: Page, request: APIRequestContext, locale: 'en_US' | '
 
 /** Opens a paper as a tapped push notification does. */
 async function openPaper(page: Page, paperId: string, publicationId: string) {
+  // The push layer installs itself once the restored session has loaded it.
+  await page.waitForFunction(() => window.__quorPush !== undefined);
   await page.evaluate((payload) => window.__quorPush?.click(JSON.stringify(payload)), { type: 'paper-en', payload: { paperId, publicationId } });
   await expect(top(page).getByTestId('paper-bottom-bar')).toBeVisible();
   const intro = page.getByTestId('paper-chat-intro');

@@ -143,6 +143,7 @@ test('Read PDF: the polled text, search, translation, the PDF and its links; reo
   // Reopened: the PDF comes from the phone.
   await page.getByTestId('header-back').last().click();
   await request.delete(`${platform}/__log`);
+  await expect(reader(page)).toHaveCount(0);
   await page.locator('[data-testid$="-detail-page"]').last().getByTestId('paper-read-pdf').click();
   await reader(page).getByTestId('pdf-read-view-toggle').click();
   await expect(reader(page).getByTestId('pdf-document').locator('[data-page="1"] canvas')).toBeVisible();

@@ -4,6 +4,7 @@ import { setTheme } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/third-auth';
+const settled = (page: Page) => expect(page.getByTestId('route-layer').last()).toHaveAttribute('data-phase', 'idle');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const provider = (page: Page) => page.frameLocator('[data-testid=third-auth-webview] iframe');
 /** The query the provider's stand-in page got, as [key, value] rows. */
@@ -62,6 +63,7 @@ test('English: Google with "hl" and a new identity ends on e-mail registration; 
   await page.getByTestId('header-back').last().click();
   await expect(page.getByTestId('auth-page')).toBeVisible();
   await page.getByTestId('badge-apple').click();
+  await settled(page);
   await setTheme(page, 'dark');
   await page.screenshot({ path: `${shots}/apple-form-en-dark.png` });
   await page.getByTestId('auth-third-submit').click();
@@ -92,6 +94,7 @@ test('Chinese: CARSI loads its address unchanged and a new identity binds a phon
   await page.getByTestId('header-back').last().click();
   await page.getByTestId('badge-google').click();
   await page.getByTestId('auth-third-submit').click();
+  await expect(provider(page).locator('h1')).toHaveText('Google authorization (stand-in)');
   expect((await queryRows(page)).at(-1)).toEqual(['hl', 'zh']);
   await provider(page).locator('#bound').click();
   await expect(page).toHaveURL(/\/chat$/);

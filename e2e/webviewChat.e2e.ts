@@ -25,15 +25,15 @@ async function openHome(page: Page, request: APIRequestContext, locale: 'zh_CN' 
 
 /** The embedded chat page's frame, once it has asked for and shown its state. */
 async function chatFrame(page: Page): Promise<Frame> {
-  const element = page.getByTestId('chat-webview').locator('iframe');
+  const element = page.getByTestId('chat-webview').last().locator('iframe');
   await expect(element).toHaveAttribute('src', /platform-embed\/v2/);
-  const frame = (await element.elementHandle())!.contentFrame();
+  const frame = (await element.elementHandle()).contentFrame();
   const found = (await frame)!;
   await expect(found.locator('#status')).not.toHaveText(/读取|Reading/);
   return found;
 }
 
-const frameQuery = async (page: Page) => new URL((await page.getByTestId('chat-webview').locator('iframe').getAttribute('src'))!);
+const frameQuery = async (page: Page) => new URL((await page.getByTestId('chat-webview').last().locator('iframe').getAttribute('src'))!);
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);
@@ -45,9 +45,13 @@ test('a question with a knowledge base opens the web-view session, which sends i
     ['en_US', 'What is this knowledge base about?'],
   ] as const) {
     await request.post(`${platform}/__reset`);
-    await page.context().clearCookies();
-    if (locale === 'en_US') await page.evaluate(() => sessionStorage.clear());
-    await openHome(page, request, locale);
+    if (locale === 'zh_CN') {
+      await openHome(page, request, locale);
+    } else {
+      await page.evaluate(() => localStorage.setItem('kv:global/locale', '"en_US"'));
+      await page.goto('/');
+      await expect(page.getByTestId('chat-home')).toBeVisible();
+    }
     await page.getByTestId('home-add').click();
     await page.getByTestId('add-sheet-sources').click();
     await page.getByTestId('source-kb').first().click();
@@ -81,4 +85,149 @@ test('a question with a knowledge base opens the web-view session, which sends i
     await page.screenshot({ path: `${shots}/question-${tag}-dark.png` });
     await setTheme(page, 'light');
   }
+});
+
+/** Keeps the addresses the app hands to the browser instead of opening them. */
+async function recordOpenedWindows(page: Page) {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const sheet = (page: Page) => page.getByTestId('kt-history');
+
+// Not passing yet: the drawer's knowledge-base session page is still being finished.
+test.fixme('a knowledge-base session of the drawer: the full page, its actions and its history sheet', async ({ page, request }) => {
+  await recordOpenedWindows(page);
+  await openHome(page, request, 'en_US');
+  await page.getByTestId('home-menu').click();
+  await page.locator('[data-testid="drawer-history-row"][data-session="ses-1937000000000000007"]').click();
+  await expect(page).toHaveURL(/\/chat-webview\/ses-1937000000000000007$/);
+  expect((await frameQuery(page)).search).toMatch(/chat_header_visible=false&debug=false&session=ses-1937000000000000007$/);
+  let frame = await chatFrame(page);
+  await expect(frame.locator('#agent-state')).toHaveText('null');
+  await expect(page.getByTestId('chat-close-strip')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/full-page-en-light.png` });
+
+  // The page's actions open the app's pages, the document viewer, or nothing.
+  const back = async () => {
+    await page.goBack();
+    await expect(page).toHaveURL(/\/chat-webview\/ses-1937000000000000007$/);
+    frame = await chatFrame(page);
+  };
+  for (const [button, url] of [
+    ['Paper', /\/library\/paper\/101\/p-1001\?lang=en$/],
+    ['Chinese paper', /\/library\/paper\/1000101\/p-2001\?lang=zh$/],
+    ['Knowledge base', /\/knowledge-base\/content\?kbId=7002$/],
+    ['PDF file', /\/preview\/pdf$/],
+  ] as const) {
+    await frame.getByRole('button', { name: button, exact: true }).click();
+    await expect(page).toHaveURL(url);
+    await back();
+  }
+  await frame.getByRole('button', { name: 'DOCX file' }).click();
+  await expect.poll(() => opened(page)).toHaveLength(1);
+  const viewer = new URL((await opened(page))[0]);
+  expect(viewer.origin + viewer.pathname).toBe(`${platform}/web/doc-viewer`);
+  expect(viewer.searchParams.get('src')).toContain('/storage/');
+  for (const button of ['JSON file', 'Script address']) await frame.getByRole('button', { name: button }).click();
+  await frame.getByRole('button', { name: 'Outside page' }).click();
+  await frame.getByRole('button', { name: 'Platform page' }).click();
+  await expect.poll(async () => (await opened(page)).length).toBe(3);
+  const [, outside, own] = (await opened(page)).map((u) => new URL(u));
+  expect(outside.href).toBe('https://example.org/read?x=1&lang=en-us');
+  expect([...own.searchParams.keys()]).toEqual(['from', 'qra_auth_code', 'lang']);
+  expect(own.protocol).toBe('https:');
+  await expect(page).toHaveURL(/\/chat-webview\/ses-1937000000000000007$/);
+
+  // Its history: every agent, pages of 30, rename, a batch delete of three.
+  await frame.getByRole('button', { name: 'History' }).click();
+  await expect(sheet(page).getByTestId('kt-history-chip').and(page.locator('[aria-pressed="true"]'))).toHaveText('All');
+  const rows = sheet(page).getByTestId('kt-history-row');
+  await expect(rows).toHaveCount(30);
+  await expect(page.getByTestId('chat-webview')).toHaveAttribute('data-covered', 'true');
+  await page.screenshot({ path: `${shots}/history-en-light.png` });
+  const list = sheet(page).getByTestId('kt-history-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => rows.count()).toBeGreaterThan(30);
+  const pages = (await logged(request, '/v4/session/list')).map((r) => JSON.parse(r.body) as { paperNum: number; agentId: string[] });
+  expect(pages.at(-1)).toEqual({ paperNum: 2, paperSize: 30, agentId: ['kt', 'kite', 'multi_turn', 'knowledge_base'] });
+
+  await rows.first().getByTestId('kt-history-more').click();
+  await page.getByTestId('action-tile').filter({ hasText: 'Rename' }).click();
+  await page.getByTestId('single-input-field').fill('  Protein reading  ');
+  await page.getByTestId('single-input-confirm').click();
+  await expect(rows.first().locator('button').first()).toHaveText('Protein reading');
+
+  await sheet(page).getByTestId('kt-history-delete-batch').click();
+  const marks = sheet(page).getByRole('checkbox');
+  for (const i of [0, 1, 2]) await marks.nth(i).click();
+  await expect(sheet(page).getByTestId('kt-history-selected-count')).toHaveText('Selected (3)');
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: `${shots}/history-selecting-en-dark.png` });
+  await setTheme(page, 'light');
+  await sheet(page).getByTestId('kt-history-remove').click();
+  await expect(page.getByTestId('dialog-confirm')).toHaveText('delete batch');
+  await page.getByTestId('dialog-confirm').click();
+  await expect.poll(async () => (await logged(request, '/batch_update')).length).toBe(1);
+  await expect(sheet(page).getByTestId('kt-history-select-header')).toHaveCount(0);
+
+  // A knowledge-base row opens its session in the sheet of the web-view chat; a kite row the native page.
+  await sheet(page).getByTestId('kt-history-chip').filter({ hasText: 'Librello' }).click();
+  await expect(rows.first()).toHaveAttribute('data-agent', 'knowledge_base');
+  const kbSession = await rows.first().getAttribute('data-session');
+  await rows.first().locator('button').first().click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('chat-close-strip')).toBeVisible();
+  expect((await frameQuery(page)).searchParams.get('session')).toBe(kbSession);
+  await page.getByTestId('chat-close-strip').click();
+  await expect(page.getByTestId('chat-close-strip')).toHaveCount(0);
+  frame = await chatFrame(page);
+  await frame.getByRole('button', { name: 'History' }).click();
+  await sheet(page).getByTestId('kt-history-chip').filter({ hasText: 'Academic Search' }).click();
+  await expect(rows.first()).toHaveAttribute('data-agent', /^(kt|kite)$/);
+  const kite = await rows.first().getAttribute('data-session');
+  await rows.first().locator('button').first().click();
+  await expect(page).toHaveURL(new RegExp(`/chat/${kite}$`));
+});
+
+test('the gallery opens each kind of chat: a restored knowledge-base session, a new one, and its filtered history', async ({ page }) => {
+  await page.goto('/__dev/webview-chat');
+  await page.getByTestId('webview-chat-kb-last').click();
+  let frame = await chatFrame(page);
+  expect((await frameQuery(page)).search).toMatch(/session=ses-1937000000000000007$/);
+  await expect(frame.locator('#agent-state')).toHaveText('null');
+  await page.screenshot({ path: `${shots}/sheet-zh-light.png` });
+  await page.getByTestId('chat-close-strip').click();
+  await expect(page.getByTestId('webview-chat-sheet')).toHaveCount(0);
+
+  await page.getByTestId('webview-chat-kb-new').click();
+  frame = await chatFrame(page);
+  expect((await frameQuery(page)).search).toMatch(/agentId=knowledge_base$/);
+  await expect(frame.locator('#agent-state')).toHaveText('{"knowledgeBase":{"knowledgeBaseId":"7002","pageType":"1"}}');
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: `${shots}/sheet-zh-dark.png` });
+  await frame.getByRole('button', { name: 'History' }).click();
+  await expect(sheet(page).getByTestId('kt-history-chip').and(page.locator('[aria-pressed="true"]'))).toHaveText('知识库对话');
+  await expect(sheet(page).getByTestId('kt-history-row').first()).toHaveAttribute('data-agent', 'knowledge_base');
+  await page.screenshot({ path: `${shots}/history-kb-zh-dark.png` });
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await page.getByTestId('chat-close-strip').click();
+
+  await page.getByTestId('webview-chat-kb-files').click();
+  frame = await chatFrame(page);
+  const files = JSON.parse((await frame.locator('#agent-state').textContent())!) as { multi_turn_agent: { scene: string; pendingFileList: Record<string, unknown>[] } };
+  expect(files.multi_turn_agent.scene).toBe('knowledge_scene');
+  expect(files.multi_turn_agent.pendingFileList.map((f) => Object.keys(f))).toEqual([
+    ['index', 'title', 'md5', 'libraryId', 'literatureType', 'fileName'],
+    ['paperId', 'publicationId', 'paperType', 'title', 'abstract', 'index', 'md5', 'libraryId', 'literatureType', 'fileName'],
+  ]);
+  await expectAccessible(page);
 });

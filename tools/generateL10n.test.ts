@@ -90,6 +90,18 @@ describe('a legacy catalogue', () => {
     expect(source).toContain(`en_US: {\n    copied: 'Copied',\n    'paper.add_fail': "Can't add",\n  },`);
     expect(source).toContain(`zh_CN: {\n    copied: '复制成功',\n    'paper.add_fail': '添加失败',\n    only_zh: '仅中文',\n  },`);
   });
+
+  it('writes a module that defines its namespace when it runs, under the catalogue\'s name', () => {
+    const source = renderLegacyNamespace(parseLegacyCatalogue('toast', file, { texts: { copied: { en: 'Copied', zh: '复制成功' } } }));
+    const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText;
+    const defined: unknown[][] = [];
+    const require = (path: string) => {
+      expect(path).toBe('../defineNamespace');
+      return { defineNamespace: (...args: unknown[]) => defined.push(args) };
+    };
+    runInNewContext(js, { exports: {}, require });
+    expect(defined).toEqual([['toast', { en_US: { copied: 'Copied' }, zh_CN: { copied: '复制成功' } }]]);
+  });
 });
 
 /** The variant class that the generated source defines, run as script. */

@@ -371,7 +371,10 @@ export function renderCurrentIndex(namespaces: readonly string[], delegateOrder:
   ].join('\n');
 }
 
-/** One legacy namespace module, as `keyTable.ts` collects them. */
+/**
+ * One legacy namespace module: running it puts the namespace in the key table, so a chunk that
+ * imports it has its texts, and `keyTable.ts` loads the others on demand, each in a chunk of its own.
+ */
 export function renderLegacyNamespace(catalogue: LegacyCatalogue): string {
   const table = (language: Language) => [
     `  ${legacyTables[language]}: {`,

@@ -537,6 +537,9 @@ export function registerAccount(app: Hono<PlatformEnv>, state: PlatformState): v
   });
 
   app.get('/gateway/platform-gateway/v1/account/logout', (c) => {
+    // Signing out a session that has ended already (a deregistration revoked its token) is done.
+    const token = bearer(c);
+    if (token !== undefined && store.revoked.has(token)) return c.json(ok(null));
     const user = signedInUser(c, store);
     if (!user) return unauthorized(c);
     if (c.req.query('businessLine') !== 'quorra') return c.json(fail(AccountCodes.badRequest, 'businessLine missing'));

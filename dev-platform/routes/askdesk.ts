@@ -3,7 +3,8 @@ import { fail, ok } from '../envelope.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { issueToken } from '../tokens.ts';
-import { buildAnswer, historyOf, loadScripts, scriptFor, type AnswerEvent, type Lang, type Script } from './askdeskScript.ts';
+import { citablePapers } from './askdeskReferences.ts';
+import { buildAnswer, historyOf, loadScripts, scriptFor, siderTabs, type AnswerEvent, type Lang, type Script } from './askdeskScript.ts';
 import { kbStoreOf } from './kbState.ts';
 import { legacyLiteratureStore, localDateTime } from './legacyLiteratureStore.ts';
 
@@ -143,7 +144,7 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
       discipline: session.discipline,
       journalType: session.journalType,
       resourceIdList: session.resourceIdList,
-      papers: state.data.papers,
+      papers: citablePapers(state.data.papers),
     });
     return { questionId, answerId, text, lang, script, events, state: 'pending', sent: 0 };
   };
@@ -284,6 +285,19 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
       const session = newSession(userId, { model: 'pro', agentId: 'knowledge_base', scene: 'knowledge_base', bizId, title: kbName });
       list(session);
       return c.json(ok({ sessionId: session.sessionId }));
+    }),
+  );
+
+  // The reference tabs of an answer in the first form, by its sider id.
+  app.get(
+    `${api}/v4/:sessionId/sider`,
+    guarded((c) => {
+      const session = ownSession(c, c.req.param('sessionId') ?? '');
+      if (!session) return c.json(fail(100404, 'session not found'));
+      const siderId = c.req.query('siderId') ?? '';
+      const question = session.questions.find((q) => q.script.siderV1 && `sd-${q.script.id}-${q.lang}` === siderId);
+      if (!question) return c.json(fail(100404, 'sider not found'));
+      return c.json(ok({ tabs: siderTabs(question.script, citablePapers(state.data.papers), question.lang) }));
     }),
   );
 

@@ -21,6 +21,12 @@ interface ScriptLore {
   style: string;
   major: string;
   field: string;
+  /** The page's definition paragraph as HTML, in place of the one made from the key points. */
+  definitionHtml?: string;
+  /** The page has no definition paragraph. */
+  noDefinition?: boolean;
+  /** The page answers this status. */
+  failStatus?: number;
 }
 
 /** One step of a thought chain. */
@@ -62,6 +68,27 @@ export interface Script {
   actions?: string[];
   /** The count the thinking list's paper step gives, when not the number of papers. */
   paperCount?: number;
+  /** The reference tabs come in the first form, with a sider id, read through the sider path. */
+  siderV1?: boolean;
+}
+
+/** The sider id of a script's answer in the first form. */
+export const siderIdOf = (script: Script, lang: Lang) => `sd-${script.id}-${lang}`;
+
+/** The sider's tabs of a first-form answer: every card, and the cited ones. */
+export function siderTabs(script: Script, papers: readonly SeedPaper[], lang: Lang): { id: string; items: Record<string, unknown>[] }[] {
+  const { paperCards, otherCards } = cardsOf(script, papers);
+  const text = script.answer?.[lang] ?? '';
+  const cited = new Set([...text.matchAll(/\[citation:(\d+)\]/g)].map((m) => Number(m[1])));
+  return [
+    { id: 'all', items: [...paperCards, ...otherCards] },
+    { id: 'used', items: paperCards.filter((_, i) => cited.has(i + 1)) },
+  ];
+}
+
+function cardsOf(script: Script, all: readonly SeedPaper[]) {
+  const papers = (script.papers ?? []).map((id) => all.find((p) => p.paperId === id)).filter((p): p is SeedPaper => p !== undefined);
+  return { paperCards: papers.map((p, i) => paperCard(p, i + 1)), otherCards: [...(script.web ?? []).map(webCard), ...(script.lore ?? []).map(loreCard)] };
 }
 
 export interface SeedSession {
@@ -227,7 +254,7 @@ export function buildAnswer(script: Script, ctx: AnswerContext): AnswerEvent[] {
   });
 
   /** A message over several lines: the first carries the whole content, later ones a delta. */
-  const message = (name: string, role: string, ui: { type: string; subType: string; layout?: string }) => {
+  const message = (name: string, role: string, ui: { type: string; subType: string; layout?: string; siderId?: string }) => {
     const messageId = `${ctx.questionId}-${name}`;
     let content: Record<string, unknown> = {};
     return {
@@ -320,11 +347,15 @@ export function buildAnswer(script: Script, ctx: AnswerContext): AnswerEvent[] {
       .concat([...answerText.matchAll(/\[(@quorra:[^\]]+)\]/g)].map((m) => m[1]));
     const allIds = [...paperCards, ...otherCards].map((c) => ({ resourceId: refOf(c) }));
     const usedIds = [...new Set(used.filter((id): id is string => typeof id === 'string'))].map((resourceId) => ({ resourceId }));
-    message('sider', 'assistant', { type: 'ui', subType: '@quorra-chat/ktp/sider-tab/v2' }).first(
-      { tabs: [{ id: 'all', items: allIds }, { id: 'used', items: usedIds }] },
-      1,
-      [{ key: 'tabs', action: 'append' }],
-    );
+    if (script.siderV1) {
+      message('sider', 'assistant', { type: 'ui', subType: '@quorra-chat/ktp/sider-tab', siderId: siderIdOf(script, lang) }).first({ tabs: [{ id: 'used', items: usedIds }] }, 1, [{ key: 'tabs', action: 'append' }]);
+    } else {
+      message('sider', 'assistant', { type: 'ui', subType: '@quorra-chat/ktp/sider-tab/v2' }).first(
+        { tabs: [{ id: 'all', items: allIds }, { id: 'used', items: usedIds }] },
+        1,
+        [{ key: 'tabs', action: 'append' }],
+      );
+    }
 
     const answer = message('answer', 'assistant', { type: 'ui', subType: '@quorra-chat/common/markdown' });
     answer.first({ text: '' }, 2);

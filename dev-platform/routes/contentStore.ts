@@ -1,3 +1,4 @@
+import { referencePapers } from './askdeskReferences.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SeedArea, SeedJournal, SeedPaper, SeedSubject, SeedUser } from '../seed.ts';
@@ -238,7 +239,7 @@ export class ContentStore {
   }
 
   paper(paperId: string, publicationId?: number): SeedPaper | undefined {
-    return [...this.papers, ...this.cardCases.papers, ...this.detailCases].find((p) => p.paperId === paperId && (publicationId === undefined || p.publicationId === publicationId));
+    return [...this.papers, ...this.cardCases.papers, ...this.detailCases, ...referencePapers()].find((p) => p.paperId === paperId && (publicationId === undefined || p.publicationId === publicationId));
   }
 
   scholar(scholarId: string): SeedScholar | undefined {

@@ -1,3 +1,4 @@
+import { referencePapers } from './askdeskReferences.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Context } from 'hono';
@@ -302,7 +303,7 @@ export class KbStore {
   }
 
   paper(paperId: string): SeedPaper | undefined {
-    return this.state.data.papers.find((p) => p.paperId === paperId) ?? contentStore(this.state).cardCases.papers.find((p) => p.paperId === paperId);
+    return this.state.data.papers.find((p) => p.paperId === paperId) ?? contentStore(this.state).cardCases.papers.find((p) => p.paperId === paperId) ?? referencePapers().find((p) => p.paperId === paperId);
   }
 
   // Access.

@@ -223,10 +223,12 @@ export function registerLegacyLiteratureGateway(app: Hono<PlatformEnv>, state: P
       legacy.markdownPolls.set(key, polls);
       const content = markdownOf(paper);
       const script = readerScripts.get(paper.paperId);
-      if (!script) return c.json(ok(polls === 1 ? { content: content.slice(0, Math.ceil(content.length / 2)), status: 2 } : { content, status: 1 }));
-      if (polls <= script.pendingPolls) return c.json(ok({ content: content.slice(0, Math.ceil(content.length / 2)), status: 2 }));
-      if (script.fail) return c.json(fail(LegacyLiteratureCodes.paperNotFound, 'the full text could not be processed'));
+      // A pending look shows the first half of what the finished one gives.
+      const half = (text: string) => text.slice(0, Math.ceil(text.length / 2));
+      if (!script) return c.json(ok(polls === 1 ? { content: half(content), status: 2 } : { content, status: 1 }));
       const final = script.content === 'rich' ? richPassages() : (script.content ?? content);
+      if (polls <= script.pendingPolls) return c.json(ok({ content: half(final), status: 2 }));
+      if (script.fail) return c.json(fail(LegacyLiteratureCodes.paperNotFound, 'the full text could not be processed'));
       return c.json(ok({ content: final, status: script.status ?? 1 }));
     }),
   );

@@ -83,8 +83,13 @@ function authorizePage(c: PlatformContext, state: PlatformState, provider: { typ
     `<a class="choice" id="new" href="${escapeHtml(landingAddress(redirect, { ...passOn, code: `new-${provider.type}-${randomBytes(6).toString('hex')}` }))}">A new identity</a>`,
     `<a class="choice" id="cancel" href="${escapeHtml(landingAddress(redirect, { ...passOn, error: 'access_denied' }))}">Cancel</a>`,
   ].join('\n');
-  return c.body(page(title, `<h1>${escapeHtml(title)}</h1>\n<table id="query">${rows}</table>\n${choices}`), 200, pageHeaders());
+  const nonce = randomBytes(12).toString('base64');
+  return c.body(page(title, `<h1>${escapeHtml(title)}</h1>\n<table id="query">${rows}</table>\n${choices}`, nonce, replaceScript), 200, pageHeaders(nonce));
 }
+
+/** The choices replace the page instead of adding history entries, which in a frame would join the app's own. */
+const replaceScript =
+  'document.querySelectorAll("a.choice").forEach(function(a){a.addEventListener("click",function(e){e.preventDefault();location.replace(a.href);});});';
 
 /**
  * The page at the platform's sign-in web address: hands {"code": …} ({"code": false} without one) to

@@ -159,7 +159,7 @@ export function registerWebChatEmbed(app: Hono<PlatformEnv>, state: PlatformStat
     if (!verifyToken(token)) return c.json({ code: 401, data: null, error: { msg: 'sign in first' } }, 401);
     let body: { session?: unknown; userMessage?: unknown; language?: unknown };
     try {
-      body = (await c.req.json()) as typeof body;
+      body = await c.req.json<typeof body>();
     } catch {
       return c.json({ code: 400, data: null, error: { msg: 'the body is not JSON' } }, 400);
     }

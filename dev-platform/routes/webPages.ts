@@ -105,13 +105,18 @@ export const webPageHeaders: Readonly<Record<string, string>> = Object.freeze({
  * "chinese" the Chinese one, "en" the English one; the region does not change it.
  */
 /** The Lorebook entry whose keyword id ends `path`, from the assistant's scripts. */
-function lorebookDocument(path: string, language: Language): WebDocument | undefined {
+function lorebookDocument(path: string, language: Language): { status: number; html: string } | undefined {
   const id = decodeURIComponent(path.split('/').filter(Boolean).at(-1) ?? '');
   const entry = loadScripts().scripts.flatMap((script) => script.lore ?? []).find((lore) => lore.id === id);
   if (!entry) return undefined;
+  if (entry.failStatus) return { status: entry.failStatus, html: 'lorebook page failed' };
   const points = entry.key_points.split('\n').slice(1).map((line) => line.replace(/^[-*]\s+/, ''));
   const definition = language === 'zh' ? `${entry.title}（${entry.field}）：${points.join('；')}` : `${entry.title} (${entry.style}): ${points.join('; ')}`;
-  return { title: entry.title, sections: [[language === 'zh' ? '定义' : 'Definition', definition]] };
+  const html = webPageHtml({ title: entry.title, sections: [[language === 'zh' ? '定义' : 'Definition', definition]] }, language);
+  // The definition paragraph sits in "#article-definition"; a seeded entry may give it as HTML, or leave it out.
+  const paragraph = entry.definitionHtml ?? `<p>${escapeHtml(definition)}</p>`;
+  const block = entry.noDefinition ? '<div id="article-definition"></div>' : `<div id="article-definition">${paragraph}</div>`;
+  return { status: 200, html: html.replace(/<h2>[^<]*<\/h2>\n<p>[^<]*<\/p>/, (section) => section.replace(/<p>[^<]*<\/p>/, block)) };
 }
 
 export function registerWebPages(app: Hono<PlatformEnv>, state: PlatformState): void {
@@ -120,7 +125,7 @@ export function registerWebPages(app: Hono<PlatformEnv>, state: PlatformState): 
   for (const [prefix, language] of [['/web/lorebook/', 'zh'], ['/web/en/lorebook/', 'en']] as const) {
     app.get(`${prefix}*`, (c) => {
       const doc = lorebookDocument(c.req.path.slice(prefix.length), language);
-      return doc ? c.body(webPageHtml(doc, language), 200, webPageHeaders) : c.notFound();
+      return doc ? c.body(doc.html, doc.status as 200, webPageHeaders) : c.notFound();
     });
   }
 

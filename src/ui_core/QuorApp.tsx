@@ -6,7 +6,13 @@ import { quorRouter } from './route/quorRouter';
 import './styles/base.css';
 
 const devPagesEnabled = import.meta.env.VITE_DEV_PAGES === 'true';
-const DevGalleryPage = devPagesEnabled ? lazy(() => import('./pages/_dev/DevGalleryPage').then((m) => ({ default: m.DevGalleryPage }))) : undefined;
+// The gallery opens pages and cards outside the route table, so it waits for what pages share, as they do.
+const DevGalleryPage = devPagesEnabled
+  ? lazy(async () => {
+      await (await import('./route/pageSupport')).loadPageSupport();
+      return { default: (await import('./pages/_dev/DevGalleryPage')).DevGalleryPage };
+    })
+  : undefined;
 
 /** Where the navigator starts: the boot page; development builds may open the navigator's test pages. */
 function initialLocation(): string | undefined {

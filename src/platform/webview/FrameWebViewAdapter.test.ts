@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameHeadPrelude, withHeadPrelude } from './FrameWebViewAdapter';
+import { FrameWebViewAdapter, frameHeadPrelude, withHeadPrelude } from './FrameWebViewAdapter';
 
 describe('the frame web view', () => {
   it.each([
@@ -18,5 +18,14 @@ describe('the frame web view', () => {
     expect(prelude).not.toContain('</script>"');
     expect(prelude).toContain('\\u003c/script>');
     expect(frameHeadPrelude(['a'], 'https://c.example/', 'null')).toContain('var target="*"');
+  });
+});
+
+describe('a frame that loads an address', () => {
+  it('refuses the app\'s own origin and other schemes', async () => {
+    const controller = new FrameWebViewAdapter().create({ title: 'provider' });
+    await expect(controller.loadRequest(new URL(`${window.location.origin}/boot`))).rejects.toThrow('own origin');
+    await expect(controller.loadRequest(new URL('javascript:alert(1)'))).rejects.toThrow('web addresses only');
+    controller.dispose();
   });
 });

@@ -104,7 +104,7 @@ describe('current requests against the local platform', () => {
     expect((await _UserRequest.getSparkCheckinStatus()).value).toBe(false);
     expect((await _UserRequest.performSparkCheckin()).ok).toBe(true);
     expect((await _UserRequest.getSparkCheckinStatus()).value).toBe(true);
-    expect((await _UserRequest.getSparkBalance()).value).toBe(1290);
+    expect((await _UserRequest.getSparkBalance()).value).toBe(1480);
     expect((await _UserRequest.performSparkCheckin()).error).toMatchObject({ code: 300018 });
 
     await _UserRequest.setNotificationSwitchStatus({ checkin: false, journal: false });

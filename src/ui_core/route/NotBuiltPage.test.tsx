@@ -70,9 +70,9 @@ describe('NotBuiltPage', () => {
     await renderAt('en-US');
     let closed!: Promise<unknown>;
     act(() => {
-      closed = nav.push(RouteNames.embedChat);
+      closed = nav.push(RouteNames.kbSharing);
     });
-    expect(screen.getByRole('dialog', { name: 'Kite chat' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Share knowledge base' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await act(async () => {
       await expect(closed).resolves.toBeUndefined();

@@ -1,9 +1,12 @@
 import { createElement } from 'react';
 import { overlayNavigatorObserver, toastNavigatorObserver } from './NavigatorObserver';
-import { PageNotFoundPage } from './PageNotFoundPage';
+import { lazyPage } from './lazyPage';
 import { QuorNavigator } from './QuorNavigator';
 import { RouteNames, _RouteNamesPath } from './RouteNames';
 import { quorRoutes } from './quorRoutes';
+
+// The page of an unknown location, in a chunk of its own.
+const PageNotFoundPage = lazyPage(() => import('./PageNotFoundPage'), 'PageNotFoundPage', { support: false });
 
 /**
  * The app's one router: the route table's navigator, starting at "/boot". Observers in order: the

@@ -31,6 +31,7 @@ const notBuilt: Builder = (state) => <NotBuiltPage routeName={state.name} />;
 
 
 const BootPage = lazyPage(() => import('../pages/boot/BootPage'), 'BootPage', { preload: true, support: false });
+const ChatReferencePage = lazyPage(() => import('../pages/chat/reference/ChatReferencePage'), 'ChatReferencePage');
 const InternalPage = lazyPage(() => import('../pages/_internal/internal/InternalPage'), 'InternalPage');
 const DailyDetailPage = lazyPage(() => import('../_legacy/page/feed/DailyDetailPage'), 'DailyDetailPage');
 const DailyHistoryPage = lazyPage(() => import('../_legacy/page/feed/DailyHistoryPage'), 'DailyHistoryPage');
@@ -52,7 +53,7 @@ const DeregisterStep3Page = lazyPage(() => import('../pages/auth/deregister/Dere
 const AccountSettingPage = lazyPage(() => import('../pages/setting/AccountSettingPage'), 'AccountSettingPage');
 const ChatSessionPage = lazyPage(() => import('../pages/chat/session/ChatSessionPage'), 'ChatSessionPage');
 const ChatHomePage = lazyPage(() => import('../pages/chat/home/ChatHomePage'), 'ChatHomePage');
-const ChatSessionWebviewPage = lazyPage(() => import('../pages/chat/webview/ChatSessionWebviewPage'), 'ChatSessionWebviewPage');
+const ChatSessionWebviewPage = lazyPage(() => import('../_legacy/page/chat/ChatSessionWebviewPage'), 'ChatSessionWebviewPage');
 const EmbedChatPage = lazyPage(() => import('../_legacy/page/chat/EmbedChatPage'), 'EmbedChatPage');
 const HomeLayoutPage = lazyPage(() => import('../pages/home/HomeLayoutPage'), 'HomeLayoutPage');
 const ChatHistorySearchPage = lazyPage(() => import('../pages/home/ChatHistorySearchPage'), 'ChatHistorySearchPage');
@@ -74,6 +75,12 @@ const PaperPdfReadPage = lazyPage(() => import('../_legacy/page/pdf_read/PaperPd
 const paperDetail: Builder = ({ pathParameters: { paperId = '', publicationId = '' }, queryParameters }) =>
   queryParameters.lang === 'zh' ? <PaperZhDetailV2Page paperId={paperId} publicationId={publicationId} /> : <PaperEnDetailV2Page paperId={paperId} publicationId={publicationId} />;
 
+/** A web-view session of the home, with the knowledge base and question of a session just created. */
+const chatWebviewSession: Builder = ({ pathParameters: { sessionId = '' }, extra }) => {
+  const created = typeof extra === 'object' && extra !== null ? (extra as { kbId?: number | bigint; question?: string }) : undefined;
+  return <ChatSessionWebviewPage sessionId={sessionId} extra={created} />;
+};
+
 // The session's redirects reach the session layer on first use: it navigates through this table itself.
 const signInRedirect = async (state: RouteState) => (await import('../services/auth/signInRedirect')).signInRedirect(state);
 const signOutRedirect = async () => (await import('../services/auth/signOutRedirect')).signOutRedirect();
@@ -84,7 +91,7 @@ const homeShell: ShellRouteConfig = {
   routes: [
     page(RouteNames.chat, N, 'chat_pg', () => <ChatHomePage />),
     page(RouteNames.chatSession, N, 'chat_session_pg', () => <ChatSessionPage />),
-    page(RouteNames.chatWebviewSession, N, 'chat_session_webview_pg', () => <ChatSessionWebviewPage />),
+    page(RouteNames.chatWebviewSession, N, 'chat_session_webview_pg', chatWebviewSession),
   ],
 };
 
@@ -117,7 +124,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   }),
   page(RouteNames.authSheet, S, 'auth_sheet_pg', () => <AuthSheetPage />),
   homeShell,
-  page(RouteNames.chatReference, S, 'quote_source_pg', notBuilt),
+  page(RouteNames.chatReference, S, 'quote_source_pg', () => <ChatReferencePage />),
   page(RouteNames.chatHistorySearch, A, 'chat_history_search_pg', () => <ChatHistorySearchPage />),
   page(RouteNames.compositeEntrance, A, 'composite_pg', () => <CompositePage />),
   page(RouteNames.feedSubjectDetail, A, 'feed_subject_detail_pg', (state) => <FeedSubjectDetailPage extra={state.extra} />),
@@ -202,7 +209,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.previewImage, A, 'preview_image_pg', notBuilt),
   page(RouteNames.previewPdf, A, 'preview_pdf_pg', notBuilt),
   page(RouteNames.pdfRead, A, 'pdf_read_pg', (state) => <PaperPdfReadPage extra={state.extra} />),
-  page(RouteNames.embedChat, S, 'embed_chat_pg', () => <EmbedChatPage />),
+  page(RouteNames.embedChat, S, 'embed_chat_pg', ({ extra }) => <EmbedChatPage extra={extra} />),
   // Development builds only: pages that exercise the navigator.
   ...(import.meta.env.VITE_DEV_PAGES === 'true' ? navTestRoutes : []),
 ]);

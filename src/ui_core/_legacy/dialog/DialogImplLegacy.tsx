@@ -24,7 +24,7 @@ import type { ReleaseInfo } from '../model/release/ReleaseInfo';
 import { LinkOutImpl } from '../utils/link/LinkOutImpl';
 import { LogImpl } from '../utils/log';
 import { StorageImpl } from '../utils/StorageImpl';
-import { _CommonDialog, _DialogButton, legacyDialogColors } from './DialogImpl';
+import { _CommonDialog, _DialogButton, legacyDialogColors } from './_DialogParts';
 import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 
 /** `translate` of the scope "dialog", the same as `DialogImpl`'s. */

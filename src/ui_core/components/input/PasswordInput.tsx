@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import { UntitledIcon } from '../icon/UntitledIcon';
+import styles from './PasswordInput.module.css';
 import { SingleLineInput, SuffixVisibility, singleLineInputColors } from './SingleLineInput';
 
 export interface PasswordInputProps {
@@ -15,6 +16,7 @@ export function PasswordInput({ onChanged, inputTestId }: PasswordInputProps) {
   const [visible, setVisible] = useState(false);
   /** Flips `visible`. */
   const toggleVisibility = () => setVisible((v) => !v);
+  const eye = pressableProps(toggleVisibility);
   return (
     <SingleLineInput
       height={56}
@@ -25,12 +27,12 @@ export function PasswordInput({ onChanged, inputTestId }: PasswordInputProps) {
       suffixVisibility={SuffixVisibility.always}
       suffix={
         <div
-          {...pressableProps(toggleVisibility)}
+          {...eye}
           aria-label={visible ? l10n.passwordHide : l10n.passwordShow}
           aria-pressed={visible}
           data-testid={inputTestId ? `${inputTestId}-eye` : undefined}
           onPointerDown={(event) => event.preventDefault()}
-          style={{ display: 'flex', padding: 4, color: singleLineInputColors.icon.css }}
+          className={`${eye.className} ${styles.eye}`}
         >
           <UntitledIcon icon={visible ? 'line/eye' : 'line/eye-off'} size={16} />
         </div>

@@ -9,6 +9,7 @@ import { QuorText } from '../text/QuorText';
 import type { PhoneInputController } from './PhoneInputController';
 import { SingleLineInput, SuffixVisibility, singleLineInputColors } from './SingleLineInput';
 import { TextInputFilters } from './TextInputFilter';
+import styles from './PhoneInput.module.css';
 
 export interface PhoneInputChange {
   readonly areaCode: number;
@@ -48,12 +49,13 @@ export function PhoneInput({ locked = false, height = 56, controller, onChanged,
     onChanged({ areaCode: controller.areaCode, text: controller.text });
   };
 
+  const press = pressableProps(() => void selectAreaCode(), locked);
   const selector = (
     <div
-      {...pressableProps(() => void selectAreaCode(), locked)}
+      {...press}
       aria-label={`${l10n.areaCodeSelect} +${controller.areaCode}`}
       data-testid={inputTestId ? `${inputTestId}-area-code` : undefined}
-      style={{ display: 'flex', alignItems: 'center', gap: 4 }}
+      className={`${press.className} ${styles.selector}`}
     >
       <QuorText text={`+${controller.areaCode}`} font={QuorFonts.roboto} fontSize={16} fontWeight={500} color={singleLineInputColors.text} />
       <UntitledIcon icon="solid/triangle" size={10} style={{ transform: 'rotate(0.5turn)' }} />
@@ -66,7 +68,7 @@ export function PhoneInput({ locked = false, height = 56, controller, onChanged,
       controller={controller}
       hint={l10n.phoneHint}
       prefix={
-        <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+        <div className={styles.prefix}>
           <UntitledIcon icon="line/phone-03" size={24} color={singleLineInputColors.icon} />
           {selector}
         </div>

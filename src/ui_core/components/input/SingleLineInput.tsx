@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import { useListenable } from '#ui_core/foundation';
@@ -7,7 +7,7 @@ import { ColorTokens } from '../color/ColorTokens';
 import { UntitledIcon } from '../icon/UntitledIcon';
 import { TextEditingController } from './TextEditingController';
 import { applyInputFilters, type TextInputFilter } from './TextInputFilter';
-import './SingleLineInput.css';
+import styles from './SingleLineInput.module.css';
 
 /** When the suffix (the clear button unless another is given) shows. */
 export const SuffixVisibility = Object.freeze({
@@ -181,39 +181,27 @@ export function SingleLineInput(props: SingleLineInputProps) {
 
   const hasText = controller.text !== '';
   const suffixShown = !locked && (suffixVisibility === SuffixVisibility.always || (suffixVisibility === SuffixVisibility.whileText && hasText));
+  const clear = pressableProps(() => state.handleClear());
   const suffixView =
     suffix ??
     (
       <div
-        {...pressableProps(() => state.handleClear())}
+        {...clear}
         aria-label={l10n.inputClear}
         data-testid={clearTestId}
         onPointerDown={(event) => event.preventDefault()}
-        style={{ display: 'flex', padding: 4, color: singleLineInputColors.icon.css }}
+        className={`${clear.className} ${styles.action}`}
       >
         <UntitledIcon icon="line/x-close" size={16} />
       </div>
     );
 
-  const boxStyle: CSSProperties & Record<'--single-line-hint', string> = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 8,
-    height,
-    borderRadius: 8,
-    backgroundColor: singleLineInputColors.fill.css,
-    padding: '0 16px',
-    boxSizing: 'border-box',
-    color: singleLineInputColors.text.css,
-    '--single-line-hint': singleLineInputColors.hint.css,
-  };
-
   return (
-    <div ref={box} inert={locked} data-locked={locked || undefined} style={boxStyle}>
-      {prefix !== undefined && prefix !== null && <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{prefix}</div>}
+    <div ref={box} inert={locked} data-locked={locked || undefined} className={styles.box} style={{ height }}>
+      {prefix !== undefined && prefix !== null && <div className={styles.side}>{prefix}</div>}
       <input
         ref={field}
-        className="quor-single-line-input"
+        className={styles.field}
         data-testid={inputTestId}
         type={obscured ? 'password' : 'text'}
         inputMode={inputModes[keyboardType]}
@@ -236,9 +224,8 @@ export function SingleLineInput(props: SingleLineInputProps) {
         }}
         onKeyDown={onKeyDown}
         onFocus={onFocus}
-        style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize: 16, fontWeight: 400, color: 'inherit', fontFamily: 'inherit' }}
       />
-      {suffixShown && <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{suffixView}</div>}
+      {suffixShown && <div className={styles.side}>{suffixView}</div>}
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { Fragment, useState } from 'react';
-import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import { ChangeNotifier, useListenable } from '#ui_core/foundation';
@@ -11,6 +10,7 @@ import { useOverlayHandle } from '../overlay/useOverlayHandle';
 import { QuorText } from '../text/QuorText';
 import { areaCodeRegions, pinnedAreaCodeRegions, type AreaCodeRegion } from './areaCodeRegions';
 import { SearchInput } from './SearchInput';
+import styles from './_AreaCodePickerPage.module.css';
 
 /** One line of the picker's list: a letter header or a region. */
 export type AreaCodeListEntry = { readonly kind: 'header'; readonly initial: string } | { readonly kind: 'region'; readonly region: AreaCodeRegion; readonly pinned: boolean };
@@ -52,18 +52,16 @@ export class _AreaCodePickerPageState extends ChangeNotifier {
 }
 
 const pickerColors = Object.freeze({
-  page: ColorTokens.pageBackground,
   text: ColorTokens.textPrimary,
-  band: ColorTokens.fill,
-  line: ColorTokens.divider,
 });
 
 /** One region of the picker; a tap closes the picker with its calling code. */
 export function _RegionItem({ name, num, onTap }: { name: string; num: number; onTap: () => void }) {
+  const press = pressableProps(onTap);
   return (
-    <div {...pressableProps(onTap)} data-testid="area-code-region" style={{ padding: '12px 16px 0', color: pickerColors.text.css }}>
+    <div {...press} data-testid="area-code-region" className={`${press.className} ${styles.region}`}>
       <QuorText text={`${name} +${num}`} fontSize={14} fontWeight={400} height={1.5} color={pickerColors.text} />
-      <div style={{ height: 0.5, marginTop: 12, backgroundColor: pickerColors.line.css }} />
+      <div className={styles.line} />
     </div>
   );
 }
@@ -80,26 +78,27 @@ function AreaCodePickerPageView() {
   useListenable(state);
   const zh = LocaleExt.isZh(QuorShellData.readOnlyLocale);
   const entries = areaCodeListEntries(state.rows);
+  const close = pressableProps(() => overlay?.close());
   return (
-    <div data-testid="area-code-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: pickerColors.page.css, color: pickerColors.text.css }}>
+    <div data-testid="area-code-picker" className={styles.page}>
       <QuorHeader
         title={l10n.areaCodeTitle}
         leading={
-          <EzoClickable onTap={() => overlay?.close()} aria-label={l10n.areaCodeClose} style={{ display: 'flex' }}>
-            <span data-testid="area-code-close" style={{ display: 'flex' }}>
+          <div {...close} aria-label={l10n.areaCodeClose} className={`${close.className} ${styles.close}`}>
+            <span data-testid="area-code-close" className={styles.close}>
               <UntitledIcon icon="line/x-close" size={24} />
             </span>
-          </EzoClickable>
+          </div>
         }
       />
-      <div style={{ flex: 'none', padding: '0 16px 8px' }}>
+      <div className={styles.search}>
         <SearchInput hint={l10n.areaCodeSearch} onChanged={(text) => state.handleFilter(text)} inputTestId="area-code-search" />
       </div>
-      <div data-testid="area-code-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
+      <div data-testid="area-code-list" className={styles.list}>
         {entries.map((entry, index) => (
           <Fragment key={entry.kind === 'header' ? `h${index}` : `${entry.pinned ? 'p' : 'r'}${index}`}>
             {entry.kind === 'header' ? (
-              <div data-testid="area-code-header" style={{ padding: '4px 16px', backgroundColor: pickerColors.band.css }}>
+              <div data-testid="area-code-header" className={styles.header}>
                 <QuorText text={entry.initial} fontSize={14} height={1.5} color={pickerColors.text} />
               </div>
             ) : (

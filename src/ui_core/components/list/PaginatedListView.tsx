@@ -5,6 +5,7 @@ import { useListenable } from '#ui_core/foundation';
 import { PaginatedListLoader, type PageFetch } from './PaginatedListLoader';
 import type { PaginatedListViewController } from './PaginatedListViewController';
 import type { PaginatedListViewDelegate } from './PaginatedListViewDelegate';
+import styles from './PaginatedListView.module.css';
 import { QuorRefreshable, type QuorScrollPhysics } from './QuorRefreshable';
 
 export interface PaginatedListViewProps<T> {
@@ -35,7 +36,7 @@ export interface PaginatedListViewProps<T> {
 
 /** The default separator: an empty box 12 high. */
 export function _defaultSeparatorBuilder(_index: number): ReactNode {
-  return <div style={{ height: 12 }} />;
+  return <div className={styles.separator} />;
 }
 
 interface KeptList {
@@ -101,7 +102,7 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
 
   if (loader.token !== undefined && loader.pageNo === 1) {
     return (
-      <div data-testid="paginated-list-skeleton" style={{ height: '100%', overflow: 'hidden', padding: EdgeInsets.toCss(insets), boxSizing: 'border-box', ...style }}>
+      <div data-testid="paginated-list-skeleton" className={styles.skeleton} style={{ padding: EdgeInsets.toCss(insets), ...style }}>
         {skeleton}
       </div>
     );
@@ -115,15 +116,17 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
     };
     if (items.length === 0 && empty !== undefined) {
       return (
-        <div ref={takeScroller} data-testid="paginated-list-empty" style={physics.scrollerStyle}>
-          <div style={{ minHeight: '100%', padding: EdgeInsets.toCss(insets), boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{empty}</div>
+        <div ref={takeScroller} data-testid="paginated-list-empty" className={styles.scroller}>
+          <div className={styles.empty} style={{ padding: EdgeInsets.toCss(insets) }}>
+            {empty}
+          </div>
         </div>
       );
     }
     return (
       <Virtuoso<T, RowContext>
         data-testid="paginated-list"
-        style={{ ...physics.scrollerStyle }}
+        className={styles.scroller}
         data={items}
         context={{ version, footer: physics.footer, padding: insets }}
         components={components as Components<T, RowContext>}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
 import { clock } from '#platform/clock';
+import styles from './QuorRefreshable.module.css';
 
 /** The indicator settings of the current wrapper (header and footer alike). */
 export const quorRefreshSettings = Object.freeze({
@@ -41,8 +42,8 @@ export function _QuorIndicator({ offset, padding }: QuorIndicatorProps) {
   const height = Math.min(offset, quorRefreshSettings.maxAnimationHeight);
   return (
     <div style={{ padding: EdgeInsets.toCss(padding) }}>
-      <div data-testid="refresh-indicator" data-offset={offset} style={{ height: offset, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-        <img src={assetUrl('assets/misc/loading.gif')} alt="" style={{ height, width: height, display: 'block' }} />
+      <div data-testid="refresh-indicator" data-offset={offset} className={styles.indicator} style={{ height: offset }}>
+        <img src={assetUrl('assets/misc/loading.gif')} alt="" className={styles.animation} style={{ height, width: height }} />
       </div>
     </div>
   );
@@ -62,10 +63,8 @@ export interface QuorRefreshableProps {
 
 type HeaderMode = 'idle' | 'drag' | 'processing' | 'processed';
 
+// For builders that style their scroller in script; the wrapper's own scroller has the same style as a class.
 const scrollerStyle: CSSProperties = Object.freeze({ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' });
-const frame: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden' };
-// The current header clamps: it is drawn over the content, which stays in place.
-const headerBox: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none', overflow: 'hidden' };
 
 const isAtTop = (element: HTMLElement | Window | null): boolean => {
   if (!element) return false;
@@ -165,14 +164,14 @@ export function QuorRefreshable({ onRefresh, onLoad, child, builder, style, 'dat
   const transition = mode === 'drag' ? 'none' : `height ${quorRefreshSettings.springBack}ms ease-out`;
 
   return (
-    <div ref={target} data-testid="quor-refreshable" data-refresh-mode={mode} data-items={itemCount} style={{ ...frame, ...style }}>
-      <div style={{ ...headerBox, height: offset, transition }}>
+    <div ref={target} data-testid="quor-refreshable" data-refresh-mode={mode} data-items={itemCount} className={styles.frame} style={style}>
+      <div className={styles.header} style={{ height: offset, transition }}>
         <_QuorIndicator offset={offset} />
       </div>
       {builder ? (
         builder(physics)
       ) : (
-        <div ref={setScroller} style={scrollerStyle} onScroll={onScroll}>
+        <div ref={setScroller} className={styles.scroller} onScroll={onScroll}>
           {child}
           {footer}
         </div>

@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
 import { ColorTokens } from '#ui_core/components/color';
 import { UntitledIcon } from '#ui_core/components/icon';
 import { useSelectableScopeController } from './SelectableScopeController';
+import styles from './SelectableWrapper.module.css';
 
 /** Where the check circle sits in the row. */
 export type SelectableAlignment = 'centerRight' | 'topRight';
@@ -25,11 +26,8 @@ const markSize = 22;
 
 function Mark({ selected, disabled }: { selected: boolean; disabled: boolean }) {
   if (selected) return <UntitledIcon icon="solid/check-circle" size={markSize} color={ColorTokens.accent} data-testid="selectable-mark-selected" />;
-  const circle: CSSProperties = { width: markSize, height: markSize, borderRadius: '50%', boxSizing: 'border-box' };
-  if (disabled) {
-    return <span data-testid="selectable-mark-disabled" style={{ ...circle, display: 'block', background: ColorTokens.fill.css, border: `2px solid ${ColorTokens.border.css}` }} />;
-  }
-  return <span data-testid="selectable-mark-open" style={{ ...circle, display: 'block', border: `1px solid ${ColorTokens.textDisabled.css}` }} />;
+  if (disabled) return <span data-testid="selectable-mark-disabled" className={styles.markDisabled} />;
+  return <span data-testid="selectable-mark-open" className={styles.markOpen} />;
 }
 
 /**
@@ -57,27 +55,15 @@ export function SelectableWrapper<T>({ item, builder, enabled = true, showBorder
       onKeyDown={(event) => {
         if (event.key === ' ' || event.key === 'Enter') onClick();
       }}
-      style={{ position: 'relative', cursor: blocked ? 'default' : 'pointer' }}
+      className={blocked ? styles.rowBlocked : styles.row}
     >
-      <div style={{ pointerEvents: 'none' }} inert>
+      <div className={styles.content} inert>
         {builder(true)}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          padding: EdgeInsets.toCss(padding),
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: alignment === 'topRight' ? 'flex-start' : 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={alignment === 'topRight' ? styles.markBoxTop : styles.markBox} style={{ padding: EdgeInsets.toCss(padding) }}>
         <Mark selected={selected} disabled={blocked} />
       </div>
-      {selected && showBorder && (
-        <div style={{ position: 'absolute', inset: 0, border: `1px solid ${ColorTokens.accent.css}`, borderRadius, pointerEvents: 'none' }} />
-      )}
+      {selected && showBorder && <div className={styles.border} style={{ borderRadius }} />}
     </div>
   );
 }

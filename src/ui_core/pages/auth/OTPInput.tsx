@@ -9,8 +9,7 @@ import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { useAuthLocalizations } from '#ui_core/l10n/generated/auth';
 import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
-import type { CaptchaCallback } from '#ui_core/requests/AuthRequest';
-import { loadAuthRequest } from '#ui_core/requests/loadAuthRequest';
+import { _AuthRequest, type CaptchaCallback } from '#ui_core/requests/AuthRequest';
 import type { QuorResult } from '#ui_core/requests/RequestUtils';
 import type { SMSScene } from '#ui_core/requests/SMSScene';
 import { captchaCallback } from './captchaCallback';
@@ -39,11 +38,6 @@ export interface OTPSender {
   sendSMS(scene: SMSScene, captcha: CaptchaCallback, options: { email?: string; phone?: string }): Promise<QuorResult<void>>;
 }
 
-/** Sends with the account service's requests, loaded with the first code sent. */
-const defaultSender: OTPSender = Object.freeze({
-  sendSMS: async (...args: Parameters<OTPSender['sendSMS']>) => (await loadAuthRequest()).sendSMS(...args),
-});
-
 /** The send button's state: the watched field's validity and the countdown. */
 export class _OTPInputState extends ChangeNotifier {
   private _targetValid = false;
@@ -53,7 +47,7 @@ export class _OTPInputState extends ChangeNotifier {
 
   constructor(
     private widget: Pick<OTPInputProps, 'kind' | 'controller' | 'scene'>,
-    private readonly sender: OTPSender = defaultSender,
+    private readonly sender: OTPSender = _AuthRequest,
     private readonly captcha: CaptchaCallback = captchaCallback,
   ) {
     super();

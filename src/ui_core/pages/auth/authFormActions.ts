@@ -1,5 +1,4 @@
-import type { AuthRequest, CaptchaCallback } from '#ui_core/requests/AuthRequest';
-import { loadAuthRequest } from '#ui_core/requests/loadAuthRequest';
+import { _AuthRequest, type AuthRequest, type CaptchaCallback } from '#ui_core/requests/AuthRequest';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
@@ -24,12 +23,7 @@ export interface AuthFormActions {
 const quietly = (navigation: Promise<unknown>) => void navigation.catch(() => undefined);
 
 export const defaultAuthFormActions: AuthFormActions = Object.freeze({
-  // The requests load with the first one sent.
-  request: Object.freeze({
-    authBySMS: async (...args: Parameters<AuthRequest['authBySMS']>) => (await loadAuthRequest()).authBySMS(...args),
-    authByPassword: async (...args: Parameters<AuthRequest['authByPassword']>) => (await loadAuthRequest()).authByPassword(...args),
-    thirdRegister: async (...args: Parameters<AuthRequest['thirdRegister']>) => (await loadAuthRequest()).thirdRegister(...args),
-  }),
+  request: _AuthRequest,
   captcha: captchaCallback,
   remember: (kind: _AuthType) => KVStorageUtils.lastAuthType.set(kind),
   signIn: (token: string) => RouteNamesExt.go(RouteNames.login, { queryParameters: { token } }),

@@ -3,7 +3,7 @@ import { quorAdaptor, type _QuorLegacyAdaptor } from '#ui_core/_legacy/service/a
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import type { VipInfo } from '#ui_core/models/membership';
 import type { AuthenticatedUserDTO } from '#ui_core/models/user';
-import { loadAuthRequest } from '#ui_core/requests/loadAuthRequest';
+import { _AuthRequest } from '#ui_core/requests/AuthRequest';
 import { QuorErrors, type QuorResult } from '#ui_core/requests/RequestUtils';
 import { lookupRecoveryLocalizations } from '#ui_core/l10n/generated/recovery/RecoveryLocalizations';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
@@ -30,12 +30,13 @@ export interface AuthServicesOptions {
 /** A failure toast in the interface language. */
 const showTokenNotSaved = (): void => ToastUtils.fail(undefined, { contentBuilder: ({ locale }) => lookupRecoveryLocalizations(locale).sessionNotSaved });
 
-// The requests load with the first one sent: a start without a stored token sends none.
+// The membership request loads with the first read: a start without a stored token sends none.
 const currentRequests: AuthServicesRequests = Object.freeze({
-  refreshToken: async () => (await loadAuthRequest()).refreshToken(),
-  getUserInfo: async () => (await loadAuthRequest()).getUserInfo(),
+  refreshToken: () => _AuthRequest.refreshToken(),
+  getUserInfo: () => _AuthRequest.getUserInfo(),
   getVipInfo: async () => (await import('#ui_core/requests/UserRequest'))._UserRequest.getVipInfo(),
-  logout: async () => (await loadAuthRequest()).logout(),
+  // Sent at once, with the token it ends, before the token is deleted.
+  logout: () => _AuthRequest.logout(),
 });
 
 const log = Logger('AuthServices');

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { clock, type TimerHandle } from '#platform/clock';
 import { clampInt } from './calendar';
+import styles from './ScrollWheel.module.css';
 
 /** Height of one wheel item. */
 export const wheelItemHeight = 32;
@@ -100,45 +101,25 @@ export function ScrollWheel({ count, index, onChange, label, rows, looping = fal
 
   const padding = ((rows - 1) / 2) * wheelItemHeight;
   return (
-    <div style={{ position: 'relative', flex: 1, minWidth: 0, height: rows * wheelItemHeight }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: (rows - 1) * (wheelItemHeight / 2), height: wheelItemHeight, borderRadius: 8, backgroundColor: colors.band }} />
+    <div className={styles.wheel} style={{ height: rows * wheelItemHeight }}>
+      <div className={styles.band} style={{ top: (rows - 1) * (wheelItemHeight / 2), height: wheelItemHeight, backgroundColor: colors.band }} />
       <div
         ref={ref}
         {...rest}
         data-index={centre % count}
-        className="quor-scroll-wheel"
+        className={`quor-scroll-wheel ${styles.scroller}`}
         onScroll={onScroll}
         onScrollEnd={settle}
         // Scrolling the wheel does not drag the sheet it sits in.
         onPointerDown={(event) => event.stopPropagation()}
-        style={{
-          position: 'relative',
-          height: '100%',
-          overflowY: 'scroll',
-          overscrollBehavior: 'contain',
-          scrollSnapType: 'y mandatory',
-          scrollbarWidth: 'none',
-          touchAction: 'pan-y',
-          boxSizing: 'border-box',
-          paddingTop: padding,
-          paddingBottom: padding,
-        }}
+        style={{ paddingTop: padding, paddingBottom: padding }}
       >
         {Array.from({ length: total }, (_, position) => (
           <div
             key={position}
             data-position={position}
-            style={{
-              height: wheelItemHeight,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              scrollSnapAlign: 'center',
-              fontSize,
-              color: colors.text,
-              opacity: position === centre ? 1 : 0.7,
-              userSelect: 'none',
-            }}
+            className={styles.item}
+            style={{ height: wheelItemHeight, fontSize, color: colors.text, opacity: position === centre ? 1 : 0.7 }}
           >
             {label(position % count)}
           </div>

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { clampInt, daysInMonth, localDate, type YearRange } from './calendar';
 import { ScrollWheel, type WheelColors } from './ScrollWheel';
+import styles from './YearMonthDayWheels.module.css';
 
 interface DayIndices {
   readonly key: string;
@@ -53,7 +54,7 @@ export function YearMonthDayWheels({ yearRange, date, onChange, rows, colors }: 
   };
 
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
+    <div className={styles.wheels}>
       <ScrollWheel data-testid="wheel-year" aria-label="year" count={yearRange[1] - yearRange[0] + 1} index={shown.yearIndex} label={(i) => String(yearRange[0] + i)} rows={rows} colors={colors} onChange={(yearIndex) => moveMonth({ yearIndex })} />
       <ScrollWheel data-testid="wheel-month" aria-label="month" looping count={12} index={shown.monthIndex} label={(i) => String(i + 1)} rows={rows} colors={colors} onChange={(monthIndex) => moveMonth({ monthIndex })} />
       <ScrollWheel data-testid="wheel-day" aria-label="day" count={maxDaysInMonth} index={shown.dayIndex} label={(i) => String(i + 1)} rows={rows} colors={colors} onChange={(dayIndex) => apply({ ...latest.current, dayIndex })} />

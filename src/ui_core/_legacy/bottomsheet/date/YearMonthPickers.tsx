@@ -7,16 +7,19 @@ import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
 import { isYearMonthInverted, localDate, type DateTimeRange, type YearMonth, type YearRange } from '#ui_core/utils/wheel';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { _YearMonthDayScrollView, _YearMonthScrollView } from './YearMonthScrollView';
+import styles from './YearMonthPickers.module.css';
 
 /** Cancel (grey) and, 16 to its right, Confirm (accent) at the end of the title row. */
 function useSheetActions(onConfirm: () => void) {
   const overlay = useOverlayHandle<unknown>();
   const t = useTranslation('bottomsheet');
+  const cancel = pressableProps(() => overlay?.close());
+  const confirm = pressableProps(onConfirm);
   return [
-    <div key="cancel" {...pressableProps(() => overlay?.close())} data-testid="wheel-cancel" style={{ padding: '8px 0' }}>
+    <div key="cancel" {...cancel} data-testid="wheel-cancel" className={`${cancel.className} ${styles.action}`}>
       <EzoText text={t('cancel')} color={LegacyColors.textTertiary} fontSize={16} fontWeight={400} />
     </div>,
-    <div key="confirm" {...pressableProps(onConfirm)} data-testid="wheel-confirm" style={{ padding: '8px 0', marginLeft: 16 }}>
+    <div key="confirm" {...confirm} data-testid="wheel-confirm" className={`${confirm.className} ${styles.confirm}`}>
       <EzoText text={t('confirm')} color={LegacyColors.accent} fontSize={16} fontWeight={500} />
     </div>,
   ];
@@ -24,7 +27,7 @@ function useSheetActions(onConfirm: () => void) {
 
 function Label({ text }: { text: string }) {
   return (
-    <div style={{ padding: '12px 16px 8px' }}>
+    <div className={styles.label}>
       <EzoText text={text} color={LegacyColors.textSecondary} fontSize={14} fontWeight={500} />
     </div>
   );
@@ -51,7 +54,7 @@ function YearMonthPickerView({ title, yearRange, year, month }: _YearMonthPicker
       title={title}
       actions={actions}
       child={
-        <div data-testid="year-month-picker" style={{ padding: 16 }}>
+        <div data-testid="year-month-picker" className={styles.single}>
           <_YearMonthScrollView yearRange={yearRange} showMonth year={year} month={month} rows={5} onChange={(value) => (current.current = value)} />
         </div>
       }
@@ -94,9 +97,9 @@ function YearMonthRangePickerView({ title, yearRange, showMonth, initial }: _Yea
       title={title}
       actions={actions}
       child={
-        <div data-testid="year-month-range-picker" style={{ paddingBottom: 8 }}>
+        <div data-testid="year-month-range-picker" className={styles.range}>
           <Label text={t('start_time')} />
-          <div data-testid="range-start" style={{ padding: '0 16px' }}>
+          <div data-testid="range-start" className={styles.rangeSide}>
             <_YearMonthScrollView
               yearRange={yearRange}
               showMonth={showMonth}
@@ -110,7 +113,7 @@ function YearMonthRangePickerView({ title, yearRange, showMonth, initial }: _Yea
             />
           </div>
           <Label text={t('end_time')} />
-          <div data-testid="range-end" style={{ padding: '0 16px' }}>
+          <div data-testid="range-end" className={styles.rangeSide}>
             <_YearMonthScrollView
               yearRange={yearRange}
               showMonth={showMonth}
@@ -161,9 +164,9 @@ function YearMonthDayRangePickerView({ title, yearRange, initial }: _YearMonthDa
       title={title}
       actions={actions}
       child={
-        <div data-testid="year-month-day-range-picker" style={{ paddingBottom: 8 }}>
+        <div data-testid="year-month-day-range-picker" className={styles.range}>
           <Label text={t('start_time')} />
-          <div data-testid="range-start" style={{ padding: '0 16px' }}>
+          <div data-testid="range-start" className={styles.rangeSide}>
             <_YearMonthDayScrollView
               yearRange={yearRange}
               date={startDate}
@@ -171,7 +174,7 @@ function YearMonthDayRangePickerView({ title, yearRange, initial }: _YearMonthDa
             />
           </div>
           <Label text={t('end_time')} />
-          <div data-testid="range-end" style={{ padding: '0 16px' }}>
+          <div data-testid="range-end" className={styles.rangeSide}>
             <_YearMonthDayScrollView
               yearRange={yearRange}
               date={endDate}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { clampInt, ScrollWheel, YearMonthDayWheels, type WheelColors, type YearMonth, type YearRange } from '#ui_core/utils/wheel';
+import styles from './YearMonthScrollView.module.css';
 
 /** The legacy wheels draw in fixed light colours. */
 export const legacyWheelColors: WheelColors = Object.freeze({ text: legacyCss('text'), band: legacyCss('brick') });
@@ -48,7 +49,7 @@ function YearMonthWheelsView(props: _YearMonthScrollViewProps) {
     onChange({ month: next.monthIndex + 1, year: yearRange[0] + next.yearIndex });
   };
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
+    <div className={styles.wheels}>
       <ScrollWheel data-testid="wheel-year" aria-label="year" count={yearRange[1] - yearRange[0] + 1} index={shown.yearIndex} label={(i) => String(yearRange[0] + i)} rows={rows} colors={legacyWheelColors} onChange={(yearIndex) => move({ yearIndex })} />
       {showMonth && <ScrollWheel data-testid="wheel-month" aria-label="month" looping count={12} index={shown.monthIndex} label={(i) => String(i + 1)} rows={rows} colors={legacyWheelColors} onChange={(monthIndex) => move({ monthIndex })} />}
     </div>

@@ -1,6 +1,7 @@
-import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { EzoText } from '#ezo_fl/widgets/EzoText';
 import { FixedColors, legacyCss } from '#ui_core/components/color/ColorTokens';
+import styles from './QuorHeaderTabs.module.css';
 
 export interface QuorHeaderTabsProps {
   /** Space between two entries (32 at every use). */
@@ -16,11 +17,12 @@ export interface QuorHeaderTabsProps {
 /** The legacy header's text tabs, as wide as their labels: the current one dark above the brand's short bar. */
 export function QuorHeaderTabs({ gap, currentIndex, onChange, labels, fontSize = 16 }: QuorHeaderTabsProps) {
   return (
-    <div data-testid="header-tabs" style={{ display: 'inline-flex', gap, alignItems: 'flex-start' }}>
+    <div data-testid="header-tabs" className={styles.tabs} style={{ gap }}>
       {labels.map((label, index) => {
         const current = index === currentIndex;
+        const press = pressableProps(current ? undefined : () => onChange(index));
         return (
-          <EzoClickable key={index} onTap={current ? undefined : () => onChange(index)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div key={index} {...press} className={`${press.className} ${styles.tab}`}>
             <EzoText
               data-testid="header-tab"
               data-current={current}
@@ -31,8 +33,8 @@ export function QuorHeaderTabs({ gap, currentIndex, onChange, labels, fontSize =
               lineHeight={24}
               maxLines={1}
             />
-            <span style={{ width: 18, height: 3, borderRadius: 2, background: current ? FixedColors.brandGradient : undefined }} />
-          </EzoClickable>
+            <span className={styles.bar} style={{ background: current ? FixedColors.brandGradient : undefined }} />
+          </div>
         );
       })}
     </div>

@@ -4,6 +4,7 @@ import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { LegacyColors, legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { fontFamilyOf, measureTextWidth } from '#ui_core/utils/measureTextWidth';
+import styles from './ExpandableWrap.module.css';
 
 export const wrapSpacing = 8;
 export const wrapRunSpacing = 10;
@@ -64,13 +65,15 @@ export interface _HistoryItemProps {
 
 /** One word as a grey chip; while editing a close icon after it deletes the word. */
 export function _HistoryItem({ word, editing, maxWidth, onDelete, onTap }: _HistoryItemProps) {
+  const tap = pressableProps(onTap);
+  const remove = pressableProps(onDelete);
   return (
-    <div data-testid="history-item" style={{ display: 'flex', alignItems: 'center', gap: 6, maxWidth, boxSizing: 'border-box', padding: '2px 8px', borderRadius: 13, backgroundColor: chipColors.fill }}>
-      <div {...pressableProps(onTap)} style={{ minWidth: 0, display: 'flex' }}>
+    <div data-testid="history-item" className={styles.chip} style={{ maxWidth, backgroundColor: chipColors.fill }}>
+      <div {...tap} className={`${tap.className} ${styles.word}`}>
         <EzoText text={word} color={chipColors.text} fontSize={14} fontWeight={400} lineHeight={22} maxLines={1} overflow="ellipsis" data-testid="history-word" />
       </div>
       {editing && (
-        <div {...pressableProps(onDelete)} aria-label="delete" data-testid="history-delete" style={{ flex: 'none', display: 'flex' }}>
+        <div {...remove} aria-label="delete" data-testid="history-delete" className={`${remove.className} ${styles.delete}`}>
           <UntitledIcon icon="line/x-close-big" size={12} color={chipColors.icon} />
         </div>
       )}
@@ -103,18 +106,20 @@ function ExpandableWrapView({ words, editing, onDelete, onTap }: _ExpandableWrap
   const visible = editing ? words.length : visibleCountOf(words.map((word) => chipWidthOf(measureTextWidth(word, font))), width - sideAllowance);
   const folds = visible < words.length;
   const shown = folds && !expanded ? words.slice(0, visible) : words;
+  const fold = pressableProps(() => setExpanded((value) => !value));
   return (
-    <div ref={ref} data-testid="history-wrap" style={{ display: 'flex', flexWrap: 'wrap', columnGap: wrapSpacing, rowGap: wrapRunSpacing }}>
+    <div ref={ref} data-testid="history-wrap" className={styles.wrap} style={{ columnGap: wrapSpacing, rowGap: wrapRunSpacing }}>
       {shown.map((word, i) => (
         <_HistoryItem key={`${i}:${word}`} word={word} editing={editing} maxWidth={chipMaxWidth} onDelete={() => onDelete(word)} onTap={() => onTap(word)} />
       ))}
       {folds && (
         <div
-          {...pressableProps(() => setExpanded((value) => !value))}
+          {...fold}
           aria-label={expanded ? 'collapse' : 'expand'}
           aria-expanded={expanded}
           data-testid={expanded ? 'history-collapse' : 'history-expand'}
-          style={{ display: 'flex', padding: 5, borderRadius: 13, backgroundColor: chipColors.fill }}
+          className={`${fold.className} ${styles.fold}`}
+          style={{ backgroundColor: chipColors.fill }}
         >
           <UntitledIcon icon={expanded ? 'line/chevron-up' : 'line/chevron-down'} size={16} color={chipColors.icon} />
         </div>

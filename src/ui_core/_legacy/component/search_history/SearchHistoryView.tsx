@@ -7,6 +7,7 @@ import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { _ExpandableWrap } from './ExpandableWrap';
 import type { SearchHistoryController } from './SearchHistoryController';
+import styles from './SearchHistoryView.module.css';
 
 function useController(controller: SearchHistoryController): number {
   return useSyncExternalStore(
@@ -31,28 +32,32 @@ export function SearchHistoryView({ controller, onSelect, margin = 0 }: SearchHi
   const t = useTranslation('common', 'search_history');
   if (controller.noHistory) return null;
   const editing = controller.editing;
-  const action = (label: string, onTap: () => void, testId: string) => (
-    <div {...pressableProps(onTap)} data-testid={testId} style={{ display: 'flex' }}>
-      <EzoText text={label} color={LegacyColors.textSecondary} fontSize={14} fontWeight={400} />
-    </div>
-  );
+  const action = (label: string, onTap: () => void, testId: string) => {
+    const press = pressableProps(onTap);
+    return (
+      <div {...press} data-testid={testId} className={`${press.className} ${styles.action}`}>
+        <EzoText text={label} color={LegacyColors.textSecondary} fontSize={14} fontWeight={400} />
+      </div>
+    );
+  };
+  const edit = pressableProps(() => controller._toggleEditing());
   return (
     <div data-testid="search-history" style={{ margin: EdgeInsets.toCss(margin) }}>
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 22 }}>
-        <EzoText text={t('title')} color={LegacyColors.text} fontSize={14} fontWeight={500} style={{ flex: 1 }} />
+      <div className={styles.head}>
+        <EzoText text={t('title')} color={LegacyColors.text} fontSize={14} fontWeight={500} className={styles.title} />
         {editing ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div className={styles.actions}>
             {action(t('delete_all'), () => void controller._clearWords(), 'history-delete-all')}
-            <div style={{ width: 1, height: 12, backgroundColor: legacyCss('border') }} />
+            <div className={styles.rule} style={{ backgroundColor: legacyCss('border') }} />
             {action(t('finish'), () => controller._toggleEditing(), 'history-finish')}
           </div>
         ) : (
-          <div {...pressableProps(() => controller._toggleEditing())} aria-label={t('delete_all')} data-testid="history-edit" style={{ display: 'flex' }}>
+          <div {...edit} aria-label={t('delete_all')} data-testid="history-edit" className={`${edit.className} ${styles.action}`}>
             <UntitledIcon icon="line/trash-01" size={16} color={legacyCss('textSecondary')} />
           </div>
         )}
       </div>
-      <div style={{ marginTop: 16 }}>
+      <div className={styles.words}>
         <_ExpandableWrap
           words={controller.words}
           maxRows={2}

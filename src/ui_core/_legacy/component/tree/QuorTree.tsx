@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
+import styles from './QuorTree.module.css';
 
 /** One node of a tree over items of type T; every node starts expanded. */
 export class TreeNode<T> {
@@ -111,7 +112,7 @@ function TreeStateView<T>({ controller, padding, builder, style, 'data-testid': 
     if (box.scrollTop > end) box.scrollTop = end;
   });
   return (
-    <div ref={scroll} data-testid={testId ?? 'quor-tree'} style={{ overflowY: 'auto', minHeight: 0, padding, touchAction: 'pan-y', ...style }}>
+    <div ref={scroll} data-testid={testId ?? 'quor-tree'} className={styles.tree} style={{ padding, ...style }}>
       {controller.visibleNodes.map((node, index) => (
         <div key={index}>{builder(node)}</div>
       ))}

@@ -98,7 +98,9 @@ describe('PaginatedListWrapper', () => {
       </VirtuosoMockContext.Provider>,
     );
     await act(async () => undefined);
-    act(() => screen.getByText('row 2').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 })));
+    act(() => {
+      screen.getByText('row 2').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+    });
     expect(tapped).toEqual(['row 2']);
   });
 

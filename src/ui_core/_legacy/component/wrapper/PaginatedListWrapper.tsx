@@ -6,6 +6,7 @@ import { QuorRefreshable, type QuorScrollPhysics } from './QuorRefreshable';
 import type { PaginatedListWrapperController } from './PaginatedListWrapperController';
 import type { PaginatedListWrapperDelegate } from './PaginatedListWrapperDelegate';
 import { _PaginatedListWrapperState, type PaginatedListWrapperFetch } from './_PaginatedListWrapperState';
+import styles from './PaginatedListWrapper.module.css';
 
 export interface PaginatedListWrapperProps<T> {
   /** Padding of the scrolling list. */
@@ -77,7 +78,7 @@ export function PaginatedListWrapper<T>(props: PaginatedListWrapperProps<T>) {
         triggerAxis="vertical"
         onRefresh={reload}
         builder={(physics) => (
-          <div ref={physics.scrollerRef} data-testid="legacy-list-failed" style={physics.style}>
+          <div ref={physics.scrollerRef} data-testid="legacy-list-failed" className={styles.scroller}>
             {empty}
           </div>
         )}
@@ -96,7 +97,7 @@ export function PaginatedListWrapper<T>(props: PaginatedListWrapperProps<T>) {
         <Virtuoso<unknown, RowsContext>
           data-testid="legacy-list"
           scrollerRef={physics.scrollerRef}
-          style={physics.style}
+          className={styles.scroller}
           totalCount={items.length}
           context={{ version, top: insets.top, bottom: insets.bottom }}
           increaseViewportBy={200}

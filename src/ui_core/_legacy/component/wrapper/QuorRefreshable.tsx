@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import { useDrag } from '@use-gesture/react';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
 import { _QuorIndicator } from './_QuorIndicator';
+import styles from './QuorRefreshable.module.css';
 import { _RefreshIndicatorState, legacyIndicatorSettings } from './_RefreshIndicatorState';
 
 /** The axis on which pulls are recognised. */
@@ -39,6 +40,7 @@ export interface QuorRefreshableBuilderProps {
   triggerAxis?: QuorTriggerAxis;
 }
 
+// For builders that style their scroller in script; the wrapper's own scroller has the same style as a class.
 const scrollerStyle: CSSProperties = Object.freeze({ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' });
 
 const springTransition = 'transform 200ms ease-out';
@@ -148,15 +150,15 @@ function RefreshFrame(props: FrameProps) {
       data-testid="legacy-refreshable"
       data-refresh-mode={header.mode}
       data-load-mode={footer.mode}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+      className={styles.frame}
     >
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}>
+      <div className={styles.header}>
         <_QuorIndicator offset={header.offset} data-testid="legacy-refresh-header" />
       </div>
       <div
         data-testid="legacy-refreshable-content"
+        className={styles.content}
         style={{
-          height: '100%',
           transform: headerClamping || header.offset === 0 ? undefined : `translateY(${header.offset}px)`,
           transition: dragging ? undefined : springTransition,
         }}
@@ -164,7 +166,7 @@ function RefreshFrame(props: FrameProps) {
         <FooterLocatorContext.Provider value={footerAtLocator ? slot : undefined}>{content(physics)}</FooterLocatorContext.Provider>
       </div>
       {footerShown && (
-        <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}>
+        <div className={styles.footer}>
           <_QuorIndicator offset={footer.offset} data-testid="legacy-refresh-footer" />
         </div>
       )}
@@ -202,7 +204,7 @@ function PlainRefreshable({ child, onRefresh, enableFooterLocator = false, heade
   return (
     <RefreshFrame
       content={(physics) => (
-        <div ref={physics.scrollerRef} style={physics.style}>
+        <div ref={physics.scrollerRef} className={styles.scroller}>
           {child}
         </div>
       )}

@@ -1,4 +1,5 @@
 import { PngImage } from '#ui_core/_legacy/gen/PngImage';
+import styles from './_QuorIndicator.module.css';
 
 /** The loading animation of the legacy refresh and load-more indicators. */
 export const legacyLoadingGif = 'assets_legacy/image/loading.gif';
@@ -19,11 +20,7 @@ export interface QuorIndicatorProps {
 export function _QuorIndicator({ offset, 'data-testid': testId }: QuorIndicatorProps) {
   if (offset <= 0) return <div data-testid={testId} data-offset={0} style={{ height: 0 }} />;
   return (
-    <div
-      data-testid={testId}
-      data-offset={Math.round(offset)}
-      style={{ height: offset, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
-    >
+    <div data-testid={testId} data-offset={Math.round(offset)} className={styles.indicator} style={{ height: offset }}>
       <PngImage path={legacyLoadingGif} height={Math.min(offset, maxAnimationHeight)} />
     </div>
   );

@@ -3,27 +3,26 @@ import { WebViews, type WebViewController } from '#platform/webview';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { KTHistory } from '#ui_core/_legacy/page/kt/KTHistory';
-import { useMaybeRoute } from '#ui_core/route/useRoute';
+import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
 import type { ChatRouteParam, QuestionChatRouteParam } from './ChatRouteParam';
 import { embeddedChatAddress, restoreChatRouteParam } from './embedChatRoute';
 import { setUpChatWebView, type ChatWebViewOptions } from './chatWebViewSetup';
 import type { QuorBridge } from './QuorBridge';
-import { _ChatWebView } from './_ChatWebView';
+import { ChatWebViewFrame } from './_ChatWebView';
 import styles from './chatPage.module.css';
 
 export interface ChatPageProps {
   param: ChatRouteParam;
-  /** Closes the chat; default: pops its route. */
+  /** Closes the chat; default: pops its page. */
   onClose?: () => void;
   /** Replaces parts of the set-up (tests). */
   options?: ChatWebViewOptions;
 }
 
-/** The close action of a chat page: its own, else its route's pop. */
+/** The close action of a chat page: its own, else the pop of its page. */
 function useClose(onClose: (() => void) | undefined): () => void {
-  const route = useMaybeRoute();
-  const close = useRef(onClose ?? (() => route?.pop()));
-  close.current = onClose ?? (() => route?.pop());
+  const close = useRef(onClose ?? (() => HeaderNavigation.pop()));
+  close.current = onClose ?? (() => HeaderNavigation.pop());
   return () => close.current();
 }
 
@@ -71,7 +70,7 @@ export function ChatPage({ param: given, onClose, options }: ChatPageProps) {
     // The page sets up once, for the parameter it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const view = <_ChatWebView controller={controller} progress={progress} loading={loading} />;
+  const view = <ChatWebViewFrame controller={controller} progress={progress} loading={loading} />;
   if (given.hideHeader) {
     return (
       <div className={styles.route} data-testid="chat-page" data-loading={loading || undefined}>
@@ -119,7 +118,7 @@ export function QuestionChatPage({ param, options }: QuestionChatPageProps) {
   return (
     <div className={styles.route} data-testid="question-chat-page">
       <div className={styles.sheet}>
-        <_ChatWebView controller={controller} progress={progress} />
+        <ChatWebViewFrame controller={controller} progress={progress} />
       </div>
     </div>
   );

@@ -4,7 +4,9 @@ import { issueToken } from '../../../../../dev-platform/tokens';
 import type { HttpRequest, HttpResponse, HttpTransport } from '#platform/http';
 import { holdToken, setUpLegacyClient } from '#ui_core/_legacy/request/__fixtures__/legacyTestKit';
 import { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
-import { PaperDetailChatRouteParam, PapersChatRouteParam, SessionChatRouteParam, type ChatRouteParam } from './ChatRouteParam';
+import { KBEntityDTO, type KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
+import { SessionAgentType } from '#ui_core/_legacy/model/session_history/SessionAgentType';
+import { KBChatRouteParam, KBQuestionChatRouteParam, KBResourcesChatRouteParam, PaperDetailChatRouteParam, PapersChatRouteParam, SessionChatRouteParam, type ChatRouteParam, type MultiTurnAgentState } from './ChatRouteParam';
 import { embeddedChatAddress, initAgentStateAnswer, restoreChatRouteParam } from './embedChatRoute';
 
 const paper = (fields: { paperId: string; publicationId?: number; languageType?: number; enName?: string; zhName?: string; enAbstract?: string; zhAbstract?: string }) =>
@@ -40,8 +42,8 @@ describe('the two paper kinds', () => {
     const selection = [zhNoZhTitle, enNoEnAbstract, enFull];
     const param = new PapersChatRouteParam(selection, false);
     selection.pop();
-    const files = param.agentBizState!.multi_turn_agent.pendingFileList;
-    expect(param.agentBizState!.multi_turn_agent.sourceType).toBe('multi_mobile_app');
+    const files = param.agentBizState.multi_turn_agent.pendingFileList;
+    expect(param.agentBizState.multi_turn_agent.sourceType).toBe('multi_mobile_app');
     expect(files.map((f) => [f.index, f.paperId])).toEqual([
       [0, 'c'],
       [1, 'a'],
@@ -53,7 +55,32 @@ describe('the two paper kinds', () => {
   it('answers the agent-state request with the state, null for a session', () => {
     expect(initAgentStateAnswer('r-7', new SessionChatRouteParam('s-1', false))).toEqual({ action: 'res::chat/init-agent-state', reqId: 'r-7', payload: { agentBizState: null } });
     const answer = initAgentStateAnswer('r-8', new PaperDetailChatRouteParam(enFull, false));
-    expect(answer.payload.agentBizState?.multi_turn_agent.scene).toBe('paper_scene');
+    expect((answer.payload.agentBizState as MultiTurnAgentState).multi_turn_agent.scene).toBe('paper_scene');
+  });
+});
+
+describe('the knowledge-base kinds', () => {
+  const file = KBEntityDTO.fromJson({ id: 9011, enName: 'QC summary', zhName: '质控', fileName: 'qc.pdf', literatureType: 'pdf', md5: 'm1' }) as KBPaperEntityDTO;
+  const collected = KBEntityDTO.fromJson({ id: 9001, enName: 'Entity title', zhName: '条目', fileName: 'p.pdf', literatureType: 'pdf', md5: 'm2', paperId: 'p-1', publicationId: 101, paperType: 0, authors: [], date: '2024-01-01', enAbstract: 'Abs' }) as KBPaperEntityDTO;
+
+  it('files then a collected paper: indexed records in the key order of the page', () => {
+    const param = new KBResourcesChatRouteParam([file, collected], false);
+    const [first, second] = param.agentBizState.multi_turn_agent.pendingFileList;
+    expect(param.agentBizState.multi_turn_agent).toMatchObject({ scene: 'knowledge_scene', sourceType: 'multi_mobile_app' });
+    expect(Object.entries(first)).toEqual([['index', 0], ['title', file.displayTitle], ['md5', 'm1'], ['libraryId', '9011'], ['literatureType', 'pdf'], ['fileName', 'qc.pdf']]);
+    expect(Object.keys(second)).toEqual(['paperId', 'publicationId', 'paperType', 'title', 'abstract', 'index', 'md5', 'libraryId', 'literatureType', 'fileName']);
+    expect(second).toMatchObject({ index: 1, title: collected.displayTitle, libraryId: '9001' });
+    expect(param.historyAgentType).toBe(SessionAgentType.paper);
+  });
+
+  it('a knowledge base and its first question carry the base as decimal text; the question goes with the answer', () => {
+    expect(new KBChatRouteParam(42, true).agentBizState).toEqual({ knowledgeBase: { knowledgeBaseId: '42', pageType: '1' } });
+    expect(new KBChatRouteParam(42, true).historyAgentType).toBe(SessionAgentType.kb);
+    const question = new KBQuestionChatRouteParam('ses-1', 'What?', 7001n);
+    expect(initAgentStateAnswer('r', question).payload).toEqual({ agentBizState: { knowledgeBase: { knowledgeBaseId: '7001', pageType: '1' } }, userMessage: 'What?' });
+    expect(embeddedChatAddress(question, { webOrigin: 'https://web.test', localeString: 'en_US', hostVersion: '1.0' })).toBe(
+      'https://web.test/en/chat/platform-embed/v2?platform=app&hostVersion=1.0&isHideSide=true&chat_header_visible=false&debug=false&session=ses-1&need_send_user_message=true&agentId=knowledge_base',
+    );
   });
 });
 
@@ -107,6 +134,17 @@ describe('restoreChatRouteParam against the local platform', () => {
     arrange();
     const param = new PaperDetailChatRouteParam(paper({ paperId: 'p-1004', publicationId: 104 }), false);
     expect(await restoreChatRouteParam(param)).toBe(param);
+  });
+
+  it.each<[string, number, string]>([
+    ['with a last session, that session', 7001, 'ses-1937000000000000007'],
+    ['without one, the knowledge base', 7002, ''],
+  ])('a knowledge base %s', async (_case, kbId, session) => {
+    signIn();
+    const param = new KBChatRouteParam(kbId, false);
+    const restored = await restoreChatRouteParam(param);
+    if (session === '') expect(restored).toBe(param);
+    else expect(restored).toMatchObject({ session, hideHeader: false });
   });
 
   it('keeps the paper when the read throws, and never asks for selected papers', async () => {

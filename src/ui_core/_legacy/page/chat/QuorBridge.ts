@@ -74,7 +74,7 @@ export class QuorBridge {
       if (!isObject(decoded)) throw new TypeError(`a message must be an object, not ${Array.isArray(decoded) ? 'a list' : typeof decoded}`);
       const action = decoded.action === undefined || decoded.action === null ? '' : decoded.action;
       if (typeof action !== 'string') throw new TypeError('"action" must be a text');
-      const reqId = decoded.reqId === undefined || decoded.reqId === null ? undefined : String(decoded.reqId as string | number);
+      const reqId = decoded.reqId === undefined || decoded.reqId === null ? undefined : String(decoded.reqId);
       if (action.startsWith(answerPrefix)) {
         const complete = reqId === undefined ? undefined : this.pending.get(reqId);
         if (reqId !== undefined) this.pending.delete(reqId);

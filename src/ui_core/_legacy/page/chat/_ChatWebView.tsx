@@ -6,7 +6,7 @@ import { useBarrierCount } from '#ui_core/components/overlay/BarrierCounterProvi
 import styles from './chatPage.module.css';
 
 /** The web view of a chat, its progress bar over its top edge while below 1, and a spinner while `loading`. */
-export function _ChatWebView({ controller, progress, loading = false }: { controller: WebViewController; progress: number; loading?: boolean }) {
+export function ChatWebViewFrame({ controller, progress, loading = false }: { controller: WebViewController; progress: number; loading?: boolean }) {
   const host = useRef<HTMLDivElement>(null);
   // While an overlay covers the page the frame takes no touches: they belong to the overlay.
   const covered = useBarrierCount() > 0;

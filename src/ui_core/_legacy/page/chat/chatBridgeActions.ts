@@ -190,11 +190,11 @@ export function registerCommonActions(bridge: QuorBridge, page: ChatPageHandle, 
     await env.openBrowser(await signedInAddress(url, env));
   });
   bridge.on('browser/external-url', async (payload) => {
-    const url = webAddressOf(payloadMap(payload, 'browser/external-url').url);
-    if (!url) {
+    const text = payloadMap(payload, 'browser/external-url').url;
+    if (!webAddressOf(text)) {
       LogImpl.warn('[ChatPage] browser/external-url: only http and https addresses open');
       return;
     }
-    await env.openBrowser(url.href);
+    await env.openBrowser(text as string);
   });
 }

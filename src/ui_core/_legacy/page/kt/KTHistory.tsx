@@ -5,8 +5,6 @@ import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { argbToCss } from '#ezo_fl/widgets/EzoColor';
 import { GeneralConfirmType } from '#ui_core/components/dialog/frame/GeneralConfirmType';
 import { OverlayKind, Overlays, type OverlayHandle } from '#ui_core/components/overlay';
-import { SelectableScope } from '#ui_core/components/selection/SelectableScope';
-import { SelectableWrapper } from '#ui_core/components/selection/SelectableWrapper';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
@@ -38,6 +36,10 @@ const chips: readonly (readonly [key: string, filter: SessionAgentType | undefin
 
 const groupTitleKeys = new Set(['today', 'yesterday', 'lastWeek']);
 
+/** The legacy error red darkened enough for text on white. */
+ 
+const dangerText = 0xffc8262f;
+
 const sheetColours = {
   '--kth-text': legacyCss('text'),
   '--kth-text-secondary': legacyCss('textSecondary'),
@@ -45,8 +47,7 @@ const sheetColours = {
   '--kth-border': legacyCss('border'),
   '--kth-link': legacyCss('link'),
   '--kth-on-dark': legacyCss('onDark'),
-  // The legacy error red darkened enough for text on white.
-  '--kth-danger': argbToCss(0xffc8262f),
+  '--kth-danger': argbToCss(dangerText),
 } as CSSProperties;
 
 /** Opens a session of the list: the native page for the assistant's own agents, the web-view chat for the others. */
@@ -120,7 +121,7 @@ async function showMore(state: _KTHistoryState, session: SessionRecordDTO): Prom
   const red = { color: legacyCss('error') };
   const items = [
     new BottomSheetActionItem({ icon: <UntitledIcon icon="line/edit-03" size={20} />, label: _t('rename'), showChevron: true, value: 'rename' as const }),
-    new BottomSheetActionItem({ icon: <UntitledIcon icon="line/trash-01" size={20} color={red.color} />, label: _t('delete'), value: 'delete' as const, color: 0xffc8262f }),
+    new BottomSheetActionItem({ icon: <UntitledIcon icon="line/trash-01" size={20} color={red.color} />, label: _t('delete'), value: 'delete' as const, color: dangerText }),
   ];
   const chosen = await BottomSheetImpl.performAction(items, _t('operation'));
   if (chosen?.value === 'rename') await renameSession(state, session);
@@ -187,41 +188,51 @@ export function KTHistoryView({ agentType, close }: KTHistoryProps) {
         onLoadMore={() => state.nextPage()}
         builder={(physics) => (
           <div ref={physics.scrollerRef} style={physics.style} className={styles.scroller} data-testid="kt-history-list">
-            <SelectableScope controller={state.selection}>
-              {[...state.groups].map(([key, sessions]) => (
-                <section key={key} data-testid="kt-history-group" data-group={key}>
-                  <div className={styles.groupTitle}>{groupTitleKeys.has(key) ? t(key) : key}</div>
-                  {sessions.map((session) => (
-                    <SelectableWrapper
+            {[...state.groups].map(([key, sessions]) => (
+              <section key={key} data-testid="kt-history-group" data-group={key}>
+                <div className={styles.groupTitle}>{groupTitleKeys.has(key) ? t(key) : key}</div>
+                {sessions.map((session) =>
+                  selecting ? (
+                    <div
                       key={session.sessionId}
-                      item={session}
-                      label={session.title}
-                      builder={(rowSelecting) => (
-                        <div className={styles.row} data-testid="kt-history-row" data-session={session.sessionId} data-agent={session.agentId.agentId}>
-                          <button
-                            type="button"
-                            className={styles.rowTitle}
-                            onClick={() => {
-                              close();
-                              openSession(session);
-                            }}
-                          >
-                            {session.title}
-                          </button>
-                          {rowSelecting ? (
-                            <span className={styles.markRoom} />
-                          ) : (
-                            <button type="button" className={styles.iconButton} aria-label={t('more')} data-testid="kt-history-more" onClick={() => void showMore(state, session)}>
-                              <UntitledIcon icon="line/dots-horizontal" size={20} />
-                            </button>
-                          )}
-                        </div>
-                      )}
-                    />
-                  ))}
-                </section>
-              ))}
-            </SelectableScope>
+                      role="checkbox"
+                      aria-checked={selection.contains(session)}
+                      aria-label={session.title}
+                      tabIndex={0}
+                      className={styles.row}
+                      data-testid="kt-history-row"
+                      data-session={session.sessionId}
+                      data-agent={session.agentId.agentId}
+                      onClick={() => selection.toggle(session)}
+                      onKeyDown={(event) => {
+                        if (event.key === ' ' || event.key === 'Enter') selection.toggle(session);
+                      }}
+                    >
+                      <span className={styles.rowTitle}>{session.title}</span>
+                      <span className={styles.markRoom} data-testid="kt-history-mark">
+                        {selection.contains(session) ? <UntitledIcon icon="solid/check-circle" size={22} color={legacyCss('accent')} /> : <span className={styles.openMark} />}
+                      </span>
+                    </div>
+                  ) : (
+                    <div key={session.sessionId} className={styles.row} data-testid="kt-history-row" data-session={session.sessionId} data-agent={session.agentId.agentId}>
+                      <button
+                        type="button"
+                        className={styles.rowTitle}
+                        onClick={() => {
+                          close();
+                          openSession(session);
+                        }}
+                      >
+                        {session.title}
+                      </button>
+                      <button type="button" className={styles.iconButton} aria-label={t('more')} data-testid="kt-history-more" onClick={() => void showMore(state, session)}>
+                        <UntitledIcon icon="line/dots-horizontal" size={20} />
+                      </button>
+                    </div>
+                  ),
+                )}
+              </section>
+            ))}
           </div>
         )}
       />
@@ -250,7 +261,7 @@ export function KTHistoryView({ agentType, close }: KTHistoryProps) {
         titleWidget={header}
         actions={actions}
         child={
-          <div className={styles.body} style={{ height: 'calc(100dvh - env(safe-area-inset-top, 0px) - 80px - 83px)' }}>
+          <div className={styles.body}>
             <div className={styles.chips} role="group" aria-label={t('filters')} data-testid="kt-history-chips">
               {chips.map(([key, filter]) => (
                 <button
@@ -265,7 +276,9 @@ export function KTHistoryView({ agentType, close }: KTHistoryProps) {
                 </button>
               ))}
             </div>
-            <div className={styles.list}>{list}</div>
+            <div className={styles.list}>
+              <div className={styles.fill}>{list}</div>
+            </div>
             {selecting && selection.selectedCount > 0 && (
               <div className={styles.footer}>
                 <button

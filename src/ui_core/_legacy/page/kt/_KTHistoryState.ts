@@ -1,5 +1,4 @@
 import type { ResponseError, Result } from '#ezo_fl/result';
-import { SelectableScopeController } from '#ui_core/components/selection/SelectableScopeController';
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import type { IsoDateTimeParts } from '#ui_core/_legacy/model/json/isoDateTime';
 import { SessionAgentType } from '#ui_core/_legacy/model/session_history/SessionAgentType';
@@ -54,6 +53,59 @@ export function groupSessions(sessions: readonly SessionRecordDTO[], now: Date):
   return groups;
 }
 
+/** The sheet's multi-selection: the mode, and the selected sessions in selection order. */
+export class _HistorySelection<T> extends ChangeNotifier {
+  private mode = false;
+  private readonly chosen = new Set<T>();
+
+  get selecting(): boolean {
+    return this.mode;
+  }
+
+  get selected(): readonly T[] {
+    return [...this.chosen];
+  }
+
+  get selectedCount(): number {
+    return this.chosen.size;
+  }
+
+  contains(item: T): boolean {
+    return this.chosen.has(item);
+  }
+
+  enterSelect(): void {
+    this.mode = true;
+    this.notifyListeners();
+  }
+
+  /** Leaves the mode, with nothing selected. */
+  exitSelect(): void {
+    this.mode = false;
+    this.chosen.clear();
+    this.notifyListeners();
+  }
+
+  toggle(item: T): void {
+    if (!this.chosen.delete(item)) this.chosen.add(item);
+    this.notifyListeners();
+  }
+
+  /** Every candidate, or none when all were selected already. */
+  toggleAll(candidates: readonly T[]): void {
+    const all = candidates.length > 0 && candidates.every((item) => this.chosen.has(item));
+    this.chosen.clear();
+    if (!all) for (const item of candidates) this.chosen.add(item);
+    this.notifyListeners();
+  }
+
+  /** Nothing selected; the mode stays. */
+  clear(): void {
+    this.chosen.clear();
+    this.notifyListeners();
+  }
+}
+
 export interface KTHistoryRequests {
   getSessionHistory(agents: readonly SessionAgentType[], page: number): Promise<Result<SessionRecordDTO[], ResponseError>>;
 }
@@ -76,7 +128,7 @@ export class _KTHistoryState extends ChangeNotifier {
   page = 1;
   /** The first page could not be had. */
   failed = false;
-  readonly selection = new SelectableScopeController<SessionRecordDTO>();
+  readonly selection = new _HistorySelection<SessionRecordDTO>();
   private generation = 0;
 
   constructor(

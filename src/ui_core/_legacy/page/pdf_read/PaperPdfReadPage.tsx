@@ -162,7 +162,7 @@ function SearchBar({ provider, scroller }: { provider: _PdfReadProvider; scrolle
     if (typeof index === 'number') provider.focusOnSearchTarget(index, scrollTo);
   };
   return (
-    <div data-testid="pdf-read-search-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: keyboard, zIndex: 10, background: readerColors.card, borderTop: `0.5px solid ${legacyCss('border')}`, padding: `8px 12px calc(8px + ${keyboard > 0 ? '0px' : 'env(safe-area-inset-bottom, 0px)'})`, display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div data-testid="pdf-read-search-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: keyboard, zIndex: 10, background: readerColors.card, borderTop: `0.5px solid ${legacyCss('border')}`, padding: `8px 12px calc(8px + ${keyboard > 0 ? '0px' : 'env(safe-area-inset-bottom, 0px)'})`, display: 'flex', alignItems: 'center', gap: 4, boxSizing: 'border-box' }}>
       <EzoClickable onTap={() => provider.quitSearch()} style={{ display: 'flex' }}>
         <span data-testid="search-cancel" style={{ fontSize: 14, color: legacyCss('text'), whiteSpace: 'nowrap' }}>
           {t('cancel')}
@@ -275,9 +275,9 @@ export function PaperPdfReadView({ source, requests = defaultPdfReadRequests, tr
   ];
 
   return (
-    <div data-testid="pdf-read-page" data-view={isPdfView ? 'pdf' : 'text'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: legacyCss('surface'), color: legacyCss('text') }}>
+    <div data-testid="pdf-read-page" data-view={isPdfView ? 'pdf' : 'text'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: legacyCss('surface'), color: legacyCss('text') }}>
       {QuorHeader.back({ actions })}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0, visibility: isPdfView ? 'visible' : 'hidden' }} aria-hidden={!isPdfView}>
           <PdfView provider={provider} />
         </div>

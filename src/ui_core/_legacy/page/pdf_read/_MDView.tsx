@@ -165,7 +165,7 @@ function MDView({ provider, record, scroller }: { provider: _PdfReadProvider; re
 
   const generators = generatorsOf(provider, record, t('figure'));
   return (
-    <div ref={scroller} data-testid="pdf-read-text" style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+    <div ref={scroller} data-testid="pdf-read-text" style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
       <div ref={body} style={{ padding: '8px 16px calc(96px + env(safe-area-inset-bottom, 0px))', color: legacyCss('text'), overflowWrap: 'anywhere' }}>
         <MarkdownView data={record.text} generators={generators}/>
       </div>

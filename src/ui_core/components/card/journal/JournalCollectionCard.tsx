@@ -1,4 +1,4 @@
-import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { FallbackType, QuorImage } from '#ui_core/components/image/QuorImage';
@@ -8,6 +8,7 @@ import type { JournalBaseDTO, JournalCollectionDTO } from '#ui_core/models/libra
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { useQuorLocale } from '#ui_core/shell';
+import styles from './JournalCollectionCard.module.css';
 
 export interface JournalCollectionCardProps {
   collection: JournalCollectionDTO;
@@ -15,16 +16,11 @@ export interface JournalCollectionCardProps {
 
 /** Width and gap of the journals in the strip. */
 export const journalStripItemWidth = 300;
-const stripGap = 12;
-const stripHeight = 160;
 
-/** One journal of the strip: its cover and name in the strip's 300 × 160 slot. */
+/** One journal of the strip: its cover and name in the strip's 300 × 160 slot (the height in the CSS). */
 function JournalStripItem({ journal }: { journal: JournalBaseDTO }) {
   return (
-    <div
-      data-testid="journal-strip-item"
-      style={{ flex: 'none', width: journalStripItemWidth, height: stripHeight, display: 'flex', gap: 12, padding: 16, boxSizing: 'border-box', borderRadius: 12, border: `1px solid ${ColorTokens.border.css}`, background: ColorTokens.surface.css }}
-    >
+    <div data-testid="journal-strip-item" className={styles.item} style={{ width: journalStripItemWidth }}>
       <QuorImage src={journal.publicationCover} width={60} height={80} borderRadius={4} fallbackType={FallbackType.journal} />
       <QuorText text={journal.name} fontSize={14} fontWeight={500} color={ColorTokens.textPrimary} maxLines={3} />
     </div>
@@ -35,20 +31,18 @@ function JournalStripItem({ journal }: { journal: JournalBaseDTO }) {
 export function JournalCollectionCard({ collection }: JournalCollectionCardProps) {
   const locale = useQuorLocale();
   const l10n = useComponentsLocalizations();
+  const more = pressableProps(() => void RouteNamesExt.push(RouteNames.journalCollection, { extra: collection }));
   return (
-    <div data-testid="journal-collection-card" style={{ height: 217, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-        <QuorText data-testid="journal-collection-title" text={collection.names.localize(locale)} fontSize={16} fontWeight={500} color={ColorTokens.textPrimary} maxLines={1} style={{ flex: 1, minWidth: 0 }} />
-        <EzoClickable
-          onTap={() => void RouteNamesExt.push(RouteNames.journalCollection, { extra: collection })}
-          style={{ display: 'flex', alignItems: 'center', gap: 2, flex: 'none', color: ColorTokens.textSecondary.css }}
-        >
+    <div data-testid="journal-collection-card" className={styles.card}>
+      <div className={styles.head}>
+        <QuorText data-testid="journal-collection-title" text={collection.names.localize(locale)} fontSize={16} fontWeight={500} color={ColorTokens.textPrimary} maxLines={1} className={styles.title} />
+        <div {...more} className={`${more.className} ${styles.more}`}>
           <QuorText text={l10n.collectionMore} fontSize={14} color={ColorTokens.textSecondary} />
           <UntitledIcon icon="line/chevron-right" size={16} />
-        </EzoClickable>
+        </div>
       </div>
-      <QuorText data-testid="journal-collection-count" text={l10n.collectionCount(collection.journals.length)} fontSize={12} color={ColorTokens.textTertiary} style={{ marginTop: 4 }} />
-      <div data-testid="journal-collection-strip" style={{ marginTop: 'auto', height: stripHeight, display: 'flex', gap: stripGap, overflowX: 'auto', overflowY: 'hidden' }}>
+      <QuorText data-testid="journal-collection-count" text={l10n.collectionCount(collection.journals.length)} fontSize={12} color={ColorTokens.textTertiary} className={styles.count} />
+      <div data-testid="journal-collection-strip" className={styles.strip}>
         {collection.journals.map((journal) => (
           <JournalStripItem key={journal.publicationId} journal={journal} />
         ))}

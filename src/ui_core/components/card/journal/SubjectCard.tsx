@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { EzoText } from '#ezo_fl/widgets/EzoText';
 import { TextOverflow } from '#ezo_fl/widgets/textLayout';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
@@ -10,6 +10,7 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { Logger } from '#ui_core/utils/logger';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
+import styles from './SubjectCard.module.css';
 
 const log = Logger('SubjectCard');
 
@@ -52,14 +53,12 @@ export function SubjectCard({ subject }: SubjectCardProps) {
   const locale = useSyncExternalStore(LegacyLocale.subscribe, localeString, localeString);
   const area = locale === 'en_US' ? subject.areaEnName : subject.areaZhName;
   const areaLine = translate('common', 'subject_card.area', { params: { area: area ?? '' } });
+  const press = pressableProps(() => open(subject));
   return (
-    <EzoClickable
-      onTap={() => open(subject)}
-      style={{ display: 'flex', flexDirection: 'column', padding: 16, borderRadius: 12, border: `1px solid ${legacyCss('border')}`, background: legacyCss('surface'), boxSizing: 'border-box', minWidth: 0 }}
-    >
+    <div {...press} className={`${press.className} ${styles.card}`} style={{ borderColor: legacyCss('border'), background: legacyCss('surface') }}>
       {locale === 'zh_CN' && <EzoText data-testid="subject-card-zh-name" text={subject.zhName} color={legacyCss('text')} fontSize={16} fontWeight={500} maxLines={1} overflow={TextOverflow.ellipsis} />}
       {!subject.isZh && <EzoText data-testid="subject-card-en-name" text={subject.enName} color={legacyCss('text')} fontSize={12} fontWeight={500} maxLines={1} overflow={TextOverflow.ellipsis} />}
-      <EzoText data-testid="subject-card-area" text={areaLine} color={legacyCss('textTertiary')} fontSize={12} fontWeight={400} maxLines={1} overflow={TextOverflow.ellipsis} style={{ marginTop: 12 }} />
-    </EzoClickable>
+      <EzoText data-testid="subject-card-area" text={areaLine} color={legacyCss('textTertiary')} fontSize={12} fontWeight={400} maxLines={1} overflow={TextOverflow.ellipsis} className={styles.area} />
+    </div>
   );
 }

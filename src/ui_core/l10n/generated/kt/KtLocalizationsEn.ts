@@ -211,4 +211,5 @@ export class KtLocalizationsEn implements KtLocalizations {
     return `Select paper ${index}`;
   }
   readonly refPleaseEnter = 'Please Enter';
+  readonly refRetry = 'Retry';
 }

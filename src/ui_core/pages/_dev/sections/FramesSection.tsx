@@ -44,7 +44,7 @@ function FooterSheet({ title, hint }: { title: string; hint: string }) {
       child={
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
           <QuorText text={hint} fontSize={14} height={1.5} color={galleryColors.secondaryText} />
-          <QuorSwitch data-testid="footer-enable" value={enabled} onChange={async (next) => (setEnabled(next), true)} />
+          <QuorSwitch data-testid="footer-enable" aria-label={hint} value={enabled} onChange={async (next) => (setEnabled(next), true)} />
         </div>
       }
     />

@@ -57,7 +57,7 @@ function WebViewChatSection() {
         </button>
       ))}
       {open && (
-        <div data-testid="webview-chat-sheet" style={{ position: 'fixed', inset: 0, zIndex: 10, background: 'var(--quor-fixed-barrier, rgba(0,0,0,.54))' }}>
+        <div data-testid="webview-chat-sheet" style={{ position: 'fixed', inset: 0, zIndex: 10, background: 'var(--quor-fixed-barrier)' }}>
           <ChatPage param={open} onClose={() => setOpen(undefined)} />
         </div>
       )}

@@ -98,7 +98,14 @@ export function ThirdAuthPage({ webViews = WebViews.current }: { webViews?: { cr
   const route = useRoute();
   const { extra } = useRouteParams(RouteNames.thirdAuth);
   const host = useRef<HTMLDivElement>(null);
-  const [state] = useState(() => new _ThirdAuthPageState(extra, webViews.create({ title: t.providerPage }), (code) => route.pop(code)));
+  const [state] = useState(() => {
+    const webView = webViews.create({ title: t.providerPage });
+    // The frame goes first, with the history entries its own navigations made, so the page's pop closes this page.
+    return new _ThirdAuthPageState(extra, webView, (code) => {
+      webView.dispose();
+      route.pop(code);
+    });
+  });
   useListenable(state);
 
   useEffect(() => {

@@ -49,7 +49,7 @@ export interface _KTResourceFilterProps {
 }
 
 /** The filter sheet: closes with the edited config on "Confirm", a default one on "Reset", nothing when dismissed. */
-export function _KTResourceFilter({ englishOnly, config: given, papers }: _KTResourceFilterProps) {
+function KTResourceFilterView({ englishOnly, config: given, papers }: _KTResourceFilterProps) {
   const l10n = useKtLocalizations();
   const overlay = useOverlayHandle<_KTResourceFilterConfig>();
   const [config, setConfig] = useState(() => given.clone());
@@ -87,7 +87,7 @@ export function _KTResourceFilter({ englishOnly, config: given, papers }: _KTRes
   };
 
   const pickDate = async (which: 'dateMin' | 'dateMax') => {
-    const date = await BottomSheetUtils.performYearMonthDaySelect(l10n.refDateRange, { start: 1900, end: 2100 });
+    const date = await BottomSheetUtils.performYearMonthDaySelect(l10n.refDateRange, [1900, 2100]);
     if (date) update((c) => (c[which] = date));
   };
 
@@ -177,4 +177,8 @@ export function _KTResourceFilter({ englishOnly, config: given, papers }: _KTRes
       />
     </div>
   );
+}
+
+export function _KTResourceFilter(props: _KTResourceFilterProps) {
+  return <KTResourceFilterView {...props} />;
 }

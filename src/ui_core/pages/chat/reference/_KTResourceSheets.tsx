@@ -87,7 +87,7 @@ function Head({ title, sub, onTap }: { title: string; sub: string; onTap: () => 
   );
 }
 
-export function _WebsiteSheet({ resource }: { resource: KTWebsiteDTO }) {
+function WebsiteSheetView({ resource }: { resource: KTWebsiteDTO }) {
   const l10n = useKtLocalizations();
   const open = () => void KTResourceExt.openDetail(resource).catch(() => undefined);
   return (
@@ -112,7 +112,7 @@ export function _WebsiteSheet({ resource }: { resource: KTWebsiteDTO }) {
   );
 }
 
-export function _LoreSheet({ resource, fetcher = fetch }: { resource: KTLoreDTO; fetcher?: typeof fetch }) {
+function LoreSheetView({ resource, fetcher = fetch }: { resource: KTLoreDTO; fetcher?: typeof fetch }) {
   const l10n = useKtLocalizations();
   const [state, setState] = useState({ loading: true, definition: '' });
   useEffect(() => {
@@ -191,11 +191,11 @@ export async function toggleSheetCollect(paper: PaperBaseDTO | undefined): Promi
 
 async function readPdf(paper: PaperBaseDTO): Promise<void> {
   const { LegacyPaperBaseDTO, PaperPdfCache } = await import('#ui_core/_legacy/service/adaptor/ktReferences');
-  const legacy = LegacyPaperBaseDTO.fromJson(structuredClone(paper.json) as Parameters<typeof LegacyPaperBaseDTO.fromJson>[0]);
+  const legacy = LegacyPaperBaseDTO.fromJson(structuredClone(paper.json));
   await RouteNamesExt.push(RouteNames.pdfRead, { extra: new PaperPdfCache(legacy) });
 }
 
-export function _PaperSheet({ resource }: { resource: KTPaperDTO }) {
+function PaperSheetView({ resource }: { resource: KTPaperDTO }) {
   const l10n = useKtLocalizations();
   const zh = useIsZh();
   const [state, setState] = useState<{ loading: boolean; paper: PaperBaseDTO | undefined }>({ loading: true, paper: undefined });
@@ -275,4 +275,16 @@ export function openKTResourceSheet(resource: KTResource): Promise<void> {
   else if (resource instanceof KTPaperDTO) sheet = <_PaperSheet resource={resource} />;
   if (sheet === undefined || resource instanceof KTUnknownResourceDTO) return Promise.resolve();
   return Overlays.open<void>(() => sheet, { kind: OverlayKind.bottomSheet, isScrollControlled: true, label: resource instanceof KTPaperDTO ? 'paper' : resource instanceof KTLoreDTO ? 'wiki' : 'website' }).result.then(() => undefined);
+}
+
+export function _LoreSheet(props: { resource: KTLoreDTO; fetcher?: typeof fetch }) {
+  return <LoreSheetView {...props} />;
+}
+
+export function _PaperSheet(props: { resource: KTPaperDTO }) {
+  return <PaperSheetView {...props} />;
+}
+
+export function _WebsiteSheet(props: { resource: KTWebsiteDTO }) {
+  return <WebsiteSheetView {...props} />;
 }

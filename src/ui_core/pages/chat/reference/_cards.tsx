@@ -14,7 +14,7 @@ export function _PaperCard({ resource }: { resource: KTPaperDTO }) {
 }
 
 /** Major name, field name and "From Lorebook", with thin bars between. */
-export function _LoreTags({ lore }: { lore: KTLoreDTO }) {
+function LoreTagsView({ lore }: { lore: KTLoreDTO }) {
   const l10n = useKtLocalizations();
   const tags = [lore.majorName, lore.fieldName].filter((t) => t !== '').concat(l10n.refFromLorebook);
   return (
@@ -65,4 +65,8 @@ export function _ResourceRow({ resource, n, selecting = false }: { resource: KTR
   if (resource instanceof KTLoreDTO) return <Numbered n={n}><_LoreCard resource={resource} /></Numbered>;
   if (resource instanceof KTWebsiteDTO) return <Numbered n={n}><_WebsiteCard resource={resource} /></Numbered>;
   return null;
+}
+
+export function _LoreTags(props: { lore: KTLoreDTO }) {
+  return <LoreTagsView {...props} />;
 }

@@ -105,12 +105,20 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
   const components = useComponentsLocalizations();
   const zh = useIsZh();
   const provider = useSessionProvider();
-  const [reaction, setReaction] = useState<KTReaction>(0);
-  const [rateInfo, setRateInfo] = useState<KTRateInfo | undefined>(undefined);
+  const [reaction, showReactionState] = useState<KTReaction>(0);
+  const [rateInfo, showRateInfoState] = useState<KTRateInfo | undefined>(undefined);
   const latest = useRef(record);
   latest.current = record;
-  const current = useRef({ reaction, rateInfo });
-  current.current = { reaction, rateInfo };
+  // What the bar shows, known at once (before the next render) to the taps and writes that follow.
+  const current = useRef<{ reaction: KTReaction; rateInfo: KTRateInfo | undefined }>({ reaction: 0, rateInfo: undefined });
+  const setReaction = (value: KTReaction) => {
+    current.current.reaction = value;
+    showReactionState(value);
+  };
+  const setRateInfo = (value: KTRateInfo | undefined) => {
+    current.current.rateInfo = value;
+    showRateInfoState(value);
+  };
   const mounted = useRef(true);
   const read = useRef(false);
   const writes = useRef<Promise<unknown>>(Promise.resolve());

@@ -1,7 +1,8 @@
-import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { EzoText } from '#ezo_fl/widgets/EzoText';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import styles from './_FilterChip.module.css';
 
 export interface FilterChipProps {
   /** The filter's name, already translated. */
@@ -14,13 +15,11 @@ export interface FilterChipProps {
  * sheet. It keeps no state and runs `onTap` on every tap, repeats included.
  */
 export function _FilterChip({ label, onTap }: FilterChipProps) {
+  const press = pressableProps(onTap);
   return (
-    <EzoClickable
-      onTap={onTap}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: '6px 12px', borderRadius: 9999, background: legacyCss('brick'), flex: 'none' }}
-    >
+    <div {...press} className={`${press.className} ${styles.chip}`} style={{ background: legacyCss('brick') }}>
       <EzoText data-testid="filter-chip-label" text={label} color={legacyCss('text')} fontSize={14} fontWeight={400} lineHeight={18} maxLines={1} />
       <UntitledIcon icon="line/chevron-down" size={12} color={legacyCss('textTertiary')} />
-    </EzoClickable>
+    </div>
   );
 }
