@@ -102,8 +102,7 @@ async function recordOpenedWindows(page: Page) {
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const sheet = (page: Page) => page.getByTestId('kt-history');
 
-// Not passing yet: the drawer's knowledge-base session page is still being finished.
-test.fixme('a knowledge-base session of the drawer: the full page, its actions and its history sheet', async ({ page, request }) => {
+test('a knowledge-base session of the drawer: the full page, its actions and its history sheet', async ({ page, request }) => {
   await recordOpenedWindows(page);
   await openHome(page, request, 'en_US');
   await page.getByTestId('home-menu').click();
@@ -195,10 +194,13 @@ test.fixme('a knowledge-base session of the drawer: the full page, its actions a
   const kite = await rows.first().getAttribute('data-session');
   await rows.first().locator('button').first().click();
   await expect(page).toHaveURL(new RegExp(`/chat/${kite}$`));
+  // The last toast has gone before the page is measured.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
 });
 
 test('the gallery opens each kind of chat: a restored knowledge-base session, a new one, and its filtered history', async ({ page }) => {
   await page.goto('/__dev/webview-chat');
+  await expect(page.getByTestId('webview-chat-kb-last')).toBeVisible();
   await page.getByTestId('webview-chat-kb-last').click();
   let frame = await chatFrame(page);
   expect((await frameQuery(page)).search).toMatch(/session=ses-1937000000000000007$/);
@@ -217,6 +219,22 @@ test('the gallery opens each kind of chat: a restored knowledge-base session, a 
   await expect(sheet(page).getByTestId('kt-history-chip').and(page.locator('[aria-pressed="true"]'))).toHaveText('知识库对话');
   await expect(sheet(page).getByTestId('kt-history-row').first()).toHaveAttribute('data-agent', 'knowledge_base');
   await page.screenshot({ path: `${shots}/history-kb-zh-dark.png` });
+
+  // Every knowledge-base session selected and removed: the empty history. A lost first page: an error to retry.
+  await sheet(page).getByTestId('kt-history-delete-batch').click();
+  await sheet(page).getByTestId('kt-history-select-all').click();
+  await expect(sheet(page).getByTestId('kt-history-selected-count')).toHaveText('已选 (5)');
+  await sheet(page).getByTestId('kt-history-remove').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(sheet(page).getByTestId('kt-history-empty')).toContainText('暂无历史记录');
+  await page.screenshot({ path: `${shots}/history-empty-zh-dark.png` });
+  await setTheme(page, 'light');
+  await page.request.post(`${platform}/__control/fault`, { data: { path: '/gateway/rozivav/v1/askdesk/api/v4/session/list', count: 1, kind: 'code', code: 500, msg: 'down' } });
+  await sheet(page).getByTestId('kt-history-chip').filter({ hasText: '全部' }).click();
+  await expect(sheet(page).getByTestId('kt-history-error')).toBeVisible();
+  await page.screenshot({ path: `${shots}/history-error-zh-light.png` });
+  await sheet(page).getByTestId('kt-history-retry').click();
+  await expect(sheet(page).getByTestId('kt-history-row').first()).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
   await page.getByTestId('chat-close-strip').click();

@@ -42,6 +42,7 @@ export function ChatPage({ param: given, onClose, options }: ChatPageProps) {
   const close = useClose(onClose);
   const controller = useController(t('frame_title'));
   const [loading, setLoading] = useState(true);
+  const [started, setStarted] = useState(false);
   const [progress, setProgress] = useState(0);
   const param = useRef(given);
   useEffect(() => {
@@ -59,7 +60,9 @@ export function ChatPage({ param: given, onClose, options }: ChatPageProps) {
         if (mounted) void KTHistory.show(given.historyAgentType);
       });
       bridge.onRequest('chat/init-agent-state', () => ({ agentBizState: param.current.agentBizState }));
-      await controller.loadRequest(new URL(embeddedChatAddress(restored)));
+      const loaded = controller.loadRequest(new URL(embeddedChatAddress(restored)));
+      setStarted(true);
+      await loaded;
     };
     run().catch((error: unknown) => LogImpl.error(`[ChatPage] set-up: ${String(error)}`));
     return () => {
@@ -70,7 +73,7 @@ export function ChatPage({ param: given, onClose, options }: ChatPageProps) {
     // The page sets up once, for the parameter it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const view = <ChatWebViewFrame controller={controller} progress={progress} loading={loading} />;
+  const view = <ChatWebViewFrame controller={controller} progress={progress} loading={loading} started={started} />;
   if (given.hideHeader) {
     return (
       <div className={styles.route} data-testid="chat-page" data-loading={loading || undefined}>
@@ -96,6 +99,7 @@ export function QuestionChatPage({ param, options }: QuestionChatPageProps) {
   const t = useTranslation('kt', 'chat');
   const close = useClose(undefined);
   const controller = useController(t('frame_title'));
+  const [started, setStarted] = useState(false);
   const [progress, setProgress] = useState(0);
   useEffect(() => {
     let mounted = true;
@@ -105,7 +109,9 @@ export function QuestionChatPage({ param, options }: QuestionChatPageProps) {
       bridge = await setUpChatWebView(controller, page, { ...options, onProgress: (value) => mounted && setProgress(value) });
       if (!mounted) return;
       bridge.onRequest('chat/init-agent-state', () => ({ agentBizState: param.agentBizState, userMessage: param.userMessage }));
-      await controller.loadRequest(new URL(embeddedChatAddress(param)));
+      const loaded = controller.loadRequest(new URL(embeddedChatAddress(param)));
+      setStarted(true);
+      await loaded;
     };
     run().catch((error: unknown) => LogImpl.error(`[QuestionChatPage] set-up: ${String(error)}`));
     return () => {
@@ -118,7 +124,7 @@ export function QuestionChatPage({ param, options }: QuestionChatPageProps) {
   return (
     <div className={styles.route} data-testid="question-chat-page">
       <div className={styles.sheet}>
-        <ChatWebViewFrame controller={controller} progress={progress} />
+        <ChatWebViewFrame controller={controller} progress={progress} started={started} />
       </div>
     </div>
   );

@@ -5,12 +5,15 @@ import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
 import { useBarrierCount } from '#ui_core/components/overlay/BarrierCounterProvider';
 import styles from './chatPage.module.css';
 
-/** The web view of a chat, its progress bar over its top edge while below 1, and a spinner while `loading`. */
-export function ChatWebViewFrame({ controller, progress, loading = false }: { controller: WebViewController; progress: number; loading?: boolean }) {
+/**
+ * The web view of a chat, its progress bar over its top edge while below 1, and a spinner while
+ * `loading`. The view is shown once its page is `started`, so no empty frame stands in the page.
+ */
+export function ChatWebViewFrame({ controller, progress, loading = false, started }: { controller: WebViewController; progress: number; loading?: boolean; started: boolean }) {
   const host = useRef<HTMLDivElement>(null);
   // While an overlay covers the page the frame takes no touches: they belong to the overlay.
   const covered = useBarrierCount() > 0;
-  useLayoutEffect(() => (host.current ? controller.attach(host.current) : undefined), [controller]);
+  useLayoutEffect(() => (started && host.current ? controller.attach(host.current) : undefined), [controller, started]);
   return (
     <div className={`${styles.host}${covered ? ` ${styles.covered}` : ''}`} data-testid="chat-webview" data-covered={covered || undefined}>
       <div ref={host} style={{ position: 'absolute', inset: 0 }} />
