@@ -7,7 +7,7 @@ import { SttService } from './SttService';
 import { SttState } from './SttState';
 import { _combineChunks, _wrapWithWavHeader } from './wav';
 
-const config = { apiKey: '6d2f8a41-c3e7-4b95-9f0a-2e7c1d5b8a63', modelName: 'bigmodel', sampleRate: 16000, channels: 1 };
+const config = { apiKey: 'test-speech-key', modelName: 'bigmodel', sampleRate: 16000, channels: 1 };
 const ok = (json: unknown, code = '20000000'): FakeResponse => ({ status: 200, headers: [['x-api-status-code', code]], json });
 
 let recorder: RecordingAudioRecorder;
