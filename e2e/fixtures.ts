@@ -42,13 +42,29 @@ function isDesigned(rule: string, data: ContrastData | undefined): boolean {
 }
 
 /**
- * Waits (at most a second) for the page's finite animations and transitions to end, so a toast or
+ * Waits (at most two seconds) for the page's finite animations and transitions to end, so a toast or
  * sheet fading in is not measured half transparent; endless ones (spinners) are not waited for.
+ * Motion counts as settled once none has run for 200 ms, so staggered entrances that start on a
+ * timer are waited for too.
  */
 async function settleMotion(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.race([Promise.allSettled(finite.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, 1000))]);
+    const deadline = performance.now() + 2000;
+    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const running = () =>
+      document.getAnimations().filter((animation) => animation.playState !== 'finished' && animation.effect?.getComputedTiming().iterations !== Infinity);
+    let quietSince = performance.now();
+    while (performance.now() < deadline) {
+      const finite = running();
+      if (finite.length > 0) {
+        await Promise.race([Promise.allSettled(finite.map((animation) => animation.finished)), sleep(deadline - performance.now())]);
+        quietSince = performance.now();
+      } else if (performance.now() - quietSince >= 200) {
+        return;
+      } else {
+        await sleep(50);
+      }
+    }
   });
 }
 

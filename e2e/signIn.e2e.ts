@@ -57,8 +57,8 @@ test('a new user agrees, signs in by phone code and lands on the home; back neve
   // The countdown shows before the platform has answered.
   await armFault(page, { path: '/account/api/account/code/send_by_phone', kind: 'late', delayMs: 1500 });
   await page.getByTestId('otp-send').click();
-  await expect(page.getByTestId('otp-send')).toHaveText('重新获取 (60S)');
-  expect(await logged(request, '/send_by_phone')).toHaveLength(0);
+  // The answer is held for 1.5 s; the countdown must not wait for it.
+  await expect(page.getByTestId('otp-send')).toHaveText('重新获取 (60S)', { timeout: 1000 });
   await expect.poll(async () => (await logged(request, '/send_by_phone')).length).toBe(1);
   const [sent] = await logged(request, '/send_by_phone');
   expect(sent.body).toBe('{"phone":"+8613800000000","sceneType":2,"businessLine":"quorra","channel":"app-android"}');
