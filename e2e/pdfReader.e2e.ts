@@ -68,8 +68,9 @@ test('Read PDF: the polled text, search, translation, the PDF and its links; reo
 
   const detail = await logged(request, `${gateway}/paper/detail`);
   expect(detail.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ paperList: [{ paperId: 'p-1001', publicationId: 101, paperType: 0 }] }]);
+  // The file itself downloads alongside the text.
+  await expect.poll(async () => (await logged(request, `${gateway}/paper/pdf/`)).length).toBe(1);
   const downloads = await logged(request, `${gateway}/paper/pdf/`);
-  expect(downloads).toHaveLength(1);
   expect(downloads[0].headers.filter(([name]) => /^authorization$|^app-meta-/i.test(name))).toEqual([]);
   const polls = await logged(request, `${gateway}/file/process_file_markdown`);
   expect(polls.map((r) => JSON.parse(r.body) as unknown)).toEqual([
@@ -105,11 +106,11 @@ test('Read PDF: the polled text, search, translation, the PDF and its links; reo
   await reader(page).getByTestId('pdf-read-translate-toggle').click();
   await reader(page).getByTestId('pdf-read-translate-toggle').click();
   await expect(reader(page).getByTestId('pdf-read-text')).toBeVisible();
+  await expect.poll(async () => (await logged(request, '/legacy-literature/translate/auth/ais')).length).toBe(1);
   const batches = await logged(request, '/legacy-literature/translate/auth/ais');
-  expect(batches).toHaveLength(1);
   expect((JSON.parse(batches[0].body) as { target: string }).target).toBe('zh-CN');
-  const translateEvents = (await (await request.get(`${platform}/__control/analytics/events?name=pdf_read_translate`)).json()) as unknown[];
-  expect(translateEvents).toHaveLength(1);
+  // Events reach the platform in batches.
+  await expect.poll(async () => ((await (await request.get(`${platform}/__control/analytics/events?name=pdf_read_translate`)).json()) as unknown[]).length).toBe(1);
   await reader(page).getByTestId('pdf-read-translate-toggle').click();
 
   // A selection's translation in English.
@@ -135,7 +136,7 @@ test('Read PDF: the polled text, search, translation, the PDF and its links; reo
   await expect(pdf.locator('[data-page="1"] canvas')).toBeVisible();
   await page.screenshot({ path: `${shots}/pdf-en-light.png` });
   await pdf.locator('[data-page="1"] [data-href^="https://"]').click();
-  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://example.org/quorra-reader']);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://example.org/quorra-reader']);
   await pdf.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
   await expect(pdf.locator('[data-page="101"] canvas')).toBeVisible();
   expect(await pdf.locator('canvas').count()).toBeLessThan(10);
@@ -184,4 +185,40 @@ test('a collected paper: uncollect, share the text with its figures, a failed te
   await request.delete(`${platform}/__log`);
   await page.getByTestId('pdf-read-page').last().getByTestId('pdf-read-retry').click();
   await expect.poll(async () => (await logged(request, `${gateway}/file/process_file_markdown`)).length).toBe(1);
+});
+
+test('a knowledge-base PDF: opened from its entry, text by its node, the PDF once and then from the phone (zh)', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await start(page, request, 'zh_CN', 'light');
+  await request.delete(`${platform}/__log`);
+  // The entry card's tap (its page is not built yet): qc-summary.pdf of the second knowledge base.
+  const open = async () => {
+    expect(await page.evaluate(() => window.__quorDev!.openKBMainFile(9011))).toBe(true);
+    await expect(reader(page)).toBeVisible();
+    await expect(reader(page).getByTestId('pdf-read-text')).toContainText('qc-summary');
+    await reader(page).getByTestId('pdf-read-view-toggle').click();
+    await expect(reader(page).getByTestId('pdf-document').locator('[data-page="1"] canvas[data-rendered]')).toBeVisible();
+  };
+  await open();
+  await page.screenshot({ path: `${shots}/kb-pdf-zh-light.png` });
+  // The card asks for the address, the source once more for its download; the text comes by node.
+  expect((await logged(request, `${gateway}/file/fileinfo`)).map((r) => JSON.parse(r.body) as unknown)).toEqual([{ userResourceId: 9011 }, { userResourceId: 9011 }]);
+  expect((await logged(request, `${gateway}/file/markdown`)).map((r) => JSON.parse(r.body) as unknown)).toEqual([{ nodesId: 9111 }]);
+  expect(await logged(request, `${gateway}/file/process_file_markdown`)).toEqual([]);
+
+  // A knowledge-base document offers no collecting.
+  await reader(page).getByTestId('pdf-read-menu-button').click();
+  await expect(sheet(page).getByText('全文搜索')).toBeVisible();
+  await expect(sheet(page).getByText('收藏到知识库')).toHaveCount(0);
+  await expect(sheet(page).getByText('取消收藏')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/kb-menu-zh-light.png` });
+  await sheet(page).getByText('全文搜索').click();
+  await expect(reader(page).getByTestId('search-field')).toHaveValue('');
+
+  // Reopened: the PDF is read from the phone under its MD5; only the card's look-up goes out.
+  await page.getByTestId('header-back').last().click();
+  await expect(reader(page)).toHaveCount(0);
+  await request.delete(`${platform}/__log`);
+  await open();
+  expect(await logged(request, `${gateway}/file/fileinfo`)).toHaveLength(1);
 });

@@ -31,6 +31,16 @@ export function richPassages(): string {
     'The pattern abab closes this line.',
     '## Repetition',
     Array.from({ length: 150 }, () => 'lattice').join(' '),
+    '## Wide data',
+    [
+      '| Sample | Temperature (K) | Pressure (GPa) | Density (g/cm3) | Yield (%) | Spacing (nm) | Remarks on the run |',
+      '|---|---|---|---|---|---|---|',
+      '| S-01 | 298.15 | 0.101325 | 2.3291 | 87.5 | 0.543102 | Reference run under ambient conditions |',
+      '| S-02 | 573.15 | 12.500000 | 2.4107 | 91.2 | 0.539874 | Heated, pressed, slow cooling overnight |',
+    ].join('\n'),
+    '## Formula',
+    '$$E_{total}=\\sum_{i=1}^{N}\\left(\\frac{p_i^2}{2m_i}+\\sum_{j\\neq i}\\frac{q_iq_j}{4\\pi\\varepsilon_0\\lvert r_i-r_j\\rvert}+V_{ext}(r_i)\\right)+\\Delta_{correction}$$',
+    'Unbroken identifier: SAMPLE_RUN_2024_0001_TEMPERATURE_298K_PRESSURE_101KPA_DENSITY_2329_SPACING_0543NM.',
   ].join('\n\n');
 }
 

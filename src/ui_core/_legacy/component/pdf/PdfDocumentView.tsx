@@ -15,6 +15,8 @@ export interface PdfDocumentViewProps {
   /** Pages this far beyond the viewport (in viewport heights) keep their canvas. */
   margin?: number;
   style?: CSSProperties;
+  /** Called when the bytes do not open as a document. */
+  onLoadFailed?: (error: unknown) => void;
   'data-testid'?: string;
 }
 
@@ -47,7 +49,7 @@ const paper = argbToCss(0xffffffff);
  * scale; links inside the document jump to their page, http(s) links open outside. The document's
  * scripts never run.
  */
-export function PdfDocumentView({ bytes, launcher, margin = 1, style, 'data-testid': testId = 'pdf-document' }: PdfDocumentViewProps) {
+export function PdfDocumentView({ bytes, launcher, margin = 1, style, onLoadFailed, 'data-testid': testId = 'pdf-document' }: PdfDocumentViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [doc, setDoc] = useState<PDFDocumentProxy | undefined>(undefined);
   const [ratio, setRatio] = useState(Math.SQRT2);
@@ -55,6 +57,8 @@ export function PdfDocumentView({ bytes, launcher, margin = 1, style, 'data-test
   const [zoom, setZoom] = useState(1);
   const [pinchScale, setPinchScale] = useState(1);
   const [visible, setVisible] = useState<ReadonlySet<number>>(new Set([0]));
+  const failed = useRef(onLoadFailed);
+  failed.current = onLoadFailed;
 
   useEffect(() => {
     if (!bytes) return;
@@ -83,7 +87,9 @@ export function PdfDocumentView({ bytes, launcher, margin = 1, style, 'data-test
         setRatio(viewport.height / viewport.width);
         setDoc(loaded);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        if (!cancelled) failed.current?.(error);
+      });
     return () => {
       cancelled = true;
       void loaded?.destroy();
@@ -197,6 +203,7 @@ function PdfPage({ doc, index, width, height, onJump, onOpen }: { doc: PDFDocume
         if (!context) return;
         task = page.render({ canvasContext: context, viewport });
         await task.promise;
+        element.dataset.rendered = 'true';
         const annotations = (await page.getAnnotations({ intent: 'display' })) as { subtype?: string; rect?: number[]; url?: string; unsafeUrl?: string; dest?: unknown }[];
         if (cancelled) return;
         setLinks({
@@ -218,6 +225,7 @@ function PdfPage({ doc, index, width, height, onJump, onOpen }: { doc: PDFDocume
       if (element) {
         element.width = 0;
         element.height = 0;
+        delete element.dataset.rendered;
       }
     };
   }, [doc, index, width]);

@@ -13,6 +13,7 @@ import { useListenable } from '#ui_core/foundation/useListenable';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
+import { QuorHeaderLayoutInOrder } from '#ui_core/_legacy/component/header/QuorHeaderLayoutStrategy';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { _PaperRequest } from '#ui_core/_legacy/request/paper/PaperRequest';
 import { _TranslateRequest } from '#ui_core/_legacy/request/translate/TranslateRequest';
@@ -44,6 +45,9 @@ export const defaultPdfReadRequests: PdfReadRequests = {
 };
 
 const translateOne: TranslateOne = (text, options) => _TranslateRequest.translate(text, options);
+
+/** The back control, then the actions in all the width it leaves: two labelled actions do not fit in half the header. */
+const headerLayout = new QuorHeaderLayoutInOrder(['l', 'r', 'm']);
 
 /** The text as a file on the phone for WeChat, which shares files by path; none in the browser. */
 async function writeShareFile(text: string): Promise<string | undefined> {
@@ -275,9 +279,10 @@ export function PaperPdfReadView({ source, requests = defaultPdfReadRequests, tr
   ];
 
   return (
-    <div data-testid="pdf-read-page" data-view={isPdfView ? 'pdf' : 'text'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: legacyCss('surface'), color: legacyCss('text') }}>
-      {QuorHeader.back({ actions })}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    // Clipped, not hidden: no scroll container, so neither focus nor a selection drag can slide the page sideways.
+    <div data-testid="pdf-read-page" data-view={isPdfView ? 'pdf' : 'text'} style={{ position: 'absolute', inset: 0, overflow: 'clip', display: 'flex', flexDirection: 'column', background: legacyCss('surface'), color: legacyCss('text') }}>
+      {QuorHeader.back({ actions, layoutStrategy: headerLayout })}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'clip' }}>
         <div style={{ position: 'absolute', inset: 0, visibility: isPdfView ? 'visible' : 'hidden' }} aria-hidden={!isPdfView}>
           <PdfView provider={provider} />
         </div>

@@ -1,4 +1,5 @@
 import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper';
+import type { LegacyId } from '#ui_core/_legacy/request/kb/LegacyId';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import type { PdfCacheKind } from './pdfCacheStore';
 
@@ -81,12 +82,15 @@ export class PaperPdfCache extends PdfCacheBase {
   }
 }
 
-/** The main PDF file of a knowledge-base entity, stored under the file's MD5. */
+/**
+ * The main PDF file of a knowledge-base entity, stored under the file's MD5. The ids stay as the
+ * models hold them (decimal text), so that ids beyond 2^53 reach the platform unchanged.
+ */
 export class KnowledgeBasePdfCache extends PdfCacheBase {
   constructor(
     fileMd5: string,
-    readonly mainFileId: number,
-    readonly nodesId: number,
+    readonly mainFileId: LegacyId,
+    readonly nodesId: LegacyId,
   ) {
     super(fileMd5, 'knowledge-base-pdf');
   }

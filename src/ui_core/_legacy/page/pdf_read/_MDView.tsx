@@ -3,6 +3,7 @@ import { autoUpdate, flip, offset, shift, useFloating } from '@floating-ui/react
 import { ClipboardAdapters } from '#platform/clipboard';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { MarkdownView } from '#ui_core/components/markdown/MarkdownView';
+import type { MarkdownTableConfig } from '#ui_core/components/markdown/MarkdownConfig';
 import type { MarkdownNodeGenerator } from '#ui_core/components/markdown/MarkdownNodeGenerator';
 import { MdElementExt } from '#ui_core/components/markdown/MdElement';
 import { EzoPreview } from '#ui_core/components/preview/EzoPreview';
@@ -12,7 +13,10 @@ import type { _PdfReadProvider } from './_PdfReadProvider';
 import type { ProcessedTextRecord } from './readerText';
 import { readerColors } from './readerColors';
 import { useReaderText } from './readerTexts';
+import styles from './_MDView.module.css';
 
+/** Tables wider than the screen scroll in their own box. */
+const tableConfig: MarkdownTableConfig = Object.freeze({ scrollable: true });
 
 function parseUrl(href: string | undefined): URL | undefined {
   if (!href) return undefined;
@@ -166,8 +170,8 @@ function MDView({ provider, record, scroller }: { provider: _PdfReadProvider; re
   const generators = generatorsOf(provider, record, t('figure'));
   return (
     <div ref={scroller} data-testid="pdf-read-text" style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-      <div ref={body} style={{ padding: '8px 16px calc(96px + env(safe-area-inset-bottom, 0px))', color: legacyCss('text'), overflowWrap: 'anywhere' }}>
-        <MarkdownView data={record.text} generators={generators}/>
+      <div ref={body} className={styles.body} style={{ padding: '8px 16px calc(96px + env(safe-area-inset-bottom, 0px))', color: legacyCss('text'), overflowWrap: 'anywhere' }}>
+        <MarkdownView data={record.text} generators={generators} tableConfig={tableConfig} />
       </div>
       {toolbar && <SelectionToolbar rect={toolbar.rect} enabled={provider.selectedText !== ''} onCopy={copy} onTranslate={translate} />}
     </div>

@@ -1,6 +1,7 @@
 import type { ResponseError, Result } from '#ezo_fl/result';
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import { Retryable } from '#ui_core/_legacy/helper/retryable/Retryable';
+import type { LegacyId } from '#ui_core/_legacy/request/kb/LegacyId';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { KnowledgeBasePdfCache, PaperPdfCache, type PdfCacheBase } from './PdfCache';
 import { _extractEmbedImage, _processMarkdownWithSearchKeyword, _splitMarkdown, type ProcessedTextRecord } from './readerText';
@@ -11,7 +12,7 @@ type ProcessedAnswer = Result<{ content: string; done: boolean }, ResponseError>
 /** What the reader sends; the page passes the legacy requests, tests their fakes. */
 export interface PdfReadRequests {
   processedByPaper(publicationId: number, paperId: string): Promise<ProcessedAnswer>;
-  processedByNodesId(nodesId: number): Promise<ProcessedAnswer>;
+  processedByNodesId(nodesId: LegacyId): Promise<ProcessedAnswer>;
   translateBatch(texts: readonly string[]): Promise<Result<string[], ResponseError>>;
   track(event: string): void;
   /** Shown when a full translation fails. */
@@ -126,7 +127,12 @@ export class _PdfReadProvider extends ChangeNotifier {
     this.translationRequested = true;
     const record = await this.processedText();
     if (!record) {
+      // Nothing to translate: back to the view that offers Retry; a later toggle asks again.
       this.translationRequested = false;
+      if (this.translationShown) {
+        this.translationShown = false;
+        this.changed();
+      }
       return;
     }
     this.requests.track('pdf_read_translate');
