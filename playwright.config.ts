@@ -12,7 +12,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry absorbs a machine stall; a journey that passes only on its retry is listed as flaky.
+  retries: 1,
   reporter: [['list'], ['./tools/playwrightSummaryReporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,

@@ -64,6 +64,8 @@ test('the strip loads 13 days at once, generates today and polls until it is rea
   // Generate today: generating at once, one request for the polled date, ready after the next poll.
   await slot(page, 0).getByTestId('daily-generate').click();
   await expect(slot(page, 0).getByTestId('daily-generating')).toHaveText('生成中…');
+  // The card turns to generating before the request leaves.
+  await expect.poll(async () => (await logged(request, '/daily_report/generate')).length).toBe(1);
   const [generate] = await logged(request, '/daily_report/generate');
   expect(generate.body).toBe(`{"reportDate":"${day(0)}","language":"zh-cn"}`);
   await expect(slot(page, 0).getByTestId('daily-card-ready')).toBeVisible({ timeout: 12_000 });
@@ -78,8 +80,8 @@ test('the strip loads 13 days at once, generates today and polls until it is rea
   await expect(yesterday.getByTestId('daily-read-banner')).toHaveText('未读');
   await yesterday.getByTestId('daily-card-ready').click();
   await expect(page.getByTestId('daily-detail-page')).toBeVisible();
-  const reads = await logged(request, '/daily_report/read_status');
-  expect(reads.map((r) => [r.method, r.body])).toEqual([['PUT', `{"reportDate":"${day(-1)}"}`]]);
+  // Marked read without waiting: the request may still be on its way when the detail shows.
+  await expect.poll(async () => (await logged(request, '/daily_report/read_status')).map((r) => [r.method, r.body])).toEqual([['PUT', `{"reportDate":"${day(-1)}"}`]]);
   await expect(page.getByTestId('daily-tag-group')).toHaveCount(2);
   await expect(page.getByTestId('daily-detail-date')).toHaveText(day(-1).slice(5));
   await expect(page.getByTestId('daily-detail-setting')).toHaveText('兴趣设置');
@@ -91,6 +93,7 @@ test('the strip loads 13 days at once, generates today and polls until it is rea
   await expect(page.getByTestId('daily-history-page')).toBeVisible();
   const month = Number(day(-1).slice(5, 7));
   await expect(page.getByTestId('daily-history-month')).toHaveText(`${day(-1).slice(0, 4)}年${month}月`);
+  await expect.poll(async () => (await logged(request, '/daily_report/get_continuous')).length).toBe(1);
   const [range] = await logged(request, '/daily_report/get_continuous');
   expect(range.query).toMatch(new RegExp(`^startDate=${day(-1).slice(0, 8)}01&endDate=\\d{4}-\\d{2}-01&language=zh-cn$`));
   await page.waitForTimeout(300);
@@ -99,7 +102,7 @@ test('the strip loads 13 days at once, generates today and polls until it is rea
   const unreadDate = await unread.getByTestId('daily-history-date').textContent();
   await unread.click();
   await expect(page.getByTestId('daily-detail-page').last()).toBeVisible();
-  expect((await logged(request, '/daily_report/read_status')).length).toBe(2);
+  await expect.poll(async () => (await logged(request, '/daily_report/read_status')).length).toBe(2);
 
   // Back on the strip the announced report shows read, without a request of its own.
   const before = (await logged(request, '/daily_report')).length;

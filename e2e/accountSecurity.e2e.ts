@@ -50,7 +50,7 @@ test('the account page: rows of the demo user, one copy for two taps, unbinding 
   await page.getByTestId('account-copy-code').click();
   await expect(toast(page)).toHaveText('复制成功');
   await expect(toast(page)).toHaveCount(1);
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Q10001');
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Q10001');
   await toastGone(page);
 
   // Apple is not bound: only the toast, no request.

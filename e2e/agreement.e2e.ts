@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settleMotion, test } from './fixtures';
 
 const shots = 'test-results/agreement';
 const markerKey = 'kv:%40ezo_fl/@agreedDocVersion';
@@ -18,7 +18,7 @@ async function recordOpenedWindows(page: Page) {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 /** Lets the entry motion finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(300);
+const settle = (page: Page) => settleMotion(page);
 const top = (page: Page) => page.locator('.quor-overlay-layer[data-phase="open"]').last();
 
 async function openSection(page: Page) {
@@ -48,14 +48,15 @@ test.describe('agreement guard', () => {
 
     // A link opens the page and the dialog stays.
     await dialog.getByTestId('agreement-link-privacy_policy').first().click();
-    expect(await opened(page)).toEqual([expect.stringMatching(/\/privacy_inside_chinese\.html$/)]);
+    // The link opens asynchronously, after the tap has returned.
+    await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/\/privacy_inside_chinese\.html$/)]);
     await expect(dialog).toBeVisible();
 
     await dialog.getByTestId('agreement-agree').click();
     await expect(page.getByTestId('agreement-result')).toHaveText('guard: true');
     await expect(page.getByTestId('agreement-marker')).toHaveText('marker: true');
     await expect(page.getByTestId('common-dialog')).toHaveCount(0);
-    expect(await page.evaluate((key) => localStorage.getItem(key), markerKey)).toBe('"true"');
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), markerKey)).toBe('"true"');
 
     await page.reload();
     await expect(page.getByTestId('agreement-marker')).toHaveText('marker: true');
@@ -117,7 +118,7 @@ test.describe('forced upgrade', () => {
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
     await dialog.getByTestId('upgrade-confirm').click();
-    expect(await opened(page)).toEqual(['https://download.example.com/quorra-2.4.0.apk']);
+    await expect.poll(() => opened(page)).toEqual(['https://download.example.com/quorra-2.4.0.apk']);
     await expect(dialog).toBeVisible();
 
     await dialog.getByTestId('upgrade-quit').click();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { setTheme } from './kit';
+import { setTheme, watchFor } from './kit';
 import { logged, platform } from './platform';
 
 const finishedEn = '1937465028374650002';
@@ -58,12 +58,14 @@ test('thinking steps unfold while the answer streams and fold after it; related 
   await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 15 } });
   await start(page, request, 'en_US');
 
-  // The thinking list of a streaming answer: unfolded, its running step spinning.
+  // The thinking list of a streaming answer: unfolded, its running step spinning. The steps run for
+  // a few hundred milliseconds of the stream, so the spinner is watched for rather than looked at.
+  const spun = await watchFor(page, '[data-testid="think-v1"][data-expanded="true"] [data-testid="think-spinning"]');
   await openSession(page, pendingEn);
   const last = page.getByTestId('qa').last();
   const list = last.getByTestId('think-v1');
   await expect(list).toHaveAttribute('data-expanded', 'true');
-  await expect(list.getByTestId('think-spinning')).toBeVisible();
+  await expect.poll(spun).toBe(true);
   await page.screenshot({ path: `${shots}/think-v1-running-en-light.png` });
   await expect(last).toHaveAttribute('data-status', 'successed', { timeout: 30_000 });
   await expect(list).toHaveAttribute('data-expanded', 'false');
@@ -80,17 +82,21 @@ test('thinking steps unfold while the answer streams and fold after it; related 
   await related.first().click();
   await related.first().click({ timeout: 1000 }).catch(() => undefined);
   await expect(page.getByTestId('qa')).toHaveCount(3);
-  expect(await logged(request, '/chat_agent')).toHaveLength(1);
   await expect.poll(async () => (await eventsNamed(request, 'send_question')).map((p) => p.source)).toContain('recommend');
   await expect(page.getByTestId('qa').last()).toHaveAttribute('data-status', 'successed', { timeout: 30_000 });
+  // Counted once the answer is done: the question shows before its request leaves.
+  expect(await logged(request, '/chat_agent')).toHaveLength(1);
 
-  // A thought chain: running steps shimmer; folded, the source summary opens the references.
+  // A thought chain: running steps shimmer, with no source summary while they run; folded, the
+  // summary opens the references. The steps run briefly, so both are watched for.
+  const shimmered = await watchFor(page, '[data-testid="think-v2"]:has([data-shimmer])');
+  const summaryWhileRunning = await watchFor(page, '[data-testid="think-v2"]:has([data-shimmer]):has([data-testid="think-summary"])');
   await ask(page, 'Walk me through solid-state battery electrolytes with a thought chain');
   const chain = page.getByTestId('qa').last().getByTestId('think-v2');
-  await expect(chain.locator('[data-shimmer]').first()).toBeVisible();
-  await expect(chain.getByTestId('think-summary')).toHaveCount(0);
+  await expect.poll(shimmered).toBe(true);
   await page.screenshot({ path: `${shots}/think-v2-running-en-light.png` });
   await expect(page.getByTestId('qa').last()).toHaveAttribute('data-status', 'successed', { timeout: 30_000 });
+  expect(await summaryWhileRunning()).toBe(false);
   await expect(page.getByTestId('qa').last().getByTestId('related-question')).toHaveCount(3);
   await chain.getByTestId('think-header').click();
   await chain.getByTestId('think-step-header').first().click();
@@ -160,6 +166,8 @@ test('the action bar copies, likes, dislikes, rates, opens the sources and share
   await page.getByTestId('bottom-sheet-confirm').click();
   await expect(page.getByTestId('toast')).toContainText('Appreciate your feedback');
   await expect(bar.getByTestId('qa-dislike')).toHaveAttribute('aria-pressed', 'true');
+  // The thanks show at once; the write is queued behind the like and its removal.
+  await expect.poll(async () => (await logged(request, '/common/reaction')).length).toBe(3);
   const sent = (await logged(request, '/common/reaction')).at(-1)!;
   expect(JSON.parse(sent.body).feedBacks).toEqual([
     { feedBackType: 2, feedBackRemark: 'Irrelevant references' },
@@ -185,7 +193,7 @@ test('the action bar copies, likes, dislikes, rates, opens the sources and share
   await request.delete(`${platform}/__log`);
   await page.getByTestId('qa').first().getByTestId('qa-share').click();
   await expect(page).toHaveURL(/\/share\/url$/);
-  expect(JSON.parse((await logged(request, `/sessions/${finishedEn}`))[0].body)).toEqual({ share: 1 });
+  expect((await logged(request, `/sessions/${finishedEn}`)).filter((r) => r.method === 'PATCH').map((r) => JSON.parse(r.body) as unknown)).toEqual([{ share: 1 }]);
   await page.getByTestId('url-sharing-page').getByTestId('share-close').click();
   await expect(page.getByTestId('url-sharing-page')).toHaveCount(0);
 
@@ -237,6 +245,8 @@ test('in Chinese, a text answer id asks with the second option set, and a rating
   await request.delete(`${platform}/__log`);
   await page.getByTestId('bottom-sheet-confirm').click();
   await expect(page.getByTestId('toast')).toContainText('学术探索不止步');
+  // The thanks show before the write is sent.
+  await expect.poll(async () => (await logged(request, '/users/feedback/add')).length).toBe(1);
   const [added] = await logged(request, '/users/feedback/add');
   expect(JSON.parse(added.body)).toMatchObject({ scene: 'kite', type: 2, feedBacks: [{ feedBackType: 4, feedBackRemark: '作者不匹配' }] });
   expect(JSON.parse(added.body).sessionId).toMatch(/^kite-/);

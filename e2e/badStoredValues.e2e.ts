@@ -23,5 +23,6 @@ test('a proxy and a text scale stored with the wrong type still start the app to
   await expect(page).toHaveURL(/\/auth$/);
   await expect(page.getByTestId('auth-page')).toBeVisible();
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--quor-text-scale'))).toBe('1');
-  expect([await stored(page, 'kv:global/proxy'), await stored(page, 'kv:global/textScaleFactor')]).toEqual([null, null]);
+  // The bad values are removed as the app starts; the removal is written asynchronously.
+  await expect.poll(async () => [await stored(page, 'kv:global/proxy'), await stored(page, 'kv:global/textScaleFactor')]).toEqual([null, null]);
 });

@@ -46,7 +46,8 @@ test('a first start shows the splash and the agreement, and after accepting with
   await page.getByTestId('agreement-agree').click();
   await expect(page).toHaveURL(/\/auth$/);
   await expect(page.getByTestId('auth-page')).toBeVisible();
-  expect([await stored(page, launchKey), await stored(page, agreedKey), await stored(page, tokenKey)]).toEqual(['"true"', '"true"', null]);
+  // Storage writes are asynchronous: they may land just after the route changes.
+  await expect.poll(async () => [await stored(page, launchKey), await stored(page, agreedKey), await stored(page, tokenKey)]).toEqual(['"true"', '"true"', null]);
   expect(await logged(request, '/web/warmup')).toHaveLength(1);
   expect(await logged(request, '/refresh_token')).toHaveLength(0);
 
@@ -56,7 +57,7 @@ test('a first start shows the splash and the agreement, and after accepting with
   const p = metrics.record.params as Record<string, number>;
   expect(p.prelude <= p.warmup && p.warmup <= p.privacy && p.privacy <= p.sdk && p.sdk <= p.boot && p.boot <= p.restore).toBe(true);
   expect(p._total2).toBe(p._total + p.sdk + p.warmup - p.boot - p.privacy);
-  expect(await events(request, 'first_launch')).toHaveLength(1);
+  await expect.poll(async () => (await events(request, 'first_launch')).length).toBe(1);
 
   // The next start: no warm-up, no agreement, no second first-launch record; one metrics event for that run.
   await page.reload();
@@ -78,8 +79,9 @@ test('with a valid stored token the app lands on the assistant home inside the h
   await page.screenshot({ path: testInfo.outputPath('signed-in-home.png') });
 
   expect((await logged(request, '/refresh_token')).map((r) => r.method)).toEqual(['POST']);
-  expect(await logged(request, '/rozivav/v1/account/info')).toHaveLength(1);
-  expect(await logged(request, '/membership/info')).toHaveLength(1);
+  // The profile and membership load alongside the home; they need not have arrived when it shows.
+  await expect.poll(async () => (await logged(request, '/rozivav/v1/account/info')).length).toBe(1);
+  await expect.poll(async () => (await logged(request, '/membership/info')).length).toBe(1);
   const refreshed = JSON.parse((await stored(page, tokenKey))!) as string;
   expect(refreshed).not.toBe('');
   await expect.poll(async () => (await events(request, 'user_login')).map((e) => e.record.params)).toEqual([{ userId: '10001' }]);
@@ -88,7 +90,7 @@ test('with a valid stored token the app lands on the assistant home inside the h
   await page.evaluate(() => window.__quorDev!.go('logout'));
   await expect(page).toHaveURL(/\/auth$/);
   await expect(page.getByTestId('auth-page')).toBeVisible();
-  expect(await stored(page, tokenKey)).toBeNull();
+  await expect.poll(() => stored(page, tokenKey)).toBeNull();
   await expect.poll(async () => (await logged(request, '/account/logout')).length).toBe(1);
   await expect.poll(async () => (await events(request, 'user_logout')).map((e) => e.record.params)).toEqual([{ userId: '10001' }]);
   expect(await events(request, 'app_startup_metrics')).toHaveLength(1);
@@ -98,7 +100,7 @@ test('a refused stored token is deleted and the app lands on the sign-in route',
   await seedStorage(page, { [agreedKey]: 'true', [launchKey]: 'true', [tokenKey]: 'not-a-token' });
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth$/);
-  expect(await stored(page, tokenKey)).toBeNull();
+  await expect.poll(() => stored(page, tokenKey)).toBeNull();
   expect(await logged(request, '/refresh_token')).toHaveLength(1);
   expect(await logged(request, '/rozivav/v1/account/info')).toHaveLength(0);
 });

@@ -47,13 +47,14 @@ test('current paper card: its lines in the Chinese interface, upvote, collect th
   const upvote = card.getByTestId('paper-card-upvote');
   await upvote.click();
   await expect(upvote).toHaveText('42');
-  expect(await bodies(request, '/literature/good/auth/paper')).toEqual([{ paperId: 'p-5001', publicationId: 113 }]);
+  await expect.poll(() => bodies(request, '/literature/good/auth/paper')).toEqual([{ paperId: 'p-5001', publicationId: 113 }]);
   // While the withdrawal runs (held 1.5 s), a second tap sends nothing.
   await request.post(`${platform}/__control/fault`, { data: { path: '/literature/good/auth/paper/cancel', kind: 'late', delayMs: 1500 } });
   await upvote.click();
   await upvote.click();
   await expect(upvote).toHaveText('41');
-  expect(await bodies(request, '/literature/good/auth/paper/cancel')).toHaveLength(1);
+  const withdrawals = async () => (await bodies(request, '/literature/good/auth/paper/cancel')).length;
+  await expect.poll(withdrawals).toBe(1);
 
   const collect = card.getByTestId('paper-card-collect');
   await collect.click();
@@ -66,6 +67,9 @@ test('current paper card: its lines in the Chinese interface, upvote, collect th
   await overlay(page).getByTestId('folder-row').first().click();
   await overlay(page).getByTestId('folder-save').click();
   await expect(collect).toHaveText('已收藏');
+  // Still the one withdrawal, looked at again later in the journey.
+  expect(await withdrawals()).toBe(1);
+  await expect.poll(async () => (await bodies(request, 'favorite/add')).length).toBe(1);
   const [added] = (await bodies(request, 'favorite/add')) as { paperList: unknown; parentId: unknown }[];
   expect(added.paperList).toEqual([{ paperId: 'p-5001', publicationId: 113, paperType: 0 }]);
   expect(typeof added.parentId).toBe('number');
@@ -124,4 +128,33 @@ test('legacy cards: follow and its refusal, subscribe at the limit, the collecti
   await page.getByTestId('cards-tab-legacy-papers').click();
   await page.getByTestId('legacy-paper-card').filter({ hasText: 'Seed Dispersal by Ants' }).getByTestId('paper-read-pdf').click();
   await expect(page.getByTestId('cards-opened')).toHaveText('opened: /pdf_read');
+});
+
+test('current cards keep their state when refused: a favourite listed as failed, a subscribe answering 321 (zh, dark)', async ({ page, request }) => {
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  await request.post(`${platform}/__control/favourites/refuse`, { data: { paperId: 'p-5001' } });
+  await open(page, request, 'papers', 'zh_CN', 'dark');
+  const collect = page.getByTestId('paper-card').filter({ hasText: 'Seed Dispersal by Ants' }).getByTestId('paper-card-collect');
+  await expect(collect).toHaveText('收藏');
+  await collect.click();
+  await overlay(page).getByTestId('folder-row').first().click();
+  await overlay(page).getByTestId('folder-save').click();
+  await expect.poll(async () => (await bodies(request, 'favorite/add')).length).toBe(1);
+  await expect(collect).toHaveText('收藏');
+  expect(await events(request, 'paper_button_clk')).toEqual([]);
+
+  await page.getByTestId('cards-tab-journals').click();
+  const unsubscribed = page.getByTestId('journal-card').filter({ has: page.getByTestId('journal-card-subscribe').getByText('订阅', { exact: true }) });
+  const name = (await unsubscribed.first().getByTestId('journal-card-name').textContent()) ?? '';
+  const subscribe = page.getByTestId('journal-card').filter({ hasText: name }).getByTestId('journal-card-subscribe');
+  await request.post(`${platform}/__control/fault`, { data: { path: '/literature/subscribe/auth/journal', kind: 'code', code: 321, msg: 'subscription limit reached' } });
+  await subscribe.click();
+  await expect.poll(() => printed.some((text) => text.includes('error code: 321'))).toBe(true);
+  await expect(subscribe).toHaveText('订阅');
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  // The fault is spent: the next tap subscribes and the list writes the flag.
+  await subscribe.click();
+  await expect(subscribe).toHaveText('已订阅');
 });

@@ -101,7 +101,7 @@ test('greeting, literature filter and a typed question that opens a new session,
   const sessionId = new URL(page.url()).pathname.split('/').pop();
   const [created] = await bodies(request, '/askdesk/api/v4/ai_search/sessions');
   expect(created).toMatchObject({ model: 'pro', discipline: 'ALL', journal_type: 'foreign' });
-  expect(await kv(page, 'ktSessionCreated')).toBe('true');
+  await expect.poll(() => kv(page, 'ktSessionCreated')).toBe('true');
   await expect.poll(async () => (await eventsNamed(request, 'send_question')).map((p) => p.source)).toEqual(['text']);
   await expect(page.getByTestId('spark-checkin-intro')).toBeVisible();
 
@@ -163,7 +163,7 @@ test('a knowledge base as the source, then the drawer history: rename, multi-sel
   await expect(page.getByTestId('dialog-confirm')).toHaveText('批量删除');
   await page.getByTestId('dialog-confirm').click();
   await expect(page.getByTestId('history-header-selecting')).toHaveCount(0);
-  expect(await bodies(request, '/batch_update', 'PATCH')).toEqual([{ uuidList: chosen }]);
+  await expect.poll(() => bodies(request, '/batch_update', 'PATCH')).toEqual([{ uuidList: chosen }]);
   await expect(rows.first()).not.toHaveAttribute('data-session', kbSession!);
 
   // The whole history fits one page: reaching its end says there is no more.

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { setTheme } from './kit';
+import { setTheme, watchFor } from './kit';
 import { logged, platform } from './platform';
 
 const finishedEn = '1937465028374650002';
@@ -89,11 +89,13 @@ test('a pending session streams its answer once and follows it; touch, chevron, 
   await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 25 } });
   await start(page, request, { locale: 'en_US' });
   await request.delete(`${platform}/__log`);
+  // The dots last until the first words arrive, under a second of the stream.
+  const dotted = await watchFor(page, '[data-testid="qa"] [data-testid="qa-dots"]');
   await openSession(page, pendingEn);
   const records = page.getByTestId('qa');
   await expect(records).toHaveCount(2);
   const last = records.nth(1);
-  await expect(last.getByTestId('qa-dots')).toBeVisible();
+  await expect.poll(dotted).toBe(true);
   await page.screenshot({ path: '/tmp/shots-33/pending-en-light.png' });
   await expect(last.getByTestId('qa-answer')).toBeVisible();
   expect(await logged(request, '/history')).toHaveLength(1);
@@ -106,12 +108,22 @@ test('a pending session streams its answer once and follows it; touch, chevron, 
     await page.screenshot({ path: '/tmp/shots-33/debug.png' });
     throw e;
   });
-  expect(await gap()).toBeLessThan(2);
+  // The list follows a frame after the text grows.
+  await expect.poll(gap).toBeLessThan(2);
   // A wheel turn stops following; the chevron shows and a tap follows again.
   await list.hover();
   await page.mouse.wheel(0, -400);
   await expect(page.getByTestId('chat-scroll-bottom')).toBeVisible();
-  const before = await list.evaluate((el) => el.scrollTop);
+  const scrollTop = () => list.evaluate((el) => el.scrollTop);
+  // Once the wheel's own scroll has come to rest, nothing moves the list while the answer grows.
+  await expect
+    .poll(async () => {
+      const at = await scrollTop();
+      await page.waitForTimeout(100);
+      return (await scrollTop()) - at;
+    })
+    .toBe(0);
+  const before = await scrollTop();
   await page.waitForTimeout(400);
   expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
   await page.getByTestId('chat-scroll-bottom').click();
@@ -122,9 +134,9 @@ test('a pending session streams its answer once and follows it; touch, chevron, 
   await expect(last).toHaveAttribute('data-status', 'canceled');
   await expect(last.getByTestId('qa-stopped')).toHaveText('Response Stopped');
   await expect(last.getByTestId('qa-answer')).toBeVisible();
-  const [stopped] = await streams(request);
-  expect(stopped.end).toBe('closed by the client');
-  expect((await logged(request, '/cancel')).length).toBe(1);
+  // The record turns stopped at once; the platform sees the close and the cancel a moment later.
+  await expect.poll(async () => (await streams(request))[0]?.end).toBe('closed by the client');
+  await expect.poll(async () => (await logged(request, '/cancel')).length).toBe(1);
 
   // A follow-up; while its answer streams the field offers stop instead of send, and a question
   // typed meanwhile waits: stop, then send asks it (cancel, question, stream, in this order).
@@ -142,18 +154,24 @@ test('a pending session streams its answer once and follows it; touch, chevron, 
   await expect(records.nth(2)).toHaveAttribute('data-status', 'canceled');
   await page.getByTestId('kt-input-send').click();
   await expect(records).toHaveCount(4);
-  const order = (await logged(request)).map((r) => r.path).filter((path) => /cancel|chat_agent|stream/.test(path));
-  expect(order.map((path) => (/cancel/.test(path) ? 'cancel' : /chat_agent/.test(path) ? 'question' : 'stream'))).toEqual(['cancel', 'question', 'stream']);
+  const order = async () =>
+    (await logged(request))
+      .map((r) => r.path)
+      .filter((path) => /cancel|chat_agent|stream/.test(path))
+      .map((path) => (/cancel/.test(path) ? 'cancel' : /chat_agent/.test(path) ? 'question' : 'stream'));
+  // The record shows before its requests leave.
+  await expect.poll(order).toEqual(['cancel', 'question', 'stream']);
   await expect(records.nth(3)).toHaveAttribute('data-status', 'successed', { timeout: 30_000 });
 
   // Regenerate asks again for the last question.
   await request.delete(`${platform}/__log`);
   await records.nth(3).getByTestId('qa-regenerate').click();
   await expect(records.nth(3)).not.toHaveAttribute('data-status', 'successed');
-  const regenerated = await logged(request, '/chat_agent');
-  expect(regenerated).toHaveLength(1);
-  expect(JSON.parse(regenerated[0].body).KTPReq.channel.questionId).not.toBe('');
+  await expect.poll(async () => (await logged(request, '/chat_agent')).length).toBe(1);
+  const [regenerated] = await logged(request, '/chat_agent');
+  expect(JSON.parse(regenerated.body).KTPReq.channel.questionId).not.toBe('');
   await expect(records.nth(3)).toHaveAttribute('data-status', 'successed', { timeout: 30_000 });
+  expect(await logged(request, '/chat_agent')).toHaveLength(1);
   await setTheme(page, 'dark');
   await page.screenshot({ path: '/tmp/shots-33/followup-en-dark.png' });
 });

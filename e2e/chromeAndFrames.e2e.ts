@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settleMotion, test } from './fixtures';
 import { setTheme, touchDragBy } from './kit';
 
 const shots = 'test-results/chrome-and-frames';
@@ -49,10 +49,10 @@ test.describe('dialog and sheet frames', () => {
     await expect(result(page)).toHaveText('result: none');
     await expect(barriers(page)).toHaveText('barriers: 0');
 
-    // Drag down by most of its height.
+    // Drag down by most of its height, from where the title rests once the sheet has slid in.
     await page.getByTestId('frames-open-pick').click();
     await expect(sheet(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await settleMotion(page);
     await dragBy(page, page.getByTestId('bottom-sheet-title'), 220);
     await expect(result(page)).toHaveText('result: none');
     await expect(page.getByTestId('overlay-bottomSheet')).toHaveCount(0);
@@ -60,7 +60,7 @@ test.describe('dialog and sheet frames', () => {
     // The same with a finger.
     await page.getByTestId('frames-open-pick').click();
     await expect(sheet(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await settleMotion(page);
     await touchDragBy(page, page.getByTestId('bottom-sheet-title'), 220);
     await expect(result(page)).toHaveText('result: none');
     await expect(page.getByTestId('overlay-bottomSheet')).toHaveCount(0);
@@ -68,7 +68,7 @@ test.describe('dialog and sheet frames', () => {
     // A short drag springs back and keeps the sheet.
     await page.getByTestId('frames-open-pick').click();
     await expect(sheet(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await settleMotion(page);
     await dragBy(page, page.getByTestId('bottom-sheet-title'), 30, { steps: 20 });
     await expect(result(page)).toHaveText('result: …');
     await expect(sheet(page)).toBeVisible();
@@ -165,14 +165,14 @@ test.describe('dialog and sheet frames', () => {
       await page.screenshot({ path: `${shots}/frames-page-${theme}.png`, fullPage: true });
       for (const id of ['pick', 'dialog', 'info', 'footer', 'legacy']) {
         await page.getByTestId(`frames-open-${id}`).click();
-        await page.waitForTimeout(400);
+        await settleMotion(page);
         await page.screenshot({ path: `${shots}/frame-${id}-${theme}.png` });
         await page.keyboard.press('Escape');
         await expect(page.locator('.quor-overlay-layer')).toHaveCount(0);
       }
       await page.getByTestId('frames-open-stack').click();
       await page.getByTestId('stack-open-dialog').click();
-      await page.waitForTimeout(400);
+      await settleMotion(page);
       await page.screenshot({ path: `${shots}/frame-stack-${theme}.png` });
       await page.keyboard.press('Escape');
       await page.keyboard.press('Escape');
@@ -181,7 +181,7 @@ test.describe('dialog and sheet frames', () => {
     await page.getByTestId('dev-toggle-language').click();
     await setTheme(page, 'light');
     await page.getByTestId('frames-open-dialog').click();
-    await page.waitForTimeout(400);
+    await settleMotion(page);
     await page.screenshot({ path: `${shots}/frame-dialog-en.png` });
   });
 });
@@ -252,7 +252,8 @@ test.describe('headers and tab bars', () => {
     const pager = paged.getByTestId('page-view');
     await paged.getByTestId('tab-2').click();
     await expect(paged.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(2);
+    // At rest on page 2: the tap's animated move has ended and cannot take the scroll back below.
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(2);
     // Swiping (scrolling) past halfway moves the tab before the page settles.
     await pager.evaluate((el) => {
       el.style.scrollSnapType = 'none';
@@ -271,7 +272,7 @@ test.describe('headers and tab bars', () => {
     const jump = page.getByTestId('tabs-paged-jump');
     await jump.getByTestId('tab-1').click();
     await expect(jump.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
-    expect(await jump.getByTestId('page-view').evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
+    await expect.poll(() => jump.getByTestId('page-view').evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
 
     for (const theme of ['light', 'dark'] as const) {
       await setTheme(page, theme);
@@ -340,14 +341,14 @@ test.describe('popups and preview', () => {
     const fitted = (await page.getByTestId('preview-picture').boundingBox())!;
     expect(fitted.width).toBeCloseTo(390, 0);
     expect(fitted.y + fitted.height / 2).toBeCloseTo(422, 0);
-    await page.waitForTimeout(100);
+    await settleMotion(page);
     await page.screenshot({ path: `${shots}/preview-open.png` });
     await expect(barriersOf(page)).toHaveCount(1);
 
     const viewer = page.getByTestId('preview-viewer');
     await page.getByTestId('preview-gestures').dblclick();
     await expect(viewer).toHaveAttribute('data-scale', '1.5');
-    await page.waitForTimeout(100);
+    await settleMotion(page);
     await page.screenshot({ path: `${shots}/preview-zoomed.png` });
     await page.getByTestId('preview-gestures').dblclick();
     await expect(viewer).toHaveAttribute('data-scale', '1');

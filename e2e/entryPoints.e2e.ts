@@ -54,11 +54,19 @@ test('a launching app link with a token signs the user in; analytics get the glo
 
   const [refresh] = await logOf(request, '/refresh_token');
   expect(bodyToken(refresh)).toBe(linkToken);
-  const stored = await storedToken(page);
-  expect(stored).toEqual(expect.any(String));
-  expect(stored).not.toBe(linkToken);
+  // The refreshed token, not the link's, is stored; the write may land after the home shows.
+  await expect.poll(async () => {
+    const stored = await storedToken(page);
+    return typeof stored === 'string' && stored !== linkToken;
+  }, { message: 'the refreshed token is stored' }).toBe(true);
 
-  await expect.poll(async () => (await collected(request)).some((e) => e.record.name === 'app_startup_metrics')).toBe(true);
+  // Events reach the platform in batches: wait for the last ones looked at below.
+  await expect
+    .poll(async () => {
+      const so = (await collected(request)).map((e) => e.record);
+      return so.some((r) => r.name === 'app_startup_metrics') && so.some((r) => r.type === 'page_view' && r.params.page_name === 'chat_pg');
+    })
+    .toBe(true);
   const records = (await collected(request)).map((e) => e.record);
   expect(records.map((r) => r.seq)).toEqual(records.map((_, i) => i + 1));
   expect(Object.keys(records[0].properties)).toEqual(['APP-META-CHANNEL', 'APP-META-MODE', 'APP-META-COMMIT', 'APP-META-OVERSEA', 'APP-META-IMEI', 'APP-META-AndroidID', 'APP-META-OAID', 'APP-META-IDFA', 'language']);

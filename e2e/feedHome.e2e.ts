@@ -84,11 +84,12 @@ test('the demo account browses featured papers, recommendations with their filte
   const [exposure] = await body(request, '/record/auth/exposure/paper');
   expect(exposure).toMatchObject({ expId: 'exp-homerec-7', source: 'homerec', paperList: expect.arrayContaining([{ paperId: 'p-1001', publicationId: 101, recId: 'rec-0-p-1001' }]) });
   expect(Object.keys(exposure)).toEqual(['expId', 'reqId', 'source', 'paperList']);
-  // A scholar card after the first nine papers.
+  // A scholar card after the first nine papers. Each step scrolls less than a screen and gives the
+  // list time to render the rows it reaches, so the card cannot be scrolled past unseen.
   const scroller = page.getByTestId('recommend-section').locator('[data-virtuoso-scroller]');
   await expect(async () => {
     await scroller.evaluate((element) => element.scrollBy({ top: 500 }));
-    await expect(page.getByTestId('legacy-scholar-card').first()).toBeVisible({ timeout: 300 });
+    await expect(page.getByTestId('legacy-scholar-card').first()).toBeVisible({ timeout: 2000 });
   }).toPass();
   await expect(page.getByTestId('feed-add-journal')).toHaveCount(0);
   await shot(page, 'recommend-zh-light');

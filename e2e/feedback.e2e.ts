@@ -70,15 +70,16 @@ test('a feature idea with three attachments reaches the support chat, then the p
   await expect(page.getByTestId('feedback-attachment-remove')).toHaveCount(3);
   await expect(page.getByTestId('feedback-add-attachment')).toHaveCount(0);
   await expect(page.getByTestId('feedback-attachment-name')).toHaveText(['screen.png', 'log.pdf', 'clip.mp4']);
-  for (const path of ['/rozivav/v1/file/token', '/storage/api/upload/binary', '/storage/api/setacl']) expect(await logged(request, path)).toHaveLength(3);
+  for (const path of ['/rozivav/v1/file/token', '/storage/api/upload/binary', '/storage/api/setacl']) await expect.poll(async () => (await logged(request, path)).length, path).toBe(3);
   await page.screenshot({ path: `${shots}/feedback-en-light.png` });
   await setTheme(page, 'dark');
   await page.screenshot({ path: `${shots}/feedback-en-dark.png` });
 
   await page.getByTestId('feedback-submit').click();
   await expect(page.getByTestId('dialog-title')).toHaveText('Submitted');
+  await expect.poll(async () => (await records(request)).length).toBe(1);
+  await expect.poll(async () => (await cards(request)).length).toBe(1);
   const [row] = await records(request);
-  expect(await cards(request)).toHaveLength(1);
   expect(row.fields['反馈类型']).toBe('需求');
   expect(row.fields['详细描述']).toBe('Export the reading list as BibTeX\n\n联系方式: demo@quorra.test');
   expect(row.fields['附件链接'].split('\n\n').map((link) => link.slice(link.lastIndexOf('/') + 1))).toEqual(['screen.png', 'log.pdf', 'clip.mp4']);
@@ -118,6 +119,7 @@ test('uploads that run or fail, and a report the chat refuses: nothing typed is 
 
   await page.getByTestId('feedback-submit').click();
   await expect(page.getByTestId('dialog-title')).toHaveText('提交成功');
+  await expect.poll(async () => (await cards(request)).length).toBe(1);
   const [card] = await cards(request);
   expect(card.card.data.template_variable.content).toMatch(/会话链接：\[[^\]]*\/chat\/abc\]/);
   await page.getByTestId('dialog-confirm').click();
@@ -132,6 +134,7 @@ test('signed out, from the sign-in page\'s help: no attachment area, and the rep
   await page.getByTestId('feedback-description').fill('  登录不了  ');
   await page.getByTestId('feedback-submit').click();
   await expect(page.getByTestId('dialog-title')).toHaveText('提交成功');
+  await expect.poll(async () => (await records(request)).length).toBe(1);
   const [row] = await records(request);
   expect(row.fields['详细描述']).toBe('  登录不了  \n\n联系方式: ');
   expect(row.fields['附件链接']).toBeUndefined();

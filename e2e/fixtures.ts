@@ -47,7 +47,7 @@ function isDesigned(rule: string, data: ContrastData | undefined): boolean {
  * Motion counts as settled once none has run for 200 ms, so staggered entrances that start on a
  * timer are waited for too.
  */
-async function settleMotion(page: Page): Promise<void> {
+export async function settleMotion(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const deadline = performance.now() + 2000;
     const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

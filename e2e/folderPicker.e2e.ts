@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settleMotion, test } from './fixtures';
 import { logged, platform } from './platform';
 
 const kbApi = '/gateway/rozivav/v1/paperdesk/api/v1';
@@ -35,7 +35,7 @@ const picker = (page: Page) => page.locator('.quor-overlay-layer[data-phase="ope
 const row = (page: Page, name: string) => picker(page).getByTestId('folder-row').filter({ hasText: new RegExp(`^${name}$`) });
 const result = (page: Page) => page.getByTestId('facades-result');
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
-const settle = (page: Page) => page.waitForTimeout(300);
+const settle = (page: Page) => settleMotion(page);
 
 async function arm(page: Page, path: string, fault: Record<string, unknown>): Promise<void> {
   const answer = await page.request.post(`${platform}/__control/fault`, { data: { path: `${kbApi}${path}`, count: 1, ...fault } });
@@ -66,8 +66,9 @@ for (const [lang, theme] of [['en', 'light'], ['zh', 'dark']] as const) {
     await page.goto('/__dev/facades');
     await signIn(page, 'plus');
 
-    // The joined answer comes first; the spinner stays until the own tree arrives.
-    await arm(page, '/folder/directory', { kind: 'late', delayMs: 1500 });
+    // The joined answer comes first; the spinner stays until the own tree arrives (held long enough
+    // for the look after the joined tree's request on a slow machine).
+    await arm(page, '/folder/directory', { kind: 'late', delayMs: 3000 });
     await page.getByTestId('facade-folder-joined').click();
     await expect(picker(page).getByTestId('folder-loading')).toBeVisible();
     await expect.poll(async () => (await logged(page.request, '/join/tree')).length).toBe(1);

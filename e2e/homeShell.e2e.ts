@@ -46,7 +46,7 @@ test('header, mode picker, drawer and history search of the demo account', async
   await page.screenshot({ path: `${shots}/picker-zh-light.png` });
   await page.getByTestId('model-tile-reason').click();
   await expect(page.getByTestId('home-mode-label')).toHaveText('AI 小导师');
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('kv:global/ktConfig'))) ?? '{}')).toMatchObject({ model: 'reason' });
+  await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('kv:global/ktConfig'))) ?? '{}') as unknown).toMatchObject({ model: 'reason' });
 
   // The drawer: membership, certification, and a strip cell that pushes its page.
   await page.getByTestId('home-menu').click();
@@ -102,7 +102,7 @@ test('check-in: claim, try, already claimed, the reminder and a push click', asy
   // The reminder switch: off sends only the check-in switch, and says so.
   await page.getByTestId('checkin-reminder').click();
   await expect(page.getByText('Check-in notifications are off')).toBeVisible();
-  expect(JSON.parse((await logged(request, '/users/private_setting')).at(-1)?.body ?? '{}')).toEqual({ checkinSparkSwitch: 2 });
+  await expect.poll(async () => JSON.parse((await logged(request, '/users/private_setting')).at(-1)?.body ?? '{}') as unknown).toEqual({ checkinSparkSwitch: 2 });
   await expect(page.getByTestId('checkin-reminder')).toHaveAttribute('aria-checked', 'false');
 
   await page.getByTestId('checkin-action').click();

@@ -51,6 +51,8 @@ test('the developer hub names the user and the build and opens its tools; the to
   await openHub(page, request);
   await expect(topTitle(page)).toHaveText('userId: 10001');
   await expect(page.getByTestId('internal-build')).toContainText(/^构建信息\ndirty: true\nsdk: 19\.\d+\.\d+\nversion: \S+ \(\d+\)\nbranch: master\nbuilder: \w{7}\nserver: prod\nchannel: yyb$/);
+  // The run's metrics are complete once their last key shows.
+  await expect(page.getByTestId('internal-metrics')).toContainText('"_total2"');
   const metrics = (await page.getByTestId('internal-metrics').innerText()).trim();
   expect(metrics.startsWith('本次启动指标\n')).toBe(true);
   expect(Object.keys(JSON.parse(metrics.slice('本次启动指标\n'.length)) as object)).toEqual(['_start', 'prelude', 'warmup', 'privacy', 'sdk', 'boot', 'restore', '_end', '_total', '_total2']);
@@ -59,7 +61,7 @@ test('the developer hub names the user and the build and opens its tools; the to
 
   await page.getByTestId('internal-copy-user-id').click();
   await expect(toast(page)).toHaveText('已复制');
-  expect(await clipboardText(page)).toBe('10001');
+  await expect.poll(() => clipboardText(page)).toBe('10001');
   await expectNoToken(page);
 
   // Key-value storage: masked in both views and in what it copies.
@@ -71,8 +73,8 @@ test('the developer hub names the user and the build and opens its tools; the to
   await expectNoToken(page);
   await page.getByTestId('kv-copy-all').click();
   await expect(toast(page)).toHaveText('已复制');
+  await expect.poll(() => clipboardText(page)).toContain('"token": "****"');
   const copied = await clipboardText(page);
-  expect(copied).toContain('"token": "****"');
   expect(copied).not.toContain((await storedToken(page))!);
   await settled(page);
   await page.screenshot({ path: `${shots}/kv-json.png` });
@@ -86,7 +88,7 @@ test('the developer hub names the user and the build and opens its tools; the to
   await entry('launchFlag').getByTestId('kv-entry-delete').click();
   await expect(toast(page)).toHaveText('已删除');
   await expect(entry('launchFlag')).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('kv:global/launchFlag'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:global/launchFlag'))).toBeNull();
   await page.screenshot({ path: `${shots}/kv-entries.png` });
 
   // Clearing asks first; cancelling keeps every entry.
@@ -106,11 +108,11 @@ test('the developer hub names the user and the build and opens its tools; the to
   await page.getByTestId('proxy-update').click();
   await expect(toast(page)).toHaveText('已更新代理地址为 127.0.0.1:9000');
   await expect(page.getByTestId('proxy-update')).toHaveText('更新代理');
-  expect(await page.evaluate(() => localStorage.getItem('kv:global/proxy'))).toBe('"127.0.0.1:9000"');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:global/proxy'))).toBe('"127.0.0.1:9000"');
   await page.getByTestId('proxy-input').fill('   ');
   await page.getByTestId('proxy-update').click();
   await expect(toast(page)).toHaveText('已取消请求代理');
-  expect(await page.evaluate(() => localStorage.getItem('kv:global/proxy'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:global/proxy'))).toBeNull();
   const before = (await logOf(request, '/rozivav/v1/account/info')).length;
   await page.getByTestId('proxy-test').click();
   await expect.poll(async () => (await logOf(request, '/rozivav/v1/account/info')).length).toBe(before + 1);
@@ -125,7 +127,7 @@ test('the developer hub names the user and the build and opens its tools; the to
   const deviceId = (await page.getByTestId('qt-device-id').innerText()).replace('DeviceId: ', '');
   await page.getByTestId('qt-device-id').click();
   await expect(toast(page)).toHaveText('已复制 DeviceId');
-  expect(await clipboardText(page)).toBe(deviceId);
+  await expect.poll(() => clipboardText(page)).toBe(deviceId);
   await page.getByTestId('header-back').last().click();
 
   // The network log store is empty: nothing records exchanges into it.

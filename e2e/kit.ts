@@ -25,3 +25,28 @@ export async function touchDragBy(page: Page, target: Locator, dy: number, steps
 export async function tokenFor(request: APIRequestContext, userId: number): Promise<string> {
   return ((await (await request.post(`${platform}/__control/legacy/token`, { data: { userId } })).json()) as { token: string }).token;
 }
+
+/**
+ * From now on, notes whether an element matching `selector` is ever in the page, however briefly;
+ * the returned check tells. For states that last a moment (a step running in a fast stream), which
+ * a look now and then can miss.
+ */
+export async function watchFor(page: Page, selector: string): Promise<() => Promise<boolean>> {
+  const key = `__seen${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ([wanted, name]) => {
+      const flags = window as unknown as Record<string, boolean>;
+      flags[name] = false;
+      const observer = new MutationObserver(() => look());
+      const look = () => {
+        if (document.querySelector(wanted) === null) return;
+        flags[name] = true;
+        observer.disconnect();
+      };
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+      look();
+    },
+    [selector, key] as const,
+  );
+  return () => page.evaluate((name) => (window as unknown as Record<string, boolean>)[name] === true, key);
+}

@@ -40,7 +40,8 @@ async function scrollToEnd(page: Page): Promise<void> {
     el.scrollTop = el.scrollHeight - el.clientHeight - 200;
     el.dispatchEvent(new Event('scroll'));
   });
-  await page.waitForTimeout(50);
+  // Two frames: the list has seen the first position, however slow the machine.
+  await scroller(page).evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await scroller(page).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
@@ -67,14 +68,15 @@ test('Spark records: loading view, rows 12 apart, load-more under the footer, "æ
   await page.screenshot({ path: testInfo.outputPath('legacy-spark-rows-zh-light.png') });
   expect(await sparkPages(page)).toEqual([1]);
 
-  // Page 2, held for a moment, loads under the footer spinner.
-  await arm(page, { kind: 'late', delayMs: 800 });
+  // Page 2, held for a while, loads under the footer spinner: every look at the loading state
+  // comes before the screenshot, all within the hold.
+  await arm(page, { kind: 'late', delayMs: 2000 });
   await scrollToEnd(page);
   await expect(page.getByTestId('legacy-refresh-footer')).toHaveAttribute('data-offset', '60');
   await expect(page.getByTestId('legacy-refresh-footer').locator('img')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('legacy-spark-footer-zh-light.png') });
   await expect(page.locator('[data-testid="legacy-list-row"][data-index="19"]')).toBeAttached();
   await expect(page.locator('[data-testid="legacy-list-row"][data-index="20"]')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('legacy-spark-footer-zh-light.png') });
   await expect.poll(() => sparkPages(page)).toEqual([1, 2]);
   await expect(refreshable(page)).toHaveAttribute('data-load-mode', 'inactive');
 
@@ -118,7 +120,7 @@ test('a 59 px pull springs back without a request; 61 px reloads page 1, clearin
   await page.waitForTimeout(300);
   expect(await sparkPages(page)).toEqual([1]);
 
-  await arm(page, { kind: 'late', delayMs: 800 });
+  await arm(page, { kind: 'late', delayMs: 1500 });
   await pull(page, scroller(page), 61, async () => {
     // The indicator is as tall as the pull and pushes the rows down.
     await expect(page.getByTestId('legacy-refresh-header')).toHaveAttribute('data-offset', '61');

@@ -34,7 +34,8 @@ test('the legacy literature requests of the signed-in demo user return the seede
   expect(related.slice(1).some((line) => /^.✓/.test(line))).toBe(true);
   const [relatedSent] = await logged(request, '/legacy-literature/paper/auth/relevant');
   expect(relatedSent.body).toBe('{"paperId":"p-1001","publicationId":101,"page":1,"pageSize":4}');
-  expect(await logged(request, '/legacy-literature/record/auth/read')).toHaveLength(1);
+  // The read is recorded in the background.
+  await expect.poll(async () => (await logged(request, '/legacy-literature/record/auth/read')).length).toBe(1);
 
   expect((await run(page, 'journal')).split('\n')).toEqual(['Journal of Computational Life Sciences', 'IF 9.8 · Q1 · 2941-0037']);
   const [journalSent] = await logged(request, '/legacy-literature/journal/auth/ids');

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logged, platform } from './platform';
 
@@ -45,6 +45,22 @@ async function scrollToEnd(page: Page): Promise<void> {
   await scroller(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
 }
 
+/** The footer's indicator stays a second after a load ends; until it goes, the end asks nothing. */
+const footerIdle = (page: Page) => expect(page.getByTestId('lists-papers').getByTestId('refresh-indicator')).toHaveCount(0);
+
+/** The scroller's offset once it has stopped moving (the list may still place rows after a jump). */
+async function restingScrollTop(page: Page): Promise<number> {
+  const read = () => scroller(page).evaluate((element) => element.scrollTop);
+  await expect
+    .poll(async () => {
+      const at = await read();
+      await page.waitForTimeout(100);
+      return (await read()) - at;
+    })
+    .toBe(0);
+  return read();
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/e2e/lists-${name}.png` });
 }
@@ -72,10 +88,10 @@ test('the current paginated list pages, refreshes, recovers from faults and keep
   await expect(page.getByTestId('lists-papers').getByTestId('refresh-indicator')).toBeVisible();
   await expect(papers(page)).toHaveAttribute('data-items', '40');
   await expect.poll(() => askedPages(page)).toEqual([1, 2]);
-  await page.waitForTimeout(1100);
+  await footerIdle(page);
   await scrollToEnd(page);
   await expect(papers(page)).toHaveAttribute('data-items', '45');
-  await page.waitForTimeout(1100);
+  await footerIdle(page);
   await scrollToEnd(page);
   await page.waitForTimeout(400);
   expect(await askedPages(page)).toEqual([1, 2, 3]);
@@ -84,17 +100,15 @@ test('the current paginated list pages, refreshes, recovers from faults and keep
   await expect(page.getByTestId('lists-papers').getByTestId('refresh-indicator')).toHaveCount(0);
   // Rows are 63 high and 12 apart: row 30 at the top.
   await scroller(page).evaluate((element) => element.scrollTo({ top: 29 * 75 }));
-  await page.waitForTimeout(300);
   await expect(page.getByTestId('lists-papers').locator('[data-list-row="29"]')).toBeVisible();
-  const offset = await scroller(page).evaluate((element) => element.scrollTop);
+  const offset = await restingScrollTop(page);
   await page.getByTestId('lists-cover').click();
   await expect(page.getByTestId('lists-covering-page')).toBeVisible();
   await page.getByTestId('lists-back').click();
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('lists-collections').getByTestId('collection-row').first()).toBeVisible();
   await page.getByTestId('tab-0').click();
-  await page.waitForTimeout(500);
-  expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(offset);
+  await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(offset);
   expect(await askedPages(page)).toEqual([1, 2, 3]);
 
   // A pull of 59 springs back without a request; 61 reloads page 1 and clears the rows at once.
@@ -102,19 +116,30 @@ test('the current paginated list pages, refreshes, recovers from faults and keep
   await pull(papers(page), 59);
   await page.waitForTimeout(400);
   expect(await askedPages(page)).toEqual([1, 2, 3]);
-  await arm(page, { kind: 'late', delayMs: 600 });
+  await arm(page, { kind: 'late', delayMs: 1200 });
   await pull(papers(page), 61);
   await expect(page.getByTestId('lists-papers').getByTestId('paginated-list-skeleton')).toBeVisible();
   await expect(papers(page)).toHaveAttribute('data-items', '20');
   expect(await askedPages(page)).toEqual([1, 2, 3, 1]);
 
-  // Page 1 held 800 ms and overtaken by another page 1: only the second answer's rows, also later.
+  // Page 1 held 800 ms and overtaken by another page 1: only the second answer's rows, also once
+  // the held answer has arrived and been read.
   await arm(page, { kind: 'late', delayMs: 800 });
+  // Done when its answer has been read, or when the app dropped it.
+  const held = new Promise<void>((resolve) => {
+    const done = (request: Request) => {
+      if (request.url().includes(papersPath) && (request.postData() ?? '').includes('990040')) resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
   await page.getByTestId('lists-journal-990040').click();
   await page.getByTestId('lists-journal-990045').click();
   await expect(papers(page)).toHaveAttribute('data-items', '20');
-  await page.waitForTimeout(1000);
   await expect(rows(page).nth(2)).toContainText('3/45');
+  await held;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await rows(page).nth(2).textContent()).toContain('3/45');
 
   // Page 1 failing: the empty view in the refresh wrapper, and a pull brings the rows.
   await arm(page, { kind: 'malformed' });
@@ -134,7 +159,9 @@ test('the current paginated list pages, refreshes, recovers from faults and keep
   await expect(papers(page)).toHaveAttribute('data-items', '20');
   await arm(page, { kind: 'code', code: 500123, msg: 'busy' });
   await scrollToEnd(page);
-  await page.waitForTimeout(1300);
+  // The failed page 2 was asked, and its indicator has gone: the end may ask again.
+  await expect.poll(async () => (await askedPages(page)).slice(-2)).toEqual([1, 2]);
+  await footerIdle(page);
   await expect(papers(page)).toHaveAttribute('data-items', '20');
   await scroller(page).evaluate((element) => element.scrollTo({ top: 0 }));
   await scrollToEnd(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { touchDragBy } from './kit';
+import { expect, settleMotion, test } from './fixtures';
+import { touchDragBy, watchFor } from './kit';
 
 const platform = 'http://127.0.0.1:18787';
 const shots = 'test-results/overlay-facades';
@@ -11,7 +11,8 @@ const pages = (page: Page) => page.getByTestId('facades-pages');
 const top = (page: Page) => page.locator('.quor-overlay-layer[data-phase="open"]').last();
 const sheet = (page: Page) => top(page).getByTestId('overlay-sheet');
 const openFacade = (page: Page, id: string) => page.getByTestId(`facade-${id}`).click();
-const settle = (page: Page) => page.waitForTimeout(300);
+/** The sheet or dialog has finished coming in. */
+const settle = (page: Page) => settleMotion(page);
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${platform}/__reset`);
@@ -71,8 +72,10 @@ test.describe('legacy bottom sheets', () => {
     await expect(page.getByTestId('facades-validated')).toHaveText('validated: ');
 
     await field.fill('  taken  ');
+    // The validator answers after 400 ms; the busy state is watched for, not looked at once in a while.
+    const busy = await watchFor(page, '.quor-overlay-layer[data-phase="open"] [data-testid="single-input-confirm"][aria-busy="true"]');
     await sheet(page).getByTestId('single-input-confirm').click();
-    await expect(sheet(page).getByTestId('single-input-confirm')).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(busy).toBe(true);
     await expect(page.getByTestId('toast').last()).toHaveText('The name already exists');
     await expect(sheet(page).getByTestId('single-input-confirm')).not.toHaveAttribute('aria-busy', 'true');
     await expect(field).toHaveValue('  taken  ');

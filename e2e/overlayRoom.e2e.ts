@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, settleMotion, test } from './fixtures';
 
 const platform = 'http://127.0.0.1:18787';
 const shots = 'test-results/overlay-room';
@@ -14,7 +14,8 @@ test('a long scroll-controlled legacy sheet leaves room at the top, and a tap th
   await page.getByTestId('facade-legacy-action-long').click();
   const sheet = top(page).getByTestId('overlay-sheet');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  // Measured where it rests, not while it slides in.
+  await settleMotion(page);
   const box = (await sheet.boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(40 - 0.5);
   expect(box.y + box.height).toBeCloseTo(844, 0);
@@ -32,7 +33,7 @@ test('the agreement text scrolls with a cue while more of it lies below, and its
   const overflows = await text.evaluate((node) => node.scrollHeight > node.clientHeight + 1);
   expect(overflows).toBe(true);
   await expect(dialog.getByTestId('agreement-more-cue')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/agreement-en-top.png` });
 
   await text.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));

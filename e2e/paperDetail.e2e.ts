@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settleMotion, test } from './fixtures';
 import { tokenFor } from './kit';
 import { logged, platform } from './platform';
 
@@ -44,7 +44,8 @@ async function openPaper(page: Page, paperId: string, publicationId: string, zh 
 const top = (page: Page) => page.locator('[data-testid$="-detail-page"]').last();
 const sheet = (page: Page) => page.locator('.quor-overlay-layer[data-phase="open"]').last();
 const arm = (request: APIRequestContext, path: string, fault: Record<string, unknown>) => request.post(`${platform}/__control/fault`, { data: { path, count: 1, ...fault } });
-const settle = (page: Page) => page.waitForTimeout(350);
+/** Sheets, toasts and page entrances have finished moving. */
+const settle = (page: Page) => settleMotion(page);
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);
@@ -68,7 +69,8 @@ test('an English paper loads once, jumps through its contents, collects into a f
 
   const count = async (path: string) => (await logged(request, path)).length;
   await expect.poll(() => count('/record/auth/paper')).toBe(1);
-  for (const path of ['/paper/auth/id', '/journal/auth/ids', '/paper/auth/reference', '/paper/auth/cite', '/paper/auth/relevant', '/wechat/article/detail']) expect(await count(path), path).toBe(1);
+  // Sections load on their own; each has asked once by the time its count is read.
+  for (const path of ['/paper/auth/id', '/journal/auth/ids', '/paper/auth/reference', '/paper/auth/cite', '/paper/auth/relevant', '/wechat/article/detail']) await expect.poll(() => count(path), path).toBe(1);
   const order = (await logged(request)).map((entry) => entry.path);
   expect(order.indexOf('/article/api/v2/wechat/article/detail')).toBeGreaterThan(order.indexOf(`${literature}/paper/auth/id`));
 
@@ -79,8 +81,10 @@ test('an English paper loads once, jumps through its contents, collects into a f
   const at = labels.indexOf('Related Research');
   expect(labels.slice(at - 1, at + 6)).toEqual(['Abstract', 'Related Research', 'Research Background', 'Research Content', 'Research Findings', 'Summary', 'Link']);
   await sheet(page).getByTestId('action-label').filter({ hasText: /^OA$/ }).click();
-  await settle(page);
   const scroll = top(page).getByTestId('paper-detail-scroll');
+  // The jump comes once the sheet has answered; then the header settles.
+  await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await settle(page);
   const oaTop = async () => (await top(page).getByTestId('paper-section-oa').boundingBox())!.y;
   const toolbar = (await top(page).getByTestId('paper-header-toolbar').boundingBox())!;
   const { scrollTop, maxScroll } = await scroll.evaluate((el) => ({ scrollTop: el.scrollTop, maxScroll: el.scrollHeight - el.clientHeight }));
@@ -105,7 +109,7 @@ test('an English paper loads once, jumps through its contents, collects into a f
   await picker.getByTestId('folder-row').filter({ hasText: /^方法$/ }).click();
   await picker.getByTestId('folder-save').click();
   await expect(star).toHaveAttribute('data-collected', 'true');
-  expect((await logged(request, '/favorite/add')).map((entry) => JSON.parse(entry.body) as unknown)).toEqual([{ paperList: [{ paperId: 'p-1001', publicationId: 101, paperType: 0 }], parentId: 7101 }]);
+  await expect.poll(async () => (await logged(request, '/favorite/add')).map((entry) => JSON.parse(entry.body) as unknown)).toEqual([{ paperList: [{ paperId: 'p-1001', publicationId: 101, paperType: 0 }], parentId: 7101 }]);
   await expect.poll(() => events(request, 'paper_detail_en_subscribe_clk')).toContainEqual({ paper_id: 'p-1001', paper_name: expect.stringContaining('Geometric Transformers') as unknown, journal_id: 101 });
   await expect(page.getByTestId('toast')).toHaveCount(0);
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, settleMotion, test } from './fixtures';
 import { tokenFor } from './kit';
 import { logged, platform } from './platform';
 
@@ -42,7 +42,8 @@ async function openPaper(page: Page, paperId: string, publicationId: string) {
 
 const top = (page: Page) => page.locator('[data-testid$="-detail-page"]').last();
 const sheet = (page: Page) => page.locator('.quor-overlay-layer[data-phase="open"]').last();
-const settle = (page: Page) => page.waitForTimeout(400);
+/** Sheets and page entrances have finished moving (the poster is measured after it). */
+const settle = (page: Page) => settleMotion(page);
 const bodyOf = (entry: { body: string }) => JSON.parse(entry.body) as Record<string, unknown>;
 
 test.beforeEach(async ({ request }) => {
@@ -120,11 +121,11 @@ test('an English paper shows its sections, and "View all" lists the citing paper
   await page.getByTestId('badge-copyLink').click();
   await expect(page.getByText('Copied')).toBeVisible();
   await expect(page.getByTestId('url-sharing-page')).toHaveCount(0);
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Join my base: https://127.0.0.1/kb/7');
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Join my base: https://127.0.0.1/kb/7');
   await openLinkSheet();
   await page.getByTestId('badge-more').click();
   await expect(page.getByTestId('url-sharing-page')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([{ title: 'My base', url: 'https://127.0.0.1/kb/7' }]);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([{ title: 'My base', url: 'https://127.0.0.1/kb/7' }]);
 });
 
 test('a Chinese interface reads the abstract sentence by sentence once, and the poster copies, saves and goes to WeChat (zh, dark)', async ({ page, request }) => {
@@ -160,7 +161,7 @@ test('a Chinese interface reads the abstract sentence by sentence once, and the 
   await expect(poster).toHaveCount(0);
   const [shortLink] = await logged(request, '/gateway/rozivav/v1/common/short-link');
   expect(bodyOf(shortLink)).toEqual({ scene: 'paper-detail', url: 'https://127.0.0.1/paper-details/other/p-1001-101' });
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/s\/[0-9a-f]{8}$/);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/s\/[0-9a-f]{8}$/);
 
   // Save to Album: a PNG twice the poster's size; the sheet closes.
   await page.evaluate(() => window.__quorDev?.installWechatFake());

@@ -92,8 +92,9 @@ test('notification, personalisation, about with the update check, and the licenc
   const reads = (await logged(request, '/app_msg_switch')).length;
   await page.getByRole('switch', { name: '期刊订阅' }).click();
   await expect(page.getByRole('switch', { name: '期刊订阅' })).toHaveAttribute('aria-checked', 'false');
-  expect((await logged(request, '/private_setting')).map((r) => r.body)).toEqual(['{"journalSubMsgSwitch":2}']);
-  expect((await logged(request, '/app_msg_switch')).length).toBe(reads + 1);
+  // The switch turns at once; the write and the read after it follow.
+  await expect.poll(async () => (await logged(request, '/private_setting')).map((r) => r.body)).toEqual(['{"journalSubMsgSwitch":2}']);
+  await expect.poll(async () => (await logged(request, '/app_msg_switch')).length).toBe(reads + 1);
   await page.getByRole('switch', { name: '接收通知' }).click();
   await expect(switches).toHaveCount(1);
   await back(page);
@@ -104,8 +105,8 @@ test('notification, personalisation, about with the update check, and the licenc
   const userReads = (await logged(request, '/v1/account/info')).length;
   await rec.click();
   await expect(rec).toHaveAttribute('aria-checked', 'false');
-  expect((await logged(request, '/private_setting')).at(-1)?.body).toBe('{"recSwitch":2}');
-  expect((await logged(request, '/v1/account/info')).length).toBeGreaterThan(userReads);
+  await expect.poll(async () => (await logged(request, '/private_setting')).at(-1)?.body).toBe('{"recSwitch":2}');
+  await expect.poll(async () => (await logged(request, '/v1/account/info')).length).toBeGreaterThan(userReads);
   await settled(page);
   await page.screenshot({ path: `${shots}/personalization-zh-light.png` });
   await back(page);

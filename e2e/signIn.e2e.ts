@@ -75,7 +75,7 @@ test('a new user agrees, signs in by phone code and lands on the home; back neve
   const [signIn] = await logged(request, '/login/phone_code');
   expect(bodyOf(signIn)).toMatchObject({ phone: '+8613800000000', phoneCode: '123456' });
   expect(signIn.headers.map(([name]) => name.toLowerCase())).not.toContain('authorization');
-  expect(await stored(page, 'kv:global/lastAuthType')).toBe('"phone"');
+  await expect.poll(() => stored(page, 'kv:global/lastAuthType')).toBe('"phone"');
   await page.goBack();
   await page.waitForTimeout(400);
   await expect(page).not.toHaveURL(/\/auth/);
@@ -108,7 +108,7 @@ test('in English a new address signs in by code, binds a phone on the registrati
   const signIns = await logged(request, '/login/phone_code');
   expect(bodyOf(signIns[0])).toMatchObject({ phone: '+8613712345678', email: 'new.reader@quorra.test', phoneCode: '123456' });
   expect(typeof bodyOf(signIns[0]).tokenKey).toBe('string');
-  expect(await stored(page, 'kv:global/lastAuthType')).toBe('"email"');
+  await expect.poll(() => stored(page, 'kv:global/lastAuthType')).toBe('"email"');
 });
 
 test('password sign-in through the captcha: close keeps the form, Verify passes, a missing script sends the fallback ticket', async ({ page, request, consoleErrors }) => {
@@ -139,7 +139,7 @@ test('password sign-in through the captcha: close keeps the form, Verify passes,
   // The failed script load is the browser's own console line.
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('404')));
   await expect(page).toHaveURL(/\/chat$/);
-  expect(await stored(page, 'kv:global/lastAuthType')).toBe('"phone"');
+  await expect.poll(() => stored(page, 'kv:global/lastAuthType')).toBe('"phone"');
 
   // Signed out again: Verify passes the ticket the service gave.
   await request.post(`${platform}/__control/captcha`, { data: { answer: 'pass' } });
@@ -182,6 +182,13 @@ test('a locked account, the account ID form, languages and kinds, the guest link
   await expect(page.getByTestId('auth-form-phone')).toBeVisible();
   await expect(page.getByTestId('badge-CARSI')).toHaveCount(0);
   await page.getByTestId('badge-email').click();
+  // Escape closes the language menu without a choice and gives the focus back to the selector.
+  await page.getByTestId('auth-language').click();
+  await expect(page.getByTestId('auth-language-menu')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('auth-language-menu')).toHaveCount(0);
+  await expect(page.getByTestId('auth-language')).toBeFocused();
+  await expect(page.getByTestId('auth-form-email')).toBeVisible();
   await chooseLanguage(page, 'zh');
   await expect(page.getByTestId('auth-form-email')).toBeVisible();
   await expect(page.getByTestId('badge-CARSI')).toBeVisible();

@@ -57,7 +57,7 @@ test('English: Google with "hl" and a new identity ends on e-mail registration; 
   await expect(page.getByTestId('email-register-page')).toBeVisible();
   const verify = await logged(request, '/oauth/verify');
   expect(JSON.parse(verify[0].body)).toMatchObject({ type: 4, method: 'oauth-code' });
-  expect(await stored(page, 'kv:global/lastAuthType')).toBe('"google"');
+  await expect.poll(() => stored(page, 'kv:global/lastAuthType')).toBe('"google"');
 
   // Back on the sign-in page below it: Apple's page gets "locale"; cancelling there sends nothing.
   await page.getByTestId('header-back').last().click();
@@ -89,7 +89,7 @@ test('Chinese: CARSI loads its address unchanged and a new identity binds a phon
   expect((await queryRows(page)).map(([key]) => key)).toEqual(['client_id', 'response_type', 'redirect_uri', 'state']);
   await provider(page).locator('#new').click();
   await expect(page.getByTestId('phone-register-page')).toBeVisible();
-  expect(await stored(page, 'kv:global/lastAuthType')).toBe('"CARSI"');
+  await expect.poll(() => stored(page, 'kv:global/lastAuthType')).toBe('"CARSI"');
 
   await page.getByTestId('header-back').last().click();
   await page.getByTestId('badge-google').click();
@@ -98,7 +98,7 @@ test('Chinese: CARSI loads its address unchanged and a new identity binds a phon
   expect((await queryRows(page)).at(-1)).toEqual(['hl', 'zh']);
   await provider(page).locator('#bound').click();
   await expect(page).toHaveURL(/\/chat$/);
-  expect(await stored(page, 'kv:global/lastAuthType')).toBe('"google"');
+  await expect.poll(() => stored(page, 'kv:global/lastAuthType')).toBe('"google"');
   expect(JSON.parse((await logged(request, '/oauth/verify')).at(-1)!.body)).toMatchObject({ type: 4, code: 'google-demo-10001' });
   // The stack was replaced: back does not return to the sign-in pages.
   await page.goBack();

@@ -241,6 +241,8 @@ test('the gallery opens each kind of chat: a restored knowledge-base session, a 
 
   await page.getByTestId('webview-chat-kb-files').click();
   frame = await chatFrame(page);
+  // The page hands the files to the frame once it is up.
+  await expect(frame.locator('#agent-state')).toContainText('knowledge_scene');
   const files = JSON.parse((await frame.locator('#agent-state').textContent())!) as { multi_turn_agent: { scene: string; pendingFileList: Record<string, unknown>[] } };
   expect(files.multi_turn_agent.scene).toBe('knowledge_scene');
   expect(files.multi_turn_agent.pendingFileList.map((f) => Object.keys(f))).toEqual([

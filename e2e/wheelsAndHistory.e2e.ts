@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settleMotion, test } from './fixtures';
 import { platform } from './platform';
 
 const shots = 'test-results/wheels-and-history';
@@ -9,7 +9,8 @@ const result = (page: Page) => page.getByTestId('facades-result');
 const top = (page: Page) => page.locator('.quor-overlay-layer[data-phase="open"]').last();
 const sheet = (page: Page) => top(page).getByTestId('overlay-sheet');
 const openFacade = (page: Page, id: string) => page.getByTestId(`facade-${id}`).click();
-const settle = (page: Page) => page.waitForTimeout(300);
+/** The sheet or dialog has finished coming in. */
+const settle = (page: Page) => settleMotion(page);
 const wheel = (scope: Locator, side: 'range-start' | 'range-end' | undefined, name: 'year' | 'month' | 'day') => (side ? scope.getByTestId(side) : scope).getByTestId(`wheel-${name}`);
 
 /** Scrolls a wheel by whole items, as a finger would, and waits until it has settled. */

@@ -1,6 +1,7 @@
+import type { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
 import { seedPaperListKeys, type SeedJournal, type SeedPaper } from '../seed.ts';
-import type { PlatformContext } from '../server.ts';
+import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { ContentStore, SeedScholar, UserContent } from './contentStore.ts';
 import { daysBefore, localDate } from './contentStore.ts';
 
@@ -104,6 +105,30 @@ export async function guarded(c: PlatformContext, handle: () => Promise<Response
 
 export function unauthorized(c: PlatformContext): Response {
   return c.json(fail(401, 'sign-in required'), 401);
+}
+
+/**
+ * The two routes that set one of the signed-in user's marks: `path` sets it, `path` + "/cancel"
+ * clears it. `handle` gets the user, the request body and whether the mark is set.
+ */
+export function markRoutes(
+  app: Hono<PlatformEnv>,
+  store: ContentStore,
+  path: string,
+  handle: (c: PlatformContext, viewer: UserContent, body: Body, on: boolean) => Response | Promise<Response>,
+): void {
+  for (const [route, on] of [
+    [path, true],
+    [`${path}/cancel`, false],
+  ] as const) {
+    app.post(route, (c) =>
+      guarded(c, async () => {
+        const viewer = store.viewerContent(c);
+        if (!viewer) return unauthorized(c);
+        return handle(c, viewer, await readBody(c), on);
+      }),
+    );
+  }
 }
 
 export function page<T>(items: T[], pageNo: number, pageSize: number) {

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { SeedJournal } from '../seed.ts';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { BadRequest, ContentCodes, fail, guarded, isIntValue, journalDetailJson, journalJson, ok, page, read, readBody, unauthorized } from './contentKit.ts';
+import { BadRequest, ContentCodes, fail, guarded, isIntValue, journalDetailJson, journalJson, markRoutes, ok, page, read, readBody } from './contentKit.ts';
 import { contentStore } from './contentStore.ts';
 
 const prefix = '/literature';
@@ -119,25 +119,15 @@ export function registerLibrary(app: Hono<PlatformEnv>, state: PlatformState): v
     );
   }
 
-  for (const [path, subscribe] of [
-    ['/subscribe/auth/journal', true],
-    ['/subscribe/auth/journal/cancel', false],
-  ] as const) {
-    app.post(`${prefix}${path}`, (c) =>
-      guarded(c, async () => {
-        const viewer = store.viewerContent(c);
-        if (!viewer) return unauthorized(c);
-        const body = await readBody(c);
-        const publicationId = read.int(body, 'publicationId');
-        const type = read.int(body, 'type');
-        if (type !== (isZhId(publicationId) ? 1 : 0)) throw new BadRequest('"type" does not match the journal');
-        if (!store.journal(publicationId)) return c.json(fail(ContentCodes.notFound, 'journal not found'));
-        const subscriptions = viewer.journalSubscriptions;
-        const index = subscriptions.findIndex((s) => s.publicationId === publicationId);
-        if (subscribe && index < 0) subscriptions.push({ publicationId, hover: 0, count: 0 });
-        if (!subscribe && index >= 0) subscriptions.splice(index, 1);
-        return c.json(ok(true));
-      }),
-    );
-  }
+  markRoutes(app, store, `${prefix}/subscribe/auth/journal`, (c, viewer, body, subscribe) => {
+    const publicationId = read.int(body, 'publicationId');
+    const type = read.int(body, 'type');
+    if (type !== (isZhId(publicationId) ? 1 : 0)) throw new BadRequest('"type" does not match the journal');
+    if (!store.journal(publicationId)) return c.json(fail(ContentCodes.notFound, 'journal not found'));
+    const subscriptions = viewer.journalSubscriptions;
+    const index = subscriptions.findIndex((s) => s.publicationId === publicationId);
+    if (subscribe && index < 0) subscriptions.push({ publicationId, hover: 0, count: 0 });
+    if (!subscribe && index >= 0) subscriptions.splice(index, 1);
+    return c.json(ok(true));
+  });
 }

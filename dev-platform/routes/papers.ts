@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { SeedPaper } from '../seed.ts';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { BadRequest, ContentCodes, fail, filtered, guarded, isIntValue, isText, mentions, ok, page, paperJson, read, readBody, unauthorized, type Body } from './contentKit.ts';
+import { BadRequest, ContentCodes, fail, filtered, guarded, isIntValue, isText, markRoutes, mentions, ok, page, paperJson, read, readBody, unauthorized, type Body } from './contentKit.ts';
 import { contentStore, type ContentStore, type UserContent } from './contentStore.ts';
 import { legacyLiteratureStore } from './legacyLiteratureStore.ts';
 import { relevantPapers } from './legacyLiteratureKit.ts';
@@ -111,33 +111,23 @@ export function registerPapers(app: Hono<PlatformEnv>, state: PlatformState): vo
     );
   }
 
-  for (const [path, upvote] of [
-    ['/good/auth/paper', true],
-    ['/good/auth/paper/cancel', false],
-  ] as const) {
-    app.post(`${prefix}${path}`, (c) =>
-      guarded(c, async () => {
-        const viewer = store.viewerContent(c);
-        if (!viewer) return unauthorized(c);
-        const body = await readBody(c);
-        const publicationId = read.int(body, 'publicationId');
-        const paper = store.paper(read.text(body, 'paperId'), publicationId);
-        if (!paper) return c.json(fail(ContentCodes.notFound, 'paper not found'));
-        const zh = publicationId > 1_000_000;
-        if (zh ? body.type !== 1 : body.type !== undefined) throw new BadRequest('"type" is 1 for a Chinese journal and absent otherwise');
-        const had = viewer.upvoted.includes(paper.paperId);
-        const count = store.good.get(paper.paperId) ?? 0;
-        if (upvote && !had) {
-          viewer.upvoted = [paper.paperId, ...viewer.upvoted];
-          store.good.set(paper.paperId, count + 1);
-        } else if (!upvote && had) {
-          viewer.upvoted = viewer.upvoted.filter((id) => id !== paper.paperId);
-          store.good.set(paper.paperId, Math.max(0, count - 1));
-        }
-        return c.json(ok(store.good.get(paper.paperId)));
-      }),
-    );
-  }
+  markRoutes(app, store, `${prefix}/good/auth/paper`, (c, viewer, body, upvote) => {
+    const publicationId = read.int(body, 'publicationId');
+    const paper = store.paper(read.text(body, 'paperId'), publicationId);
+    if (!paper) return c.json(fail(ContentCodes.notFound, 'paper not found'));
+    const zh = publicationId > 1_000_000;
+    if (zh ? body.type !== 1 : body.type !== undefined) throw new BadRequest('"type" is 1 for a Chinese journal and absent otherwise');
+    const had = viewer.upvoted.includes(paper.paperId);
+    const count = store.good.get(paper.paperId) ?? 0;
+    if (upvote && !had) {
+      viewer.upvoted = [paper.paperId, ...viewer.upvoted];
+      store.good.set(paper.paperId, count + 1);
+    } else if (!upvote && had) {
+      viewer.upvoted = viewer.upvoted.filter((id) => id !== paper.paperId);
+      store.good.set(paper.paperId, Math.max(0, count - 1));
+    }
+    return c.json(ok(store.good.get(paper.paperId)));
+  });
 
   app.post(`${prefix}/paper/auth/subscribe`, (c) =>
     guarded(c, async () => {

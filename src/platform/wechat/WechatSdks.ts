@@ -11,6 +11,10 @@ export const WechatSdks = {
   create(): WechatSdk {
     return factory();
   },
+  /** Whether a binding is in place: without one, every SDK object refuses and registration fails. */
+  get hasBinding(): boolean {
+    return factory !== unavailable;
+  },
   use(next: Factory | undefined): void {
     factory = next ?? unavailable;
   },

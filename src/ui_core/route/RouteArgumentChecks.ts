@@ -14,6 +14,11 @@ export type Guard<T> = (value: unknown) => value is T;
 /** The type a guard lets through. */
 export type Guarded<G> = G extends Guard<infer T> ? T : never;
 
+/** The map a shape of guards describes: an entry whose guard lets `undefined` through may be left out. */
+export type TextMapOf<S> = { readonly [K in keyof S as undefined extends Guarded<S[K]> ? never : K]: Guarded<S[K]> } & {
+  readonly [K in keyof S as undefined extends Guarded<S[K]> ? K : never]?: Guarded<S[K]>;
+};
+
 let modelChecks: typeof RouteModelChecks | undefined;
 let modelChecksLoading: Promise<void> | undefined;
 
@@ -39,8 +44,8 @@ export const RouteArgumentChecks = Object.freeze({
   },
 
   /** A plain map (`isTextMap`) whose entries pass the guards of `shape`; other entries are not looked at. */
-  textMapOf<const S extends Readonly<Record<string, Guard<unknown>>>>(shape: S): Guard<{ readonly [K in keyof S]: Guarded<S[K]> }> {
-    return (value: unknown): value is { readonly [K in keyof S]: Guarded<S[K]> } =>
+  textMapOf<const S extends Readonly<Record<string, Guard<unknown>>>>(shape: S): Guard<TextMapOf<S>> {
+    return (value: unknown): value is TextMapOf<S> =>
       RouteArgumentChecks.isTextMap(value) && Object.entries(shape).every(([key, guard]) => guard(value[key]));
   },
 
@@ -51,6 +56,11 @@ export const RouteArgumentChecks = Object.freeze({
 
   isText(value: unknown): value is string {
     return typeof value === 'string';
+  },
+
+  /** A text, or left out. */
+  isOptionalText(value: unknown): value is string | undefined {
+    return value === undefined || typeof value === 'string';
   },
 
   isTextList(value: unknown): value is readonly string[] {

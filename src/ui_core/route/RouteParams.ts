@@ -152,10 +152,11 @@ export const routeParams = Object.freeze({
   sharePaper: { extra: is.isPaperBaseDTO },
   shareUrl: { extra: is.isOptionalTextMap },
   shareImage: { extra: is.textMapOf({ buffer: is.isBytes }) },
-  // A file to show: its download address, MD5 and title (text files: shown as Markdown or not).
-  previewText: { extra: is.textMapOf({ url: is.isText, fileMd5: is.isText, title: is.isText, renderAsMarkdown: (v: unknown): v is boolean => typeof v === 'boolean' }) },
+  // A file to show: a text or cached file directly, or its download address and MD5; its title. A text
+  // file is shown as Markdown only when "renderAsMarkdown" is true, whatever else it holds.
+  previewText: { extra: is.textMapOf({ content: is.isOptionalText, url: is.isOptionalText, fileMd5: is.isOptionalText, title: is.isOptionalText, renderAsMarkdown: (_v: unknown): _v is unknown => true }) },
   previewImage: { extra: is.textMapOf({ imageUrl: is.isText }) },
-  previewPdf: { extra: is.textMapOf({ url: is.isText, fileMd5: is.isText, title: is.isText }) },
+  previewPdf: { extra: is.textMapOf({ filePath: is.isOptionalText, url: is.isOptionalText, fileMd5: is.isOptionalText, title: is.isOptionalText }) },
   // The reader's PDF source: a paper's or a knowledge-base file's.
   pdfRead: { extra: is.isPdfCacheBase },
   // What a web-view chat is about (a legacy `ChatRouteParam`), known here by its hide-header flag; none opens the stand-in.

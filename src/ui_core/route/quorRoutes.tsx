@@ -11,6 +11,9 @@ import type { PaperBaseDTO } from '../models/paper/PaperBaseDTO';
 /** The link sheet's argument. */
 type UrlShareExtra = { url: string; title: string; desc?: string; copyText?: string };
 
+/** A preview's argument, as the route rule checked it. */
+type PreviewExtra = { content?: string; filePath?: string; url?: string; fileMd5?: string; title?: string; renderAsMarkdown?: unknown };
+
 type Builder = (state: RouteState) => ReactNode;
 
 const { adaptive: A, bottomSheet: S, noTransition: N } = PageKind;
@@ -70,6 +73,9 @@ const PaperSharingPage = lazyPage(() => import('../pages/share/PaperSharingPage'
 const UrlSharingPage = lazyPage(() => import('../pages/share/UrlSharingPage'), 'UrlSharingPage');
 const ImageSharingPage = lazyPage(() => import('../pages/share/ImageSharingPage'), 'ImageSharingPage');
 const PaperPdfReadPage = lazyPage(() => import('../_legacy/page/pdf_read/PaperPdfReadPage'), 'PaperPdfReadPage');
+const PdfPreviewPage = lazyPage(() => import('../_legacy/page/preview/PdfPreviewPage'), 'PdfPreviewPage');
+const TextPreviewPage = lazyPage(() => import('../_legacy/page/preview/TextPreviewPage'), 'TextPreviewPage');
+const ImagePreviewPage = lazyPage(() => import('../_legacy/page/preview/ImagePreviewPage'), 'ImagePreviewPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder = ({ pathParameters: { paperId = '', publicationId = '' }, queryParameters }) =>
@@ -205,9 +211,9 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.shareUrl, S, 'share_url_pg', ({ extra }) => <UrlSharingPage {...(extra as UrlShareExtra)} />),
   page(RouteNames.shareImage, S, 'share_image_pg', ({ extra }) => <ImageSharingPage buffer={(extra as { buffer: Uint8Array }).buffer} />),
   page(RouteNames.kbSharing, S, 'kb_sharing_pg', notBuilt),
-  page(RouteNames.previewText, A, 'preview_text_pg', notBuilt),
-  page(RouteNames.previewImage, A, 'preview_image_pg', notBuilt),
-  page(RouteNames.previewPdf, A, 'preview_pdf_pg', notBuilt),
+  page(RouteNames.previewText, A, 'preview_text_pg', ({ extra }) => <TextPreviewPage {...(extra as PreviewExtra)} />),
+  page(RouteNames.previewImage, A, 'preview_image_pg', ({ extra }) => <ImagePreviewPage imageUrl={(extra as { imageUrl: string }).imageUrl} />),
+  page(RouteNames.previewPdf, A, 'preview_pdf_pg', ({ extra }) => <PdfPreviewPage {...(extra as PreviewExtra)} />),
   page(RouteNames.pdfRead, A, 'pdf_read_pg', (state) => <PaperPdfReadPage extra={state.extra} />),
   page(RouteNames.embedChat, S, 'embed_chat_pg', ({ extra }) => <EmbedChatPage extra={extra} />),
   // Development builds only: pages that exercise the navigator.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpTransports, RecordingHttpTransport } from '#platform/http';
 import { ConnectivityAdapters, FakeConnectivityAdapter } from '#platform/connectivity';
 import { DeviceAdapters, FakeDeviceAdapter } from '#platform/device';
@@ -50,8 +50,8 @@ describe('language report', () => {
     transport.requests.length = 0;
     transport.handler = () => ({ status: 500 });
     applyShellUpdate(new QuorShellData(), { locale: QuorLocals.enUS });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(transport.requests.map((r) => new URL(r.url).pathname)).toEqual(['/gateway/rozivav/v1/account_api/app_msg/set_lang']);
+    // The system requests arrive with their chunk.
+    await vi.waitFor(() => expect(transport.requests.map((r) => new URL(r.url).pathname)).toEqual(['/gateway/rozivav/v1/account_api/app_msg/set_lang']));
     expect(JSON.parse(transport.requests[0].bodyText!)).toMatchObject({ lang: 'en-us' });
   });
 });

@@ -1,4 +1,4 @@
-import { _SysRequest } from '../requests/SysRequest';
+import { loadRequestAsOfNow } from '../requests/lazyRequest';
 import { QuorShellHooks } from '../shell';
 import { AuthServices } from './auth/AuthServices';
 
@@ -6,6 +6,9 @@ import { AuthServices } from './auth/AuthServices';
 export function installLanguageReport(isSignedIn: () => boolean = () => AuthServices.instance.user !== undefined): void {
   QuorShellHooks.reportCurrentLanguage = () => {
     if (!isSignedIn()) return;
-    _SysRequest.reportCurrentLanguage().catch(() => undefined);
+    // The system requests load with the first report, outside the first screen's script.
+    loadRequestAsOfNow(() => import('../requests/SysRequest').then((module) => module._SysRequest))
+      .then((request) => request.reportCurrentLanguage())
+      .catch(() => undefined);
   };
 }

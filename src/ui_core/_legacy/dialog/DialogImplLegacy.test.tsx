@@ -11,7 +11,8 @@ import { QuorShellData } from '#ui_core/shell/QuorShellData';
 import { QuorLocals, type QuorLocale } from '#ui_core/shell/QuorLocals';
 import { LegacyLocale } from '../l10n/LegacyLocale';
 import { ReleaseInfo } from '../model/release/ReleaseInfo';
-import { _downloadAddressOf, DialogImplLegacy, DialogImplLegacyAdapters } from './DialogImplLegacy';
+import { DialogImplLegacy, DialogImplLegacyAdapters } from './DialogImplLegacy';
+import { _downloadAddressOf } from './_UpgradeDialog';
 
 let backend: MemoryKeyValueBackend;
 let appExit: RecordingAppExit;

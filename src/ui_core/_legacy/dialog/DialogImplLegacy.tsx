@@ -1,62 +1,29 @@
-import { Fragment, lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { AppExit } from '#platform/appExit';
+import { Fragment, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { argbToCss } from '#ezo_fl/widgets/EzoColor';
 import { EzoText } from '#ezo_fl/widgets/EzoText';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { DialogWrapper } from '#ui_core/components/dialog/frame/DialogWrapper';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { TermType } from '#ui_core/components/dialog/frame/TermType';
-import type { MarkdownTagConfig } from '#ui_core/components/markdown/MarkdownConfig';
 import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
 import { Overlays } from '#ui_core/components/overlay/Overlays';
 import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
 import { QuorShellData } from '#ui_core/shell/QuorShellData';
-import { AppMetaUtils } from '#ui_core/utils/AppMetaUtils';
-import { quorAppExit } from '#ui_core/utils/appExit/quorAppExit';
-import { parseLinkAddress } from '#ui_core/utils/link/linkAddress';
-import { PngImage } from '../gen/PngImage';
 import { SvgIcon } from '../gen/SvgIcon';
-import { I18nImpl, LegacyLocale } from '../l10n/LegacyLocale';
+import { LegacyLocale } from '../l10n/LegacyLocale';
 import { makeTranslation, useTranslation } from '../l10n/useTranslation';
 // The agreement and upgrade dialogs show before any page, with texts of their own.
 import '../l10n/namespaces/dialog';
 import type { ReleaseInfo } from '../model/release/ReleaseInfo';
-import { LinkOutImpl } from '../utils/link/LinkOutImpl';
-import { LogImpl } from '../utils/log';
 import { StorageImpl } from '../utils/StorageImpl';
 import { _CommonDialog, _DialogButton, legacyDialogColors } from './_DialogParts';
+import { exitApp, logFailure } from './_startUpDialogExit';
 import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 
 /** `translate` of the scope "dialog", the same as `DialogImpl`'s. */
 export const _t = makeTranslation('dialog');
 
-/** What the start-up dialogs reach outside the app through; tests put a fake in. */
-export const DialogImplLegacyAdapters: { appExit: () => AppExit } = {
-  appExit: quorAppExit,
-};
-
-/**
- * The download address of a release: only http and https addresses are opened (one without a
- * scheme counts as https), whatever else the release description holds.
- */
-export function _downloadAddressOf(link: string): string | undefined {
-  const url = parseLinkAddress(link);
-  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || url.hostname === '') return undefined;
-  return url.href;
-}
-
-function logFailure(operation: string) {
-  return (error: unknown) => LogImpl.error(`[DialogImplLegacy] ${operation}: ${String(error)}`);
-}
-
-function exitApp(): Promise<void> {
-  try {
-    return DialogImplLegacyAdapters.appExit().exitApp().catch(logFailure('exitApp'));
-  } catch (error) {
-    logFailure('exitApp')(error);
-    return Promise.resolve();
-  }
-}
+export { DialogImplLegacyAdapters } from './_startUpDialogExit';
 
 async function storeMarker(): Promise<void> {
   try {
@@ -101,7 +68,11 @@ function AgreementDialogView() {
   const overlay = useOverlayHandle<boolean>();
   const t = useTranslation('dialog', 'agreement');
   const c = legacyDialogColors;
-  const openTerms = (run: string) => LinkOutImpl.showTerms(run === 'user_service' ? TermType.userAgreement : TermType.privacy);
+  // The outside-link glue loads with the first tap on a document link.
+  const openTerms = (run: string) =>
+    void import('../utils/link/LinkOutImpl')
+      .then(({ LinkOutImpl }) => LinkOutImpl.showTerms(run === 'user_service' ? TermType.userAgreement : TermType.privacy))
+      .catch(logFailure('showTerms'));
   const { ref, more, update } = useMoreBelow();
   return (
     <div
@@ -164,54 +135,6 @@ function AgreementDialogView() {
   );
 }
 
-// The Markdown renderer is loaded only when release notes are shown, keeping it off the first screen.
-const MarkdownView = lazy(() => import('#ui_core/components/markdown/MarkdownView').then((m) => ({ default: m.MarkdownView })));
-
-const notesTags: readonly MarkdownTagConfig[] = Object.freeze([{ tag: 'p', style: { fontSize: 14, lineHeight: 1.7, color: legacyCss('textTertiary') } }]);
-
-export function _UpgradeDialog(props: { info: ReleaseInfo }) {
-  return <UpgradeDialogView {...props} />;
-}
-
-function UpgradeDialogView({ info }: { info: ReleaseInfo }) {
-  const t = useTranslation('dialog', 'upgrade');
-  const c = legacyDialogColors;
-  const notes = I18nImpl.localeString === 'zh_CN' ? info.newsZh : info.newsEn;
-  const update = () => {
-    const address = _downloadAddressOf(info.link);
-    if (address === undefined) {
-      LogImpl.warn(`[DialogImplLegacy] showUpgrade: the release link is not an http(s) address`);
-      return;
-    }
-    LinkOutImpl.open(address).catch(logFailure('showUpgrade open'));
-  };
-  return (
-    <div data-testid="upgrade-dialog" style={{ width: 319, maxWidth: 'calc(100vw - 56px)', boxSizing: 'border-box', borderRadius: 16, backgroundColor: legacyCss('surface'), color: legacyCss('text'), overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-      <PngImage path="assets_legacy/image/upgrade_banner.png" height={120} style={{ width: '100%', objectFit: 'cover' }} data-testid="upgrade-banner" />
-      <div style={{ padding: '12px 16px 16px', display: 'flex', flexDirection: 'column' }}>
-        <EzoText text={t('title')} color={c.title} fontSize={24} fontWeight={600} textAlign="center" style={{ display: 'block' }} data-testid="dialog-title" />
-        <div style={{ height: 0.5, backgroundColor: legacyCss('border'), margin: '12px 0' }} />
-        <EzoText text={t('new_version', { params: { version: info.version } })} color={LegacyColors.link} fontSize={16} fontWeight={600} data-testid="upgrade-version" />
-        <div className="quor-upgrade-notes" data-testid="upgrade-notes" style={{ maxHeight: 220, overflowY: 'auto', marginTop: 8, fontSize: 14, lineHeight: 1.7, color: legacyCss('textTertiary') }}>
-          <Suspense fallback={<p style={{ margin: 0, fontSize: 14, lineHeight: 1.7, color: legacyCss('textTertiary'), whiteSpace: 'pre-wrap' }}>{notes}</p>}>
-            <MarkdownView data={notes} selectable={false} blockMargin={0} tagConfigs={notesTags} />
-          </Suspense>
-        </div>
-        <div style={{ height: 0.5, backgroundColor: legacyCss('border'), margin: '12px 0' }} />
-        <EzoText text={`${t('current_version', { params: { version: AppMetaUtils.version } })} ${t('force_tip')}`} color={c.content} fontSize={12} fontWeight={400} data-testid="upgrade-current" />
-        <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <_DialogButton testId="upgrade-quit" label={t('quit')} primary={false} onTap={() => void exitApp()} />
-          </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <_DialogButton testId="upgrade-confirm" label={t('confirm')} primary onTap={update} />
-          </div>
-        </div>
-      </div>
-    </div>
-  );
-}
-
 const fixed = { kind: OverlayKind.dialog, barrierDismissible: false, backDismissible: false } as const;
 
 /** The dialogs that can stand between the launch and the first page: the agreement guard and the forced upgrade. */
@@ -260,6 +183,8 @@ export class DialogImplLegacy {
 
   /** The forced-upgrade dialog; it has no way past it but installing the release. */
   static async showUpgrade(info: ReleaseInfo): Promise<void> {
+    // The dialog comes with its own chunk: most starts never show it.
+    const { _UpgradeDialog } = await import('./_UpgradeDialog');
     await Overlays.open<void>(() => <DialogWrapper child={<_UpgradeDialog info={info} />} />, { ...fixed, label: _t('upgrade.title') }).result;
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { clock } from '#platform/clock';
@@ -13,12 +13,11 @@ import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { LocaleExt } from '#ui_core/shell/LocaleExt';
 import { QuorLocals } from '#ui_core/shell/QuorLocals';
 import { useQuorLocale, useQuorShellDataController } from '#ui_core/shell/QuorShell';
-import { _AccountIDAuthForm } from './_AccountIDAuthForm';
 import { AuthFormProviderContext } from './_AuthFormProvider';
 import { _AuthPageState, badgeTypes, defaultAuthPageDeps } from './_AuthPageState';
 import { _AuthType } from './_AuthType';
 import { _EmailAuthForm, _PhoneAuthForm } from './_PhoneEmailAuthForm';
-import { _LazyThirdAuthForm } from './_LazyThirdAuthForm';
+import { _LazyAccountIDAuthForm, _LazyThirdAuthForm } from './_LazyAuthForm';
 import styles from './auth.module.css';
 
 const badgeOf: Record<_AuthType, BadgeButtonType> = {
@@ -39,7 +38,7 @@ function formOf(kind: _AuthType) {
     case _AuthType.email:
       return <_EmailAuthForm key={kind} />;
     case _AuthType.accountID:
-      return <_AccountIDAuthForm key={kind} />;
+      return <_LazyAccountIDAuthForm key={kind} />;
     default:
       return <_LazyThirdAuthForm key={kind} kind={kind} />;
   }
@@ -68,6 +67,32 @@ export function AuthPage({ showSkipLogin, inSheet = false }: AuthPageProps) {
       state.stop();
     };
   }, [state, inSheet]);
+
+  // Escape closes the language menu (before the overlays' Escape-as-back sees it) and gives the
+  // focus back to the selector.
+  const selector = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (!menuShown) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      state.languagePopup.hide();
+      selector.current?.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [menuShown, state]);
+
+  // The menu hangs from the selector's left edge, moved left as far as it takes to keep 16 free
+  // at the screen's right edge.
+  const menu = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = menu.current;
+    if (!menuShown || !box) return;
+    box.style.left = '';
+    const overflow = box.getBoundingClientRect().right - (document.documentElement.clientWidth - 16);
+    if (overflow > 0) box.style.left = `${-overflow}px`;
+  }, [menuShown, locale]);
 
   const isZh = LocaleExt.isZh(locale);
   const kinds = badgeTypes(state.kind, { wechatInstalled: defaultAuthPageDeps.wechatInstalled(), isZh });
@@ -102,6 +127,7 @@ export function AuthPage({ showSkipLogin, inSheet = false }: AuthPageProps) {
           <span className={styles.headerRule} aria-hidden="true" />
           <span className={styles.languageAnchor}>
             <span
+              ref={selector}
               {...pressableProps(() => state.languagePopup.show())}
               className={`ezo-pressable ${styles.headerLink}`}
               aria-haspopup="menu"
@@ -116,7 +142,9 @@ export function AuthPage({ showSkipLogin, inSheet = false }: AuthPageProps) {
             {menuShown && (
               <>
                 <span className={styles.outsideCatcher} aria-hidden="true" onClick={() => state.languagePopup.hide()} data-testid="auth-language-outside" />
-                <span className={styles.languageMenu}>{languageEntries}</span>
+                <span ref={menu} className={styles.languageMenu}>
+                  {languageEntries}
+                </span>
               </>
             )}
           </span>

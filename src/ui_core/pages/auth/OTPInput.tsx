@@ -9,7 +9,8 @@ import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { useAuthLocalizations } from '#ui_core/l10n/generated/auth';
 import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
-import { _AuthRequest, type CaptchaCallback } from '#ui_core/requests/AuthRequest';
+import type { CaptchaCallback } from '#ui_core/requests/AuthRequest';
+import { lazyAuthRequest } from '#ui_core/requests/AuthRequestLoader';
 import type { QuorResult } from '#ui_core/requests/RequestUtils';
 import type { SMSScene } from '#ui_core/requests/SMSScene';
 import { captchaCallback } from './captchaCallback';
@@ -38,6 +39,8 @@ export interface OTPSender {
   sendSMS(scene: SMSScene, captcha: CaptchaCallback, options: { email?: string; phone?: string }): Promise<QuorResult<void>>;
 }
 
+const codeSender: OTPSender = lazyAuthRequest('sendSMS');
+
 /** The send button's state: the watched field's validity and the countdown. */
 export class _OTPInputState extends ChangeNotifier {
   private _targetValid = false;
@@ -47,7 +50,7 @@ export class _OTPInputState extends ChangeNotifier {
 
   constructor(
     private widget: Pick<OTPInputProps, 'kind' | 'controller' | 'scene'>,
-    private readonly sender: OTPSender = _AuthRequest,
+    private readonly sender: OTPSender = codeSender,
     private readonly captcha: CaptchaCallback = captchaCallback,
   ) {
     super();

@@ -4,7 +4,7 @@ import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { useAuthLocalizations } from '#ui_core/l10n/generated/auth';
-import { QuorLinkType } from '#ui_core/utils/link/QuorLinkType';
+import type { QuorLinkType } from '#ui_core/utils/link/QuorLinkType';
 import { useAuthFormProvider } from './_AuthFormProvider';
 import styles from './auth.module.css';
 
@@ -18,7 +18,7 @@ function AgreementBoxView() {
   const open = (type: QuorLinkType) => (event: MouseEvent) => {
     event.stopPropagation();
     event.preventDefault();
-    // The link facade arrives with the first tap on a link.
+    // The link facade and its table of addresses arrive with the first tap on a link.
     void import('#ui_core/utils/link/LinkUtils').then(({ LinkUtils }) => LinkUtils.openBuildIn(type));
   };
 
@@ -48,11 +48,11 @@ function AgreementBoxView() {
       <span>
         {t.agreePrefix}
         {t.localeName === 'en' ? ' ' : ''}
-        <a href="#terms" className={styles.agreementLink} onClick={open(QuorLinkType.userAgreement)} data-testid="auth-agreement-terms">
+        <a href="#terms" className={styles.agreementLink} onClick={open('userAgreement')} data-testid="auth-agreement-terms">
           {t.agreeTerms}
         </a>
         {t.agreeAnd}
-        <a href="#privacy" className={styles.agreementLink} onClick={open(QuorLinkType.privacyPolicy)} data-testid="auth-agreement-privacy">
+        <a href="#privacy" className={styles.agreementLink} onClick={open('privacyPolicy')} data-testid="auth-agreement-privacy">
           {t.agreePrivacy}
         </a>
       </span>

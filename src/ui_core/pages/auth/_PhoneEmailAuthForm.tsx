@@ -4,12 +4,12 @@ import { QuorButton } from '#ui_core/components/button/QuorButton';
 import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { EmailInput } from '#ui_core/components/input/EmailInput';
-import { PasswordInput } from '#ui_core/components/input/PasswordInput';
 import { PhoneInput } from '#ui_core/components/input/PhoneInput';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { useAuthLocalizations } from '#ui_core/l10n/generated/auth';
 import { SMSScene } from '#ui_core/requests/SMSScene';
 import { _AgreementBox } from './_AgreementBox';
+import { _LazyPasswordInput } from './_LazyAuthForm';
 import { useAuthFormProvider } from './_AuthFormProvider';
 import { _EmailAuthFormState, _PhoneAuthFormState, type _PhoneEmailAuthState } from './_PhoneEmailAuthState';
 import { defaultAuthFormActions, type AuthFormActions } from './authFormActions';
@@ -61,7 +61,7 @@ function PhoneAuthFormView({ actions = defaultAuthFormActions }: { actions?: Aut
       </div>
       <div className={styles.nextField}>
         {state.passwordMode ? (
-          <PasswordInput key="password" onChanged={(text) => state.handlePasswordChanged(text)} inputTestId="auth-password" />
+          <_LazyPasswordInput key="password" onChanged={(text) => state.handlePasswordChanged(text)} inputTestId="auth-password" />
         ) : (
           <OTPInput key="code" height={56} kind={OTPKind.phone} controller={state.controller} scene={SMSScene.auth} onChanged={(text) => state.handleOtpChanged(text)} />
         )}
@@ -85,7 +85,7 @@ function EmailAuthFormView({ actions = defaultAuthFormActions }: { actions?: Aut
       </div>
       <div className={styles.nextField}>
         {state.passwordMode ? (
-          <PasswordInput key="password" onChanged={(text) => state.handlePasswordChanged(text)} inputTestId="auth-password" />
+          <_LazyPasswordInput key="password" onChanged={(text) => state.handlePasswordChanged(text)} inputTestId="auth-password" />
         ) : (
           <OTPInput key="code" height={56} kind={OTPKind.email} controller={state.controller} scene={SMSScene.auth} onChanged={(text) => state.handleOtpChanged(text)} />
         )}

@@ -1,4 +1,5 @@
-import { _AuthRequest, type AuthRequest, type CaptchaCallback } from '#ui_core/requests/AuthRequest';
+import type { AuthRequest, CaptchaCallback } from '#ui_core/requests/AuthRequest';
+import { lazyAuthRequest } from '#ui_core/requests/AuthRequestLoader';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
@@ -23,7 +24,7 @@ export interface AuthFormActions {
 const quietly = (navigation: Promise<unknown>) => void navigation.catch(() => undefined);
 
 export const defaultAuthFormActions: AuthFormActions = Object.freeze({
-  request: _AuthRequest,
+  request: lazyAuthRequest('authBySMS', 'authByPassword', 'thirdRegister'),
   captcha: captchaCallback,
   remember: (kind: _AuthType) => KVStorageUtils.lastAuthType.set(kind),
   signIn: (token: string) => RouteNamesExt.go(RouteNames.login, { queryParameters: { token } }),

@@ -4,10 +4,11 @@ import type { RouteState } from '../RouteState';
 import { lazyPage } from '../lazyPage';
 import { RouteArgumentChecks } from '../RouteArgumentChecks';
 
+// The pure marks let a build without the development pages drop all of this.
 /** The development-only routes that exercise the navigator (end-to-end tests, manual checks). */
-export const NavTestRoutes = Object.freeze({
-  home: Object.freeze({ name: '__navTest' }),
-  second: Object.freeze({ name: '__navTestSecond' }),
+export const NavTestRoutes = /* @__PURE__ */ Object.freeze({
+  home: /* @__PURE__ */ Object.freeze({ name: '__navTest' }),
+  second: /* @__PURE__ */ Object.freeze({ name: '__navTestSecond' }),
 });
 
 export const navTestPath = '/__nav-test';
@@ -15,8 +16,8 @@ export const navTestPath = '/__nav-test';
 /** The second page's extra: the text typed on the first. */
 const fromOf = (extra: unknown): string => (RouteArgumentChecks.isTextMap(extra) && typeof extra.from === 'string' ? extra.from : '');
 
-const NavTestPage = lazyPage(() => import('./NavTestPages'), 'NavTestPage');
-const NavTestSecondPage = lazyPage(() => import('./NavTestPages'), 'NavTestSecondPage');
+const NavTestPage = /* @__PURE__ */ lazyPage(() => import('./NavTestPages'), 'NavTestPage');
+const NavTestSecondPage = /* @__PURE__ */ lazyPage(() => import('./NavTestPages'), 'NavTestSecondPage');
 
 export const navTestRoutes: readonly RouteConfig[] = [
   {

@@ -1,5 +1,5 @@
 import { AppLinkAdapters, type AppLinkAdapter, type AppLinkCancel } from '#platform/applinks';
-import { _AuthRequest } from '#ui_core/requests/AuthRequest';
+import { loadAuthRequest } from '#ui_core/requests/AuthRequestLoader';
 import { _extractIdentityFromToken } from '#ui_core/requests/extractIdentityFromToken';
 import { QuorErrors } from '#ui_core/requests/RequestUtils';
 import { RouteNames } from '#ui_core/route/RouteNames';
@@ -68,7 +68,7 @@ export function _reportedUri(uri: URL): string {
  */
 async function storedSessionIsValid(): Promise<boolean> {
   try {
-    const result = await _AuthRequest.refreshToken();
+    const result = await (await loadAuthRequest()).refreshToken();
     if (result.ok && result.value !== undefined) {
       KVStorageUtils.token.set(result.value);
       return true;
@@ -86,7 +86,7 @@ async function storedSessionIsValid(): Promise<boolean> {
  */
 async function linkTokenIsAccepted(token: string, userId: string): Promise<boolean> {
   try {
-    const result = await _AuthRequest.getUserInfo({ token });
+    const result = await (await loadAuthRequest()).getUserInfo({ token });
     return result.ok && result.value.userId === userId;
   } catch (error) {
     log.info('checking the launching link\'s token failed', error);

@@ -3,7 +3,7 @@ import { quorAdaptor, type _QuorLegacyAdaptor } from '#ui_core/_legacy/service/a
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import type { VipInfo } from '#ui_core/models/membership';
 import type { AuthenticatedUserDTO } from '#ui_core/models/user';
-import { _AuthRequest } from '#ui_core/requests/AuthRequest';
+import { lazyAuthRequest } from '#ui_core/requests/AuthRequestLoader';
 import { QuorErrors, type QuorResult } from '#ui_core/requests/RequestUtils';
 import { lookupRecoveryLocalizations } from '#ui_core/l10n/generated/recovery/RecoveryLocalizations';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
@@ -30,13 +30,15 @@ export interface AuthServicesOptions {
 /** A failure toast in the interface language. */
 const showTokenNotSaved = (): void => ToastUtils.fail(undefined, { contentBuilder: ({ locale }) => lookupRecoveryLocalizations(locale).sessionNotSaved });
 
-// The membership request loads with the first read: a start without a stored token sends none.
+// The sign-in and membership requests load with their first call: a start without a stored token
+// sends none. Each call reads the token when it is made.
+const authRequest = lazyAuthRequest('refreshToken', 'getUserInfo', 'logout');
 const currentRequests: AuthServicesRequests = Object.freeze({
-  refreshToken: () => _AuthRequest.refreshToken(),
-  getUserInfo: () => _AuthRequest.getUserInfo(),
+  refreshToken: () => authRequest.refreshToken(),
+  getUserInfo: () => authRequest.getUserInfo(),
   getVipInfo: async () => (await import('#ui_core/requests/UserRequest'))._UserRequest.getVipInfo(),
   // Sent at once, with the token it ends, before the token is deleted.
-  logout: () => _AuthRequest.logout(),
+  logout: () => authRequest.logout(),
 });
 
 const log = Logger('AuthServices');

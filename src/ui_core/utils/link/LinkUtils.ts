@@ -1,6 +1,6 @@
 import { ExternalLaunchers } from '#platform/launcher';
 import { Settings } from '#ui_core/config';
-import { _AuthRequest } from '#ui_core/requests/AuthRequest';
+import { loadAuthRequest } from '#ui_core/requests/AuthRequestLoader';
 import { Logger } from '../logger';
 import { AppLinkOrigin, isLaunchableLink } from './appLinkOrigin';
 import { isHostOnDomain, parseLinkAddress } from './linkAddress';
@@ -12,7 +12,7 @@ const log = Logger('LinkUtils');
 /** A one-time code for the platform's web pages; none when it cannot be had. */
 async function oneTimeCode(): Promise<string | undefined> {
   try {
-    const result = await _AuthRequest.getQraAuthCode();
+    const result = await (await loadAuthRequest()).getQraAuthCode();
     return result.ok ? result.value : undefined;
   } catch (error) {
     log.info('the one-time code request failed', error);

@@ -1,4 +1,4 @@
-import { isLaunchable } from '#platform/launcher';
+import { isLaunchable } from '#platform/launcher/ExternalLauncher';
 import { Settings } from '#ui_core/config';
 
 function parse(text: string): URL | undefined {

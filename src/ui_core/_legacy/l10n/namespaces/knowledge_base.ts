@@ -4,6 +4,7 @@ import { defineNamespace } from '../defineNamespace';
 export default defineNamespace('knowledge_base', {
   en_US: {
     'tag.no_tag': 'No Tag',
+    'overview.file_not_exist': 'File not exist',
     'entity_operate.save_to_kb': 'Save to Knowledge Base',
     create_knowledge_base: 'New Knowledge Base',
     created_kb: 'Created by Me',
@@ -26,6 +27,7 @@ export default defineNamespace('knowledge_base', {
   },
   zh_CN: {
     'tag.no_tag': '无标签',
+    'overview.file_not_exist': '文件不存在',
     'entity_operate.save_to_kb': '收藏到知识库',
     create_knowledge_base: '新建知识库',
     created_kb: '创建的知识库',

@@ -22,6 +22,9 @@ import type { _FeedHomeManager } from './_FeedHomeManager';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
+/** Why a load brought nothing: it failed, or the phone was offline and nothing was sent. */
+type LoadFailure = 'failed' | 'offline';
+
 /** What every feed tab asks of the app around it. */
 export interface FeedTabDeps {
   /** Whether the phone is offline now (then nothing is sent). */
@@ -60,6 +63,27 @@ abstract class FeedTabState extends ChangeNotifier {
 
   protected redraw(): void {
     if (this.live && !this.isDisposed) this.notifyListeners();
+  }
+
+  protected redrawIf(changed: boolean): void {
+    if (changed) this.redraw();
+  }
+
+  /**
+   * Sends `request` unless the phone is offline and hands an ok answer to `keep`. Says why nothing
+   * was kept; a thrown request (or `keep`) is a failure, logged after `logPrefix` when one is given.
+   */
+  protected async fetchUnlessOffline<T>(deps: FeedTabDeps, request: () => Promise<Result<T, ResponseError>>, keep: (value: T) => void, logPrefix?: string): Promise<LoadFailure | undefined> {
+    try {
+      if (await deps.isOffline()) return 'offline';
+      const result = await request();
+      if (!result.ok) return 'failed';
+      keep(result.value);
+      return undefined;
+    } catch (error) {
+      if (logPrefix !== undefined) LogImpl.error(`${logPrefix}${String(error)}`);
+      return 'failed';
+    }
   }
 
   /** Marks the read paper `paperId` among `papers`; true when one changed. */
@@ -171,37 +195,23 @@ export class _RecommendSectionState extends FeedTabState {
   private async load(page: number): Promise<void> {
     this.loading = true;
     this.redraw();
-    let failure: 'failed' | 'offline' | undefined;
-    try {
-      if (await this.deps.isOffline()) {
-        failure = 'offline';
-        return;
-      }
-      const result = await this.deps.requester.getRecommendEntities(page, this.random);
-      if (!result.ok) {
-        failure = 'failed';
-        return;
-      }
-      const items = result.value;
-      this.entities = page === 1 ? [...items] : [...this.entities, ...items];
-      this.page = page + 1;
-      this.ended = items.length === 0;
-      const shown = items.filter((e): e is RecommendPaper => e instanceof RecommendPaper).map((e): RecommendExposure => [e.paper, e.args]);
-      void this.deps.requester.paperEnExposure(shown);
-    } catch (error) {
-      LogImpl.error(`[RecommendSection] nextPage: ${String(error)}`);
-      failure = 'failed';
-    } finally {
-      this.offline = failure === 'offline' && this.entities.length === 0;
-      // Without rows the no-data view says it; with rows, the toast.
-      if (failure !== undefined && this.entities.length > 0) this.deps.failed(failure === 'offline');
-      this.loading = false;
-      this.redraw();
-    }
-  }
-
-  private changed(changed: boolean): void {
-    if (changed) this.redraw();
+    const failure = await this.fetchUnlessOffline(
+      this.deps,
+      () => this.deps.requester.getRecommendEntities(page, this.random),
+      (items) => {
+        this.entities = page === 1 ? [...items] : [...this.entities, ...items];
+        this.page = page + 1;
+        this.ended = items.length === 0;
+        const shown = items.filter((e): e is RecommendPaper => e instanceof RecommendPaper).map((e): RecommendExposure => [e.paper, e.args]);
+        void this.deps.requester.paperEnExposure(shown);
+      },
+      '[RecommendSection] nextPage: ',
+    );
+    this.offline = failure === 'offline' && this.entities.length === 0;
+    // Without rows the no-data view says it; with rows, the toast.
+    if (failure !== undefined && this.entities.length > 0) this.deps.failed(failure === 'offline');
+    this.loading = false;
+    this.redraw();
   }
 
   private onScholarFollow({ scholarId, to }: ScholarFollowRecord): void {
@@ -212,7 +222,7 @@ export class _RecommendSectionState extends FeedTabState {
         hit = true;
       }
     }
-    this.changed(hit);
+    this.redrawIf(hit);
   }
 
   private papers(paperId: string): RecommendPaper[] {
@@ -222,7 +232,7 @@ export class _RecommendSectionState extends FeedTabState {
   private onPaperCollected({ paperId, to }: PaperCollectedRecord): void {
     const hits = this.papers(paperId);
     for (const { paper } of hits) paper.addFlag = to;
-    this.changed(hits.length > 0);
+    this.redrawIf(hits.length > 0);
   }
 
   private onPaperUpvoted({ count, paperId, to }: PaperUpvotedRecord): void {
@@ -231,11 +241,11 @@ export class _RecommendSectionState extends FeedTabState {
       paper.goodFlag = to;
       if (count !== undefined) paper.good = count;
     }
-    this.changed(hits.length > 0);
+    this.redrawIf(hits.length > 0);
   }
 
   private onPaperRead(paperId: string): void {
-    this.changed(FeedTabState.markRead(this.entities.flatMap((e) => (e instanceof RecommendPaper ? [e.paper] : [])), paperId));
+    this.redrawIf(FeedTabState.markRead(this.entities.flatMap((e) => (e instanceof RecommendPaper ? [e.paper] : [])), paperId));
   }
 
   override unmount(): void {
@@ -259,22 +269,18 @@ export class _FeaturedPaperSectionStateMixin extends FeedTabState {
   loading = false;
   page = 1;
   /** The last load failed (or found the phone offline) and the list is empty. */
-  failure: 'failed' | 'offline' | undefined;
+  failure: LoadFailure | undefined;
 
   constructor(private readonly deps: FeaturedPaperSectionDeps) {
     super();
   }
 
   override get tunnelSubs(): readonly AnyLegacyTunnelSub[] {
-    return [new TunnelSub<string>(TunnelName.paperRead, (id) => this.changedIf(FeedTabState.markRead(this.featuredPapers.map((p) => p.raw), id)), isText)];
+    return [new TunnelSub<string>(TunnelName.paperRead, (id) => this.redrawIf(FeedTabState.markRead(this.featuredPapers.map((p) => p.raw), id)), isText)];
   }
 
   protected start(): void {
     if (this.deps.isLogin()) void this.nextFeaturedPapers();
-  }
-
-  private changedIf(changed: boolean): void {
-    if (changed) this.redraw();
   }
 
   /** Loads the list; the answer is the whole list, so only page 1 is ever asked. */
@@ -283,28 +289,19 @@ export class _FeaturedPaperSectionStateMixin extends FeedTabState {
     this.loading = true;
     this.failure = undefined;
     this.redraw();
-    let failure: 'failed' | 'offline' | undefined;
-    try {
-      if (await this.deps.isOffline()) {
-        failure = 'offline';
-        return;
-      }
-      const result = await this.deps.requester.getFeaturedPapers();
-      if (!result.ok) {
-        failure = 'failed';
-        return;
-      }
-      this.featuredPapers = [...result.value.papers];
-      this.page += 1;
-    } catch (error) {
-      LogImpl.error(`[FeaturedPapersStateMixin] getFeaturedPapers error: ${String(error)}`);
-      failure = 'failed';
-    } finally {
-      if (failure !== undefined) this.deps.failed(failure === 'offline');
-      this.failure = this.featuredPapers.length === 0 ? failure : undefined;
-      this.loading = false;
-      this.redraw();
-    }
+    const failure = await this.fetchUnlessOffline(
+      this.deps,
+      () => this.deps.requester.getFeaturedPapers(),
+      (featured) => {
+        this.featuredPapers = [...featured.papers];
+        this.page += 1;
+      },
+      '[FeaturedPapersStateMixin] getFeaturedPapers error: ',
+    );
+    if (failure !== undefined) this.deps.failed(failure === 'offline');
+    this.failure = this.featuredPapers.length === 0 ? failure : undefined;
+    this.loading = false;
+    this.redraw();
   }
 
   reloadFeaturedPapers(): Promise<void> {
@@ -328,7 +325,7 @@ export class _SubjectsSectionStateMixin extends FeedTabState {
   collections: FeedSubjectCollectionDTO[] = [];
   loading = false;
   /** The last load failed (or found the phone offline): a retry shows instead of the hint. */
-  failure: 'failed' | 'offline' | undefined;
+  failure: LoadFailure | undefined;
 
   constructor(private readonly deps: SubjectsSectionDeps) {
     super();
@@ -348,23 +345,17 @@ export class _SubjectsSectionStateMixin extends FeedTabState {
     this.collections = [];
     this.failure = undefined;
     this.redraw();
-    let failure: 'failed' | 'offline' | undefined;
-    try {
-      if (await this.deps.isOffline()) {
-        failure = 'offline';
-        return;
-      }
-      const result = await this.deps.requester.getSubjectCollections();
-      if (!result.ok) failure = 'failed';
-      else if (this.mounted) this.collections = [...result.value];
-    } catch {
-      failure = 'failed';
-    } finally {
-      if (failure !== undefined) this.deps.failed(failure === 'offline');
-      this.failure = failure;
-      this.loading = false;
-      this.redraw();
-    }
+    const failure = await this.fetchUnlessOffline(
+      this.deps,
+      () => this.deps.requester.getSubjectCollections(),
+      (collections) => {
+        if (this.mounted) this.collections = [...collections];
+      },
+    );
+    if (failure !== undefined) this.deps.failed(failure === 'offline');
+    this.failure = failure;
+    this.loading = false;
+    this.redraw();
   }
 
   /** Signed in: the journal library, then a reload once it is closed; else the sign-in guard. */

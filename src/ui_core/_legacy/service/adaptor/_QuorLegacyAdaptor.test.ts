@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
 import { Get } from '../locator/Get';
 import { UserService } from '../user/UserService';
-import { _QuorLegacyAdaptor, type LegacyStartUpSteps } from './_QuorLegacyAdaptor';
+import { FakeWechatApp, WechatSdks } from '#platform/wechat';
+import { _QuorLegacyAdaptor, defaultLegacyStartUpSteps, type LegacyStartUpSteps } from './_QuorLegacyAdaptor';
 
 afterEach(() => Get.reset());
 
@@ -74,5 +75,18 @@ describe('_QuorLegacyAdaptor', () => {
     adaptor.updateUser(user);
     adaptor.logout();
     expect([service.token.value, service.user.value]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('the default legacy start-up steps', () => {
+  afterEach(() => WechatSdks.use(undefined));
+
+  it('register with WeChat only where an SDK binding is in place, and make no cache folders in a browser', async () => {
+    await expect(defaultLegacyStartUpSteps.initPdfCache()).resolves.toBeUndefined();
+    expect(await defaultLegacyStartUpSteps.wechatPrelude()).toBe(false);
+    const app = new FakeWechatApp();
+    WechatSdks.use(() => app.createSdk());
+    expect(await defaultLegacyStartUpSteps.wechatPrelude()).toBe(true);
+    expect(app.calls.map((call) => call.method)).toEqual(['registerApp', 'isInstalled', 'deliverLaunchMessage']);
   });
 });

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { AppMetaImpl } from '#ezo_fl/meta/AppMetaImpl';
+import { WechatSdks } from '#platform/wechat';
 import { QuorShellData } from '#ui_core/shell/QuorShellData';
 import { LegacyLocale, type LegacyLocaleValue } from '#ui_core/_legacy/l10n/LegacyLocale';
 import type { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
@@ -24,14 +26,22 @@ export interface LegacyStartUpSteps {
 
 export const defaultLegacyStartUpSteps: LegacyStartUpSteps = Object.freeze({
   appMetaPrelude: () => AppMetaImpl.prelude(),
-  // The caches' folders; the module loads on its own, outside the first screen's script.
-  initPdfCache: async () => (await import('#ui_core/_legacy/page/pdf_read/pdfCacheStore')).initPdfCache(),
+  // The caches' folders, on a phone only (a browser keeps the caches elsewhere): the module loads
+  // on its own, and a browser never fetches it.
+  initPdfCache: async () => {
+    if (!Capacitor.isNativePlatform()) return;
+    await (await import('#ui_core/_legacy/page/pdf_read/pdfCacheStore')).initPdfCache();
+  },
   setupServices: () => {
     ServiceImpl.setup();
   },
   appMetaAfterAgreed: () => AppMetaImpl.preludeAfterAgreed(),
-  // The WeChat bridge loads with its own chunk.
-  wechatPrelude: async () => (await import('#ui_core/_legacy/third/WechatImpl')).WechatImpl.prelude(),
+  // The WeChat bridge loads with its own chunk; without an SDK binding registration cannot succeed,
+  // and the chunk is not fetched.
+  wechatPrelude: async () => {
+    if (!WechatSdks.hasBinding) return false;
+    return (await import('#ui_core/_legacy/third/WechatImpl')).WechatImpl.prelude();
+  },
   setLocale: () => LegacyLocale.set(QuorShellData.readOnlyLocale),
 });
 

@@ -1,45 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '#ezo_fl/result';
-import { MemoryKeyValueBackend } from '#platform/kv';
+import { flush, inShell, recordTunnel } from '#ui_core/components/card/__fixtures__/cardTestBed';
 import { SubjectCard, positionText } from '#ui_core/components/card/subject/SubjectCard';
-import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
 import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
 import { JournalBaseDTO, SubjectDTO } from '#ui_core/models/library';
 import { _JournalRequest } from '#ui_core/requests/LibraryRequest';
 import { RouteNames } from '#ui_core/route/RouteNames';
-import { QuorShell } from '#ui_core/shell';
 import { QuorLocals, type QuorLocale } from '#ui_core/shell/QuorLocals';
-import { QuorShellData } from '#ui_core/shell/QuorShellData';
-import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { JournalCard, toggleSubscribe } from './JournalCard';
 
 const { push } = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push } }));
 
 const journal = (json: Record<string, unknown> = {}) => JournalBaseDTO.fromJson({ publicationId: 101, enName: 'Journal of Graphs', zhName: '图学报', impactScore: 3.5, jcrZone: 'Q1', awards: ['SCIE'], ...json });
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-async function inShell(locale: QuorLocale, view: ReactNode) {
-  QuorShellData._resetForTests();
-  KVStorageUtils._reset();
-  await KVStorageUtils.init(new MemoryKeyValueBackend());
-  KVStorageUtils.locale.set(locale);
-  return render(<QuorShell>{view}</QuorShell>);
-}
-
-let announced: unknown[];
-let cancel: () => void;
+const announced = recordTunnel(TunnelName.journalSubscription);
 
 beforeEach(() => {
   push.mockReset().mockResolvedValue(undefined);
-  announced = [];
-  cancel = Tunnel(TunnelName.journalSubscription).listen((event) => announced.push({ ...event }));
 });
 
 afterEach(() => {
-  cancel();
   vi.restoreAllMocks();
 });
 

@@ -1,31 +1,21 @@
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
-import { FallbackType, QuorImage } from '#ui_core/components/image/QuorImage';
 import { QuorText } from '#ui_core/components/text/QuorText';
 import { useComponentsLocalizations } from '#ui_core/l10n';
-import type { JournalBaseDTO, JournalCollectionDTO } from '#ui_core/models/library';
+import type { JournalCollectionDTO } from '#ui_core/models/library';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { useQuorLocale } from '#ui_core/shell';
+import { JournalCard } from './JournalCard';
 import styles from './JournalCollectionCard.module.css';
 
 export interface JournalCollectionCardProps {
   collection: JournalCollectionDTO;
 }
 
-/** Width and gap of the journals in the strip. */
+/** Width of each journal card in the strip. */
 export const journalStripItemWidth = 300;
-
-/** One journal of the strip: its cover and name in the strip's 300 × 160 slot (the height in the CSS). */
-function JournalStripItem({ journal }: { journal: JournalBaseDTO }) {
-  return (
-    <div data-testid="journal-strip-item" className={styles.item} style={{ width: journalStripItemWidth }}>
-      <QuorImage src={journal.publicationCover} width={60} height={80} borderRadius={4} fallbackType={FallbackType.journal} />
-      <QuorText text={journal.name} fontSize={14} fontWeight={500} color={ColorTokens.textPrimary} maxLines={3} />
-    </div>
-  );
-}
 
 /** A featured collection: its name with "More" (the collection page), the count line and its journals in a strip. */
 export function JournalCollectionCard({ collection }: JournalCollectionCardProps) {
@@ -44,7 +34,9 @@ export function JournalCollectionCard({ collection }: JournalCollectionCardProps
       <QuorText data-testid="journal-collection-count" text={l10n.collectionCount(collection.journals.length)} fontSize={12} color={ColorTokens.textTertiary} className={styles.count} />
       <div data-testid="journal-collection-strip" className={styles.strip}>
         {collection.journals.map((journal) => (
-          <JournalStripItem key={journal.publicationId} journal={journal} />
+          <div key={journal.publicationId} data-testid="journal-strip-item" className={styles.item} style={{ width: journalStripItemWidth }}>
+            <JournalCard journal={journal} />
+          </div>
         ))}
       </div>
     </div>

@@ -1,16 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueBackend } from '#platform/kv';
 import { AnalyticsAdapters, RecordingAnalyticsAdapter } from '#platform/analytics';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { SubjectDTO as LegacySubjectDTO } from '#ui_core/_legacy/model/subject';
+import { inShell } from '#ui_core/components/card/__fixtures__/cardTestBed';
 import { AreaDTO, JournalCollectionDTO, SubjectDTO } from '#ui_core/models/library';
 import { RouteNames } from '#ui_core/route/RouteNames';
-import { QuorShell } from '#ui_core/shell';
 import { QuorLocals, type QuorLocale } from '#ui_core/shell/QuorLocals';
-import { QuorShellData } from '#ui_core/shell/QuorShellData';
-import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { _Tag } from './_Tag';
 import { AreaCard } from './AreaCard';
 import { JournalCollectionCard } from './JournalCollectionCard';
@@ -23,14 +19,6 @@ const area = AreaDTO.fromJson({ areaId: 3, isZh: false, enName: 'Earth & Environ
 const journal = (publicationId: number, enName: string) => ({ publicationId, enName, zhName: '', publicationCover: '', impactScore: 0, subscribeFlag: false });
 const collection = JournalCollectionDTO.fromJson({ collectionId: 31, isZh: false, enName: 'Open-access leaders', zhName: '开放获取领先期刊', journals: [journal(101, 'Journal A'), journal(103, 'Journal B')] });
 const legacySubject = (json: Record<string, unknown>) => LegacySubjectDTO.fromJson({ subjectId: 201, enName: 'Bioinformatics', zhName: '生物信息学', areaId: 1, areaEnName: 'Life Sciences & Medicine', areaZhName: '生命科学与医学', ...json });
-
-async function inShell(locale: QuorLocale, view: ReactNode) {
-  QuorShellData._resetForTests();
-  KVStorageUtils._reset();
-  await KVStorageUtils.init(new MemoryKeyValueBackend());
-  KVStorageUtils.locale.set(locale);
-  return render(<QuorShell>{view}</QuorShell>);
-}
 
 beforeEach(() => {
   push.mockReset().mockResolvedValue(undefined);
@@ -60,23 +48,26 @@ describe('JournalCollectionCard', () => {
   it.each<[QuorLocale, string, string, string]>([
     [QuorLocals.enUS, 'Open-access leaders', 'More', '2 Curated Journals'],
     [QuorLocals.zhCN, '开放获取领先期刊', '更多', '2 本精选期刊'],
-  ])('in %j shows the name, %j, the count and one strip item per journal', async (locale, title, more, count) => {
+  ])('in %j shows the name, %j, the count and one 300-wide journal card per journal', async (locale, title, more, count) => {
     await inShell(locale, <JournalCollectionCard collection={collection} />);
     expect(screen.getByTestId('journal-collection-title').textContent).toBe(title);
-    expect(screen.getByRole('button').textContent).toBe(more);
+    expect(screen.getByRole('button', { name: more })).toBeTruthy();
     expect(screen.getByTestId('journal-collection-count').textContent).toBe(count);
-    expect(screen.getAllByTestId('journal-strip-item').map((item) => [item.textContent, item.style.width])).toEqual([
-      ['Journal A', '300px'],
-      ['Journal B', '300px'],
+    const items = screen.getAllByTestId('journal-strip-item').map((item) => [within(item).getByTestId('journal-card-name').textContent, within(item).getAllByTestId('journal-card-subscribe').length, item.style.width]);
+    expect(items).toEqual([
+      ['Journal A', 1, '300px'],
+      ['Journal B', 1, '300px'],
     ]);
   });
 
-  it('opens the collection from "More" only', async () => {
+  it('opens the collection from "More" and a journal from its card, nothing from the title', async () => {
     await inShell(QuorLocals.enUS, <JournalCollectionCard collection={collection} />);
     fireEvent.click(screen.getByTestId('journal-collection-title'));
     expect(push).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
     expect(push).toHaveBeenCalledWith(RouteNames.journalCollection, { extra: collection });
+    fireEvent.click(screen.getAllByTestId('journal-card')[1]);
+    expect(push).toHaveBeenLastCalledWith(RouteNames.journalOverview, { extra: collection.journals[1] });
   });
 });
 

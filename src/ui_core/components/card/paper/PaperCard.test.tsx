@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '#ezo_fl/result';
 import { AnalyticsAdapters, RecordingAnalyticsAdapter } from '#platform/analytics';
-import { MemoryKeyValueBackend } from '#platform/kv';
-import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
+import { flush, inShell, recordTunnel } from '#ui_core/components/card/__fixtures__/cardTestBed';
 import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
 import { paperJson } from '#ui_core/models/paper/__fixtures__/paperJson';
 import { PaperBaseDTO } from '#ui_core/models/paper';
@@ -12,10 +10,7 @@ import type { JsonObject } from '#ui_core/models/reader';
 import { _KBRequest } from '#ui_core/requests/KBRequest';
 import { _PaperRequest } from '#ui_core/requests/PaperRequest';
 import { RouteNames } from '#ui_core/route/RouteNames';
-import { QuorShell } from '#ui_core/shell';
-import { QuorLocals, type QuorLocale } from '#ui_core/shell/QuorLocals';
-import { QuorShellData } from '#ui_core/shell/QuorShellData';
-import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { QuorLocals } from '#ui_core/shell/QuorLocals';
 import { layoutAuthorBlock } from './authorBlockLayout';
 import { PaperCard } from './PaperCard';
 import { PaperCardCompact } from './PaperCardCompact';
@@ -25,32 +20,18 @@ const { push } = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push } }));
 
 const paper = (overrides: JsonObject = {}) => PaperBaseDTO.fromJson(paperJson(overrides));
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
-async function inShell(locale: QuorLocale, view: ReactNode) {
-  QuorShellData._resetForTests();
-  KVStorageUtils._reset();
-  await KVStorageUtils.init(new MemoryKeyValueBackend());
-  KVStorageUtils.locale.set(locale);
-  return render(<QuorShell>{view}</QuorShell>);
-}
 
 let analytics: RecordingAnalyticsAdapter;
-let upvotes: unknown[];
-let collections: unknown[];
-let cancels: (() => void)[];
+const upvotes = recordTunnel(TunnelName.paperUpvote);
+const collections = recordTunnel(TunnelName.paperCollection);
 
 beforeEach(() => {
   push.mockReset().mockResolvedValue(undefined);
   analytics = new RecordingAnalyticsAdapter();
   AnalyticsAdapters.use(analytics);
-  upvotes = [];
-  collections = [];
-  cancels = [Tunnel(TunnelName.paperUpvote).listen((event) => upvotes.push({ ...event })), Tunnel(TunnelName.paperCollection).listen((event) => collections.push({ ...event }))];
 });
 
 afterEach(() => {
-  cancels.forEach((cancel) => cancel());
   AnalyticsAdapters.use(undefined);
   vi.restoreAllMocks();
   PaperCardHost.selectFolder = () => Promise.resolve(undefined);

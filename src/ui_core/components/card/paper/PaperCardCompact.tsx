@@ -44,11 +44,11 @@ export function PaperCardCompact({ paper, onTap }: PaperCardCompactProps) {
         </div>
       )}
       <div className={styles.bottom}>
-        <QuorText text={paper.coverDateStart} color="var(--quor-text-secondary)" fontSize={13} height={1.2} />
+        <QuorText className={styles.fixed} text={paper.coverDateStart} color="var(--quor-text-secondary)" fontSize={13} height={1.2} />
         <span className={styles.divider} />
         <QuorImage src={paper.publicationCover} fallbackType={FallbackType.journal} width={16} height={16} borderRadius={8} />
         <QuorText className={styles.journalName} text={paper.journalName} fontSize={12} height={1.2} maxLines={1} />
-        <QuorText data-testid="paper-card-compact-impact" text={impact} fontSize={12} height={1.2} />
+        <QuorText className={styles.fixed} data-testid="paper-card-compact-impact" text={impact} fontSize={12} height={1.2} />
       </div>
     </article>
   );

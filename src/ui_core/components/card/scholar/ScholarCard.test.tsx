@@ -1,19 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '#ezo_fl/result';
-import { MemoryKeyValueBackend } from '#platform/kv';
-import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
+import { flush, inShell, recordTunnel } from '#ui_core/components/card/__fixtures__/cardTestBed';
 import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
 import { paperJson } from '#ui_core/models/paper/__fixtures__/paperJson';
 import type { JsonObject } from '#ui_core/models/reader';
 import { ScholarBaseDTO } from '#ui_core/models/scholar';
 import { _ScholarRequest } from '#ui_core/requests/ScholarRequest';
 import { RouteNames } from '#ui_core/route/RouteNames';
-import { QuorShell } from '#ui_core/shell';
-import { QuorLocals, type QuorLocale } from '#ui_core/shell/QuorLocals';
-import { QuorShellData } from '#ui_core/shell/QuorShellData';
-import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { QuorLocals } from '#ui_core/shell/QuorLocals';
 import { ScholarCard, toggleFollowStatus } from './ScholarCard';
 
 const { push } = vi.hoisted(() => ({ push: vi.fn() }));
@@ -21,27 +16,14 @@ vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push } }));
 
 const base: JsonObject = { scholarId: 's-1', avatar: '', nameEn: 'Mira Okonkwo', nameZh: '米拉', scholarOrgNameEn: 'Eastbay Institute', scholarOrgNameZh: '东湾研究所', citationNums: 1234567, hIndex: 21, paperNums: 40 };
 const scholar = (overrides: JsonObject = {}) => ScholarBaseDTO.fromJson({ ...base, ...overrides });
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-async function inShell(locale: QuorLocale, view: ReactNode) {
-  QuorShellData._resetForTests();
-  KVStorageUtils._reset();
-  await KVStorageUtils.init(new MemoryKeyValueBackend());
-  KVStorageUtils.locale.set(locale);
-  return render(<QuorShell>{view}</QuorShell>);
-}
-
-let follows: unknown[];
-let cancel: () => void;
+const follows = recordTunnel(TunnelName.scholarFollow);
 
 beforeEach(() => {
   push.mockReset().mockResolvedValue(undefined);
-  follows = [];
-  cancel = Tunnel(TunnelName.scholarFollow).listen((event) => follows.push({ ...event }));
 });
 
 afterEach(() => {
-  cancel();
   vi.restoreAllMocks();
 });
 

@@ -500,9 +500,6 @@ export abstract class KtLocalizations {
   /** Placeholder of the journal search of the reference filter. */
   abstract readonly refPleaseEnter: string;
 
-  /** Reads the references again after a failure. */
-  abstract readonly refRetry: string;
-
   static readonly delegate: LocalizationsDelegate<KtLocalizations> = new LocalizationsDelegate('KtLocalizations', lookupKtLocalizations);
 }
 

@@ -211,5 +211,4 @@ export class KtLocalizationsEn implements KtLocalizations {
     return `Select paper ${index}`;
   }
   readonly refPleaseEnter = 'Please Enter';
-  readonly refRetry = 'Retry';
 }

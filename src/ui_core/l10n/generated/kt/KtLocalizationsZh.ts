@@ -211,5 +211,4 @@ export class KtLocalizationsZh implements KtLocalizations {
     return `选择第${index}篇文献`;
   }
   readonly refPleaseEnter = '请输入';
-  readonly refRetry = '重试';
 }

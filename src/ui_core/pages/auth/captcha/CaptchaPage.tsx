@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { WebViews, type WebViewController } from '#platform/webview';
+import { mountWebView, WebViews, type WebViewController } from '#platform/webview';
 import { Settings } from '#ui_core/config';
 import { useAuthLocalizations } from '#ui_core/l10n/generated/auth';
 import { RouteNames } from '#ui_core/route/RouteNames';
@@ -85,12 +85,7 @@ export function CaptchaPage() {
   useEffect(() => {
     const box = host.current;
     if (!box) return undefined;
-    const detach = state.webView.attach(box);
-    state.setup().catch((error: unknown) => log.warning('the captcha page did not load', error));
-    return () => {
-      detach();
-      state.webView.dispose();
-    };
+    return mountWebView(state.webView, box, () => state.setup(), (error) => log.warning('the captcha page did not load', error));
   }, [state]);
 
   return <div ref={host} className={styles.sheet} role="dialog" aria-label={t.captcha} data-testid="captcha-page" />;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { WebViews, type WebViewController } from '#platform/webview';
+import { mountWebView, WebViews, type WebViewController } from '#platform/webview';
 import { Settings } from '#ui_core/config';
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import { useListenable } from '#ui_core/foundation/useListenable';
@@ -111,12 +111,7 @@ export function ThirdAuthPage({ webViews = WebViews.current }: { webViews?: { cr
   useEffect(() => {
     const box = host.current;
     if (!box) return undefined;
-    const detach = state.webView.attach(box);
-    state.setup().catch((error: unknown) => log.warning('the provider page did not load', error));
-    return () => {
-      detach();
-      state.webView.dispose();
-    };
+    return mountWebView(state.webView, box, () => state.setup(), (error) => log.warning('the provider page did not load', error));
   }, [state]);
 
   const { progress } = state;

@@ -4,9 +4,12 @@ import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
 import { Overlays } from '#ui_core/components/overlay/Overlays';
+import { PageScaffold } from '#ui_core/components/scaffold/PageScaffold';
 import { SelectableScope, SelectableScopeController } from '#ui_core/components/selection';
 import { _NoData } from '#ui_core/components/skeleton/NoData';
 import { QuorTabBar } from '#ui_core/components/tabbar/QuorTabBar';
+import { useData } from '#ui_core/data/useData';
+import { Result } from '#ui_core/helpers/result';
 import { KTLoreDTO, KTPaperDTO, KTWebsiteDTO, type KTResource } from '#ui_core/kt/models/KTResource';
 import { KTRequest } from '#ui_core/kt/requests/KTRequest';
 import { useKtLocalizations } from '#ui_core/l10n';
@@ -37,6 +40,14 @@ function useShown() {
     };
   }, []);
   return () => shown.current;
+}
+
+function Spinner() {
+  return (
+    <div className={styles.center} data-testid="reference-loading">
+      <EzoSpinner svg={<img src={assetUrl('assets_legacy/svg_image/loading.svg')} width={24} height={24} alt="" />} />
+    </div>
+  );
 }
 
 function useSelectController() {
@@ -76,28 +87,16 @@ export function ChatReferencePageV1({ sessionId, siderId }: { sessionId: string;
   const l10n = useKtLocalizations();
   const selectController = useSelectController();
   const isShown = useShown();
-  const [state, setState] = useState<{ loading: boolean; failed: boolean; refPapers: KTPaperDTO[]; allPapers: KTPaperDTO[] }>({ loading: true, failed: false, refPapers: [], allPapers: [] });
-  const [attempt, setAttempt] = useState(0);
+  const references = useData(async () => {
+    const result = await KTRequest.getReferences(sessionId, siderId);
+    return result.ok ? Result.ok({ refPapers: papersOf(result.value.refs), allPapers: papersOf(result.value.all) }) : result;
+  }, [sessionId, siderId]);
   const [tabIndex, setTabIndex] = useState(0);
   const [filterConfig, setFilterConfig] = useState(() => new _KTResourceFilterConfig());
 
-  useEffect(() => {
-    let shown = true;
-    void KTRequest.getReferences(sessionId, siderId)
-      .then(
-        (result) => (result.ok ? { refPapers: papersOf(result.value.refs), allPapers: papersOf(result.value.all), failed: false } : { refPapers: [], allPapers: [], failed: true }),
-        () => ({ refPapers: [], allPapers: [], failed: true }),
-      )
-      .then((next) => {
-        if (shown) setState({ loading: false, ...next });
-      });
-    return () => {
-      shown = false;
-    };
-  }, [sessionId, siderId, attempt]);
-
-  const papers = tabIndex === 1 ? state.allPapers : state.refPapers;
-  const shownList = tabIndex === 1 ? [...filterConfig.filter(state.allPapers)] : state.refPapers;
+  const loaded = references.state.status === 'data' ? references.state.data : { refPapers: [], allPapers: [] };
+  const papers = tabIndex === 1 ? loaded.allPapers : loaded.refPapers;
+  const shownList = tabIndex === 1 ? [...filterConfig.filter(loaded.allPapers)] : loaded.refPapers;
 
   const showFilterPicker = async () => {
     const englishOnly = !papers.some((p) => p.paper.isZh);
@@ -109,67 +108,48 @@ export function ChatReferencePageV1({ sessionId, siderId }: { sessionId: string;
     if (config) setFilterConfig(config);
   };
 
-  let body: ReactNode;
-  if (state.loading) {
-    body = (
-      <div className={styles.center} data-testid="reference-loading">
-        <EzoSpinner svg={<img src={assetUrl('assets_legacy/svg_image/loading.svg')} width={24} height={24} alt="" />} />
-      </div>
-    );
-  } else if (state.failed) {
-    body = (
-      <div className={styles.center} data-testid="reference-error">
-        <_NoData />
-        <button
-          type="button"
-          className={styles.retry}
-          data-testid="reference-retry"
-          onClick={() => {
-            setState((s) => ({ ...s, loading: true }));
-            setAttempt((n) => n + 1);
-          }}
-        >
-          {l10n.refRetry}
-        </button>
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        <Tabs
-          labels={[l10n.refTabReferences, l10n.refTabAll]}
-          index={tabIndex}
-          onTap={(i) => {
-            trackTab(i);
-            setTabIndex(i);
-            selectController.exitSelect();
-          }}
-        />
-        <div className={styles.header}>
-          <span data-testid="reference-count">{l10n.refResourcesCount(shownList.length)}</span>
-          {tabIndex === 1 && (
-            <button type="button" className={styles.filterButton} data-testid="reference-filter-button" onClick={() => void showFilterPicker()}>
-              <UntitledIcon icon="line/filter-lines" size={16} />
-              {l10n.refFilter}
-            </button>
+  return (
+    <Sheet testId="chat-reference-v1">
+      <div className={styles.scaffold}>
+        <PageScaffold header={null} data={references} skeleton={<Spinner />} data-testid="chat-reference-frame">
+          {() => (
+            <>
+              <Tabs
+                labels={[l10n.refTabReferences, l10n.refTabAll]}
+                index={tabIndex}
+                onTap={(i) => {
+                  trackTab(i);
+                  setTabIndex(i);
+                  selectController.exitSelect();
+                }}
+              />
+              <div className={styles.header}>
+                <span data-testid="reference-count">{l10n.refResourcesCount(shownList.length)}</span>
+                {tabIndex === 1 && (
+                  <button type="button" className={styles.filterButton} data-testid="reference-filter-button" onClick={() => void showFilterPicker()}>
+                    <UntitledIcon icon="line/filter-lines" size={16} />
+                    {l10n.refFilter}
+                  </button>
+                )}
+              </div>
+              <div className={styles.list} data-testid="reference-list">
+                {shownList.length === 0 ? (
+                  <div className={styles.center}>
+                    <_NoData />
+                  </div>
+                ) : (
+                  <SelectableScope controller={selectController}>
+                    <SelectingRows controller={selectController} resources={shownList} />
+                  </SelectableScope>
+                )}
+              </div>
+              <SelectBottom controller={selectController} papers={papers} isShown={isShown} />
+            </>
           )}
-        </div>
-        <div className={styles.list} data-testid="reference-list">
-          {shownList.length === 0 ? (
-            <div className={styles.center}>
-              <_NoData />
-            </div>
-          ) : (
-            <SelectableScope controller={selectController}>
-              <SelectingRows controller={selectController} resources={shownList} />
-            </SelectableScope>
-          )}
-        </div>
-        <SelectBottom controller={selectController} papers={papers} isShown={isShown} />
-      </>
-    );
-  }
-  return <Sheet testId="chat-reference-v1">{body}</Sheet>;
+        </PageScaffold>
+      </div>
+    </Sheet>
+  );
 }
 
 function SelectingRows({ controller, resources }: { controller: SelectableScopeController<KTPaperDTO>; resources: readonly KTResource[] }) {

@@ -112,11 +112,12 @@ export function SelectBottom({ controller, papers, isShown }: { controller: Sele
           <span className={styles.countNumber}>{count}</span>
           {after}
         </span>
-        <span className={styles.gap} />
         <button type="button" className={styles.cancel} data-testid="select-cancel" onClick={() => controller.exitSelect()}>
           {kit.cancel}
         </button>
-        <QuorButton data-testid="select-save" style={QuorButtonStyle.primary} height={32} borderRadius={16} padding={{ top: 0, bottom: 0, left: 12, right: 12 }} labelFontSize={14} label={l10n.refAddToKBButton} onPress={() => (count > 0 ? handleBatchAdd(controller, isShown) : undefined)} />
+        <span className={styles.save}>
+          <QuorButton data-testid="select-save" style={QuorButtonStyle.primary} height={32} borderRadius={16} padding={{ top: 0, bottom: 0, left: 10, right: 10 }} labelFontSize={13} label={l10n.refAddToKBButton} onPress={() => (count > 0 ? handleBatchAdd(controller, isShown) : undefined)} />
+        </span>
       </div>
     </div>
   );

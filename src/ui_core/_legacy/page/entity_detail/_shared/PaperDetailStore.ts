@@ -16,6 +16,11 @@ export class PaperDetailStore<V extends object> {
     return this.values[aspect];
   }
 
+  /** A copy of every aspect's value. */
+  all(): V {
+    return { ...this.values };
+  }
+
   /** Replaces the value of `aspect`; the same object again changes nothing. */
   set<K extends keyof V>(aspect: K, value: V[K]): void {
     if (Object.is(this.values[aspect], value)) return;

@@ -1,13 +1,10 @@
-import { useEffect, useState } from 'react';
 import { PaperBottomBar } from '../_shared/PaperBottomBar';
+import { PaperDetailV2Frame, usePaperPageState } from '../_shared/PaperDetailV2Frame';
 import { PaperHeaderView, type PaperHeaderVariant } from '../_shared/PaperHeaderView';
-import { PaperLoadingView, PaperNetworkView, PaperNotFoundView, PaperPageFrame } from '../_shared/PageStatusViews';
-import { _AnchorCustomScrollView } from '../_shared/AnchorScroll';
 import { useStoreAspect } from '../_shared/PaperDetailStore';
-import { paperText } from '../_shared/paperText';
+import { publicationIdOf } from '../_shared/pageValues';
 import { _PaperProvider } from './_PaperProvider';
 import { _buildSections, _handleNavigation } from './sections';
-import { followScroll, publicationIdOf } from '../_shared/pageValues';
 import { _PaperEnDetailV2PageState, type PaperEnDetailRequests } from './_PaperEnDetailV2PageState';
 
 const enHeader: PaperHeaderVariant = Object.freeze({
@@ -55,41 +52,18 @@ export interface PaperEnDetailV2PageProps {
 
 /** The detail page of an English paper. */
 export function PaperEnDetailV2Page({ paperId, publicationId, requests, bottomInset }: PaperEnDetailV2PageProps) {
-  const [state] = useState(() => new _PaperEnDetailV2PageState(paperId, publicationIdOf(publicationId), requests));
-  useEffect(() => {
-    state.attach();
-    return () => state.dispose();
-  }, [state]);
-  const status = useStoreAspect(state.store, 'status');
-  let body;
-  switch (status) {
-    case 'loading':
-      body = <PaperLoadingView />;
-      break;
-    case 'notFound':
-      body = <PaperNotFoundView text={paperText('not_found_hint')} />;
-      break;
-    case 'network':
-      body = <PaperNetworkView onRetry={() => state.retry()} />;
-      break;
-    case 'loaded':
-      body = (
-        <>
-          <_AnchorCustomScrollView controller={state.anchorController} onScroll={(event) => followScroll(event, enHeader.expandedHeight)}>
-            <_AppBarFragment />
-            <Sections state={state} />
-            <div style={{ height: 24 }} />
-          </_AnchorCustomScrollView>
-          <_BottomFragment onNavigation={() => void _handleNavigation(state)} bottomInset={bottomInset} />
-        </>
-      );
-      break;
-  }
+  const state = usePaperPageState(() => new _PaperEnDetailV2PageState(paperId, publicationIdOf(publicationId), requests));
   return (
     <_PaperProvider state={state}>
-      <PaperPageFrame testId="paper-en-detail-page" status={status}>
-        {body}
-      </PaperPageFrame>
+      <PaperDetailV2Frame
+        state={state}
+        testId="paper-en-detail-page"
+        expandedHeight={enHeader.expandedHeight}
+        notFoundKey="not_found_hint"
+        appBar={<_AppBarFragment />}
+        sections={<Sections state={state} />}
+        bottom={<_BottomFragment onNavigation={() => void _handleNavigation(state)} bottomInset={bottomInset} />}
+      />
     </_PaperProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { paperText } from '../_shared/paperText';
+import { anchorExtOf } from '../_shared/anchorTitles';
 
 /** What a view of the English page can depend on. */
 export const _Aspect = Object.freeze({
@@ -51,7 +51,4 @@ const titleKeys: Readonly<Record<_Anchor, string>> = {
   relevant: 'relevant',
 };
 
-export const AnchorExt = Object.freeze({
-  title: (anchor: _Anchor): string => paperText(titleKeys[anchor]),
-  toString: (anchor: _Anchor): string => `_Anchor.${anchor}`,
-});
+export const AnchorExt = anchorExtOf<_Anchor>(titleKeys);

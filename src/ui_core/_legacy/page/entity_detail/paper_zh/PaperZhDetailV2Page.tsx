@@ -1,11 +1,8 @@
-import { useEffect, useState } from 'react';
 import { PaperBottomBar } from '../_shared/PaperBottomBar';
+import { PaperDetailV2Frame, usePaperPageState } from '../_shared/PaperDetailV2Frame';
 import { PaperHeaderView, type PaperHeaderVariant } from '../_shared/PaperHeaderView';
-import { PaperLoadingView, PaperNetworkView, PaperNotFoundView, PaperPageFrame } from '../_shared/PageStatusViews';
-import { _AnchorCustomScrollView } from '../_shared/AnchorScroll';
 import { useStoreAspect } from '../_shared/PaperDetailStore';
-import { paperText } from '../_shared/paperText';
-import { followScroll, publicationIdOf } from '../_shared/pageValues';
+import { publicationIdOf } from '../_shared/pageValues';
 import { _PaperProvider } from './_PaperProvider';
 import { _buildSections, _handleNavigation } from './sections';
 import { _PaperZhDetailV2PageState, type PaperZhDetailRequests } from './_PaperZhDetailV2PageState';
@@ -47,41 +44,18 @@ export interface PaperZhDetailV2PageProps {
 
 /** The detail page of a Chinese paper. */
 export function PaperZhDetailV2Page({ paperId, publicationId, requests, bottomInset }: PaperZhDetailV2PageProps) {
-  const [state] = useState(() => new _PaperZhDetailV2PageState(paperId, publicationIdOf(publicationId), requests));
-  useEffect(() => {
-    state.attach();
-    return () => state.dispose();
-  }, [state]);
-  const status = useStoreAspect(state.store, 'status');
-  let body;
-  switch (status) {
-    case 'loading':
-      body = <PaperLoadingView />;
-      break;
-    case 'notFound':
-      body = <PaperNotFoundView text={paperText('zh_not_found_hint')} />;
-      break;
-    case 'network':
-      body = <PaperNetworkView onRetry={() => state.retry()} />;
-      break;
-    case 'loaded':
-      body = (
-        <>
-          <_AnchorCustomScrollView controller={state.anchorController} onScroll={(event) => followScroll(event, zhHeader.expandedHeight)}>
-            <_AppBarFragment />
-            <Sections state={state} />
-            <div style={{ height: 24 }} />
-          </_AnchorCustomScrollView>
-          <_BottomFragment onNavigation={() => void _handleNavigation(state)} bottomInset={bottomInset} />
-        </>
-      );
-      break;
-  }
+  const state = usePaperPageState(() => new _PaperZhDetailV2PageState(paperId, publicationIdOf(publicationId), requests));
   return (
     <_PaperProvider state={state}>
-      <PaperPageFrame testId="paper-zh-detail-page" status={status}>
-        {body}
-      </PaperPageFrame>
+      <PaperDetailV2Frame
+        state={state}
+        testId="paper-zh-detail-page"
+        expandedHeight={zhHeader.expandedHeight}
+        notFoundKey="zh_not_found_hint"
+        appBar={<_AppBarFragment />}
+        sections={<Sections state={state} />}
+        bottom={<_BottomFragment onNavigation={() => void _handleNavigation(state)} bottomInset={bottomInset} />}
+      />
     </_PaperProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { paperText } from '../_shared/paperText';
+import { anchorExtOf } from '../_shared/anchorTitles';
 
 /** What a view of the Chinese page can depend on. */
 export const _Aspect = Object.freeze({ paper: 'paper', journal: 'journal' } as const);
@@ -26,7 +26,4 @@ const titleKeys: Readonly<Record<_Anchor, string>> = {
   category: 'category',
 };
 
-export const AnchorExt = Object.freeze({
-  title: (anchor: _Anchor): string => paperText(titleKeys[anchor]),
-  toString: (anchor: _Anchor): string => `_Anchor.${anchor}`,
-});
+export const AnchorExt = anchorExtOf<_Anchor>(titleKeys);
