@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, settleMotion, test } from './fixtures';
+import { openedWindows, recordOpenedWindows } from './kit';
 
 const shots = 'test-results/agreement';
 const markerKey = 'kv:%40ezo_fl/@agreedDocVersion';
 
-/** Keeps the addresses the app hands to the browser instead of opening them. */
-async function recordOpenedWindows(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 /** Lets the entry motion finish before a screenshot. */
 const settle = (page: Page) => settleMotion(page);
 const top = (page: Page) => page.locator('.quor-overlay-layer[data-phase="open"]').last();
@@ -49,7 +37,7 @@ test.describe('agreement guard', () => {
     // A link opens the page and the dialog stays.
     await dialog.getByTestId('agreement-link-privacy_policy').first().click();
     // The link opens asynchronously, after the tap has returned.
-    await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/\/privacy_inside_chinese\.html$/)]);
+    await expect.poll(() => openedWindows(page)).toEqual([expect.stringMatching(/\/privacy_inside_chinese\.html$/)]);
     await expect(dialog).toBeVisible();
 
     await dialog.getByTestId('agreement-agree').click();
@@ -118,7 +106,7 @@ test.describe('forced upgrade', () => {
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
     await dialog.getByTestId('upgrade-confirm').click();
-    await expect.poll(() => opened(page)).toEqual(['https://download.example.com/quorra-2.4.0.apk']);
+    await expect.poll(() => openedWindows(page)).toEqual(['https://download.example.com/quorra-2.4.0.apk']);
     await expect(dialog).toBeVisible();
 
     await dialog.getByTestId('upgrade-quit').click();
@@ -134,7 +122,7 @@ test.describe('forced upgrade', () => {
     await settle(page);
     await page.screenshot({ path: `${shots}/upgrade-en.png` });
     await dialog.getByTestId('upgrade-confirm').click();
-    expect(await opened(page)).toEqual([]);
+    expect(await openedWindows(page)).toEqual([]);
     await expect(dialog).toBeVisible();
   });
 });

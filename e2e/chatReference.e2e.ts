@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
+import { openedWindows, recordOpenedWindows } from './kit';
 import { logged, platform } from './platform';
 
 const finishedEn = '1937465028374650002';
@@ -41,20 +42,6 @@ async function pickFolder(page: Page) {
   await picker.getByTestId('folder-save').click();
   await expect(picker).toHaveCount(0);
 }
-
-/** Keeps the addresses the browser launcher is handed instead of opening them. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const launched = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 /** The phone's connectivity as the app reads it; the app's own files still load, as they would from its package. */
 async function phoneOnline(page: Page, online: boolean) {
@@ -157,7 +144,7 @@ test('the first-form page reads the sider, filters its second tab and offers ret
 });
 
 test('web and Wiki chips open their sheets; cards open their sources; ticks stop at ten (en, dark)', async ({ page, request }) => {
-  await recordLaunches(page);
+  await recordOpenedWindows(page);
   await start(page, request, 'en_US', 'dark');
   const record = await ask(page, finishedEn, 'Review the literature on protein folding with references');
 
@@ -169,7 +156,7 @@ test('web and Wiki chips open their sheets; cards open their sources; ticks stop
   await expectAccessible(page);
   await page.screenshot({ path: `${shots}/web-sheet-en-dark.png` });
   await sheet.getByTestId('sheet-view-details').click();
-  await expect.poll(() => launched(page)).toEqual(['https://wiki.example.org/protein-folding']);
+  await expect.poll(() => openedWindows(page)).toEqual(['https://wiki.example.org/protein-folding']);
   await page.mouse.click(195, 40);
   await expect(page.getByTestId('bottom-sheet-title')).toHaveCount(0);
 
@@ -197,7 +184,7 @@ test('web and Wiki chips open their sheets; cards open their sources; ticks stop
   await refs.getByTestId('lore-card').first().click();
   await refs.getByTestId('filter-chip').filter({ hasText: 'Websites' }).click();
   await refs.getByTestId('website-card').click();
-  await expect.poll(async () => (await launched(page)).slice(1)).toEqual([expect.stringMatching(/\/web\/lorebook\/.*9101$/), 'https://wiki.example.org/protein-folding']);
+  await expect.poll(async () => (await openedWindows(page)).slice(1)).toEqual([expect.stringMatching(/\/web\/lorebook\/.*9101$/), 'https://wiki.example.org/protein-folding']);
 
   // Ten ticks at most: the other circles turn disabled and ignore taps until one is unticked.
   await refs.getByTestId('filter-chip').filter({ hasText: 'All' }).click();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { setTheme, tokenFor } from './kit';
+import { openSignedInHome, setTheme } from './kit';
 import { logged, platform } from './platform';
 
 const shots = process.env.SHOTS_DIR ?? 'test-results/file-preview';
@@ -8,20 +8,7 @@ const session = 'ses-1937000000000000007';
 
 /** The demo user's knowledge-base session of the drawer, in a language. */
 async function openSession(page: Page, request: APIRequestContext, locale: 'zh_CN' | 'en_US') {
-  const token = await tokenFor(request, 10001);
-  await page.addInitScript(
-    ([stored, lang]) => {
-      if (window !== window.top || sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      localStorage.setItem('kv:global/token', JSON.stringify(stored));
-      localStorage.setItem('kv:global/locale', JSON.stringify(lang));
-    },
-    [token, locale] as const,
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('chat-home')).toBeVisible();
+  await openSignedInHome(page, request, locale);
   await page.getByTestId('home-menu').click();
   await page.locator(`[data-testid="drawer-history-row"][data-session="${session}"]`).click();
   await expect(page).toHaveURL(new RegExp(`/chat-webview/${session}$`));

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { platform } from './platform';
 
 /** Switches the document's theme without a reload. */
@@ -50,3 +50,36 @@ export async function watchFor(page: Page, selector: string): Promise<() => Prom
   );
   return () => page.evaluate((name) => (window as unknown as Record<string, boolean>)[name] === true, key);
 }
+
+/** The app opened as the demo user on the assistant's home, in a language, past the agreement and first launch. */
+export async function openSignedInHome(page: Page, request: APIRequestContext, locale: 'zh_CN' | 'en_US'): Promise<void> {
+  const token = await tokenFor(request, 10001);
+  await page.addInitScript(
+    ([stored, lang]) => {
+      if (window !== window.top || sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
+      localStorage.setItem('kv:global/launchFlag', '"true"');
+      localStorage.setItem('kv:global/token', JSON.stringify(stored));
+      localStorage.setItem('kv:global/locale', JSON.stringify(lang));
+    },
+    [token, locale] as const,
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('chat-home')).toBeVisible();
+}
+
+/** From the next load on, keeps the addresses the app hands to the browser instead of opening them; `openedWindows` reads them. */
+export async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const openedWindows = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

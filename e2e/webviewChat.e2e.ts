@@ -1,27 +1,9 @@
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { setTheme, tokenFor } from './kit';
+import { openSignedInHome, openedWindows, recordOpenedWindows, setTheme } from './kit';
 import { logged, platform } from './platform';
 
 const shots = process.env.SHOTS_DIR ?? 'test-results/webview-chat';
-
-/** The app opened as the demo user on the assistant's home, in a language. */
-async function openHome(page: Page, request: APIRequestContext, locale: 'zh_CN' | 'en_US') {
-  const token = await tokenFor(request, 10001);
-  await page.addInitScript(
-    ([stored, lang]) => {
-      if (window !== window.top || sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      localStorage.setItem('kv:global/token', JSON.stringify(stored));
-      localStorage.setItem('kv:global/locale', JSON.stringify(lang));
-    },
-    [token, locale] as const,
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('chat-home')).toBeVisible();
-}
 
 /** The embedded chat page's frame, once it has asked for and shown its state. */
 async function chatFrame(page: Page): Promise<Frame> {
@@ -46,7 +28,7 @@ test('a question with a knowledge base opens the web-view session, which sends i
   ] as const) {
     await request.post(`${platform}/__reset`);
     if (locale === 'zh_CN') {
-      await openHome(page, request, locale);
+      await openSignedInHome(page, request, locale);
     } else {
       await page.evaluate(() => localStorage.setItem('kv:global/locale', '"en_US"'));
       await page.goto('/');
@@ -87,24 +69,11 @@ test('a question with a knowledge base opens the web-view session, which sends i
   }
 });
 
-/** Keeps the addresses the app hands to the browser instead of opening them. */
-async function recordOpenedWindows(page: Page) {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const sheet = (page: Page) => page.getByTestId('kt-history');
 
 test('a knowledge-base session of the drawer: the full page, its actions and its history sheet', async ({ page, request }) => {
   await recordOpenedWindows(page);
-  await openHome(page, request, 'en_US');
+  await openSignedInHome(page, request, 'en_US');
   await page.getByTestId('home-menu').click();
   await page.locator('[data-testid="drawer-history-row"][data-session="ses-1937000000000000007"]').click();
   await expect(page).toHaveURL(/\/chat-webview\/ses-1937000000000000007$/);
@@ -131,15 +100,15 @@ test('a knowledge-base session of the drawer: the full page, its actions and its
     await back();
   }
   await frame.getByRole('button', { name: 'DOCX file' }).click();
-  await expect.poll(() => opened(page)).toHaveLength(1);
-  const viewer = new URL((await opened(page))[0]);
+  await expect.poll(() => openedWindows(page)).toHaveLength(1);
+  const viewer = new URL((await openedWindows(page))[0]);
   expect(viewer.origin + viewer.pathname).toBe(`${platform}/web/doc-viewer`);
   expect(viewer.searchParams.get('src')).toContain('/storage/');
   for (const button of ['JSON file', 'Script address']) await frame.getByRole('button', { name: button }).click();
   await frame.getByRole('button', { name: 'Outside page' }).click();
   await frame.getByRole('button', { name: 'Platform page' }).click();
-  await expect.poll(async () => (await opened(page)).length).toBe(3);
-  const [, outside, own] = (await opened(page)).map((u) => new URL(u));
+  await expect.poll(async () => (await openedWindows(page)).length).toBe(3);
+  const [, outside, own] = (await openedWindows(page)).map((u) => new URL(u));
   expect(outside.href).toBe('https://example.org/read?x=1&lang=en-us');
   expect([...own.searchParams.keys()]).toEqual(['from', 'qra_auth_code', 'lang']);
   expect(own.protocol).toBe('https:');

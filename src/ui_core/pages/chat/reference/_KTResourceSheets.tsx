@@ -14,7 +14,8 @@ import { _NoData } from '#ui_core/components/skeleton/NoData';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { Tunnel, TunnelEventPaperCollection, TunnelName, useSingleTunnelListener } from '#ui_core/helpers/tunnel';
 import { KTLoreDTO, KTPaperDTO, KTUnknownResourceDTO, KTWebsiteDTO, type KTResource } from '#ui_core/kt/models/KTResource';
-import { useKtLocalizations } from '#ui_core/l10n';
+import { lookupKtLocalizations, useKtLocalizations } from '#ui_core/l10n';
+import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import type { PaperBaseDTO } from '#ui_core/models/paper';
 import { _KBRequest } from '#ui_core/requests/KBRequest';
 import { _PaperRequest } from '#ui_core/requests/PaperRequest';
@@ -274,7 +275,10 @@ export function openKTResourceSheet(resource: KTResource): Promise<void> {
   else if (resource instanceof KTLoreDTO) sheet = <_LoreSheet resource={resource} />;
   else if (resource instanceof KTPaperDTO) sheet = <_PaperSheet resource={resource} />;
   if (sheet === undefined || resource instanceof KTUnknownResourceDTO) return Promise.resolve();
-  return Overlays.open<void>(() => sheet, { kind: OverlayKind.bottomSheet, isScrollControlled: true, label: resource instanceof KTPaperDTO ? 'paper' : resource instanceof KTLoreDTO ? 'wiki' : 'website' }).result.then(() => undefined);
+  // The shell keeps the legacy locale equal to the interface locale.
+  const l10n = lookupKtLocalizations(LegacyLocale.locale);
+  const label = resource instanceof KTPaperDTO ? l10n.refPaperSheetTitle : resource instanceof KTLoreDTO ? l10n.refWiki : l10n.refWebsites;
+  return Overlays.open<void>(() => sheet, { kind: OverlayKind.bottomSheet, isScrollControlled: true, label }).result.then(() => undefined);
 }
 
 export function _LoreSheet(props: { resource: KTLoreDTO; fetcher?: typeof fetch }) {
