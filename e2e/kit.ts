@@ -51,19 +51,23 @@ export async function watchFor(page: Page, selector: string): Promise<() => Prom
   return () => page.evaluate((name) => (window as unknown as Record<string, boolean>)[name] === true, key);
 }
 
-/** The app opened as the demo user on the assistant's home, in a language, past the agreement and first launch. */
-export async function openSignedInHome(page: Page, request: APIRequestContext, locale: 'zh_CN' | 'en_US'): Promise<void> {
+/**
+ * The app opened as the demo user on the assistant's home, in a language (and a stored theme mode
+ * when given), past the agreement and first launch.
+ */
+export async function openSignedInHome(page: Page, request: APIRequestContext, locale: 'zh_CN' | 'en_US', theme?: 'light' | 'dark'): Promise<void> {
   const token = await tokenFor(request, 10001);
   await page.addInitScript(
-    ([stored, lang]) => {
+    ([stored, lang, mode]) => {
       if (window !== window.top || sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
       localStorage.setItem('kv:global/launchFlag', '"true"');
       localStorage.setItem('kv:global/token', JSON.stringify(stored));
       localStorage.setItem('kv:global/locale', JSON.stringify(lang));
+      if (mode !== undefined) localStorage.setItem('kv:global/themeMode', JSON.stringify(mode));
     },
-    [token, locale] as const,
+    [token, locale, theme] as const,
   );
   await page.goto('/');
   await expect(page.getByTestId('chat-home')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, settleMotion, test } from './fixtures';
-import { tokenFor } from './kit';
+import { openSignedInHome } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/paper-detail';
@@ -15,23 +15,7 @@ const events = async (request: APIRequestContext, name: string) =>
 
 /** A returning user (10001) in `locale` and `theme`, on the chat home. */
 async function start(page: Page, request: APIRequestContext, locale: 'en_US' | 'zh_CN', theme: 'light' | 'dark') {
-  const token = await tokenFor(request, 10001);
-  await page.addInitScript(
-    ({ stored, locale: l, theme: m }) => {
-      // Only the app's own document: the chat's sandboxed frame may not touch storage.
-      if (window.top !== window) return;
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      localStorage.setItem('kv:global/token', JSON.stringify(stored));
-      localStorage.setItem('kv:global/locale', JSON.stringify(l));
-      localStorage.setItem('kv:global/themeMode', JSON.stringify(m));
-    },
-    { stored: token, locale, theme },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('chat-home')).toBeVisible();
+  await openSignedInHome(page, request, locale, theme);
 }
 
 /** Opens a paper as a tapped push notification does. */

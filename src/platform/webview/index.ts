@@ -4,3 +4,4 @@ export * from './RecordingWebViewAdapter';
 export * from './WebViews';
 export * from './mountWebView';
 export * from './WebViewCookies';
+export * from './messageObject';

@@ -33,6 +33,46 @@ function useController(title: string): WebViewController {
 }
 
 /**
+ * Sets the chat's web view up once for the page: the bridge, then `open` (which registers what the
+ * page answers and gives the address, or nothing once the page has gone), then the address loads.
+ * The bridge and the view are disposed with the page; a failed set-up is logged under `name`.
+ */
+function useChatWebView(
+  controller: WebViewController,
+  close: () => void,
+  options: ChatWebViewOptions | undefined,
+  name: string,
+  open: (bridge: QuorBridge, isMounted: () => boolean) => Promise<URL | undefined>,
+): { started: boolean; progress: number } {
+  const [started, setStarted] = useState(false);
+  const [progress, setProgress] = useState(0);
+  useEffect(() => {
+    let mounted = true;
+    let bridge: QuorBridge | undefined;
+    const isMounted = () => mounted;
+    const page = { isMounted, pop: () => close() };
+    const run = async () => {
+      bridge = await setUpChatWebView(controller, page, { ...options, onProgress: (value) => mounted && setProgress(value) });
+      if (!mounted) return;
+      const address = await open(bridge, isMounted);
+      if (!mounted || address === undefined) return;
+      const loaded = controller.loadRequest(address);
+      setStarted(true);
+      await loaded;
+    };
+    run().catch((error: unknown) => LogImpl.error(`[${name}] set-up: ${String(error)}`));
+    return () => {
+      mounted = false;
+      bridge?.dispose();
+      controller.dispose();
+    };
+    // The page sets up once, for the parameter it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { started, progress };
+}
+
+/**
  * The web-view chat about what `param` names: the last session of a knowledge base or a paper is
  * restored first, then the platform's embedded chat page loads. In a sheet (header shown) a strip
  * across the top closes it.
@@ -42,37 +82,19 @@ export function ChatPage({ param: given, onClose, options }: ChatPageProps) {
   const close = useClose(onClose);
   const controller = useController(t('frame_title'));
   const [loading, setLoading] = useState(true);
-  const [started, setStarted] = useState(false);
-  const [progress, setProgress] = useState(0);
   const param = useRef(given);
-  useEffect(() => {
-    let mounted = true;
-    let bridge: QuorBridge | undefined;
-    const page = { isMounted: () => mounted, pop: () => close() };
-    const run = async () => {
-      bridge = await setUpChatWebView(controller, page, { ...options, onProgress: (value) => mounted && setProgress(value) });
-      const restored = await restoreChatRouteParam(given);
-      if (!mounted) return;
-      param.current = restored;
-      setLoading(false);
-      // The history keeps the filter of the chat as it was opened, a restored session or not.
-      bridge.on('chat/history', () => {
-        if (mounted) void KTHistory.show(given.historyAgentType);
-      });
-      bridge.onRequest('chat/init-agent-state', () => ({ agentBizState: param.current.agentBizState }));
-      const loaded = controller.loadRequest(new URL(embeddedChatAddress(restored)));
-      setStarted(true);
-      await loaded;
-    };
-    run().catch((error: unknown) => LogImpl.error(`[ChatPage] set-up: ${String(error)}`));
-    return () => {
-      mounted = false;
-      bridge?.dispose();
-      controller.dispose();
-    };
-    // The page sets up once, for the parameter it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { started, progress } = useChatWebView(controller, close, options, 'ChatPage', async (bridge, isMounted) => {
+    const restored = await restoreChatRouteParam(given);
+    if (!isMounted()) return undefined;
+    param.current = restored;
+    setLoading(false);
+    // The history keeps the filter of the chat as it was opened, a restored session or not.
+    bridge.on('chat/history', () => {
+      if (isMounted()) void KTHistory.show(given.historyAgentType);
+    });
+    bridge.onRequest('chat/init-agent-state', () => ({ agentBizState: param.current.agentBizState }));
+    return new URL(embeddedChatAddress(restored));
+  });
   const view = <ChatWebViewFrame controller={controller} progress={progress} loading={loading} started={started} />;
   if (given.hideHeader) {
     return (
@@ -99,28 +121,10 @@ export function QuestionChatPage({ param, options }: QuestionChatPageProps) {
   const t = useTranslation('kt', 'chat');
   const close = useClose(undefined);
   const controller = useController(t('frame_title'));
-  const [started, setStarted] = useState(false);
-  const [progress, setProgress] = useState(0);
-  useEffect(() => {
-    let mounted = true;
-    let bridge: QuorBridge | undefined;
-    const page = { isMounted: () => mounted, pop: () => close() };
-    const run = async () => {
-      bridge = await setUpChatWebView(controller, page, { ...options, onProgress: (value) => mounted && setProgress(value) });
-      if (!mounted) return;
-      bridge.onRequest('chat/init-agent-state', () => ({ agentBizState: param.agentBizState, userMessage: param.userMessage }));
-      const loaded = controller.loadRequest(new URL(embeddedChatAddress(param)));
-      setStarted(true);
-      await loaded;
-    };
-    run().catch((error: unknown) => LogImpl.error(`[QuestionChatPage] set-up: ${String(error)}`));
-    return () => {
-      mounted = false;
-      bridge?.dispose();
-      controller.dispose();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { started, progress } = useChatWebView(controller, close, options, 'QuestionChatPage', async (bridge) => {
+    bridge.onRequest('chat/init-agent-state', () => ({ agentBizState: param.agentBizState, userMessage: param.userMessage }));
+    return new URL(embeddedChatAddress(param));
+  });
   return (
     <div className={styles.route} data-testid="question-chat-page">
       <div className={styles.sheet}>

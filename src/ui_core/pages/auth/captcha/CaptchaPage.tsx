@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { mountWebView, WebViews, type WebViewController } from '#platform/webview';
+import { mountWebView, parseMessageObject, WebViews, type WebViewController } from '#platform/webview';
 import { Settings } from '#ui_core/config';
 import { useAuthLocalizations } from '#ui_core/l10n/generated/auth';
 import { RouteNames } from '#ui_core/route/RouteNames';
@@ -57,19 +57,13 @@ export class _CaptchaPageState {
   /** The first answer closes the sheet: "ret" 2 (closed) with nothing, any other with the result map. */
   handleMessage(message: string): void {
     if (this.answered) return;
-    let answer: unknown;
-    try {
-      answer = JSON.parse(message);
-    } catch {
-      log.warning('the captcha page sent a message that is not JSON');
-      return;
-    }
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      log.warning('the captcha page sent a message that is not an object');
+    const answer = parseMessageObject(message);
+    if ('dropped' in answer) {
+      log.warning(`the captcha page sent a message that ${answer.dropped}`);
       return;
     }
     this.answered = true;
-    const fields = answer as Record<string, unknown>;
+    const fields = answer.fields;
     this.close(fields.ret === 2 ? undefined : captchaResult(fields));
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { mountWebView, WebViews, type WebViewController } from '#platform/webview';
+import { mountWebView, parseMessageObject, WebViews, type WebViewController } from '#platform/webview';
 import { Settings } from '#ui_core/config';
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import { useListenable } from '#ui_core/foundation/useListenable';
@@ -75,19 +75,13 @@ export class _ThirdAuthPageState extends ChangeNotifier {
   /** {"code": text} closes with the code; no code, or false, closes with nothing. Other messages are dropped. */
   handleMessage(message: string): void {
     if (this.answered) return;
-    let answer: unknown;
-    try {
-      answer = JSON.parse(message);
-    } catch {
-      log.warning('the provider page sent a message that is not JSON');
-      return;
-    }
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      log.warning('the provider page sent a message that is not an object');
+    const answer = parseMessageObject(message);
+    if ('dropped' in answer) {
+      log.warning(`the provider page sent a message that ${answer.dropped}`);
       return;
     }
     this.answered = true;
-    const code = (answer as Record<string, unknown>).code;
+    const code = answer.fields.code;
     this.close(typeof code === 'string' && code !== '' ? code : undefined);
   }
 }
