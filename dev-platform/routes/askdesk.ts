@@ -33,7 +33,7 @@ interface Question {
   text: string;
   lang: Lang;
   script: Script;
-  events: AnswerEvent[];
+  readonly events: AnswerEvent[];
   state: 'pending' | 'done' | 'canceled';
   /** Lines the latest stream of this answer has sent. */
   sent: number;
@@ -132,7 +132,7 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
   const newQuestion = (session: Session, text: string, lang: Lang, questionId = nextId()): Question => {
     const script = scriptFor(text);
     const answerId = script.textAnswerId ? `kite-${nextId()}` : nextId();
-    const events = buildAnswer(script, {
+    const context = {
       sessionId: session.sessionId,
       questionId,
       answerId,
@@ -145,8 +145,21 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
       journalType: session.journalType,
       resourceIdList: session.resourceIdList,
       papers: citablePapers(state.data.papers),
-    });
-    return { questionId, answerId, text, lang, script, events, state: 'pending', sent: 0 };
+    };
+    // Built when first streamed or listed: a reset then costs nothing for the seeded answers.
+    let events: AnswerEvent[] | undefined;
+    return {
+      questionId,
+      answerId,
+      text,
+      lang,
+      script,
+      get events() {
+        return (events ??= buildAnswer(script, context));
+      },
+      state: 'pending',
+      sent: 0,
+    };
   };
 
   const newSession = (userId: number, fields: Partial<Session> & { model: string }): Session => {
