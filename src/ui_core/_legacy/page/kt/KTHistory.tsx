@@ -67,7 +67,7 @@ function openSession(session: SessionRecordDTO): void {
       return;
     case SessionAgentType.paper:
     case SessionAgentType.kb:
-      RouteNamesExt.push(RouteNames.embedChat, { extra: new SessionChatRouteParam(session.sessionId, false) }).catch(fail);
+      void RouteNamesExt.pushLogged(RouteNames.embedChat, { extra: new SessionChatRouteParam(session.sessionId, false) });
       return;
     default:
       return;
