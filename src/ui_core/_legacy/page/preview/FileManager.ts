@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '#platform/native';
 import { ConnectivityAdapters, connectionNone } from '#platform/connectivity';
 import { CacheStorageBlobStore, CapacitorFileBlobStore, MemoryBlobStore, type BlobStore } from '#platform/files';
 import { HttpTransports, type HttpTransport } from '#platform/http';
@@ -52,7 +52,7 @@ export async function isOffline(): Promise<boolean> {
 
 function defaultStore(folder: string): BlobStore {
   // The phone's store defaults to the cache directory, which the system may clear.
-  if (Capacitor.isNativePlatform()) return new CapacitorFileBlobStore(folder);
+  if (isNativePlatform()) return new CapacitorFileBlobStore(folder);
   if (typeof caches !== 'undefined' && typeof location !== 'undefined') return new CacheStorageBlobStore(`quor-preview-${folder}`);
   return new MemoryBlobStore();
 }
