@@ -23,7 +23,7 @@ async function post(path: string, body: unknown): Promise<void> {
 const cases = {
   data: () => post('/__control/legacy/lists', { userId: demoUserId, spark: 'short' }),
   empty: () => post('/__control/legacy/lists', { userId: demoUserId, spark: 'none' }),
-  failure: () => post('/__control/fault', { path: '/gateway/rozivav/v1/account/user/integral_page', method: 'POST', count: 1, kind: 'http500' }),
+  failure: () => post('/__control/fault', { path: '/gateway/rozivav/v1/account/user/integral_page', method: 'POST', count: 1, kind: 'code', code: 500, msg: 'busy' }),
 } as const;
 
 function Records({ records }: { records: readonly SparkBalanceChangeRecordDTO[] }) {
