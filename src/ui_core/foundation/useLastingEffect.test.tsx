@@ -5,7 +5,7 @@ import { useLastingEffect } from './useLastingEffect';
 function Loader({ id, log }: { id: string; log: string[] }) {
   useLastingEffect(() => {
     log.push(`start ${id}`);
-    return () => log.push(`stop ${id}`);
+    return () => void log.push(`stop ${id}`);
   }, [id, log]);
   return null;
 }
