@@ -22,7 +22,8 @@ afterEach(() => vi.useRealTimers());
 describe('PaperPdfReadView', () => {
   it('asks for the PDF and the processed text once, and shows the text', async () => {
     const source = new PaperPdfCache(paper);
-    source.get = vi.fn(async () => new Uint8Array([37]));
+    const get = vi.fn(async () => new Uint8Array([37]));
+    source.get = get;
     const requests = {
       processedByPaper: vi.fn(async () => Result.ok({ content: 'The processed text.', done: true })),
       processedByNodesId: vi.fn(),
@@ -33,6 +34,6 @@ describe('PaperPdfReadView', () => {
     render(<PaperPdfReadView source={source} requests={requests} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('The processed text.')).toBeTruthy();
-    expect([source.get, requests.processedByPaper].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    expect([get.mock.calls.length, requests.processedByPaper.mock.calls.length]).toEqual([1, 1]);
   });
 });
