@@ -104,6 +104,21 @@ test('Google in English: Cancel returns to the form, the demo identity signs in'
   await expectHome(page);
 });
 
+test('a restart after a session was created: the spinner shows while the home looks for it, then the home or the session', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    if (window.top === window && !sessionStorage.getItem('created')) {
+      sessionStorage.setItem('created', '1');
+      localStorage.setItem('kv:global/ktSessionCreated', 'true');
+    }
+  });
+  await request.post(`${platform}/__control/fault`, { data: { path: '/gateway/rozivav/v1/askdesk/api/v4/session/list', count: 1, kind: 'late', delayMs: 1500 } });
+  await openSignedInHome(page, request, 'zh_CN');
+  await expect(page.getByTestId('chat-home-busy')).toBeVisible({ timeout: 1000 });
+  await page.screenshot({ path: `${shots}/home-busy-zh.png` });
+  await expect(page.getByTestId('chat-home-busy')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('greeting-title').or(page.getByTestId('qa').first())).toBeVisible();
+});
+
 test('home, a question and its answer, in English', async ({ page, request }) => {
   await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 10 } });
   await openSignedInHome(page, request, 'en_US');
@@ -136,6 +151,7 @@ test('discovery, a featured paper and its reader, in Chinese', async ({ page, re
   await page.getByTestId('featured-card').first().click();
   const paper = page.locator('[data-testid$="-detail-page"]').last();
   await expect(paper.getByTestId('paper-header-impact')).toBeVisible();
+  await expect(paper.getByTestId('paper-header-star')).toHaveAttribute('data-collected', /true|false/);
   await page.screenshot({ path: `${shots}/paper-zh.png` });
   await paper.getByTestId('paper-read-pdf').click();
   const reader = page.getByTestId('pdf-read-page');
