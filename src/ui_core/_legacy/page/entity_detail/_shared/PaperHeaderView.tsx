@@ -288,7 +288,7 @@ function JournalRow({ paper, journal, variant }: { paper: PaperBaseDTO; journal:
       <EzoClickable onTap={open} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>
         {QuorImage.journalCoverRound(name, paper.publicationCover, 10)}
         <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: white, fontSize: 13, lineHeight: '16px' }}>{name}</span>
-        <span data-testid="paper-header-impact" style={{ flex: 'none', color: white, fontSize: 13, lineHeight: '16px' }}>
+        <span data-testid="paper-header-impact" style={{ flex: 'none', whiteSpace: 'nowrap', color: white, fontSize: 13, lineHeight: '16px' }}>
           {paper.impactFactor === 0 ? '' : `(IS ${paper.impactFactor})`}
         </span>
       </EzoClickable>
