@@ -19,6 +19,14 @@ function workerCount(): number {
 // The config is read again in every worker: the runner's choice reaches them through the environment.
 process.env.QUORRA_E2E_APP_PORT ||= freePort();
 const appPort = process.env.QUORRA_E2E_APP_PORT;
+process.env.QUORRA_E2E_DEV_PORT ||= freePort();
+const devPort = process.env.QUORRA_E2E_DEV_PORT;
+
+/**
+ * The main road as a new user walks it, run again on the development server: there React's
+ * StrictMode mounts, unmounts and mounts every component, as under `npm start`.
+ */
+const mainRoad = ['**/mainRoad.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,13 +54,24 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
-  // One e2e build serves every worker; each page is told its worker's platform at run time.
+  projects: [
+    { name: 'build', testIgnore: mainRoad },
+    { name: 'development', testMatch: mainRoad, use: { baseURL: `http://127.0.0.1:${devPort}` } },
+  ],
+  // One e2e build serves every worker, and one development server the main road; each page is told
+  // its worker's platform at run time.
   webServer: [
     {
       command: `node_modules/.bin/vite preview --mode e2e --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
+    },
+    {
+      command: `node_modules/.bin/vite --mode e2e --port ${devPort} --strictPort --logLevel warn`,
+      url: `http://127.0.0.1:${devPort}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
     },
   ],
 });

@@ -1,10 +1,14 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadPageSupport } from '#ui_core/route/pageSupport';
 
 // What the app has by the time a page shows (the legacy texts, the route extras' model checks):
 // tests render pages without the route table's loading.
 await loadPageSupport();
+
+// Every render runs in StrictMode, as `npm run dev` does: each component is mounted, unmounted and
+// mounted again, so state disposed in a clean-up and used by the next mount fails a test.
+configure({ reactStrictMode: true });
 
 // Unmount what a test rendered, so the next test starts with an empty document.
 afterEach(() => cleanup());

@@ -29,3 +29,36 @@ describe('a frame that loads an address', () => {
     controller.dispose();
   });
 });
+
+describe('a frame taken out and shown again', () => {
+  // The test document loads no frame pages: the frame's window is a stand-in that posts as the page.
+  const page = {} as Window;
+  const post = () => {
+    const event = new MessageEvent('message', { data: { quorChannel: '__quor', message: 'hi' } });
+    Object.defineProperty(event, 'source', { value: page });
+    window.dispatchEvent(event);
+  };
+
+  it('hears its page only while shown, and nothing once disposed', async () => {
+    const controller = new FrameWebViewAdapter().create({ title: 'captcha' });
+    const heard: string[] = [];
+    await controller.addJavaScriptChannel('__quor', (message) => heard.push(message));
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    controller.attach(host)();
+    const detach = controller.attach(host);
+    Object.defineProperty(host.querySelector('iframe')!, 'contentWindow', { value: page });
+    post();
+    detach();
+    expect(host.querySelector('iframe')).toBeNull();
+    post();
+    controller.attach(host);
+    post();
+    controller.dispose();
+    post();
+    expect(heard).toEqual(['hi', 'hi']);
+    expect(controller.attach(host)).toBeTypeOf('function');
+    expect(host.querySelector('iframe')).toBeNull();
+    host.remove();
+  });
+});

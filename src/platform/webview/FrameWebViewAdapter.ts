@@ -65,6 +65,7 @@ class FrameWebViewController implements WebViewController {
   /** The origin of the page loaded by address; none for HTML text (an opaque origin). */
   private pageOrigin: string | undefined;
   private onProgress: ((percent: number) => void) | undefined;
+  private disposed = false;
   userAgent: string | undefined;
   private readonly onWindowMessage = (event: MessageEvent) => {
     if (event.source === null || event.source !== this.frame.contentWindow) return;
@@ -82,7 +83,6 @@ class FrameWebViewController implements WebViewController {
     frame.title = title;
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
     this.frame = frame;
-    window.addEventListener('message', this.onWindowMessage);
   }
 
   addJavaScriptChannel(name: string, onMessage: (message: string) => void, options?: JavaScriptChannelOptions): Promise<void> {
@@ -150,12 +150,19 @@ class FrameWebViewController implements WebViewController {
 
   setFileChooser(): void {}
 
+  /** Hears the page only while shown; a view taken out can be shown again, until disposed. */
   attach(host: HTMLElement): () => void {
+    if (this.disposed) return () => undefined;
     host.appendChild(this.frame);
-    return () => this.frame.remove();
+    window.addEventListener('message', this.onWindowMessage);
+    return () => {
+      window.removeEventListener('message', this.onWindowMessage);
+      if (this.frame.parentNode === host) this.frame.remove();
+    };
   }
 
   dispose(): void {
+    this.disposed = true;
     window.removeEventListener('message', this.onWindowMessage);
     this.channels.clear();
     this.onProgress = undefined;

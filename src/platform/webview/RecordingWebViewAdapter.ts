@@ -20,6 +20,8 @@ export class RecordingWebViewController implements WebViewController {
 
   addJavaScriptChannel(name: string, onMessage: (message: string) => void, options?: JavaScriptChannelOptions): Promise<void> {
     this.calls.push(`addJavaScriptChannel ${name}`);
+    // As in the frame, a disposed view hears nothing more, whatever is added to it.
+    if (this.disposed) return Promise.resolve();
     this.channels.set(name, onMessage);
     this.channelOptions.set(name, options);
     return Promise.resolve();
@@ -66,9 +68,10 @@ export class RecordingWebViewController implements WebViewController {
   }
 
   attach(host: HTMLElement): () => void {
+    if (this.disposed) return () => undefined;
     this.attachedTo = host;
     return () => {
-      this.attachedTo = undefined;
+      if (this.attachedTo === host) this.attachedTo = undefined;
     };
   }
 
@@ -83,6 +86,7 @@ export class RecordingWebViewController implements WebViewController {
    * `loadRequest` the page's `origin` must be one the channel names, as in the frame.
    */
   deliver(channel: string, message: string, origin?: string): void {
+    if (this.disposed) return;
     if (this.requested !== undefined && !channelHears(this.channelOptions.get(channel), origin ?? this.requested.origin)) return;
     this.channels.get(channel)?.(message);
   }

@@ -46,9 +46,12 @@ export interface WebViewController {
   setFileChooser(chooser: FileChooser | undefined): void;
   /** Reports each page's loading progress, 0 to 100; 100 once it has loaded. */
   setOnProgress(onProgress: (percent: number) => void): void;
-  /** Shows the view inside `host`, filling it; returns the removal. */
+  /**
+   * Shows the view inside `host`, filling it; returns the removal. The view hears its page only
+   * while shown, and can be shown again after a removal (a view that mounts twice).
+   */
   attach(host: HTMLElement): () => void;
-  /** Stops every channel; the view takes no more messages. */
+  /** Stops every channel for good; the view takes no more messages and is not shown again. */
   dispose(): void;
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type DependencyList } from 'react';
+import { useLastingEffect } from '../foundation/useLastingEffect';
 import { useListenable } from '../foundation/useListenable';
 import type { ResultValue } from '../helpers/result';
 import { DataLoader, type DataLoad, type DataLoadContext, type DataTunnel } from './DataLoader';
@@ -26,7 +27,8 @@ export function useData<R>(
   const [loader] = useState(() => DataLoader.of(load));
   useListenable(loader);
 
-  useEffect(() => {
+  // One load per mount and parameters, also through the development remount.
+  useLastingEffect(() => {
     void loader.reloadWith(load as DataLoad<T>);
     return () => loader.cancel();
     // `load` is new on every render; the caller's `deps` say when its parameters changed.

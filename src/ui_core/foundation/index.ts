@@ -1,3 +1,4 @@
 export * from './ChangeNotifier';
 export * from './useListenable';
 export * from './useDisposeWithView';
+export * from './useLastingEffect';

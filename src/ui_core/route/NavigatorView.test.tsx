@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueBackend } from '#platform/kv';
 import { QuorShell } from '../shell';
@@ -11,6 +11,7 @@ import { QuorNavigator } from './QuorNavigator';
 import { RouteArgumentChecks } from './RouteArgumentChecks';
 import type { RouteConfig } from './RouteConfig';
 import { useRoute } from './useRoute';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 
 let mounts: Record<string, number> = {};
 
@@ -19,7 +20,8 @@ function FormPage({ label }: { label: string }) {
   const extra = route.state.extra;
   const greeting = RouteArgumentChecks.isTextMap(extra) && typeof extra.greeting === 'string' ? extra.greeting : '';
   const [text, setText] = useState('');
-  useEffect(() => {
+  // Counts real mounts, not StrictMode's remount of the same view.
+  useLastingEffect(() => {
     mounts[label] = (mounts[label] ?? 0) + 1;
   }, [label]);
   return (

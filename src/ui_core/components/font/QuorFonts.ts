@@ -1,7 +1,10 @@
 import './fonts.css';
 
-/** Fallbacks for every family: the system's Chinese fonts, then its sans-serif. */
-const cjkFallback = '"PingFang SC", -apple-system, "Noto Sans SC", "Noto Sans CJK SC", "Source Han Sans SC", "Microsoft YaHei", sans-serif';
+/**
+ * Fallbacks for every family (styles/base.css): the system's Chinese fonts first in Chinese, its
+ * Latin fonts first in English, where CJK fonts would draw Latin punctuation full width.
+ */
+const cjkFallback = 'var(--quor-font-fallback)';
 
 /**
  * The app's font families. A packaged family lives in an asset package (its files are bundled with

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { Logger } from '#ui_core/utils/logger';
 import type { CachedImageFile, NetworkImageCache } from './NetworkImageCache';
 import { NetworkImageCaches } from './NetworkImageCaches';
@@ -65,7 +66,8 @@ export const NetworkImageMemory = {
 export function useNetworkImage(url: string | undefined, cache?: NetworkImageCache): { state: NetworkImageState; reportBroken: () => void } {
   const [result, setResult] = useState<{ url: string; state: NetworkImageState } | undefined>(undefined);
 
-  useEffect(() => {
+  // One load per address, also through the development remount.
+  useLastingEffect(() => {
     if (url === undefined || NetworkImageMemory.get(url)) return;
     let active = true;
     const source = cache ?? NetworkImageCaches.shared;

@@ -103,6 +103,18 @@ describe('KTInputField, keyboard style', () => {
     expect([present('stt-input-area'), ...buttons()]).toEqual([true, 'kt-input-stop']);
   });
 
+  it.each([false, true])('a multi-line field whose Enter key is a newline: Enter sends nothing (answering %s)', async (answering) => {
+    const { onSubmit } = mount({ answering });
+    act(() => {
+      type('first line');
+    });
+    const field = screen.getByTestId('kt-input-text');
+    expect([field.tagName, field.getAttribute('enterkeyhint')]).toEqual(['TEXTAREA', 'enter']);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await act(async () => undefined);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
   it('ignores a second tap on send while the host still handles the first', async () => {
     let finish!: () => void;
     const { onSubmit } = mount({ onSubmit: () => new Promise<void>((resolve) => (finish = resolve)) });

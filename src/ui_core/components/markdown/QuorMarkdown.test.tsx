@@ -13,8 +13,8 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 /** Out of the document: the test DOM cannot load the diagram frames and says so loudly. */
-function renderDetached(ui: ReactElement) {
-  return render(ui, { container: document.createElement('div') });
+function renderDetached(ui: ReactElement, options: { reactStrictMode?: boolean } = {}) {
+  return render(ui, { container: document.createElement('div'), ...options });
 }
 
 const answer = [
@@ -142,7 +142,8 @@ describe('QuorMarkdown', () => {
         return <p>{MdElementExt.textContent(element)}</p>;
       },
     };
-    const view = renderDetached(<QuorMarkdown data={'one\n\ntwo\n\nthr'} generators={[counting]} />);
+    // Counts renders, which StrictMode draws twice each.
+    const view = renderDetached(<QuorMarkdown data={'one\n\ntwo\n\nthr'} generators={[counting]} />, { reactStrictMode: false });
     drawn.length = 0;
     view.rerender(<QuorMarkdown data={'one\n\ntwo\n\nthree'} generators={[counting]} />);
     view.rerender(<QuorMarkdown data={'one\n\ntwo\n\nthree\n\nfour'} generators={[counting]} />);

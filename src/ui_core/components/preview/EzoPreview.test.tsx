@@ -11,6 +11,17 @@ afterEach(() => {
 });
 
 describe('EzoPreview', () => {
+  it('may stand inside a paragraph, as a picture in text does', () => {
+    const consoleError = vi.spyOn(console, 'error');
+    render(
+      <p>
+        A figure <EzoPreview label="figure" child={<img alt="" src="data:," />} /> in text.
+      </p>,
+    );
+    expect(screen.getByRole('button', { name: 'figure' }).closest('p')).toBeTruthy();
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
   it('a tap opens the picture full screen over a barrier and leaves its place empty until it is back', async () => {
     vi.useFakeTimers();
     const before = BarrierCounterService.instance.count;

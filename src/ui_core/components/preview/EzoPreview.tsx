@@ -20,7 +20,7 @@ export interface EzoPreviewProps {
  */
 export function EzoPreview({ child, label, 'data-testid': testId }: EzoPreviewProps) {
   const heroTag = useId();
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
   const [away, setAway] = useState(false);
   const back = useRef<TimerHandle | undefined>(undefined);
   useEffect(() => () => clock.clearTimeout(back.current), []);
@@ -44,10 +44,11 @@ export function EzoPreview({ child, label, 'data-testid': testId }: EzoPreviewPr
   };
 
   return (
-    <EzoClickable onTap={showPreview} aria-label={label} style={{ display: 'inline-block' }}>
-      <div ref={box} data-testid={testId} data-hero-tag={heroTag} style={{ visibility: away ? 'hidden' : 'visible' }}>
+    // Spans: a picture may stand inside a paragraph.
+    <EzoClickable inline onTap={showPreview} aria-label={label} style={{ display: 'inline-block' }}>
+      <span ref={box} data-testid={testId} data-hero-tag={heroTag} style={{ display: 'block', visibility: away ? 'hidden' : 'visible' }}>
         {child}
-      </div>
+      </span>
     </EzoClickable>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueBackend } from '#platform/kv';
 import { RecordingStatusBar, StatusBars } from '#platform/statusBar';
@@ -129,7 +129,7 @@ describe('PageFrame', () => {
     expect(statusBar.icons).toEqual([icons]);
   });
 
-  it('gives the status bar back to the view below when the top one goes', () => {
+  it('gives the status bar back to the view below when the top one goes', async () => {
     const { rerender } = render(<Claim icons="dark" />);
     rerender(
       <>
@@ -138,6 +138,8 @@ describe('PageFrame', () => {
       </>,
     );
     rerender(<Claim icons="dark" />);
+    // The top one has really gone once React's development remount can no longer bring it back.
+    await act(async () => undefined);
     expect(statusBar.icons).toEqual(['dark', 'light', 'dark']);
   });
 

@@ -1,5 +1,5 @@
-import { useLayoutEffect } from 'react';
 import { StatusBars, type StatusBarIcons } from '#platform/statusBar';
+import { useLastingLayoutEffect } from '#ui_core/foundation/useLastingEffect';
 
 interface Claim {
   icons: StatusBarIcons;
@@ -21,7 +21,8 @@ function apply(): void {
  * goes, the one below it takes over again.
  */
 export function useStatusBarIcons(icons: StatusBarIcons): void {
-  useLayoutEffect(() => {
+  // The development remount keeps the claim: the status bar does not flicker.
+  useLastingLayoutEffect(() => {
     const claim: Claim = { icons };
     claims.push(claim);
     apply();

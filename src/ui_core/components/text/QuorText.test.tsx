@@ -15,7 +15,21 @@ describe('QuorFonts', () => {
   ])('%s is the family %s (variable weight: %s)', (font, qualified, variable) => {
     expect(font.qualifiedFamily).toBe(qualified);
     expect(font.variableWeight).toBe(variable);
-    expect(font.cssFamily.startsWith(font === QuorFonts.pingFang ? '"PingFang SC"' : `"${font.family}"`)).toBe(true);
+    // The system family is the language's fallback stack (styles/base.css); packaged ones come first.
+    expect(font.cssFamily.startsWith(font === QuorFonts.pingFang ? 'var(--quor-font-fallback)' : `"${font.family}", var(--quor-font-fallback)`)).toBe(true);
+  });
+});
+
+describe('the fallback font stack', () => {
+  const css = readFileSync('src/ui_core/styles/base.css', 'utf8');
+  const stack = (selector: string) => new RegExp(`${selector.replace(/[()]/g, '\\$&')} \\{ --quor-font-fallback: ([^;]+);`).exec(css)?.[1] ?? '';
+  it.each([
+    [':root', 'Noto Sans SC', 'Roboto'],
+    [':root:lang(en)', 'Roboto', 'Noto Sans SC'],
+  ])('%s puts %s before %s', (selector, first, later) => {
+    const families = stack(selector);
+    expect(families.indexOf(first)).toBeGreaterThanOrEqual(0);
+    expect(families.indexOf(first)).toBeLessThan(families.indexOf(later));
   });
 });
 

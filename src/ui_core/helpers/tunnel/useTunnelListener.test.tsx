@@ -54,8 +54,9 @@ describe('useMultiTunnelListener', () => {
     const view = render(<Page n={1} />);
     view.rerender(<Page n={2} />);
     view.unmount();
-    expect(listen.mock.calls).toEqual([[1]]);
-    expect(stopListen).toHaveBeenCalledOnce();
+    // StrictMode mounts twice: each mount listens with the first list and stops what it listened.
+    expect(new Set(listen.mock.calls.flat())).toEqual(new Set([1]));
+    expect(stopListen).toHaveBeenCalledTimes(listen.mock.calls.length);
   });
 });
 

@@ -32,6 +32,8 @@ export interface OTPInputProps {
   controller: OTPTargetController;
   scene: SMSScene;
   onChanged: (code: string) => void;
+  /** Sends the code; the sign-in request by default. */
+  sender?: OTPSender;
 }
 
 /** What sending a code needs; tests put their own in. */
@@ -133,22 +135,36 @@ export class _OTPInputState extends ChangeNotifier {
     return this.timer !== undefined;
   }
 
-  override dispose(): void {
+  /** The field is shown (again): changes reach it. */
+  attach(): void {
+    this.mounted = true;
+  }
+
+  /** The field has gone: the countdown stops; shown again, it starts from a ready button. */
+  detach(): void {
     this.mounted = false;
     this.stopTimer();
+    this._countdown = 0;
+  }
+
+  override dispose(): void {
+    this.detach();
     super.dispose();
   }
 }
 
 /** The one-time-code field with its send button, which watches the phone or e-mail field of the form. */
-export function OTPInput({ kind, controller, scene, onChanged }: OTPInputProps) {
+export function OTPInput({ kind, controller, scene, onChanged, sender = codeSender }: OTPInputProps) {
   const components = useComponentsLocalizations();
   const t = useAuthLocalizations();
-  const [state] = useState(() => new _OTPInputState({ kind, controller, scene }));
+  const [state] = useState(() => new _OTPInputState({ kind, controller, scene }, sender));
   useListenable(state);
   state.didUpdateWidget({ kind, controller, scene });
   useEffect(() => state.watch(controller), [state, controller]);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
 
   const { countdown, targetValid } = state;
   const ready = countdown === 0 && targetValid;

@@ -59,8 +59,8 @@ export function CompositePage() {
   const scaffold = useScaffoldLocalizations();
   const brightness = useQuorBrightness();
   useStatusBarIcons(brightness === 'dark' ? 'light' : 'dark');
+  // The page view attaches it and lets it go; the page keeps it for every mount of its life.
   const [controller] = useState(() => new PageController({ initialPage: 0 }));
-  useEffect(() => () => controller.dispose(), [controller]);
   const visible = useVisiblePages(controller);
 
   const handleSearch = () => {

@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { usePinch } from '@use-gesture/react';
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { argbToCss } from '#ezo_fl/widgets/EzoColor';
 import { defaultLauncher, type Launcher } from '#platform/launcher';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { pdfjsAssetsBase } from './pdfjsAssets';
 
 export interface PdfDocumentViewProps {
@@ -60,10 +61,11 @@ export function PdfDocumentView({ bytes, launcher, margin = 1, style, onLoadFail
   const failed = useRef(onLoadFailed);
   failed.current = onLoadFailed;
 
-  useEffect(() => {
+  // One load per document, also through the development remount.
+  useLastingEffect(() => {
     if (!bytes) return;
     let cancelled = false;
-    let loaded: PDFDocumentProxy | undefined;
+    let loading: PDFDocumentLoadingTask | undefined;
     const task = loadPdfJs().then((lib) =>
       lib.getDocument({
         data: bytes.slice(),
@@ -75,12 +77,15 @@ export function PdfDocumentView({ bytes, launcher, margin = 1, style, onLoadFail
       }),
     );
     task
-      .then(async (loading) => {
+      .then(async (started) => {
+        loading = started;
+        // A task stopped before its document opened rejects with "Worker was destroyed": expected.
+        started.promise.catch(() => undefined);
         if (cancelled) {
-          void loading.destroy();
+          void started.destroy();
           return;
         }
-        loaded = await loading.promise;
+        const loaded = await started.promise;
         const first = await loaded.getPage(1);
         const viewport = first.getViewport({ scale: 1 });
         if (cancelled) return;
@@ -92,7 +97,8 @@ export function PdfDocumentView({ bytes, launcher, margin = 1, style, onLoadFail
       });
     return () => {
       cancelled = true;
-      void loaded?.destroy();
+      // Ends the task and the document it opened, whichever stage it is at.
+      void loading?.destroy();
       setDoc(undefined);
     };
   }, [bytes]);

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { Virtuoso } from 'react-virtuoso';
 import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
@@ -65,7 +66,8 @@ export function PaginatedListWrapper<T>(props: PaginatedListWrapperProps<T>) {
   useLayoutEffect(() => {
     state.update({ fetch, pageSize });
   });
-  useEffect(() => state._setup(), [state]);
+  // One first page per list, also through the development remount.
+  useLastingEffect(() => state._setup(), [state]);
 
   const view = state.view;
   if (view === 'loading') return <>{loading}</>;

@@ -39,7 +39,7 @@ export class PaginatedListWrapperDelegateOfPaperList extends PaginatedListWrappe
     for (const paper of this.items) {
       if (paper.paperId !== paperId) continue;
       paper.goodFlag = to;
-      if (count !== undefined) paper.good = count;
+      if (typeof count === 'number') paper.good = count;
       matched = true;
     }
     if (matched) this.flushUI();

@@ -24,6 +24,7 @@ describe('PaginatedListWrapperDelegateOfPaperList', () => {
     ['paperCollected', { paperId: 'a', to: true }, [['a', true, false, 3, false], ['b', false, false, 3, true], ['a', true, false, 3, true]], 1],
     ['paperUpvoted', { paperId: 'a', to: true, count: 9 }, [['a', false, true, 9, false], ['b', false, false, 3, true], ['a', false, true, 9, true]], 1],
     ['paperUpvoted', { paperId: 'b', to: true }, [['a', false, false, 3, false], ['b', false, true, 3, true], ['a', false, false, 3, true]], 1],
+    ['paperUpvoted', { paperId: 'b', to: true, count: null }, [['a', false, false, 3, false], ['b', false, true, 3, true], ['a', false, false, 3, true]], 1],
     ['paperRead', 'a', [['a', false, false, 3, true], ['b', false, false, 3, true], ['a', false, false, 3, true]], 1],
     ['paperRead', 'b', [['a', false, false, 3, false], ['b', false, false, 3, true], ['a', false, false, 3, true]], 0],
     ['paperCollected', { paperId: 'zzz', to: true }, [['a', false, false, 3, false], ['b', false, false, 3, true], ['a', false, false, 3, true]], 0],

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { WebViews, type WebViewController } from '#platform/webview';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { KTHistory } from '#ui_core/_legacy/page/kt/KTHistory';
@@ -26,7 +27,7 @@ function useClose(onClose: (() => void) | undefined): () => void {
   return () => close.current();
 }
 
-/** The web view of one page, made once and disposed with the page. */
+/** The web view of one page, made once for the page's life. */
 function useController(title: string): WebViewController {
   const [controller] = useState(() => WebViews.current.create({ title }));
   return controller;
@@ -35,7 +36,7 @@ function useController(title: string): WebViewController {
 /**
  * Sets the chat's web view up once for the page: the bridge, then `open` (which registers what the
  * page answers and gives the address, or nothing once the page has gone), then the address loads.
- * The bridge and the view are disposed with the page; a failed set-up is logged under `name`.
+ * Each mount has its own bridge, disposed with it; a failed set-up is logged under `name`.
  */
 function useChatWebView(
   controller: WebViewController,
@@ -46,7 +47,7 @@ function useChatWebView(
 ): { started: boolean; progress: number } {
   const [started, setStarted] = useState(false);
   const [progress, setProgress] = useState(0);
-  useEffect(() => {
+  useLastingEffect(() => {
     let mounted = true;
     let bridge: QuorBridge | undefined;
     const isMounted = () => mounted;
@@ -61,10 +62,10 @@ function useChatWebView(
       await loaded;
     };
     run().catch((error: unknown) => LogImpl.error(`[${name}] set-up: ${String(error)}`));
+    // The view is not disposed: taken out of the page by its frame, it hears nothing more.
     return () => {
       mounted = false;
       bridge?.dispose();
-      controller.dispose();
     };
     // The page sets up once, for the parameter it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

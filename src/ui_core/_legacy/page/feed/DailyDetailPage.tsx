@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import { format } from 'date-fns';
 import type { Result, ResponseError } from '#ezo_fl/result';
 import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
@@ -30,6 +30,7 @@ import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { DailyLoadFailure } from './_DailyLoadFailure';
 import { getPeriod, loadDaily, shownGroups, type DailyLoad } from './dailyDetailModel';
 import styles from './dailySection.module.css';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 
 export interface DailyDetailDeps {
   requester: { getDailyDetail(date: Date): Promise<Result<FeedDailyDetailDTO, ResponseError>> };
@@ -111,7 +112,7 @@ function DailyDetailPageView({ daily, deps }: { daily: FeedDailyBaseDTO; deps: D
     });
   }, [daily, deps]);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     live.current = true;
     const cancel = Tunnel(TunnelName.paperRead).listen(
       (paperId: string) => {

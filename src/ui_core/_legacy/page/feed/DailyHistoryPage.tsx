@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Result, ResponseError } from '#ezo_fl/result';
 import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
 import { clock } from '#platform/clock';
@@ -25,6 +25,7 @@ import { DailyLoadFailure } from './_DailyLoadFailure';
 import { DailyDates } from './dailyDates';
 import { loadDaily, type DailyLoad } from './dailyDetailModel';
 import styles from './dailySection.module.css';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 
 export interface DailyHistoryDeps {
   requester: {
@@ -116,7 +117,7 @@ function DailyHistoryPageView({ initialYM, deps }: { initialYM: YearMonth | unde
     [deps],
   );
 
-  useEffect(() => {
+  useLastingEffect(() => {
     live.current = true;
     _getDailies(curDateYM);
     return () => {

@@ -139,8 +139,8 @@ function FeedHomeBody({ manager, deps }: { manager: _FeedHomeManager; deps: Feed
  * topics. The strip scrolls away with the tab pages and comes back when they are at their top.
  */
 export function FeedHomePage({ deps = {} }: { deps?: FeedHomeDeps }) {
+  // Plain state for the page's life, kept through a second mount: nothing to release.
   const [manager] = useState(() => new _FeedHomeManager());
-  useEffect(() => () => manager.dispose(), [manager]);
   const body = useRef<HTMLDivElement>(null);
   useNestedScroll(manager.scrollKey, body);
   return (

@@ -127,6 +127,10 @@ describe('_RecommendSectionState', () => {
     await settle();
     const [p, s, again] = state.entities as [RecommendPaper, RecommendScholar, RecommendPaper];
     expect([p.paper.readFlag, p.paper.addFlag, p.paper.goodFlag, p.paper.good, again.paper.readFlag, s.scholar.isFollow]).toEqual([true, true, true, 7, true, true]);
+    // A count of none changes the flag and keeps the count.
+    Tunnel(TunnelName.paperUpvoted).send({ paperId: 'p1', to: false, count: null });
+    await settle();
+    expect([p.paper.goodFlag, p.paper.good]).toEqual([false, 7]);
     state.unmount();
     Tunnel(TunnelName.paperCollected).send({ paperId: 'p1', to: false });
     await settle();

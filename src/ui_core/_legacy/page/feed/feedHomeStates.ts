@@ -239,7 +239,7 @@ export class _RecommendSectionState extends FeedTabState {
     const hits = this.papers(paperId);
     for (const { paper } of hits) {
       paper.goodFlag = to;
-      if (count !== undefined) paper.good = count;
+      if (typeof count === 'number') paper.good = count;
     }
     this.redrawIf(hits.length > 0);
   }

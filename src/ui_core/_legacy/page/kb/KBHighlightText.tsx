@@ -37,7 +37,7 @@ export function highlightRuns(text: string, keyword: string): HighlightRun[] {
 }
 
 export const kbHighlightDefaults = Object.freeze({
-  style: Object.freeze({ color: legacyCss('text'), fontSize: 14, fontWeight: 500, lineHeight: 22 / 14, fontFamily: '"PingFang SC", sans-serif' } satisfies CSSProperties),
+  style: Object.freeze({ color: legacyCss('text'), fontSize: 14, fontWeight: 500, lineHeight: 22 / 14, fontFamily: 'var(--quor-font-fallback)' } satisfies CSSProperties),
   highlightColor: legacyCss('accent'),
 });
 

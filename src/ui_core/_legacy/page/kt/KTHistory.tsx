@@ -1,10 +1,11 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { UntitledIcon } from '#ui_core/components/icon';
 import { BottomSheetWrapper } from '#ui_core/components/bottomsheet/frame/BottomSheetWrapper';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { argbToCss } from '#ezo_fl/widgets/EzoColor';
 import { GeneralConfirmType } from '#ui_core/components/dialog/frame/GeneralConfirmType';
 import { OverlayKind, Overlays, type OverlayHandle } from '#ui_core/components/overlay';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
@@ -21,7 +22,7 @@ import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
 import { SessionChatRouteParam } from '#ui_core/_legacy/page/chat/ChatRouteParam';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
-import { _KTHistoryState } from './_KTHistoryState';
+import { _KTHistoryState, type KTHistoryRequests } from './_KTHistoryState';
 import styles from './ktHistory.module.css';
 
 const _t = makeTranslation('kt', 'history');
@@ -137,19 +138,22 @@ function Spinner() {
 
 interface KTHistoryProps {
   agentType: SessionAgentType | undefined;
+  /** The history requests; the platform's by default. */
+  requests?: KTHistoryRequests;
   /** Closes the sheet. */
   close(): void;
 }
 
 /** The legacy history of the assistant's sessions: filter chips, groups by last chat, rename, delete and batch delete. */
-export function KTHistoryView({ agentType, close }: KTHistoryProps) {
+export function KTHistoryView({ agentType, close, requests }: KTHistoryProps) {
   const t = useTranslation('kt', 'history');
-  const [state] = useState(() => new _KTHistoryState(agentType, { noMoreData: () => ToastImpl.infoT('no_more_data') }));
+  const [state] = useState(() => new _KTHistoryState(agentType, { noMoreData: () => ToastImpl.infoT('no_more_data') }, requests));
   useListenable(state);
   const selection = useListenable(state.selection);
-  useEffect(() => {
+  // One first page per sheet, also through the development remount.
+  useLastingEffect(() => {
     void state.reloadPage();
-    return () => state.dispose();
+    return () => state.detach();
   }, [state]);
 
   const selecting = selection.selecting;

@@ -203,8 +203,13 @@ export class _KTHistoryState extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  override dispose(): void {
+  /** The sheet has gone: answers in flight set nothing. */
+  detach(): void {
     this.generation += 1;
+  }
+
+  override dispose(): void {
+    this.detach();
     super.dispose();
   }
 }

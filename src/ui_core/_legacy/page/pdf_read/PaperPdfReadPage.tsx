@@ -237,9 +237,10 @@ export function PaperPdfReadView({ source, requests = defaultPdfReadRequests, tr
   useListenable(provider);
   useEffect(() => {
     mounted.current = true;
+    provider.attach();
     return () => {
       mounted.current = false;
-      provider.dispose();
+      provider.detach();
     };
   }, [provider]);
 

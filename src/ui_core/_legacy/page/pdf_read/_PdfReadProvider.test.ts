@@ -47,6 +47,7 @@ let providers: _PdfReadProvider[] = [];
 function open(source: PdfCacheBase, answers: Answer[]) {
   const fake = fakeRequests(answers);
   const provider = new _PdfReadProvider(source, fake.requests, () => undefined);
+  provider.attach();
   providers.push(provider);
   return { provider, ...fake };
 }

@@ -42,11 +42,20 @@ export class Settled<T> {
 
 let anchorSeq = 0;
 
-/** The reader's view-model: the PDF, the processed-text poll, search and the full translation. */
+/** What the view draws before the reader is shown: loading. */
+const notYet = <T>() => new Settled<T>(new Promise<T>(() => undefined), () => undefined);
+
+/**
+ * The reader's view-model: the PDF, the processed-text poll, search and the full translation.
+ * Nothing is asked before the view is shown (`attach`): a model made and dropped by a render
+ * sends nothing; `detach` stops the poll, and a view shown again polls again.
+ */
 export class _PdfReadProvider extends ChangeNotifier {
-  readonly pdf: Settled<Uint8Array>;
-  private poll!: Retryable<ProcessedTextRecord | undefined>;
-  markdown!: Settled<ProcessedTextRecord | undefined>;
+  pdf: Settled<Uint8Array> = notYet();
+  private poll: Retryable<ProcessedTextRecord | undefined> | undefined;
+  markdown: Settled<ProcessedTextRecord | undefined> = notYet();
+  private attached = false;
+  private pdfAsked = false;
   private translationRequested = false;
   private translation: Settled<ProcessedTextRecord> | undefined;
   translationShown = false;
@@ -65,8 +74,25 @@ export class _PdfReadProvider extends ChangeNotifier {
     readonly handleSelectionTranslate: (anchor: DOMRect | undefined) => void,
   ) {
     super();
-    this.pdf = new Settled(source.get(), () => this.changed());
-    this.startPoll();
+  }
+
+  /** The view is shown: the PDF is asked for once, and the poll runs unless it has ended. */
+  attach(): void {
+    this.attached = true;
+    if (!this.pdfAsked) {
+      this.pdfAsked = true;
+      this.pdf = new Settled(this.source.get(), () => this.changed());
+      this.changed();
+    }
+    if (!this.poll) this.startPoll();
+  }
+
+  /** The view has gone: the poll stops (a running step runs to its end, unheard). */
+  detach(): void {
+    this.attached = false;
+    if (!this.poll || this.poll.isSettled) return;
+    this.poll.terminate();
+    this.poll = undefined;
   }
 
   private changed(): void {
@@ -141,7 +167,7 @@ export class _PdfReadProvider extends ChangeNotifier {
       // The next toggle asks again; meanwhile the original is on show.
       this.translationRequested = false;
       this.translation = undefined;
-      if (this.disposedFlag) return;
+      if (this.disposedFlag || !this.attached) return;
       this.translationShown = false;
       this.requests.onTranslationFailed();
       this.changed();
@@ -210,8 +236,8 @@ export class _PdfReadProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.detach();
     this.disposedFlag = true;
-    this.poll.terminate();
     super.dispose();
   }
 }

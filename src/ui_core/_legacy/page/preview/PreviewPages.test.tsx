@@ -106,6 +106,8 @@ describe('TextPreviewPage', () => {
     render(<TextPreviewPage url={url} />);
     await settle();
     cleanup();
+    // The view has gone once React's development remount could no longer bring it back.
+    await settle();
     expect(toasts.overlays).toEqual({ open: 1, closed: 1 });
     answer({ status: 404 });
     await settle();

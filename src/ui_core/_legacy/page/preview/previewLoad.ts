@@ -1,6 +1,7 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import { LoadingIndicator, ToastOverlay } from '#ui_core/utils/toast';
 import { FilePreviewError, type FilePreviewFailure } from './FileManager';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 
 /** What a preview page shows. */
 export type PreviewState<T> =
@@ -30,7 +31,7 @@ export function usePreviewLoad<T>(load: PreviewLoad<T> | undefined, initial?: T)
   current.current = load;
   const runs = initial === undefined;
 
-  useEffect(() => {
+  useLastingEffect(() => {
     const task = current.current;
     if (!runs || !task) return undefined;
     let live = true;

@@ -46,12 +46,13 @@ describe('legacy Tunnel', () => {
   it.each<[string, PaperUpvotedRecord, number]>([
     ['with a count', { paperId: 'p', to: true, count: 8 }, 8],
     ['without a count', { paperId: 'p', to: true }, 5],
+    ['whose count is none', { paperId: 'p', to: true, count: null }, 5],
   ])('an upvote record %s updates the listener’s paper', async (_, record, count) => {
     const paper = { id: 'p', upvoted: false, count: 5 };
     Tunnel(TunnelName.paperUpvoted).listen((r) => {
       if (r.paperId !== paper.id) return;
       paper.upvoted = r.to;
-      if (r.count !== undefined) paper.count = r.count;
+      if (typeof r.count === 'number') paper.count = r.count;
     }, isPaperUpvotedRecord);
     Tunnel(TunnelName.paperUpvoted).send(record);
     await delivered();

@@ -10,9 +10,9 @@ export interface PaperCollectedRecord {
   readonly to: boolean;
 }
 
-/** Values sent on the legacy "paperUpvoted" channel; `count` is absent when the request failed. */
+/** Values sent on the legacy "paperUpvoted" channel; `count` is absent or null when the request failed. */
 export interface PaperUpvotedRecord {
-  readonly count?: number;
+  readonly count?: number | null;
   readonly paperId: string;
   readonly to: boolean;
 }
@@ -38,7 +38,7 @@ export function isPaperCollectedRecord(value: unknown): value is PaperCollectedR
 export function isPaperUpvotedRecord(value: unknown): value is PaperUpvotedRecord {
   return (
     isRecord(value) &&
-    (value.count === undefined || typeof value.count === 'number') &&
+    (value.count === undefined || value.count === null || typeof value.count === 'number') &&
     typeof value.paperId === 'string' &&
     typeof value.to === 'boolean'
   );

@@ -41,7 +41,7 @@ function JournalLine({ paper }: PaperCardProps) {
     <div className={styles.journal} data-testid="paper-card-journal">
       <QuorImage src={paper.publicationCover} fallbackType={FallbackType.journal} width={16} height={16} borderRadius={8} />
       <QuorText className={styles.grow} text={paper.journalName} fontSize={12} maxLines={1} />
-      {paper.impactScore > 0 && <QuorText data-testid="paper-card-impact" text={`(IS ${String(paper.impactScore)})`} fontSize={12} />}
+      {paper.impactScore > 0 && <QuorText className={styles.fixed} data-testid="paper-card-impact" text={`(IS ${String(paper.impactScore)})`} fontSize={12} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ColorTokens } from '#ui_core/components/color';
 import {
   PaginatedJournalCollectionListDelegate,
@@ -227,7 +227,6 @@ function ListsSection() {
   const ready = useAppMetadataReady(setProblem);
   const [pages] = useState(() => new PageController());
   const [covered, setCovered] = useState(false);
-  useEffect(() => () => pages.dispose(), [pages]);
   const labels = [useText('论文', 'Papers'), useText('合集', 'Collections'), useText('选择', 'Selection')];
   const cover = useText('打开页面', 'Open a page');
   const back = useText('返回', 'Back');

@@ -67,13 +67,14 @@ export function PaperBottomBar({ paper, onNavigation, offersReader, bottomInset 
   }, [popup]);
   const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // The bubble lives in the overlay above every page: a page pushed over this one ends it.
+    // The bubble lives in the overlay above every page: a page or sheet pushed over this one ends it.
     const layer = bar.current?.closest('.quor-route');
     if (!layer || typeof MutationObserver === 'undefined') return;
     const observer = new MutationObserver(() => {
-      if (layer.hasAttribute('inert')) popup.hide();
+      if (layer.hasAttribute('inert') || layer.nextElementSibling !== null) popup.hide();
     });
     observer.observe(layer, { attributes: true, attributeFilter: ['inert'] });
+    if (layer.parentElement) observer.observe(layer.parentElement, { childList: true });
     return () => observer.disconnect();
   }, [popup]);
   const chat = () => handleClickChat(paper, popup);

@@ -22,7 +22,7 @@ export interface PaperPageValues<P extends PaperBaseDTO = PaperBaseDTO> {
 
 /**
  * The life of a paper page: `_setup` checks the connection and starts the page's loads, whose
- * values land in the page's store. Results that come after `dispose`, or of a set-up that a retry
+ * values land in the page's store. Results that come after `detach`, or of a set-up that a retry
  * replaced, are dropped.
  */
 export abstract class PaperDetailPageState<P extends PaperBaseDTO, V extends PaperPageValues<P>, A extends string, R extends PaperPageRequests> {
@@ -83,9 +83,9 @@ export abstract class PaperDetailPageState<P extends PaperBaseDTO, V extends Pap
     void this._setup();
   }
 
-  dispose(): void {
+  /** The page has gone: later answers set nothing. Shown again, it takes them again. */
+  detach(): void {
     this.shown = false;
-    this.anchorController.dispose();
   }
 
   protected apply(run: number, change: () => void): void {

@@ -13,12 +13,12 @@ interface FramedState<V extends PaperPageValues, A> {
   retry(): void;
 }
 
-/** The page's state for the page's life: its loads start when it is shown and end when it leaves. */
-export function usePaperPageState<S extends { attach(): void; dispose(): void }>(create: () => S): S {
+/** The page's state for the page's life: its loads start when it is first shown; answers count while it is shown. */
+export function usePaperPageState<S extends { attach(): void; detach(): void }>(create: () => S): S {
   const [state] = useState(create);
   useEffect(() => {
     state.attach();
-    return () => state.dispose();
+    return () => state.detach();
   }, [state]);
   return state;
 }

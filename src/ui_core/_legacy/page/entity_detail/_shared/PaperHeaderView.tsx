@@ -288,12 +288,24 @@ function JournalRow({ paper, journal, variant }: { paper: PaperBaseDTO; journal:
       <EzoClickable onTap={open} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>
         {QuorImage.journalCoverRound(name, paper.publicationCover, 10)}
         <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: white, fontSize: 13, lineHeight: '16px' }}>{name}</span>
-        <span data-testid="paper-header-impact" style={{ flex: 'none', color: white, fontSize: 13, lineHeight: '16px' }}>
+        <span data-testid="paper-header-impact" style={{ flex: 'none', whiteSpace: 'nowrap', color: white, fontSize: 13, lineHeight: '16px' }}>
           {paper.impactFactor === 0 ? '' : `(IS ${paper.impactFactor})`}
         </span>
       </EzoClickable>
       {journal && <SubscribeButton journal={journal} variant={variant} />}
     </div>
+  );
+}
+
+const starPath = 'm12 3 2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3 6.5 20.2l1-6.2L3 9.6l6.2-.9L12 3Z';
+
+/** The collect button's star: filled orange when collected, else outlined white. */
+function CollectStar({ collected }: { collected: boolean }) {
+  const color = collected ? legacyCss('collectedStar') : white;
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" data-testid="paper-header-star" data-collected={collected}>
+      <path d={starPath} fill={collected ? color : 'none'} stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+    </svg>
   );
 }
 
@@ -381,7 +393,7 @@ export function PaperHeaderView({ paper, journal, variant }: { paper: PaperBaseD
             style: StatusBarStyle.light,
             actions: [
               <RoundAction key="collect" label={translate('knowledge_base', 'entity_operate.save_to_kb')} onTap={once('collect', () => _toggleCollect(latest.current.paper, variant))} testId="paper-header-collect">
-                {paper.addFlag ? <UntitledIcon icon="solid/collect-yes" size={18} color={legacyCss('collectedStar')} /> : <UntitledIcon icon="line/collect-add" size={18} color={white} />}
+                <CollectStar collected={paper.addFlag} />
               </RoundAction>,
               <RoundAction key="share" label={paperText('share')} onTap={() => _share(latest.current.paper)} testId="paper-header-share">
                 <UntitledIcon icon="line/share-06" size={18} color={white} />

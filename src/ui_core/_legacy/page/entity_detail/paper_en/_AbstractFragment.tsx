@@ -63,7 +63,13 @@ export class _AbstractFragmentState {
     this.onChange();
   }
 
-  dispose(): void {
+  /** The section is shown (again): answers reach it. */
+  attach(): void {
+    this.shown = true;
+  }
+
+  /** The section has gone: a late answer sets nothing. */
+  detach(): void {
     this.shown = false;
   }
 }
@@ -112,7 +118,10 @@ function ModeSwitch({ bySentence, onParagraph, onSentence }: { bySentence: boole
 export function AbstractBody({ paper, translate }: { paper: PaperEnDetailDTO; translate?: TranslateToSentences }) {
   const [, render] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _AbstractFragmentState(() => paper.enAbstract, render, translate));
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
   const zh = I18nImpl.localeString === 'zh_CN';
 
   const _buildSentences = () =>

@@ -93,7 +93,7 @@ describe('_setup', () => {
     const { requests } = fakeRequests({ getEnDetailById: () => paper.promise });
     const state = new _PaperEnDetailV2PageState('p-1', 101, requests);
     await state._setup();
-    state.dispose();
+    state.detach();
     paper.resolve(Result.ok(detail()));
     await settle();
     expect(state.values).toMatchObject({ status: 'loading', paper: undefined });
@@ -139,10 +139,12 @@ describe('_PaperProvider', () => {
         <PaperOnly />
       </_PaperProvider>,
     );
-    expect(renders).toHaveBeenCalledTimes(1);
+    // StrictMode draws the first render twice; what counts is what comes after it.
+    expect(renders).toHaveBeenCalledWith('p-1');
+    renders.mockClear();
     act(() => state.store.set('relevant', listOf(3)));
     act(() => state.store.set('journal', undefined));
-    expect(renders).toHaveBeenCalledTimes(1);
+    expect(renders).not.toHaveBeenCalled();
     act(() => state.store.set('paper', detail({ paperId: 'p-2' })));
     expect(renders).toHaveBeenLastCalledWith('p-2');
   });

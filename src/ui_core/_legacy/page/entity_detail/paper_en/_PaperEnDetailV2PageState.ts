@@ -46,7 +46,7 @@ const initialValues = (): PaperEnValues => ({ status: 'loading', paper: undefine
 
 /**
  * The state of the English paper page: its loads, run by `_setup`, and the values they leave in
- * the page's store. Results that come after `dispose` are dropped.
+ * the page's store. Results that come after `detach` are dropped.
  */
 export class _PaperEnDetailV2PageState extends PaperDetailPageState<PaperEnDetailDTO, PaperEnValues, _Anchor, PaperEnDetailRequests> {
   constructor(paperId: string, publicationId: number, requests: PaperEnDetailRequests = defaultEnRequests) {

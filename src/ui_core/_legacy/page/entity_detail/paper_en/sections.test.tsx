@@ -7,7 +7,8 @@ import { EnZhPair } from '#ui_core/_legacy/model/paper/EnZhPair';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
 import { openWebAddress } from '../_shared/sectionViews';
-import { _AbstractFragmentState } from './_AbstractFragment';
+import { PaperEnDetailDTO } from '#ui_core/_legacy/model/paper/PaperEnDetailDTO';
+import { _AbstractFragmentState, AbstractBody } from './_AbstractFragment';
 import { _GeneralInfoDatasetCard, _GeneralInfoFundCard, fundAmount } from './_GeneralFragment';
 
 afterEach(() => {
@@ -45,12 +46,20 @@ describe('_AbstractFragmentState.setTranslateBySentence', () => {
     expect(translate).toHaveBeenCalledTimes(2);
   });
 
+  it('shown in a Chinese interface, reads sentence by sentence once the pairs come', async () => {
+    LegacyLocale.set({ languageCode: 'zh', countryCode: 'CN' });
+    const paper = PaperEnDetailDTO.fromJson({ paperId: 'p-1', publicationId: 1, enName: 'A', zhName: '', authors: [], coverDateStart: '2024', enAbstract: 'A.', pubmedUrl: '', pmcUrl: '', keywordList: [], researchCategories: [], funding: '', fundDetails: [], fundedBy: [], dataSets: [], acknowledgements: '', meshTerms: [], researchs: [], figures: [] });
+    render(<AbstractBody paper={paper} translate={async () => Result.ok(pairs)} />);
+    fireEvent.click(screen.getByTestId('abstract-by-sentence'));
+    expect((await screen.findByTestId('abstract-sentence')).textContent).toContain('甲。');
+  });
+
   it('drops an answer that comes after the section went', async () => {
     let answer: (value: Result<EnZhPair[]>) => void = () => undefined;
     const onChange = vi.fn();
     const state = new _AbstractFragmentState(() => 'A.', onChange, () => new Promise((resolve) => (answer = resolve)));
     const running = state.setTranslateBySentence();
-    state.dispose();
+    state.detach();
     answer(Result.ok(pairs));
     await running;
     expect(onChange).toHaveBeenCalledTimes(1);

@@ -1,10 +1,13 @@
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inShell } from '#ui_core/components/card/__fixtures__/cardTestBed';
 import { EmailInputController } from '#ui_core/components/input/EmailInputController';
 import { PhoneInputController } from '#ui_core/components/input/PhoneInputController';
 import { Result } from '#ui_core/helpers/result';
 import { QuorErrors, type QuorResult } from '#ui_core/requests/RequestUtils';
 import { SMSScene } from '#ui_core/requests/SMSScene';
-import { _OTPInputState, OTPKind, type OTPSender } from './OTPInput';
+import { QuorLocals } from '#ui_core/shell/QuorLocals';
+import { _OTPInputState, OTPInput, OTPKind, type OTPSender } from './OTPInput';
 
 /** A sender whose answers the test releases by hand. */
 function heldSender() {
@@ -90,5 +93,37 @@ describe('_OTPInputState', () => {
     expect(state.hasTimer).toBe(false);
     held.answer(Result.err({ code: 1 }));
     await settle();
+  });
+});
+
+describe('OTPInput', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [QuorLocals.zhCN, '发送验证码', '重新获取 (60S)', '重新获取 (59S)'],
+    [QuorLocals.enUS, 'Send', 'Resend (60S)', 'Resend (59S)'],
+  ])('in %o counts down after a tap and sends one code until the countdown ends', async (locale, ready, first, second) => {
+    const sent: unknown[] = [];
+    const sender: OTPSender = { sendSMS: async (_scene, _captcha, options) => (sent.push(options), Result.ok(undefined)) };
+    const controller = new PhoneInputController({ areaCode: 86, text: '13800000000' });
+    await inShell(locale, <OTPInput kind={OTPKind.phone} controller={controller} scene={SMSScene.auth} onChanged={() => undefined} sender={sender} />);
+    const send = screen.getByTestId('otp-send');
+    expect(send.textContent).toBe(ready);
+
+    fireEvent.click(send);
+    await act(async () => undefined);
+    expect(send.textContent).toBe(first);
+    fireEvent.click(send);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(send.textContent).toBe(second);
+    expect(sent).toEqual([{ phone: '+8613800000000' }]);
+
+    await act(() => vi.advanceTimersByTimeAsync(59_000));
+    expect(send.textContent).toBe(ready);
   });
 });
