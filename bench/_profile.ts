@@ -15,10 +15,12 @@ try {
   const cdp = await context.newCDPSession(page);
   const lines = Number(process.argv[2] ?? 3000);
   for (;;) { const log = await (await fetch(`${app.platformUrl}/__control/askdesk/streams`)).json(); if ((log.at(-1)?.lines ?? 0) > lines) break; await new Promise(r => setTimeout(r, 100)); }
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  await new Promise(r => setTimeout(r, 3000));
-  const { profile } = await cdp.send('Profiler.stop');
-  writeFileSync('/tmp/i47/profile.cpuprofile', JSON.stringify(profile));
+  const events: any[] = [];
+  cdp.on('Tracing.dataCollected', (e: any) => events.push(...e.value));
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,__metadata', transferMode: 'ReportEvents' });
+  await new Promise(r => setTimeout(r, 2000));
+  await cdp.send('Tracing.end');
+  await done;
+  writeFileSync('/tmp/i47/trace.json', JSON.stringify(events));
 } finally { await browser.close(); await app.close(); }
