@@ -232,7 +232,8 @@ export interface LoadedFile {
   readonly gzip: number;
   /**
    * How many script fetches deep the request sits: 1 for what the document asks for, and one more
-   * than the deepest script on the stack (or the importing module) that asked for it.
+   * than the deepest script on the stack (or the importing module) that asked for it; a preload link
+   * one more than the deepest script arrived when it was asked for.
    */
   readonly wave: number;
   /** Its place in the order of requests (see `mark`). */
@@ -250,6 +251,8 @@ export async function trackLoads(page: Page, appUrl: string): Promise<{ files():
   const requests = new Map<string, { url: string; kind: 'script' | 'style'; wave: number; order: number }>();
   const bodies = new Map<string, Promise<number>>();
   let order = 0;
+  /** The deepest wave of the scripts that have arrived. */
+  let finishedWave = 0;
   cdp.on('Network.requestWillBeSent', (event) => {
     const url = event.request.url;
     if (!url.startsWith(appUrl)) return;
@@ -259,13 +262,18 @@ export async function trackLoads(page: Page, appUrl: string): Promise<{ files():
     const askers: string[] = [];
     if (event.initiator.url) askers.push(event.initiator.url);
     for (let stack = event.initiator.stack; stack; stack = stack.parent) for (const frame of stack.callFrames) askers.push(frame.url);
-    const wave = 1 + Math.max(0, ...askers.map((asker) => waves.get(asker) ?? 0));
+    // A request no script is named for (a preload link a script inserted) counts as asked for by the
+    // deepest script that had arrived by then, except the document's own first requests.
+    const named = askers.map((asker) => waves.get(asker) ?? 0);
+    const fromDocument = named.every((wave) => wave === 0) && requests.size > 0 && finishedWave > 0;
+    const wave = 1 + Math.max(0, ...named, fromDocument ? finishedWave : 0);
     if (kind === 'script') waves.set(url, wave);
     requests.set(event.requestId, { url, kind, wave, order: order++ });
   });
   cdp.on('Network.loadingFinished', (event) => {
     const request = requests.get(event.requestId);
     if (!request) return;
+    if (request.kind === 'script') finishedWave = Math.max(finishedWave, request.wave);
     bodies.set(
       event.requestId,
       cdp.send('Network.getResponseBody', { requestId: event.requestId }).then(
@@ -279,7 +287,10 @@ export async function trackLoads(page: Page, appUrl: string): Promise<{ files():
     async files() {
       const out: LoadedFile[] = [];
       for (const [id, request] of [...requests].sort(([, a], [, b]) => a.order - b.order)) {
-        out.push({ path: new URL(request.url).pathname, kind: request.kind, gzip: (await bodies.get(id)) ?? Number.NaN, wave: request.kind === 'script' ? request.wave : 0, order: request.order });
+        // A body the protocol no longer holds (a preloaded module taken from the memory cache) is fetched again.
+        let gzip = (await bodies.get(id)) ?? Number.NaN;
+        if (Number.isNaN(gzip)) gzip = gzipSync(Buffer.from(await (await fetch(request.url)).arrayBuffer())).length;
+        out.push({ path: new URL(request.url).pathname, kind: request.kind, gzip, wave: request.kind === 'script' ? request.wave : 0, order: request.order });
       }
       return out;
     },
