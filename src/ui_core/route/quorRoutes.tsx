@@ -6,7 +6,6 @@ import type { PageRouteConfig, RedirectRouteConfig, RouteConfig, ShellRouteConfi
 import { RouteNames, _RouteNamesPath } from './RouteNames';
 import { loadLegacyFeedbackPage } from '#ui_core/_legacy/service/adaptor/legacyPages';
 import type { RouteState } from './RouteState';
-import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import type { PaperBaseDTO } from '../models/paper/PaperBaseDTO';
 
 /** The link sheet's argument. */
@@ -89,17 +88,7 @@ const chatWebviewSession: Builder = ({ pathParameters: { sessionId = '' }, extra
 };
 
 // The session's redirects reach the session layer on first use: it navigates through this table itself.
-// With a session to restore, the home's pages are fetched while it is restored, not after.
-const signInRedirect = async (state: RouteState) => {
-  if (KVStorageUtils.token.exists || Object.hasOwn(state.queryParameters, 'token')) {
-    HomeLayoutPage.preload();
-    ChatHomePage.preload();
-    // The restore's own requests, fetched with the redirect instead of after it.
-    void import('../requests/AuthRequest').catch(() => undefined);
-    void import('../requests/UserRequest').catch(() => undefined);
-  }
-  return (await import('../services/auth/signInRedirect')).signInRedirect(state);
-};
+const signInRedirect = async (state: RouteState) => (await import('../services/auth/signInRedirect')).signInRedirect(state);
 const signOutRedirect = async () => (await import('../services/auth/signOutRedirect')).signOutRedirect();
 
 const homeShell: ShellRouteConfig = {
