@@ -26,7 +26,7 @@ async function timeLaunch(browser: Browser, app: ProductionApp, storageState: ()
 
 const app = await startProductionApp();
 const browser = await launchChromium();
-let holds = false;
+let holds: boolean;
 try {
   // One launch first, so that the preview server and the platform have compiled and cached what they serve.
   await timeLaunch(browser, app, async () => returningUser(app.appUrl), 'signIn');
