@@ -2,7 +2,7 @@
 // signed in (English), the question asked from the assistant's home, the local platform streaming its ~41,500-
 // character Markdown answer (formulas, tables, citations, Lorebook words) at ~220 delta lines a second.
 // Measured at 1x and 4x CPU: main-thread time per delta near 2,000 and near 40,000 characters, tasks
-// over 50 ms and the share of frames missed while it streams. Prints the median, min and max of 7 runs
+// over 50 ms and the share of frames missed from the answer's first text to its end. Prints the median, min and max of 7 runs
 // (QUORRA_BENCH_RUNS); fails at 1x on any task over 50 ms, over 5 % of frames missed, or a per-delta
 // time at 40k over 1.5x that at 2k; at 4x when the page closes before the end or misses over 20 %.
 import type { Browser, CDPSession } from 'playwright-core';
@@ -103,6 +103,8 @@ async function streamOnce(browser: Browser, app: ProductionApp, throttling: numb
   await page.getByTestId('kt-input-text').fill(question);
   await page.getByTestId('kt-input-send').click();
   await page.waitForURL(/\/chat\/\d+$/);
+  // Counted from the answer's first text: the page's own loading is not the stream's.
+  await page.locator('[data-testid="qa-answer"]').waitFor({ timeout: 60_000 });
   await page.evaluate(() => ((window as unknown as { __bench: { on: boolean } }).__bench.on = true));
 
   // Lines of the stream before its first answer delta (its thinking, sources and so on).
