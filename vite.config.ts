@@ -11,6 +11,17 @@ export const sourceAliases = ['ui_core', 'ezo_fl', 'platform', 'mobile', 'quor_p
   replacement: fileURLToPath(new URL(`./src/${folder}`, import.meta.url)),
 }));
 
+/**
+ * Output names of the chunks a launch waits for, by the chunk that asks for them: the entry asks for the
+ * boot page, the agreement dialog, the session restore and sign-in; the signed-in launch's own chunk
+ * for the restore, push and the home.
+ */
+const launchChains: readonly [RegExp, RegExp][] = [
+  [/^assets\/index-/, /^assets\/(?:BootPage|DialogImplLegacy|signInRedirect|AuthRequest|UserRequest|RouteModelChecks|AuthPage)-[\w-]+\.js$/],
+  [/^assets\/signedInLaunch-/, /^assets\/(?:signInRedirect|AuthRequest|UserRequest|TimPushImpl|HomeLayoutPage|ChatHomePage)-[\w-]+\.js$/],
+];
+const onLaunchChain = (file: string, host: string) => launchChains.some(([asker, chunk]) => asker.test(host) && chunk.test(file));
+
 export default defineConfig({
   plugins: [react(), mermaidAssetsPlugin(), pdfjsAssetsPlugin()],
   define: buildDefines(),
@@ -25,6 +36,8 @@ export default defineConfig({
     // Chunks ask for the chunks they import as the browser meets the imports; only style sheets are
     // fetched ahead, so that a page never shows unstyled. The lists of every chunk's script
     // dependencies would otherwise sit in the first screen's script (its route table loads every page).
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // The chunks of the launch chains (boot to the agreement, to sign-in, to the home) are the
+    // exception: each fetches its whole tree at once, instead of one wave of imports after another.
+    modulePreload: { polyfill: false, resolveDependencies: (file, deps, { hostId }) => (onLaunchChain(file, hostId) ? deps : deps.filter((dep) => dep.endsWith('.css'))) },
   },
 });

@@ -1,50 +1,43 @@
-// Boot to the sign-in route on a second launch (the agreement accepted on the first): the
-// production build in Chromium at a phone viewport under 4x CPU throttling, from navigation start
-// until the sign-in route shows. Prints the median of 7 runs; fails over 0.8 s.
-import { launchChromium, phoneContext, signInShown, startProductionApp, watchSignIn } from './phoneRun.ts';
+// Boot to the first screen drawn on a second launch: the production build in Chromium at a phone
+// viewport under 4x CPU throttling, from navigation start until the screen is first drawn (not only
+// in the document), signed out (to sign-in) and signed in (to the assistant's home). Prints the
+// median, min and max of 7 runs (QUORRA_BENCH_RUNS); fails over 0.8 s to sign-in or 1.0 s to the home.
+import type { Browser, BrowserContextOptions } from 'playwright-core';
+import { benchRuns, figuresOf, launchChromium, phoneContext, report, returningUser, startProductionApp, tokenFor, watchVisible, type ProductionApp } from './phoneRun.ts';
 
-const runs = 7;
 const throttling = 4;
-const budgetMs = 800;
+const signInBudgetMs = 800;
+const homeBudgetMs = 1000;
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-const app = await startProductionApp();
-const browser = await launchChromium();
-let result: number | undefined;
-try {
-  // The first launch: accept the agreement, keep what the app stored.
-  const first = await browser.newContext(phoneContext);
-  const firstPage = await first.newPage();
-  await watchSignIn(firstPage);
-  const firstShown = signInShown(firstPage);
-  await firstPage.goto(`${app.appUrl}/`);
-  await firstPage.getByTestId('agreement-agree').click({ timeout: 30_000 });
-  await firstShown;
-  const storageState = await first.storageState();
-  await first.close();
-
+async function timeLaunch(browser: Browser, app: ProductionApp, storageState: () => Promise<BrowserContextOptions['storageState']>, screen: 'signIn' | 'home'): Promise<number[]> {
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ ...phoneContext, storageState });
+  for (let i = 0; i < benchRuns; i++) {
+    const context = await browser.newContext({ ...phoneContext, storageState: await storageState() });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-    await watchSignIn(page);
-    const shown = signInShown(page);
+    const visible = await watchVisible(page, [screen]);
     await page.goto(`${app.appUrl}/`, { waitUntil: 'commit' });
-    times.push(await shown);
+    times.push(await visible(screen));
     await context.close();
   }
-  result = median(times);
-  console.log(`runs: ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`);
-  console.log(`boot to sign-in (second launch, ${throttling}x CPU throttling): ${(result / 1000).toFixed(2)} s median of ${runs} (budget ${budgetMs / 1000} s)`);
+  return times;
+}
+
+const app = await startProductionApp();
+const browser = await launchChromium();
+let holds: boolean;
+try {
+  // One launch first, so that the preview server and the platform have compiled and cached what they serve.
+  await timeLaunch(browser, app, async () => returningUser(app.appUrl), 'signIn');
+  const signedOut = figuresOf(await timeLaunch(browser, app, async () => returningUser(app.appUrl), 'signIn'));
+  const signedIn = figuresOf(await timeLaunch(browser, app, async () => returningUser(app.appUrl, { token: await tokenFor(app.platformUrl) }), 'home'));
+  console.log(`signed out, runs: ${signedOut.runs.map((t) => Math.round(t)).join(', ')} ms`);
+  console.log(`signed in, runs: ${signedIn.runs.map((t) => Math.round(t)).join(', ')} ms`);
+  holds = report(`boot to sign-in drawn (second launch, signed out, ${throttling}x CPU)`, signedOut, signInBudgetMs, 'ms');
+  holds = report(`boot to the home drawn (second launch, signed in, ${throttling}x CPU)`, signedIn, homeBudgetMs, 'ms') && holds;
 } finally {
   await browser.close();
   await app.close();
 }
-process.exit(result !== undefined && result <= budgetMs ? 0 : 1);
+process.exit(holds ? 0 : 1);

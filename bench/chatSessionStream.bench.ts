@@ -2,7 +2,7 @@
 // record view, a delta at a time as the stream delivers them (100 a second): each delta is decoded and
 // merged, folded into a new record (which rewrites its links) and drawn. Prints the median cost per delta
 // near 2,000 and near 40,000 characters; fails when the second exceeds twice the first.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
 import { Window } from 'happy-dom';
 
@@ -13,7 +13,7 @@ const loader = `export async function load(url, context, next) {
   if (url.endsWith(".module.css")) return { format: "module", source: "export default new Proxy({}, { get: (_, key) => String(key) });", shortCircuit: true };
   if (url.endsWith(".css")) return { format: "module", source: "", shortCircuit: true };
   const loaded = await next(url, context);
-  if (url.includes("/src/") && loaded.source) return { ...loaded, source: String(loaded.source).replaceAll("import.meta.env", "globalThis.__benchEnv") };
+  if (url.includes("/src/") && loaded.source) return { ...loaded, source: String(loaded.source).replaceAll("import.meta.env", "globalThis.__benchEnv").replaceAll("import.meta.glob(", "globalThis.__benchGlob(import.meta.url, ") };
   return loaded;
 }`;
 register('data:text/javascript,' + encodeURIComponent(loader));
@@ -21,6 +21,28 @@ const envText = ['../.env', '../.env.e2e'].map((file) => readFileSync(new URL(fi
 Object.assign(globalThis, { __BUILD_COMMIT__: 'bench', __APP_VERSION__: '0.0.0', __APP_BUILD_NUMBER__: '0' });
 const envValues: Record<string, unknown> = { MODE: 'production', DEV: false, PROD: true, ...Object.fromEntries(envText.split('\n').filter((line) => /^[A-Z_]+=/.test(line)).map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)])) };
 (globalThis as Record<string, unknown>).__benchEnv = envValues;
+
+/** The bundler's lazy `import.meta.glob` for patterns of one folder ("./dir/*.ts", "!./dir/*.test.ts"). */
+function benchGlob(base: string, patterns: string | readonly string[], options: { import?: string } = {}): Record<string, () => Promise<unknown>> {
+  const list = typeof patterns === 'string' ? [patterns] : patterns;
+  const toRegex = (pattern: string) => new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replaceAll('*', '[^/]*')}$`);
+  const wanted = list.filter((pattern) => !pattern.startsWith('!')).map(toRegex);
+  const unwanted = list.filter((pattern) => pattern.startsWith('!')).map((pattern) => toRegex(pattern.slice(1)));
+  const folders = new Set(list.map((pattern) => pattern.replace(/^!/, '').slice(0, pattern.replace(/^!/, '').lastIndexOf('/') + 1)));
+  const found: Record<string, () => Promise<unknown>> = {};
+  for (const folder of folders) {
+    for (const name of readdirSync(new URL(folder, base))) {
+      const path = folder + name;
+      if (!wanted.some((regex) => regex.test(path)) || unwanted.some((regex) => regex.test(path))) continue;
+      found[path] = async () => {
+        const module = (await import(new URL(path, base).href)) as Record<string, unknown>;
+        return options.import ? module[options.import] : module;
+      };
+    }
+  }
+  return found;
+}
+(globalThis as Record<string, unknown>).__benchGlob = benchGlob;
 
 const domWindow = new Window({ url: 'http://localhost/' });
 Object.defineProperty(domWindow.document, 'compatMode', { value: 'CSS1Compat' });

@@ -1,54 +1,80 @@
-// Gzipped script a phone loads before the sign-in route shows on the first launch: the production
-// build in Chromium at 390 x 844 with a fresh profile, the agreement dialog accepted as a user
-// would. Every script fetched counts, until the dialog shows and until sign-in. Fails over 150 KB.
-import { gzipSync } from 'node:zlib';
-import type { Response } from 'playwright-core';
-import { launchChromium, phoneContext, signInShown, startProductionApp, watchSignIn } from './phoneRun.ts';
+// What a phone downloads before its first screen: the production build in Chromium at 390 x 844, on
+// the first launch (fresh profile, agreement dialog, then sign-in), a signed-out second launch (to
+// sign-in) and a signed-in second launch (to the assistant's home). Counts every script and style
+// sheet fetched until the screen is drawn, gzipped, and the script waves (how many fetches deep the
+// chain of chunks asking for chunks goes). Fails over 150 KiB to sign-in, 170 KiB to the home, or
+// more than 3 waves.
+import type { Browser, BrowserContextOptions } from 'playwright-core';
+import { launchChromium, phoneContext, report, returningUser, startProductionApp, tokenFor, trackLoads, watchVisible, type LoadedFile, type ProductionApp } from './phoneRun.ts';
 
-const budget = 150 * 1024;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const signInBudget = 150;
+const homeBudget = 170;
+const waveBudget = 3;
+const kib = (bytes: number) => bytes / 1024;
 
-const isScript = (response: Response) => response.request().resourceType() === 'script' || /\.m?js(?:$|\?)/.test(new URL(response.url()).pathname);
+interface Screen {
+  name: string;
+  files: LoadedFile[];
+}
+
+function list({ name, files }: Screen): void {
+  console.log(`-- ${name}`);
+  for (const file of files) console.log(`${kib(file.gzip).toFixed(1).padStart(7)} KiB  ${file.kind === 'script' ? `wave ${file.wave}` : 'style '}  ${file.path}`);
+}
+
+const sum = (files: readonly LoadedFile[]) => files.reduce((total, file) => total + file.gzip, 0);
+const wavesOf = (files: readonly LoadedFile[]) => Math.max(0, ...files.filter((file) => file.kind === 'script').map((file) => file.wave));
+
+async function firstLaunch(browser: Browser, app: ProductionApp): Promise<{ dialog: Screen; signIn: Screen }> {
+  const context = await browser.newContext(phoneContext);
+  const page = await context.newPage();
+  const visible = await watchVisible(page, ['agreement', 'signIn']);
+  const loads = await trackLoads(page, app.appUrl);
+  await page.goto(`${app.appUrl}/`);
+  await visible('agreement');
+  const atDialog = loads.mark();
+  await page.getByTestId('agreement-agree').click();
+  await visible('signIn');
+  const atSignIn = loads.mark();
+  const files = await loads.files();
+  await context.close();
+  return { dialog: { name: 'first launch, to the agreement dialog', files: files.filter((file) => file.order < atDialog) }, signIn: { name: 'first launch, to sign-in', files: files.filter((file) => file.order < atSignIn) } };
+}
+
+async function secondLaunch(browser: Browser, app: ProductionApp, name: string, storageState: BrowserContextOptions['storageState'], screen: 'signIn' | 'home'): Promise<Screen> {
+  const context = await browser.newContext({ ...phoneContext, storageState });
+  const page = await context.newPage();
+  const visible = await watchVisible(page, [screen]);
+  const loads = await trackLoads(page, app.appUrl);
+  await page.goto(`${app.appUrl}/`);
+  await visible(screen);
+  const at = loads.mark();
+  const files = (await loads.files()).filter((file) => file.order < at);
+  await context.close();
+  return { name, files };
+}
 
 const app = await startProductionApp();
 const browser = await launchChromium();
-let total = 0;
+let holds = true;
 try {
-  const context = await browser.newContext(phoneContext);
-  const page = await context.newPage();
-  // Each script once, by address, with its gzipped size and the stage it arrived in.
-  const scripts = new Map<string, Promise<{ size: number; stage: string }>>();
-  let stage = 'dialog';
-  page.on('response', (response) => {
-    if (!isScript(response) || scripts.has(response.url())) return;
-    const arrivedIn = stage;
-    scripts.set(
-      response.url(),
-      response.body().then((body) => ({ size: gzipSync(body).length, stage: arrivedIn })),
-    );
-  });
-  await watchSignIn(page);
-  await page.goto(`${app.appUrl}/`);
-  await page.getByTestId('agreement-dialog').waitFor({ state: 'visible', timeout: 30_000 });
-  const beforeDialog = [...scripts.keys()];
-  stage = 'sign-in';
-  const shown = signInShown(page);
-  await page.getByTestId('agreement-agree').click();
-  await shown;
-  const fetched = new Map<string, { size: number; stage: string }>();
-  for (const [url, entry] of scripts) fetched.set(url, await entry);
-
-  let untilDialog = 0;
-  for (const [url, { size, stage: arrivedIn }] of [...fetched].sort(([a], [b]) => a.localeCompare(b))) {
-    total += size;
-    if (beforeDialog.includes(url)) untilDialog += size;
-    console.log(`${kb(size).padStart(10)}  ${new URL(url).pathname}  (${arrivedIn})`);
-  }
-  console.log(`agreement dialog shown: ${kb(untilDialog)} of gzipped script`);
-  console.log(`first screen: ${kb(total)} of gzipped script until the sign-in route shows (budget ${budget / 1024} KB)`);
-  await context.close();
+  const { dialog, signIn } = await firstLaunch(browser, app);
+  const signedOut = await secondLaunch(browser, app, 'second launch, signed out, to sign-in', returningUser(app.appUrl), 'signIn');
+  const signedIn = await secondLaunch(browser, app, 'second launch, signed in, to the home', returningUser(app.appUrl, { token: await tokenFor(app.platformUrl) }), 'home');
+  for (const screen of [signIn, signedOut, signedIn]) list(screen);
+  console.log('--');
+  const lines: [string, number, number, string][] = [
+    ['first launch to sign-in, gzip JS + CSS', kib(sum(signIn.files)), signInBudget, 'KiB'],
+    ['first launch to the agreement dialog, script waves', wavesOf(dialog.files), waveBudget, 'waves'],
+    ['second launch signed out to sign-in, gzip JS + CSS', kib(sum(signedOut.files)), signInBudget, 'KiB'],
+    ['second launch signed out to sign-in, script waves', wavesOf(signedOut.files), waveBudget, 'waves'],
+    ['second launch signed in to the home, gzip JS + CSS', kib(sum(signedIn.files)), homeBudget, 'KiB'],
+    ['second launch signed in to the home, script waves', wavesOf(signedIn.files), waveBudget, 'waves'],
+  ];
+  for (const [name, value, budget, unit] of lines) holds = report(name, value, budget, unit, unit === 'waves' ? String : (v) => v.toFixed(1)) && holds;
+  for (const screen of [signIn, signedOut, signedIn]) console.log(`${screen.name}: ${screen.files.filter((file) => file.kind === 'script').length} scripts, ${screen.files.filter((file) => file.kind === 'style').length} style sheets`);
 } finally {
   await browser.close();
   await app.close();
 }
-process.exit(total > 0 && total <= budget ? 0 : 1);
+process.exit(holds ? 0 : 1);

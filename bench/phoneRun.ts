@@ -2,6 +2,7 @@
 // build whose base addresses point at a local platform on a free port, `vite preview` of it on
 // another free port, and a headless Chromium.
 import { serve } from '@hono/node-server';
+import { gzipSync } from 'node:zlib';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -103,4 +104,195 @@ export async function watchSignIn(page: Page): Promise<void> {
 export async function signInShown(page: Page, timeout = 30_000): Promise<number> {
   const message = await page.waitForEvent('console', { predicate: (m) => m.text().startsWith(signInMessage), timeout });
   return Number(message.text().slice(signInMessage.length));
+}
+
+/** Median, least and greatest of a few runs. */
+export interface RunFigures {
+  readonly median: number;
+  readonly min: number;
+  readonly max: number;
+  readonly runs: readonly number[];
+}
+
+export function figuresOf(values: readonly number[]): RunFigures {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: values };
+}
+
+/** How many runs a timed figure takes its median over: `QUORRA_BENCH_RUNS`, at least 7 unless set lower. */
+export const benchRuns = Math.max(1, Number(process.env.QUORRA_BENCH_RUNS ?? 7) || 7);
+
+/**
+ * Prints one figure against its budget (`figure  value (min … max of n)  budget  ok|OVER`) and
+ * tells whether it holds. `within` is the figure's test (at most the budget by default).
+ */
+export function report(name: string, figures: RunFigures | number, budget: number, unit: string, format: (value: number) => string = (value) => value.toFixed(unit === 'ms' ? 0 : 1)): boolean {
+  const value = typeof figures === 'number' ? figures : figures.median;
+  const spread = typeof figures === 'number' ? '' : `  (min ${format(figures.min)}, max ${format(figures.max)}, median of ${figures.runs.length})`;
+  const holds = Number.isFinite(value) && value <= budget;
+  console.log(`${name}: ${format(value)} ${unit}${spread}  budget ${format(budget)} ${unit}  ${holds ? 'ok' : 'OVER'}`);
+  return holds;
+}
+
+/** The demo account the local platform seeds. */
+export const demoUserId = 10001;
+
+/** A bearer token of the legacy generation for a seeded user, from the local platform. */
+export async function tokenFor(platformUrl: string, userId = demoUserId): Promise<string> {
+  const response = await fetch(`${platformUrl}/__control/legacy/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) });
+  if (!response.ok) throw new Error(`token: ${response.status}`);
+  return ((await response.json()) as { token: string }).token;
+}
+
+/**
+ * What a returning user's phone holds: the agreement accepted, the first launch done, the interface
+ * language and, when given, a stored session token.
+ */
+export function returningUser(appUrl: string, options: { token?: string; locale?: 'zh_CN' | 'en_US' } = {}): BrowserContextOptions['storageState'] {
+  const entries: Record<string, string> = {
+    'kv:%40ezo_fl/@agreedDocVersion': '"true"',
+    'kv:global/launchFlag': '"true"',
+    'kv:global/locale': JSON.stringify(options.locale ?? 'zh_CN'),
+  };
+  if (options.token !== undefined) entries['kv:global/token'] = JSON.stringify(options.token);
+  return { cookies: [], origins: [{ origin: appUrl, localStorage: Object.entries(entries).map(([name, value]) => ({ name, value })) }] };
+}
+
+// Tells, in the page's own clock, the first animation frame in which an element is drawn: in the
+// document, inside the viewport with a box of its own, and neither it nor a parent hidden. Checked
+// once a frame, so the figure is when the user can see it, not when it entered the document.
+const visibleMessage = 'bench: visible ';
+const visibleWatch = (selectors: Record<string, string>) => `(() => {
+  if (window !== window.top) return;
+  const wanted = ${JSON.stringify(selectors)};
+  const seen = new Set();
+  const drawn = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && element.checkVisibility({ visibilityProperty: true });
+  };
+  const look = (time) => {
+    for (const [name, selector] of Object.entries(wanted)) {
+      if (seen.has(name)) continue;
+      const element = document.querySelector(selector);
+      if (element && drawn(element)) {
+        seen.add(name);
+        console.debug('${visibleMessage}' + name + ' ' + time);
+      }
+    }
+    if (seen.size < Object.keys(wanted).length) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/** The screens the launch benchmarks wait for. */
+export const screens = Object.freeze({
+  signIn: '[data-testid="route-layer"][data-route="auth"] [data-testid="auth-page"]',
+  home: '[data-testid="chat-home"]',
+  agreement: '[data-testid="agreement-dialog"]',
+});
+
+/**
+ * Arms the visibility watch of `screens` for every document the page opens, and prints the page's
+ * uncaught errors; call before the first navigation. `visibleAt(name)` then gives the time since
+ * navigation start at which that screen was first drawn.
+ */
+export async function watchVisible(page: Page, names: readonly (keyof typeof screens)[]): Promise<(name: keyof typeof screens, timeout?: number) => Promise<number>> {
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  const times = new Map<string, number>();
+  const waiting = new Map<string, (time: number) => void>();
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith(visibleMessage)) return;
+    const [name, time] = text.slice(visibleMessage.length).split(' ');
+    times.set(name, Number(time));
+    waiting.get(name)?.(Number(time));
+  });
+  await page.addInitScript({ content: visibleWatch(Object.fromEntries(names.map((name) => [name, screens[name]]))) });
+  return (name, timeout = 30_000) =>
+    new Promise<number>((resolve, reject) => {
+      const known = times.get(name);
+      if (known !== undefined) {
+        resolve(known);
+        return;
+      }
+      const timer = setTimeout(() => reject(new Error(`${name} was not drawn within ${timeout} ms`)), timeout);
+      waiting.set(name, (time) => {
+        clearTimeout(timer);
+        resolve(time);
+      });
+    });
+}
+
+/** One script or style sheet the page fetched: its gzipped size and, for a script, its wave. */
+export interface LoadedFile {
+  readonly path: string;
+  readonly kind: 'script' | 'style';
+  readonly gzip: number;
+  /**
+   * How many script fetches deep the request sits: 1 for what the document asks for, and one more
+   * than the deepest script on the stack (or the importing module) that asked for it; a preload link
+   * one more than the deepest script arrived when it was asked for.
+   */
+  readonly wave: number;
+  /** Its place in the order of requests (see `mark`). */
+  readonly order: number;
+}
+
+/**
+ * Records every script and style sheet the page fetches from the app, with the script that asked
+ * for it (from the DevTools protocol's initiator). `files()` waits for their bodies.
+ */
+export async function trackLoads(page: Page, appUrl: string): Promise<{ files(): Promise<LoadedFile[]>; /** How many requests were sent so far. */ mark(): number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const waves = new Map<string, number>();
+  const requests = new Map<string, { url: string; kind: 'script' | 'style'; wave: number; order: number }>();
+  const bodies = new Map<string, Promise<number>>();
+  let order = 0;
+  /** The deepest wave of the scripts that have arrived. */
+  let finishedWave = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const url = event.request.url;
+    if (!url.startsWith(appUrl)) return;
+    const path = new URL(url).pathname;
+    const kind = event.type === 'Stylesheet' || path.endsWith('.css') ? 'style' : event.type === 'Script' || /\.m?js$/.test(path) ? 'script' : undefined;
+    if (!kind || [...requests.values()].some((known) => known.url === url)) return;
+    const askers: string[] = [];
+    if (event.initiator.url) askers.push(event.initiator.url);
+    for (let stack = event.initiator.stack; stack; stack = stack.parent) for (const frame of stack.callFrames) askers.push(frame.url);
+    // A request no script is named for (a preload link a script inserted) counts as asked for by the
+    // deepest script that had arrived by then, except the document's own first requests.
+    const named = askers.map((asker) => waves.get(asker) ?? 0);
+    const fromDocument = named.every((wave) => wave === 0) && requests.size > 0 && finishedWave > 0;
+    const wave = 1 + Math.max(0, ...named, fromDocument ? finishedWave : 0);
+    if (kind === 'script') waves.set(url, wave);
+    requests.set(event.requestId, { url, kind, wave, order: order++ });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    if (!request) return;
+    if (request.kind === 'script') finishedWave = Math.max(finishedWave, request.wave);
+    bodies.set(
+      event.requestId,
+      cdp.send('Network.getResponseBody', { requestId: event.requestId }).then(
+        ({ body, base64Encoded }) => gzipSync(Buffer.from(body, base64Encoded ? 'base64' : 'utf8')).length,
+        () => Number.NaN,
+      ),
+    );
+  });
+  return {
+    mark: () => order,
+    async files() {
+      const out: LoadedFile[] = [];
+      for (const [id, request] of [...requests].sort(([, a], [, b]) => a.order - b.order)) {
+        // A body the protocol no longer holds (a preloaded module taken from the memory cache) is fetched again.
+        let gzip = (await bodies.get(id)) ?? Number.NaN;
+        if (Number.isNaN(gzip)) gzip = gzipSync(Buffer.from(await (await fetch(request.url)).arrayBuffer())).length;
+        out.push({ path: new URL(request.url).pathname, kind: request.kind, gzip, wave: request.kind === 'script' ? request.wave : 0, order: request.order });
+      }
+      return out;
+    },
+  };
 }

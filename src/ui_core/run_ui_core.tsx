@@ -59,6 +59,9 @@ export async function run_ui_core({ root }: { root: Element }): Promise<Root> {
   StartUpTracking.start();
   await QuorPlatform.instance.init();
   await KVStorageUtils.init();
+  if (KVStorageUtils.token.exists) {
+    import('./route/signedInLaunch').then(({ preloadSignedInLaunch }) => preloadSignedInLaunch()).catch(() => undefined);
+  }
   await KVStorageImpl.prelude();
   RequestUtils.restoreProxy();
   Logger.setLevel(Level.ALL);

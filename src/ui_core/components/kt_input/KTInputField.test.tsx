@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpTransports, RecordingHttpTransport } from '#platform/http';
 import { MemoryKeyValueBackend } from '#platform/kv';
 import { AppSettingsOpeners, RecordingAppSettingsOpener } from '#platform/appSettings';
@@ -13,7 +13,7 @@ import { QuorShell, QuorShellData } from '#ui_core/shell';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 import { KTInputController } from './KTInputController';
-import { KTInputField, type KTInputSource } from './KTInputField';
+import { KTInputField, loadSttInputArea, type KTInputSource } from './KTInputField';
 import { KTInputStyle } from './KTInputStyle';
 
 const config = { apiKey: 'key-0000', modelName: 'bigmodel', sampleRate: 16000, channels: 1 };
@@ -21,6 +21,9 @@ let recorder: RecordingAudioRecorder;
 let transport: RecordingHttpTransport;
 let service: SttService;
 let opener: RecordingAppSettingsOpener;
+
+// The voice area is a chunk of its own; here it is there before the first render.
+beforeAll(() => loadSttInputArea());
 
 beforeEach(() => {
   vi.useFakeTimers();

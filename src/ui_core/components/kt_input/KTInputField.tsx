@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { AsyncButton } from '#ui_core/components/button/AsyncButton';
 import { ColorTokens, FixedColors } from '#ui_core/components/color/ColorTokens';
@@ -10,9 +10,47 @@ import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 import type { KTInputController } from './KTInputController';
 import { KTInputStyle } from './KTInputStyle';
 import { KTTextArea } from './KTTextArea';
-import { SttInputArea } from './SttInputArea';
+import type { SttInputArea as SttInputAreaView, SttInputAreaProps } from './SttInputArea';
 import { _ModalEditing } from './_ModalEditing';
 import styles from './KTInputField.module.css';
+
+let sttInputArea: typeof SttInputAreaView | undefined;
+let sttLoading: Promise<void> | undefined;
+
+/**
+ * Loads the voice style's area (speech service, recorder, overlay) in its own chunk: the keyboard
+ * style needs none of it. A failed load is tried again at the next call.
+ */
+export function loadSttInputArea(): Promise<void> {
+  sttLoading ??= import('./SttInputArea').then(
+    (module) => {
+      sttInputArea = module.SttInputArea;
+    },
+    (error: unknown) => {
+      sttLoading = undefined;
+      throw error;
+    },
+  );
+  return sttLoading;
+}
+
+/** The voice area once its chunk is there; until then a blank of its height. */
+function SttInputArea(props: SttInputAreaProps) {
+  const [, setLoaded] = useState(sttInputArea !== undefined);
+  useEffect(() => {
+    if (sttInputArea) return undefined;
+    let live = true;
+    loadSttInputArea().then(
+      () => live && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const Area = sttInputArea;
+  return Area ? <Area {...props} /> : <div style={{ flex: 1, height: 40 }} data-testid="stt-input-loading" />;
+}
 
 /** Where a question came from. */
 export type KTInputSource = 'text' | 'voice';

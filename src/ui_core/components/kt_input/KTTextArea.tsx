@@ -25,12 +25,14 @@ export const KTTextArea = forwardRef(function KTTextArea({ controller, sheet = f
   const onHeightRef = useRef(onHeight);
   onHeightRef.current = onHeight;
 
+  // Measured when the text changes only: a measure reads the layout of the whole page, which a page
+  // drawing a streamed answer under the field changes every frame.
   useLayoutEffect(() => {
     const field = own.current;
     if (!field || sheet) return;
     field.style.height = 'auto';
     field.style.height = `${Math.min(field.scrollHeight, 104)}px`;
-  });
+  }, [text, sheet]);
 
   useLayoutEffect(() => {
     const field = own.current;

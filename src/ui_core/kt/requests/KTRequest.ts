@@ -8,7 +8,6 @@ import { KTSessionBaseDTO } from '../models/KTSessionBaseDTO';
 import type { KTResource } from '../models/KTResource';
 import type { KTSessionChunk } from '../models/KTSessionChunk';
 import { KTSessionSystem } from '../models/KTSessionSystem';
-import { openKTStream } from '../stream/openKTStream';
 import { answerSceneId, feedBacksOf, isIntegerAnswerId, KTAnswerFeedbackReaders, reactionCodes, reactionSceneType, type KTFeedbackType, type KTRateInfo, type KTReaction } from './KTAnswerFeedback';
 import { KTPaths } from './KTPaths';
 import { KTRequestBodies } from './KTRequestBodies';
@@ -79,6 +78,8 @@ export class _KTRequest extends _QuorRequest {
       await interceptor.onRequest(request, handler);
       if (handler.outcome.answer) throw new KTStreamLocalAnswerError();
     }
+    // The stream's reader and patcher load with the first answer: the home's first screen needs none of them.
+    const { openKTStream } = await import('../stream/openKTStream');
     yield* openKTStream({ url, headers: [...client.options.headers] }, signal);
   }
 

@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 import { useBarrierCounterService } from '#ui_core/components/overlay/BarrierCounterProvider';
 import { SystemBackInterceptors } from '#ui_core/route/SystemBackInterceptors';
 import { useMaybeRoute } from '#ui_core/route/useRoute';
 import { useAuthServices } from '#ui_core/services/auth';
 import { HomeScopedProviders, homeLayoutUserKey, homeScaffoldKey, type HomeScaffoldState } from '#ui_core/services/home';
-import { _HomeDrawer } from './_HomeDrawer';
 import { _HomeHeader } from './_HomeHeader';
 import styles from './home.module.css';
 
@@ -46,6 +45,11 @@ function useHorizontalDrag(onDrag: (dx: number) => boolean) {
     },
   };
 }
+
+// The drawer (menu, strip and the history list) loads with its first opening: the home's first screen
+// needs none of it.
+const loadDrawer = () => import('./_HomeDrawer');
+const HomeDrawer = lazy(async () => ({ default: (await loadDrawer())._HomeDrawer }));
 
 /** The home scaffold: header over the shell's stack, and the drawer at the left side (signed in only). */
 function HomeScaffold({ body }: { body: ReactNode }) {
@@ -122,7 +126,11 @@ function HomeScaffold({ body }: { body: ReactNode }) {
         {...panelDrag}
         style={{ width: 'calc(100% - 68px)', transform: open ? 'translateX(0)' : 'translateX(calc(-100% - 24px))' }}
       >
-        {open && <_HomeDrawer />}
+        {open && (
+          <Suspense fallback={null}>
+            <HomeDrawer />
+          </Suspense>
+        )}
       </div>
     </div>
   );

@@ -9,7 +9,7 @@ import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
 import { TunnelEventModelState } from '#ui_core/helpers/tunnel/TunnelEvents';
 import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
 import { useSingleTunnelListener } from '#ui_core/helpers/tunnel/useSingleTunnelListener';
-import { KTModelTypeExt } from '#ui_core/kt';
+import { KTModelTypeExt } from '#ui_core/kt/KTModelType';
 import { useHomeLocalizations } from '#ui_core/l10n/generated/home';
 import { useKtLocalizations } from '#ui_core/l10n/generated/kt';
 import { RouteNames } from '#ui_core/route/RouteNames';

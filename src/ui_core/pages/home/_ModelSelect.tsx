@@ -11,7 +11,7 @@ import { Overlays } from '#ui_core/components/overlay/Overlays';
 import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
 import { createSpinner } from '#ui_core/components/skeleton/Spin';
 import { QuorText } from '#ui_core/components/text/QuorText';
-import { KTModelType, KTModelTypeExt } from '#ui_core/kt';
+import { KTModelType, KTModelTypeExt } from '#ui_core/kt/KTModelType';
 import { useKtLocalizations, type KtLocalizations } from '#ui_core/l10n/generated/kt';
 import { CertStatus } from '#ui_core/models/certification';
 import { _UserRequest } from '#ui_core/requests/UserRequest';

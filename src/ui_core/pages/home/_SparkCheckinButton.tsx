@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
 import { useSingleTunnelListener } from '#ui_core/helpers/tunnel/useSingleTunnelListener';
-import { KTModelType } from '#ui_core/kt';
+import { KTModelType } from '#ui_core/kt/KTModelType';
 import { useHomeLocalizations } from '#ui_core/l10n/generated/home';
 import { _UserRequest } from '#ui_core/requests/UserRequest';
 import { RouteNames } from '#ui_core/route/RouteNames';

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
-import { KTRequest, KTSessionType, type KTSessionBaseDTO } from '#ui_core/kt';
+import { KTSessionType } from '#ui_core/kt/KTSessionType';
+import type { KTSessionBaseDTO } from '#ui_core/kt/models/KTSessionBaseDTO';
+import { KTRequest } from '#ui_core/kt/requests/KTRequest';
 import type { QuorResult } from '#ui_core/requests/RequestUtils';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';

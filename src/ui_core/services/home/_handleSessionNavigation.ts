@@ -1,4 +1,5 @@
-import { KTSessionType, type KTSessionBaseDTO } from '#ui_core/kt';
+import { KTSessionType } from '#ui_core/kt/KTSessionType';
+import type { KTSessionBaseDTO } from '#ui_core/kt/models/KTSessionBaseDTO';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';

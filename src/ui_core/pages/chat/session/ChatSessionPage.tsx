@@ -12,7 +12,7 @@ import { useMultiTunnelListener } from '#ui_core/helpers/tunnel/useMultiTunnelLi
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { useRouteParams } from '#ui_core/route/useRoute';
-import { _isAboveEnd, _ScrollToBottomButtonWrapper } from './_ScrollToBottomButtonWrapper';
+import { _ScrollToBottomButtonWrapper } from './_ScrollToBottomButtonWrapper';
 import { _QAFragment } from './_QAFragment';
 import { _RecommendFragment } from './_RelatedFragment';
 import { _SessionContext } from './_SessionContext';
@@ -62,7 +62,7 @@ function ChatSessionView({ provider }: { provider: _SessionProvider }) {
               {(onScroll, update) => {
                 onResize.current = update;
                 return (
-                  <div ref={list} className={styles.list} onScroll={onScroll} data-testid="chat-session-list" data-above-end={_isAboveEnd(list.current)}>
+                  <div ref={list} className={styles.list} onScroll={onScroll} data-testid="chat-session-list">
                     <div ref={content}>
                       {qas.map((qa, index) => (
                         <_QAFragment key={`${index}-${qa.questionId}`} record={qa} onRegenerate={index === last && !subscription ? () => provider.regenerate() : undefined} />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { ClipboardImpl } from '#ezo_fl/clipboard/ClipboardImpl';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
@@ -117,11 +117,19 @@ function AnswerFragment({ record }: { record: _QA }) {
   );
 }
 
-/** One question with, by its status, the dots, the notice, or its answer and actions. */
-function QAFragment({ record, onRegenerate }: { record: _QA; onRegenerate?: () => Promise<void> }) {
+interface QABodyProps {
+  record: _QA;
+  onRegenerate?: () => Promise<void>;
+  /** The session's last record, under which its related questions show (unless the recommendations do). */
+  showRelated: boolean;
+}
+
+/**
+ * The record's view. It draws again only when its record (or what it is given) changes: while an answer
+ * streams, the settled records above it are left alone.
+ */
+const QABody = memo(function QABody({ record, onRegenerate, showRelated }: QABodyProps) {
   const l10n = useKtLocalizations();
-  const provider = useSessionProvider();
-  const isLast = provider.qas.at(-1) === record;
   log.info(() => `build ${record.question}`);
   let body;
   switch (record.status) {
@@ -139,7 +147,7 @@ function QAFragment({ record, onRegenerate }: { record: _QA; onRegenerate?: () =
           {record.status === _QAStatus.canceled ? <p className={styles.note} data-testid="qa-stopped">{l10n.responseStopped}</p> : null}
           {record.interrupted ? <p className={styles.note} data-testid="qa-interrupted">{l10n.answerInterrupted}</p> : null}
           <_ActionsFragment record={record} onRegenerate={onRegenerate} />
-          {isLast && !provider.recommendVisible ? <_RelatedFragment record={record} /> : null}
+          {showRelated ? <_RelatedFragment record={record} /> : null}
         </>
       );
   }
@@ -149,6 +157,13 @@ function QAFragment({ record, onRegenerate }: { record: _QA; onRegenerate?: () =
       {body}
     </div>
   );
+});
+
+/** One question with, by its status, the dots, the notice, or its answer and actions. */
+function QAFragment({ record, onRegenerate }: { record: _QA; onRegenerate?: () => Promise<void> }) {
+  const provider = useSessionProvider();
+  const isLast = provider.qas.at(-1) === record;
+  return <QABody record={record} onRegenerate={onRegenerate} showRelated={isLast && !provider.recommendVisible} />;
 }
 
 /** `AnswerFragment` under the name the chat-session views share. */

@@ -17,7 +17,12 @@ export function _isAboveEnd(target: _ScrollTarget | null | undefined): boolean {
 function ScrollToBottomButtonWrapper({ controller, children }: { controller: _AIScrollController; children: (onScroll: (event: UIEvent<HTMLElement>) => void, onContentResize: (target: _ScrollTarget) => void) => ReactNode }) {
   const l10n = useKtLocalizations();
   const [showButton, setShowButton] = useState(false);
-  const update = useCallback((target: _ScrollTarget) => setShowButton(_isAboveEnd(target)), []);
+  // Read on scroll and on resize only, when the layout is fresh; the list tells its state in "data-above-end".
+  const update = useCallback((target: _ScrollTarget) => {
+    const above = _isAboveEnd(target);
+    if (target instanceof HTMLElement) target.dataset.aboveEnd = String(above);
+    setShowButton(above);
+  }, []);
   const onScroll = useCallback((event: UIEvent<HTMLElement>) => update(event.currentTarget), [update]);
   const tap = async () => {
     await controller.tryScrollToBottom();

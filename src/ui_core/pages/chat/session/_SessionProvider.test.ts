@@ -58,6 +58,41 @@ const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
+/** Frames the test draws one at a time. */
+class ManualFrames implements _FrameSource {
+  private waiting: (() => void)[] = [];
+  nextFrame(): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+  async tick(): Promise<void> {
+    const due = this.waiting;
+    this.waiting = [];
+    for (const resolve of due) resolve();
+    await flush();
+  }
+}
+
+/** A stream the test feeds chunk by chunk, then ends, cuts or leaves open. */
+function feedableStream() {
+  const queue: (KTSessionChunk | Error | 'end')[] = [];
+  let wake: (() => void) | undefined;
+  const push = (item: KTSessionChunk | Error | 'end') => {
+    queue.push(item);
+    wake?.();
+  };
+  async function* stream(_id: string, signal?: AbortSignal): AsyncGenerator<KTSessionChunk> {
+    signal?.addEventListener('abort', () => push('end'));
+    for (;;) {
+      while (queue.length === 0) await new Promise<void>((resolve) => (wake = resolve));
+      const item = queue.shift()!;
+      if (item === 'end') return;
+      if (item instanceof Error) throw item;
+      yield item;
+    }
+  }
+  return { stream, push };
+}
+
 describe('_SessionProvider', () => {
   beforeEach(async () => {
     // The question field keeps its style in the box.
@@ -81,6 +116,37 @@ describe('_SessionProvider', () => {
       ['q2', 'part', 'running'],
     ]);
     expect(p.subscription).toBe(true);
+    p.dispose();
+  });
+
+  it.each(['finished', 'cut', 'stopped'] as const)('draws streamed snapshots once a frame, and a delta after the last frame is drawn when the stream is %s', async (ending) => {
+    const frames = new ManualFrames();
+    const { stream, push } = feedableStream();
+    const { s } = services({ getSessionStream: stream as never }, { frames });
+    const p = new _SessionProvider('s1', false, s);
+    await vi.advanceTimersByTimeAsync(0);
+    await flush();
+    // What a view bound to the provider shows: the records as they are at each notification.
+    const drawn: string[] = [];
+    p.addListener(() => drawn.push(p.qas.at(-1)!.answer));
+    push(C.question('2', 'q2'));
+    push(C.answer('2', 'The'));
+    push(C.answer('2', 'The an'));
+    await flush();
+    expect(drawn).toEqual([]);
+    await frames.tick();
+    expect(drawn).toEqual(['The an']);
+    push(C.answer('2', 'The answer'));
+    await flush();
+    if (ending === 'finished') push(C.finish('2'));
+    else if (ending === 'cut') push(new Error('cut'));
+    else await p.stop();
+    await flush();
+    expect(drawn.at(-1)).toBe('The answer');
+    expect([p.qas.at(-1)!.status, p.subscription]).toEqual([ending === 'stopped' ? 'canceled' : 'successed', false]);
+    // A frame still pending draws nothing new.
+    await frames.tick();
+    expect(drawn.at(-1)).toBe('The answer');
     p.dispose();
   });
 

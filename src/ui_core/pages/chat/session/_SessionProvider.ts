@@ -21,7 +21,7 @@ import { QuorShellData } from '#ui_core/shell/QuorShellData';
 import { Logger } from '#ui_core/utils/logger';
 import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
-import { _AIScrollController, type _FrameSource } from './_AIScrollController';
+import { _AIScrollController, browserFrames, type _FrameSource } from './_AIScrollController';
 import { _genQA } from './_genQA';
 import { _QA, _QAStatus } from './_QA';
 
@@ -74,6 +74,8 @@ export class _SessionProvider extends ChangeNotifier {
   private failure: DataFailure | undefined;
   private stream: StreamSubscription | undefined;
   private sessionSystem: KTSessionSystem | undefined;
+  /** A streamed snapshot waits for this frame to be drawn. */
+  private drawPending = false;
 
   constructor(
     readonly sessionId: string,
@@ -122,6 +124,19 @@ export class _SessionProvider extends ChangeNotifier {
 
   private notify(): void {
     if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /**
+   * Draws the records at the next frame, once however many snapshots arrive before it: the records
+   * always hold the latest snapshot, so the frame (or any notification before it) draws all that came.
+   */
+  private notifyAtFrame(): void {
+    if (this.drawPending) return;
+    this.drawPending = true;
+    void (this.services.frames ?? browserFrames).nextFrame().then(() => {
+      this.drawPending = false;
+      this.notify();
+    });
   }
 
   async _setup(): Promise<void> {
@@ -204,7 +219,7 @@ export class _SessionProvider extends ChangeNotifier {
         const last = this.records.at(-1);
         if (!last) continue;
         this.records = [...this.records.slice(0, -1), qa.copyWith({ question: last.question, pictureUrl: last.pictureUrl })];
-        this.notify();
+        this.notifyAtFrame();
       }
     } catch (error) {
       if (!current()) return;

@@ -10,10 +10,12 @@ import { QuorShell } from '#ui_core/shell';
 import { QuorLocals, type QuorLocale } from '#ui_core/shell/QuorLocals';
 import { QuorShellData } from '#ui_core/shell/QuorShellData';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
+import { Level, Logger } from '#ui_core/utils/logger';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { _ActionsFragment, _copyText, type _ActionServices } from './_ActionsFragment';
 import { canSubmitDislike, dislikeOptions, dislikeResult, toggleCode } from './_DislikeBottomSheet';
 import { canSubmitRating } from './_NPSBottomSheet';
+import { _QAFragment } from './_QAFragment';
 import { _QA, _QAStatus, type _QAFields } from './_QA';
 import { _RelatedFragment, recommendedText } from './_RelatedFragment';
 import { _SessionContext } from './_SessionContext';
@@ -30,7 +32,7 @@ const v2 = (children: JsonObject[], title = 'Thought it through', summary = '3 s
 const record = (fields: Partial<_QAFields> = {}) =>
   new _QA({ sessionId: 's1', aiModelName: 'pro', agentType: 'kt', questionId: 'q1', answerId: '12345', siderId: '', question: 'Why?', answer: 'Because.', resources: [], refIds: [], actions: new Set(), related: [], status: _QAStatus.successed, ...fields });
 
-function fakeProvider(qas: _QA[] = []) {
+function fakeProvider(qas: readonly _QA[] = []) {
   return { qas, recommendVisible: false, pushReference: vi.fn(), presetInput: vi.fn(async () => undefined) };
 }
 
@@ -118,6 +120,39 @@ describe('_ThinkFragment', () => {
     rerenderView(<_ThinkFragment record={record({ thinkV2: chain, status: _QAStatus.successed })} />);
     expect(screen.queryAllByTestId('think-step')).toHaveLength(0);
     expect(screen.queryByTestId('think-header')).toBeNull();
+  });
+});
+
+describe('_QAFragment while an answer streams', () => {
+  it('draws only the record that changed; the last one alone shows its related questions', async () => {
+    Logger.setLevel(Level.ALL);
+    const builds: string[] = [];
+    const stop = Logger.onRecord((entry) => {
+      if (entry.loggerName === 'QAFragment') builds.push(entry.message);
+    });
+    const settled = record({ question: 'settled', questionId: 'q1', related: ['r1'] });
+    const list = (...qas: _QA[]) => {
+      provider.qas = qas;
+      return (
+        <>
+          {qas.map((qa) => (
+            <_QAFragment key={qa.questionId} record={qa} />
+          ))}
+        </>
+      );
+    };
+    const streaming = record({ question: 'streaming', questionId: 'q2', answer: 'Part', status: _QAStatus.running, related: ['r2'] });
+    await show(list(settled, streaming));
+    builds.length = 0;
+    for (const answer of ['Part one', 'Part one and two']) {
+      rerenderView(list(settled, streaming.copyWith({ answer })));
+      await flush();
+    }
+    stop();
+    Logger.setLevel(Level.INFO);
+    expect(builds).toEqual(['build streaming', 'build streaming']);
+    expect(screen.getAllByTestId('qa-answer').map((answer) => answer.textContent)).toEqual(['Because.', 'Part one and two']);
+    expect(screen.getAllByTestId('related-question').map((question) => question.textContent)).toEqual(['r2']);
   });
 });
 

@@ -1,6 +1,8 @@
 import { SelectableScopeController } from '#ui_core/components/selection/SelectableScopeController';
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
-import { KTRequest, KTSessionType, type KTSessionBaseDTO } from '#ui_core/kt';
+import { KTSessionType } from '#ui_core/kt/KTSessionType';
+import type { KTSessionBaseDTO } from '#ui_core/kt/models/KTSessionBaseDTO';
+import { KTRequest } from '#ui_core/kt/requests/KTRequest';
 import type { QuorResult } from '#ui_core/requests/RequestUtils';
 import { _groupHistory, type HistoryGrouping } from '#ui_core/services/home';
 import { Logger } from '#ui_core/utils/logger';
