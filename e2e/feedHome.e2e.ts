@@ -156,7 +156,7 @@ test('the second account is invited to subscribe; the switch off reads "Discover
   await expectAccessible(page);
   await shot(page, 'subjects-empty-en-dark');
   await page.getByTestId('subjects-subscribe').click();
-  await expect(page.locator('[data-testid="not-built-page"][data-route="journalLibrary"]')).toBeVisible();
+  await expect(page.getByTestId('journal-library-page')).toBeVisible();
   await settled(page);
   await page.goBack();
   await expect.poll(async () => (await logged(request, '/paper/auth/subscribe/journal')).length).toBe(2);
