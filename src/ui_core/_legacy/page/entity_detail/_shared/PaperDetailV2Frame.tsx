@@ -4,7 +4,7 @@ import { PaperLoadingView, PaperNetworkView, PaperNotFoundView, PaperPageFrame }
 import type { PaperPageValues } from './PaperDetailPageState';
 import { useStoreAspect, type PaperDetailStore } from './PaperDetailStore';
 import { followScroll } from './pageValues';
-import { paperText } from './paperText';
+import { paperText, type PaperTextKey } from './paperText';
 
 /** What the frame reads of a page's state. */
 interface FramedState<V extends PaperPageValues, A> {
@@ -29,7 +29,7 @@ export interface PaperDetailV2FrameProps<V extends PaperPageValues, A> {
   /** The header's expanded height, which the scroll position is measured against. */
   expandedHeight: number;
   /** The key of the text shown when the paper is missing. */
-  notFoundKey: string;
+  notFoundKey: PaperTextKey;
   /** The loaded page: its header, its sections and its bottom bar. */
   appBar: ReactNode;
   sections: ReactNode;
