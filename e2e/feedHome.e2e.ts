@@ -135,7 +135,7 @@ test('the demo account browses featured papers, recommendations with their filte
   // Swiping to the journal library and back builds the feed home anew: the strip loads again.
   const strips = (await logged(request, '/daily_report/get_discrete')).length;
   await tabs.nth(1).click();
-  await expect(page.locator('[data-testid="library-stand-in"][data-name="JournalLibraryInner"]')).toBeVisible();
+  await expect(page.getByTestId('journal-library-inner')).toBeVisible();
   await expect(page.getByTestId('feed-home')).toHaveCount(0);
   await tabs.nth(0).click();
   await expect(page.getByTestId('feed-tab-0')).toHaveAttribute('aria-selected', 'true');

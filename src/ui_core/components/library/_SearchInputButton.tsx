@@ -15,10 +15,10 @@ function SearchInputButtonView({ onTap }: { onTap: () => void }) {
       role="button"
       aria-label={l10n.searchJournal}
       className={press.className}
-      style={{ height: 40, borderRadius: 20, background: ColorTokens.fill.css, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', color: ColorTokens.textTertiary.css, boxSizing: 'border-box' }}
+      style={{ height: 40, borderRadius: 20, background: ColorTokens.fill.css, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', color: ColorTokens.textSecondary.css, boxSizing: 'border-box' }}
     >
       <UntitledIcon icon="line/search-lg" size={24} />
-      <QuorText text={l10n.searchJournal} fontSize={14} color={ColorTokens.textTertiary} />
+      <QuorText text={l10n.searchJournal} fontSize={14} color={ColorTokens.textSecondary} />
     </div>
   );
 }

@@ -89,8 +89,9 @@ function OverviewHeader({ journal, requests }: { journal: JournalBaseDTO; reques
   };
   return (
     <div data-testid="overview-header" style={{ position: 'relative', height: overviewHeaderHeight, overflow: 'hidden', flex: 'none' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <QuorImage src={journal.publicationCover} fallbackType={FallbackType.journal} fit={BoxFit.cover} />
+      {/* The cover fills the header's width on any phone, cut to its height. */}
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <QuorImage src={journal.publicationCover} fallbackType={FallbackType.journal} width={480} height={overviewHeaderHeight} fit={BoxFit.cover} />
       </div>
       <div style={{ position: 'absolute', inset: 0, background: FixedColors.coverShade }} />
       <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>

@@ -11,11 +11,11 @@ function JournalFieldView({ label, value, link = false, leading }: { label: stri
   const open = pressableProps(() => void LinkUtils._open(value).catch((error: unknown) => log.warning('opening the website failed', error)));
   return (
     <div data-testid="journal-field" data-label={label} style={{ display: 'flex', alignItems: 'flex-start', gap: 10, fontSize: 14, lineHeight: '20px' }}>
-      <span style={{ width: 80, flex: 'none', color: ColorTokens.textTertiary.css }}>{label}</span>
+      <span style={{ width: 80, flex: 'none', color: ColorTokens.textTertiary.css, overflowWrap: 'anywhere' }}>{label}</span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', gap: 8, color: ColorTokens.textPrimary.css }}>
         {leading}
         {link ? (
-          <span {...open} data-testid="journal-field-link" style={{ textDecoration: 'underline', color: ColorTokens.link.css, overflowWrap: 'anywhere' }}>
+          <span {...open} data-testid="journal-field-link" style={{ textDecoration: 'underline', color: ColorTokens.textPrimary.css, overflowWrap: 'anywhere' }}>
             {value}
           </span>
         ) : (
