@@ -156,6 +156,12 @@ export interface SeedJournal {
   publicationCycle?: string;
   foundingTime?: string;
   citeNums?: number;
+  /** The impact score as sent, in place of the one derived from the impact factor. */
+  impactScore?: number;
+  /** The self-citation rate in percent, in place of the derived one. */
+  selfRate?: number;
+  /** The detail leaves out "openAccess" altogether. */
+  openAccessAbsent?: boolean;
 }
 
 export interface SeedCertification {

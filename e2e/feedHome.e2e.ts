@@ -122,7 +122,7 @@ test('the demo account browses featured papers, recommendations with their filte
   // Swiping to the journal library and back builds the feed home anew: the strip loads again.
   const strips = (await logged(request, '/daily_report/get_discrete')).length;
   await tabs.nth(1).click();
-  await expect(page.locator('[data-testid="library-stand-in"][data-name="JournalLibraryInner"]')).toBeVisible();
+  await expect(page.getByTestId('journal-library-inner')).toBeVisible();
   await expect(page.getByTestId('feed-home')).toHaveCount(0);
   await tabs.nth(0).click();
   await expect(page.getByTestId('feed-tab-0')).toHaveAttribute('aria-selected', 'true');
@@ -143,7 +143,7 @@ test('the second account is invited to subscribe; the switch off reads "Discover
   await expectAccessible(page);
   await shot(page, 'subjects-empty-en-dark');
   await page.getByTestId('subjects-subscribe').click();
-  await expect(page.locator('[data-testid="not-built-page"][data-route="journalLibrary"]')).toBeVisible();
+  await expect(page.getByTestId('journal-library-page')).toBeVisible();
   await settled(page);
   await page.goBack();
   await expect.poll(async () => (await logged(request, '/paper/auth/subscribe/journal')).length).toBe(2);

@@ -50,7 +50,7 @@ describe('the content seed', () => {
     expect(store.papers.length).toBeGreaterThanOrEqual(45);
     expect(new Set(store.papers.map((p) => p.paperId)).size).toBe(store.papers.length);
     expect(new Set(store.papers.map((p) => p.publicationId)).size).toBeGreaterThanOrEqual(12);
-    expect(store.scholars).toHaveLength(10);
+    expect(store.scholars).toHaveLength(45);
     const demo = store.contentOf(10001);
     expect(demo.journalSubscriptions.length + demo.keywordSubscriptions.length + demo.scholarSubscriptions.length).toBeGreaterThanOrEqual(5);
   });
@@ -67,7 +67,8 @@ describe('the content seed', () => {
   });
 
   it('gives every seeded scholar papers, and every subscription and collection a target', () => {
-    for (const scholar of store.scholars) expect(store.papersOf(scholar).length, scholar.scholarId).toBeGreaterThan(0);
+    // One scholar has no papers on purpose (its lists end empty).
+    for (const scholar of store.scholars.filter((s) => s.paperNums > 0)) expect(store.papersOf(scholar).length, scholar.scholarId).toBeGreaterThan(0);
     const demo = store.contentOf(10001);
     for (const s of demo.journalSubscriptions) expect(store.journal(s.publicationId)).toBeDefined();
     for (const s of demo.scholarSubscriptions) expect(store.scholar(s.scholarId)).toBeDefined();

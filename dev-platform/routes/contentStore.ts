@@ -6,6 +6,7 @@ import { seedDataDir } from '../seed.ts';
 import type { PlatformContext } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { accountStore, signedInUser } from './account.ts';
+import { lengthenDemoContent, libraryLists, listsDemoUserId } from './libraryLists.ts';
 
 /**
  * The content of the current literature service, the scholar pages and the favourites: the shared
@@ -183,6 +184,8 @@ export class ContentStore {
   /** The paper detail pages' edge cases (data/library/detailCases.json): found by id, never listed. */
   detailCases: SeedPaper[] = [];
   chineseGroups: { technology: number[]; excellence: number[] } = { technology: [], excellence: [] };
+  /** The long lists' papers (libraryLists.ts): found by id, listed by their journal and their scholars only. */
+  listPapers: SeedPaper[] = [];
   /** Upvote counts by paper id, changed by the upvote requests. */
   good = new Map<string, number>();
   private users = new Map<number, UserContent>();
@@ -209,9 +212,18 @@ export class ContentStore {
     this.collections = library.collections.collections;
     this.chineseGroups = library.collections.chineseGroups;
     this.users = new Map(Object.entries(library.userContent).map(([id, content]) => [Number(id), content]));
+    const long = libraryLists(today);
+    this.journals.push(...long.journals);
+    this.subjects.push(...long.subjects);
+    this.collections = [...this.collections, ...long.collections];
+    this.chineseGroups = { ...this.chineseGroups, technology: [...this.chineseGroups.technology, ...long.technology] };
+    this.scholars = [...this.scholars, ...long.scholars];
+    this.listPapers = long.papers;
+    // The reading history grows by the long lists' own papers, so no other list's read flags change.
+    lengthenDemoContent(this.users.get(listsDemoUserId()), long.papers);
     this.cardCases = library.cardCases;
     this.detailCases = library.detailCases.papers;
-    this.good = new Map([...this.papers, ...this.cardCases.papers, ...this.detailCases].map((p) => [p.paperId, p.good]));
+    this.good = new Map([...this.papers, ...this.cardCases.papers, ...this.detailCases, ...this.listPapers].map((p) => [p.paperId, p.good]));
   }
 
   /** The user's content, made empty on first use. */
@@ -239,7 +251,7 @@ export class ContentStore {
   }
 
   paper(paperId: string, publicationId?: number): SeedPaper | undefined {
-    return [...this.papers, ...this.cardCases.papers, ...this.detailCases, ...referencePapers()].find((p) => p.paperId === paperId && (publicationId === undefined || p.publicationId === publicationId));
+    return [...this.papers, ...this.cardCases.papers, ...this.detailCases, ...this.listPapers, ...referencePapers()].find((p) => p.paperId === paperId && (publicationId === undefined || p.publicationId === publicationId));
   }
 
   scholar(scholarId: string): SeedScholar | undefined {
@@ -248,6 +260,12 @@ export class ContentStore {
 
   isCardCase(scholar: SeedScholar): boolean {
     return this.cardCases.scholars.includes(scholar);
+  }
+
+  /** The long lists' papers of the journals an advanced search names. */
+  listPapersFor(publicationIds: readonly number[] | undefined): SeedPaper[] {
+    if (!publicationIds) return [];
+    return this.listPapers.filter((p) => publicationIds.includes(p.publicationId));
   }
 
   /** The card-case papers when an advanced search names their journal, or those whose DOI it names. */
@@ -261,7 +279,7 @@ export class ContentStore {
   /** The scholar's papers, newest first: those listing one of the scholar's names among the authors. */
   papersOf(scholar: SeedScholar): SeedPaper[] {
     const names = [scholar.nameEn, scholar.nameZh].filter((n) => n !== '');
-    const papers = this.isCardCase(scholar) ? [...this.papers, ...this.cardCases.papers] : this.papers;
+    const papers = this.isCardCase(scholar) ? [...this.papers, ...this.cardCases.papers] : [...this.papers, ...this.listPapers];
     return papers.filter((p) => p.authors.some((a) => names.includes(a))).sort((a, b) => b.coverDateStart.localeCompare(a.coverDateStart));
   }
 }

@@ -44,7 +44,7 @@ function advancedSearch(store: ContentStore, body: Body, zh: boolean, viewer: Us
   const keywords = read.optionalList(body, 'keywords', isText, 'texts');
   const words = read.optionalList(body, 'words', isText, 'texts');
   const { page: pageNo, pageSize } = read.paging(body, { pageSize: 20, maxPageSize: 100 });
-  let papers = [...store.papers, ...listSeedPapers(publicationIds, now), ...store.cardCasePapersFor(publicationIds)].filter((p) => (p.languageType === 1) === zh);
+  let papers = [...store.papers, ...listSeedPapers(publicationIds, now), ...store.cardCasePapersFor(publicationIds), ...store.listPapersFor(publicationIds)].filter((p) => (p.languageType === 1) === zh);
   if (publicationIds) papers = papers.filter((p) => publicationIds.includes(p.publicationId));
   if (keywords) papers = papers.filter((p) => keywords.every((k) => mentions(p, k)));
   if (words) papers = papers.filter((p) => words.some((k) => mentions(p, k)));

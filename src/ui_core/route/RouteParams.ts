@@ -146,7 +146,15 @@ export const routeParams = Object.freeze({
   about: {},
   license: {},
   feedback: { query: { sessionId: optional(text), isChat: optional(text) } },
-  librarySearch: {},
+  // A library search's configuration (the legacy `SearchConfig`, known here by its shape).
+  librarySearch: {
+    extra: (value: unknown): value is { isEn: boolean; keyword: string; readonly tabIndex: number } =>
+      typeof value === 'object' &&
+      value !== null &&
+      typeof (value as { isEn?: unknown }).isEn === 'boolean' &&
+      typeof (value as { keyword?: unknown }).keyword === 'string' &&
+      typeof (value as { tabIndex?: unknown }).tabIndex === 'number',
+  },
   subscriptionSearch: {},
   inviteActivity: { query: { url: optional(text) } },
   sharePaper: { extra: is.isPaperBaseDTO },

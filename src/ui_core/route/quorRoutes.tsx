@@ -80,6 +80,16 @@ const PaperPdfReadPage = lazyPage(() => import('../_legacy/page/pdf_read/PaperPd
 const PdfPreviewPage = lazyPage(() => import('../_legacy/page/preview/PdfPreviewPage'), 'PdfPreviewPage');
 const TextPreviewPage = lazyPage(() => import('../_legacy/page/preview/TextPreviewPage'), 'TextPreviewPage');
 const ImagePreviewPage = lazyPage(() => import('../_legacy/page/preview/ImagePreviewPage'), 'ImagePreviewPage');
+const JournalLibraryPage = lazyPage(() => import('../pages/library/JournalLibraryPage'), 'JournalLibraryPage');
+const JournalOverviewPage = lazyPage(() => import('../pages/library/JournalOverviewPage'), 'JournalOverviewPage');
+const JournalDetailPage = lazyPage(() => import('../pages/library/JournalDetailPage'), 'JournalDetailPage');
+const AreaOverviewPage = lazyPage(() => import('../pages/library/_LibraryListPages'), 'AreaOverviewPage');
+const SubjectOverviewPage = lazyPage(() => import('../pages/library/_LibraryListPages'), 'SubjectOverviewPage');
+const JournalCollectionPage = lazyPage(() => import('../pages/library/_LibraryListPages'), 'JournalCollectionPage');
+const ScholarLibraryPage = lazyPage(() => import('../pages/scholar/ScholarLibraryPage'), 'ScholarLibraryPage');
+const ScholarProfilePage = lazyPage(() => import('../pages/scholar/ScholarProfilePage'), 'ScholarProfilePage');
+const ScholarPaperPage = lazyPage(() => import('../pages/scholar/ScholarPaperPage'), 'ScholarPaperPage');
+const MyActivityPage = lazyPage(() => import('../pages/me/MyActivityPage'), 'MyActivityPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder<'paperDetail'> = ({ pathParameters: { paperId, publicationId }, queryParameters }) =>
@@ -144,14 +154,14 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.subscription, A, 'subscription_pg', notBuilt, {
     children: [page(RouteNames.subscriptionManagement, A, 'subscription_management_pg', notBuilt), page(RouteNames.subscriptionDaily, A, 'subscription_daily_pg', notBuilt)],
   }),
-  page(RouteNames.journalLibrary, A, 'journal_library_pg', notBuilt, {
+  page(RouteNames.journalLibrary, A, 'journal_library_pg', () => <JournalLibraryPage />, {
     children: [
-      page(RouteNames.areaOverview, A, 'area_overview_pg', notBuilt),
-      page(RouteNames.subjectOverview, A, 'subject_overview_pg', notBuilt),
-      page(RouteNames.journalOverview, A, 'journal_overview_pg', notBuilt, {
-        children: [page(RouteNames.journalDetail, A, 'journal_detail_pg', notBuilt)],
+      page(RouteNames.areaOverview, A, 'area_overview_pg', ({ extra }) => <AreaOverviewPage area={extra} />),
+      page(RouteNames.subjectOverview, A, 'subject_overview_pg', ({ extra }) => <SubjectOverviewPage subject={extra} />),
+      page(RouteNames.journalOverview, A, 'journal_overview_pg', ({ extra }) => <JournalOverviewPage journal={extra} />, {
+        children: [page(RouteNames.journalDetail, A, 'journal_detail_pg', ({ pathParameters: { publicationId } }) => <JournalDetailPage publicationId={publicationId} />)],
       }),
-      page(RouteNames.journalCollection, A, 'journal_collection_pg', notBuilt),
+      page(RouteNames.journalCollection, A, 'journal_collection_pg', ({ extra }) => <JournalCollectionPage collection={extra} />),
       page(RouteNames.paperDetail, A, 'paper_detail_pg', paperDetail, {
         children: [
           page(RouteNames.paperReference, A, 'paper_reference_pg', ({ pathParameters: { publicationId, paperId, type } }) => (
@@ -161,10 +171,10 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       }),
     ],
   }),
-  page(RouteNames.scholarLibrary, A, 'scholar_library_pg', notBuilt, {
+  page(RouteNames.scholarLibrary, A, 'scholar_library_pg', () => <ScholarLibraryPage />, {
     children: [
-      page(RouteNames.scholarProfile, A, 'scholar_profile_pg', notBuilt, {
-        children: [page(RouteNames.scholarPaper, A, 'scholar_paper_pg', notBuilt)],
+      page(RouteNames.scholarProfile, A, 'scholar_profile_pg', ({ pathParameters: { scholarId } }) => <ScholarProfilePage key={scholarId} scholarId={scholarId} />, {
+        children: [page(RouteNames.scholarPaper, A, 'scholar_paper_pg', ({ pathParameters: { scholarId } }) => <ScholarPaperPage key={scholarId} scholarId={scholarId} />)],
       }),
     ],
   }),
@@ -190,7 +200,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
     children: [page(RouteNames.vipTransaction, A, 'vip_transaction_pg', notBuilt), page(RouteNames.vipHistory, A, 'vip_history_pg', notBuilt)],
   }),
   page(RouteNames.myBills, A, 'my_bills_pg', notBuilt),
-  page(RouteNames.myActivity, A, 'my_activity_pg', notBuilt),
+  page(RouteNames.myActivity, A, 'my_activity_pg', () => <MyActivityPage />),
   page(RouteNames.certificationHome, A, 'certification_overview_pg', notBuilt, {
     children: [page(RouteNames.certificationForm, A, 'certification_detail_pg', notBuilt)],
   }),

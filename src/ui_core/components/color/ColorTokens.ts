@@ -100,6 +100,10 @@ export const FixedColors = Object.freeze({
   neutralCard: 'rgba(127, 127, 127, 0.08)',
   /** Inline code in answers. */
   codeInline: 'rgba(134, 144, 156, 0.15)',
+  /** The dark layer over a journal's cover behind its name. */
+  coverShade: 'rgba(0, 0, 0, 0.5)',
+  /** A chip on that layer. */
+  coverChip: 'rgba(0, 0, 0, 0.35)',
 });
 
 /**

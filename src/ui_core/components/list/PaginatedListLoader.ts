@@ -1,4 +1,5 @@
-import { DataLoader, type DataAppendOutcome } from '#ui_core/data';
+import { DataLoader, type DataAppendOutcome, type DataFailure } from '#ui_core/data';
+import { Result } from '#ui_core/helpers/result';
 import { ChangeNotifier } from '#ui_core/foundation';
 import type { PaginatedListViewController } from './PaginatedListViewController';
 import type { PaginatedListViewDelegate } from './PaginatedListViewDelegate';
@@ -24,6 +25,17 @@ export class EmptyPageAnswer extends Error {
   constructor(readonly pageNo: number) {
     super(`page ${pageNo} answered nothing`);
     this.name = 'EmptyPageAnswer';
+  }
+}
+
+/**
+ * Thrown by a page source to give its request's error (an envelope error map, a `ResponseError`)
+ * rather than nothing, so the list's failure tells a lost connection from a refusal.
+ */
+export class PageSourceFailure extends Error {
+  constructor(readonly error: unknown) {
+    super('the page request failed');
+    this.name = 'PageSourceFailure';
   }
 }
 
@@ -76,6 +88,12 @@ export class PaginatedListLoader<T> extends ChangeNotifier {
   /** Whether the last load of page 1 failed (the rows are empty then). */
   get failed(): boolean {
     return this.pages.state.status === 'error';
+  }
+
+  /** Why the last load of page 1 failed; none unless `failed`. */
+  get failure(): DataFailure | undefined {
+    const state = this.pages.state;
+    return state.status === 'error' ? state.failure : undefined;
   }
 
   /** Whether any page was asked for since the loader was made. */
@@ -153,8 +171,14 @@ export class PaginatedListLoader<T> extends ChangeNotifier {
     const target = this.items;
     const pageNo = this.pageNo;
     const size = this.pageSize;
-    const load = async (): Promise<T[]> => {
-      const page = await fetch(pageNo, size);
+    const load = async (): Promise<T[] | Result<T[], unknown>> => {
+      let page;
+      try {
+        page = await fetch(pageNo, size);
+      } catch (error) {
+        if (error instanceof PageSourceFailure) return Result.err(error.error);
+        throw error;
+      }
       if (page === undefined || page === null) throw new EmptyPageAnswer(pageNo);
       return delegate ? delegate.onNextPage(pageNo, [...page]) : [...page];
     };
@@ -168,11 +192,12 @@ export class PaginatedListLoader<T> extends ChangeNotifier {
       // The page is taken inside the load, under the mark: a reload started meanwhile has replaced it.
       await this.pages.reloadWith(async () => {
         const page = await load();
+        if (!Array.isArray(page)) return page as Result<never, unknown>;
         return this.token === mark ? accept(page) : { noMore: false };
       });
     } else {
       this.rebuild();
-      const outcome: DataAppendOutcome = await this.pages.append(load, (_cursor, page) => accept(page));
+      const outcome: DataAppendOutcome = await this.pages.append(load, (_cursor, page: T[]) => accept(page));
       if (outcome.status === 'dropped' && this.token === mark) this.token = undefined;
     }
     if (this.token !== mark) return;

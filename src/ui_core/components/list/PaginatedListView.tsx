@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
+import type { DataFailure } from '#ui_core/data';
 import { useListenable } from '#ui_core/foundation';
 import { PaginatedListLoader, type PageFetch } from './PaginatedListLoader';
 import type { PaginatedListViewController } from './PaginatedListViewController';
@@ -22,6 +23,8 @@ export interface PaginatedListViewProps<T> {
   fetch: PageFetch<T>;
   /** In place of the list when there is no item. */
   empty?: ReactNode;
+  /** In place of the list when page 1 failed (none: the empty view or an empty list); `retry` loads page 1 again. */
+  failure?: (failure: DataFailure, retry: () => void) => ReactNode;
   /** While page 1 loads. */
   skeleton: ReactNode;
   itemBuilder: (index: number, item: T) => ReactNode;
@@ -93,7 +96,7 @@ function useListLoader<T>(props: PaginatedListViewProps<T>): { loader: Paginated
  * came. Rows are virtualised; a delegate's in-place changes redraw them through its notification.
  */
 export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
-  const { padding, delegate, enableLoadMore, empty, skeleton, itemBuilder, separatorBuilder = _defaultSeparatorBuilder, overscan = 200, style } = props;
+  const { padding, delegate, enableLoadMore, empty, failure, skeleton, itemBuilder, separatorBuilder = _defaultSeparatorBuilder, overscan = 200, style } = props;
   const { loader, kept } = useListLoader(props);
   useListenable(loader);
   useListenable(delegate);
@@ -114,6 +117,16 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
       physics.scrollerRef(element);
       props.scrollerRef?.(element instanceof HTMLElement ? element : null);
     };
+    const failed = loader.failure;
+    if (items.length === 0 && failed !== undefined && failure !== undefined) {
+      return (
+        <div ref={takeScroller} data-testid="paginated-list-failure" className={styles.scroller}>
+          <div className={styles.empty} style={{ padding: EdgeInsets.toCss(insets) }}>
+            {failure(failed, () => void loader.reloadPage())}
+          </div>
+        </div>
+      );
+    }
     if (items.length === 0 && empty !== undefined) {
       return (
         <div ref={takeScroller} data-testid="paginated-list-empty" className={styles.scroller}>

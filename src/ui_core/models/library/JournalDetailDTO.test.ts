@@ -17,8 +17,8 @@ describe('JournalEnDTO', () => {
   });
 
   it.each([
-    [undefined, true],
-    [null, true],
+    [undefined, false],
+    [null, false],
     [1, true],
     ['0', true],
     [false, true],

@@ -20,8 +20,11 @@ interface JournalEnFields {
   issn: string;
 }
 
-/** Only the integer 0 clears these flags; absent, null or any other value sets them. */
-const unlessZero = (r: JsonReader, key: string) => r.raw(key) !== 0;
+/** Set when present and not the integer 0; absent (or null) reads as not set. */
+const unlessZero = (r: JsonReader, key: string) => {
+  const value = r.raw(key);
+  return value !== undefined && value !== null && value !== 0;
+};
 
 /** The detail of an international journal. */
 export class JournalEnDTO extends JournalDetailDTO {

@@ -4,6 +4,8 @@ import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 import { LayoutInOrder } from '#ui_core/components/header/headerLayout';
 import { QuorHeader } from '#ui_core/components/header/QuorHeader';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { JournalLibraryInner } from '#ui_core/components/library/JournalLibraryInner';
+import { ScholarLibraryInner } from '#ui_core/components/library/ScholarLibraryInner';
 import { useStatusBarIcons } from '#ui_core/components/scaffold/useStatusBarIcons';
 import { PageController } from '#ui_core/components/tabbar/PageController';
 import { QuorPageView } from '#ui_core/components/tabbar/QuorPageView';
@@ -21,17 +23,6 @@ const log = Logger('CompositePage');
 const FeedHomePage = lazy(async (): Promise<{ default: ComponentType }> => ({ default: await loadFeedHomePage() }));
 
 const headerOrder = new LayoutInOrder(['l', 'r', 'm']);
-
-/** A library body that comes later: its name and a note. */
-function LibraryStandIn({ name }: { name: string }) {
-  const t = useCompositeLocalizations();
-  return (
-    <div data-testid="library-stand-in" data-name={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color: ColorTokens.textSecondary.css }}>
-      <code style={{ fontSize: 15, color: ColorTokens.textPrimary.css }}>{name}</code>
-      <span style={{ fontSize: 14 }}>{t.notBuilt}</span>
-    </div>
-  );
-}
 
 /** The pages that overlap the screen at `page` (fractional while moving). */
 function visiblePages(page: number | undefined): readonly number[] {
@@ -71,8 +62,8 @@ export function CompositePage() {
     <Suspense key="feed" fallback={null}>
       <FeedHomePage />
     </Suspense>,
-    <LibraryStandIn key="journal" name="JournalLibraryInner" />,
-    <LibraryStandIn key="scholar" name="ScholarLibraryInner" />,
+    <JournalLibraryInner key="journal" />,
+    <ScholarLibraryInner key="scholar" standalone={false} />,
   ];
 
   return (

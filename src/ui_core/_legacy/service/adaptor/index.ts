@@ -12,3 +12,5 @@ export { loadLegacyBottomSheets } from './legacySheets';
 export const loadDailySection = () => import('#ui_core/_legacy/page/feed/_DailySection').then((m) => m._DailySection);
 /** The feed home, in its own chunk: the first page of the composite discovery page. */
 export const loadFeedHomePage = () => import('#ui_core/_legacy/page/feed/FeedHomePage').then((m) => m.FeedHomePage);
+/** The library search's argument, for the search entries of the current library pages. */
+export { SearchConfig, JournalSearchConfig, SubjectSearchConfig, JournalCollectionSearchConfig } from '#ui_core/_legacy/page/search/SearchConfig';

@@ -16,6 +16,100 @@ export abstract class LibraryLocalizations {
 
   abstract readonly paperRelevantTitle: string;
 
+  /** Title of the journal library. */
+  abstract readonly libraryTitle: string;
+
+  /** Outer tabs of the library, shown in a Chinese interface only. */
+  abstract readonly internationalJournals: string;
+
+  abstract readonly chineseJournals: string;
+
+  /** The library's search entry. */
+  abstract readonly searchJournal: string;
+
+  abstract readonly featuredCollections: string;
+
+  abstract readonly allFields: string;
+
+  /** The two Chinese journal groups, Chinese in both languages. */
+  abstract readonly technologyCluster: string;
+
+  abstract readonly excellentJournals: string;
+
+  /** Title of the journal overview until its header scrolled away. */
+  abstract readonly journalHomepage: string;
+
+  abstract readonly journalQualityRanking: string;
+
+  abstract readonly subscribed: string;
+
+  abstract readonly subscribe: string;
+
+  abstract readonly journalDetail: string;
+
+  /** The overview's pinned bar above the papers. */
+  abstract readonly paper: string;
+
+  /** The overview's filter sheet. */
+  abstract readonly filter: string;
+
+  /** Accessible name of the overview's filter icon. */
+  abstract readonly filterButton: string;
+
+  abstract readonly timeRange: string;
+
+  abstract readonly sortBy: string;
+
+  abstract readonly lastFiveYears: string;
+
+  abstract readonly lastThreeYears: string;
+
+  abstract readonly lastYear: string;
+
+  abstract readonly latest: string;
+
+  abstract readonly earliest: string;
+
+  abstract readonly highlyCited: string;
+
+  /** Title of a collection page. */
+  abstract curatedCollection(name: string): string;
+
+  /** Labels of the journal detail rows. */
+  abstract readonly journalName: string;
+
+  abstract readonly abbreviation: string;
+
+  abstract readonly officialWebsite: string;
+
+  abstract readonly countryRegion: string;
+
+  abstract readonly annualArticles: string;
+
+  abstract readonly selfCitationRate: string;
+
+  abstract readonly layoutFee: string;
+
+  abstract readonly reviewPeriod: string;
+
+  abstract readonly openAccess: string;
+
+  abstract readonly warning: string;
+
+  abstract readonly publicationTime: string;
+
+  abstract readonly publicationFrequency: string;
+
+  abstract readonly publisher: string;
+
+  abstract readonly reviewJournal: string;
+
+  abstract readonly journalDescription: string;
+
+  abstract readonly yes: string;
+
+  abstract readonly no: string;
+
   static readonly delegate: LocalizationsDelegate<LibraryLocalizations> = new LocalizationsDelegate('LibraryLocalizations', lookupLibraryLocalizations);
 }
 

@@ -6,4 +6,48 @@ export class LibraryLocalizationsEn implements LibraryLocalizations {
   readonly paperReferenceTitle = 'Reference';
   readonly paperCiteTitle = 'Cited by';
   readonly paperRelevantTitle = 'Related articles';
+  readonly libraryTitle = 'Library';
+  readonly internationalJournals = '国际期刊';
+  readonly chineseJournals = '中国期刊';
+  readonly searchJournal = 'Search Journal';
+  readonly featuredCollections = 'Featured Collections';
+  readonly allFields = 'All Fields';
+  readonly technologyCluster = '科协科技期刊集群';
+  readonly excellentJournals = '卓越期刊';
+  readonly journalHomepage = 'Homepage';
+  readonly journalQualityRanking = 'Journal Quality Ranking';
+  readonly subscribed = 'Subscribed';
+  readonly subscribe = 'Subscribe';
+  readonly journalDetail = 'Journal Detail';
+  readonly paper = 'Paper';
+  readonly filter = 'Filter';
+  readonly filterButton = 'Filter papers';
+  readonly timeRange = 'Time range';
+  readonly sortBy = 'Sort by';
+  readonly lastFiveYears = 'Last 5 year';
+  readonly lastThreeYears = 'Last 3 year';
+  readonly lastYear = 'Last year';
+  readonly latest = 'Latest';
+  readonly earliest = 'Earliest';
+  readonly highlyCited = 'Highly cited';
+  curatedCollection(name: string): string {
+    return `Curated Collections·${name}`;
+  }
+  readonly journalName = 'Journal Name';
+  readonly abbreviation = 'Abbreviation';
+  readonly officialWebsite = 'Official website';
+  readonly countryRegion = 'Country/region';
+  readonly annualArticles = 'Annual articles';
+  readonly selfCitationRate = 'Self-Citation Rate';
+  readonly layoutFee = 'Layout fee';
+  readonly reviewPeriod = 'Review period';
+  readonly openAccess = 'Open Access';
+  readonly warning = 'Warning';
+  readonly publicationTime = 'Publication time';
+  readonly publicationFrequency = 'Publication frequency';
+  readonly publisher = 'Publisher';
+  readonly reviewJournal = 'Review journal';
+  readonly journalDescription = 'Journal description';
+  readonly yes = 'Yes';
+  readonly no = 'No';
 }

@@ -6,4 +6,48 @@ export class LibraryLocalizationsZh implements LibraryLocalizations {
   readonly paperReferenceTitle = '参考文献';
   readonly paperCiteTitle = '施引文献';
   readonly paperRelevantTitle = '相关文献';
+  readonly libraryTitle = '期刊库';
+  readonly internationalJournals = '国际期刊';
+  readonly chineseJournals = '中国期刊';
+  readonly searchJournal = '搜索期刊';
+  readonly featuredCollections = '精选集推荐';
+  readonly allFields = '领域导航';
+  readonly technologyCluster = '科协科技期刊集群';
+  readonly excellentJournals = '卓越期刊';
+  readonly journalHomepage = '期刊主页';
+  readonly journalQualityRanking = '期刊分级';
+  readonly subscribed = '已订阅';
+  readonly subscribe = '订阅';
+  readonly journalDetail = '期刊详情';
+  readonly paper = '文献';
+  readonly filter = '筛选';
+  readonly filterButton = '筛选文献';
+  readonly timeRange = '时间范围';
+  readonly sortBy = '文献排序';
+  readonly lastFiveYears = '近五年';
+  readonly lastThreeYears = '近三年';
+  readonly lastYear = '近一年';
+  readonly latest = '最新发表';
+  readonly earliest = '最早发表';
+  readonly highlyCited = '高被引';
+  curatedCollection(name: string): string {
+    return `精选集·${name}`;
+  }
+  readonly journalName = '期刊名称';
+  readonly abbreviation = '刊名缩写';
+  readonly officialWebsite = '官方网址';
+  readonly countryRegion = '国家/地区';
+  readonly annualArticles = '年文章数';
+  readonly selfCitationRate = '自引率';
+  readonly layoutFee = '版面费';
+  readonly reviewPeriod = '审稿周期';
+  readonly openAccess = '开放性访问';
+  readonly warning = '是否预警';
+  readonly publicationTime = '发刊时间';
+  readonly publicationFrequency = '发刊频率';
+  readonly publisher = '出版商';
+  readonly reviewJournal = '综述性期刊';
+  readonly journalDescription = '期刊描述';
+  readonly yes = '是';
+  readonly no = '否';
 }

@@ -9,6 +9,36 @@ export abstract class ScholarLocalizations {
   /** The variant's language: "en" or "zh". */
   abstract readonly localeName: string;
 
+  /** Title of the scholar library. */
+  abstract readonly scholarTitle: string;
+
+  abstract readonly recommend: string;
+
+  abstract readonly following: string;
+
+  abstract readonly noData: string;
+
+  abstract readonly citations: string;
+
+  abstract readonly hIndex: string;
+
+  abstract readonly researchFocus: string;
+
+  abstract readonly newestPapers: string;
+
+  abstract readonly coauthors: string;
+
+  abstract readonly papers: string;
+
+  abstract readonly mostCited: string;
+
+  /** Accessible names of the profile's header icons. */
+  abstract readonly follow: string;
+
+  abstract readonly unfollow: string;
+
+  abstract readonly share: string;
+
   static readonly delegate: LocalizationsDelegate<ScholarLocalizations> = new LocalizationsDelegate('ScholarLocalizations', lookupScholarLocalizations);
 }
 

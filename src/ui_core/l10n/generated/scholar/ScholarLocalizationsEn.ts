@@ -3,4 +3,18 @@ import type { ScholarLocalizations } from './ScholarLocalizations';
 
 export class ScholarLocalizationsEn implements ScholarLocalizations {
   readonly localeName = 'en';
+  readonly scholarTitle = 'Scholar';
+  readonly recommend = 'Recommend';
+  readonly following = 'Following';
+  readonly noData = 'No data';
+  readonly citations = 'Citations';
+  readonly hIndex = 'h-index';
+  readonly researchFocus = 'Research Focus';
+  readonly newestPapers = 'Newest Papers';
+  readonly coauthors = 'Co-authors';
+  readonly papers = 'Papers';
+  readonly mostCited = 'Most Cited';
+  readonly follow = 'Follow';
+  readonly unfollow = 'Unfollow';
+  readonly share = 'Share';
 }

@@ -3,4 +3,18 @@ import type { ScholarLocalizations } from './ScholarLocalizations';
 
 export class ScholarLocalizationsZh implements ScholarLocalizations {
   readonly localeName = 'zh';
+  readonly scholarTitle = '学者';
+  readonly recommend = '为你推荐';
+  readonly following = '已关注';
+  readonly noData = '暂无内容';
+  readonly citations = '被引频次';
+  readonly hIndex = 'h-index';
+  readonly researchFocus = '研究方向';
+  readonly newestPapers = '最新研究';
+  readonly coauthors = '合作学者';
+  readonly papers = '收录论文';
+  readonly mostCited = '被引用数量最高';
+  readonly follow = '关注';
+  readonly unfollow = '取消关注';
+  readonly share = '分享';
 }

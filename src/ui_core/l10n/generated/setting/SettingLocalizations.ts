@@ -136,6 +136,11 @@ export abstract class SettingLocalizations {
 
   abstract readonly drawerGetVerified: string;
 
+  /** Tabs of My Activity. */
+  abstract readonly viewedPapers: string;
+
+  abstract readonly likedPapers: string;
+
   static readonly delegate: LocalizationsDelegate<SettingLocalizations> = new LocalizationsDelegate('SettingLocalizations', lookupSettingLocalizations);
 }
 

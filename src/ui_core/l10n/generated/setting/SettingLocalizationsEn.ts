@@ -66,4 +66,6 @@ export class SettingLocalizationsEn implements SettingLocalizations {
   readonly drawerProfile = 'Profile';
   readonly drawerVerifyForSparks = 'Verify your academic identity to claim 1,000 Sparks';
   readonly drawerGetVerified = 'Get Verified';
+  readonly viewedPapers = 'Viewed Papers';
+  readonly likedPapers = 'Liked Papers';
 }

@@ -66,4 +66,6 @@ export class SettingLocalizationsZh implements SettingLocalizations {
   readonly drawerProfile = '个人主页';
   readonly drawerVerifyForSparks = '学术认证，领1000Spark';
   readonly drawerGetVerified = '去认证';
+  readonly viewedPapers = '浏览的文献';
+  readonly likedPapers = '赞过的文献';
 }

@@ -1,0 +1,4 @@
+export * from './JournalLibraryInner';
+export * from './ScholarLibraryInner';
+export * from './librarySources';
+export * from './useShownPages';
