@@ -4,8 +4,10 @@ import { inShell } from '#ui_core/components/card/__fixtures__/cardTestBed';
 import { QuorLocals } from '#ui_core/shell/QuorLocals';
 import { CompositePage } from './CompositePage';
 
-// The feed home has its own tests; here it is a stand-in.
+// The feed home and the libraries have their own tests; here they are stand-ins.
 vi.mock('#ui_core/_legacy/service/adaptor', () => ({ loadFeedHomePage: async () => () => <p data-testid="feed-stand-in">feed</p> }));
+vi.mock('#ui_core/components/library/JournalLibraryInner', () => ({ JournalLibraryInner: () => <p data-testid="library-stand-in">journals</p> }));
+vi.mock('#ui_core/components/library/ScholarLibraryInner', () => ({ ScholarLibraryInner: () => <p data-testid="library-stand-in">scholars</p> }));
 
 describe('CompositePage', () => {
   it('shows the feed under its tab bar, and a tab tap moves the pages', async () => {

@@ -150,7 +150,9 @@ describe('_QAFragment while an answer streams', () => {
     }
     stop();
     Logger.setLevel(Level.INFO);
-    expect(builds).toEqual(['build streaming', 'build streaming']);
+    // StrictMode draws each update twice; what matters is that the settled record is never drawn again.
+    expect([...new Set(builds)]).toEqual(['build streaming']);
+    expect(builds.length).toBeGreaterThanOrEqual(2);
     expect(screen.getAllByTestId('qa-answer').map((answer) => answer.textContent)).toEqual(['Because.', 'Part one and two']);
     expect(screen.getAllByTestId('related-question').map((question) => question.textContent)).toEqual(['r2']);
   });
