@@ -33,6 +33,22 @@ describe('EzoKatex', () => {
     expect(view.container.querySelector('[data-tex]')).toBeNull();
   });
 
+  it.each([
+    ['a huge rule', '$\\rule{100000em}{100000em}$'],
+    ['a huge box', '$\\rule{1em}{1em}\\kern{100000em}\\hspace{100000em}$'],
+  ])('caps the sizes %s asks for', (_name, text) => {
+    const view = render(<EzoKatex text={text} />);
+    const sized = [...view.container.querySelectorAll<HTMLElement>('[style]')].flatMap((element) => [...element.style.cssText.matchAll(/(-?[\d.]+)em/g)].map((match) => Math.abs(Number(match[1]))));
+    expect(sized.length).toBeGreaterThan(0);
+    expect(Math.max(...sized)).toBeLessThanOrEqual(20);
+  });
+
+  it('stops a formula past its macro expansions', () => {
+    const view = render(<EzoKatex text={`$\\def\\a{x}${'\\a'.repeat(600)}$ after`} />);
+    expect(view.container.querySelector('[data-tex]')).toBeNull();
+    expect(view.container.textContent).toContain(' after');
+  });
+
   it('puts leading spans first even when the text starts with a formula', () => {
     const view = render(<EzoKatex leadingSpans={[<b key="m">NEW</b>]} text="$x$ title" />);
     const root = view.container.firstElementChild as HTMLElement;
