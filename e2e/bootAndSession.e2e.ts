@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openedWindows, recordOpenedWindows } from './kit';
 import { logged, platform } from './platform';
 
 const agreedKey = 'kv:%40ezo_fl/@agreedDocVersion';
@@ -105,9 +106,10 @@ test('a refused stored token is deleted and the app lands on the sign-in route',
   expect(await logged(request, '/rozivav/v1/account/info')).toHaveLength(0);
 });
 
-test('a newer release on the platform shows the upgrade dialog, which nothing but leaving the app closes', async ({ page, request, context }, testInfo) => {
+test('a newer release on the platform shows the upgrade dialog, which nothing but leaving the app closes', async ({ page, request }, testInfo) => {
   await request.post(`${platform}/__control/release`, { data: { version: '99.0.0' } });
   await seedStorage(page, { [agreedKey]: 'true', [launchKey]: 'true' });
+  await recordOpenedWindows(page);
   await page.goto('/');
   const dialog = page.getByTestId('upgrade-dialog');
   await expect(dialog).toBeVisible();
@@ -122,11 +124,8 @@ test('a newer release on the platform shows the upgrade dialog, which nothing bu
   await expect(dialog).toBeVisible();
   await expect(page).toHaveURL(/\/boot$/);
 
-  const download = context.waitForEvent('page');
   await page.getByTestId('upgrade-confirm').click();
-  const opened = await download;
-  expect(opened.url()).toContain('/web/download/quorra-99.0.0.apk');
-  await opened.close();
+  await expect.poll(() => openedWindows(page)).toEqual(['https://download.example.com/quorra-99.0.0.apk']);
   await expect(dialog).toBeVisible();
   expect(await logged(request, '/refresh_token')).toHaveLength(0);
   expect(await events(request, 'app_startup_metrics')).toHaveLength(0);
