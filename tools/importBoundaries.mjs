@@ -52,6 +52,9 @@ export const legacyReachesCurrentThrough = [
   'src/ui_core/components/katex',
   'src/ui_core/components/card/paper',
   'src/ui_core/extension/NumExt',
+  // the data primitive's failure kinds, which name why a load failed
+  'src/ui_core/data/DataFailures',
+  'src/ui_core/data/DataState',
 ];
 
 const rules = {
