@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSignedInHome } from './kit';
+import { openSignedInHome, tokenFor } from './kit';
 import { platform } from './platform';
 
 test.beforeEach(async ({ request }) => {
@@ -34,4 +34,30 @@ test('a Markdown preview of one line of 2,000,000 characters opens while the app
     await page.getByTestId('header-back').last().click();
     await expect(page.getByTestId('preview-text-page')).toHaveCount(0);
   }
+});
+
+test('session titles of 1.2 MB in the history drawer are cut to their one line before they are laid out', async ({ page, request }) => {
+  await openSignedInHome(page, request, 'zh_CN');
+  await page.getByTestId('home-menu').click();
+  const rows = page.getByTestId('drawer-history-row');
+  await expect(rows.first()).toBeVisible();
+  const sessions = (await rows.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-session')!))).slice(0, 3);
+  const token = await tokenFor(request, 10001);
+  for (const [index, sessionId] of sessions.entries()) {
+    const renamed = await request.post(`${platform}/gateway/rozivav/v1/askdesk/api/v3/session/update`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { sessionId, title: `${index} ${'很长的标题 long title '.repeat(70_000)}` },
+    });
+    expect(((await renamed.json()) as { code: number }).code).toBe(0);
+  }
+
+  await page.reload();
+  await expect(page.getByTestId('chat-home')).toBeVisible();
+  const longest = await watchMainThread(page);
+  await page.getByTestId('home-menu').click();
+  const titles = page.getByTestId('drawer-history-row-title');
+  await expect(titles.first()).toHaveText(/^0 很长的标题/);
+  const lengths = await titles.evaluateAll((elements) => elements.slice(0, 3).map((element) => element.textContent?.length ?? 0));
+  expect(lengths.every((length) => length > 0 && length <= 200)).toBe(true);
+  expect(await longest(), 'the longest busy stretch of the main thread').toBeLessThan(600);
 });
