@@ -15,7 +15,12 @@ async function chatFrame(page: Page): Promise<Frame> {
   return found;
 }
 
-const frameQuery = async (page: Page) => new URL((await page.getByTestId('chat-webview').last().locator('iframe').getAttribute('src'))!);
+/** The address the embedded chat page was loaded from, once the frame has one. */
+async function frameQuery(page: Page): Promise<URL> {
+  const frame = page.getByTestId('chat-webview').last().locator('iframe');
+  await expect(frame).toHaveAttribute('src', /platform-embed\/v2/);
+  return new URL((await frame.getAttribute('src'))!);
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);
