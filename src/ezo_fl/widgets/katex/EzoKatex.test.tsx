@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EzoKatex } from './EzoKatex';
+import { KatexParagraph } from './KatexParagraph';
 import { _katexErrorFallback, KatexRenderer } from './katexRenderer';
 
 beforeAll(async () => {
@@ -47,6 +48,13 @@ describe('EzoKatex', () => {
     const view = render(<EzoKatex text={`$\\def\\a{x}${'\\a'.repeat(600)}$ after`} />);
     expect(view.container.querySelector('[data-tex]')).toBeNull();
     expect(view.container.textContent).toContain(' after');
+  });
+
+  it('typesets only what the lines of a clamped paragraph can show', () => {
+    const view = render(<KatexParagraph text={'$x$ abc '.repeat(100_000)} maxLines={3} data-testid="p" />);
+    expect(view.getByTestId('p').querySelectorAll('[data-tex]').length).toBeLessThanOrEqual(600 / 8 + 1);
+    const whole = render(<KatexParagraph text={'$x$ abc '.repeat(1000)} data-testid="whole" />);
+    expect(whole.getByTestId('whole').querySelectorAll('[data-tex]')).toHaveLength(1000);
   });
 
   it('puts leading spans first even when the text starts with a formula', () => {
