@@ -80,6 +80,11 @@ test('an English paper shows its sections, and "View all" lists the citing paper
 
   // Links in the body, "Official website" first; the article's wide table scrolls, formulas and image shown.
   await expect(paper.getByTestId('paper-links').getByTestId('paper-link').first()).toHaveText('Official website');
+  // Only web, mail, phone and app addresses are links in the article: an intent address stays its text.
+  const background = paper.getByTestId('paper-section-articleBackground');
+  await expect(background.locator('a[href="https://example.org/orphan-benchmark"]')).toHaveText('benchmark');
+  await expect(background.locator('a[href^="intent:"]')).toHaveCount(0);
+  await expect(background).toContainText('archive app');
   const article = paper.getByTestId('paper-section-articleContent');
   await article.scrollIntoViewIfNeeded();
   await expect(article.locator('.katex').first()).toBeVisible();
