@@ -39,14 +39,14 @@ describe('TextPieces', () => {
     vi.useFakeTimers();
     render(<TextPieces text={'x'.repeat(2_000_000)} data-testid="pieces" />);
     const host = screen.getByTestId('pieces');
-    expect(host.children.length).toBe(12);
+    expect(host.children.length).toBe(5);
     expect(host.dataset.complete).toBe('false');
     let steps = 0;
-    while (host.dataset.complete !== 'true' && steps < 100) {
+    while (host.dataset.complete !== 'true' && steps < 200) {
       await act(() => vi.advanceTimersByTimeAsync(0));
       steps += 1;
     }
-    expect([host.children.length, steps]).toEqual([250, 20]);
+    expect([host.children.length, steps]).toEqual([250, 49]);
     expect(host.dataset.complete).toBe('true');
     expect(host.textContent?.length).toBe(2_000_000);
   });

@@ -6,7 +6,7 @@ export const markdownLineLimit = 20_000;
 /** The most characters of one piece of a plain text. */
 export const pieceLength = 8_000;
 /** How many characters each step of the drawing adds: about one frame's layout. */
-const charactersPerStep = 100_000;
+const charactersPerStep = 40_000;
 
 /** Whether some line of `text` is longer than `limit`. */
 export function hasLineLongerThan(text: string, limit: number): boolean {
