@@ -50,8 +50,11 @@ test('the strip loads 13 days at once, generates today and polls until it is rea
   await expect(slot(page, 0).getByTestId('daily-card-title')).toHaveText(`${d.getMonth() + 1}月${d.getDate()}日 专属学术日报`);
   await shot(page, 'strip-zh-light');
 
-  // Generate today: generating at once, one request for the polled date, ready after the next poll.
-  await slot(page, 0).getByTestId('daily-generate').click();
+  // Generate today, tapped twice in one task: generating at once, one request for the polled date, ready after the next poll.
+  await slot(page, 0).getByTestId('daily-generate').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(slot(page, 0).getByTestId('daily-generating')).toHaveText('生成中…');
   // The card turns to generating before the request leaves.
   await expect.poll(async () => (await logged(request, '/daily_report/generate')).length).toBe(1);
@@ -114,6 +117,10 @@ test('in English and dark: titles with ordinals, refusals explained, a failed se
   await expect(page.getByTestId('toast').last()).toBeVisible();
   const skeleton = slot(page, 0).getByTestId('daily-card-skeleton');
   await expect(skeleton).toHaveAttribute('data-failed', 'true');
+  // A failed load reads as failed, not as loading: the retry text without the loading bars.
+  await expect(skeleton).toHaveText('Loading failed. Tap to try again.');
+  await expect(skeleton.locator('[data-skeleton]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/academic-daily/failed-card-en-dark.png' });
   await skeleton.click();
   await expect(slot(page, 0).getByTestId('daily-generate')).toHaveText('Generate Now');
   const [load] = (await logged(request, '/daily_report/get_discrete')).slice(-1);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startApp, storedKeys } from './kit';
+import { openedWindows, recordOpenedWindows, startApp, storedKeys } from './kit';
 import { logged, platform } from './platform';
 
 const { agreed: agreedKey, launched: launchKey, token: tokenKey } = storedKeys;
@@ -93,8 +93,49 @@ test('a refused stored token is deleted and the app lands on the sign-in route',
   expect(await logged(request, '/rozivav/v1/account/info')).toHaveLength(0);
 });
 
-test('a newer release on the platform shows the upgrade dialog, which nothing but leaving the app closes', async ({ page, request, context }, testInfo) => {
+for (const [kind, fault] of [
+  ['an envelope error', { kind: 'code', code: 500 }],
+  ['an HTTP 500', { kind: 'http500' }],
+  ['a malformed answer', { kind: 'malformed' }],
+  ['an answer that is not UTF-8', { kind: 'badUtf8' }],
+] as const) {
+  test(`a restart whose token refresh fails with ${kind} keeps the session for the next start`, async ({ page, request, consoleErrors }) => {
+    const token = await demoToken(request);
+    await request.post(`${platform}/__control/fault`, { data: { path: '/account/api/account/v2/refresh_token', method: 'POST', count: 1, ...fault } });
+    await startApp(page, request, { token });
+    await expect(page).toHaveURL(/\/auth$/);
+    expect(await stored(page, tokenKey)).toBe(JSON.stringify(token));
+
+    await page.reload();
+    await expect(page.getByTestId('chat-home')).toBeVisible();
+    expect(await logged(request, '/refresh_token')).toHaveLength(2);
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
+  });
+}
+
+test('a token handed to the sign-in route while signed in is checked: a junk one leaves the session as it was', async ({ page, request, consoleErrors }) => {
+  const token = await demoToken(request);
+  await startApp(page, request, { token });
+  await expect(page.getByTestId('chat-home')).toBeVisible();
+  await expect.poll(async () => (await logged(request, '/rozivav/v1/account/info')).length).toBe(1);
+
+  await page.evaluate(() => window.__quorDev!.go('login', { queryParameters: { token: 'junk' } }));
+  // The junk token is tried once, then the stored session is restored as at any pass.
+  await expect.poll(async () => (await logged(request, '/refresh_token')).length).toBe(2);
+  await expect.poll(async () => (await logged(request, '/rozivav/v1/account/info')).length).toBe(3);
+  const bearers = (await logged(request, '/rozivav/v1/account/info')).map((r) => r.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1]);
+  expect(bearers.filter((bearer) => bearer === 'Bearer junk')).toHaveLength(1);
+  await expect(page).toHaveURL(/\/chat$/);
+  await expect(page.getByTestId('chat-home')).toBeVisible();
+  const kept = JSON.parse((await stored(page, tokenKey))!) as string;
+  expect(kept).not.toBe('junk');
+  expect(bearers.at(-1)).toBe(`Bearer ${kept}`);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 401')));
+});
+
+test('a newer release on the platform shows the upgrade dialog, which nothing but leaving the app closes', async ({ page, request }, testInfo) => {
   await request.post(`${platform}/__control/release`, { data: { version: '99.0.0' } });
+  await recordOpenedWindows(page);
   await startApp(page, request, { signedIn: false });
   const dialog = page.getByTestId('upgrade-dialog');
   await expect(dialog).toBeVisible();
@@ -109,11 +150,8 @@ test('a newer release on the platform shows the upgrade dialog, which nothing bu
   await expect(dialog).toBeVisible();
   await expect(page).toHaveURL(/\/boot$/);
 
-  const download = context.waitForEvent('page');
   await page.getByTestId('upgrade-confirm').click();
-  const opened = await download;
-  expect(opened.url()).toContain('/web/download/quorra-99.0.0.apk');
-  await opened.close();
+  await expect.poll(() => openedWindows(page)).toEqual(['https://download.example.com/quorra-99.0.0.apk']);
   await expect(dialog).toBeVisible();
   expect(await logged(request, '/refresh_token')).toHaveLength(0);
   expect(await events(request, 'app_startup_metrics')).toHaveLength(0);

@@ -44,7 +44,9 @@ test('links go to the browser, to the app or nowhere by their scheme', async ({ 
   await expect(opened).toHaveText('web: https://example.org/paper');
   await answer.locator('a[href="quor://citation?ref=1"]').click();
   await expect(opened).toHaveText('app: quor://citation?ref=1');
-  await answer.locator('a[href="ftp://example.org/f"]').click();
+  // Any other scheme is no link: its text stays, and a tap on it opens nothing.
+  await expect(answer.locator('a[href^="ftp:"]')).toHaveCount(0);
+  await answer.getByText(/FTP/).first().click();
   await expect(opened).toHaveText('app: quor://citation?ref=1');
   expect(new URL(page.url()).pathname).toBe('/__dev/markdown');
 });

@@ -166,10 +166,16 @@ test('subscribing, edge-case papers, the Chinese page and failures (zh, dark)', 
   expect((await logged(request, '/paper/auth/id')).map((entry) => JSON.parse(entry.body) as unknown)).toEqual([{ paperId: 'p-1001', publicationId: 0 }]);
   for (const path of ['/journal/auth/ids', '/paper/auth/reference', '/paper/auth/cite', '/paper/auth/relevant']) expect(await logged(request, path), path).toHaveLength(0);
 
-  // An HTTP failure shows the network text and Retry, which loads the paper.
+  // A server failure says so, offline says the network, and Retry loads the paper.
   await arm(request, `${literature}/paper/auth/id`, { kind: 'http500' });
   await openPaper(page, 'p-1003', '103');
+  await expect(top(page).getByTestId('paper-detail-error-text')).toHaveText('服务暂时出现问题，请稍后重试');
+  await settle(page);
+  await page.screenshot({ path: `${shots}/server-error-zh-dark.png` });
+  await page.context().setOffline(true);
+  await top(page).getByTestId('paper-detail-retry').click();
   await expect(top(page).getByTestId('paper-detail-error-text')).toHaveText('网络连接不可用，请检查网络后重试');
+  await page.context().setOffline(false);
   await top(page).getByTestId('paper-detail-retry').click();
   await expect(top(page).getByTestId('paper-header-subscribe')).toHaveText('已订阅');
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));

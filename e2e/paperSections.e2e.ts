@@ -68,6 +68,11 @@ test('an English paper shows its sections, and "View all" lists the citing paper
 
   // Links in the body, "Official website" first; the article's wide table scrolls, formulas and image shown.
   await expect(paper.getByTestId('paper-links').getByTestId('paper-link').first()).toHaveText('Official website');
+  // Only web, mail, phone and app addresses are links in the article: an intent address stays its text.
+  const background = paper.getByTestId('paper-section-articleBackground');
+  await expect(background.locator('a[href="https://example.org/orphan-benchmark"]')).toHaveText('benchmark');
+  await expect(background.locator('a[href^="intent:"]')).toHaveCount(0);
+  await expect(background).toContainText('archive app');
   const article = paper.getByTestId('paper-section-articleContent');
   await article.scrollIntoViewIfNeeded();
   await expect(article.locator('.katex').first()).toBeVisible();
@@ -176,4 +181,24 @@ test('a Chinese interface reads the abstract sentence by sentence once, and the 
   expect(Math.abs(file.readUInt32BE(20) - Math.round(box.height * 2))).toBeLessThanOrEqual(2);
   await expect(page.getByText('已保存到相册')).toBeVisible();
   await expect(poster).toHaveCount(0);
+});
+
+test('the citing-papers list names a server failure and a lost connection apart, and Retry loads it (en, dark)', async ({ page, request, consoleErrors }) => {
+  await start(page, request, 'en_US', 'dark');
+  await openPaper(page, 'p-1001', '101');
+  await request.post(`${platform}/__control/fault`, { data: { path: '/literature/paper/auth/cite', count: 1, kind: 'http500' } });
+  const cited = top(page).getByTestId('paper-section-cite');
+  await cited.scrollIntoViewIfNeeded();
+  await cited.getByTestId('association-view-all').click();
+  const list = page.getByTestId('paper-reference-page');
+  await expect(list.getByTestId('page-error-text')).toHaveText('The service is having a problem. Try again later.');
+  await settle(page);
+  await page.screenshot({ path: `${shots}/en-dark-cited-list-server-error.png` });
+  await page.context().setOffline(true);
+  await list.getByTestId('page-retry').click();
+  await expect(list.getByTestId('page-error-text')).toHaveText('No network connection. Check your network and try again.');
+  await page.context().setOffline(false);
+  await list.getByTestId('page-retry').click();
+  await expect(list.getByTestId('paper-card').first()).toBeVisible();
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
 });

@@ -66,6 +66,36 @@ test('the settings hub: grouped balance after one membership read, the language 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:global/token'))).toBeNull();
 });
 
+test('notification settings name a server failure and a lost connection apart, in both languages', async ({ page, request, consoleErrors }) => {
+  const texts = {
+    zh_CN: ['服务暂时出现问题，请稍后重试', '网络连接不可用，请检查网络后重试'],
+    en_US: ['The service is having a problem. Try again later.', 'No network connection. Check your network and try again.'],
+  } as const;
+  await openSettings(page, request);
+  for (const locale of ['zh_CN', 'en_US'] as const) {
+    if (locale === 'en_US') {
+      await page.evaluate(() => localStorage.setItem('kv:global/locale', '"en_US"'));
+      await page.reload();
+      await expect(page).toHaveURL(/\/chat$/);
+      await page.evaluate(() => window.__quorDev!.push('setting'));
+    }
+    const [server, network] = texts[locale];
+    await request.post(`${platform}/__control/fault`, { data: { path: '/gateway/rozivav/v1/account_api/user_ext/app_msg_switch', method: 'GET', count: 1, kind: 'http500' } });
+    await page.getByTestId('setting-notification').last().click();
+    await expect(page.getByTestId('page-error-text').last()).toHaveText(server);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/notification-server-error-${locale}.png` });
+    await page.context().setOffline(true);
+    await page.getByTestId('page-retry').last().click();
+    await expect(page.getByTestId('page-error-text').last()).toHaveText(network);
+    await page.context().setOffline(false);
+    await page.getByTestId('page-retry').last().click();
+    await expect(page.getByRole('switch')).toHaveCount(5);
+    await page.getByTestId('header-back').last().click();
+  }
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
+});
+
 test('notification, personalisation, about with the update check, and the licence page', async ({ page, request }) => {
   await request.post(`${platform}/__control/user/spark`, { data: { userId: 10001, balance: 1234567 } });
   await request.post(`${platform}/__control/user/notification-switch`, { data: { failReads: 1 } });

@@ -15,7 +15,12 @@ async function chatFrame(page: Page): Promise<Frame> {
   return found;
 }
 
-const frameQuery = async (page: Page) => new URL((await page.getByTestId('chat-webview').last().locator('iframe').getAttribute('src'))!);
+/** The address the embedded chat page was loaded from, once the frame has one. */
+async function frameQuery(page: Page): Promise<URL> {
+  const frame = page.getByTestId('chat-webview').last().locator('iframe');
+  await expect(frame).toHaveAttribute('src', /platform-embed\/v2/);
+  return new URL((await frame.getAttribute('src'))!);
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);
@@ -219,4 +224,37 @@ test('the gallery opens each kind of chat: a restored knowledge-base session, a 
     ['paperId', 'publicationId', 'paperType', 'title', 'abstract', 'index', 'md5', 'libraryId', 'literatureType', 'fileName'],
   ]);
   await expectAccessible(page);
+});
+
+test('a chat page that does not load shows the error view with Retry, in both languages; the chat sheet opened alone closes to the home', async ({ page, request, consoleErrors }) => {
+  const session = 'ses-1937000000000000007';
+  for (const [locale, path, text] of [
+    ['zh_CN', '/web/chat/platform-embed/v2', '服务暂时出现问题，请稍后重试'],
+    ['en_US', '/web/en/chat/platform-embed/v2', 'The service is having a problem. Try again later.'],
+  ] as const) {
+    if (locale === 'zh_CN') {
+      await openSignedInHome(page, request, locale);
+    } else {
+      await page.evaluate(() => localStorage.setItem('kv:global/locale', '"en_US"'));
+      await page.goto('/');
+      await expect(page.getByTestId('chat-home')).toBeVisible();
+    }
+    await request.post(`${platform}/__control/fault`, { data: { path, method: 'GET', count: 1, kind: 'http500' } });
+    await page.getByTestId('home-menu').click();
+    await page.locator(`[data-testid="drawer-history-row"][data-session="${session}"]`).click();
+    await expect(page).toHaveURL(new RegExp(`/chat-webview/${session}$`));
+    await expect(page.getByTestId('chat-webview-error-text')).toHaveText(text);
+    await expect(page.getByTestId('chat-webview').locator('iframe')).not.toHaveAttribute('src', /.+/);
+    await expect(page.locator('[data-testid="route-layer"]:not([data-phase="idle"])')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/load-error-${locale}.png` });
+    await page.getByTestId('chat-webview-retry').click();
+    await expect(page.getByTestId('chat-webview-error')).toHaveCount(0);
+    await chatFrame(page);
+  }
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
+
+  // The chat sheet as the only page, without its chat: it closes to the home, leaving no barrier.
+  await page.goto('/embed_chat');
+  await expect(page).toHaveURL(/\/chat$/);
+  await expect(page.getByTestId('chat-home')).toBeVisible();
 });

@@ -62,6 +62,9 @@ const namedExceptions = [
   'src/ui_core/components/katex',
   'src/ui_core/components/card/paper',
   'src/ui_core/extension/NumExt',
+  // the data primitive's failure kinds, which name why a load failed
+  'src/ui_core/data/DataFailures',
+  'src/ui_core/data/DataState',
 ];
 
 export const legacyReachesCurrentThrough = [...sharedInfrastructure, ...namedExceptions];

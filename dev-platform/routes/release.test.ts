@@ -10,7 +10,7 @@ describe('release description', () => {
     const release = async () => (await (await app.request('/cdn/quorra/packages/mobile/release.json')).json()) as Release;
     const first = await release();
     expect(Object.keys(first)).toEqual(['custom', 'ios', 'huawei', 'xiaomi', 'oppo', 'vivo', 'honor', 'yyb']);
-    expect(first.yyb).toMatchObject({ version: currentAppVersion, link: expect.stringMatching(/^http:\/\/localhost\/web\/download\//) });
+    expect(first.yyb).toMatchObject({ version: currentAppVersion, link: `https://download.example.com/quorra-${currentAppVersion}.apk` });
 
     const control = await app.request('/__control/release', { method: 'POST', body: JSON.stringify({ version: '99.0.0' }), headers: { 'Content-Type': 'application/json' } });
     expect(control.status).toBe(200);

@@ -13,10 +13,13 @@ const channels = ['custom', 'ios', 'huawei', 'xiaomi', 'oppo', 'vivo', 'honor', 
 const packageFile = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'package.json');
 export const currentAppVersion: string = (JSON.parse(readFileSync(packageFile, 'utf8')) as { version: string }).version;
 
-function releaseEntry(version: string, origin: string) {
+/** Where releases download from: an https address, the only kind the app opens (a reserved example host). */
+const downloadOrigin = 'https://download.example.com';
+
+function releaseEntry(version: string) {
   return {
     version,
-    link: `${origin}/web/download/quorra-${version}.apk`,
+    link: `${downloadOrigin}/quorra-${version}.apk`,
     news_zh: '- 阅读器更流畅\n- 修复了已知问题',
     news_en: '- A smoother reader\n- Fixes for known issues',
   };
@@ -34,8 +37,7 @@ export function registerRelease(app: Hono<PlatformEnv>, state: PlatformState): v
   });
 
   app.get('/cdn/quorra/packages/mobile/release.json', (c) => {
-    const origin = new URL(c.req.url).origin;
-    return c.json(Object.fromEntries(channels.map((channel) => [channel, releaseEntry(announced, origin)])), 200, { 'Cache-Control': 'no-store' });
+    return c.json(Object.fromEntries(channels.map((channel) => [channel, releaseEntry(announced)])), 200, { 'Cache-Control': 'no-store' });
   });
 
   app.post('/__control/release', async (c) => {

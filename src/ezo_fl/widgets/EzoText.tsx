@@ -1,6 +1,6 @@
 import type { CSSProperties, HTMLAttributes } from 'react';
 import { ezoColorCss, type EzoColor } from './EzoColor';
-import { scaledFontSize, textLayoutStyle, type TextAlign, type TextOverflow } from './textLayout';
+import { lineLimitedText, scaledFontSize, textLayoutStyle, TextOverflow as Overflow, type TextAlign, type TextOverflow } from './textLayout';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -55,7 +55,7 @@ export function EzoText({
   };
   return (
     <span dir="ltr" {...rest} style={css}>
-      {text}
+      {overflow === Overflow.visible ? text : lineLimitedText(text, maxLines)}
     </span>
   );
 }

@@ -20,6 +20,21 @@ export function scaledFontSize(size: number, noScaling = false): string {
   return noScaling ? `${size}px` : `calc(${size}px * var(${textScaleVariable}, 1))`;
 }
 
+/** More characters than any line of a phone's width holds, at the smallest text. */
+export const charactersPerLine = 200;
+
+/**
+ * The part of `text` that `maxLines` lines can show, cut before it is laid out: a clamped text of
+ * megabytes would otherwise be laid out whole to show one line. Never splits a surrogate pair.
+ */
+export function lineLimitedText(text: string, maxLines: number | undefined): string {
+  if (maxLines === undefined || !(maxLines > 0)) return text;
+  const limit = Math.ceil(maxLines) * charactersPerLine;
+  if (text.length <= limit) return text;
+  const code = text.charCodeAt(limit - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit);
+}
+
 /**
  * Line breaking and clamping of a text box: without maximum lines the text wraps freely; with them
  * it stops after that many lines, ending in an ellipsis or cut off.

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FrameWebViewAdapter, frameHeadPrelude, withHeadPrelude } from './FrameWebViewAdapter';
+import type { WebViewLoadError } from './WebViewAdapter';
 
 describe('the frame web view', () => {
   it.each([
@@ -60,5 +61,49 @@ describe('a frame taken out and shown again', () => {
     expect(controller.attach(host)).toBeTypeOf('function');
     expect(host.querySelector('iframe')).toBeNull();
     host.remove();
+  });
+});
+
+describe('a frame that hears load errors', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const page = new URL('https://chat.example/embed');
+
+  async function load(answer: () => Promise<Response>, online = true) {
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const controller = new FrameWebViewAdapter().create({ title: 'chat' });
+    const host = document.createElement('div');
+    controller.attach(host);
+    const errors: WebViewLoadError[] = [];
+    controller.setOnLoadError((error) => errors.push(error));
+    const loading = controller.loadRequest(page);
+    await vi.waitFor(() => expect(fetched).toHaveBeenCalled());
+    await Promise.resolve();
+    await Promise.resolve();
+    const src = host.querySelector('iframe')?.getAttribute('src') ?? undefined;
+    controller.dispose();
+    void loading;
+    return { errors: errors.map((error) => error.status ?? 'no connection'), src };
+  }
+
+  it.each<[string, () => Promise<Response>, boolean, (number | string)[], string | undefined]>([
+    ['an HTTP 500', () => Promise.resolve(new Response('{"code":500}', { status: 500 })), true, [500], undefined],
+    ['an HTTP 404', () => Promise.resolve(new Response('', { status: 404 })), true, [404], undefined],
+    ['no connection while offline', () => Promise.reject(new TypeError('Failed to fetch')), false, ['no connection'], undefined],
+    ['an answer kept from the app', () => Promise.reject(new TypeError('Failed to fetch')), true, [], page.href],
+    ['a page that answers', () => Promise.resolve(new Response('<p>ok</p>', { status: 200 })), true, [], page.href],
+  ])('%s', async (_, answer, online, errors, src) => {
+    expect(await load(answer, online)).toEqual({ errors, src });
+  });
+
+  it('asks nothing first without a handler', () => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const controller = new FrameWebViewAdapter().create({ title: 'chat' });
+    const host = document.createElement('div');
+    controller.attach(host);
+    void controller.loadRequest(page);
+    expect(fetched).not.toHaveBeenCalled();
+    expect(host.querySelector('iframe')?.getAttribute('src')).toBe(page.href);
+    controller.dispose();
   });
 });

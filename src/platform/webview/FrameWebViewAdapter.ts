@@ -1,4 +1,4 @@
-import { channelHears, type JavaScriptChannelOptions, type WebViewAdapter, type WebViewController } from './WebViewAdapter';
+import { channelHears, WebViewLoadError, type JavaScriptChannelOptions, type WebViewAdapter, type WebViewController } from './WebViewAdapter';
 
 /** A message from the frame's bridge: the channel's name and the text posted to it. */
 interface ChannelMessage {
@@ -42,6 +42,22 @@ const htmlSandbox = 'allow-scripts';
  */
 const addressSandbox = 'allow-scripts allow-same-origin allow-forms';
 
+/**
+ * What a frame cannot see of a page of another origin, asked of the page's address first: an HTTP
+ * error status, or no connection while the phone is offline, is the load's failure; an answer the
+ * browser keeps from the app (the site allows no other origin) tells nothing, and the page loads.
+ */
+export async function probePageLoad(url: URL): Promise<WebViewLoadError | undefined> {
+  let response: Response;
+  try {
+    response = await fetch(url.href, { credentials: 'omit', cache: 'no-store' });
+  } catch {
+    return globalThis.navigator?.onLine === false ? new WebViewLoadError(url.href) : undefined;
+  }
+  response.body?.cancel().catch(() => undefined);
+  return response.status >= 400 ? new WebViewLoadError(url.href, response.status) : undefined;
+}
+
 /** A call `name(<JSON>)`: the function's name and its argument; none for any other script. */
 export function parseListenerCall(script: string): { name: string; argument: unknown } | undefined {
   const match = /^\s*([A-Za-z_$][\w$]*)\(([\s\S]*)\)\s*;?\s*$/.exec(script);
@@ -66,6 +82,7 @@ class FrameWebViewController implements WebViewController {
   private pageOrigin: string | undefined;
   private onProgress: ((percent: number) => void) | undefined;
   private disposed = false;
+  private onLoadError: ((error: WebViewLoadError) => void) | undefined;
   userAgent: string | undefined;
   private readonly onWindowMessage = (event: MessageEvent) => {
     if (event.source === null || event.source !== this.frame.contentWindow) return;
@@ -122,6 +139,20 @@ class FrameWebViewController implements WebViewController {
   loadRequest(url: URL): Promise<void> {
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return Promise.reject(new Error(`a frame loads web addresses only, not ${url.protocol}`));
     if (url.origin === window.location.origin) return Promise.reject(new Error('a frame never loads a page of the app\'s own origin'));
+    const onLoadError = this.onLoadError;
+    if (!onLoadError) return this.loadAddress(url);
+    return probePageLoad(url).then((failure) => {
+      if (!failure) return this.loadAddress(url);
+      this.frame.removeAttribute('src');
+      onLoadError(failure);
+    });
+  }
+
+  setOnLoadError(onLoadError: ((error: WebViewLoadError) => void) | undefined): void {
+    this.onLoadError = onLoadError;
+  }
+
+  private loadAddress(url: URL): Promise<void> {
     const loaded = this.loaded();
     this.pageOrigin = url.origin;
     this.frame.removeAttribute('srcdoc');
@@ -166,6 +197,7 @@ class FrameWebViewController implements WebViewController {
     window.removeEventListener('message', this.onWindowMessage);
     this.channels.clear();
     this.onProgress = undefined;
+    this.onLoadError = undefined;
     this.frame.remove();
   }
 }

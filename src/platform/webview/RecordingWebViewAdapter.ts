@@ -1,4 +1,4 @@
-import { channelHears, type FileChooser, type JavaScriptChannelOptions, type WebViewAdapter, type WebViewController } from './WebViewAdapter';
+import { channelHears, WebViewLoadError, type FileChooser, type JavaScriptChannelOptions, type WebViewAdapter, type WebViewController } from './WebViewAdapter';
 
 /** A web view that records what it was asked to do; `deliver` plays a message of the page, `progress` its loading. */
 export class RecordingWebViewController implements WebViewController {
@@ -14,7 +14,10 @@ export class RecordingWebViewController implements WebViewController {
   userAgent: string | undefined;
   attachedTo: HTMLElement | undefined;
   disposed = false;
+  /** The next loads' failures, in order: an HTTP status, or null for no connection. */
+  readonly loadFailures: (number | null)[] = [];
   private onProgress: ((percent: number) => void) | undefined;
+  private onLoadError: ((error: WebViewLoadError) => void) | undefined;
 
   constructor(readonly title: string) {}
 
@@ -41,6 +44,11 @@ export class RecordingWebViewController implements WebViewController {
 
   loadRequest(url: URL): Promise<void> {
     this.calls.push(`loadRequest ${url.href}`);
+    const failure = this.loadFailures.shift();
+    if (failure !== undefined && this.onLoadError) {
+      this.onLoadError(new WebViewLoadError(url.href, failure ?? undefined));
+      return Promise.resolve();
+    }
     this.requested = url;
     this.loaded = undefined;
     return Promise.resolve();
@@ -50,6 +58,10 @@ export class RecordingWebViewController implements WebViewController {
     this.calls.push(`setUserAgent ${userAgent}`);
     this.userAgent = userAgent;
     return Promise.resolve();
+  }
+
+  setOnLoadError(onLoadError: ((error: WebViewLoadError) => void) | undefined): void {
+    this.onLoadError = onLoadError;
   }
 
   setOnProgress(onProgress: (percent: number) => void): void {

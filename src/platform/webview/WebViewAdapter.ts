@@ -6,6 +6,17 @@ export interface FileChooserRequest {
 /** Serves a page's file input: the addresses ("file://" URIs) of the files to hand it, none for nothing. */
 export type FileChooser = (request: FileChooserRequest) => Promise<readonly string[]>;
 
+/** A page that did not load: the HTTP status it was answered with, or none when no connection was made. */
+export class WebViewLoadError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status?: number,
+  ) {
+    super(status === undefined ? `the page did not load: ${url}` : `the page answered HTTP ${status}: ${url}`);
+    this.name = 'WebViewLoadError';
+  }
+}
+
 /** Options of a channel. */
 export interface JavaScriptChannelOptions {
   /**
@@ -29,9 +40,15 @@ export interface WebViewController {
   loadHtmlString(html: string, baseUrl: string): Promise<void>;
   /**
    * Loads the page at `url` (http or https, never the app's own origin). Resolves once the first
-   * page has loaded; the page may go on to other pages by itself.
+   * page has loaded, or failed to load (told to the `setOnLoadError` handler); the page may go on
+   * to other pages by itself.
    */
   loadRequest(url: URL): Promise<void>;
+  /**
+   * Hears that a page loaded by address did not load, where the view can tell (an HTTP error
+   * status, no connection); the view then shows nothing of it. None: the view shows what came.
+   */
+  setOnLoadError(onLoadError: ((error: WebViewLoadError) => void) | undefined): void;
   /** The user agent the view's requests carry from the next load on. */
   setUserAgent(userAgent: string): Promise<void>;
   /** The user agent asked for, when one was. */

@@ -1,5 +1,5 @@
 import { ResponseError } from '#ezo_fl/result';
-import { HttpTransportError } from '#platform/http';
+import { HttpTimeoutError, HttpTransportError } from '#platform/http';
 import { LegacyFormatError, LegacyHttpException } from '../_legacy/service/adaptor';
 import { JsonFormatError } from '../models/reader';
 import { noNetworkCode } from '../requests/interceptors';
@@ -15,6 +15,12 @@ function integer(value: unknown): number | undefined {
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/** An HTTP status outside 2xx: too large, a fault of the server, or any other refusal of the service. */
+function httpFailure(status: number, cause: unknown): DataFailure {
+  const kind = status === 413 ? 'tooLarge' : status >= 500 && status <= 599 ? 'server' : 'service';
+  return { kind, code: status, httpStatus: status, cause };
 }
 
 function envelope(code: number | undefined, message: string | undefined, cause: unknown): DataFailure {
@@ -39,15 +45,15 @@ export const DataFailures = Object.freeze({
   },
 
   /**
-   * What a load threw: a transport failure (also the browser's own "Failed to fetch" TypeError) is a
-   * network failure; an HTTP status outside 2xx a service failure with the status as code; an
+   * What a load threw: a passed time limit is a time-out; another transport failure (also the
+   * browser's own "Failed to fetch" TypeError) a network failure; an HTTP status outside 2xx is too
+   * large (413), a server failure (5xx) or else a service failure, each with the status as code; an
    * answer that could not be read, and anything unknown, a format failure.
    */
   fromThrown(error: unknown): DataFailure {
+    if (error instanceof HttpTimeoutError) return { kind: 'timeout', cause: error };
     if (error instanceof HttpTransportError) return { kind: 'network', cause: error };
-    if (error instanceof HttpStatusError || error instanceof LegacyHttpException) {
-      return { kind: 'service', code: error.status, httpStatus: error.status, cause: error };
-    }
+    if (error instanceof HttpStatusError || error instanceof LegacyHttpException) return httpFailure(error.status, error);
     if (error instanceof JsonFormatError || error instanceof LegacyFormatError || error instanceof SyntaxError) return { kind: 'format', cause: error };
     if (error instanceof TypeError && failedFetch.test(error.message)) return { kind: 'network', cause: error };
     if (error instanceof DOMException && error.name === 'AbortError') return { kind: 'network', cause: error };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseError, Result as KitResult } from '#ezo_fl/result';
-import { HttpTransportError } from '#platform/http';
+import { HttpTimeoutError, HttpTransportError } from '#platform/http';
 import { LegacyFormatError } from '../_legacy/model/json/LegacyFormatError';
 import { LegacyHttpException } from '../_legacy/request/core/LegacyHttpException';
 import { Result } from '../helpers/result';
@@ -40,8 +40,11 @@ describe('DataLoader folds what a load gives into one state', () => {
     ['a kit envelope error', async () => KitResult.err(new ResponseError(1002, 'quota')), { kind: 'service', code: 1002, message: 'quota' }],
     ['the kit failure of another success status', async () => KitResult.unknownFailure, { kind: 'service', code: -1 }],
     ['an error result holding a transport failure', async () => Result.err(new HttpTransportError('reset')), { kind: 'network' }],
-    ['an HTTP 500', () => Promise.reject(status500), { kind: 'service', code: 500, httpStatus: 500 }],
-    ['a legacy HTTP 502', () => Promise.reject(new LegacyHttpException(502, 'GET', 'u', '')), { kind: 'service', code: 502, httpStatus: 502 }],
+    ['an HTTP 500', () => Promise.reject(status500), { kind: 'server', code: 500, httpStatus: 500 }],
+    ['a legacy HTTP 502', () => Promise.reject(new LegacyHttpException(502, 'GET', 'u', '')), { kind: 'server', code: 502, httpStatus: 502 }],
+    ['a legacy HTTP 413', () => Promise.reject(new LegacyHttpException(413, 'POST', 'u', '')), { kind: 'tooLarge', code: 413, httpStatus: 413 }],
+    ['a legacy HTTP 404', () => Promise.reject(new LegacyHttpException(404, 'GET', 'u', '')), { kind: 'service', code: 404, httpStatus: 404 }],
+    ['a passed time limit', () => Promise.reject(new HttpTimeoutError(20_000, 'total', 'u')), { kind: 'timeout' }],
     ['a failed connection', () => Promise.reject(new HttpTransportError('request failed')), { kind: 'network' }],
     ["the browser's failed fetch", () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'network' }],
     ['an unreadable answer', () => Promise.reject(new QuorFormatError('$', 'the body is not UTF-8')), { kind: 'format' }],

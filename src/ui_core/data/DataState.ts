@@ -2,13 +2,20 @@
 export type DataFailureKind =
   /**
    * The service answered with an envelope error (a code other than 0, or an empty error), or with
-   * an HTTP status outside 2xx (`code` and `httpStatus` are the status, there is no message).
+   * an HTTP status outside 2xx that no kind below names (`code` and `httpStatus` are the status,
+   * there is no message).
    */
   | 'service'
   /** The phone is offline (nothing was sent) or the connection failed. */
   | 'network'
   /** The answer could not be read: malformed JSON or UTF-8, a model that failed to read; also a failure of no known kind. */
-  | 'format';
+  | 'format'
+  /** No answer came within the request's time limit. */
+  | 'timeout'
+  /** The service failed on its side: an HTTP status from 500 to 599 (`code` and `httpStatus` are the status). */
+  | 'server'
+  /** The service refused the request for its size: HTTP 413 (`code` and `httpStatus` are the status). */
+  | 'tooLarge';
 
 export interface DataFailure {
   readonly kind: DataFailureKind;

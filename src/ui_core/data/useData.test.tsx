@@ -41,7 +41,7 @@ const items = () => screen.getAllByRole('listitem').map((li) => li.textContent);
 describe('useData through the request core', () => {
   it.each<[string, FakeResponse | 'offline', string]>([
     ['an envelope error', { json: { code: 180026, data: null, error: { msg: 'locked' } } }, 'service 180026 locked'],
-    ['an HTTP 500', { status: 500, text: 'oops' }, 'service 500 -'],
+    ['an HTTP 500', { status: 500, text: 'oops' }, 'server 500 -'],
     ['unreadable JSON', { text: '{"code":0,"data":' }, 'format - -'],
     ['bytes that are not UTF-8', { bytes: new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x30, 0x7d]) }, 'format - -'],
     ['a model that fails to read', okAnswer({ items: [{ scholarId: 7 }] }), 'format - -'],

@@ -73,7 +73,19 @@ export const QuorErrors = Object.freeze({
   isNoNetwork(error: QuorErrorMap): boolean {
     return error.code === noNetworkCode;
   },
+
+  /**
+   * Whether the platform refused the session's token: the account service's "token invalid or
+   * expired" (1900020) or the services' "sign-in required" (401) envelope. Any other error says
+   * nothing about the token.
+   */
+  isTokenRefused(error: QuorErrorMap): boolean {
+    return typeof error.code === 'number' && tokenRefusedCodes.includes(error.code);
+  },
 });
+
+/** The envelope codes with which the platform refuses a token. */
+export const tokenRefusedCodes: readonly number[] = Object.freeze([1900020, 401]);
 
 /** Values that many bodies and queries carry. */
 export const RequestConstants = Object.freeze({

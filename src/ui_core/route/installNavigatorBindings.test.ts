@@ -23,4 +23,16 @@ describe('installNavigatorBindings', () => {
     uninstall = undefined;
     expect(HeaderNavigation.target).toBe(browserHeaderNavigation);
   });
+
+  it('opens the home when the only page closes itself, and leaves the home be', () => {
+    const nav = new QuorNavigator({ routes: quorRoutes, initialLocation: '/embed_chat', notFoundBuilder: () => null });
+    nav.start();
+    uninstall = installNavigatorBindings(nav);
+    expect(nav.pages.map((page) => page.name)).toEqual(['embedChat']);
+    HeaderNavigation.pop();
+    expect(nav.pages.map((page) => page.name)).toEqual(['chat']);
+    const home = nav.top?.key;
+    HeaderNavigation.pop();
+    expect(nav.top?.key).toBe(home);
+  });
 });

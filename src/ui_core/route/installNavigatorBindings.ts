@@ -19,13 +19,17 @@ export interface NavigatorBindingsOptions {
  * button, and the back control of the app headers. On the last page the phone's back leaves the app
  * as Android's own back does (to the background), whatever the web view's history holds: nothing
  * below the last page is ever navigated to, so the boot page never runs again. On the boot page the
- * back button does nothing. The returned function disconnects them.
+ * back button does nothing. A page that closes itself as the only page opens the home. The returned
+ * function disconnects them.
  */
 export function installNavigatorBindings(navigator: QuorNavigator, { appExit = defaultAppExit() }: NavigatorBindingsOptions = {}): () => void {
   HeaderNavigation.set({
     canPop: () => navigator.canPop(),
+    // A page or sheet that closes itself with nothing under it gives way to the home, never to an empty stack.
     pop: () => {
-      navigator.pop();
+      if (navigator.pop()) return;
+      const top = navigator.top;
+      if (top?.canPop === true && !top.inShell) navigator.go(RouteNames.chat);
     },
     goBoot: () => navigator.go(RouteNames.boot),
   });

@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EzoKatex } from './EzoKatex';
+import { KatexParagraph } from './KatexParagraph';
 import { _katexErrorFallback, KatexRenderer } from './katexRenderer';
 
 beforeAll(async () => {
@@ -31,6 +32,29 @@ describe('EzoKatex', () => {
     const fallback = view.container.querySelector('[data-tex-error]');
     expect(fallback?.textContent).toBe(token);
     expect(view.container.querySelector('[data-tex]')).toBeNull();
+  });
+
+  it.each([
+    ['a huge rule', '$\\rule{100000em}{100000em}$'],
+    ['a huge box', '$\\rule{1em}{1em}\\kern{100000em}\\hspace{100000em}$'],
+  ])('caps the sizes %s asks for', (_name, text) => {
+    const view = render(<EzoKatex text={text} />);
+    const sized = [...view.container.querySelectorAll<HTMLElement>('[style]')].flatMap((element) => [...element.style.cssText.matchAll(/(-?[\d.]+)em/g)].map((match) => Math.abs(Number(match[1]))));
+    expect(sized.length).toBeGreaterThan(0);
+    expect(Math.max(...sized)).toBeLessThanOrEqual(20);
+  });
+
+  it('stops a formula past its macro expansions', () => {
+    const view = render(<EzoKatex text={`$\\def\\a{x}${'\\a'.repeat(600)}$ after`} />);
+    expect(view.container.querySelector('[data-tex]')).toBeNull();
+    expect(view.container.textContent).toContain(' after');
+  });
+
+  it('typesets only what the lines of a clamped paragraph can show', () => {
+    const view = render(<KatexParagraph text={'$x$ abc '.repeat(100_000)} maxLines={3} data-testid="p" />);
+    expect(view.getByTestId('p').querySelectorAll('[data-tex]').length).toBeLessThanOrEqual(600 / 8 + 1);
+    const whole = render(<KatexParagraph text={'$x$ abc '.repeat(1000)} data-testid="whole" />);
+    expect(whole.getByTestId('whole').querySelectorAll('[data-tex]')).toHaveLength(1000);
   });
 
   it('puts leading spans first even when the text starts with a formula', () => {

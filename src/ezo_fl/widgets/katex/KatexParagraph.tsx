@@ -1,4 +1,5 @@
 import { Fragment, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { lineLimitedText } from '../textLayout';
 import { _buildSpans } from './katexSpans';
 import { TexView } from './TexView';
 
@@ -24,7 +25,9 @@ function clampStyle(maxLines: number | undefined, overflow: KatexOverflow | unde
 
 /** A paragraph whose formulas between dollar signs are typeset and whose other text stays plain. */
 export function KatexParagraph({ leadingSpans, text, style, maxLines, overflow, className, ...rest }: KatexParagraphProps) {
-  const spans = useMemo(() => _buildSpans(text), [text]);
+  // A clamped paragraph typesets only what its lines can show.
+  const shown = overflow === 'visible' ? text : lineLimitedText(text, maxLines);
+  const spans = useMemo(() => _buildSpans(shown), [shown]);
   return (
     <span className={className} data-testid={rest['data-testid']} style={{ display: 'block', ...style, ...clampStyle(maxLines, overflow) }}>
       {leadingSpans?.map((span, index) => <Fragment key={`l${index}`}>{span}</Fragment>)}

@@ -61,9 +61,16 @@ export const KatexRenderer = {
   },
 };
 
+/**
+ * Caps on what a formula of outside text may ask for: sizes (rules, spaces, boxes) of at most
+ * `maxSize` em, so no formula draws over the page, and at most `maxExpand` macro expansions, so a
+ * formula cannot keep the page busy expanding.
+ */
+export const texLimits = Object.freeze({ maxSize: 20, maxExpand: 500 });
+
 function typeset(module: Katex, tex: string, display: boolean): TexRender {
   try {
-    return { html: module.renderToString(tex, { displayMode: display, throwOnError: true, strict: 'ignore', trust: false }) };
+    return { html: module.renderToString(tex, { displayMode: display, throwOnError: true, strict: 'ignore', trust: false, ...texLimits }) };
   } catch (error) {
     return { errorToken: _katexErrorFallback(error, tex) };
   }

@@ -173,7 +173,8 @@ describe('DialogImplLegacy.agreementGuard', () => {
 describe('the download address of a release', () => {
   it.each<[string, string | undefined]>([
     ['https://dl.example.com/q.apk', 'https://dl.example.com/q.apk'],
-    ['http://dl.example.com/q.apk', 'http://dl.example.com/q.apk'],
+    ['http://dl.example.com/q.apk', undefined],
+    ['HTTP://dl.example.com/q.apk', undefined],
     ['dl.example.com/q.apk', 'https://dl.example.com/q.apk'],
     ['  https://dl.example.com/a b  ', 'https://dl.example.com/a%20b'],
     ['javascript:alert(1)', undefined],
@@ -229,10 +230,10 @@ describe('DialogImplLegacy.showUpgrade', () => {
     expect(closed).toBe(false);
   });
 
-  it('does not open a release link that is no http(s) address', async () => {
+  it.each(['javascript:alert(1)', 'http://dl.example.com/q.apk'])('does not open a release link that is no https address: %s', async (link) => {
     await start();
     act(() => {
-      void DialogImplLegacy.showUpgrade(ReleaseInfo.fromJson({ version: '2.4.0', link: 'javascript:alert(1)', news_zh: '', news_en: '' }));
+      void DialogImplLegacy.showUpgrade(ReleaseInfo.fromJson({ version: '2.4.0', link, news_zh: '', news_en: '' }));
     });
     await flush();
     click('upgrade-confirm');

@@ -15,12 +15,13 @@ import { _DialogButton, legacyDialogColors } from './_DialogParts';
 import { exitApp, logFailure } from './_startUpDialogExit';
 
 /**
- * The download address of a release: only http and https addresses are opened (one without a
- * scheme counts as https), whatever else the release description holds.
+ * The download address of a release: only https addresses are opened (one without a scheme counts
+ * as https), whatever else the release description holds; a plain http download could be swapped
+ * on its way to the phone.
  */
 export function _downloadAddressOf(link: string): string | undefined {
   const url = parseLinkAddress(link);
-  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || url.hostname === '') return undefined;
+  if (url?.protocol !== 'https:' || url.hostname === '') return undefined;
   return url.href;
 }
 
@@ -40,7 +41,7 @@ function UpgradeDialogView({ info }: { info: ReleaseInfo }) {
   const update = () => {
     const address = _downloadAddressOf(info.link);
     if (address === undefined) {
-      LogImpl.warn(`[DialogImplLegacy] showUpgrade: the release link is not an http(s) address`);
+      LogImpl.warn(`[DialogImplLegacy] showUpgrade: the release link is not an https address`);
       return;
     }
     LinkOutImpl.open(address).catch(logFailure('showUpgrade open'));

@@ -15,6 +15,8 @@ export interface MarkdownRenderContext {
   renderStandard(element: MdElement): ReactNode;
   /** Opens a tapped link: the app's scheme to the app, http(s) to the browser, anything else nowhere. */
   openLink(href: string): MarkdownLinkKind;
+  /** Whether `href` is drawn as a link; any other address leaves its link as text. */
+  linkable(href: string): boolean;
   /** The same context for the content of a link. */
   withinLink(): MarkdownRenderContext;
 }

@@ -56,6 +56,7 @@ function StandardTable({ element, context }: { element: MdElement; context: Mark
 
 function StandardLink({ element, context }: { element: MdElement; context: MarkdownRenderContext }) {
   const href = element.attributes.href ?? '';
+  if (!context.linkable(href)) return <>{context.renderChildren(element)}</>;
   const onClick = (event: MouseEvent) => {
     event.preventDefault();
     context.openLink(href);

@@ -3,7 +3,7 @@ import type { Launcher } from '#platform/launcher';
 import { IncrementalMarkdown, type MdBlock } from './IncrementalMarkdown';
 import type { InlineSyntax } from './InlineSyntax';
 import type { MarkdownConfig, MarkdownTableConfig, MarkdownTagConfig } from './MarkdownConfig';
-import { MarkdownLinks, useMarkdownLinkHandlers } from './markdownLinks';
+import { MarkdownLinks, useMarkdownLinkHandlers, type MarkdownLinkHandlers } from './markdownLinks';
 import type { MarkdownNodeGenerator, MarkdownRenderContext } from './MarkdownNodeGenerator';
 import { MarkdownParser } from './MarkdownParser';
 import { renderStandardNode } from './MarkdownStandardNodes';
@@ -74,6 +74,7 @@ interface ContextOptions {
   config: MarkdownConfig;
   generators: ReadonlyMap<string, MarkdownNodeGenerator>;
   openLink: MarkdownRenderContext['openLink'];
+  linkable: MarkdownRenderContext['linkable'];
 }
 
 function makeContext(options: ContextOptions, insideLink: boolean): MarkdownRenderContext {
@@ -86,6 +87,7 @@ function makeContext(options: ContextOptions, insideLink: boolean): MarkdownRend
     renderChildren: (element: MdElement) => element.children.map((child, index) => renderNode(child, context, options.generators, index)),
     renderStandard: (element: MdElement) => renderStandardNode(element, context),
     openLink: options.openLink,
+    linkable: options.linkable,
     withinLink: () => {
       if (insideLink) return context;
       linked ??= makeContext(options, true);
@@ -165,8 +167,8 @@ export function MarkdownView({
   const codeBlock = useStableValue(codeBlockStyle);
   const inherited = useMarkdownLinkHandlers();
   // Read at tap time, so that new callbacks do not redraw the blocks.
-  const handlers = useRef({ onAppLink: inherited.onAppLink, launcher: inherited.launcher });
-  handlers.current = { onAppLink: onAppLink ?? inherited.onAppLink, launcher: launcher ?? inherited.launcher };
+  const handlers = useRef<MarkdownLinkHandlers>(inherited);
+  handlers.current = { onAppLink: onAppLink ?? inherited.onAppLink, launcher: launcher ?? inherited.launcher, linkable: inherited.linkable };
 
   const parser = useMemo(() => MarkdownParser.of(syntaxes), [syntaxes]);
   const incremental = useRef<IncrementalMarkdown | undefined>(undefined);
@@ -182,6 +184,7 @@ export function MarkdownView({
           config: { tags, table, codeBlock },
           generators: generatorMap,
           openLink: (href) => MarkdownLinks.open(href, handlers.current),
+          linkable: (href) => (handlers.current.linkable ?? MarkdownLinks.isLinkable)(href),
         },
         false,
       ),

@@ -70,9 +70,7 @@ describe('QuorMarkdown', () => {
   it.each([
     ['https://example.org/paper', 'web'],
     ['quor://citation?ref=r1', 'app'],
-    ['ftp://example.org/f', 'none'],
-    ['mailto:a@example.org', 'none'],
-    ['/local', 'none'],
+    ['mailto:a@example.org', 'web'],
   ])('sends a tap on %s where it belongs (%s)', (href, kind) => {
     const launcher = new RecordingLauncher();
     const onAppLink = vi.fn();
@@ -89,6 +87,23 @@ describe('QuorMarkdown', () => {
     const view = renderDetached(<QuorMarkdown data={'[run](javascript:alert(1)) [vb](vbscript:x) [file](file:///etc/passwd) [page](data:text/html,<b>x</b>)'} />);
     expect(view.container.querySelectorAll('a')).toHaveLength(0);
     expect(view.container.textContent).toContain('[run](javascript:alert(1))');
+  });
+
+  it.each([
+    ['an intent address', 'see [open](intent://scan/#Intent;scheme=zxing;package=com.example;end)', 'see open'],
+    ['an outside app scheme', 'see [open](market://details?id=x)', 'see open'],
+    ['an ftp address', 'see [open](ftp://example.org/f)', 'see open'],
+    ['a relative address', 'see [open](/local)', 'see open'],
+    ['an automatic link', 'see <intent://scan/#Intent;end>', 'see intent://scan/#Intent;end'],
+  ])('leaves %s as text', (_, data, text) => {
+    const view = renderDetached(<QuorMarkdown data={data} />);
+    expect(view.container.querySelectorAll('a')).toHaveLength(0);
+    expect(view.container.textContent).toBe(text);
+  });
+
+  it.each(['https://example.org/a', 'http://example.org/a', 'mailto:a@example.org', 'tel:+8613800000000', 'quor://citation?ref=r1'])('makes %s a link', (href) => {
+    const view = renderDetached(<QuorMarkdown data={`[open](${href})`} />);
+    expect(view.container.querySelector('a')?.getAttribute('href')).toBe(href);
   });
 
   it('shows a broken formula as its failing token and keeps the rest', () => {

@@ -2,7 +2,10 @@ import { cleanup, render } from '@testing-library/react';
 import MarkdownIt from 'markdown-it';
 import { afterEach, describe, expect, it } from 'vitest';
 import commonmark from 'commonmark-spec';
+import { MarkdownLinkContext, type MarkdownLinkHandlers } from './markdownLinks';
 import { MarkdownView } from './MarkdownView';
+
+const allLinks: MarkdownLinkHandlers = { onAppLink: () => undefined, linkable: () => true };
 
 const blockTags = 'address|article|aside|blockquote|body|dd|div|dl|dt|figure|footer|h[1-6]|header|hr|li|main|nav|ol|p|pre|section|table|tbody|td|tfoot|th|thead|tr|ul';
 const aroundBlocks = new RegExp(`\\s*(</?(?:${blockTags})(?:\\s[^>]*)?/?>)\\s*`, 'g');
@@ -50,7 +53,12 @@ function canonicalHtml(html: string): string {
 
 /** The view's blocks, out of the boxes that group them. */
 function rendered(markdown: string): DocumentFragment {
-  const view = render(<MarkdownView data={markdown} />);
+  // Relative and other addresses are links in the examples; the app draws only those it can open.
+  const view = render(
+    <MarkdownLinkContext.Provider value={allLinks}>
+      <MarkdownView data={markdown} />
+    </MarkdownLinkContext.Provider>,
+  );
   const blocks = document.createDocumentFragment();
   for (const group of view.container.querySelectorAll('.quor-md-group')) blocks.append(...group.childNodes);
   return blocks;

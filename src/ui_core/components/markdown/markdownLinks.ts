@@ -11,6 +11,8 @@ export interface MarkdownLinkHandlers {
   onAppLink(url: string): void;
   /** Opens web links outside the app. */
   readonly launcher?: Launcher;
+  /** Which addresses become links; default: those `MarkdownLinks.classify` opens (any other stays its text). */
+  readonly linkable?: (href: string) => boolean;
 }
 
 const ignoreAppLink = (): void => undefined;
@@ -22,7 +24,7 @@ export function useMarkdownLinkHandlers(): MarkdownLinkHandlers {
 }
 
 export const MarkdownLinks = Object.freeze({
-  /** Only absolute addresses count: the app's scheme, http and https; anything else opens nothing. */
+  /** Only absolute addresses count: the app's scheme, and http, https, mail and phone (opened outside); anything else opens nothing. */
   classify(href: string): MarkdownLinkKind {
     let url: URL;
     try {
@@ -32,8 +34,13 @@ export const MarkdownLinks = Object.freeze({
     }
     const scheme = url.protocol.slice(0, -1).toLowerCase();
     if (scheme === appLinkScheme) return 'app';
-    if (scheme === 'http' || scheme === 'https') return 'web';
+    if (scheme === 'http' || scheme === 'https' || scheme === 'mailto' || scheme === 'tel') return 'web';
     return 'none';
+  },
+
+  /** Whether `href` opens something: only such addresses become links. */
+  isLinkable(href: string): boolean {
+    return MarkdownLinks.classify(href) !== 'none';
   },
 
   /** Sends a tapped link where it belongs and says where that was. */

@@ -103,6 +103,12 @@ describe('PageScaffold', () => {
     [en, failure({ kind: 'network' }), 'No network connection. Check your network and try again.'],
     [zh, failure({ kind: 'format', code: 502 }), '无法读取返回的内容'],
     [en, failure({ kind: 'format' }), 'The answer could not be read'],
+    [zh, failure({ kind: 'timeout' }), '请求超时，请重试'],
+    [en, failure({ kind: 'timeout' }), 'The request timed out. Try again.'],
+    [zh, failure({ kind: 'server', code: 500, httpStatus: 500 }), '服务暂时出现问题，请稍后重试'],
+    [en, failure({ kind: 'server', code: 503, httpStatus: 503 }), 'The service is having a problem. Try again later.'],
+    [zh, failure({ kind: 'tooLarge', code: 413, httpStatus: 413 }), '请求内容过大，服务无法处理'],
+    [en, failure({ kind: 'tooLarge', code: 413, httpStatus: 413 }), 'The request is too large for the service.'],
   ])('in %j names the failure %j as %s, and retry reloads', async (locale, state, text) => {
     await setUp(locale);
     const reload = renderPage(state);

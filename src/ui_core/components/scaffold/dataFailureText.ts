@@ -8,6 +8,12 @@ export function dataFailureText(failure: DataFailure, l10n: ScaffoldLocalization
       return l10n.networkUnavailable;
     case 'format':
       return l10n.unreadableAnswer;
+    case 'timeout':
+      return l10n.timedOut;
+    case 'server':
+      return l10n.serverError;
+    case 'tooLarge':
+      return l10n.tooLarge;
     case 'service': {
       const message = failure.message?.trim();
       if (message) return message;

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { EzoText } from '#ezo_fl/widgets/EzoText';
+import { lineLimitedText } from '#ezo_fl/widgets/textLayout';
 import { QuorFonts } from '../font/QuorFonts';
 import { QuorText } from './QuorText';
 import { TextScale, type TextScaleName } from './TextScale';
@@ -97,5 +99,22 @@ describe('TextScale', () => {
     expect(screen.getByText('a').style.fontWeight).toBe('400');
     expect(Number(screen.getByText('a').style.lineHeight)).toBeCloseTo(16 / 12, 5);
     expect(screen.getByText('b').style.fontSize).toBe('calc(13px * var(--quor-text-scale, 1))');
+  });
+});
+
+describe('line-limited texts', () => {
+  const huge = `${'标题'.repeat(600_000)}😀`;
+
+  it.each<[string, () => HTMLElement, number]>([
+    ['a current text of one line', () => render(<QuorText text={huge} maxLines={1} data-testid="t" />).getByTestId('t'), 200],
+    ['a current text of three lines', () => render(<QuorText text={huge} maxLines={3} data-testid="t" />).getByTestId('t'), 600],
+    ['a kit text of two lines', () => render(<EzoText text={huge} maxLines={2} color={0xff000000} fontSize={14} fontWeight={400} data-testid="t" />).getByTestId('t'), 400],
+  ])('%s is cut before it is laid out', (_, draw, length) => {
+    expect(draw().textContent?.length).toBe(length);
+  });
+
+  it('keeps a text without a line limit whole, and never splits a character', () => {
+    expect(render(<QuorText text={huge} data-testid="whole" />).getByTestId('whole').textContent?.length).toBe(huge.length);
+    expect(lineLimitedText(`${'a'.repeat(199)}😀b`, 1)).toBe('a'.repeat(199));
   });
 });

@@ -1,6 +1,6 @@
 import type { CSSProperties, HTMLAttributes } from 'react';
 import type { FontWeight } from '#ezo_fl/widgets/EzoText';
-import { scaledFontSize, textLayoutStyle, TextOverflow, type TextAlign } from '#ezo_fl/widgets/textLayout';
+import { lineLimitedText, scaledFontSize, textLayoutStyle, TextOverflow, type TextAlign } from '#ezo_fl/widgets/textLayout';
 import { colorCss, type QuorColorLike } from '../color/QuorColor';
 import { QuorFonts } from '../font/QuorFonts';
 import { TextScale, type TextScaleName } from './TextScale';
@@ -82,7 +82,7 @@ export function QuorText({
   const css = quorTextStyle({ variant, font, color, noScaling, fontSize, fontWeight, height, selectable, underline, italic, textAlign, maxLines });
   return (
     <span dir="ltr" data-font={(font ?? QuorFonts.pingFang).name} {...rest} style={{ ...css, ...style }}>
-      {text}
+      {lineLimitedText(text, maxLines)}
     </span>
   );
 }

@@ -111,7 +111,8 @@ describe('the launching link, with a session stored', () => {
 
   it.each([
     ['an accepted token', () => Promise.resolve(Result.ok('refreshed')), true, 'refreshed'],
-    ['a refused token', () => Promise.resolve(Result.err({ code: 1900401, msg: 'token invalid' })), false, signedIn],
+    ['a refused token', () => Promise.resolve(Result.err({ code: 1900020, msg: 'token invalid or expired' })), false, signedIn],
+    ['a service fault', () => Promise.resolve(Result.err({ code: 500, msg: 'injected fault' })), true, signedIn],
     ['no network', () => Promise.resolve(Result.err(QuorErrors.noNetwork)), true, signedIn],
     ['a failed request', () => Promise.reject(new Error('reset')), true, signedIn],
   ])('checks the stored session by refreshing it: %s', async (_, refresh, valid, stored) => {

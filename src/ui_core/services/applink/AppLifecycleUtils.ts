@@ -64,7 +64,8 @@ export function _reportedUri(uri: URL): string {
 
 /**
  * Whether the stored token still opens a session: refreshed with the account service, the refreshed
- * token is stored. Offline, or when the request fails, it counts as valid: nothing can be told.
+ * token is stored. Only the platform's refusal of the token makes it invalid: offline, a failed
+ * request or another error answer tell nothing about it.
  */
 async function storedSessionIsValid(): Promise<boolean> {
   try {
@@ -73,7 +74,7 @@ async function storedSessionIsValid(): Promise<boolean> {
       KVStorageUtils.token.set(result.value);
       return true;
     }
-    return result.error !== undefined && QuorErrors.isNoNetwork(result.error);
+    return result.error === undefined || !QuorErrors.isTokenRefused(result.error);
   } catch (error) {
     log.info('checking the stored session failed', error);
     return true;

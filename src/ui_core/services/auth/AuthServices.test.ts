@@ -72,8 +72,12 @@ describe('AuthServices.refreshAll', () => {
 
   it.each<[string, QuorResult<string>, string | undefined, unknown[][]]>([
     ['offline keeps the token', Result.err(QuorErrors.noNetwork), 'old', []],
-    ['a refusal deletes it in both generations', Result.err({ code: 1900010, msg: 'token invalid' }), undefined, [[undefined]]],
-    ['an empty answer deletes it too', Result.err(QuorErrors.empty), undefined, [[undefined]]],
+    ['the account service\'s refusal deletes it in both generations', Result.err({ code: 1900020, msg: 'token invalid or expired' }), undefined, [[undefined]]],
+    ['a "sign-in required" answer deletes it too', Result.err({ code: 401, msg: 'sign-in required' }), undefined, [[undefined]]],
+    ['a service fault keeps it', Result.err({ code: 500, msg: 'injected fault' }), 'old', []],
+    ['another code keeps it', Result.err({ code: 1900010, msg: 'captcha required' }), 'old', []],
+    ['a code sent as text keeps it', Result.err({ code: '1900020', msg: 'token invalid' }), 'old', []],
+    ['an empty answer keeps it', Result.err(QuorErrors.empty), 'old', []],
   ])('is false when the refresh fails: %s', async (_, answer, left, legacyCalls) => {
     KVStorageUtils.token.set('old');
     const { requests, legacy, service, notified } = fakes({ refreshToken: () => Promise.resolve(answer) });

@@ -117,8 +117,9 @@ export class AuthServices extends ChangeNotifier {
   }
 
   /**
-   * A fresh token for the stored one. Offline the stored token stays; any other error answer means
-   * the token is refused, and it is deleted in both generations.
+   * A fresh token for the stored one. Only the platform's refusal of the token deletes it in both
+   * generations; offline, and after any other error answer (a fault of the service, not of the
+   * session), the stored token stays for the next restore.
    */
   async _refreshToken(): Promise<boolean> {
     const entry = KVStorageUtils.token;
@@ -130,7 +131,10 @@ export class AuthServices extends ChangeNotifier {
       this.legacy.updateToken(fresh);
       return true;
     }
-    if (QuorErrors.isNoNetwork(result.error)) return false;
+    if (!QuorErrors.isTokenRefused(result.error)) {
+      log.info('the token refresh failed; the stored token is kept', QuorErrors.code(result.error));
+      return false;
+    }
     await KVStorageUtils.token.delete().catch((error: unknown) => log.warning('deleting the token failed', error));
     this.legacy.updateToken(undefined);
     return false;

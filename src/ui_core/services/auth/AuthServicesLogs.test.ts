@@ -20,6 +20,7 @@ const redirectDeps = (auth: AuthServices): SignInRedirectDeps => ({
   trackingLogin: () => undefined,
   track: () => undefined,
   startPush: () => Promise.resolve(),
+  tokenNamesUser: () => Promise.resolve(false),
   storedToken: () => undefined,
 });
 

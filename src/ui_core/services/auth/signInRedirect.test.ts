@@ -5,7 +5,8 @@ import { Result } from '#ui_core/helpers/result';
 import { demoUserJson } from '#ui_core/models/__fixtures__/userJson';
 import { VipInfo } from '#ui_core/models/membership';
 import { AuthenticatedUserDTO } from '#ui_core/models/user';
-import { HttpStatusError } from '#ui_core/requests/QuorHttpClient';
+import { HttpTimeoutError } from '#platform/http';
+import { HttpStatusError, QuorFormatError } from '#ui_core/requests/QuorHttpClient';
 import { QuorErrors, type QuorResult } from '#ui_core/requests/RequestUtils';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { StartUpTracking } from '#ui_core/utils/startup/StartUpTracking';
@@ -17,7 +18,7 @@ const statusError = (status: number) => new HttpStatusError({ method: 'GET', url
 
 let analytics: RecordingAnalyticsAdapter;
 
-function harness(requests: Partial<AuthServicesRequests> = {}) {
+function harness(requests: Partial<AuthServicesRequests> = {}, tokenUsers: Record<string, string> = {}) {
   const auth = new AuthServices({
     requests: {
       refreshToken: vi.fn(() => Promise.resolve(Result.ok('fresh'))),
@@ -35,6 +36,7 @@ function harness(requests: Partial<AuthServicesRequests> = {}) {
     track: vi.fn<SignInRedirectDeps['track']>(),
     startPush: vi.fn(() => Promise.resolve()),
     storedToken: () => KVStorageUtils.token.get(),
+    tokenNamesUser: vi.fn((token: string, userId: string) => Promise.resolve(tokenUsers[token] === userId)),
   } satisfies SignInRedirectDeps;
   return deps;
 }
@@ -77,7 +79,8 @@ describe('signInRedirect', () => {
     ['a stored token that refreshes', 'old', Result.ok('fresh'), '/chat', 'fresh'],
     ['no stored token', undefined, Result.ok('fresh'), '/auth', undefined],
     ['offline: the token stays', 'old', Result.err(QuorErrors.noNetwork), '/auth', 'old'],
-    ['a refused token: it is deleted', 'old', Result.err({ code: 1900010, msg: 'expired' }), '/auth', undefined],
+    ['a refused token: it is deleted', 'old', Result.err({ code: 1900020, msg: 'token invalid or expired' }), '/auth', undefined],
+    ['a service fault: the token stays', 'old', Result.err({ code: 500, msg: 'injected fault' }), '/auth', 'old'],
   ])('restores the session at start: %s', async (_, stored, refresh, target, left) => {
     if (stored !== undefined) KVStorageUtils.token.set(stored);
     const deps = harness({ refreshToken: vi.fn(() => Promise.resolve(refresh)) });
@@ -85,6 +88,48 @@ describe('signInRedirect', () => {
     expect(KVStorageUtils.token.get()).toBe(left);
     expect(deps.track.mock.calls.some(([name]) => name === 'user_login')).toBe(target === '/chat');
     expect(startupEvents()).toHaveLength(1);
+  });
+
+  it.each<[string, Error]>([
+    ['an HTTP 500', statusError(500)],
+    ['a time-out', new HttpTimeoutError(20_000, 'total', 'http://x/refresh_token')],
+    ['an unreadable answer', new QuorFormatError('$', 'the body is not UTF-8')],
+  ])('keeps the stored token when the refresh fails with %s', async (_, failure) => {
+    KVStorageUtils.token.set('old');
+    const deps = harness({ refreshToken: vi.fn(() => Promise.reject(failure)) });
+    expect(await signInRedirect(noQuery, deps)).toBe('/auth');
+    expect(KVStorageUtils.token.get()).toBe('old');
+  });
+
+  describe('a token handed over while a user is signed in', () => {
+    async function signedIn(tokenUsers: Record<string, string>) {
+      const deps = harness({}, tokenUsers);
+      expect(await signInRedirect({ queryParameters: { token: 'live' } }, deps)).toBe('/chat');
+      expect(deps.auth.user?.userId).toBe('10001');
+      return deps;
+    }
+
+    it.each([
+      ['a junk token', 'junk', {}],
+      ['another user\'s token', 'other', { other: '10002' }],
+    ])('%s leaves the session as it was', async (_, handed, users) => {
+      const deps = await signedIn(users);
+      expect(await signInRedirect({ queryParameters: { token: handed } }, deps)).toBe('/chat');
+      expect(deps.tokenNamesUser).toHaveBeenCalledWith(handed, '10001');
+      expect(KVStorageUtils.token.get()).toBe('fresh');
+    });
+
+    it('replaces the stored token once the platform reads the same user with it', async () => {
+      const deps = await signedIn({ renewed: '10001' });
+      expect(await signInRedirect({ queryParameters: { token: 'renewed' } }, deps)).toBe('/chat');
+      expect(KVStorageUtils.token.get()).toBe('renewed');
+    });
+
+    it('is taken over unchecked when nobody is signed in', async () => {
+      const deps = harness();
+      expect(await signInRedirect({ queryParameters: { token: 'handed' } }, deps)).toBe('/chat');
+      expect(deps.tokenNamesUser).not.toHaveBeenCalled();
+    });
   });
 
   it.each<[string, Partial<AuthServicesRequests>]>([

@@ -1,4 +1,5 @@
 import { quorAdaptor, type _QuorLegacyAdaptor } from '#ui_core/_legacy/service/adaptor/_QuorLegacyAdaptor';
+import { loadAuthRequest } from '#ui_core/requests/AuthRequestLoader';
 import { RouteNames, _RouteNamesPath } from '#ui_core/route/RouteNames';
 import type { RouteState } from '#ui_core/route/RouteState';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
@@ -15,6 +16,8 @@ export interface SignInRedirectDeps {
   track(name: string, properties: Record<string, unknown>): void;
   startPush(): Promise<void>;
   storedToken(): string | undefined;
+  /** Whether the platform reads `userId` with `token`; false when the read fails in any way. */
+  tokenNamesUser(token: string, userId: string): Promise<boolean>;
 }
 
 const log = Logger('SignInRedirect');
@@ -29,17 +32,41 @@ export const defaultSignInRedirectDeps: SignInRedirectDeps = {
   // Push loads with a restored session: the sign-in page needs none of it.
   startPush: async () => (await import('../push/TimPushImpl')).TimPushImpl.start(),
   storedToken: () => KVStorageUtils.token.get(),
+  tokenNamesUser: async (token, userId) => {
+    try {
+      const result = await (await loadAuthRequest()).getUserInfo({ token });
+      return result.ok && result.value.userId === userId;
+    } catch (error) {
+      log.info('checking the handed-over token failed', error);
+      return false;
+    }
+  },
 };
+
+/**
+ * The token of the query "token" that the redirect may take over. While a user is signed in in this
+ * run, a different token replaces the stored one only once the platform reads that same user with
+ * it; any other token is dropped and the signed-in session goes on.
+ */
+async function tokenToTakeOver(token: string | undefined, deps: SignInRedirectDeps): Promise<string | undefined> {
+  const signedIn = deps.auth.user?.userId;
+  if (token === undefined || signedIn === undefined || token === deps.storedToken()) return token;
+  if (await deps.tokenNamesUser(token, signedIn)) return token;
+  log.warning('a token that does not open the signed-in user\'s session reached the sign-in redirect; the session is kept');
+  return undefined;
+}
 
 /**
  * The sign-in redirect: restores the stored session or takes over the token of the query "token",
  * then goes to the assistant's home, or to the sign-in page when there is no session. A failed
- * restore (a request that failed outright) counts as no session; the stored token stays.
+ * restore (a request that failed outright) counts as no session; the stored token stays. A token
+ * handed over while a user is signed in is checked first (`tokenToTakeOver`).
  */
 export async function signInRedirect(state: Pick<RouteState, 'queryParameters'>, deps: SignInRedirectDeps = defaultSignInRedirectDeps): Promise<string> {
-  const token = Object.hasOwn(state.queryParameters, 'token') ? state.queryParameters.token : undefined;
+  const given = Object.hasOwn(state.queryParameters, 'token') ? state.queryParameters.token : undefined;
   let restored = false;
   try {
+    const token = await tokenToTakeOver(given, deps);
     restored = await deps.auth.refreshAll({ token });
   } catch (error) {
     log.warning('restoring the session failed', error);

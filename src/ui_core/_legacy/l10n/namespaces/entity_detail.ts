@@ -32,6 +32,9 @@ export type Keys =
   | 'paper_v2.share'
   | 'paper_v2.close'
   | 'paper_v2.network_error'
+  | 'paper_v2.timeout_error'
+  | 'paper_v2.server_error'
+  | 'paper_v2.too_large_error'
   | 'paper_v2.retry'
   | 'paper_v2.share_fail'
   | 'paper_v2.all_authors'
@@ -119,6 +122,9 @@ export default defineNamespace('entity_detail', {
     'paper_v2.share': 'Share',
     'paper_v2.close': 'Close',
     'paper_v2.network_error': 'No network connection. Check your network and try again.',
+    'paper_v2.timeout_error': 'The request timed out. Try again.',
+    'paper_v2.server_error': 'The service is having a problem. Try again later.',
+    'paper_v2.too_large_error': 'The request is too large for the service.',
     'paper_v2.retry': 'Retry',
     'paper_v2.share_fail': 'This paper cannot be shared',
     'paper_v2.all_authors': 'All authors',
@@ -205,6 +211,9 @@ export default defineNamespace('entity_detail', {
     'paper_v2.share': '分享',
     'paper_v2.close': '关闭',
     'paper_v2.network_error': '网络连接不可用，请检查网络后重试',
+    'paper_v2.timeout_error': '请求超时，请重试',
+    'paper_v2.server_error': '服务暂时出现问题，请稍后重试',
+    'paper_v2.too_large_error': '请求内容过大，服务无法处理',
     'paper_v2.retry': '重试',
     'paper_v2.share_fail': '该文献暂时无法分享',
     'paper_v2.all_authors': '所有作者',

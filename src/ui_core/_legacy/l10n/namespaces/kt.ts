@@ -28,6 +28,10 @@ export type Keys =
   | 'history.filters'
   | 'chat.frame_title'
   | 'chat.close'
+  | 'chat.load_network_error'
+  | 'chat.load_server_error'
+  | 'chat.load_failed'
+  | 'chat.retry'
   | 'resource.batch_add_total'
   | 'resource.batch_add_result';
 
@@ -58,6 +62,10 @@ export default defineNamespace('kt', {
     'history.filters': 'Agents',
     'chat.frame_title': 'Kite chat',
     'chat.close': 'Close chat',
+    'chat.load_network_error': 'No network connection. Check your network and try again.',
+    'chat.load_server_error': 'The service is having a problem. Try again later.',
+    'chat.load_failed': 'The chat could not be loaded (HTTP @status).',
+    'chat.retry': 'Retry',
     'resource.batch_add_total': '@total papers',
     'resource.batch_add_result': 'Some failed to save.\n@success were saved, @fail failed.',
   },
@@ -87,6 +95,10 @@ export default defineNamespace('kt', {
     'history.filters': '对话类型',
     'chat.frame_title': 'Kite 对话',
     'chat.close': '关闭对话',
+    'chat.load_network_error': '网络连接不可用，请检查网络后重试',
+    'chat.load_server_error': '服务暂时出现问题，请稍后重试',
+    'chat.load_failed': '对话页面加载失败（HTTP @status）',
+    'chat.retry': '重试',
     'resource.batch_add_total': '本次收藏@total篇文献，',
     'resource.batch_add_result': '成功@success篇，失败@fail篇',
   },

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { WebViews, type WebViewController } from '#platform/webview';
+import { WebViews, type WebViewController, type WebViewLoadError } from '#platform/webview';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
@@ -33,10 +33,20 @@ function useController(title: string): WebViewController {
   return controller;
 }
 
+/** What the chat's web view shows: whether its page started loading, its progress, and a load that failed. */
+interface ChatWebViewState {
+  started: boolean;
+  progress: number;
+  failure: WebViewLoadError | undefined;
+  /** Loads the page again after a failure. */
+  retry(): void;
+}
+
 /**
  * Sets the chat's web view up once for the page: the bridge, then `open` (which registers what the
  * page answers and gives the address, or nothing once the page has gone), then the address loads.
- * Each mount has its own bridge, disposed with it; a failed set-up is logged under `name`.
+ * A page that does not load is kept as the failure, which `retry` loads again. The bridge goes
+ * with the page; a failed set-up is logged under `name`.
  */
 function useChatWebView(
   controller: WebViewController,
@@ -44,19 +54,29 @@ function useChatWebView(
   options: ChatWebViewOptions | undefined,
   name: string,
   open: (bridge: QuorBridge, isMounted: () => boolean) => Promise<URL | undefined>,
-): { started: boolean; progress: number } {
+): ChatWebViewState {
   const [started, setStarted] = useState(false);
   const [progress, setProgress] = useState(0);
+  const [failure, setFailure] = useState<WebViewLoadError | undefined>(undefined);
+  const load = useRef<(() => void) | undefined>(undefined);
   useLastingEffect(() => {
     let mounted = true;
     let bridge: QuorBridge | undefined;
     const isMounted = () => mounted;
     const page = { isMounted, pop: () => close() };
+    controller.setOnLoadError((error) => {
+      LogImpl.error(`[${name}] ${error.message}`);
+      if (mounted) setFailure(error);
+    });
     const run = async () => {
       bridge = await setUpChatWebView(controller, page, { ...options, onProgress: (value) => mounted && setProgress(value) });
       if (!mounted) return;
       const address = await open(bridge, isMounted);
       if (!mounted || address === undefined) return;
+      load.current = () => {
+        setFailure(undefined);
+        controller.loadRequest(address).catch((error: unknown) => LogImpl.error(`[${name}] load: ${String(error)}`));
+      };
       const loaded = controller.loadRequest(address);
       setStarted(true);
       await loaded;
@@ -65,12 +85,14 @@ function useChatWebView(
     // The view is not disposed: taken out of the page by its frame, it hears nothing more.
     return () => {
       mounted = false;
+      load.current = undefined;
+      controller.setOnLoadError(undefined);
       bridge?.dispose();
     };
     // The page sets up once, for the parameter it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return { started, progress };
+  return { started, progress, failure, retry: () => load.current?.() };
 }
 
 /**
@@ -84,7 +106,7 @@ export function ChatPage({ param: given, onClose, options }: ChatPageProps) {
   const controller = useController(t('frame_title'));
   const [loading, setLoading] = useState(true);
   const param = useRef(given);
-  const { started, progress } = useChatWebView(controller, close, options, 'ChatPage', async (bridge, isMounted) => {
+  const { started, progress, failure, retry } = useChatWebView(controller, close, options, 'ChatPage', async (bridge, isMounted) => {
     const restored = await restoreChatRouteParam(given);
     if (!isMounted()) return undefined;
     param.current = restored;
@@ -96,7 +118,7 @@ export function ChatPage({ param: given, onClose, options }: ChatPageProps) {
     bridge.onRequest('chat/init-agent-state', () => ({ agentBizState: param.current.agentBizState }));
     return new URL(embeddedChatAddress(restored));
   });
-  const view = <ChatWebViewFrame controller={controller} progress={progress} loading={loading} started={started} />;
+  const view = <ChatWebViewFrame controller={controller} progress={progress} loading={loading} started={started} failure={failure} onRetry={retry} />;
   if (given.hideHeader) {
     return (
       <div className={styles.route} data-testid="chat-page" data-loading={loading || undefined}>
@@ -122,14 +144,14 @@ export function QuestionChatPage({ param, options }: QuestionChatPageProps) {
   const t = useTranslation('kt', 'chat');
   const close = useClose(undefined);
   const controller = useController(t('frame_title'));
-  const { started, progress } = useChatWebView(controller, close, options, 'QuestionChatPage', async (bridge) => {
+  const { started, progress, failure, retry } = useChatWebView(controller, close, options, 'QuestionChatPage', async (bridge) => {
     bridge.onRequest('chat/init-agent-state', () => ({ agentBizState: param.agentBizState, userMessage: param.userMessage }));
     return new URL(embeddedChatAddress(param));
   });
   return (
     <div className={styles.route} data-testid="question-chat-page">
       <div className={styles.sheet}>
-        <ChatWebViewFrame controller={controller} progress={progress} started={started} />
+        <ChatWebViewFrame controller={controller} progress={progress} started={started} failure={failure} onRetry={retry} />
       </div>
     </div>
   );

@@ -135,6 +135,17 @@ describe('generation and polling', () => {
     state.unmount();
   });
 
+  it('sends one generation for a double tap', async () => {
+    const sent: Date[] = [];
+    const { state, fake } = make(fakeRequester((date) => (sent.push(date), Result.ok(undefined) as never)));
+    fake.answers.push(answer(report(0, 1)));
+    await state.mount();
+    const today = state.dailies[12]!;
+    await Promise.all([state._generateDaily(today), state._generateDaily(today)]);
+    expect(sent).toHaveLength(1);
+    state.unmount();
+  });
+
   it('polls 5 s after the previous answer; the 9th failed poll leaves the card generating, the 10th gives it up and nothing more is sent', async () => {
     const { state, fake } = make();
     fake.answers.push(answer(report(0, 1)));

@@ -263,6 +263,8 @@ export class _DailySectionState extends _PollingDailyMixin {
   }
 
   async _generateDaily(report: FeedDailyBaseDTO): Promise<void> {
+    // A second tap before the card has turned generating sends nothing.
+    if (report.status === DailyStatus.doing) return;
     report.status = DailyStatus.doing;
     this.redraw();
     try {

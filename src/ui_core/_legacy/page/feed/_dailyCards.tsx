@@ -193,18 +193,25 @@ export function _GeneratedDailyCard(props: { report: FeedDailyBaseDTO; title: st
 }
 
 /** A loading card; after a failed set-up a tap loads again. */
+/** The card while the days load: two pulsing bars; after a failed load, only the retry text, tappable. */
 function DailySkeletonView({ onRetry, retryLabel }: { onRetry?: () => void; retryLabel?: string }) {
-  const body = (
-    <div className={styles.card} style={{ backgroundColor: DailyColors.skeleton, padding: '24px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <EzoSkeleton width={160} height={16} radius={4} color={DailyColors.skeletonBar} duration={1000} />
-      <EzoSkeleton width={Infinity} height={12} radius={4} color={DailyColors.skeletonBar} duration={1000} />
-      {retryLabel !== undefined && <span style={{ marginTop: 'auto', fontSize: 12, color: legacyCss('textSecondary') }}>{retryLabel}</span>}
-    </div>
-  );
-  if (!onRetry) return <div data-testid="daily-card-skeleton">{body}</div>;
+  if (!onRetry) {
+    return (
+      <div data-testid="daily-card-skeleton">
+        <div className={styles.card} style={{ backgroundColor: DailyColors.skeleton, padding: '24px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <EzoSkeleton width={160} height={16} radius={4} color={DailyColors.skeletonBar} duration={1000} />
+          <EzoSkeleton width={Infinity} height={12} radius={4} color={DailyColors.skeletonBar} duration={1000} />
+        </div>
+      </div>
+    );
+  }
   return (
     <button type="button" className={styles.plain} style={{ display: 'block', width: '100%', textAlign: 'left' }} data-testid="daily-card-skeleton" data-failed="true" onClick={onRetry}>
-      {body}
+      <div className={styles.card} style={{ backgroundColor: DailyColors.skeleton, padding: '24px 20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span data-testid="daily-card-retry" style={{ fontSize: 14, lineHeight: '20px', color: legacyCss('textSecondary'), textAlign: 'center' }}>
+          {retryLabel}
+        </span>
+      </div>
     </button>
   );
 }

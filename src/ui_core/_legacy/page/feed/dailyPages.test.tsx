@@ -95,6 +95,40 @@ describe('signed-out strip', () => {
   });
 });
 
+describe('signed-in strip', () => {
+  const signedIn = (getDailiesByDates: () => Promise<unknown>) => {
+    const requester = { getDailiesByDates: vi.fn(getDailiesByDates), generateDaily: vi.fn(() => Promise.resolve(Result.ok(undefined))), setDailyRead: vi.fn() };
+    const actions = { setupFailed: vi.fn(), openInterestArea: vi.fn(), confirmRefusal: vi.fn(), openDetail: vi.fn(), openHistory: vi.fn(), showLoginGuard: vi.fn() } as unknown as DailySectionActions;
+    render(<_DailySection deps={{ requester: requester as never, actions, isLogin: () => true }} />);
+    return requester;
+  };
+
+  it('after a failed load shows only the retry text, without loading bars, and a tap loads again', async () => {
+    setLocale('en');
+    const requester = signedIn(() => Promise.resolve(Result.err(new ResponseError(500, 'down'))));
+    await flush();
+    const card = screen.getAllByTestId('daily-card-skeleton').at(-1)!;
+    expect(card.dataset.failed).toBe('true');
+    expect(card.textContent).toBe('Loading failed. Tap to try again.');
+    expect(card.querySelectorAll('[data-skeleton]')).toHaveLength(0);
+    fireEvent.click(card);
+    expect(requester.getDailiesByDates).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one generation for two taps in one task', async () => {
+    const today = LegacyDates.formatDate(new Date(2025, 2, 10));
+    const requester = signedIn(() => Promise.resolve(Result.ok(new Map([[today, FeedDailyBaseDTO.fromJson({ status: 1, read: false, summary: '' }, today)]]))));
+    await flush();
+    const generate = screen.getAllByTestId('daily-generate').at(-1)!;
+    act(() => {
+      fireEvent.click(generate);
+      fireEvent.click(generate);
+    });
+    await flush();
+    expect(requester.generateDaily).toHaveBeenCalledTimes(1);
+  });
+});
+
 const paper = (paperId: string) => ({ paperId, publicationId: 101, enName: `Paper ${paperId}`, zhName: '', authors: ['A'], coverDateStart: '2024-05-01', languageType: 0 });
 const detailOf = (items: { tag: string; papers: ReturnType<typeof paper>[] }[]) => FeedDailyDetailDTO.fromJson({ date: '2025-03-07', status: 3, items });
 const daily = FeedDailyBaseDTO.fromJson({ date: '2025-03-07', status: 3, summary: 'A **bold** summary', read: true });

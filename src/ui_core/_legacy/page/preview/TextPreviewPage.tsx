@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { CustomMarkdownConfigs } from '#ui_core/components/markdown/CustomMarkdownConfigs';
 import { CustomMarkdownGenerators } from '#ui_core/components/markdown/CustomMarkdownGenerators';
@@ -7,6 +8,7 @@ import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { fileManager } from './FileManager';
 import { usePreviewLoad, type PreviewLoad } from './previewLoad';
 import { PreviewStateView, previewFrameStyle } from './PreviewStateView';
+import { hasLineLongerThan, markdownLineLimit, TextPieces } from './_TextPieces';
 
 export interface TextPreviewPageProps {
   /** Text to show directly. */
@@ -34,8 +36,20 @@ function textLoad({ url, fileMd5 }: TextPreviewPageProps): PreviewLoad<string> {
   };
 }
 
+const plainStyle: CSSProperties = {
+  margin: 0,
+  padding: '12px 16px calc(24px + env(safe-area-inset-bottom, 0px))',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  fontSize: 15,
+  lineHeight: 1.7,
+  userSelect: 'text',
+  WebkitUserSelect: 'text',
+};
+
+/** Markdown, or plain text: also for Markdown with a line too long to lay out as one paragraph. */
 function Body({ text, markdown }: { text: string; markdown: boolean }) {
-  if (markdown) {
+  if (markdown && !hasLineLongerThan(text, markdownLineLimit)) {
     // The legacy surface is white under either theme, so the kit's theme colours resolve light here.
     return (
       <div data-theme="light" style={{ color: legacyCss('text') }}>
@@ -52,14 +66,7 @@ function Body({ text, markdown }: { text: string; markdown: boolean }) {
       </div>
     );
   }
-  return (
-    <div
-      data-testid="preview-text"
-      style={{ margin: 0, padding: '12px 16px calc(24px + env(safe-area-inset-bottom, 0px))', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 15, lineHeight: 1.7, userSelect: 'text', WebkitUserSelect: 'text' }}
-    >
-      {text}
-    </div>
-  );
+  return <TextPieces text={text} style={plainStyle} data-testid="preview-text" />;
 }
 
 /** A text file, plain or as Markdown: downloaded once into the preview cache and read as strict UTF-8. */

@@ -23,6 +23,12 @@ export abstract class ScaffoldLocalizations {
 
   abstract readonly unreadableAnswer: string;
 
+  abstract readonly timedOut: string;
+
+  abstract readonly serverError: string;
+
+  abstract readonly tooLarge: string;
+
   static readonly delegate: LocalizationsDelegate<ScaffoldLocalizations> = new LocalizationsDelegate('ScaffoldLocalizations', lookupScaffoldLocalizations);
 }
 

@@ -12,4 +12,7 @@ export class ScaffoldLocalizationsEn implements ScaffoldLocalizations {
   }
   readonly networkUnavailable = 'No network connection. Check your network and try again.';
   readonly unreadableAnswer = 'The answer could not be read';
+  readonly timedOut = 'The request timed out. Try again.';
+  readonly serverError = 'The service is having a problem. Try again later.';
+  readonly tooLarge = 'The request is too large for the service.';
 }

@@ -12,4 +12,7 @@ export class ScaffoldLocalizationsZh implements ScaffoldLocalizations {
   }
   readonly networkUnavailable = '网络连接不可用，请检查网络后重试';
   readonly unreadableAnswer = '无法读取返回的内容';
+  readonly timedOut = '请求超时，请重试';
+  readonly serverError = '服务暂时出现问题，请稍后重试';
+  readonly tooLarge = '请求内容过大，服务无法处理';
 }

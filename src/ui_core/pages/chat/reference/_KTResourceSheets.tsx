@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
 import { BottomSheetScaffold } from '#ui_core/components/bottomsheet/frame/BottomSheetScaffold';
 import { PaperCardCompact } from '#ui_core/components/card/paper/PaperCardCompact';
 import { PaperCardHost } from '#ui_core/components/card/paper/PaperCardHost';
@@ -41,9 +42,22 @@ function Box({ children }: { children: ReactNode }) {
   );
 }
 
-export function _IconButton({ icon, label, onTap, testId }: { icon: ReactNode; label: string; onTap: () => void; testId?: string }) {
+interface IconButtonProps {
+  icon: ReactNode;
+  label: string;
+  onTap: () => unknown;
+  testId?: string;
+}
+
+/** An action of a sheet; while the action it started runs, further taps are ignored. */
+export function _IconButton(props: IconButtonProps) {
+  return <IconButtonView {...props} />;
+}
+
+function IconButtonView({ icon, label, onTap, testId }: IconButtonProps) {
+  const { running, press } = useAsyncPress(onTap, 'PaperSheet');
   return (
-    <div {...pressableProps(onTap)} role="button" className={styles.iconButton} data-testid={testId}>
+    <div {...pressableProps(press)} role="button" aria-busy={running || undefined} className={styles.iconButton} data-testid={testId}>
       {icon}
       <span>{label}</span>
     </div>
@@ -56,7 +70,7 @@ function lineIcon(icon: UntitledIconName) {
 
 function ViewDetails({ resource }: { resource: KTResource }) {
   const l10n = useKtLocalizations();
-  return <_IconButton icon={lineIcon('line/info-circle')} label={l10n.refViewDetails} onTap={() => void KTResourceExt.openDetail(resource).catch(() => undefined)} testId="sheet-view-details" />;
+  return <_IconButton icon={lineIcon('line/info-circle')} label={l10n.refViewDetails} onTap={() => KTResourceExt.openDetail(resource).catch(() => undefined)} testId="sheet-view-details" />;
 }
 
 function Frame({ title, children }: { title: string; children: ReactNode }) {
@@ -252,12 +266,12 @@ function PaperSheetView({ resource }: { resource: KTPaperDTO }) {
         }
         buttons={
           <>
-            {paper.hasPdf && <_IconButton icon={<img src={assetUrl('assets_legacy/svg_image/pdf_file.svg')} width={20} height={20} alt="" />} label={l10n.refReadPdf} onTap={() => void readPdf(paper).catch((error: unknown) => log.warning('[PaperSheet] pdfRead', error))} testId="sheet-read-pdf" />}
+            {paper.hasPdf && <_IconButton icon={<img src={assetUrl('assets_legacy/svg_image/pdf_file.svg')} width={20} height={20} alt="" />} label={l10n.refReadPdf} onTap={() => readPdf(paper).catch((error: unknown) => log.warning('[PaperSheet] pdfRead', error))} testId="sheet-read-pdf" />}
             <ViewDetails resource={resource} />
             <_IconButton
               icon={lineIcon(isCollected ? 'line/collect-yes' : 'line/collect-add')}
               label={isCollected ? l10n.refCollected : l10n.refCollect}
-              onTap={() => void toggleSheetCollect(paper)}
+              onTap={() => toggleSheetCollect(paper)}
               testId="sheet-collect"
             />
           </>

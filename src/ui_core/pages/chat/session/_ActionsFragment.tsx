@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ClipboardImpl } from '#ezo_fl/clipboard/ClipboardImpl';
+import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
 import { AsyncButton } from '#ui_core/components/button/AsyncButton';
 import { DialogUtils } from '#ui_core/components/dialog/DialogUtils';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
@@ -87,9 +88,20 @@ function failureText(result: QuorResult<unknown> | undefined, services: _ActionS
   return typeof error.msg === 'string' && error.msg !== '' ? error.msg : services.networkText();
 }
 
-function Entry({ label, testId, onTap, children, pressed }: { label: string; testId: string; onTap: () => void; children: ReactNode; pressed?: boolean }) {
+/** A button whose action opens a flow (rating, sharing) once at a time: taps while it runs (a double tap) are ignored. */
+function ActionButton({ onTap, children, ...button }: { onTap: () => unknown; children: ReactNode; className: string; 'aria-label'?: string; 'aria-pressed'?: boolean; 'data-testid': string; 'data-rated'?: boolean }) {
+  const { press } = useAsyncPress(onTap, 'QAActions');
   return (
-    <button type="button" className={styles.entry} aria-label={label} aria-pressed={pressed} data-testid={testId} onClick={onTap}>
+    <button type="button" {...button} onClick={press}>
+      {children}
+    </button>
+  );
+}
+
+/** A reaction or copy: every tap counts (two taps on like are like and unlike, written in tap order). */
+function Entry({ label, testId, onTap, children, pressed }: { label: string; testId: string; onTap: () => unknown; children: ReactNode; pressed?: boolean }) {
+  return (
+    <button type="button" className={styles.entry} aria-label={label} aria-pressed={pressed} data-testid={testId} onClick={() => void onTap()}>
       {children}
     </button>
   );
@@ -268,7 +280,7 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
     entries.push({
       key: 'copy',
       node: (
-        <Entry label={l10n.actionCopy} testId="qa-copy-answer" onTap={() => void handleCopy()}>
+        <Entry label={l10n.actionCopy} testId="qa-copy-answer" onTap={() => handleCopy()}>
           <UntitledIcon icon="line/copy-01" size={18} />
         </Entry>
       ),
@@ -284,7 +296,7 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
     entries.push({
       key: 'like',
       node: (
-        <Entry label={l10n.actionLike} testId="qa-like" pressed={reaction === 1} onTap={() => void handleReaction(true)}>
+        <Entry label={l10n.actionLike} testId="qa-like" pressed={reaction === 1} onTap={() => handleReaction(true)}>
           <UntitledIcon icon={reaction === 1 ? 'solid/thumb' : 'line/thumb'} size={18} />
         </Entry>
       ),
@@ -294,7 +306,7 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
     entries.push({
       key: 'dislike',
       node: (
-        <Entry label={l10n.actionDislike} testId="qa-dislike" pressed={reaction === -1} onTap={() => void handleReaction(false)}>
+        <Entry label={l10n.actionDislike} testId="qa-dislike" pressed={reaction === -1} onTap={() => handleReaction(false)}>
           <UntitledIcon icon={reaction === -1 ? 'solid/thumb' : 'line/thumb'} size={18} style={{ transform: 'rotate(180deg)' }} />
         </Entry>
       ),
@@ -304,9 +316,9 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
     entries.push({
       key: 'rate',
       node: (
-        <button type="button" className={styles.textEntry} data-testid="qa-rate" data-rated={rateInfo.rating !== undefined} onClick={() => void handleRate()}>
+        <ActionButton className={styles.textEntry} data-testid="qa-rate" data-rated={rateInfo.rating !== undefined} onTap={() => handleRate()}>
           {rateInfo.rating ? l10n.actionRated : l10n.actionRate}
-        </button>
+        </ActionButton>
       ),
     });
   }
@@ -331,10 +343,10 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
         ))}
       </div>
       {actions.has('share') ? (
-        <button type="button" className={styles.share} aria-label={l10n.actionShare} data-testid="qa-share" onClick={() => void handleShare()}>
+        <ActionButton className={styles.share} aria-label={l10n.actionShare} data-testid="qa-share" onTap={() => handleShare()}>
           <UntitledIcon icon="line/share-05" size={18} />
           {zh ? <span>{l10n.actionShare}</span> : null}
-        </button>
+        </ActionButton>
       ) : null}
     </div>
   );

@@ -354,6 +354,16 @@ describe('_ActionsFragment', () => {
     expect(s.toastFail).toHaveBeenCalledWith('no');
   });
 
+  it.each(['qa-rate', 'qa-share'])('opens one flow for a double tap on %s', async (testId) => {
+    const { s } = fakeServices({ rate: vi.fn(async () => ({ score: 5, remarks: '' })) });
+    await show(<_ActionsFragment record={record({ actions: allActions })} services={s} />);
+    const button = screen.getByTestId(testId);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await flush();
+    expect(testId === 'qa-rate' ? s.rate : s.requests.startShare).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed share tells why and opens nothing; a share opens the session\'s link', async () => {
     const failing = fakeServices({}, { startShare: vi.fn(async () => Result.err({ code: 7, msg: 'paused' })) });
     await show(<_ActionsFragment record={record({ actions: allActions })} services={failing.s} />);

@@ -7,6 +7,7 @@ import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 import { DialogIconType } from '#ui_core/components/dialog/frame/DialogIconType';
 import { DialogScaffold } from '#ui_core/components/dialog/frame/DialogScaffold';
+import { lineLimitedText } from '#ezo_fl/widgets/textLayout';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { QuorRefreshable, type QuorScrollPhysics } from '#ui_core/components/list/QuorRefreshable';
 import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
@@ -113,8 +114,10 @@ function HistoryFooter({ onRemove }: { onRemove: (sessions: KTSessionBaseDTO[]) 
   );
 }
 
-function SessionRow({ session, title, onMore }: { session: KTSessionBaseDTO; title: string; onMore: () => void }) {
+function SessionRow({ session, title: fullTitle, onMore }: { session: KTSessionBaseDTO; title: string; onMore: () => void }) {
   const t = useKtLocalizations();
+  // The row shows one line: a title of megabytes is cut before it reaches the label or the layout.
+  const title = lineLimitedText(fullTitle, 1);
   return (
     <SelectableWrapper<KTSessionBaseDTO>
       item={session}

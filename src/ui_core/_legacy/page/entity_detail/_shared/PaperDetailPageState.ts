@@ -4,7 +4,7 @@ import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { _AnchorScrollController } from './AnchorScroll';
 import type { PaperPageStatus } from './PageStatusViews';
 import { PaperDetailStore } from './PaperDetailStore';
-import { isUnreachable } from './unreachable';
+import { paperFailureOf } from './unreachable';
 
 export type Answer<T> = Promise<Result<T, ResponseError>>;
 
@@ -92,7 +92,7 @@ export abstract class PaperDetailPageState<P extends PaperBaseDTO, V extends Pap
     if (this.shown && run === this.run) change();
   }
 
-  /** Loads the paper and reports it read; the status says whether it came, was missing or unreachable. */
+  /** Loads the paper and reports it read; the status says whether it came, was missing, or why it could not be loaded. */
   protected async _getPaperDetail(run: number): Promise<void> {
     let status: PaperPageStatus = 'notFound';
     try {
@@ -105,7 +105,7 @@ export abstract class PaperDetailPageState<P extends PaperBaseDTO, V extends Pap
       }
     } catch (error) {
       LogImpl.error(`${this.tag} getPaperDetail: ${String(error)}`);
-      if (isUnreachable(error)) status = 'network';
+      status = paperFailureOf(error) ?? 'notFound';
     }
     this.apply(run, () => this.common.set('status', status));
   }

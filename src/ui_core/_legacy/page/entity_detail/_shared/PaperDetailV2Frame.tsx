@@ -48,7 +48,10 @@ export function PaperDetailV2Frame<V extends PaperPageValues, A>({ state, testId
       body = <PaperNotFoundView text={paperText(notFoundKey)} />;
       break;
     case 'network':
-      body = <PaperNetworkView onRetry={() => state.retry()} />;
+    case 'timeout':
+    case 'server':
+    case 'tooLarge':
+      body = <PaperNetworkView failure={status} onRetry={() => state.retry()} />;
       break;
     case 'loaded':
       body = (

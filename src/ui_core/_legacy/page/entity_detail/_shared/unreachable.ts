@@ -1,13 +1,14 @@
 import { ConnectivityAdapters, connectionNone } from '#platform/connectivity';
-import { HttpTransportError } from '#platform/http';
-import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
+import { DataFailures } from '#ui_core/data/DataFailures';
+import type { PaperPageFailure } from './PageStatusViews';
 
-const failedFetch = /failed to fetch|networkerror|load failed|network request failed/i;
-
-/** A request that never reached the platform, or that the platform answered with an HTTP error. */
-export function isUnreachable(error: unknown): boolean {
-  if (error instanceof HttpTransportError || error instanceof LegacyHttpException) return true;
-  return error instanceof TypeError && failedFetch.test(error.message);
+/**
+ * Why the paper could not be loaded, as the page tells it: no connection, a time-out, a server
+ * failure or a request too large; none when the platform answered otherwise (the paper is missing).
+ */
+export function paperFailureOf(error: unknown): PaperPageFailure | undefined {
+  const { kind } = DataFailures.fromThrown(error);
+  return kind === 'network' || kind === 'timeout' || kind === 'server' || kind === 'tooLarge' ? kind : undefined;
 }
 
 /** The phone has no connection at all. */

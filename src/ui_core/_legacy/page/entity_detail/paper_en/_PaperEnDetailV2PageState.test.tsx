@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Result, ResponseError } from '#ezo_fl/result';
-import { HttpTransportError } from '#platform/http';
+import { HttpTimeoutError, HttpTransportError } from '#platform/http';
+import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
 import { JournalEnDetailDTO } from '#ui_core/_legacy/model/journal/JournalEnDetailDTO';
 import { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
 import { PaperEnDetailDTO } from '#ui_core/_legacy/model/paper/PaperEnDetailDTO';
@@ -78,6 +79,10 @@ describe('_setup', () => {
     ['an error answer is not found, without a read report', { getEnDetailById: async () => Result.err(new ResponseError(1001)) }, 'notFound', []],
     ['a transport failure is the network view', { getEnDetailById: () => Promise.reject(new HttpTransportError('down')) }, 'network', []],
     ['an unreadable answer is not found', { getEnDetailById: () => Promise.reject(new SyntaxError('bad')) }, 'notFound', []],
+    ['a time-out is its own view', { getEnDetailById: () => Promise.reject(new HttpTimeoutError(20_000, 'total', 'u')) }, 'timeout', []],
+    ['an HTTP 500 is the server view', { getEnDetailById: () => Promise.reject(new LegacyHttpException(500, 'GET', 'u', '')) }, 'server', []],
+    ['an HTTP 413 is the too-large view', { getEnDetailById: () => Promise.reject(new LegacyHttpException(413, 'GET', 'u', '')) }, 'tooLarge', []],
+    ['an HTTP 404 is not found', { getEnDetailById: () => Promise.reject(new LegacyHttpException(404, 'GET', 'u', '')) }, 'notFound', []],
     ['offline sends nothing', { isOffline: async () => true }, 'network', []],
   ])('%s', async (_, over, status, expectedCalls) => {
     const { requests, calls } = fakeRequests(over);
