@@ -2,11 +2,13 @@ import type { ResponseError, Result } from '#ezo_fl/result';
 import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { _AnchorScrollController } from './AnchorScroll';
-import type { PaperPageStatus } from './PageStatusViews';
 import { PaperDetailStore } from './PaperDetailStore';
 import { isUnreachable } from './unreachable';
 
 export type Answer<T> = Promise<Result<T, ResponseError>>;
+
+/** Where a paper page stands: loading, showing its paper, without one, or unable to reach the platform. */
+export type PaperPageStatus = 'loading' | 'loaded' | 'notFound' | 'network';
 
 /** The requests every paper page makes beside its own loads. */
 export interface PaperPageRequests {
