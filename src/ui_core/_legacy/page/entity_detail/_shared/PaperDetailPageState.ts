@@ -26,6 +26,7 @@ export interface PaperPageValues<P extends PaperBaseDTO = PaperBaseDTO> {
  * The life of a paper page: `_setup` checks the connection and starts the page's loads, whose
  * values land in the page's store. Results that come after `dispose`, or of a set-up that a retry
  * replaced, are dropped.
+ * Not a `DataLoader`: one set-up feeds the paper and every aspect's own load into one store that the sections read aspect by aspect.
  */
 export abstract class PaperDetailPageState<P extends PaperBaseDTO, V extends PaperPageValues<P>, A extends string, R extends PaperPageRequests> {
   readonly store: PaperDetailStore<V>;
