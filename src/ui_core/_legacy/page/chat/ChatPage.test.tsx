@@ -12,6 +12,8 @@ import type { ChatWebViewOptions } from './chatWebViewSetup';
 let views: RecordingWebViewAdapter;
 const options: ChatWebViewOptions = { cookies: new RecordingCookieStore(), token: () => 't', localeString: () => 'en_US', version: () => '1.0.0', webOrigin: 'https://web.example/web', webDomain: 'web.example' };
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+/** The view the page drives (StrictMode makes the page's first state twice and keeps one). */
+const used = () => views.created.find((view) => view.calls.length > 0) ?? views.last!;
 
 beforeAll(async () => {
   DeviceAdapters.use(new FakeDeviceAdapter());
@@ -43,21 +45,21 @@ describe('ChatPage', () => {
   ])('shows the error view for %s (%s), and Retry loads the page again', async (_, failure, languageCode, text) => {
     LegacyLocale.set(languageCode === 'en' ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'zh', countryCode: 'CN' });
     render(<ChatPage param={new SessionChatRouteParam('s-1', true)} options={options} />);
-    views.last!.loadFailures.push(failure);
+    for (const view of views.created) view.loadFailures.push(failure);
     await flush();
     expect(screen.getByTestId('chat-webview-error-text').textContent).toBe(text);
-    expect(views.last!.requested).toBeUndefined();
+    expect(used().requested).toBeUndefined();
     fireEvent.click(screen.getByTestId('chat-webview-retry'));
     await flush();
     expect(screen.queryByTestId('chat-webview-error')).toBeNull();
-    expect(views.last!.calls.filter((call) => call.startsWith('loadRequest'))).toHaveLength(2);
-    expect(views.last!.requested?.pathname).toBe(languageCode === 'en' ? '/web/en/chat/platform-embed/v2' : '/web/chat/platform-embed/v2');
+    expect(used().calls.filter((call) => call.startsWith('loadRequest'))).toHaveLength(2);
+    expect(used().requested?.pathname).toBe(languageCode === 'en' ? '/web/en/chat/platform-embed/v2' : '/web/chat/platform-embed/v2');
   });
 
   it('shows the page when it loads', async () => {
     render(<ChatPage param={new SessionChatRouteParam('s-1', true)} options={options} />);
     await flush();
     expect(screen.queryByTestId('chat-webview-error')).toBeNull();
-    expect(views.last!.requested).toBeDefined();
+    expect(used().requested).toBeDefined();
   });
 });

@@ -45,7 +45,10 @@ export function markRead(papers: Iterable<{ paperId: string; readFlag: boolean }
   return changed;
 }
 
-/** A tab state that redraws only while its view is mounted. */
+/**
+ * A tab state that redraws only while its view is mounted. Not a `DataLoader`: a failed reload keeps
+ * the rows and toasts instead of showing a failure view, and a tab's pages end by the tab's own rule.
+ */
 abstract class FeedTabState extends ChangeNotifier {
   private live = false;
   private cancels: TunnelCancel[] = [];

@@ -1,7 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { _AnchorCustomScrollView, type _AnchorScrollController } from './AnchorScroll';
-import { PaperLoadingView, PaperNetworkView, PaperNotFoundView, PaperPageFrame } from './PageStatusViews';
-import type { PaperPageValues } from './PaperDetailPageState';
+import type { DataFailure, DataState } from '#ui_core/data/DataState';
+import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
+import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import type { PaperPageFailure, PaperPageStatus, PaperPageValues } from './PaperDetailPageState';
 import { useStoreAspect, type PaperDetailStore } from './PaperDetailStore';
 import { followScroll } from './pageValues';
 import { paperText, type PaperTextKey } from './paperText';
@@ -36,25 +38,40 @@ export interface PaperDetailV2FrameProps<V extends PaperPageValues, A> {
   bottom: ReactNode;
 }
 
-/** A paper page by its status: the spinner, the missing or network view, or the loaded page. */
+/** The page's status as the legacy page frame takes it: the paper's own load is the page's. */
+function frameState(status: PaperPageStatus): DataState<PaperPageStatus> {
+  if (status === 'loading') return { status: 'loading' };
+  if (status === 'loaded' || status === 'notFound') return { status: 'data', data: status, reloading: false };
+  return { status: 'error', failure: { kind: status, cause: undefined } };
+}
+
+const failureTextKeys: Readonly<Record<PaperPageFailure, PaperTextKey>> = Object.freeze({
+  network: 'network_error',
+  timeout: 'timeout_error',
+  server: 'server_error',
+  tooLarge: 'too_large_error',
+});
+
+/** The text of why the paper did not load. */
+export function paperFailureText(failure: DataFailure): string {
+  return paperText(failure.kind in failureTextKeys ? failureTextKeys[failure.kind as PaperPageFailure] : 'network_error');
+}
+
+/** A paper page by its status, in the legacy page frame: the spinner, the missing or network view, or the loaded page. */
 export function PaperDetailV2Frame<V extends PaperPageValues, A>({ state, testId, expandedHeight, notFoundKey, appBar, sections, bottom }: PaperDetailV2FrameProps<V, A>) {
   const status = useStoreAspect(state.store, 'status');
-  let body;
-  switch (status) {
-    case 'loading':
-      body = <PaperLoadingView />;
-      break;
-    case 'notFound':
-      body = <PaperNotFoundView text={paperText(notFoundKey)} />;
-      break;
-    case 'network':
-    case 'timeout':
-    case 'server':
-    case 'tooLarge':
-      body = <PaperNetworkView failure={status} onRetry={() => state.retry()} />;
-      break;
-    case 'loaded':
-      body = (
+  return (
+    <LegacyPageFrame
+      data={{ state: frameState(status), reload: () => state.retry() }}
+      testId={testId}
+      statusTestId="paper-detail"
+      // The loaded page draws its own header over the journal cover.
+      headerWhenLoaded={false}
+      isNotFound={(shown) => shown === 'notFound'}
+      notFound={QuorSkeleton.noSearch(paperText(notFoundKey))}
+      failureText={paperFailureText}
+    >
+      {() => (
         <>
           <_AnchorCustomScrollView controller={state.anchorController} onScroll={(event) => followScroll(event, expandedHeight)}>
             {appBar}
@@ -63,12 +80,7 @@ export function PaperDetailV2Frame<V extends PaperPageValues, A>({ state, testId
           </_AnchorCustomScrollView>
           {bottom}
         </>
-      );
-      break;
-  }
-  return (
-    <PaperPageFrame testId={testId} status={status}>
-      {body}
-    </PaperPageFrame>
+      )}
+    </LegacyPageFrame>
   );
 }

@@ -1,6 +1,6 @@
-import { ConnectivityAdapters, connectionNone } from '#platform/connectivity';
 import { DataFailures } from '#ui_core/data/DataFailures';
-import type { PaperPageFailure } from './PageStatusViews';
+import { isOffline } from '#ui_core/data/offline';
+import type { PaperPageFailure } from './PaperDetailPageState';
 
 /**
  * Why the paper could not be loaded, as the page tells it: no connection, a time-out, a server
@@ -11,11 +11,5 @@ export function paperFailureOf(error: unknown): PaperPageFailure | undefined {
   return kind === 'network' || kind === 'timeout' || kind === 'server' || kind === 'tooLarge' ? kind : undefined;
 }
 
-/** The phone has no connection at all. */
-export async function isOffline(): Promise<boolean> {
-  try {
-    return (await ConnectivityAdapters.current.kinds()).includes(connectionNone);
-  } catch {
-    return false;
-  }
-}
+/** The phone has no connection at all; a failing question counts as online. */
+export { isOffline };
