@@ -44,28 +44,36 @@ function isDesigned(rule: string, data: ContrastData | undefined): boolean {
 }
 
 /**
- * Waits (at most two seconds) for the page's finite animations and transitions to end, so a toast or
- * sheet fading in is not measured half transparent; endless ones (spinners) are not waited for.
- * Motion counts as settled once none has run for 200 ms, so staggered entrances that start on a
- * timer are waited for too.
+ * Waits (at most three seconds) for the page to hold still: its finite animations and transitions
+ * ended and nothing in the document changed for 200 ms, so a toast or sheet fading in is not
+ * measured half transparent, and rows that arrive and stagger in on timers (late on a busy
+ * machine) are waited for too. Endless animations (spinners) are not waited for.
  */
 export async function settleMotion(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const deadline = performance.now() + 2000;
+    const deadline = performance.now() + 3000;
     const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     const running = () =>
       document.getAnimations().filter((animation) => animation.playState !== 'finished' && animation.effect?.getComputedTiming().iterations !== Infinity);
     let quietSince = performance.now();
-    while (performance.now() < deadline) {
-      const finite = running();
-      if (finite.length > 0) {
-        await Promise.race([Promise.allSettled(finite.map((animation) => animation.finished)), sleep(deadline - performance.now())]);
-        quietSince = performance.now();
-      } else if (performance.now() - quietSince >= 200) {
-        return;
-      } else {
-        await sleep(50);
+    const observer = new MutationObserver(() => {
+      quietSince = performance.now();
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    try {
+      while (performance.now() < deadline) {
+        const finite = running();
+        if (finite.length > 0) {
+          await Promise.race([Promise.allSettled(finite.map((animation) => animation.finished)), sleep(deadline - performance.now())]);
+          quietSince = performance.now();
+        } else if (performance.now() - quietSince >= 200) {
+          return;
+        } else {
+          await sleep(50);
+        }
       }
+    } finally {
+      observer.disconnect();
     }
   });
 }
