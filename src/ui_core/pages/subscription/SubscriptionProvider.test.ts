@@ -3,7 +3,7 @@ import { Result } from '#ui_core/helpers/result';
 import { Tunnel, TunnelEventJournalSubscription, TunnelEventKeywordSubscription, TunnelName } from '#ui_core/helpers/tunnel';
 import { FilterConfig, type JournalSubData } from '#ui_core/models/subscription';
 import type { QuorResult } from '#ui_core/requests/RequestUtils';
-import { deferred, fakeFeedReads, flush, journal, keyword, scholar, type FakeLists } from './__fixtures__/fakeFeedReads';
+import { defaultFilters, deferred, fakeFeedReads, flush, journal, keyword, scholar, type FakeLists } from './__fixtures__/fakeFeedReads';
 import { AllSub, KeywordSubEntry, ScholarSubEntry, SubscriptionTab } from './SubEntry';
 import { SubscriptionProvider } from './SubscriptionProvider';
 
@@ -49,7 +49,7 @@ describe('SubscriptionProvider', () => {
   it('opens the first entry of a tab: marks it read, takes its saved filter and reloads', async () => {
     const saved = new FilterConfig({ timeRange: 6, sortBy: 2 });
     const reads = fakeFeedReads({ journalsEn: [journal(101, 1), journal(102)] });
-    reads.getPaperFilters.mockResolvedValue(Result.ok({ ...(await fakeFeedReads().getPaperFilters()).value, journalEn: saved }));
+    reads.getPaperFilters.mockResolvedValue(Result.ok({ ...defaultFilters, journalEn: saved }));
     const { provider, reloads } = await open({}, reads);
     await provider.switchTab(SubscriptionTab.journal);
     expect([String(provider.selected), provider.selected.hasUpdate, provider.filter.equals(saved), reloads.mock.calls.length]).toEqual(['[JournalSubEntry] <101> J101', false, true, 1]);
@@ -144,7 +144,7 @@ describe('SubscriptionProvider', () => {
     const toJournal = provider.switchTab(SubscriptionTab.journal);
     await flush();
     await provider.switchTab(SubscriptionTab.keyword);
-    late.resolve(Result.ok({ ...(await fakeFeedReads().getPaperFilters()).value, journalEn: new FilterConfig({ timeRange: 6 }) }));
+    late.resolve(Result.ok({ ...defaultFilters, journalEn: new FilterConfig({ timeRange: 6 }) }));
     await toJournal;
     expect(provider.filter.timeRange).toBe(8);
 
@@ -154,7 +154,7 @@ describe('SubscriptionProvider', () => {
     await flush();
     const confirmed = new FilterConfig({ onlyUnread: true, sortBy: undefined });
     await provider.updateFilter(confirmed);
-    later.resolve(Result.ok((await fakeFeedReads().getPaperFilters()).value));
+    later.resolve(Result.ok(defaultFilters));
     await toAll;
     expect(provider.filter).toBe(confirmed);
     expect(reads.setPaperFilter).toHaveBeenCalledWith('subscribes', confirmed, false);

@@ -3,6 +3,7 @@ import { Result } from '#ui_core/helpers/result';
 import { paperJson } from '#ui_core/models/paper/__fixtures__/paperJson';
 import { PaperBaseDTO } from '#ui_core/models/paper';
 import { FilterConfig, JournalSubData, KeywordSubData, ScholarSubData, type FilterConfigRecord } from '#ui_core/models/subscription';
+import type { QuorResult } from '#ui_core/requests/RequestUtils';
 import type { SubscriptionFeedReads } from '#ui_core/requests/useSubscriptionFeeds';
 
 export const journal = (publicationId: number, hover = 0) => JournalSubData.fromJson({ publicationId, enName: `J${publicationId}`, zhName: `J${publicationId}`, hover, count: hover ? 2 : 0 });
@@ -29,7 +30,7 @@ export interface FakeLists {
 
 /** Reads over fixed lists; every feed answers one paper named after its arguments. Each read is a spy. */
 export function fakeFeedReads(lists: FakeLists = {}, filters: FilterConfigRecord = defaultFilters) {
-  const ok = <T,>(value: T) => Promise.resolve(Result.ok(value));
+  const ok = <T,>(value: T): Promise<QuorResult<T>> => Promise.resolve(Result.ok(value));
   const reads = {
     getSubscribedJournals: vi.fn((isZh: boolean) => ok([...((isZh ? lists.journalsZh : lists.journalsEn) ?? [])])),
     getSubscribedScholars: vi.fn(() => ok([...(lists.scholars ?? [])])),
