@@ -70,6 +70,7 @@ const PaperEnDetailV2Page = lazyPage(() => import('../_legacy/page/entity_detail
 const PaperZhDetailV2Page = lazyPage(() => import('../_legacy/page/entity_detail/paper_zh/PaperZhDetailV2Page'), 'PaperZhDetailV2Page');
 const PaperReferencePage = lazyPage(() => import('../pages/paper/PaperReferencePage'), 'PaperReferencePage');
 const SubscriptionPage = lazyPage(() => import('../pages/subscription/SubscriptionPage'), 'SubscriptionPage');
+const SubscriptionManagementPage = lazyPage(() => import('../_legacy/page/subscription/management/SubscriptionManagementPage'), 'SubscriptionManagementPage');
 const SubscriptionDailyUpdatePage = lazyPage(() => import('../pages/subscription/SubscriptionDailyUpdatePage'), 'SubscriptionDailyUpdatePage');
 const PaperSharingPage = lazyPage(() => import('../pages/share/PaperSharingPage'), 'PaperSharingPage');
 const UrlSharingPage = lazyPage(() => import('../pages/share/UrlSharingPage'), 'UrlSharingPage');
@@ -140,7 +141,9 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.dailyDetail, A, 'daily_detail_pg', (state) => <DailyDetailPage extra={state.extra} />),
   page(RouteNames.subscription, A, 'subscription_pg', () => <SubscriptionPage />, {
     children: [
-      page(RouteNames.subscriptionManagement, A, 'subscription_management_pg', notBuilt),
+      page(RouteNames.subscriptionManagement, A, 'subscription_management_pg', ({ extra }) => (
+        <SubscriptionManagementPage tabIndex={typeof extra === 'object' && extra !== null ? (extra as { tabIndex?: number }).tabIndex : undefined} />
+      )),
       page(RouteNames.subscriptionDaily, A, 'subscription_daily_pg', ({ queryParameters }) => <SubscriptionDailyUpdatePage tabId={queryParameters.tabId} />),
     ],
   }),
