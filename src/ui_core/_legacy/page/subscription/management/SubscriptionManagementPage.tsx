@@ -20,11 +20,19 @@ export class _SubscriptionManagementState {
   }
 }
 
+export interface ManagementTabs {
+  readonly journal: _JournalSubscription;
+  readonly scholar: _ScholarSubscription;
+  readonly keyword: _KeywordSubscription;
+}
+
+const makeTabs = (): ManagementTabs => ({ journal: new _JournalSubscription(), scholar: new _ScholarSubscription(), keyword: new _KeywordSubscription() });
+
 /** The three tab states, made once per mount and disposed with it (a second mount makes its own). */
-function useTabs() {
-  const [tabs, setTabs] = useState<{ journal: _JournalSubscription; scholar: _ScholarSubscription; keyword: _KeywordSubscription }>();
+function useTabs(make: () => ManagementTabs) {
+  const [tabs, setTabs] = useState<ManagementTabs>();
   useEffect(() => {
-    const made = { journal: new _JournalSubscription(), scholar: new _ScholarSubscription(), keyword: new _KeywordSubscription() };
+    const made = make();
     setTabs(made);
     void made.journal.getSubscribed();
     void made.scholar.getSubscribed();
@@ -34,16 +42,16 @@ function useTabs() {
       made.scholar.dispose();
       made.keyword.dispose();
     };
-  }, []);
+  }, [make]);
   return tabs;
 }
 
 /** Subscribed journals, scholars and keywords, each with a search to subscribe to more. */
-export function SubscriptionManagementPage({ tabIndex }: { tabIndex?: number }) {
+export function SubscriptionManagementPage({ tabIndex, tabs: make = makeTabs }: { tabIndex?: number; tabs?: () => ManagementTabs }) {
   const t = useTranslation('subscription', 'management');
   const [state] = useState(() => new _SubscriptionManagementState(tabIndex));
   const [shown, setShown] = useState(state.tabIndex);
-  const tabs = useTabs();
+  const tabs = useTabs(make);
   const select = (index: number) => {
     state.tabIndex = index;
     setShown(index);
