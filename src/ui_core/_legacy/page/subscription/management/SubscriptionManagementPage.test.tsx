@@ -83,7 +83,7 @@ describe('SubscriptionManagementPage', () => {
     fireEvent.click(screen.getAllByTestId('header-tab')[2]);
     fireEvent.click(screen.getAllByTestId('header-tab')[0]);
     expect(tab.getAllByTestId('management-result-row')).toHaveLength(2);
-    expect((tab.getByTestId('management-search-journal') as HTMLInputElement).value).toBe('quantum');
+    expect(tab.getByTestId<HTMLInputElement>('management-search-journal').value).toBe('quantum');
     fireEvent.change(tab.getByTestId('management-search-journal'), { target: { value: '' } });
     await waitFor(() => expect(tab.getAllByTestId('management-swipe-row')).toHaveLength(1));
   });
