@@ -4,6 +4,7 @@ import { BottomSheetScaffold } from '#ui_core/components/bottomsheet/frame/Botto
 import { QuorButton } from '#ui_core/components/button/QuorButton';
 import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
+import { SubscriptionColors } from '#ui_core/components/color/SubscriptionColors';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
 import { Overlays } from '#ui_core/components/overlay/Overlays';
@@ -114,7 +115,9 @@ function SubTileView({ entry, selected, onTap, onUnsubscribe, label }: { entry: 
   return (
     <div {...pressableProps(onTap)} className={selected ? `${styles.subTile} ${styles.subTileSelected}` : styles.subTile} data-testid="sub-tile" data-selected={selected || undefined}>
       <SubIcon entry={entry} size={24} />
-      <span className={selected ? `${styles.subTileName} ${styles.subTileNameSelected}` : styles.subTileName}>{entry.name}</span>
+      <span className={selected ? `${styles.subTileName} ${styles.subTileNameSelected}` : styles.subTileName} style={selected ? { color: SubscriptionColors.link.css } : undefined}>
+        {entry.name}
+      </span>
       <div onClick={stop} style={{ flex: 'none' }}>
         <QuorButton style={QuorButtonStyle.secondary} height={28} borderRadius={14} padding={{ left: 10, right: 10, top: 0, bottom: 0 }} labelFontSize={12} label={label} onPress={onUnsubscribe} data-testid="sub-unsubscribe" />
       </div>

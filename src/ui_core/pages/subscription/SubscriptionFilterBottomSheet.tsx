@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { BottomSheetScaffold } from '#ui_core/components/bottomsheet/frame/BottomSheetScaffold';
+import { SubscriptionColors } from '#ui_core/components/color/SubscriptionColors';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
 import { Overlays } from '#ui_core/components/overlay/Overlays';
@@ -26,7 +27,14 @@ export function initialFilterSheetState(filter: FilterConfig, entry: SubEntry): 
 
 function FilterOptionView({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={chosen ? `${styles.pill} ${styles.pillChosen}` : styles.pill} aria-pressed={chosen} data-testid="filter-option" onClick={chosen ? undefined : onTap}>
+    <button
+      type="button"
+      className={chosen ? `${styles.pill} ${styles.pillChosen}` : styles.pill}
+      style={chosen ? { color: SubscriptionColors.link.css } : undefined}
+      aria-pressed={chosen}
+      data-testid="filter-option"
+      onClick={chosen ? undefined : onTap}
+    >
       {label}
     </button>
   );

@@ -50,6 +50,7 @@ function SearchBox() {
       <button
         type="button"
         className={styles.searchLink}
+        style={{ color: SubscriptionColors.link.css }}
         data-testid="subscription-advanced-search"
         onClick={(event) => {
           event.stopPropagation();
@@ -230,7 +231,7 @@ function ScholarPlaceholderView({ scholar }: { scholar?: ScholarSubEntry }) {
       <EmptyImage scene={EmptyScene.noData} size={80} />
       <p className={styles.placeholderText}>
         {t.scholarEmptyBefore}
-        <span {...pressableProps(open)} className={styles.placeholderLink} data-testid="scholar-empty-link">
+        <span {...pressableProps(open)} className={styles.placeholderLink} style={{ color: SubscriptionColors.link.css }} data-testid="scholar-empty-link">
           {t.scholarEmptyLink}
         </span>
         {t.scholarEmptyAfter}
