@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { SubscriptionColors } from '#ui_core/components/color/SubscriptionColors';
+import { LayoutInOrder } from '#ui_core/components/header/headerLayout';
+import { QuorHeader } from '#ui_core/components/header/QuorHeader';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { dataFailureText } from '#ui_core/components/scaffold/dataFailureText';
 import { PageScaffold } from '#ui_core/components/scaffold/PageScaffold';
@@ -63,10 +65,14 @@ function SearchBox() {
   );
 }
 
+// Back control, then the search box taking the rest of the row.
+const inOrder = new LayoutInOrder(['l', 'm', 'r']);
+
 /** The subscriptions page: the search box, the tab line, the entries of the tab and the feed of the selected one. */
 export function SubscriptionPage({ reads }: { reads?: SubscriptionFeedReads } = {}) {
+  const scaffold = useScaffoldLocalizations();
   return (
-    <PageScaffold data={frameReady} titleWidget={<SearchBox />} data-testid="subscription-page">
+    <PageScaffold data={frameReady} header={QuorHeader.back({ titleWidget: <SearchBox />, layoutStrategy: inOrder, backLabel: scaffold.back })} data-testid="subscription-page">
       {() => <SubscriptionInner reads={reads} />}
     </PageScaffold>
   );
@@ -120,7 +126,7 @@ function SubTabLineView() {
   return (
     <div className={styles.tabLine} data-testid="subscription-tab-line">
       <div className={styles.tabs}>
-        <QuorTabBar labels={tabLabels(t)} index={tab.index} onTap={(index) => void provider.switchTab(SubscriptionTab.values[index])} />
+        <QuorTabBar labels={tabLabels(t)} index={tab.index} spacing={20} onTap={(index) => void provider.switchTab(SubscriptionTab.values[index])} />
       </div>
       <button
         type="button"

@@ -1,0 +1,70 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openSignedInHome } from './kit';
+import { logged, platform } from './platform';
+
+const shots = 'test-results/e2e/subscription-management';
+const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png` });
+const bodies = async (request: APIRequestContext, path: string) => (await logged(request, path)).map((entry) => entry.body);
+const tab = (page: Page, label: string) => page.getByTestId('subscription-tab-line').getByRole('tab', { name: label });
+
+async function openManagement(page: Page, request: APIRequestContext, locale: 'zh_CN' | 'en_US', tabLabel?: string) {
+  await openSignedInHome(page, request, locale);
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-strip-subscription').click();
+  await expect(page.getByTestId('subscription-gallery')).toBeVisible();
+  if (tabLabel !== undefined) {
+    await tab(page, tabLabel).click();
+    await expect(page.getByTestId('subscription-gallery').locator('[data-selected]')).toBeVisible();
+  }
+  await request.delete(`${platform}/__log`);
+  await page.getByTestId('subscription-manage').click();
+  await expect(page.getByTestId('subscription-management-page')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${platform}/__reset`);
+});
+
+test('the plus under Keyword opens the keyword tab; every list is read at open', async ({ page, request }) => {
+  await openManagement(page, request, 'en_US', 'Keyword');
+  await expect(page.getByTestId('management-tab-keyword')).toBeVisible();
+  await expect(page.getByTestId('header-tab').filter({ hasText: 'Keyword' })).toHaveAttribute('data-current', 'true');
+  await expect(page.getByTestId('management-tab-keyword').getByTestId('management-swipe-row').first()).toBeVisible();
+  await expect.poll(async () => (await logged(request, '/subscribe/auth/journal/list')).length).toBeGreaterThan(0);
+  expect(await bodies(request, '/subscribe/auth/zhjournal/list')).toEqual(['{"page":1,"pageSize":999}']);
+  expect((await logged(request, '/rozivav/v1/paper/scholar/subscribe')).map((e) => e.query)).toContain('page=1&pageSize=999');
+  expect(await page.getByTestId('management-chip').count()).toBe(0);
+  await shot(page, 'keyword-en');
+});
+
+test('the journal tab in Chinese: chips, a search, and a failed search keeps the text', async ({ page, request }) => {
+  await openManagement(page, request, 'zh_CN');
+  const journals = page.getByTestId('management-tab-journal');
+  await expect(journals.getByTestId('management-header-line')).toHaveText('我订阅的期刊');
+  await expect(journals.getByTestId('management-chip')).toHaveText(['国际期刊', '中国期刊']);
+  await shot(page, 'journal-zh');
+  const field = journals.getByTestId('management-search-journal');
+  await field.fill('Journal');
+  await field.press('Enter');
+  await expect(journals.getByTestId('management-header-line')).toContainText('搜索到');
+  await shot(page, 'journal-search-zh');
+  await request.post(`${platform}/__control/fault`, { data: { path: '/legacy-literature/journal/auth/keyword', count: 1, kind: 'code', code: 500123, msg: 'busy' } });
+  await field.fill('Energy');
+  await field.press('Enter');
+  await expect(page.getByText('请求出错')).toBeVisible();
+  await expect(field).toHaveValue('Energy');
+});
+
+test('the scholar tab asks for a name before searching', async ({ page, request }) => {
+  await openManagement(page, request, 'en_US', 'Scholar');
+  const scholars = page.getByTestId('management-tab-scholar');
+  await scholars.getByTestId('management-search-affiliation').fill('Eastbay');
+  await scholars.getByTestId('management-search-affiliation').press('Enter');
+  await expect(page.getByText("Enter the scholar's name")).toBeVisible();
+  expect(await logged(request, '/paper/scholar/search')).toEqual([]);
+  await scholars.getByTestId('management-search-scholar').fill('Mira');
+  await scholars.getByTestId('management-search-scholar').press('Enter');
+  await expect.poll(() => bodies(request, '/paper/scholar/search')).toEqual(['{"name":"Mira Eastbay","page":1,"pageSize":100,"searchSource":"scholar_subscribe_search"}']);
+  await shot(page, 'scholar-en');
+});
