@@ -64,6 +64,7 @@ test('the journal tab clears the mark at once and reads the journal; the filter 
   await sheet.getByText('Highly Cited').click();
   await shot(page, 'filter-en');
   await page.getByTestId('bottom-sheet-confirm').click();
+  await expect(page.getByTestId('bottom-sheet-scaffold')).toHaveCount(0);
   await expect
     .poll(() => bodies(request, '/paper/auth/advanced'))
     .toContain('{"keywords":["artificial intelligence"],"random":6,"unRead":1,"timeOrder":null,"citationOrder":0,"page":1,"pageSize":20}');
