@@ -68,3 +68,25 @@ test('the scholar tab asks for a name before searching', async ({ page, request 
   await expect.poll(() => bodies(request, '/paper/scholar/search')).toEqual(['{"name":"Mira Eastbay","page":1,"pageSize":100,"searchSource":"scholar_subscribe_search"}']);
   await shot(page, 'scholar-en');
 });
+
+test('keyword suggestions count the typed row; a scholar subscribe past the limit opens the upgrade prompt', async ({ page, request }) => {
+  await openManagement(page, request, 'en_US', 'Keyword');
+  const keywords = page.getByTestId('management-tab-keyword');
+  await keywords.getByTestId('management-search-keyword').fill('graphene');
+  await keywords.getByTestId('management-search-keyword').press('Enter');
+  await expect(keywords.getByTestId('management-header-line')).toHaveText('4 results found');
+  await expect(keywords.getByTestId('management-result-row').first()).toContainText('graphene');
+  await shot(page, 'keyword-search-en');
+
+  await request.post(`${platform}/__control/legacy-literature/subscription-limit`, { data: { userId: 10001, limit: 0 } });
+  await page.getByTestId('header-tab').filter({ hasText: 'Scholar' }).click();
+  const scholars = page.getByTestId('management-tab-scholar');
+  await scholars.getByTestId('management-search-scholar').fill('Ingrid');
+  await scholars.getByTestId('management-search-scholar').press('Enter');
+  const toggle = scholars.getByTestId('management-result-row').first().getByTestId('management-toggle');
+  await expect(toggle).toHaveText('Subscribe');
+  await toggle.click();
+  await expect(page.getByText(/subscription limit/)).toBeVisible();
+  expect((await logged(request, '/rozivav/v1/paper/scholar/subscribe')).filter((e) => e.method === 'POST').map((e) => JSON.parse(e.body) as { status: number })[0]?.status).toBe(1);
+  await shot(page, 'scholar-limit-en');
+});

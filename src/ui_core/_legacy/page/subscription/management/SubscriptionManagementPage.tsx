@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
+import { QuorHeaderLayoutInOrder } from '#ui_core/_legacy/component/header/QuorHeaderLayoutStrategy';
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
 import { ScholarBaseDTOExt } from '#ui_core/_legacy/model/scholar/ScholarBaseDTOExt';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
@@ -58,7 +59,7 @@ export function SubscriptionManagementPage({ tabIndex, tabs: make = makeTabs }: 
   };
   return (
     <div className={styles.page} data-testid="subscription-management-page">
-      {QuorHeader.back({ titleWidget: <QuorHeaderTabs gap={32} currentIndex={shown} onChange={select} labels={[t('journal_subscription'), t('scholar_subscription'), t('keyword_subscription')]} /> })}
+      {QuorHeader.back({ layoutStrategy: tabsAfterBack, titleWidget: <QuorHeaderTabs gap={32} currentIndex={shown} onChange={select} labels={[t('journal_subscription'), t('scholar_subscription'), t('keyword_subscription')]} /> })}
       <div className={styles.body}>
         {tabs && (
           <>
@@ -77,6 +78,9 @@ export function SubscriptionManagementPage({ tabIndex, tabs: make = makeTabs }: 
     </div>
   );
 }
+
+// The tab labels keep their natural width after the back control (centred when there is room).
+const tabsAfterBack = new QuorHeaderLayoutInOrder(['l', 'm', 'r']);
 
 const zhInterface = () => I18nImpl.localeString === 'zh_CN';
 
