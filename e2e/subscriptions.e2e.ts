@@ -146,3 +146,19 @@ test('a failed first feed page shows the error with retry', async ({ page, reque
   await page.getByTestId('page-retry').click();
   await expect(page.getByTestId('paper-card').first()).toBeVisible();
 });
+
+test('on a processor slowed eight times the feed asks page 2 only after a scroll', async ({ page, request }) => {
+  await openSignedInHome(page, request, 'en_US');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await request.delete(`${platform}/__log`);
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-strip-subscription').click();
+  await expect(page.getByTestId('paper-card').first()).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(2000);
+  const pages = async () => (await bodies(request, '/paper/auth/subscribe')).map((b) => (JSON.parse(b) as { page: number }).page);
+  expect(await pages()).toEqual([1]);
+  await page.getByTestId('subscription-papers').locator('[data-virtuoso-scroller]').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect.poll(pages, { timeout: 20_000 }).toEqual([1, 2]);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
