@@ -90,3 +90,35 @@ test('keyword suggestions count the typed row; a scholar subscribe past the limi
   expect((await logged(request, '/rozivav/v1/paper/scholar/subscribe')).filter((e) => e.method === 'POST').map((e) => JSON.parse(e.body) as { status: number })[0]?.status).toBe(1);
   await shot(page, 'scholar-limit-en');
 });
+
+/** A one-finger swipe towards the start edge, from near the row's end. */
+async function swipeLeft(page: Page, row: ReturnType<Page['locator']>, dx: number) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('no row to swipe');
+  const x = box.x + box.width - 20;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (dx * i) / 10, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a swipe unsubscribes a journal; a refused one slides back with the failure toast', async ({ page, request }) => {
+  await openManagement(page, request, 'en_US', 'Journal');
+  const journals = page.getByTestId('management-tab-journal');
+  const rows = journals.getByTestId('management-swipe-row');
+  await expect(rows).toHaveCount(3);
+  // The page's push has settled: the rows stay where the swipe starts.
+  await expect(page.getByTestId('route-layer').last()).toHaveAttribute('data-phase', 'idle');
+  await request.post(`${platform}/__control/fault`, { data: { path: '/legacy-literature/subscribe/auth/journal/cancel', count: 1, kind: 'code', code: 500123, msg: 'busy' } });
+  await swipeLeft(page, rows.first(), 250);
+  await expect(page.getByText('Unsubscribe failed')).toBeVisible();
+  await expect(rows.first()).toHaveAttribute('data-phase', 'idle');
+  await expect(rows).toHaveCount(3);
+  await expect(page.getByText('Unsubscribe failed')).toHaveCount(0, { timeout: 5000 });
+  await swipeLeft(page, rows.first(), 250);
+  await expect(page.getByText('Unsubscribe successfully')).toBeVisible();
+  await expect(rows).toHaveCount(2);
+  expect((await logged(request, 'journal/cancel')).map((e) => e.body)).toEqual(['{"type":0,"publicationId":101}', '{"type":0,"publicationId":101}']);
+});
