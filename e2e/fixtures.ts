@@ -27,8 +27,9 @@ const designedLowContrast = new Set<string>([
   '#f53f3f on #ffffff',
   // Tertiary text on the light grey cards of a paper's sections (funds, data sets): 3.04:1.
   '#86909c on #f7f8fa',
-  // The Chinese translation line of a paper title on white: 4.22:1.
+  // The Chinese translation line of a paper title on white: 4.22:1; the same colour on the dark page.
   '#9b7351 on #ffffff',
+  '#9b7351 on #17171a',
   // The author-count chip ("+2") on its grey: 1.59:1.
   '#ffffff on #c9cdd4',
 ]);

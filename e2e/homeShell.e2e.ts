@@ -48,7 +48,7 @@ test('header, mode picker, drawer and history search of the demo account', async
   await page.screenshot({ path: `${shots}/drawer-zh-dark.png` });
   await setTheme(page, 'light');
   await page.getByTestId('drawer-strip-subscription').click();
-  await expect(page.locator('[data-testid="not-built-page"][data-route="subscription"]')).toBeVisible();
+  await expect(page.getByTestId('subscription-page')).toBeVisible();
   await expect.poll(() => events(request, 'sidebar_subscribe_clk')).toBe(1);
   await settled(page);
   await page.goBack();

@@ -114,6 +114,14 @@ interface SubjectFeedSeed {
 
 let subjectFeed: SubjectFeedSeed | undefined;
 
+let suggestions: { enName: string; zhName: string }[] | undefined;
+
+/** Keyword suggestions that no seeded paper carries (data/library/keywordSuggestions.json). */
+function suggestionSeed(): { enName: string; zhName: string }[] {
+  suggestions ??= (JSON.parse(readFileSync(join(seedDataDir, 'library', 'keywordSuggestions.json'), 'utf8')) as { suggestions: { enName: string; zhName: string }[] }).suggestions;
+  return suggestions;
+}
+
 /** The seeded counts and paper limits of the subject collections (data/library/subjectFeed.json). */
 function subjectFeedSeed(): SubjectFeedSeed {
   subjectFeed ??= JSON.parse(readFileSync(join(seedDataDir, 'library', 'subjectFeed.json'), 'utf8')) as SubjectFeedSeed;
@@ -257,7 +265,7 @@ export function registerLegacyLiterature(app: Hono<PlatformEnv>, state: Platform
     const keyword = read.text(body, 'keyword');
     const { page: pageNo, pageSize } = read.paging(body, { pageSize: 100, maxPageSize: 100 });
     const pairs = new Map<string, { enName: string; zhName: string }>();
-    for (const paper of store.papers) {
+    for (const paper of [...store.papers, { keywordList: suggestionSeed() }]) {
       for (const pair of paper.keywordList) {
         if ((includesText(pair.enName, keyword) || includesText(pair.zhName, keyword)) && !pairs.has(lower(pair.enName))) pairs.set(lower(pair.enName), { enName: pair.enName, zhName: pair.zhName });
       }

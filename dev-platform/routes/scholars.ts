@@ -3,6 +3,8 @@ import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { BadRequest, ContentCodes, fail, filtered, guarded, isText, ok, page, paperJson, queryBody, read, readBody, scholarJson, unauthorized } from './contentKit.ts';
 import { contentStore, type SeedScholar } from './contentStore.ts';
+import { subscriptionRefusal } from './legacyLiterature.ts';
+import { legacyLiteratureStore } from './legacyLiteratureStore.ts';
 
 const prefix = '/gateway/rozivav/v1/paper/scholar';
 const calendarDate = /^\d{4}-\d{2}-\d{2}$/;
@@ -109,6 +111,10 @@ export function registerScholars(app: Hono<PlatformEnv>, state: PlatformState): 
       const scholar = scholarOf(read.text(body, 'scholarId'));
       const status = read.int(body, 'status', { min: 1, max: 2 });
       const subscribed = viewer.scholarSubscriptions.some((s) => s.scholarId === scholar.scholarId);
+      // Past the limit like the journal and keyword subscriptions, with the gateway's codes.
+      const user = store.signedIn(c);
+      const refusal = status === 1 && !subscribed && user ? subscriptionRefusal(c, legacyLiteratureStore(state), user, { gateway: true }) : undefined;
+      if (refusal) return refusal;
       if (status === 2) viewer.scholarSubscriptions = viewer.scholarSubscriptions.filter((s) => s.scholarId !== scholar.scholarId);
       else if (!subscribed) viewer.scholarSubscriptions.push({ scholarId: scholar.scholarId, hover: 1, yesterdayUpdateCount: 0 });
       return c.json(ok(null));

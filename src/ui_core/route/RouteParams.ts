@@ -87,7 +87,11 @@ export const routeParams = Object.freeze({
       typeof (value as { read?: unknown }).read === 'boolean',
   },
   subscription: {},
-  subscriptionManagement: {},
+  // The tab to open on (0 journals, 1 scholars, 2 keywords), or none for the journals.
+  subscriptionManagement: {
+    extra: (value: unknown): value is { readonly tabIndex: number } | undefined =>
+      value === undefined || (typeof value === 'object' && value !== null && [0, 1, 2].includes((value as { tabIndex?: unknown }).tabIndex as number)),
+  },
   subscriptionDaily: { query: { tabId: optional(oneOf('0', '1', '2')) } },
   chat: {},
   chatSession: { path: { sessionId: text }, query: { recommendVisible: optional(text) } },
@@ -155,7 +159,8 @@ export const routeParams = Object.freeze({
       typeof (value as { keyword?: unknown }).keyword === 'string' &&
       typeof (value as { tabIndex?: unknown }).tabIndex === 'number',
   },
-  subscriptionSearch: {},
+  // True opens the advanced search sheet.
+  subscriptionSearch: { extra: (value: unknown): value is boolean | undefined => value === undefined || typeof value === 'boolean' },
   inviteActivity: { query: { url: optional(text) } },
   sharePaper: { extra: is.isPaperBaseDTO },
   shareUrl: { extra: is.isOptionalTextMap },

@@ -73,6 +73,9 @@ const FeedbackPage = lazyPage(loadLegacyFeedbackPage, 'FeedbackPage');
 const PaperEnDetailV2Page = lazyPage(() => import('../_legacy/page/entity_detail/paper_en/PaperEnDetailV2Page'), 'PaperEnDetailV2Page');
 const PaperZhDetailV2Page = lazyPage(() => import('../_legacy/page/entity_detail/paper_zh/PaperZhDetailV2Page'), 'PaperZhDetailV2Page');
 const PaperReferencePage = lazyPage(() => import('../pages/paper/PaperReferencePage'), 'PaperReferencePage');
+const SubscriptionPage = lazyPage(() => import('../pages/subscription/SubscriptionPage'), 'SubscriptionPage');
+const SubscriptionManagementPage = lazyPage(() => import('../_legacy/page/subscription/management/SubscriptionManagementPage'), 'SubscriptionManagementPage');
+const SubscriptionDailyUpdatePage = lazyPage(() => import('../pages/subscription/SubscriptionDailyUpdatePage'), 'SubscriptionDailyUpdatePage');
 const PaperSharingPage = lazyPage(() => import('../pages/share/PaperSharingPage'), 'PaperSharingPage');
 const UrlSharingPage = lazyPage(() => import('../pages/share/UrlSharingPage'), 'UrlSharingPage');
 const ImageSharingPage = lazyPage(() => import('../pages/share/ImageSharingPage'), 'ImageSharingPage');
@@ -151,8 +154,13 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.feedSubjectDetail, A, 'feed_subject_detail_pg', ({ extra }) => <FeedSubjectDetailPage extra={extra} />),
   page(RouteNames.dailyHistory, A, 'daily_history_pg', ({ extra }) => <DailyHistoryPage extra={extra} />),
   page(RouteNames.dailyDetail, A, 'daily_detail_pg', ({ extra }) => <DailyDetailPage extra={extra} />),
-  page(RouteNames.subscription, A, 'subscription_pg', notBuilt, {
-    children: [page(RouteNames.subscriptionManagement, A, 'subscription_management_pg', notBuilt), page(RouteNames.subscriptionDaily, A, 'subscription_daily_pg', notBuilt)],
+  page(RouteNames.subscription, A, 'subscription_pg', () => <SubscriptionPage />, {
+    children: [
+      page(RouteNames.subscriptionManagement, A, 'subscription_management_pg', ({ extra }) => (
+        <SubscriptionManagementPage tabIndex={typeof extra === 'object' && extra !== null ? (extra as { tabIndex?: number }).tabIndex : undefined} />
+      )),
+      page(RouteNames.subscriptionDaily, A, 'subscription_daily_pg', ({ queryParameters }) => <SubscriptionDailyUpdatePage tabId={queryParameters.tabId} />),
+    ],
   }),
   page(RouteNames.journalLibrary, A, 'journal_library_pg', () => <JournalLibraryPage />, {
     children: [

@@ -1,11 +1,14 @@
 import { DataLoader, type DataAppendOutcome, type DataFailure } from '#ui_core/data';
-import { Result } from '#ui_core/helpers/result';
 import { ChangeNotifier } from '#ui_core/foundation';
+import { Result } from '#ui_core/helpers/result';
 import type { PaginatedListViewController } from './PaginatedListViewController';
 import type { PaginatedListViewDelegate } from './PaginatedListViewDelegate';
 
-/** A page source: one page of `pageSize` items for `pageNo` (from 1), or nothing when its request failed. */
-export type PageFetch<T> = (pageNo: number, pageSize: number) => Promise<readonly T[] | undefined | null>;
+/**
+ * A page source: one page of `pageSize` items for `pageNo` (from 1), or nothing when its request
+ * failed; a result's error (an envelope error, the offline answer) tells the list why.
+ */
+export type PageFetch<T> = (pageNo: number, pageSize: number) => Promise<readonly T[] | undefined | null | Result<readonly T[], unknown>>;
 
 /** What a list gives its loader; read again on every `configure`. */
 export interface PaginatedListConfig<T> {
@@ -30,7 +33,7 @@ export class EmptyPageAnswer extends Error {
 
 /**
  * Thrown by a page source to give its request's error (an envelope error map, a `ResponseError`)
- * rather than nothing, so the list's failure tells a lost connection from a refusal.
+ * rather than nothing, as a result's error does, so the list's failure tells a lost connection from a refusal.
  */
 export class PageSourceFailure extends Error {
   constructor(readonly error: unknown) {
@@ -59,6 +62,7 @@ export class PaginatedListLoader<T> extends ChangeNotifier {
   private attached: PaginatedListViewDelegate<T> | undefined;
   private listening: PaginatedListViewController | undefined;
   private mounted = false;
+  private lastNextFailed = false;
 
   constructor(config: PaginatedListConfig<T>, private readonly mark: () => string = newMark) {
     super();
@@ -90,10 +94,15 @@ export class PaginatedListLoader<T> extends ChangeNotifier {
     return this.pages.state.status === 'error';
   }
 
-  /** Why the last load of page 1 failed; none unless `failed`. */
+  /** Why the last load of page 1 failed; none unless it did. */
   get failure(): DataFailure | undefined {
     const state = this.pages.state;
     return state.status === 'error' ? state.failure : undefined;
+  }
+
+  /** Whether the last later page asked for failed (cleared by the next page that lands, or a reload). */
+  get nextPageFailed(): boolean {
+    return this.lastNextFailed;
   }
 
   /** Whether any page was asked for since the loader was made. */
@@ -171,15 +180,24 @@ export class PaginatedListLoader<T> extends ChangeNotifier {
     const target = this.items;
     const pageNo = this.pageNo;
     const size = this.pageSize;
-    const load = async (): Promise<T[] | Result<T[], unknown>> => {
-      let page;
+    // A result's error goes to the loader as it is, so the failure keeps its kind.
+    const load = async (): Promise<T[] | Result<never, unknown>> => {
+      let answer;
       try {
-        page = await fetch(pageNo, size);
+        answer = await fetch(pageNo, size);
       } catch (error) {
         if (error instanceof PageSourceFailure) return Result.err(error.error);
         throw error;
       }
-      if (page === undefined || page === null) throw new EmptyPageAnswer(pageNo);
+      if (answer === undefined || answer === null) throw new EmptyPageAnswer(pageNo);
+      let page: readonly T[];
+      if (Result.isResult(answer)) {
+        const result = answer as Result<readonly T[], unknown>;
+        if (!result.ok) return Result.err(result.error);
+        page = result.value;
+      } else {
+        page = answer;
+      }
       return delegate ? delegate.onNextPage(pageNo, [...page]) : [...page];
     };
     const accept = (page: T[]): PageCursor => {
@@ -188,17 +206,19 @@ export class PaginatedListLoader<T> extends ChangeNotifier {
       return { noMore: page.length < size };
     };
     if (mode === 'first') {
+      this.lastNextFailed = false;
       this.rebuild();
       // The page is taken inside the load, under the mark: a reload started meanwhile has replaced it.
       await this.pages.reloadWith(async () => {
         const page = await load();
-        if (!Array.isArray(page)) return page as Result<never, unknown>;
+        if (!Array.isArray(page)) return page;
         return this.token === mark ? accept(page) : { noMore: false };
       });
     } else {
       this.rebuild();
-      const outcome: DataAppendOutcome = await this.pages.append(load, (_cursor, page: T[]) => accept(page));
+      const outcome: DataAppendOutcome = await this.pages.append(load, (_cursor, page) => accept(page));
       if (outcome.status === 'dropped' && this.token === mark) this.token = undefined;
+      if (this.token === mark) this.lastNextFailed = outcome.status === 'failed';
     }
     if (this.token !== mark) return;
     this.token = undefined;

@@ -1,7 +1,7 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { DataFailure } from '#ui_core/data';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
-import type { DataFailure } from '#ui_core/data';
 import { useListenable } from '#ui_core/foundation';
 import { PaginatedListLoader, type PageFetch } from './PaginatedListLoader';
 import type { PaginatedListViewController } from './PaginatedListViewController';
@@ -23,7 +23,7 @@ export interface PaginatedListViewProps<T> {
   fetch: PageFetch<T>;
   /** In place of the list when there is no item. */
   empty?: ReactNode;
-  /** In place of the list when page 1 failed (none: the empty view or an empty list); `retry` loads page 1 again. */
+  /** In place of the list when page 1 failed; `retry` loads it again. Without it the empty view shows. */
   failure?: (failure: DataFailure, retry: () => void) => ReactNode;
   /** While page 1 loads. */
   skeleton: ReactNode;
@@ -90,6 +90,60 @@ function useListLoader<T>(props: PaginatedListViewProps<T>): { loader: Paginated
   return { loader, kept: owner ? made.kept : undefined };
 }
 
+/** How close to the end of the content, in pixels, a scroll asks for the next page: at least this, or the overscan. */
+const nearEndMargin = 200;
+
+const distanceToEnd = (element: HTMLElement): number => element.scrollHeight - element.scrollTop - element.clientHeight;
+
+/**
+ * The next page is asked only after the user moved the list (a scroll that changed its offset, or a
+ * wheel or touch move on a list too short to scroll) and only when the list's real geometry is near
+ * its end. The virtual list reports its end before it has measured its rows (on a slow processor
+ * right after page 1), and again when a failed page's footer goes; neither is the user nearing the end.
+ */
+function useEndGate(margin: number, ask: () => void) {
+  const state = useRef({ element: null as HTMLElement | null, lastTop: 0, moved: false });
+  const tryAsk = useCallback(() => {
+    const { element, moved } = state.current;
+    if (!element || !moved || distanceToEnd(element) > margin) return;
+    state.current.moved = false;
+    ask();
+  }, [ask, margin]);
+  const onMove = useCallback(() => {
+    const element = state.current.element;
+    if (!element) return;
+    if (element.scrollTop !== state.current.lastTop) {
+      state.current.lastTop = element.scrollTop;
+      state.current.moved = true;
+    }
+    tryAsk();
+  }, [tryAsk]);
+  const onAttempt = useCallback(() => {
+    const element = state.current.element;
+    if (element && element.scrollHeight <= element.clientHeight + 1) state.current.moved = true;
+    tryAsk();
+  }, [tryAsk]);
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      const previous = state.current.element;
+      if (previous === element) return;
+      if (previous) {
+        previous.removeEventListener('scroll', onMove);
+        previous.removeEventListener('wheel', onAttempt);
+        previous.removeEventListener('touchmove', onAttempt);
+      }
+      state.current = { element, lastTop: element?.scrollTop ?? 0, moved: false };
+      if (element) {
+        element.addEventListener('scroll', onMove, { passive: true });
+        element.addEventListener('wheel', onAttempt, { passive: true });
+        element.addEventListener('touchmove', onAttempt, { passive: true });
+      }
+    },
+    [onMove, onAttempt],
+  );
+  return { attach, tryAsk };
+}
+
 /**
  * A paginated list: asks its page source for page 1 when mounted, appends the next page at the end,
  * starts again from page 1 on a pull, shows `skeleton` while page 1 loads and `empty` when no item
@@ -102,6 +156,11 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
   useListenable(delegate);
   const insets = EdgeInsets.of(padding);
   const version = loader.notificationCount + (delegate?.notificationCount ?? 0);
+  const endReached = useRef<() => void>(() => undefined);
+  const gate = useEndGate(
+    Math.max(nearEndMargin, overscan),
+    useCallback(() => endReached.current(), []),
+  );
 
   if (loader.token !== undefined && loader.pageNo === 1) {
     return (
@@ -112,17 +171,19 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
   }
 
   const items = loader.items;
+  const pageFailure = loader.failure;
   const content = (physics: QuorScrollPhysics) => {
+    endReached.current = physics.onEndReached;
     const takeScroller = (element: HTMLElement | Window | null) => {
       physics.scrollerRef(element);
+      gate.attach(element instanceof HTMLElement ? element : null);
       props.scrollerRef?.(element instanceof HTMLElement ? element : null);
     };
-    const failed = loader.failure;
-    if (items.length === 0 && failed !== undefined && failure !== undefined) {
+    if (items.length === 0 && pageFailure !== undefined && failure !== undefined) {
       return (
         <div ref={takeScroller} data-testid="paginated-list-failure" className={styles.scroller}>
           <div className={styles.empty} style={{ padding: EdgeInsets.toCss(insets) }}>
-            {failure(failed, () => void loader.reloadPage())}
+            {failure(pageFailure, () => void loader.reloadPage())}
           </div>
         </div>
       );
@@ -144,9 +205,8 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
         context={{ version, footer: physics.footer, padding: insets }}
         components={components as Components<T, RowContext>}
         scrollerRef={takeScroller}
-        endReached={physics.onEndReached}
-        // Every arrival at the end counts, also after a failed page that left the count as it was.
-        atBottomStateChange={(atBottom) => atBottom && physics.onEndReached()}
+        endReached={gate.tryAsk}
+        atBottomStateChange={(atBottom) => atBottom && gate.tryAsk()}
         increaseViewportBy={overscan}
         initialScrollTop={kept?.scrollTop}
         onScroll={kept ? (event) => (kept.scrollTop = (event.currentTarget as HTMLElement).scrollTop) : undefined}

@@ -20,8 +20,8 @@ export interface PageScaffoldProps<T> extends Omit<PageFrameProps, 'children'> {
   emptyText?: string;
 }
 
-/** A failure's text and the retry button, as the scaffold draws them; also for lists that failed. */
-export function DataFailureView({ failure, onRetry }: { failure: DataFailure; onRetry: () => void }) {
+/** The page's failure with a retry; also drawn by lists whose first page failed inside a page. */
+export function PageFailureView({ failure, onRetry }: { failure: DataFailure; onRetry: () => void }) {
   const l10n = useScaffoldLocalizations();
   return (
     <div data-testid="page-error" data-failure={failure.kind} role="alert" className={styles.state}>
@@ -57,7 +57,7 @@ export function PageScaffold<T>({ data, children, skeleton, isEmpty, emptyText, 
       body = <LoadingView skeleton={skeleton ?? <ListSkeleton />} />;
       break;
     case 'error':
-      body = <DataFailureView failure={state.failure} onRetry={reload} />;
+      body = <PageFailureView failure={state.failure} onRetry={reload} />;
       break;
     case 'data':
       body =

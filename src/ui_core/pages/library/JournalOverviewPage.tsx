@@ -10,7 +10,7 @@ import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { BoxFit } from '#ui_core/components/image/BoxFit';
 import { FallbackType, QuorImage } from '#ui_core/components/image/QuorImage';
 import { QuorRefreshable, type QuorScrollPhysics } from '#ui_core/components/list/QuorRefreshable';
-import { DataFailureView } from '#ui_core/components/scaffold/PageScaffold';
+import { PageFailureView } from '#ui_core/components/scaffold/PageScaffold';
 import { PageFrame } from '#ui_core/components/scaffold/PageFrame';
 import { NoData } from '#ui_core/components/skeleton/NoData';
 import { createSpinner } from '#ui_core/components/skeleton/Spin';
@@ -228,7 +228,7 @@ export function JournalOverviewPage({ journal, requests = platformRequests }: Jo
       )}
       {state.status === 'error' && (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <DataFailureView failure={state.failure} onRetry={first.reload} />
+          <PageFailureView failure={state.failure} onRetry={first.reload} />
         </div>
       )}
       {papers !== undefined && papers.length === 0 && (

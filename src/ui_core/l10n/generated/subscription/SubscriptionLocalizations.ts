@@ -9,6 +9,100 @@ export abstract class SubscriptionLocalizations {
   /** The variant's language: "en" or "zh". */
   abstract readonly localeName: string;
 
+  abstract readonly searchHint: string;
+
+  abstract readonly advancedSearch: string;
+
+  abstract readonly tabAll: string;
+
+  abstract readonly tabJournal: string;
+
+  abstract readonly tabScholar: string;
+
+  abstract readonly tabKeyword: string;
+
+  abstract readonly manageSubscriptions: string;
+
+  abstract readonly filterFeed: string;
+
+  abstract readonly today: string;
+
+  abstract readonly all: string;
+
+  abstract readonly emptyWithoutSubscriptions: string;
+
+  abstract readonly noData: string;
+
+  abstract readonly subscribeJournals: string;
+
+  abstract readonly subscribeScholars: string;
+
+  abstract readonly subscribeKeywords: string;
+
+  abstract readonly scholarEmptyBefore: string;
+
+  abstract readonly scholarEmptyLink: string;
+
+  abstract readonly scholarEmptyAfter: string;
+
+  abstract readonly allSubscriptions: string;
+
+  abstract readonly englishJournals: string;
+
+  abstract readonly chineseJournals: string;
+
+  abstract readonly scholarSubscriptions: string;
+
+  abstract readonly englishKeywords: string;
+
+  abstract readonly chineseKeywords: string;
+
+  abstract readonly unsubscribe: string;
+
+  abstract readonly unsubscribeSuccess: string;
+
+  abstract readonly unsubscribeFailed: string;
+
+  abstract readonly filterTitle: string;
+
+  abstract readonly timeRange: string;
+
+  abstract readonly lastFiveYears: string;
+
+  abstract readonly lastThreeYears: string;
+
+  abstract readonly lastYear: string;
+
+  abstract readonly onlyUnread: string;
+
+  abstract readonly filterAll: string;
+
+  abstract readonly onlyOpenAccess: string;
+
+  abstract readonly oaOnly: string;
+
+  abstract readonly oaInfo: string;
+
+  abstract readonly oaExplanation: string;
+
+  abstract readonly sorting: string;
+
+  abstract readonly comprehensive: string;
+
+  abstract readonly latest: string;
+
+  abstract readonly earliest: string;
+
+  abstract readonly highlyCited: string;
+
+  abstract readonly noUpdates: string;
+
+  abstract readonly notifications: string;
+
+  abstract sectionTitle(title: string, count: number): string;
+
+  abstract dailyCount(count: number): string;
+
   static readonly delegate: LocalizationsDelegate<SubscriptionLocalizations> = new LocalizationsDelegate('SubscriptionLocalizations', lookupSubscriptionLocalizations);
 }
 

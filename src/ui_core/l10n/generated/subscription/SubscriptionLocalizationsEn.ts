@@ -3,4 +3,55 @@ import type { SubscriptionLocalizations } from './SubscriptionLocalizations';
 
 export class SubscriptionLocalizationsEn implements SubscriptionLocalizations {
   readonly localeName = 'en';
+  readonly searchHint = 'Search Literature/Journals/Scholars/Keywords';
+  readonly advancedSearch = 'Filter';
+  readonly tabAll = 'All';
+  readonly tabJournal = 'Journal';
+  readonly tabScholar = 'Scholar';
+  readonly tabKeyword = 'Keyword';
+  readonly manageSubscriptions = 'Manage subscriptions';
+  readonly filterFeed = 'Filter and sort';
+  readonly today = 'Today';
+  readonly all = 'All';
+  readonly emptyWithoutSubscriptions = 'You can add new subscriptions in the following ways to achieve efficient scientific research';
+  readonly noData = 'No data';
+  readonly subscribeJournals = 'Subscribe to new journals';
+  readonly subscribeScholars = 'Subscribe to new scholars';
+  readonly subscribeKeywords = 'Subscribe to new keywords';
+  readonly scholarEmptyBefore = 'Research developments are being updated regularly\nPlease go to the';
+  readonly scholarEmptyLink = "scholar's homepage";
+  readonly scholarEmptyAfter = 'to view more details.';
+  readonly allSubscriptions = 'All subscriptions';
+  readonly englishJournals = 'English journals';
+  readonly chineseJournals = 'Chinese journals';
+  readonly scholarSubscriptions = 'Scholar subscriptions';
+  readonly englishKeywords = 'English keywords';
+  readonly chineseKeywords = 'Chinese keywords';
+  readonly unsubscribe = 'Unsubscribe';
+  readonly unsubscribeSuccess = 'Unsubscribe successfully';
+  readonly unsubscribeFailed = 'Unsubscribe failed';
+  readonly filterTitle = 'Filter and Sort';
+  readonly timeRange = 'Time Range';
+  readonly lastFiveYears = 'Last 5 Years';
+  readonly lastThreeYears = 'Last 3 Years';
+  readonly lastYear = 'Last Year';
+  readonly onlyUnread = 'Only Unread';
+  readonly filterAll = 'All';
+  readonly onlyOpenAccess = 'Only Open Access(OA)';
+  readonly oaOnly = 'OA Only';
+  readonly oaInfo = 'About open access';
+  readonly oaExplanation = "OA refers to the practice in which authors make their scientific outputs openly available on the Internet, allowing the public to freely access, reproduce, disseminate, or otherwise legally use the work, provided that the authors' retained rights are not infringed.";
+  readonly sorting = 'Sorting';
+  readonly comprehensive = 'Comprehensive';
+  readonly latest = 'Latest';
+  readonly earliest = 'Earliest';
+  readonly highlyCited = 'Highly Cited';
+  readonly noUpdates = 'No updates available';
+  readonly notifications = 'Notifications';
+  sectionTitle(title: string, count: number): string {
+    return `${title} (${count})`;
+  }
+  dailyCount(count: number): string {
+    return `${count} papers updated today.`;
+  }
 }

@@ -3,4 +3,55 @@ import type { SubscriptionLocalizations } from './SubscriptionLocalizations';
 
 export class SubscriptionLocalizationsZh implements SubscriptionLocalizations {
   readonly localeName = 'zh';
+  readonly searchHint = '搜索 文献/期刊/学者/关键词';
+  readonly advancedSearch = '高级检索';
+  readonly tabAll = '全部';
+  readonly tabJournal = '期刊';
+  readonly tabScholar = '学者';
+  readonly tabKeyword = '关键词';
+  readonly manageSubscriptions = '管理订阅';
+  readonly filterFeed = '筛选与排序';
+  readonly today = '今日更新';
+  readonly all = '全部';
+  readonly emptyWithoutSubscriptions = '可通过以下方式来添加新的订阅内容\n实现高效科研';
+  readonly noData = '暂无数据';
+  readonly subscribeJournals = '订阅新的期刊';
+  readonly subscribeScholars = '订阅新的学者';
+  readonly subscribeKeywords = '订阅新的关键词';
+  readonly scholarEmptyBefore = '研究动态持续更新中\n可前往';
+  readonly scholarEmptyLink = '学者主页';
+  readonly scholarEmptyAfter = '查看学者详细信息';
+  readonly allSubscriptions = '全部订阅';
+  readonly englishJournals = '英文期刊';
+  readonly chineseJournals = '中文期刊';
+  readonly scholarSubscriptions = '学者订阅';
+  readonly englishKeywords = '英文关键词';
+  readonly chineseKeywords = '中文关键词';
+  readonly unsubscribe = '取消订阅';
+  readonly unsubscribeSuccess = '取消订阅成功';
+  readonly unsubscribeFailed = '取消订阅失败';
+  readonly filterTitle = '筛选与排序';
+  readonly timeRange = '时间范围';
+  readonly lastFiveYears = '近五年';
+  readonly lastThreeYears = '近三年';
+  readonly lastYear = '近一年';
+  readonly onlyUnread = '仅看未读';
+  readonly filterAll = '全部';
+  readonly onlyOpenAccess = '仅看开放获取(OA)';
+  readonly oaOnly = '仅看开放获取';
+  readonly oaInfo = '关于开放获取';
+  readonly oaExplanation = '开放获取是指作者直接在互联网公开发表自己的科学成果，允许社会公众在不侵犯作者保留权利的基础上自由获取、复制、传播或其他任何合法的利用。';
+  readonly sorting = '文献排序';
+  readonly comprehensive = '综合';
+  readonly latest = '最新发表';
+  readonly earliest = '最早发表';
+  readonly highlyCited = '高被引';
+  readonly noUpdates = '暂无更新内容';
+  readonly notifications = '通知';
+  sectionTitle(title: string, count: number): string {
+    return `${title} (${count})`;
+  }
+  dailyCount(count: number): string {
+    return `今日更新共${count}篇论文`;
+  }
 }

@@ -1,0 +1,255 @@
+import { useEffect, useState } from 'react';
+import { useListenable } from '#ui_core/foundation/useListenable';
+import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
+import { QuorHeaderLayoutInOrder } from '#ui_core/_legacy/component/header/QuorHeaderLayoutStrategy';
+import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
+import { ScholarBaseDTOExt } from '#ui_core/_legacy/model/scholar/ScholarBaseDTOExt';
+import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
+import { useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { _JournalSubscription } from './_JournalSubscription';
+import { _KeywordSubscription } from './_KeywordSubscription';
+import { _ScholarSubscription } from './_ScholarSubscription';
+import { _Avatar, _Chips, _EmptyView, _HeaderLine, _JournalCover, _KeyIcon, _RowBody, _SearchField, _Spinner, _SubscribeToggle, _SwipeRow, _UnsubscribeButton } from './_managementViews';
+import styles from './management.module.css';
+
+/** The tab shown first and the one shown now: 0 journals, 1 scholars, 2 keywords. */
+export class _SubscriptionManagementState {
+  tabIndex: number;
+
+  constructor(initial: number | undefined) {
+    this.tabIndex = initial === 1 || initial === 2 ? initial : 0;
+  }
+}
+
+export interface ManagementTabs {
+  readonly journal: _JournalSubscription;
+  readonly scholar: _ScholarSubscription;
+  readonly keyword: _KeywordSubscription;
+}
+
+const makeTabs = (): ManagementTabs => ({ journal: new _JournalSubscription(), scholar: new _ScholarSubscription(), keyword: new _KeywordSubscription() });
+
+/** The three tab states, made once per mount and disposed with it (a second mount makes its own). */
+function useTabs(make: () => ManagementTabs) {
+  const [tabs, setTabs] = useState<ManagementTabs>();
+  useEffect(() => {
+    const made = make();
+    setTabs(made);
+    void made.journal.getSubscribed();
+    void made.scholar.getSubscribed();
+    void made.keyword.getSubscribed();
+    return () => {
+      made.journal.dispose();
+      made.scholar.dispose();
+      made.keyword.dispose();
+    };
+  }, [make]);
+  return tabs;
+}
+
+/** Subscribed journals, scholars and keywords, each with a search to subscribe to more. */
+export function SubscriptionManagementPage({ tabIndex, tabs: make = makeTabs }: { tabIndex?: number; tabs?: () => ManagementTabs }) {
+  const t = useTranslation('subscription', 'management');
+  const [state] = useState(() => new _SubscriptionManagementState(tabIndex));
+  const [shown, setShown] = useState(state.tabIndex);
+  const tabs = useTabs(make);
+  const select = (index: number) => {
+    state.tabIndex = index;
+    setShown(index);
+  };
+  return (
+    <div className={styles.page} data-testid="subscription-management-page">
+      {QuorHeader.back({ layoutStrategy: tabsAfterBack, titleWidget: <QuorHeaderTabs gap={32} currentIndex={shown} onChange={select} labels={[t('journal_subscription'), t('scholar_subscription'), t('keyword_subscription')]} /> })}
+      <div className={styles.body}>
+        {tabs && (
+          <>
+            <div hidden={shown !== 0} className={styles.tab} data-testid="management-tab-journal">
+              <JournalTab state={tabs.journal} t={t} />
+            </div>
+            <div hidden={shown !== 1} className={styles.tab} data-testid="management-tab-scholar">
+              <ScholarTab state={tabs.scholar} t={t} />
+            </div>
+            <div hidden={shown !== 2} className={styles.tab} data-testid="management-tab-keyword">
+              <KeywordTab state={tabs.keyword} t={t} />
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+// The tab labels keep their natural width after the back control (centred when there is room).
+const tabsAfterBack = new QuorHeaderLayoutInOrder(['l', 'm', 'r']);
+
+const zhInterface = () => I18nImpl.localeString === 'zh_CN';
+
+/** The header line: the list's title while not searching, the count of a search that answered. */
+function headerText(t: TranslateFn, state: { keyword: string; searchFailed: boolean }, subscribed: readonly unknown[] | undefined, results: readonly unknown[] | undefined, title: string, count = results?.length) {
+  if (state.keyword === '') return subscribed && subscribed.length > 0 ? t(title) : undefined;
+  if (results === undefined || state.searchFailed) return undefined;
+  return t('result_count', { params: { count: count ?? 0 } });
+}
+
+function JournalTab({ state, t }: { state: _JournalSubscription; t: TranslateFn }) {
+  useListenable(state);
+  const [text, setText] = useState('');
+  const change = (value: string) => {
+    setText(value);
+    state.handleFieldChanged(value);
+  };
+  const subscribed = state.subscribed;
+  let list;
+  if (state.keyword !== '') {
+    list =
+      state.results === undefined ? (
+        <_Spinner />
+      ) : (
+        state.results.map((journal, i) => (
+          <div key={journal.publicationId} className={styles.row} data-testid="management-result-row">
+            <_RowBody index={i} picture={<_JournalCover name={journal.displayName} cover={journal.publicationCover} />} name={journal.displayName} />
+            <_SubscribeToggle t={t} subscribed={journal.subscribeFlag} onTap={() => state.toggleSubscribe(journal)} />
+          </div>
+        ))
+      );
+  } else if (subscribed === undefined) {
+    list = <_Spinner />;
+  } else if (subscribed.length === 0) {
+    list = <_EmptyView text={t('no_subscribed_journal')} />;
+  } else {
+    list = subscribed.map((journal, i) => (
+      <_SwipeRow key={journal.publicationId} behind={t('unsubscribing')} confirm={() => state.handleUnsubscribe(journal)}>
+        <_RowBody index={i} picture={<_JournalCover name={journal.displayName} cover={journal.publicationCover} />} name={journal.displayName} />
+        <_UnsubscribeButton t={t} onTap={() => state.handleUnsubscribe(journal)} />
+      </_SwipeRow>
+    ));
+  }
+  return (
+    <>
+      <_SearchField placeholder={t('search_journal')} value={text} onChange={change} onSubmit={(value) => void state.getSearched(value)} clearLabel={t('clear')} testId="management-search-journal" />
+      {zhInterface() && <_Chips labels={['国际期刊', '中国期刊']} isZh={state.isZh} onChange={(isZh) => void state.handleSwitchIsZh(isZh)} />}
+      <_HeaderLine text={headerText(t, state, subscribed, state.results, 'subscribed_journal')} />
+      <div className={styles.list} data-testid="management-list">
+        {list}
+      </div>
+    </>
+  );
+}
+
+function KeywordTab({ state, t }: { state: _KeywordSubscription; t: TranslateFn }) {
+  useListenable(state);
+  const [text, setText] = useState('');
+  const change = (value: string) => {
+    setText(value);
+    state.handleFieldChanged(value);
+  };
+  const subscribed = state.subscribed;
+  let list;
+  if (state.keyword !== '') {
+    list =
+      state.suggestions === undefined ? (
+        <_Spinner />
+      ) : (
+        state.resultRows.map((row, i) => (
+          <div key={`${i}:${row.text}`} className={styles.row} data-testid="management-result-row">
+            <_RowBody index={i} picture={<_KeyIcon />} name={row.text} />
+            <_SubscribeToggle
+              t={t}
+              subscribed={row.subscriptionId !== undefined}
+              onTap={() => (row.subscriptionId !== undefined ? state.handleUnsubscribe(row.subscriptionId, state.isZh) : state.handleSubscribe(row.text))}
+            />
+          </div>
+        ))
+      );
+  } else if (subscribed === undefined) {
+    list = <_Spinner />;
+  } else if (subscribed.length === 0) {
+    list = <_EmptyView text={t('no_subscribed_keyword')} />;
+  } else {
+    list = subscribed.map((keyword, i) => (
+      <_SwipeRow key={keyword.subscribeKeywordId} behind={t('unsubscribing')} confirm={() => state.handleUnsubscribe(keyword.subscribeKeywordId, state.isZh)}>
+        <_RowBody index={i} picture={<_KeyIcon />} name={keyword.keyword} />
+        <_UnsubscribeButton t={t} onTap={() => state.handleUnsubscribe(keyword.subscribeKeywordId, state.isZh)} />
+      </_SwipeRow>
+    ));
+  }
+  const count = state.suggestions === undefined ? undefined : state.suggestions.length + 1;
+  const header = state.keyword !== '' && state.suggestions !== undefined ? t('result_count', { params: { count: count ?? 1 } }) : headerText(t, state, subscribed, undefined, 'subscribed_keyword');
+  return (
+    <>
+      <_SearchField placeholder={t('search_keyword')} value={text} onChange={change} onSubmit={(value) => void state.getSearched(value)} clearLabel={t('clear')} testId="management-search-keyword" />
+      {zhInterface() && <_Chips labels={['英文关键词', '中文关键词']} isZh={state.isZh} onChange={(isZh) => void state.handleSwitchIsZh(isZh)} />}
+      <_HeaderLine text={state.searchFailed && state.keyword !== '' ? undefined : header} />
+      <div className={styles.list} data-testid="management-list">
+        {list}
+      </div>
+    </>
+  );
+}
+
+function ScholarTab({ state, t }: { state: _ScholarSubscription; t: TranslateFn }) {
+  useListenable(state);
+  const [name, setName] = useState('');
+  const [affiliation, setAffiliation] = useState('');
+  const subscribed = state.subscribed;
+  const row = (scholar: (typeof subscribed & object)[number], i: number) => (
+    <_RowBody index={i} picture={<_Avatar src={scholar.avatar} />} name={ScholarBaseDTOExt.displayName(scholar)} detail={scholar.scholarOrgNameEn} />
+  );
+  let list;
+  if (state.keyword !== '') {
+    list =
+      state.results === undefined ? (
+        <_Spinner />
+      ) : (
+        state.results.map((scholar, i) => (
+          <div key={`${i}:${scholar.scholarId}`} className={styles.row} data-testid="management-result-row">
+            {row(scholar, i)}
+            <_SubscribeToggle t={t} subscribed={scholar.isSubscribe} onTap={() => state.toggleSubscribe(scholar)} />
+          </div>
+        ))
+      );
+  } else if (subscribed === undefined) {
+    list = <_Spinner />;
+  } else if (subscribed.length === 0) {
+    list = <_EmptyView text={t('no_subscribed_scholar')} />;
+  } else {
+    list = subscribed.map((scholar, i) => (
+      <_SwipeRow key={scholar.scholarId} behind={t('unsubscribing')} confirm={() => state.handleUnsubscribe(scholar)}>
+        {row(scholar, i)}
+        <_UnsubscribeButton t={t} onTap={() => state.handleUnsubscribe(scholar)} />
+      </_SwipeRow>
+    ));
+  }
+  return (
+    <>
+      <div className={styles.fieldBox}>
+        <_SearchField
+          placeholder={t('search_scholar')}
+          value={name}
+          onChange={(value) => {
+            setName(value);
+            state.setField('name', value);
+          }}
+          onSubmit={(value) => void state.getSearched(value, undefined)}
+          clearLabel={t('clear')}
+          testId="management-search-scholar"
+        />
+        <_SearchField
+          placeholder={t('search_affiliation')}
+          value={affiliation}
+          onChange={(value) => {
+            setAffiliation(value);
+            state.setField('affiliation', value);
+          }}
+          onSubmit={(value) => void state.getSearched(undefined, value)}
+          clearLabel={t('clear')}
+          testId="management-search-affiliation"
+        />
+      </div>
+      <_HeaderLine text={headerText(t, state, subscribed, state.results, 'subscribed_scholar')} />
+      <div className={styles.list} data-testid="management-list">
+        {list}
+      </div>
+    </>
+  );
+}
