@@ -126,8 +126,8 @@ function HomeDrawerView() {
               style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '0 4px', color: ColorTokens.textPrimary.css }}
             >
               <UntitledIcon icon={cell.icon} size={24} />
-              {/* A longer English name takes a second line rather than being cut. */}
-              <QuorText text={kt[cell.label]} fontSize={16} textAlign="center" maxLines={2} />
+              {/* The longer English names are a size smaller and may take a second line, rather than being cut. */}
+              <QuorText text={kt[cell.label]} fontSize={locale.languageCode === 'en' ? 14 : 16} textAlign="center" maxLines={2} />
             </div>
           </Fragment>
         ))}
