@@ -33,6 +33,8 @@ test('the drawer strip and the feed tabs draw their English names whole', async 
 
   await page.getByTestId('drawer-strip-composite').click();
   await expect(page.getByTestId('featured-card').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await both(page, 'feed-daily');
   await page.getByTestId('feed-tab-1').click();
   const tabs = page.getByTestId('feed-tabs');
   await expect(page.getByTestId('feed-tab-1')).toHaveAttribute('aria-selected', 'true');
