@@ -43,7 +43,7 @@ test('the drawer strip and the feed tabs draw their English names whole', async 
   await both(page, 'feed-recommended');
 });
 
-test('the references sheet: a section is as tall as its rows, and the last one is above the bar', async ({ page, request }) => {
+test('the dislike sheet draws Latin punctuation in a Latin font; the references sheet: a section is as tall as its rows, the last one above the bar', async ({ page, request }) => {
   await openSignedInHome(page, request, 'en_US');
   await page.evaluate(() => window.__quorDev!.go('internal'));
   await page.getByTestId('internal-chat-session-id').fill(finishedEn);
@@ -53,6 +53,17 @@ test('the references sheet: a section is as tall as its rows, and the last one i
   await page.getByTestId('kt-input-send').click();
   const record = page.getByTestId('qa').nth(3);
   await expect(record).toHaveAttribute('data-status', 'successed', { timeout: 20_000 });
+
+  // The dislike sheet's "didn’t": in English the Latin font draws the apostrophe, not the CJK one.
+  await record.getByTestId('qa-dislike').click();
+  const dislike = page.getByTestId('dislike-sheet');
+  await expect(dislike).toBeVisible();
+  const title = page.getByText('Share what didn’t work in the answer');
+  expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Roboto/);
+  await both(page, 'dislike');
+  await page.mouse.click(195, 40);
+  await expect(dislike).toHaveCount(0);
+
   await record.getByTestId('qa-sources').click();
   const refs = page.getByTestId('chat-reference-v2');
   await refs.getByRole('tab').nth(1).click();
