@@ -123,10 +123,11 @@ function HomeDrawerView() {
                 void RouteNamesExt.push(cell.route);
               })}
               data-testid={`drawer-strip-${cell.testId}`}
-              style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, color: ColorTokens.textPrimary.css }}
+              style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '0 4px', color: ColorTokens.textPrimary.css }}
             >
               <UntitledIcon icon={cell.icon} size={24} />
-              <QuorText text={kt[cell.label]} fontSize={16} textAlign="center" maxLines={1} />
+              {/* The longer English names are a size smaller and may take a second line, rather than being cut. */}
+              <QuorText text={kt[cell.label]} fontSize={locale.languageCode === 'en' ? 14 : 16} textAlign="center" maxLines={2} />
             </div>
           </Fragment>
         ))}

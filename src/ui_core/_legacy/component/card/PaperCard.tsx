@@ -13,7 +13,7 @@ import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { Logger } from '#ui_core/utils/logger';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
-import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
+import { isLegacyWebAddress, QuorImage } from '#ui_core/_legacy/component/QuorImage';
 import { useLegacyLocaleString } from '#ui_core/_legacy/component/paper/PaperTitle';
 import { _AuthorAvatar, _AuthorsChip } from '#ui_core/_legacy/component/paper/PaperAuthorsRow';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
@@ -216,7 +216,8 @@ export function PaperCard({ paper, padding, readMarker }: PaperCardProps) {
               data-testid="paper-abstract"
               style={{ color: legacyCss('textSecondary'), fontSize: 13, fontWeight: 400, lineHeight: 18 / 13 }}
             />
-            {paper.graphicalAbstract !== '' && (
+            {/* A figure that is not a web address is no figure: nothing stands in for it. */}
+            {isLegacyWebAddress(paper.graphicalAbstract) && (
               <div style={{ marginTop: 8 }}>
                 <QuorImage src={paper.graphicalAbstract} height={120} fit={BoxFit.fill} />
               </div>

@@ -2,7 +2,7 @@ import { EzoKatex } from '#ezo_fl/widgets/katex/EzoKatex';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { BoxFit } from '#ui_core/components/image/BoxFit';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
-import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
+import { isLegacyWebAddress, QuorImage } from '#ui_core/_legacy/component/QuorImage';
 import { PaperAuthorsRow } from '#ui_core/_legacy/component/paper/PaperAuthorsRow';
 import { useLegacyLocaleString } from '#ui_core/_legacy/component/paper/PaperTitle';
 import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper';
@@ -44,7 +44,7 @@ export function PaperSimpleCard({ paper, padding = 0, pageName }: PaperSimpleCar
           <CardTitleTarget onOpen={handleClick} style={{ flex: '1 1 0', minWidth: 0 }}>
             <EzoKatex text={paper.displayName} maxLines={3} data-testid="paper-title" style={{ color: legacyCss('text'), fontFamily: 'Merriweather, serif', fontSize: 14, fontWeight: 700, lineHeight: 22 / 14 }} />
           </CardTitleTarget>
-          {paper.graphicalAbstract !== '' && (
+          {isLegacyWebAddress(paper.graphicalAbstract) && (
             <div style={{ marginLeft: 8, flex: 'none' }}>
               <QuorImage src={paper.graphicalAbstract} width={64} height={64} radius={8} fit={BoxFit.cover} />
             </div>

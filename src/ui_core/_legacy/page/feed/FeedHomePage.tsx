@@ -6,6 +6,7 @@ import { useListenable } from '#ui_core/foundation/useListenable';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { QuorHeader } from '#ui_core/_legacy/component/header';
+import { useLegacyLocaleString } from '#ui_core/_legacy/component/paper/PaperTitle';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { Rx } from '#ui_core/_legacy/service/rx/Rx';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
@@ -33,13 +34,15 @@ export function _TabSection(props: _TabSectionProps) {
 
 function TabSectionView({ names, currentIndex, onTap }: _TabSectionProps) {
   const row = useRef<HTMLDivElement>(null);
+  // The English names are longer: closer together, the three fit beside the row's icon.
+  const gap = useLegacyLocaleString() === 'en_US' ? 16 : 24;
   // The shown label stays in sight when the row is wider than the screen.
   useEffect(() => {
     const label = row.current?.children[currentIndex];
     if (label instanceof HTMLElement && typeof label.scrollIntoView === 'function') label.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }, [currentIndex]);
   return (
-    <div ref={row} role="tablist" data-testid="feed-tabs" style={{ display: 'flex', alignItems: 'flex-end', gap: 24, overflowX: 'auto', scrollbarWidth: 'none', minWidth: 0, flex: 1 }}>
+    <div ref={row} role="tablist" data-testid="feed-tabs" style={{ display: 'flex', alignItems: 'flex-end', gap, overflowX: 'auto', scrollbarWidth: 'none', minWidth: 0, flex: 1 }}>
       {names.map((name, i) => {
         const current = i === currentIndex;
         return (

@@ -173,6 +173,15 @@ describe('PaperCard', () => {
     expect(push).toHaveBeenCalledWith(RouteNames.paperDetail, expect.anything());
   });
 
+  it.each([
+    ['https://cdn.test/g.png', true],
+    ['/cdn/graphical/g.png', false],
+    ['', false],
+  ])('with the figure %j shows a figure under the abstract: %s', async (graphicalAbstract, shown) => {
+    await inShell(QuorLocals.enUS, <PaperCard paper={paper({ graphicalAbstract })} />);
+    expect(screen.queryByTestId('paper-card-graphical-abstract') !== null).toBe(shown);
+  });
+
   it('hides the abstract when the paper\'s own language has none', async () => {
     await inShell(QuorLocals.enUS, <PaperCard paper={paper({ enAbstract: '', graphicalAbstract: 'https://cdn.test/g.png' })} />);
     expect(screen.queryByTestId('paper-card-abstract')).toBeNull();

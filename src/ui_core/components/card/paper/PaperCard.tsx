@@ -5,7 +5,7 @@ import { QuorButton } from '#ui_core/components/button/QuorButton';
 import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
 import { TintedSvg } from '#ui_core/components/icon/TintedSvg';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
-import { FallbackType, QuorImage } from '#ui_core/components/image/QuorImage';
+import { FallbackType, isValidImageSource, QuorImage } from '#ui_core/components/image/QuorImage';
 import { QuorKatex } from '#ui_core/components/katex/QuorKatex';
 import { QuorText } from '#ui_core/components/text/QuorText';
 import { NumExt } from '#ui_core/extension/NumExt';
@@ -78,7 +78,8 @@ function Abstract({ paper, text }: PaperCardProps & { text: string }) {
   return (
     <div className={styles.abstractBox} data-testid="paper-card-abstract">
       <QuorKatex className={styles.abstract} text={text} maxLines={3} leadingSpans={[<span key="prefix" className={styles.abstractPrefix}>{texts.paperAbstractPrefix}</span>]} />
-      {paper.graphicalAbstract !== '' && <QuorImage src={paper.graphicalAbstract} height={120} fit="cover" data-testid="paper-card-graphical-abstract" />}
+      {/* A figure that is not a web address is no figure: nothing stands in for it. */}
+      {isValidImageSource(paper.graphicalAbstract) && <QuorImage src={paper.graphicalAbstract} height={120} fit="cover" data-testid="paper-card-graphical-abstract" />}
     </div>
   );
 }

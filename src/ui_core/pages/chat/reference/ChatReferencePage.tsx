@@ -210,21 +210,24 @@ export function ChatReferencePageV2({ resources, refIds }: { resources: readonly
           </div>
           <div className={styles.divider} />
           <div className={`${styles.list} ${styles.alwaysScroll}`} data-testid="reference-list">
-            <SelectableScope controller={selectController}>
-              {kinds.map(({ key, items }) =>
-                (type === undefined || type === key) && items.length > 0 ? (
-                  <section key={key} data-testid={`reference-section-${key}`}>
-                    <h3 className={styles.sectionHead}>
-                      {KTResourceExt.buildIcon(items[0])}
-                      <span>{` ${KTResourceExt.labelOfContext(items[0], l10n)} ${items.length}`}</span>
-                    </h3>
-                    <SelectingRows controller={selectController} resources={items} />
-                    <div className={styles.divider} />
-                  </section>
-                ) : null,
-              )}
-            </SelectableScope>
-            <div className={styles.safeBottom} />
+            {/* One box for the sections: it fills the list (so the list always scrolls), the sections keep their own height. */}
+            <div>
+              <SelectableScope controller={selectController}>
+                {kinds.map(({ key, items }) =>
+                  (type === undefined || type === key) && items.length > 0 ? (
+                    <section key={key} data-testid={`reference-section-${key}`}>
+                      <h3 className={styles.sectionHead}>
+                        {KTResourceExt.buildIcon(items[0])}
+                        <span>{` ${KTResourceExt.labelOfContext(items[0], l10n)} ${items.length}`}</span>
+                      </h3>
+                      <SelectingRows controller={selectController} resources={items} />
+                      <div className={styles.divider} />
+                    </section>
+                  ) : null,
+                )}
+              </SelectableScope>
+              <div className={styles.safeBottom} />
+            </div>
           </div>
         </>
       )}
