@@ -162,7 +162,8 @@ const browser = await launchChromium();
 let holds = true;
 try {
   console.log(`answerStream: ${answerText.length.toLocaleString('en')} characters in ${deltaEnds.length} delta lines, one every ${intervalMs} ms`);
-  for (const throttling of [1, 4]) {
+  // QUORRA_BENCH_CPU=1 (or 4) runs one of the two, while developing.
+  for (const throttling of [1, 4].filter((rate) => !process.env.QUORRA_BENCH_CPU || Number(process.env.QUORRA_BENCH_CPU) === rate)) {
     const runs: Run[] = [];
     for (let i = 0; i < benchRuns; i++) runs.push(await streamOnce(browser, app, throttling));
     const of = (pick: (run: Run) => number) => figuresOf(runs.map(pick));

@@ -59,7 +59,8 @@ export async function run_ui_core({ root }: { root: Element }): Promise<Root> {
   StartUpTracking.start();
   await QuorPlatform.instance.init();
   await KVStorageUtils.init();
-  if (KVStorageUtils.token.exists) {
+  // Built apps only: the development server compiles what it is asked for, and would compile the home first.
+  if (import.meta.env.PROD && KVStorageUtils.token.exists) {
     import('./route/signedInLaunch').then(({ preloadSignedInLaunch }) => preloadSignedInLaunch()).catch(() => undefined);
   }
   await KVStorageImpl.prelude();

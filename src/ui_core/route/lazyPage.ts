@@ -3,9 +3,6 @@ import { loadPageSupport } from './pageSupport';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
-/** A page loaded on first show; `preload` asks for its chunk now, ahead of its first show (a failure is tried again then). */
-export type LazyPageComponent<P> = ComponentType<P> & { preload(): void };
-
 /**
  * A page component loaded in its own chunk on first show, from the named export of a module:
  * `const CaptchaPage = lazyPage(() => import('../pages/auth/CaptchaPage'), 'CaptchaPage');`
@@ -25,7 +22,7 @@ export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   exportName: K,
   options: { preload?: boolean; support?: boolean } = {},
-): LazyPageComponent<PropsOf<M[K]>> {
+): ComponentType<PropsOf<M[K]>> {
   type Page = ComponentType<PropsOf<M[K]>>;
   let loaded: Page | undefined;
   let loading: Promise<Page> | undefined;
@@ -62,6 +59,5 @@ export function lazyPage<M, K extends keyof M>(
     return page.component === undefined ? null : createElement(page.component as ComponentType<object>, props as unknown as object);
   }
   LazyPage.displayName = `lazyPage(${String(exportName)})`;
-  LazyPage.preload = () => void loadPage().catch(() => undefined);
   return LazyPage;
 }
