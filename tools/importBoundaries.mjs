@@ -54,6 +54,8 @@ export const legacyReachesCurrentThrough = [
   'src/ui_core/components/preview',
   'src/ui_core/components/katex',
   'src/ui_core/components/card/paper',
+  // the legacy subject card, placed beside the current journal cards; the library search lists it
+  'src/ui_core/components/card/journal/SubjectCard',
   'src/ui_core/extension/NumExt',
 ];
 
