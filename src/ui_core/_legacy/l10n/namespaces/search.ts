@@ -12,7 +12,8 @@ export type Keys =
   | 'search_empty_hint'
   | 'search_total'
   | 'language_chip'
-  | 'clear';
+  | 'clear'
+  | 'network_unavailable';
 
 export default defineNamespace('search', {
   en_US: {
@@ -26,6 +27,7 @@ export default defineNamespace('search', {
     search_total: '@count @entity found',
     language_chip: 'Choose international or Chinese journals',
     clear: 'Clear',
+    network_unavailable: 'The network is unavailable. Check it and try again.',
   },
   zh_CN: {
     journal: '期刊',
@@ -38,5 +40,6 @@ export default defineNamespace('search', {
     search_total: '搜索到 @count 个@entity',
     language_chip: '选择国际期刊或中国期刊',
     clear: '清除',
+    network_unavailable: '网络连接不可用，请检查网络后重试',
   },
 });

@@ -62,8 +62,7 @@ export type Keys =
   | 'profile.please_input_correct_scholar_homepage'
   | 'profile.please_input_correct_website_homepage'
   | 'import_success'
-  | 'uncollect_fail'
-  | 'network_unavailable';
+  | 'uncollect_fail';
 
 export default defineNamespace('toast', {
   en_US: {
@@ -126,7 +125,6 @@ export default defineNamespace('toast', {
     'profile.please_input_correct_scholar_homepage': 'please input correct Google Scholar homepage',
     'profile.please_input_correct_website_homepage': 'please input correct Website homepage',
     import_success: 'Import successfully',
-    network_unavailable: 'The network is unavailable. Check it and try again.',
   },
   zh_CN: {
     fallback: '请求出错',
@@ -188,6 +186,5 @@ export default defineNamespace('toast', {
     'profile.please_input_correct_website_homepage': '请输入正确的网站链接',
     import_success: '导入成功',
     uncollect_fail: '取消收藏失败',
-    network_unavailable: '网络连接不可用，请检查网络后重试',
   },
 });

@@ -11,7 +11,7 @@ import { JournalCollectionCard } from '#ui_core/_legacy/component/card/JournalCo
 import { _JournalCardSkeleton } from '#ui_core/_legacy/component/legacySkeletonLayouts';
 import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
 import { PaginatedListWrapper, PaginatedListWrapperController, PaginatedListWrapperSingleTunnelDelegate } from '#ui_core/_legacy/component/wrapper';
-import { useTranslation } from '#ui_core/_legacy/l10n';
+import { translate, useTranslation } from '#ui_core/_legacy/l10n';
 import type { JournalBaseDTO } from '#ui_core/_legacy/model/journal/JournalBaseDTO';
 import type { JournalCollectionDTO } from '#ui_core/_legacy/model/journal/JournalCollectionDTO';
 import type { SubjectDTO } from '#ui_core/_legacy/model/subject/SubjectDTO';
@@ -40,7 +40,7 @@ const isLegacySubscription = (value: unknown): value is LegacySubscriptionEvent 
  */
 export async function searchOnce<T>(name: string, search: () => Promise<Found<T>>, onTotal: (total: number) => void): Promise<T[] | undefined> {
   if (await isOffline()) {
-    ToastImpl.errorT('network_unavailable');
+    ToastImpl.error(translate('search', 'network_unavailable'));
     return undefined;
   }
   try {
