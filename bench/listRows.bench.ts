@@ -1,6 +1,6 @@
 // Rows mounted by the current paginated list: the e2e build's gallery list in Chromium at a phone
 // viewport with 200 and 10,000 rows, at the top and after a jump to row 5,000. Fails when 10,000
-// rows mount more than 200 do.
+// rows mount more than 200 do, or a Following list of 1,000 scholars mounts more than one of 20.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -29,6 +29,16 @@ try {
     mounted[`${rows} jumped`] = await page.locator('[data-list-row]').count();
     await context.close();
   }
+  // The scholar library's Following list: 1,000 followed scholars arrive in one answer.
+  for (const rows of [20, 1000]) {
+    const context = await browser.newContext(phoneContext);
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/__dev/lists?rows=${rows}&kind=scholars`);
+    await page.locator('[data-list-row="0"]').waitFor();
+    await page.waitForTimeout(300);
+    mounted[`${rows} scholars`] = await page.locator('[data-list-row]').count();
+    await context.close();
+  }
 } finally {
   await browser.close();
   await server.close();
@@ -38,4 +48,5 @@ for (const [name, count] of Object.entries(mounted)) console.log(`rows mounted, 
 const worst = Math.max(mounted['10000 top'], mounted['10000 jumped']);
 const small = Math.max(mounted['200 top'], mounted['200 jumped']);
 console.log(`mounted rows at 10,000 items: ${worst} (at 200 items: ${small})`);
-process.exit(worst <= small ? 0 : 1);
+console.log(`mounted scholar rows at 1,000 followed: ${mounted['1000 scholars']} (at 20: ${mounted['20 scholars']})`);
+process.exit(worst <= small && mounted['1000 scholars'] <= Math.max(mounted['20 scholars'], 20) ? 0 : 1);

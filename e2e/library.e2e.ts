@@ -171,7 +171,7 @@ test('scholars: the followed list, a profile with its figures, follow, share and
   await expect(library.getByTestId('scholar-following').locator('[data-items]')).toHaveAttribute('data-items', '25');
   await shot(page, 'scholars-following-en-light');
 
-  await push(page, 'scholarProfile', { pathParameters: { scholarId: 'sch-11' } });
+  await push(page, 'scholarProfile', { pathParameters: { scholarId: 'sch-101' } });
   const profile = top(page).getByTestId('scholar-profile-page');
   const citations = profile.locator('[data-testid="statistic-item"][data-label="Citations"]');
   await expect(citations).toContainText('1.2K');
@@ -180,10 +180,10 @@ test('scholars: the followed list, a profile with its figures, follow, share and
   await page.mouse.click(20, 700);
   await profile.getByTestId('scholar-follow').click();
   await expect(profile.getByTestId('scholar-follow')).toHaveAttribute('data-followed', 'true');
-  expect(await bodies(request, '/paper/scholar/follow_or_unfollow')).toEqual([{ scholarId: 'sch-11', status: 1 }]);
+  expect(await bodies(request, '/paper/scholar/follow_or_unfollow')).toEqual([{ scholarId: 'sch-101', status: 1 }]);
   await profile.getByTestId('scholar-share').click();
   await expect(page.getByText('Copied')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/[^/]+\/scholar\/sch-11$/);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/[^/]+\/scholar\/sch-101$/);
   await settled(page);
   await shot(page, 'scholar-profile-en-light');
 

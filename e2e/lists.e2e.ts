@@ -175,7 +175,7 @@ test('collections start with the recommended ones, and selection stops at its ma
   await page.getByTestId('tab-1').click();
   const collections = page.getByTestId('lists-collections').getByTestId('collection-row');
   await expect(collections.first()).toBeVisible();
-  expect(await collections.evaluateAll((all) => all.slice(0, 3).map((e) => e.getAttribute('data-collection-id')))).toEqual(['31', '32', '31']);
+  expect(await collections.evaluateAll((all) => all.slice(0, 4).map((e) => e.getAttribute('data-collection-id')))).toEqual(['31', '32', '51', '31']);
   const others = page.getByTestId('lists-collections').locator('[data-testid="collection-journal"][data-subscribed="true"]:not([data-publication-id="101"])');
   const othersBefore = await others.count();
   await page.getByTestId('lists-subscribe-shared').click();

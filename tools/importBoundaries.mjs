@@ -61,6 +61,8 @@ const namedExceptions = [
   'src/ui_core/components/preview',
   'src/ui_core/components/katex',
   'src/ui_core/components/card/paper',
+  // the legacy subject card, placed beside the current journal cards; the library search lists it
+  'src/ui_core/components/card/journal/SubjectCard',
   'src/ui_core/extension/NumExt',
   // the data primitive's failure kinds, which name why a load failed
   'src/ui_core/data/DataFailures',

@@ -51,6 +51,9 @@ describe('the content seed', () => {
     expect(new Set(store.papers.map((p) => p.paperId)).size).toBe(store.papers.length);
     expect(new Set(store.papers.map((p) => p.publicationId)).size).toBeGreaterThanOrEqual(12);
     expect(store.scholars).toHaveLength(45);
+    // No scholar shadows another by its id, the card cases' included.
+    const ids = [...store.scholars, ...store.cardCases.scholars].map((s) => s.scholarId);
+    expect(new Set(ids).size).toBe(ids.length);
     const demo = store.contentOf(10001);
     expect(demo.journalSubscriptions.length + demo.keywordSubscriptions.length + demo.scholarSubscriptions.length).toBeGreaterThanOrEqual(5);
   });

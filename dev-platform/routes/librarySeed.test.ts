@@ -65,10 +65,10 @@ describe('the long lists of the library seed', () => {
     ['fewer of them in the last year', '/literature/paper/auth/advanced', { publicationIds: [970001], citationOrder: 0, random: 6, pageNo: 1, pageSize: 20 }, 20, 36],
     ['40 recent papers of another', '/literature/paper/auth/advanced', { publicationIds: [970002], timeOrder: 0, random: 8, pageNo: 3, pageSize: 20 }, 0, 40],
     ['25 followed scholars', '/gateway/rozivav/v1/paper/scholar/follow_list?page=1&pageSize=10000', undefined, 25],
-    ['10 co-authors', '/gateway/rozivav/v1/paper/scholar/coauthors?scholarId=sch-11&page=1&pageSize=10', undefined, 10],
-    ['a scholar of 45 papers', '/gateway/rozivav/v1/paper/scholar/papers_list', { scholarIds: ['sch-11'], sort: 1, page: 3, pageSize: 20 }, 5],
-    ['a scholar of 40 papers', '/gateway/rozivav/v1/paper/scholar/papers_list', { scholarIds: ['sch-12'], sort: 1, page: 3, pageSize: 20 }, 0],
-    ['a scholar without papers', '/gateway/rozivav/v1/paper/scholar/papers_list', { scholarIds: ['sch-13'], sort: 1, page: 1, pageSize: 20 }, 0],
+    ['10 co-authors', '/gateway/rozivav/v1/paper/scholar/coauthors?scholarId=sch-101&page=1&pageSize=10', undefined, 10],
+    ['a scholar of 45 papers', '/gateway/rozivav/v1/paper/scholar/papers_list', { scholarIds: ['sch-101'], sort: 1, page: 3, pageSize: 20 }, 5],
+    ['a scholar of 40 papers', '/gateway/rozivav/v1/paper/scholar/papers_list', { scholarIds: ['sch-102'], sort: 1, page: 3, pageSize: 20 }, 0],
+    ['a scholar without papers', '/gateway/rozivav/v1/paper/scholar/papers_list', { scholarIds: ['sch-103'], sort: 1, page: 1, pageSize: 20 }, 0],
     ['45 viewed papers', '/literature/paper/auth/record', { page: 3, pageSize: 20 }, 5, 45],
   ])('%s', async (_, path, body, rows, total) => {
     const { data } = await call(path, body);

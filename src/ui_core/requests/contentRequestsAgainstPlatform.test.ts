@@ -39,7 +39,7 @@ describe('content requests against the local platform', () => {
     expect(okValue(await _AreaRequest.getAll(true)).every((a) => a.isZh)).toBe(true);
 
     const collections = okValue(await _JournalRequest.getCollections(1, 4, false));
-    expect([collections.items.length, collections.total]).toEqual([4, 6]);
+    expect([collections.items.length, collections.total]).toEqual([4, 24]);
     expect(okValue(await _JournalRequest.getRecommendCollections(true)).map((c) => c.names.zh)).toEqual(['农业与生命核心期刊', '工程与信息']);
     const inCollection = okValue(await _JournalRequest.getByCollectionId(collections.items[0].collectionId, 1, 20, false));
     expect(inCollection.items.map((j) => j.publicationId)).toEqual(collections.items[0].journals.map((j) => j.publicationId));
@@ -94,7 +94,8 @@ describe('content requests against the local platform', () => {
   });
 
   it('follows scholars and reads details, recommendations and co-authors', async () => {
-    expect(okValue(await _ScholarRequest.getFollowed()).map((s) => s.scholarId)).toEqual(['sch-01', 'sch-03', 'sch-06']);
+    const followed = okValue(await _ScholarRequest.getFollowed()).map((s) => s.scholarId);
+    expect([followed.slice(0, 3), followed.length]).toEqual([['sch-01', 'sch-03', 'sch-06'], 25]);
     await _ScholarRequest.setFollowStatus('sch-02', true);
     const detail = okValue(await _ScholarRequest.getDetailById('sch-02'));
     expect([detail.isFollow, detail.newestPaper !== undefined]).toEqual([true, true]);

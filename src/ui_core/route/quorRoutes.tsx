@@ -93,6 +93,7 @@ const ScholarLibraryPage = lazyPage(() => import('../pages/scholar/ScholarLibrar
 const ScholarProfilePage = lazyPage(() => import('../pages/scholar/ScholarProfilePage'), 'ScholarProfilePage');
 const ScholarPaperPage = lazyPage(() => import('../pages/scholar/ScholarPaperPage'), 'ScholarPaperPage');
 const MyActivityPage = lazyPage(() => import('../pages/me/MyActivityPage'), 'MyActivityPage');
+const SearchHomePage = lazyPage(() => import('../_legacy/page/search/SearchHomePage'), 'SearchHomePage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder<'paperDetail'> = ({ pathParameters: { paperId, publicationId }, queryParameters }) =>
@@ -227,7 +228,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       page(RouteNames.feedback, A, 'feedback_pg', ({ queryParameters }) => <FeedbackPage sessionId={queryParameters.sessionId} isChat={queryParameters.isChat !== undefined} />),
     ],
   }),
-  page(RouteNames.librarySearch, A, 'library_search_pg', notBuilt),
+  page(RouteNames.librarySearch, A, 'library_search_pg', ({ extra }) => <SearchHomePage config={extra} />),
   page(RouteNames.subscriptionSearch, A, 'subscription_search_pg', notBuilt),
   page(RouteNames.inviteActivity, A, 'invite_activity_pg', notBuilt),
   page(RouteNames.sharePaper, S, 'share_paper_pg', ({ extra }) => <PaperSharingPage paper={extra} />),

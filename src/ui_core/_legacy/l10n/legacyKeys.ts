@@ -8,6 +8,7 @@ import type { Keys as FeedKeys } from './namespaces/feed';
 import type { Keys as KnowledgeBaseKeys } from './namespaces/knowledge_base';
 import type { Keys as KtKeys } from './namespaces/kt';
 import type { Keys as PersonKeys } from './namespaces/person';
+import type { Keys as SearchKeys } from './namespaces/search';
 import type { Keys as SubscriptionKeys } from './namespaces/subscription';
 import type { Keys as SysKeys } from './namespaces/sys';
 import type { Keys as ToastKeys } from './namespaces/toast';
@@ -23,6 +24,7 @@ export interface LegacyKeys {
   knowledge_base: KnowledgeBaseKeys;
   kt: KtKeys;
   person: PersonKeys;
+  search: SearchKeys;
   subscription: SubscriptionKeys;
   sys: SysKeys;
   toast: ToastKeys;

@@ -1,4 +1,6 @@
-import { JournalSearchScope } from '#ui_core/_legacy/request/journal/JournalRequest';
+/** What a journal search matches: the name (all), an ISSN, a CN number, or one of the two Chinese clusters. */
+export const LibrarySearchScope = Object.freeze({ all: 'all', issn: 'issn', cn: 'cn', technology: 'technology', excellent: 'excellent' } as const);
+export type LibrarySearchScope = (typeof LibrarySearchScope)[keyof typeof LibrarySearchScope];
 
 /**
  * The library search's argument and working state: the library (international or Chinese) and the
@@ -18,11 +20,11 @@ export abstract class SearchConfig {
   abstract get tabIndex(): number;
 }
 
-/** Opens the journal tab; adds the journal scope (a `JournalSearchScope` code). */
+/** Opens the journal tab; adds the journal scope. */
 export class JournalSearchConfig extends SearchConfig {
-  scope: number;
+  scope: LibrarySearchScope;
 
-  constructor({ isEn, keyword, scope = JournalSearchScope.name }: { isEn: boolean; keyword?: string; scope?: number }) {
+  constructor({ isEn, keyword, scope = LibrarySearchScope.all }: { isEn: boolean; keyword?: string; scope?: LibrarySearchScope }) {
     super({ isEn, keyword });
     this.scope = scope;
   }

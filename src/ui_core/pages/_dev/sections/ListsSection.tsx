@@ -4,6 +4,7 @@ import {
   PaginatedJournalCollectionListDelegate,
   PaginatedListView,
   PaginatedPaperListDelegate,
+  PaginatedScholarListDelegate,
   type PageFetch,
 } from '#ui_core/components/list';
 import { SelectableScope, SelectableScopeController, SelectableWrapper } from '#ui_core/components/selection';
@@ -18,6 +19,8 @@ import { _AuthRequest, _JournalRequest, _PaperRequest, type QuorResult } from '#
 import { useQuorLocale } from '#ui_core/shell';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { ToastUtils } from '#ui_core/utils/toast';
+import { ScholarCard } from '#ui_core/components/card/scholar/ScholarCard';
+import { ScholarBaseDTO } from '#ui_core/models/scholar';
 import type { DevSection } from '../DevSection';
 import { useAppMetadataReady } from '../devPlatform';
 import { galleryColors, useText } from '../galleryKit';
@@ -221,8 +224,24 @@ function BenchList({ count }: { count: number }) {
   );
 }
 
+/** A followed-scholars list of `count` scholars in one answer, as the scholar library lists them. */
+function ScholarBenchList({ count }: { count: number }) {
+  const [delegate] = useState(() => new PaginatedScholarListDelegate());
+  const fetch = useMemo<PageFetch<ScholarBaseDTO>>(
+    () => async (pageNo) =>
+      pageNo === 1 ? Array.from({ length: count }, (_, i) => ScholarBaseDTO.fromJson({ scholarId: `s-${i}`, nameEn: `Scholar ${i}`, nameZh: '', avatar: '', isFollow: true, citationNums: i, hIndex: 1 })) : [],
+    [count],
+  );
+  return (
+    <div style={{ height: 700 }} data-testid="lists-bench">
+      <PaginatedListView<ScholarBaseDTO> keepAlive={false} padding={16} delegate={delegate} autoLoad enableLoadMore={false} fetch={fetch} skeleton={null} itemBuilder={(_index, scholar) => <ScholarCard scholar={scholar} />} />
+    </div>
+  );
+}
+
 function ListsSection() {
-  const bench = Number(new URLSearchParams(location.search).get('rows') ?? '0');
+  const query = new URLSearchParams(location.search);
+  const bench = Number(query.get('rows') ?? '0');
   const [problem, setProblem] = useState('');
   const ready = useAppMetadataReady(setProblem);
   const [pages] = useState(() => new PageController());
@@ -230,7 +249,7 @@ function ListsSection() {
   const labels = [useText('论文', 'Papers'), useText('合集', 'Collections'), useText('选择', 'Selection')];
   const cover = useText('打开页面', 'Open a page');
   const back = useText('返回', 'Back');
-  if (bench > 0) return <BenchList count={bench} />;
+  if (bench > 0) return query.get('kind') === 'scholars' ? <ScholarBenchList count={bench} /> : <BenchList count={bench} />;
   if (problem) return <p>{problem}</p>;
   if (!ready) return null;
   return (
