@@ -162,6 +162,14 @@ export interface SeedCertification {
   school: Localized;
   degree: Localized;
   major: Localized;
+  /** The claim's state (1 none, 2 in review, 3 accepted, 4 rejected); absent: by `certified`. */
+  status?: number;
+  name?: string;
+  nameEn?: string;
+  universityId?: number;
+  email?: string;
+  startTime?: string;
+  endTime?: string;
 }
 
 export interface SeedUser {

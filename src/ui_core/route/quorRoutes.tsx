@@ -76,6 +76,8 @@ const PaperPdfReadPage = lazyPage(() => import('../_legacy/page/pdf_read/PaperPd
 const PdfPreviewPage = lazyPage(() => import('../_legacy/page/preview/PdfPreviewPage'), 'PdfPreviewPage');
 const TextPreviewPage = lazyPage(() => import('../_legacy/page/preview/TextPreviewPage'), 'TextPreviewPage');
 const ImagePreviewPage = lazyPage(() => import('../_legacy/page/preview/ImagePreviewPage'), 'ImagePreviewPage');
+const CertificationOverviewPage = lazyPage(() => import('../_legacy/page/certification/CertificationOverviewPage'), 'CertificationOverviewPage');
+const CertificationDetailPage = lazyPage(() => import('../_legacy/page/certification/CertificationDetailPage'), 'CertificationDetailPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder = ({ pathParameters: { paperId = '', publicationId = '' }, queryParameters }) =>
@@ -186,8 +188,8 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   }),
   page(RouteNames.myBills, A, 'my_bills_pg', notBuilt),
   page(RouteNames.myActivity, A, 'my_activity_pg', notBuilt),
-  page(RouteNames.certificationHome, A, 'certification_overview_pg', notBuilt, {
-    children: [page(RouteNames.certificationForm, A, 'certification_detail_pg', notBuilt)],
+  page(RouteNames.certificationHome, A, 'certification_overview_pg', () => <CertificationOverviewPage />, {
+    children: [page(RouteNames.certificationForm, A, 'certification_detail_pg', () => <CertificationDetailPage />)],
   }),
   page(RouteNames.userDetail, A, 'user_detail_pg', notBuilt),
   page(RouteNames.setting, A, 'setting_pg', () => <SettingPage />, {

@@ -147,6 +147,16 @@ export const LegacyColors = Object.freeze({
   onCoverTranslation: 0xfff5d7a1,
   /** A collected paper's star. */
   collectedStar: 0xffff9a2e,
+  /** Academic certification: the top block's sky, the verified strip's far end, the accent's pale box, the alert red, the tints of the rejected and under-review banners. */
+  certSky: 0xffc4e8fe,
+  certCyan: 0xffddf7fa,
+  accentPale: 0xffeef0ff,
+  alertRed: 0xffeb0555,
+  errorTint: 0xffffece8,
+  warningTint: 0xfffff7e8,
+  /** Soft shadows of raised legacy cards. */
+  cardShadow: 0x0f1d2129,
+  accentShadow: 0x2e3c49dd,
 });
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;
