@@ -12,7 +12,9 @@ import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { makeTranslation, useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { LegacyPageFrame, legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import type { DataFailure } from '#ui_core/data/DataState';
 import { AcademicInfo } from '#ui_core/_legacy/model/user/AcademicInfo';
 import { CertStatus } from '#ui_core/_legacy/model/user/CertStatus';
 import type { EduBackground } from '#ui_core/_legacy/model/user/EduBackground';
@@ -492,24 +494,12 @@ function StatusAcceptView() {
 
 // ---- page
 
-const offlineText = makeTranslation('certification', 'detail');
-
-function LoadFailure({ onRetry }: { onRetry: () => void }) {
-  const t = useTranslation('certification', 'detail');
-  return (
-    <div data-testid="cert-load-failure" style={{ padding: '48px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-      <SvgImage path="assets_legacy/svg_image/status_no_result.svg" height={80} />
-      <span style={{ fontSize: 14, color: colors.grey, textAlign: 'center' }}>{t('load_fail')}</span>
-      <span {...pressableProps(onRetry)} role="button" data-testid="cert-retry" style={{ height: 36, padding: '0 24px', borderRadius: 18, border: `1px solid ${colors.border}`, display: 'flex', alignItems: 'center', fontSize: 14, fontWeight: 500 }}>
-        {t('retry')}
-      </span>
-    </div>
-  );
-}
+const offlineFailure: DataFailure = Object.freeze({ kind: 'network', cause: undefined });
+const noUserFailure: DataFailure = Object.freeze({ kind: 'service', cause: undefined });
 
 /** The academic-certification form, or the claim under review, or the certification. */
 export function CertificationDetailPage() {
-  const [c] = useState(() => Get.maybeFind(_CertificationDetailController) ?? new _CertificationDetailController(defaultCertificationEnvironment(() => HeaderNavigation.pop(), () => ToastImpl.warning(offlineText('offline')))));
+  const [c] = useState(() => Get.maybeFind(_CertificationDetailController) ?? new _CertificationDetailController(defaultCertificationEnvironment(() => HeaderNavigation.pop(), () => ToastImpl.warning(legacyFailureText(offlineFailure)))));
   // Registered while mounted; released once the page has really gone.
   if (Get.maybeFind(_CertificationDetailController) !== c) Get.put(c);
   useDisposeWithView(() => {
@@ -534,8 +524,10 @@ export function CertificationDetailPage() {
     if (active instanceof HTMLElement && active.tagName === 'INPUT' && !active.contains(event.target as Node)) active.blur();
   };
   let body: ReactNode;
-  if (noUser) body = <LoadFailure onRetry={() => void c.load()} />;
-  else if (status === CertStatus.inProgress) body = <StatusInProgressView />;
+  if (noUser) {
+    return <LegacyPageFrame data={{ state: { status: 'error', failure: noUserFailure }, reload: () => void c.load() }} testId="cert-detail-page">{() => null}</LegacyPageFrame>;
+  }
+  if (status === CertStatus.inProgress) body = <StatusInProgressView />;
   else if (status === CertStatus.accept) body = <StatusAcceptView />;
   else body = <StatusEditableView status={status} />;
   return (
@@ -547,7 +539,7 @@ export function CertificationDetailPage() {
         <SharedHeader status={status} />
         <div style={{ padding: '0 16px 24px' }}>{body}</div>
       </div>
-      {editable && !noUser && <BottomBar c={c} status={status} />}
+      {editable && <BottomBar c={c} status={status} />}
     </div>
   );
 }
