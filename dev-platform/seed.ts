@@ -189,6 +189,8 @@ export interface SeedUser {
   vipLevel: 'Basic' | 'Plus' | 'Pro';
   /** "yyyy-MM-dd", or null for no end. */
   vipExpireDate: string | null;
+  /** A trial membership (the status's "isFree"); absent: not a trial. */
+  vipTrial?: boolean;
   sparkBalance: number;
   certified: boolean;
   certification: SeedCertification | null;

@@ -157,6 +157,11 @@ export const LegacyColors = Object.freeze({
   /** Soft shadows of raised legacy cards. */
   cardShadow: 0x0f1d2129,
   accentShadow: 0x2e3c49dd,
+  /** Membership: the Pro badge's gold on navy, the Plus badge's pale blue, a disabled buy button's pale blue. */
+  proGold: 0xffe8c27a,
+  proNavy: 0xff1e2446,
+  plusTint: 0xffdfe6ff,
+  buyDisabled: 0xffb7bff5,
 });
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;
