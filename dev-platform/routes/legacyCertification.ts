@@ -242,6 +242,11 @@ export function registerLegacyCertification(app: Hono<PlatformEnv>, state: Platf
       return c.json({ ok: true, record: null });
     }
     const record: Json = { ...preset, ...given, certStatus: status };
+    // A document named without an address is stored for the user, so a resubmission may keep it.
+    if (isText(record.attachmentName) && record.attachment === undefined) {
+      const object = objects.putBytes(`${folderOf(user.userId)}${record.attachmentName}`, new TextEncoder().encode('%PDF-1.4 seeded claim'), user.userId);
+      record.attachment = objectUrl(c, object.key, objects.readToken(object.key));
+    }
     const school = university(record.universityId);
     if (school) {
       record.school ??= school.name;

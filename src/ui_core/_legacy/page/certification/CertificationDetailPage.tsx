@@ -374,8 +374,8 @@ function StatusEditableView({ status }: { status: CertStatus }) {
   return (
     <div data-testid="cert-editable">
       {status === CertStatus.reject && (
-        <div data-testid="cert-reject-banner" style={{ marginTop: 12, padding: 12, borderRadius: 6, backgroundColor: legacyCss('errorTint'), display: 'flex', gap: 6, fontSize: 13, color: legacyCss('error'), lineHeight: 1.5 }}>
-          <UntitledIcon icon="solid/alert-circle" size={16} style={{ marginTop: 2 }} />
+        <div data-testid="cert-reject-banner" style={{ marginTop: 12, padding: 12, borderRadius: 6, backgroundColor: legacyCss('errorTint'), display: 'flex', gap: 6, fontSize: 13, color: legacyCss('text'), lineHeight: 1.5 }}>
+          <UntitledIcon icon="solid/alert-circle" size={16} color={legacyCss('error')} style={{ marginTop: 2 }} />
           <span>{t('banner_rejected', { params: { reason: textOf(form, 'verifyInfo') } })}</span>
         </div>
       )}
@@ -427,8 +427,8 @@ function StatusInProgressView() {
   const en = isEnUS();
   return (
     <div data-testid="cert-in-progress">
-      <div style={{ marginTop: 12, padding: 12, borderRadius: 6, backgroundColor: legacyCss('warningTint'), display: 'flex', gap: 6, fontSize: 13, color: legacyCss('warning'), lineHeight: 1.5 }}>
-        <UntitledIcon icon="solid/alert-circle" size={16} style={{ marginTop: 2 }} />
+      <div style={{ marginTop: 12, padding: 12, borderRadius: 6, backgroundColor: legacyCss('warningTint'), display: 'flex', gap: 6, fontSize: 13, color: legacyCss('text'), lineHeight: 1.5 }}>
+        <UntitledIcon icon="solid/alert-circle" size={16} color={legacyCss('warning')} style={{ marginTop: 2 }} />
         <span>{t('banner_under_review')}</span>
       </div>
       <div data-testid="cert-read-only" style={{ opacity: 0.5 }}>
