@@ -16,6 +16,7 @@ import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { AutoBoldText } from '#ui_core/_legacy/component/AutoBoldText';
 import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
+import { QuorHeaderLayoutByRatio } from '#ui_core/_legacy/component/header/QuorHeaderLayoutStrategy';
 import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { BottomSheetActionItem, BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
@@ -124,8 +125,9 @@ function HeaderFragment({ vm, t }: { vm: _VipViewModel; t: TranslateFn }) {
       <div style={{ background: 'transparent' }}>
         {QuorHeader.back({
           title: t('title'),
+          layoutStrategy: headerLayout,
           actions: [
-            <span key="actions" style={{ display: 'flex', alignItems: 'center' }}>
+            <span key="actions" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
               <SparkFragment />
               {more}
             </span>,
@@ -134,7 +136,7 @@ function HeaderFragment({ vm, t }: { vm: _VipViewModel; t: TranslateFn }) {
       </div>
       <div style={{ padding: '8px 16px 20px', display: 'flex', alignItems: 'center', gap: 12 }}>
         <span data-testid="vip-avatar" data-ring={ring !== undefined} style={{ flex: 'none', borderRadius: 26, padding: 2, border: ring ? `2px solid ${ring}` : '2px solid transparent' }}>
-          <QuorImage src={user?.avatar ?? ''} width={44} height={44} radius={22} fit={BoxFit.cover} placeholder="avatar_holder.png" />
+          <QuorImage src={user?.avatar ?? ''} cached width={44} height={44} radius={22} fit={BoxFit.cover} placeholder="avatar_holder.png" />
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', fontSize: 16, fontWeight: 600, color: colors.text }}>
@@ -163,6 +165,8 @@ function HeaderFragment({ vm, t }: { vm: _VipViewModel; t: TranslateFn }) {
 }
 
 const noUser = new Rx<UserSelfDTO | undefined>(undefined);
+/** Back button, title and actions share the width 1 : 1 : 2. */
+const headerLayout = new QuorHeaderLayoutByRatio(1, 1, 2);
 
 function InviteFragment({ t }: { t: TranslateFn }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
