@@ -120,6 +120,8 @@ export class LegacyAssetsStore {
   /** Plans the offer lists as not purchasable, and plans left out of the general offer (their SKU read still answers). */
   readonly notPurchasable = new Set<number>();
   readonly offHidden = new Set<number>();
+  /** Status scripts by recharge number, order id or "*": answered in turn, the last one repeating. */
+  readonly statusScripts = new Map<string, { statuses: number[]; next: number }>();
   private orderSeq = 0n;
   private readonly spark = new Map<number, SparkRecord[]>();
   private readonly bills = new Map<number, Bill[]>();
@@ -138,6 +140,7 @@ export class LegacyAssetsStore {
     this.oversea = false;
     this.notPurchasable.clear();
     this.offHidden.clear();
+    this.statusScripts.clear();
     this.orderSeq = 0n;
     this.spark.clear();
     this.bills.clear();
@@ -551,8 +554,15 @@ export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformStat
     if (!me) return unauthorized(c);
     const recharge = store.recharges.get(c.req.query('rechargeNo') ?? '');
     if (!recharge || recharge.userId !== me.userId) return c.json(fail(AssetsCodes.noSuchPayment, 'no such payment'));
-    const result = store.resultOf(recharge);
     const order = store.orders.get(recharge.orderId);
+    const script = store.statusScripts.get(recharge.rechargeNo) ?? store.statusScripts.get(recharge.orderId) ?? store.statusScripts.get('*');
+    if (script) {
+      const status = script.statuses[Math.min(script.next, script.statuses.length - 1)];
+      script.next += 1;
+      if (status === payStatusCode.paid && order) store.settle(order, me);
+      return c.json(ok({ status }));
+    }
+    const result = store.resultOf(recharge);
     if (result === 'paid' && order) store.settle(order, me);
     return c.json(ok({ status: payStatusCode[result] }));
   });
@@ -566,6 +576,23 @@ export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformStat
     const key = typeof b.rechargeNo === 'string' ? b.rechargeNo : typeof b.orderId === 'string' ? b.orderId : undefined;
     if (key === undefined) store.payResult = status;
     else store.payResultOf.set(key, status);
+    // A payment confirmed by name settles at once: level, expiry, Spark and records.
+    if (key !== undefined && status === 'paid') {
+      const recharge = [...store.recharges.values()].find((r) => r.rechargeNo === key || r.orderId === key);
+      const order = recharge && store.orders.get(recharge.orderId);
+      const owner = order && store.account.byId(order.userId);
+      if (order && owner) store.settle(order, owner);
+    }
+    return c.json({ ok: true });
+  });
+
+  // {statuses: [1, 1, 2], rechargeNo? | orderId?}: the status reads of one payment (or of all) in turn, the last repeating.
+  app.post('/__control/pay/script', async (c) => {
+    const b = (await jsonBody(c)) ?? {};
+    const statuses = b.statuses;
+    if (!Array.isArray(statuses) || statuses.length === 0 || !statuses.every((x) => Number.isInteger(x))) return c.json({ ok: false, error: 'expected {"statuses": [integers], "rechargeNo"? | "orderId"?}' }, 400);
+    const key = typeof b.rechargeNo === 'string' ? b.rechargeNo : typeof b.orderId === 'string' ? b.orderId : '*';
+    store.statusScripts.set(key, { statuses: statuses as number[], next: 0 });
     return c.json({ ok: true });
   });
 

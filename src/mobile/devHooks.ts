@@ -1,3 +1,4 @@
+import { AlipaySdks, FakeAlipaySdk } from '#platform/alipay';
 import { FakeWechatApp } from '#platform/wechat';
 import type { RouteArguments } from '#ui_core/route/RouteArguments';
 import { RouteNames } from '#ui_core/route/RouteNames';
@@ -18,6 +19,12 @@ export interface QuorDevHooks {
   wechatCalls(): WechatCallRecord[];
   /** Opens a knowledge-base entry's main file as its card does; false when no page opened. */
   openKBMainFile(entityId: number): Promise<boolean>;
+  /** Puts the recording Alipay fake in place of the SDK (before the first payment): Alipay then counts as installed; unscripted payments succeed. */
+  installAlipayFake(): void;
+  /** The fake's next answer map ("resultStatus" …), or an error it throws. */
+  alipayWillAnswer(answer: Readonly<Record<string, unknown>> | { throws: string }): void;
+  /** The order strings the fake was asked to pay. */
+  alipayCalls(): string[];
 }
 
 export interface WechatCallRecord {
@@ -54,6 +61,8 @@ function routeNamed(name: string): RouteNames {
 }
 
 /** Development builds only: lets a test reach routes whose buttons belong to pages not built yet. */
+let alipayFake: FakeAlipaySdk | undefined;
+
 export function installDevHooks(target: Window = window): void {
   target.__quorDev = Object.freeze({
     go: (routeName: string, args?: RouteArguments) => RouteNamesExt._goUntyped(routeNamed(routeName), args),
@@ -69,6 +78,23 @@ export function installDevHooks(target: Window = window): void {
       QuorPlatform.instance = new QuorPlatformDomestic(service);
     },
     wechatCalls: () => (wechatFake?.calls ?? []).filter((call) => call.method.startsWith('share')).map((call) => recordOf(call.method, call.request)),
+    installAlipayFake: () => {
+      const fake = new FakeAlipaySdk();
+      alipayFake = fake;
+      // An unscripted payment succeeds.
+      const pay = fake.pay.bind(fake);
+      fake.pay = async (order, options) => {
+        const answer = await pay(order, options);
+        return Object.keys(answer).length === 0 ? { resultStatus: '9000' } : answer;
+      };
+      // A setter of the SDK factory, not a React hook; taken before the first payment asks for the SDK.
+      // eslint-disable-next-line react-hooks/rules-of-hooks
+      AlipaySdks.use(() => fake);
+    },
+    alipayWillAnswer: (answer: Readonly<Record<string, unknown>> | { throws: string }) => {
+      alipayFake?.willAnswer('throws' in answer && typeof answer.throws === 'string' ? new Error(answer.throws) : answer);
+    },
+    alipayCalls: () => (alipayFake?.payments ?? []).map((payment) => payment.order),
     openKBMainFile: async (entityId: number) => {
       const [{ _KBRequest }, { KBPaperEntityDTO }, { previewKBMainFile }] = await Promise.all([
         import('#ui_core/_legacy/request/kb/KBRequest'),
