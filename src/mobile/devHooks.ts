@@ -1,5 +1,5 @@
 import { AlipaySdks, FakeAlipaySdk } from '#platform/alipay';
-import { FakeWechatApp } from '#platform/wechat';
+import { FakeWechatApp, WechatSdks } from '#platform/wechat';
 import type { RouteArguments } from '#ui_core/route/RouteArguments';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
@@ -25,6 +25,10 @@ export interface QuorDevHooks {
   alipayWillAnswer(answer: Readonly<Record<string, unknown>> | { throws: string }): void;
   /** The order strings the fake was asked to pay. */
   alipayCalls(): string[];
+  /** The WeChat fake's answer to the next payment: its errCode, a throw, or none at all. */
+  wechatWillPay(answer: number | 'throw' | 'none'): void;
+  /** What the WeChat fake was asked to pay: each request as sent. */
+  wechatPayCalls(): unknown[];
 }
 
 export interface WechatCallRecord {
@@ -72,8 +76,12 @@ export function installDevHooks(target: Window = window): void {
       void quorRouter.push(route, args ?? {}).catch(() => undefined);
     },
     installWechatFake: async () => {
-      wechatFake = new FakeWechatApp();
-      const service = new WechatService({ sdk: wechatFake.createSdk() });
+      const fake = new FakeWechatApp();
+      wechatFake = fake;
+      // The legacy bridge takes its SDK on first use: from now on, the fake's.
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter of the SDK factory, not a React hook
+      WechatSdks.use(() => fake.createSdk());
+      const service = new WechatService({ sdk: fake.createSdk() });
       await service.init();
       QuorPlatform.instance = new QuorPlatformDomestic(service);
     },
@@ -95,6 +103,12 @@ export function installDevHooks(target: Window = window): void {
       alipayFake?.willAnswer('throws' in answer && typeof answer.throws === 'string' ? new Error(answer.throws) : answer);
     },
     alipayCalls: () => (alipayFake?.payments ?? []).map((payment) => payment.order),
+    wechatWillPay: (answer: number | 'throw' | 'none') => {
+      if (answer === 'throw') wechatFake?.answer('pay', { accept: new Error('the WeChat SDK failed') });
+      else if (answer === 'none') wechatFake?.answer('pay', {});
+      else wechatFake?.answer('pay', { response: { type: 'pay', errCode: answer } as never });
+    },
+    wechatPayCalls: () => (wechatFake?.callsOf('pay') ?? []).map((call) => call.request),
     openKBMainFile: async (entityId: number) => {
       const [{ _KBRequest }, { KBPaperEntityDTO }, { previewKBMainFile }] = await Promise.all([
         import('#ui_core/_legacy/request/kb/KBRequest'),
