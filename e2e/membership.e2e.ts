@@ -54,7 +54,8 @@ test('the demo member in Chinese: status, tabs, a conflicting plan, the agreemen
   await page.getByTestId('vip-period-tab').nth(1).click();
   await expect(page.locator('[data-testid="vip-package"][data-sku="3003"]')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('vip-buy')).toHaveText('升级订阅');
-  const offerReads = (await logged(request, '/membership/price')).length;
+  const offerReads = async () => (await logged(request, '/membership/price')).filter((r) => !r.query.includes('skuId')).length;
+  const readsBefore = await offerReads();
   await page.getByTestId('vip-buy').click();
   await expect(page.getByTestId('vip-agreement-dialog')).toContainText('支付前请阅读并同意');
   await page.screenshot({ path: `${shots}/agreement-dialog-zh.png` });
@@ -65,10 +66,11 @@ test('the demo member in Chinese: status, tabs, a conflicting plan, the agreemen
   await settled(page);
   await page.goBack();
   await expect(page.getByTestId('vip-page')).toHaveAttribute('data-status', 'loaded');
-  await expect.poll(async () => (await logged(request, '/membership/price')).length).toBe(offerReads + 1);
+  // The order page's read of the general offer, then the membership page's reload.
+  await expect.poll(offerReads).toBe(readsBefore + 2);
   await expect(page.getByTestId('vip-period-tab').nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-testid="vip-package"][data-sku="3003"]')).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByTestId('vip-agreement')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('vip-page').getByTestId('vip-agreement')).toHaveAttribute('aria-checked', 'true');
 
   await page.getByTestId('vip-more').click();
   await expect(page.getByText('会员开通明细')).toBeVisible();
@@ -117,4 +119,21 @@ test('a basic user in English: dollars after the region verdict, the Pro monthly
   await expect(page.getByTestId('vip-package').first()).toBeVisible();
   // The armed server error is the one failed load.
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
+});
+
+test('the more menu opens the membership records: three to use, the one in force first', async ({ page, request }) => {
+  await openMembership(page, request, 10001, 'en_US');
+  await page.getByTestId('vip-more').click();
+  await page.getByText('Membership Activation Details').click();
+  await expect(page.getByTestId('vip-record-page')).toHaveAttribute('data-status', 'loaded');
+  await expect(page.getByTestId('header-tab').first()).toHaveText('Available (3)');
+  await expect(page.getByTestId('vip-record-status')).toHaveText(['Active', 'Pending', 'Pending']);
+  await expect(page.getByTestId('vip-record-date').first()).toContainText('Validity Period');
+  await expect(page.getByTestId('vip-record-date').nth(1)).toContainText('Acquired Date');
+  await expect(page.getByTestId('vip-record-source')).toHaveText(['Purchase', 'Event Reward', 'Internal Gift']);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/records-en.png` });
+  await page.getByTestId('header-tab').nth(1).click();
+  await expect(page.getByTestId('vip-record-tile')).toHaveCount(3);
+  await page.screenshot({ path: `${shots}/records-used-en.png` });
 });

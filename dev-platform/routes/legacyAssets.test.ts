@@ -44,7 +44,12 @@ describe('membership', () => {
     kit.signIn();
     const records = await _AssetsRequest.getVipRecords();
     expect(records.value?.autoRenewEnabled).toBe(false);
-    expect(records.value?.available.map((r) => [r.level, r.period])).toEqual([[VipLevel.plus, 2]]);
+    // The demo's Plus year, then an event's 7-day trial and an admin quarter waiting their turn.
+    expect(records.value?.available.map((r) => [r.level, r.period, r.source])).toEqual([
+      [VipLevel.plus, 2, 'purchase'],
+      [VipLevel.plus, 4, 'activity'],
+      [VipLevel.plus, 5, 'admin'],
+    ]);
     expect(records.value?.used.map((r) => [r.isTrial, r.period])).toEqual([
       [true, 4],
       [false, 1],

@@ -84,6 +84,7 @@ const CertificationOverviewPage = lazyPage(() => import('../_legacy/page/certifi
 const CertificationDetailPage = lazyPage(() => import('../_legacy/page/certification/CertificationDetailPage'), 'CertificationDetailPage');
 const VipPage = lazyPage(() => import('../_legacy/page/assets/vip/VipPage'), 'VipPage');
 const VipOrderPage = lazyPage(() => import('../_legacy/page/assets/vip/order/VipOrderPage'), 'VipOrderPage');
+const VipRecordPage = lazyPage(() => import('../_legacy/page/assets/vip/record/VipRecordPage'), 'VipRecordPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder<'paperDetail'> = ({ pathParameters: { paperId, publicationId }, queryParameters }) =>
@@ -191,7 +192,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.myProfile, A, 'my_profile_pg', notBuilt),
   page(RouteNames.myResearchDirection, A, 'my_research_direction_pg', notBuilt),
   page(RouteNames.vipHome, A, 'vip_home_pg', () => <VipPage />, {
-    children: [page(RouteNames.vipTransaction, A, 'vip_transaction_pg', ({ extra }) => <VipOrderPage skuId={extra} />), page(RouteNames.vipHistory, A, 'vip_history_pg', notBuilt)],
+    children: [page(RouteNames.vipTransaction, A, 'vip_transaction_pg', ({ extra }) => <VipOrderPage skuId={extra} />), page(RouteNames.vipHistory, A, 'vip_history_pg', () => <VipRecordPage />)],
   }),
   page(RouteNames.myBills, A, 'my_bills_pg', notBuilt),
   page(RouteNames.myActivity, A, 'my_activity_pg', notBuilt),

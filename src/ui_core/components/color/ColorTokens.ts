@@ -162,6 +162,22 @@ export const LegacyColors = Object.freeze({
   proNavy: 0xff1e2446,
   plusTint: 0xffdfe6ff,
   buyDisabled: 0xffb7bff5,
+  /** Membership record cards: the Pro gold scheme and the blue-grey scheme (gradient stops, text, labels, period badge ends). */
+  recordGold0: 0xfffcd7c4,
+  recordGold1: 0xfffff0e1,
+  recordGold2: 0xfff6bd90,
+  recordGoldText: 0xff71452b,
+  recordGoldLabel: 0x8071452b,
+  recordGoldBadge0: 0xffb19480,
+  recordGoldBadge1: 0xff8e6952,
+  recordBlue0: 0xffd3eaff,
+  recordBlue1: 0xffeef7ff,
+  recordBlue2: 0xffc9e5ff,
+  recordBlueText: 0xff365674,
+  recordBlueLabel: 0x99365674,
+  recordBlueBadge0: 0xff899fb4,
+  recordBlueBadge1: 0xff5b7793,
+  recordStatusFill: 0x33000000,
 });
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;
