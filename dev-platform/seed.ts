@@ -168,6 +168,14 @@ export interface SeedCertification {
   school: Localized;
   degree: Localized;
   major: Localized;
+  /** The claim's state (1 none, 2 in review, 3 accepted, 4 rejected); absent: by `certified`. */
+  status?: number;
+  name?: string;
+  nameEn?: string;
+  universityId?: number;
+  email?: string;
+  startTime?: string;
+  endTime?: string;
 }
 
 export interface SeedUser {
@@ -187,6 +195,8 @@ export interface SeedUser {
   vipLevel: 'Basic' | 'Plus' | 'Pro';
   /** "yyyy-MM-dd", or null for no end. */
   vipExpireDate: string | null;
+  /** A trial membership (the status's "isFree"); absent: not a trial. */
+  vipTrial?: boolean;
   sparkBalance: number;
   certified: boolean;
   certification: SeedCertification | null;

@@ -32,6 +32,9 @@ const designedLowContrast = new Set<string>([
   '#9b7351 on #17171a',
   // The author-count chip ("+2") on its grey: 1.59:1.
   '#ffffff on #c9cdd4',
+  // The certification's orange state texts ("Under review ...", a rejected claim's status) on white and on the grey block: 2.56:1, 2.3:1.
+  '#ff7d00 on #ffffff',
+  '#ff7d00 on #f2f4f7',
 ]);
 
 interface ContrastData {

@@ -15,7 +15,7 @@ test('membership plans, the Spark balance and records and the bills come from th
   await page.getByTestId('legacy-assets-plans').click();
   await expect(result).toContainText('VipLevel.plus VipPeriod.year');
   await expect(result).toContainText('2001 plus month ¥39');
-  await expect(result).toContainText('3003 pro year ¥784');
+  await expect(result).toContainText('3003 pro year ¥699');
   await page.screenshot({ path: testInfo.outputPath('legacy-assets-plans.png') });
 
   await page.getByTestId('legacy-assets-balance').click();

@@ -83,6 +83,11 @@ describe('a legacy catalogue', () => {
     expect(problemsOf(() => parseLegacyCatalogue('ns', file, { texts }))).toEqual([problem]);
   });
 
+  it('takes a placeholder that begins with the other language\'s one, as the texts replace "@name" wherever it stands', () => {
+    expect(problemsOf(() => parseLegacyCatalogue('ns', file, { texts: { resend: { en: 'Resend (@seconds)', zh: '再次发送 (@second)' } } }))).toEqual([]);
+    expect(problemsOf(() => parseLegacyCatalogue('ns', file, { texts: { resend: { en: 'Resend (@minute)', zh: '再次发送 (@second)' } } }))).toHaveLength(2);
+  });
+
   it('writes nested keys as "scope.key" and leaves a text set aside out of its table', () => {
     const catalogue = parseLegacyCatalogue('toast', file, {
       texts: { copied: { en: 'Copied', zh: '复制成功' }, paper: { add_fail: { en: "Can't add", zh: '添加失败' } }, only_zh: { en: null, zh: '仅中文' } },

@@ -81,12 +81,17 @@ function checkedTopLevel(file: string, json: unknown, problems: string[]): { des
   return { description: typeof json.description === 'string' ? json.description : undefined, texts: json.texts };
 }
 
-/** The same placeholders in every language of an entry. */
-function checkPlaceholders(where: string, names: Record<Language, Set<string>>, problems: string[]) {
+/**
+ * The same placeholders in every language of an entry. Legacy texts replace "@name" wherever it
+ * stands, so there a name that begins with the other language's name ("@seconds" read as "@second"
+ * and a plain "s") counts as the same.
+ */
+function checkPlaceholders(where: string, names: Record<Language, Set<string>>, problems: string[], byPrefix = false) {
+  const matches = (name: string, other: Set<string>) => other.has(name) || (byPrefix && [...other].some((o) => name.startsWith(o) || o.startsWith(name)));
   for (const language of languages) {
     const other = languages.find((l) => l !== language)!;
     for (const name of names[language]) {
-      if (!names[other].has(name)) problems.push(`${where}: placeholder @${name} is in the ${languageNames[language]} text only`);
+      if (!matches(name, names[other])) problems.push(`${where}: placeholder @${name} is in the ${languageNames[language]} text only`);
     }
   }
 }
@@ -217,7 +222,7 @@ export function parseLegacyCatalogue(namespace: string, file: string, json: unkn
         }
       }
       if (texts.en === null && texts.zh === null) problems.push(`${where}: no text in any language`);
-      else if (texts.en !== null && texts.zh !== null) checkPlaceholders(where, names, problems);
+      else if (texts.en !== null && texts.zh !== null) checkPlaceholders(where, names, problems, true);
       if (texts.en !== undefined && texts.zh !== undefined) entries.push({ key, texts: { en: texts.en, zh: texts.zh } });
     }
   };

@@ -277,6 +277,26 @@ const isText = (value: unknown): value is string => typeof value === 'string' &&
 const isPhone = (value: unknown): value is string => typeof value === 'string' && splitPhone(value) !== undefined;
 const isEmail = (value: unknown): value is string => typeof value === 'string' && /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value);
 
+/** The account's view of its certification claim: state, names, school, degree, major, badge, mailbox, period. */
+function acadCertInfo(user: SeedUser, cert: NonNullable<SeedUser['certification']>, origin: string): Body {
+  const info: Body = {
+    certStatus: cert.status ?? (user.certified ? 3 : 2),
+    name: cert.name ?? '',
+    nameEn: cert.nameEn ?? '',
+    school: cert.school.zh,
+    schoolEn: cert.school.en,
+    degree: cert.degree.zh,
+    degreeEn: cert.degree.en,
+    major: cert.major.zh,
+    majorEn: cert.major.en,
+    startTime: cert.startTime ?? '',
+    endTime: cert.endTime ?? '',
+    email: cert.email ?? '',
+  };
+  if (cert.universityId !== undefined) info.badge = `${origin}/cdn/badges/${cert.universityId}.png`;
+  return info;
+}
+
 /** What the user-information request answers. */
 export function userInfoJson(user: SeedUser, store: AccountStore, origin: string): Body {
   const extras = store.extrasOf(user.userId);
@@ -302,9 +322,7 @@ export function userInfoJson(user: SeedUser, store: AccountStore, origin: string
     recSwitch: extras.recSwitch,
     registerTime: user.registerTime,
     registerChannel: 'app-android',
-    acadCertInfo: cert
-      ? { certStatus: user.certified ? 3 : 2, school: cert.school.zh, schoolEn: cert.school.en, degree: cert.degree.zh, degreeEn: cert.degree.en, major: cert.major.zh, majorEn: cert.major.en }
-      : { certStatus: 1 },
+    acadCertInfo: cert ? acadCertInfo(user, cert, origin) : { certStatus: 1 },
   };
 }
 

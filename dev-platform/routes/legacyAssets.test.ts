@@ -23,16 +23,20 @@ describe('membership', () => {
     expect(info.ok).toBe(true);
     expect([info.value?.currentLevel, info.value?.currentPeriod, info.value?.isRenew]).toEqual([VipLevel.plus, VipPeriod.year, false]);
     expect(info.value?.membershipInfo.map((p) => [p.skuId, p.level.name, p.period.name, p.skuPrice, p.priceDiff, p.canSubscribe])).toEqual([
+      [1001, 'basic', 'month', 0, 0, false],
       [2001, 'plus', 'month', 3900, 3900, true],
       [2002, 'plus', 'monthly', 2900, 2900, true],
       [2003, 'plus', 'year', 29900, 29900, true],
-      [3001, 'pro', 'month', 9900, 8400, true],
-      [3002, 'pro', 'monthly', 7900, 6400, true],
-      [3003, 'pro', 'year', 79900, 78400, true],
+      [3001, 'pro', 'month', 9900, 7900, true],
+      [3002, 'pro', 'monthly', 7900, 7900, true],
+      [3003, 'pro', 'year', 79900, 69900, true],
     ]);
-    expect(String(info.value?.membershipInfo[3].literatureAndKBaseNum)).toBe('∞');
+    expect(String(info.value?.membershipInfo[4].literatureAndKBaseNum)).toBe('∞');
+    expect(info.value?.membershipInfo.map((p) => p.kBaseCapacity)).toEqual([1, 10, 10, 10, 50, 50, 50]);
     const one = await _AssetsRequest.getVipPackage(3002);
     expect(one.value?.skuId).toBe(3002);
+    // Read by its SKU, an upgrade is credited with the worth of the days left; the general offer is not.
+    expect([(await _AssetsRequest.getVipPackage(3003)).value?.priceDiff, (await _AssetsRequest.getVipPackage(2003)).value?.priceDiff]).toEqual([49900, 29900]);
     expect((await _AssetsRequest.getVipPackage(9999)).error?.code).toBe(AssetsCodes.noSuchPlan);
   });
 
@@ -40,7 +44,12 @@ describe('membership', () => {
     kit.signIn();
     const records = await _AssetsRequest.getVipRecords();
     expect(records.value?.autoRenewEnabled).toBe(false);
-    expect(records.value?.available.map((r) => [r.level, r.period])).toEqual([[VipLevel.plus, 2]]);
+    // The demo's Plus year, then an event's 7-day trial and an admin quarter waiting their turn.
+    expect(records.value?.available.map((r) => [r.level, r.period, r.source])).toEqual([
+      [VipLevel.plus, 2, 'purchase'],
+      [VipLevel.plus, 4, 'activity'],
+      [VipLevel.plus, 5, 'admin'],
+    ]);
     expect(records.value?.used.map((r) => [r.isTrial, r.period])).toEqual([
       [true, 4],
       [false, 1],

@@ -6,6 +6,7 @@ import type { SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { accountStore, jsonBody, signedInUser, unauthorized, type AccountStore, type Body } from './account.ts';
+import { registerMembershipWeb } from './membershipWeb.ts';
 import { LocalDates, loadLegacyAssetsSeed, type LegacyAssetsSeed, type PlanLabel, type SeedGrant, type SeedPlan } from './legacyAssetsSeed.ts';
 
 /**
@@ -14,7 +15,9 @@ import { LocalDates, loadLegacyAssetsSeed, type LegacyAssetsSeed, type PlanLabel
  * /__control/pay/result {"status": "paid"|"pending"|"failed", "orderId"?, "rechargeNo"?} sets the
  * result of every payment or of one; POST /__control/pay/channels {"forbidden": [codes],
  * "unavailable": bool} refuses channels; GET /__control/pay/orders lists the orders; POST
- * /__control/assets/oversea {"oversea": bool} sets the region verdict.
+ * /__control/assets/oversea {"oversea": bool} sets the region verdict; POST /__control/assets/plan
+ * {skuId, purchasable?, inOffer?} takes a plan off sale or out of the general offer; POST
+ * /__control/assets/vip {userId, level?, label?, isRenew?, isFree?, expireDate?} sets a membership.
  */
 const gateway = '/gateway';
 const trade = '/account/api/trade';
@@ -86,11 +89,12 @@ interface Membership {
   label: PlanLabel | '';
   isRenew: number;
   autoRenewal: boolean;
+  upgradeCredit?: number;
   available: Grant[];
   used: Grant[];
 }
 
-const grantType: Record<`${SeedPlan['level']}:${PlanLabel}`, number> = {
+const grantType: Record<`${Exclude<SeedPlan['level'], 'Basic'>}:${PlanLabel}`, number> = {
   'Plus:single': 1,
   'Plus:monthly': 2,
   'Plus:year': 3,
@@ -113,6 +117,11 @@ export class LegacyAssetsStore {
   forbidden: number[] = [];
   unavailable = false;
   oversea = false;
+  /** Plans the offer lists as not purchasable, and plans left out of the general offer (their SKU read still answers). */
+  readonly notPurchasable = new Set<number>();
+  readonly offHidden = new Set<number>();
+  /** Status scripts by recharge number, order id or "*": answered in turn, the last one repeating. */
+  readonly statusScripts = new Map<string, { statuses: number[]; next: number }>();
   private orderSeq = 0n;
   private readonly spark = new Map<number, SparkRecord[]>();
   private readonly bills = new Map<number, Bill[]>();
@@ -129,6 +138,9 @@ export class LegacyAssetsStore {
     this.forbidden = [...this.seed.pay.forbiddenChannels];
     this.unavailable = false;
     this.oversea = false;
+    this.notPurchasable.clear();
+    this.offHidden.clear();
+    this.statusScripts.clear();
     this.orderSeq = 0n;
     this.spark.clear();
     this.bills.clear();
@@ -181,20 +193,34 @@ export class LegacyAssetsStore {
         expireDate: LocalDates.dottedDay(now, g.startInDays + g.lengthDays),
       });
       membership = seed
-        ? { membershipId: seed.membershipId, label: seed.label, isRenew: seed.isRenew, autoRenewal: seed.autoRenewal, available: seed.available.map(grant), used: seed.used.map(grant) }
+        ? { membershipId: seed.membershipId, label: seed.label, isRenew: seed.isRenew, autoRenewal: seed.autoRenewal, upgradeCredit: seed.upgradeCredit, available: seed.available.map(grant), used: seed.used.map(grant) }
         : { membershipId: 880000 + (userId % 10000), label: '', isRenew: 0, autoRenewal: false, available: [], used: [] };
       this.memberships.set(userId, membership);
     }
     return membership;
   }
 
-  /** What the user pays now for `plan`: an upgrade is credited for the current membership. */
-  priceDiff(user: SeedUser, plan: SeedPlan): number {
-    if (levelRank[plan.level] > levelRank[user.vipLevel] && user.vipLevel !== 'Basic') return Math.max(1, plan.skuPrice - 1500);
-    return plan.skuPrice;
+  /**
+   * What the user pays for `plan`: the offer price; read by its SKU, an upgrade is credited with
+   * what the days left of the current plan are worth.
+   */
+  priceDiff(user: SeedUser, plan: SeedPlan, bySku = false, now = new Date()): number {
+    if (!bySku || user.vipLevel === 'Basic' || levelRank[plan.level] <= levelRank[user.vipLevel]) return plan.offerPrice;
+    return Math.max(1, plan.offerPrice - this.upgradeCredit(user, now));
+  }
+
+  /** The worth of the current plan's days left: seeded, or the list price's share of them. */
+  upgradeCredit(user: SeedUser, now = new Date()): number {
+    const membership = this.membershipOf(user.userId, now);
+    if (membership.upgradeCredit !== undefined) return membership.upgradeCredit;
+    const current = this.seed.plans.plans.find((p) => p.level === user.vipLevel && p.label === membership.label);
+    if (!current || !user.vipExpireDate || membership.label === '') return 0;
+    const left = Math.max(0, LocalDates.daysBetween(LocalDates.day(now), user.vipExpireDate));
+    return Math.floor((current.skuPrice * Math.min(left, planDays[membership.label])) / planDays[membership.label]);
   }
 
   canSubscribe(user: SeedUser, plan: SeedPlan): boolean {
+    if (plan.level === 'Basic' || this.notPurchasable.has(plan.skuId)) return false;
     return levelRank[plan.level] >= levelRank[user.vipLevel];
   }
 
@@ -212,7 +238,7 @@ export class LegacyAssetsStore {
     if (order.paid) return;
     order.paid = true;
     const plan = this.plan(order.skuId);
-    if (!plan) return;
+    if (!plan || plan.level === 'Basic') return;
     const days = planDays[plan.label];
     user.vipLevel = plan.level;
     user.vipExpireDate = LocalDates.day(now, days);
@@ -304,13 +330,13 @@ function rawJson(c: PlatformContext, text: string): Response {
   return c.body(text, 200, { 'Content-Type': 'application/json' });
 }
 
-function planJson(store: LegacyAssetsStore, user: SeedUser, plan: SeedPlan): Body {
+function planJson(store: LegacyAssetsStore, user: SeedUser, plan: SeedPlan, bySku = false): Body {
   return {
     skuId: plan.skuId,
     level: plan.level,
     label: plan.label,
     skuPrice: plan.skuPrice,
-    priceDiff: store.priceDiff(user, plan),
+    priceDiff: store.priceDiff(user, plan, bySku),
     canSubscribe: store.canSubscribe(user, plan) ? 1 : 0,
     sparkNumber: plan.sparkNumber,
     literatureAndKBaseNum: plan.literatureAndKBaseNum,
@@ -339,6 +365,7 @@ const randomHex = (bytes: number) => randomBytes(bytes).toString('hex');
 export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformState): void {
   const store = legacyAssetsStore(state);
   const user = (c: PlatformContext) => signedInUser(c, store.account);
+  registerMembershipWeb(app);
 
   // --- Membership on the main site ---
 
@@ -347,7 +374,7 @@ export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformStat
       const me = user(c);
       if (!me) return unauthorized(c);
       const skuText = c.req.query('skuId');
-      let plans = store.seed.plans.plans;
+      let plans = store.seed.plans.plans.filter((plan) => !store.offHidden.has(plan.skuId));
       if (skuText !== undefined) {
         const plan = /^\d+$/.test(skuText) ? store.plan(Number(skuText)) : undefined;
         if (!plan) return c.json(fail(AssetsCodes.noSuchPlan, 'no such plan'));
@@ -361,7 +388,7 @@ export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformStat
         isRenew: membership.isRenew,
         monthlyDiscount: store.seed.plans.monthlyDiscount,
         yearDiscount: store.seed.plans.yearDiscount,
-        membershipInfo: plans.map((plan) => planJson(store, me, plan)),
+        membershipInfo: plans.map((plan) => planJson(store, me, plan, skuText !== undefined)),
       };
       if (me.vipExpireDate) data.leftDays = Math.max(0, LocalDates.daysBetween(LocalDates.day(new Date()), me.vipExpireDate));
       return c.json(ok(data));
@@ -472,7 +499,7 @@ export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformStat
       if (!store.canSubscribe(me, plan)) return c.json(fail(AssetsCodes.cannotSubscribe, 'a lower plan cannot be bought during a higher membership'));
       if ((contract === 'wechat') !== (plan.label === 'monthly')) return c.json(fail(AssetsCodes.contractMismatch, 'auto-renewal is for monthly plans only'));
       const orderId = store.nextOrderId();
-      store.orders.set(orderId, { orderId, userId: me.userId, skuId: plan.skuId, amountFen: store.priceDiff(me, plan), contract: contract ?? undefined, paid: false });
+      store.orders.set(orderId, { orderId, userId: me.userId, skuId: plan.skuId, amountFen: store.priceDiff(me, plan, true), contract: contract ?? undefined, paid: false });
       return rawJson(c, `{"code":0,"data":{"id":${orderId}},"error":null}`);
     }),
   );
@@ -527,8 +554,15 @@ export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformStat
     if (!me) return unauthorized(c);
     const recharge = store.recharges.get(c.req.query('rechargeNo') ?? '');
     if (!recharge || recharge.userId !== me.userId) return c.json(fail(AssetsCodes.noSuchPayment, 'no such payment'));
-    const result = store.resultOf(recharge);
     const order = store.orders.get(recharge.orderId);
+    const script = store.statusScripts.get(recharge.rechargeNo) ?? store.statusScripts.get(recharge.orderId) ?? store.statusScripts.get('*');
+    if (script) {
+      const status = script.statuses[Math.min(script.next, script.statuses.length - 1)];
+      script.next += 1;
+      if (status === payStatusCode.paid && order) store.settle(order, me);
+      return c.json(ok({ status }));
+    }
+    const result = store.resultOf(recharge);
     if (result === 'paid' && order) store.settle(order, me);
     return c.json(ok({ status: payStatusCode[result] }));
   });
@@ -542,6 +576,23 @@ export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformStat
     const key = typeof b.rechargeNo === 'string' ? b.rechargeNo : typeof b.orderId === 'string' ? b.orderId : undefined;
     if (key === undefined) store.payResult = status;
     else store.payResultOf.set(key, status);
+    // A payment confirmed by name settles at once: level, expiry, Spark and records.
+    if (key !== undefined && status === 'paid') {
+      const recharge = [...store.recharges.values()].find((r) => r.rechargeNo === key || r.orderId === key);
+      const order = recharge && store.orders.get(recharge.orderId);
+      const owner = order && store.account.byId(order.userId);
+      if (order && owner) store.settle(order, owner);
+    }
+    return c.json({ ok: true });
+  });
+
+  // {statuses: [1, 1, 2], rechargeNo? | orderId?}: the status reads of one payment (or of all) in turn, the last repeating.
+  app.post('/__control/pay/script', async (c) => {
+    const b = (await jsonBody(c)) ?? {};
+    const statuses = b.statuses;
+    if (!Array.isArray(statuses) || statuses.length === 0 || !statuses.every((x) => Number.isInteger(x))) return c.json({ ok: false, error: 'expected {"statuses": [integers], "rechargeNo"? | "orderId"?}' }, 400);
+    const key = typeof b.rechargeNo === 'string' ? b.rechargeNo : typeof b.orderId === 'string' ? b.orderId : '*';
+    store.statusScripts.set(key, { statuses: statuses as number[], next: 0 });
     return c.json({ ok: true });
   });
 
@@ -556,6 +607,44 @@ export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformStat
   });
 
   app.get('/__control/pay/orders', (c) => c.json({ orders: [...store.orders.values()], recharges: [...store.recharges.values()], result: store.payResult }));
+
+  // {skuId, purchasable?: bool, inOffer?: bool}
+  app.post('/__control/assets/plan', async (c) => {
+    const b = (await jsonBody(c)) ?? {};
+    const plan = typeof b.skuId === 'number' ? store.plan(b.skuId) : undefined;
+    if (!plan) return c.json({ ok: false, error: 'expected {"skuId", "purchasable"?: bool, "inOffer"?: bool}' }, 400);
+    if (b.purchasable === true) store.notPurchasable.delete(plan.skuId);
+    if (b.purchasable === false) store.notPurchasable.add(plan.skuId);
+    if (b.inOffer === true) store.offHidden.delete(plan.skuId);
+    if (b.inOffer === false) store.offHidden.add(plan.skuId);
+    return c.json({ ok: true });
+  });
+
+  // {userId, level?: "Basic"|"Plus"|"Pro", label?: "single"|"monthly"|"year"|"", isRenew?: bool, isFree?: bool, expireDate?: "yyyy-MM-dd"|null}
+  app.post('/__control/assets/vip', async (c) => {
+    const b = (await jsonBody(c)) ?? {};
+    const me = typeof b.userId === 'number' ? store.account.byId(b.userId) : undefined;
+    const levels = ['Basic', 'Plus', 'Pro'];
+    const labels = ['single', 'monthly', 'year', ''];
+    const bad =
+      !me ||
+      (b.level !== undefined && !levels.includes(b.level as string)) ||
+      (b.label !== undefined && !labels.includes(b.label as string)) ||
+      (b.isRenew !== undefined && typeof b.isRenew !== 'boolean') ||
+      (b.isFree !== undefined && typeof b.isFree !== 'boolean') ||
+      (b.expireDate !== undefined && b.expireDate !== null && (typeof b.expireDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(b.expireDate)));
+    if (bad || !me) return c.json({ ok: false, error: 'expected {"userId", "level"?, "label"?, "isRenew"?, "isFree"?, "expireDate"?}' }, 400);
+    const membership = store.membershipOf(me.userId);
+    if (b.level !== undefined) me.vipLevel = b.level as SeedUser['vipLevel'];
+    if (b.label !== undefined) membership.label = b.label as PlanLabel | '';
+    if (typeof b.isRenew === 'boolean') {
+      membership.isRenew = b.isRenew ? 1 : 0;
+      membership.autoRenewal = b.isRenew;
+    }
+    if (typeof b.isFree === 'boolean') me.vipTrial = b.isFree;
+    if (b.expireDate !== undefined) me.vipExpireDate = b.expireDate as string | null;
+    return c.json({ ok: true });
+  });
 
   app.post('/__control/assets/oversea', async (c) => {
     const b = (await jsonBody(c)) ?? {};

@@ -4,15 +4,16 @@ import { seedDataDir } from '../seed.ts';
 
 /** Seed of the legacy membership, payment, Spark, bill, daily and recommendation stand-ins (data/legacy_assets/). */
 
-export type PlanLevel = 'Plus' | 'Pro';
+export type PlanLevel = 'Basic' | 'Plus' | 'Pro';
 export type PlanLabel = 'single' | 'monthly' | 'year';
 
 export interface SeedPlan {
   skuId: number;
   level: PlanLevel;
   label: PlanLabel;
-  /** Hundredths of a yuan. */
+  /** Hundredths of a yuan: the list price and the price on offer now. */
   skuPrice: number;
+  offerPrice: number;
   sparkNumber: number;
   literatureAndKBaseNum: number;
   ktProfessionModelNum: number;
@@ -38,6 +39,8 @@ export interface SeedMembership {
   label: PlanLabel;
   isRenew: number;
   autoRenewal: boolean;
+  /** What the days left of the current plan are worth towards an upgrade, in fen; absent: the list price's share of the days left. */
+  upgradeCredit?: number;
   available: SeedGrant[];
   used: SeedGrant[];
 }

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
-import type { SeedUser } from '../seed.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { seedDataDir, type SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { accountStore, jsonBody, signedInUser, unauthorized } from './account.ts';
@@ -13,7 +15,8 @@ import { objectStoreOf, objectUrl } from './storage.ts';
  * universities with mail domains, a code sent to a university mailbox (the platform's demo code,
  * listed at GET /__control/legacy-cert/codes), the e-mail submission (accepted at once), the
  * document grant and address, and the document submission (under review until
- * POST /__control/legacy-cert/review {userId, accept} decides).
+ * POST /__control/legacy-cert/review {userId, accept, remark} decides; a rejection's remark is its
+ * "verifyInfo"). POST /__control/legacy-cert/claim {userId, status, record | preset} sets any claim.
  */
 const gateway = '/gateway';
 const certApi = `${gateway}/rozivav/v1/account_api/acad_cert`;
@@ -64,20 +67,44 @@ function checkedForm(body: Json): Json {
 }
 
 /** Puts a certification's facts on the account record as well, which the account request reads. */
-function reflectOnAccount(user: SeedUser, record: Json): void {
+function reflectOnAccount(user: SeedUser, record: Json | undefined): void {
+  if (!record || record.certStatus === CertStatus.none) {
+    user.certified = false;
+    user.certification = null;
+    return;
+  }
   const text = (key: string) => (isText(record[key]) ? record[key] : '');
   user.certified = record.certStatus === CertStatus.accept;
   user.certification = {
+    status: typeof record.certStatus === 'number' ? record.certStatus : CertStatus.inProgress,
     school: { zh: text('school'), en: text('schoolEn') },
-    degree: { zh: text('degree') || text('degreeEn'), en: text('degreeEn') || text('degree') },
-    major: { zh: text('major') || text('majorEn'), en: text('majorEn') || text('major') },
+    degree: { zh: text('degree'), en: text('degreeEn') },
+    major: { zh: text('major'), en: text('majorEn') },
+    name: text('name'),
+    nameEn: text('nameEn'),
+    universityId: typeof record.universityId === 'number' ? record.universityId : undefined,
+    email: text('email'),
+    startTime: text('startTime'),
+    endTime: text('endTime'),
   };
+}
+
+/** Named claims the claim control can put on an account (data/legacy_user/certClaims.json). */
+function seedClaims(): Record<string, Json> {
+  return (JSON.parse(readFileSync(join(seedDataDir, 'legacy_user', 'certClaims.json'), 'utf8')) as { claims: Record<string, Json> }).claims;
 }
 
 export function registerLegacyCertification(app: Hono<PlatformEnv>, state: PlatformState): void {
   const accounts = accountStore(state);
   const store = legacyUserStore(state);
   const objects = objectStoreOf(state);
+  // The account record reads the seeded claims as well.
+  state.onReset(() => {
+    for (const [userId, record] of store.certifications) {
+      const user = accounts.byId(userId);
+      if (user) reflectOnAccount(user, record);
+    }
+  });
 
   /** The signed-in user, the body and its checked form; the refusal where any is missing or bad. */
   const submittedForm = async (c: PlatformContext): Promise<Response | { user: SeedUser; body: Json; record: Json }> => {
@@ -193,7 +220,39 @@ export function registerLegacyCertification(app: Hono<PlatformEnv>, state: Platf
       return c.json({ ok: false, error: 'expected {"userId", "accept": bool} for a certification under review' }, 400);
     }
     record.certStatus = body.accept ? CertStatus.accept : CertStatus.reject;
-    if (isText(body.remark)) record.remark = body.remark;
+    if (isText(body.remark)) record.verifyInfo = body.remark;
+    reflectOnAccount(user, record);
+    return c.json({ ok: true, record });
+  });
+
+  // Any claim on any account: {userId, status?: 1-4, record?: {...}, preset?: "inReview" | "rejected"}.
+  app.post('/__control/legacy-cert/claim', async (c) => {
+    const body = await jsonBody(c);
+    const user = typeof body?.userId === 'number' ? accounts.byId(body.userId) : undefined;
+    const presets = seedClaims();
+    const preset = typeof body?.preset === 'string' ? presets[body.preset] : undefined;
+    const given = body?.record !== undefined && body.record !== null && typeof body.record === 'object' && !Array.isArray(body.record) ? (body.record as Json) : undefined;
+    const status = body?.status ?? preset?.certStatus ?? given?.certStatus;
+    if (!user || (body?.preset !== undefined && !preset) || typeof status !== 'number' || !Object.values(CertStatus).includes(status as 1)) {
+      return c.json({ ok: false, error: `expected {"userId", "status": 1-4, "record"?, "preset"?: ${Object.keys(presets).join(' | ')}}` }, 400);
+    }
+    if (status === CertStatus.none) {
+      store.certifications.delete(user.userId);
+      reflectOnAccount(user, undefined);
+      return c.json({ ok: true, record: null });
+    }
+    const record: Json = { ...preset, ...given, certStatus: status };
+    // A document named without an address is stored for the user, so a resubmission may keep it.
+    if (isText(record.attachmentName) && record.attachment === undefined) {
+      const object = objects.putBytes(`${folderOf(user.userId)}${record.attachmentName}`, new TextEncoder().encode('%PDF-1.4 seeded claim'), user.userId);
+      record.attachment = objectUrl(c, object.key, objects.readToken(object.key));
+    }
+    const school = university(record.universityId);
+    if (school) {
+      record.school ??= school.name;
+      record.schoolEn ??= school.enName;
+    }
+    store.certifications.set(user.userId, record);
     reflectOnAccount(user, record);
     return c.json({ ok: true, record });
   });

@@ -47,7 +47,7 @@ export function registerUser(app: Hono<PlatformEnv>, state: PlatformState): void
       ok({
         level: user.vipLevel,
         expireDate: user.vipExpireDate ?? '',
-        isFree: user.vipLevel === 'Basic',
+        isFree: user.vipTrial === true,
         benefitsInfo: { application: { kt: { paper: ktQuotas.get(user.userId) ?? quota.ktPaper, deep_research: quota.ktPaper }, knowledge_base: { chat: kbChatQuotas.get(user.userId) ?? quota.kbChat } } },
       }),
     );

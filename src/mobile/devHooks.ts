@@ -1,4 +1,5 @@
-import { FakeWechatApp } from '#platform/wechat';
+import { AlipaySdks, FakeAlipaySdk } from '#platform/alipay';
+import { FakeWechatApp, WechatSdks } from '#platform/wechat';
 import type { RouteArguments } from '#ui_core/route/RouteArguments';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
@@ -18,6 +19,16 @@ export interface QuorDevHooks {
   wechatCalls(): WechatCallRecord[];
   /** Opens a knowledge-base entry's main file as its card does; false when no page opened. */
   openKBMainFile(entityId: number): Promise<boolean>;
+  /** Puts the recording Alipay fake in place of the SDK (before the first payment): Alipay then counts as installed; unscripted payments succeed. */
+  installAlipayFake(): void;
+  /** The fake's next answer map ("resultStatus" …), or an error it throws. */
+  alipayWillAnswer(answer: Readonly<Record<string, unknown>> | { throws: string }): void;
+  /** The order strings the fake was asked to pay. */
+  alipayCalls(): string[];
+  /** The WeChat fake's answer to the next payment: its errCode, a throw, or none at all. */
+  wechatWillPay(answer: number | 'throw' | 'none'): void;
+  /** What the WeChat fake was asked to pay: each request as sent. */
+  wechatPayCalls(): unknown[];
 }
 
 export interface WechatCallRecord {
@@ -54,6 +65,8 @@ function routeNamed(name: string): RouteNames {
 }
 
 /** Development builds only: lets a test reach routes whose buttons belong to pages not built yet. */
+let alipayFake: FakeAlipaySdk | undefined;
+
 export function installDevHooks(target: Window = window): void {
   target.__quorDev = Object.freeze({
     go: (routeName: string, args?: RouteArguments) => RouteNamesExt._goUntyped(routeNamed(routeName), args),
@@ -63,12 +76,39 @@ export function installDevHooks(target: Window = window): void {
       void quorRouter.push(route, args ?? {}).catch(() => undefined);
     },
     installWechatFake: async () => {
-      wechatFake = new FakeWechatApp();
-      const service = new WechatService({ sdk: wechatFake.createSdk() });
+      const fake = new FakeWechatApp();
+      wechatFake = fake;
+      // The legacy bridge takes its SDK on first use: from now on, the fake's.
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter of the SDK factory, not a React hook
+      WechatSdks.use(() => fake.createSdk());
+      const service = new WechatService({ sdk: fake.createSdk() });
       await service.init();
       QuorPlatform.instance = new QuorPlatformDomestic(service);
     },
     wechatCalls: () => (wechatFake?.calls ?? []).filter((call) => call.method.startsWith('share')).map((call) => recordOf(call.method, call.request)),
+    installAlipayFake: () => {
+      const fake = new FakeAlipaySdk();
+      alipayFake = fake;
+      // An unscripted payment succeeds.
+      const pay = fake.pay.bind(fake);
+      fake.pay = async (order, options) => {
+        const answer = await pay(order, options);
+        return Object.keys(answer).length === 0 ? { resultStatus: '9000' } : answer;
+      };
+      // A setter of the SDK factory, not a React hook; taken before the first payment asks for the SDK.
+      // eslint-disable-next-line react-hooks/rules-of-hooks
+      AlipaySdks.use(() => fake);
+    },
+    alipayWillAnswer: (answer: Readonly<Record<string, unknown>> | { throws: string }) => {
+      alipayFake?.willAnswer('throws' in answer && typeof answer.throws === 'string' ? new Error(answer.throws) : answer);
+    },
+    alipayCalls: () => (alipayFake?.payments ?? []).map((payment) => payment.order),
+    wechatWillPay: (answer: number | 'throw' | 'none') => {
+      if (answer === 'throw') wechatFake?.answer('pay', { accept: new Error('the WeChat SDK failed') });
+      else if (answer === 'none') wechatFake?.answer('pay', {});
+      else wechatFake?.answer('pay', { response: { type: 'pay', errCode: answer } as never });
+    },
+    wechatPayCalls: () => (wechatFake?.callsOf('pay') ?? []).map((call) => call.request),
     openKBMainFile: async (entityId: number) => {
       const [{ _KBRequest }, { KBPaperEntityDTO }, { previewKBMainFile }] = await Promise.all([
         import('#ui_core/_legacy/request/kb/KBRequest'),

@@ -109,6 +109,11 @@ export const Settings = Object.freeze({
   requestTimeoutMs: readIntegerOr('VITE_REQUEST_TIMEOUT_MS', env.VITE_REQUEST_TIMEOUT_MS, 20_000),
   uploadStallTimeoutMs: readIntegerOr('VITE_UPLOAD_STALL_TIMEOUT_MS', env.VITE_UPLOAD_STALL_TIMEOUT_MS, 60_000),
   streamIdleTimeoutMs: readIntegerOr('VITE_STREAM_IDLE_TIMEOUT_MS', env.VITE_STREAM_IDLE_TIMEOUT_MS, 60_000),
+  // The membership's agreement documents (PDF), Chinese and English.
+  vipAgreementUrlZh: read('VITE_VIP_AGREEMENT_URL_ZH', env.VITE_VIP_AGREEMENT_URL_ZH),
+  vipAgreementUrlEn: read('VITE_VIP_AGREEMENT_URL_EN', env.VITE_VIP_AGREEMENT_URL_EN),
+  autoRenewAgreementUrlZh: read('VITE_AUTO_RENEW_AGREEMENT_URL_ZH', env.VITE_AUTO_RENEW_AGREEMENT_URL_ZH),
+  autoRenewAgreementUrlEn: read('VITE_AUTO_RENEW_AGREEMENT_URL_EN', env.VITE_AUTO_RENEW_AGREEMENT_URL_EN),
 });
 
 export type SettingsType = typeof Settings;

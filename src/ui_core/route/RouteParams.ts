@@ -135,9 +135,11 @@ export const routeParams = Object.freeze({
   myProfile: {},
   myResearchDirection: {},
   vipHome: {},
-  vipTransaction: {},
+  // The SKU id of the plan to buy.
+  vipTransaction: { extra: (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) },
   vipHistory: {},
-  myBills: {},
+  // "billing" opens the billing-records tab; any other value the Spark tab.
+  myBills: { query: { initialTab: optional(text) } },
   myActivity: {},
   userDetail: { query: { userExtId: optional(text) } },
   certificationHome: {},

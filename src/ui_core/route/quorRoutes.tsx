@@ -94,6 +94,11 @@ const ScholarProfilePage = lazyPage(() => import('../pages/scholar/ScholarProfil
 const ScholarPaperPage = lazyPage(() => import('../pages/scholar/ScholarPaperPage'), 'ScholarPaperPage');
 const MyActivityPage = lazyPage(() => import('../pages/me/MyActivityPage'), 'MyActivityPage');
 const SearchHomePage = lazyPage(() => import('../_legacy/page/search/SearchHomePage'), 'SearchHomePage');
+const CertificationOverviewPage = lazyPage(() => import('../_legacy/page/certification/CertificationOverviewPage'), 'CertificationOverviewPage');
+const CertificationDetailPage = lazyPage(() => import('../_legacy/page/certification/CertificationDetailPage'), 'CertificationDetailPage');
+const VipPage = lazyPage(() => import('../_legacy/page/assets/vip/VipPage'), 'VipPage');
+const VipOrderPage = lazyPage(() => import('../_legacy/page/assets/vip/order/VipOrderPage'), 'VipOrderPage');
+const VipRecordPage = lazyPage(() => import('../_legacy/page/assets/vip/record/VipRecordPage'), 'VipRecordPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder<'paperDetail'> = ({ pathParameters: { paperId, publicationId }, queryParameters }) =>
@@ -205,13 +210,13 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.myHomePage, A, 'my_homepage_pg', notBuilt),
   page(RouteNames.myProfile, A, 'my_profile_pg', notBuilt),
   page(RouteNames.myResearchDirection, A, 'my_research_direction_pg', notBuilt),
-  page(RouteNames.vipHome, A, 'vip_home_pg', notBuilt, {
-    children: [page(RouteNames.vipTransaction, A, 'vip_transaction_pg', notBuilt), page(RouteNames.vipHistory, A, 'vip_history_pg', notBuilt)],
+  page(RouteNames.vipHome, A, 'vip_home_pg', () => <VipPage />, {
+    children: [page(RouteNames.vipTransaction, A, 'vip_transaction_pg', ({ extra }) => <VipOrderPage skuId={extra} />), page(RouteNames.vipHistory, A, 'vip_history_pg', () => <VipRecordPage />)],
   }),
   page(RouteNames.myBills, A, 'my_bills_pg', notBuilt),
   page(RouteNames.myActivity, A, 'my_activity_pg', () => <MyActivityPage />),
-  page(RouteNames.certificationHome, A, 'certification_overview_pg', notBuilt, {
-    children: [page(RouteNames.certificationForm, A, 'certification_detail_pg', notBuilt)],
+  page(RouteNames.certificationHome, A, 'certification_overview_pg', () => <CertificationOverviewPage />, {
+    children: [page(RouteNames.certificationForm, A, 'certification_detail_pg', () => <CertificationDetailPage />)],
   }),
   page(RouteNames.userDetail, A, 'user_detail_pg', notBuilt),
   page(RouteNames.setting, A, 'setting_pg', () => <SettingPage />, {

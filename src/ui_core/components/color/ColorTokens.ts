@@ -151,6 +151,37 @@ export const LegacyColors = Object.freeze({
   onCoverTranslation: 0xfff5d7a1,
   /** A collected paper's star. */
   collectedStar: 0xffff9a2e,
+  /** Academic certification: the top block's sky, the verified strip's far end, the accent's pale box, the alert red, the tints of the rejected and under-review banners. */
+  certSky: 0xffc4e8fe,
+  certCyan: 0xffddf7fa,
+  accentPale: 0xffeef0ff,
+  alertRed: 0xffeb0555,
+  errorTint: 0xffffece8,
+  warningTint: 0xfffff7e8,
+  /** Soft shadows of raised legacy cards. */
+  cardShadow: 0x0f1d2129,
+  accentShadow: 0x2e3c49dd,
+  /** Membership: the Pro badge's gold on navy, the Plus badge's pale blue, a disabled buy button's pale blue. */
+  proGold: 0xffe8c27a,
+  proNavy: 0xff1e2446,
+  plusTint: 0xffdfe6ff,
+  buyDisabled: 0xffb7bff5,
+  /** Membership record cards: the Pro gold scheme and the blue-grey scheme (gradient stops, text, labels, period badge ends). */
+  recordGold0: 0xfffcd7c4,
+  recordGold1: 0xfffff0e1,
+  recordGold2: 0xfff6bd90,
+  recordGoldText: 0xff71452b,
+  recordGoldLabel: 0x8071452b,
+  recordGoldBadge0: 0xffb19480,
+  recordGoldBadge1: 0xff8e6952,
+  recordBlue0: 0xffd3eaff,
+  recordBlue1: 0xffeef7ff,
+  recordBlue2: 0xffc9e5ff,
+  recordBlueText: 0xff365674,
+  recordBlueLabel: 0x99365674,
+  recordBlueBadge0: 0xff899fb4,
+  recordBlueBadge1: 0xff5b7793,
+  recordStatusFill: 0x33000000,
 });
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;

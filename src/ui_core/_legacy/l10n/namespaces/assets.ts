@@ -9,7 +9,154 @@ export type Keys =
   | 'bill.validity_period'
   | 'vip.period_label_month'
   | 'vip.period_label_month_auto_renew'
-  | 'vip.period_label_year';
+  | 'vip.period_label_year'
+  | 'vip.purchase_now'
+  | 'vip.current_plan'
+  | 'vip.upgrade_plan'
+  | 'vip.upgrade_to_plan'
+  | 'vip.other_plan_active'
+  | 'vip.cancel_auto_renew_tip'
+  | 'vip.how_to_cancel_auto_renew'
+  | 'vip.contact_support'
+  | 'vip.month_unit'
+  | 'vip.year_unit'
+  | 'vip.unlimited'
+  | 'vip.unlimited_capitalize'
+  | 'vip.period_month'
+  | 'vip.period_monthly'
+  | 'vip.period_year'
+  | 'vip.free_vip_desc'
+  | 'vip.title'
+  | 'vip.benefit_balance'
+  | 'vip.vip_status_1'
+  | 'vip.vip_status_2'
+  | 'vip.vip_status_3'
+  | 'vip.more'
+  | 'vip.vip_record'
+  | 'vip.bill'
+  | 'vip.invoice'
+  | 'vip.customer_service'
+  | 'vip.period_tip'
+  | 'vip.level_member'
+  | 'vip.pro_tag'
+  | 'vip.plus_tag'
+  | 'vip.spark_per_month'
+  | 'vip.spark_per_month_desc'
+  | 'vip.benefit_model'
+  | 'vip.benefit_dialogue'
+  | 'vip.benefit_deep_research'
+  | 'vip.benefit_kb_space'
+  | 'vip.benefit_subscription'
+  | 'vip.num_per_category'
+  | 'vip.invite_slogan'
+  | 'vip.enterprise_title'
+  | 'vip.enterprise_subtitle'
+  | 'vip.enterprise_button'
+  | 'vip.balance_kb_space'
+  | 'vip.balance_subscription'
+  | 'vip.balance_spark'
+  | 'vip.balance_deep_research'
+  | 'vip.balance_chat'
+  | 'vip.balance_model'
+  | 'vip.agreement_has_read'
+  | 'vip.agreement_please_read'
+  | 'vip.agreement_vip'
+  | 'vip.agreement_and'
+  | 'vip.agreement_auto_renew'
+  | 'vip.agree'
+  | 'vip.hint'
+  | 'vip.faq_title'
+  | 'vip.faq_q1'
+  | 'vip.faq_a1'
+  | 'vip.faq_q2'
+  | 'vip.faq_a2'
+  | 'vip.faq_q3'
+  | 'vip.faq_a3'
+  | 'vip.faq_q4'
+  | 'vip.faq_a4'
+  | 'vip.faq_q5'
+  | 'vip.faq_a5'
+  | 'vip.faq_q6'
+  | 'vip.faq_a6'
+  | 'vip.faq_q7'
+  | 'vip.faq_a7'
+  | 'vip.faq_q8'
+  | 'vip.faq_a8'
+  | 'vip.faq_q9'
+  | 'vip.faq_a9'
+  | 'vip.faq_q10'
+  | 'vip.faq_a10'
+  | 'vip.cancel_auto_renew_content'
+  | 'vip.order_title'
+  | 'vip.subscribe_plan'
+  | 'vip.order_price_suffix_per_month'
+  | 'vip.order_price_suffix_per_year'
+  | 'vip.order_price_suffix_price_adjustment'
+  | 'vip.auto_renew_per_month_tip'
+  | 'vip.subtotal'
+  | 'vip.limited_time_offer'
+  | 'vip.convert_price'
+  | 'vip.total_due'
+  | 'vip.pay_method'
+  | 'vip.wechat_pay'
+  | 'vip.ali_pay'
+  | 'vip.pay_tip_title'
+  | 'vip.pay_now'
+  | 'vip.pay_suspended'
+  | 'vip.wechat_not_install'
+  | 'vip.alipay_not_install'
+  | 'vip.pay_cancel'
+  | 'vip.pay_success'
+  | 'vip.pay_fail'
+  | 'vip.pay_fail_desc'
+  | 'vip.pay_unavailable'
+  | 'vip.i_see'
+  | 'vip.pay_unconfirmed'
+  | 'vip.pay_unconfirmed_desc'
+  | 'vip.pay_tip_desc'
+  | 'vip_table.title'
+  | 'vip_table.th_benefit'
+  | 'vip_table.th_level'
+  | 'vip_table.td_spark'
+  | 'vip_table.td_month'
+  | 'vip_table.td_signup_spark'
+  | 'vip_table.td_model'
+  | 'vip_table.td_chat'
+  | 'vip_table.td_deep_research'
+  | 'vip_table.app_not_supported'
+  | 'vip_table.td_kb_space'
+  | 'vip_table.td_extra'
+  | 'vip_table.td_subscription'
+  | 'vip_table.td_month_2'
+  | 'vip_table.td_seat'
+  | 'vip_table.unlimited'
+  | 'vip_table.hint_title'
+  | 'vip_table.hint_desc'
+  | 'vip_table.quor_web'
+  | 'vip_record.title'
+  | 'vip_record.tab_1'
+  | 'vip_record.tab_2'
+  | 'vip_record.acquire_by'
+  | 'vip_record.acquire_date'
+  | 'vip_record.active_date'
+  | 'vip_record.valid_range'
+  | 'vip_record.valid_until'
+  | 'vip_record.auto_renew_suffix'
+  | 'vip_record.by_activity'
+  | 'vip_record.by_internal'
+  | 'vip_record.by_purchase'
+  | 'vip_record.period_month'
+  | 'vip_record.period_monthly'
+  | 'vip_record.period_year'
+  | 'vip_record.period_quarter'
+  | 'vip_record.period_week'
+  | 'vip_record.plus_member'
+  | 'vip_record.plus_trial'
+  | 'vip_record.pro_member'
+  | 'vip_record.pro_trial'
+  | 'vip_record.status_active'
+  | 'vip_record.status_pending'
+  | 'vip_record.tip';
 
 export default defineNamespace('assets', {
   en_US: {
@@ -20,6 +167,153 @@ export default defineNamespace('assets', {
     'vip.period_label_month': 'Monthly',
     'vip.period_label_month_auto_renew': 'Monthly Auto-renewal',
     'vip.period_label_year': 'Annual',
+    'vip.purchase_now': 'Subscribe Now',
+    'vip.current_plan': 'Current Plan',
+    'vip.upgrade_plan': 'Upgrade Plan',
+    'vip.upgrade_to_plan': 'Upgrade to @level',
+    'vip.other_plan_active': '@level @period Plan is active. This plan cannot be selected.',
+    'vip.cancel_auto_renew_tip': 'Auto-renew, cancel anytime',
+    'vip.how_to_cancel_auto_renew': 'Need Help?',
+    'vip.contact_support': 'Contact Support',
+    'vip.month_unit': '/month',
+    'vip.year_unit': '/year',
+    'vip.unlimited': 'unlimited',
+    'vip.unlimited_capitalize': 'Unlimited',
+    'vip.period_month': 'Monthly',
+    'vip.period_monthly': 'Billed Monthly',
+    'vip.period_year': 'Annual',
+    'vip.free_vip_desc': 'You are currently on a Trial Membership. Upgrading will convert you to Plus/Pro Plan. New plan activates immediately after payment.',
+    'vip.title': 'Membership',
+    'vip.benefit_balance': 'Quota Balance',
+    'vip.vip_status_1': 'You’re not subscribed',
+    'vip.vip_status_2': 'Expires on @date',
+    'vip.vip_status_3': 'Expires on @date.\nAuto-renew enabled',
+    'vip.more': 'More',
+    'vip.vip_record': 'Membership Activation Details',
+    'vip.bill': 'Bill',
+    'vip.invoice': 'Invoice',
+    'vip.customer_service': 'Customer Service',
+    'vip.period_tip': 'Monthly plan is valid for 30 days, and annual plan for 360 days. Granted sparks refresh monthly based on the date your membership is activated',
+    'vip.level_member': '@level Member',
+    'vip.pro_tag': 'Limited Time Offer',
+    'vip.plus_tag': 'Best Value',
+    'vip.spark_per_month': 'Receive **@num** Sparks every month',
+    'vip.spark_per_month_desc': 'Enough for **@num1** uses of Quorra Assistant for\nkey points, AI posters, audio summmaries,\nor **@num2** uses of Sketchwell Assistant',
+    'vip.benefit_model': '**@num** remaining searches in DeepThink or Expert mode',
+    'vip.benefit_dialogue': '**@num** remaining uses of Literature & Knowledge Base Chat',
+    'vip.benefit_deep_research': '**@num** remaining searches with Deep Research',
+    'vip.benefit_kb_space': 'Enjoy extra **@num** knowledge base storage',
+    'vip.benefit_subscription': 'Access to **@num** subscription seats',
+    'vip.num_per_category': '@num per category',
+    'vip.invite_slogan': 'Invite to Earn a Trial',
+    'vip.enterprise_title': 'Enterprise Customization',
+    'vip.enterprise_subtitle': 'Partner with us for tailored solutions',
+    'vip.enterprise_button': 'Contact Sales',
+    'vip.balance_kb_space': '@num Knowledge Base Storage remaining',
+    'vip.balance_subscription': '@num subscription seats remaining',
+    'vip.balance_spark': '@num Sparks remaining',
+    'vip.balance_deep_research': '@num remaining searches with Deep Research',
+    'vip.balance_chat': '@num remaining uses of Literature & Knowledge Base Chat',
+    'vip.balance_model': '@num remaining searches in DeepThink or Expert mode',
+    'vip.agreement_has_read': 'I have read and agree to the ',
+    'vip.agreement_please_read': 'Please read and agree to the ',
+    'vip.agreement_vip': 'Membership Service Agreement',
+    'vip.agreement_and': ' and ',
+    'vip.agreement_auto_renew': 'Auto-Renewal Agreement',
+    'vip.agree': 'Agree',
+    'vip.hint': 'Notice',
+    'vip.faq_title': 'FAQ',
+    'vip.faq_q1': 'When does my membership become active, and how long is it valid?',
+    'vip.faq_a1': 'Your membership becomes active immediately after payment. The monthly plan is valid for 30 days from the date of activation, and the annual plan is valid for 360 days from the date of activation.',
+    'vip.faq_q2': 'When are my membership benefits and usage limits reset? Are they reset at the beginning of each month?',
+    'vip.faq_a2': 'Membership benefits and usage limits are reset every 30 days after your subscription starts, not based on the calendar month. For example, if you subscribe on April 15, your quota will reset on May 15. Sparks granted with your membership will expire when your membership ends, while Sparks purchased separately will remain valid for one year.',
+    'vip.faq_q3': 'Will the files I uploaded to the Knowledge Base be removed after my membership expires?',
+    'vip.faq_a3': 'One year after your membership expires, if your storage usage exceeds the free storage limit, the system will automatically remove the most recently uploaded files that exceed the limit. Please make sure to organize your files in time.',
+    'vip.faq_q4': 'When upgrading from the Plus plan to the Pro plan, how are the remaining days and price difference calculated?',
+    'vip.faq_a4': 'The price adjustment you need to pay is calculated as: New plan price − (Current plan price × Remaining days ÷ 30) The actual number of Sparks granted for the new plan is calculated as: Expected Sparks − (Current plan Sparks × Remaining days ÷ 30) After the upgrade, the Plus plan will be discontinued, and the Pro plan will take effect immediately. The membership period will be recalculated starting from the activation time of the Pro plan.',
+    'vip.faq_q5': 'What should I be aware of when using auto-renewal?',
+    'vip.faq_a5': 'Canceling auto-renewal: To cancel the auto-renewal subscription, please make sure to complete the cancellation at least one day before your current plan expires. Cancellations submitted after this time will not take effect for the current billing cycle. After cancellation, ,please make sure to back up or transfer your data in the Knowledge Base in time to avoid data being removed after expiration. Renewal failure: If your account balance is insufficient, the renewal will fail and your membership will be automatically downgraded.',
+    'vip.faq_q6': "Can I purchase an annual membership if I'm currently on an auto-renewing monthly plan?",
+    'vip.faq_a6': 'You can purchase an annual membership only after canceling your auto-renewing monthly plan or once your current monthly plan has expired.',
+    'vip.faq_q7': 'Can I get an invoice?',
+    'vip.faq_a7': 'You can request an invoice online for any self-service top-up. If your payment was made through a corporate or sales channel, please contact our Sales Team for invoice assistance.',
+    'vip.faq_q8': 'Can I request a refund?',
+    'vip.faq_a8': 'You can contact us by clicking Customer Service in the top-right menu, or email us at @email.',
+    'vip.faq_q9': 'How is the exchange rate calculated?',
+    'vip.faq_a9': "When paying in USD, the USD to CNY exchange rate is based on the rate published by the People's Bank of China on the first day of each month.",
+    'vip.faq_q10': 'What should I do if I have a problem with payment?',
+    'vip.faq_a10': 'You can contact us by clicking Customer Service in the top-right menu, or email us at @email for assistance.',
+    'vip.cancel_auto_renew_content': 'If You Subscribed on Web\nGo to:\nQuorra Web → Research Assets → Cancel Subscription\n\nIf You Subscribed via WeChat\nOn your phone:\nWeChat → Me → Pay and Services → Wallet → Payment Settings → Auto-Renewal → Disable Deduction Service',
+    'vip.order_title': 'Smarter research starts here',
+    'vip.subscribe_plan': 'Subscribe to @level @period',
+    'vip.order_price_suffix_per_month': 'per\nmonth',
+    'vip.order_price_suffix_per_year': 'per\nyear',
+    'vip.order_price_suffix_price_adjustment': 'Price\nAdjustment',
+    'vip.auto_renew_per_month_tip': 'Subsequent renewals will be charged at @price/month. You’ll receive a reminder before renewal and may cancel anytime.',
+    'vip.subtotal': 'Subtotal',
+    'vip.limited_time_offer': 'Limited-time offer',
+    'vip.convert_price': 'Price prorated based on remaining days of the current plan',
+    'vip.total_due': 'Total due',
+    'vip.pay_method': 'Payment method',
+    'vip.wechat_pay': 'WeChat',
+    'vip.ali_pay': 'Alipay',
+    'vip.pay_tip_title': 'Note',
+    'vip.pay_now': 'Pay now',
+    'vip.pay_suspended': 'Payment Services Suspended',
+    'vip.wechat_not_install': 'WeChat not found. Please install WeChat to use WeChat Pay.',
+    'vip.alipay_not_install': 'Alipay not found. Please install Alipay to use Alipay Pay.',
+    'vip.pay_cancel': 'Payment canceled',
+    'vip.pay_success': 'Payment successfully',
+    'vip.pay_fail': 'Payment failed',
+    'vip.pay_fail_desc': 'Payment failed. Please try again later or contact customer service',
+    'vip.pay_unavailable': 'The payment channel is unavailable. Please select another payment method.',
+    'vip.i_see': 'I see',
+    'vip.pay_unconfirmed': 'Payment not confirmed yet',
+    'vip.pay_unconfirmed_desc': 'We could not confirm this payment yet. Check Membership Activation Details before paying again.',
+    'vip.pay_tip_desc': '1. Your membership will be activated immediately after successful payment. The monthly plan is valid for 30 days from the purchase date, and the annual plan is valid for 360 days.\n2. Membership benefits and available Sparks will reset 30 days after subscription, based on a rolling cycle rather than a calendar month. Any complimentary Sparks granted with the subscription will expire together with the membership; additional top-up Sparks remain valid for one year.',
+    'vip_table.title': 'Premium Benefits',
+    'vip_table.th_benefit': 'Benefits',
+    'vip_table.th_level': '@level',
+    'vip_table.td_spark': 'Spark',
+    'vip_table.td_month': '@num/month',
+    'vip_table.td_signup_spark': 'Sign up to \nreceive @num',
+    'vip_table.td_model': 'Expert or\nDeepthink Mode',
+    'vip_table.td_chat': 'Chat with Literature\n& Knowledge Base',
+    'vip_table.td_deep_research': 'Deep Research',
+    'vip_table.app_not_supported': 'Not available on the app',
+    'vip_table.td_kb_space': 'Knowledge base\nstorage',
+    'vip_table.td_extra': 'Extra @num',
+    'vip_table.td_subscription': 'Subscriptions seats',
+    'vip_table.td_month_2': '@num/month',
+    'vip_table.td_seat': '@num seats',
+    'vip_table.unlimited': 'Unlimited',
+    'vip_table.hint_title': 'Friendly Reminder',
+    'vip_table.hint_desc': 'The app currently does not support Key Takeaways, AI Poster, Audio Summaries, Sketchwell or Deep Research. Please use @quor_web for full functionality. App support is coming soon. Thank you for your understanding and support.',
+    'vip_table.quor_web': 'Quorra Web',
+    'vip_record.title': 'My Membership',
+    'vip_record.tab_1': 'Available',
+    'vip_record.tab_2': 'Used or Expired',
+    'vip_record.acquire_by': 'Acquired Via',
+    'vip_record.acquire_date': 'Acquired Date',
+    'vip_record.active_date': 'Activation Date',
+    'vip_record.valid_range': 'Validity Period',
+    'vip_record.valid_until': 'Valid Until',
+    'vip_record.auto_renew_suffix': '· Auto-renew',
+    'vip_record.by_activity': 'Event Reward',
+    'vip_record.by_internal': 'Internal Gift',
+    'vip_record.by_purchase': 'Purchase',
+    'vip_record.period_month': 'Monthly',
+    'vip_record.period_monthly': 'Monthly Auto-Renew',
+    'vip_record.period_year': 'Annual',
+    'vip_record.period_quarter': 'Quarterly',
+    'vip_record.period_week': '7-Day',
+    'vip_record.plus_member': 'Plus',
+    'vip_record.plus_trial': 'Plus Trial',
+    'vip_record.pro_member': 'Pro',
+    'vip_record.pro_trial': 'Pro Trial',
+    'vip_record.status_active': 'Active',
+    'vip_record.status_pending': 'Pending',
+    'vip_record.tip': 'Memberships received from events start automatically once your purchased membership ends, one after another in the order received.',
   },
   zh_CN: {
     'bill.billing_date': '交易时间',
@@ -29,5 +323,152 @@ export default defineNamespace('assets', {
     'vip.period_label_month': '月度',
     'vip.period_label_month_auto_renew': '连续包月',
     'vip.period_label_year': '年度',
+    'vip.purchase_now': '立即购买',
+    'vip.current_plan': '当前订阅',
+    'vip.upgrade_plan': '升级订阅',
+    'vip.upgrade_to_plan': '获取 @level 版',
+    'vip.other_plan_active': '@period @level 会员生效中，当前套餐不可选择',
+    'vip.cancel_auto_renew_tip': '连续订阅，可随时取消',
+    'vip.how_to_cancel_auto_renew': '如何取消续订',
+    'vip.contact_support': '联系客服',
+    'vip.month_unit': '/月',
+    'vip.year_unit': '/年',
+    'vip.unlimited': '无限',
+    'vip.unlimited_capitalize': '无限',
+    'vip.period_month': '月度',
+    'vip.period_monthly': '连续包月',
+    'vip.period_year': '年度',
+    'vip.free_vip_desc': '你当前是体验会员，订阅后转为正式会员，有效期自支付完成起生效。',
+    'vip.title': '会员',
+    'vip.benefit_balance': '权益余额',
+    'vip.vip_status_1': '暂未订阅会员',
+    'vip.vip_status_2': '@date到期',
+    'vip.vip_status_3': '@date到期，到期自动续费',
+    'vip.more': '更多',
+    'vip.vip_record': '会员开通明细',
+    'vip.bill': '账单明细',
+    'vip.invoice': '发票',
+    'vip.customer_service': '在线客服',
+    'vip.period_tip': '月度会员有效期30天，年度会员有效期360天，赠送Spark按照订阅日期每月自动刷新',
+    'vip.level_member': '@level会员',
+    'vip.pro_tag': '限时特惠',
+    'vip.plus_tag': '最受欢迎',
+    'vip.spark_per_month': '每月获得 **@num** Spark',
+    'vip.spark_per_month_desc': '约能进行 **@num1** 次关键要点、\n学术海报、音频概览，\n或 **@num2** 次科研绘图',
+    'vip.benefit_model': '学术搜索专业和思考模型每月共 **@num** 次',
+    'vip.benefit_dialogue': '文献与知识库对话每月 **@num** 次',
+    'vip.benefit_deep_research': 'Deep Research每月 **@num** 次',
+    'vip.benefit_kb_space': '额外享有 **@num** 知识库云盘空间',
+    'vip.benefit_subscription': '享有 **@num** 订阅席位',
+    'vip.num_per_category': '每类@num个',
+    'vip.invite_slogan': '邀好友用Quor，免费解锁Plus会员',
+    'vip.enterprise_title': '企业定制',
+    'vip.enterprise_subtitle': '与我们合作，为您的组织和团队量身定制',
+    'vip.enterprise_button': '联系商务',
+    'vip.balance_kb_space': '知识库云盘空间剩余 @num',
+    'vip.balance_subscription': '订阅席位剩余 @num',
+    'vip.balance_spark': 'Spark数量剩余 @num',
+    'vip.balance_deep_research': 'Deep Research剩余 @num 次',
+    'vip.balance_chat': '文献与知识库对话剩余 @num 次',
+    'vip.balance_model': '学术搜索专业和思考模型剩余 @num 次',
+    'vip.agreement_has_read': '我已阅读并同意',
+    'vip.agreement_please_read': '支付前请阅读并同意',
+    'vip.agreement_vip': '《会员服务协议》',
+    'vip.agreement_and': '和',
+    'vip.agreement_auto_renew': '《自动续费协议》',
+    'vip.agree': '同意',
+    'vip.hint': '提示',
+    'vip.faq_title': '常见问题',
+    'vip.faq_q1': '订阅会员后，什么时候生效，有效期是多长时间？',
+    'vip.faq_a1': '支付成功后立即生效，月度套餐自即日起30天内有效，年度套餐自即日起360天内有效。',
+    'vip.faq_q2': '付费会员的权益和可用额度什么时候会重置？会在月初吗？',
+    'vip.faq_a2': '付费会员的权益和可用额度会在订阅30天后重置，并非基于日历月。例如，如果您在4月15日订阅，您的配额将在5月15日重置；其中订阅会员时赠送的Spark，会在会员到期时一并过期；会员订阅后额外充值的Spark，有效期为一年。',
+    'vip.faq_q3': '会员到期后在知识库上传的文件会被回收吗？',
+    'vip.faq_a3': '会员到期一年后，若存储量超过免费容量，系统会回收最新上传的超出的文件，请及时整理。',
+    'vip.faq_q4': '从当前 Plus 版基础上升级为 Pro 版后，会员的有效期和支付的差价是怎么计算的？',
+    'vip.faq_a4': '您需支付的差价=新套餐价格-当前套餐剩余天数*当前套餐价格/30。新套餐发放的实际Spark数=应发放Spark数-当前套餐剩余天数*当前套餐发放Spark数/30。升级后，Plus 套餐不再保留，Pro 套餐立刻生效，并以生效时间为起点重新计算会员有效期。',
+    'vip.faq_q5': '连续包月有哪些注意事项？',
+    'vip.faq_a5': '取消续费：如需取消连续包月，请务必在本月会员到期前一日完成操作，超过该时间取消将视为未成功。取消后，请及时处理或迁移知识库内的数据，以免到期被回收。 续费失败：余额不足将导致续费失败，系统自动降级。',
+    'vip.faq_q6': '我购买了连续包月的会员套餐，还可以购买年度会员吗？',
+    'vip.faq_a6': '在取消连续包月或者连续包月套餐到期后，才可以重新购买年度会员。',
+    'vip.faq_q7': '我可以取得发票吗？',
+    'vip.faq_a7': '自助充值订单可线上申请发票；如果您是通过对公或商务渠道完成的充值，可联系商务处理发票相关事宜。',
+    'vip.faq_q8': '我可以申请退款吗？',
+    'vip.faq_a8': '您可点击右上角更多里的在线客服，或发送邮件至 @email，联系我们。',
+    'vip.faq_q9': '汇率是怎么算的？',
+    'vip.faq_a9': '美元支付时，美元兑人民币的汇率按当月 1 号中国央行公布的汇率为准。',
+    'vip.faq_q10': '支付遇到问题怎么办？',
+    'vip.faq_a10': '您可点击右上角更多里的在线客服，或发送邮件至 @email，联系我们。',
+    'vip.cancel_auto_renew_content': '网页端余额开通：\nQuor网页端 → 科研资产页 → 取消续订\n\n微信支付开通： \n微信 → 我 → 服务 → 钱包 → 支付设置 → 自动续费 → 关闭对应服务',
+    'vip.order_title': '欢迎购买Quor服务',
+    'vip.subscribe_plan': '订阅@period @level 会员',
+    'vip.order_price_suffix_per_month': '每\n月',
+    'vip.order_price_suffix_per_year': '每\n年',
+    'vip.order_price_suffix_price_adjustment': '差\n价',
+    'vip.auto_renew_per_month_tip': '之后@price/月续费，续期前提醒，可关闭',
+    'vip.subtotal': '小计',
+    'vip.limited_time_offer': '限时优惠',
+    'vip.convert_price': '当前套餐剩余天数折算价格',
+    'vip.total_due': '应付合计',
+    'vip.pay_method': '支付方式',
+    'vip.wechat_pay': '微信',
+    'vip.ali_pay': '支付宝',
+    'vip.pay_tip_title': '温馨提示',
+    'vip.pay_now': '确认支付',
+    'vip.pay_suspended': '支付服务暂停',
+    'vip.wechat_not_install': '您手机未安装微信，请先安装微信后再使用微信支付',
+    'vip.alipay_not_install': '您手机未安装支付宝，请先安装支付宝后再使用支付宝支付',
+    'vip.pay_cancel': '支付已取消',
+    'vip.pay_success': '支付成功',
+    'vip.pay_fail': '支付失败',
+    'vip.pay_fail_desc': '支付失败，请稍后再试或联系客服',
+    'vip.pay_unavailable': '支付渠道不可用，请选择其他支付方式',
+    'vip.i_see': '我知道了',
+    'vip.pay_unconfirmed': '支付结果待确认',
+    'vip.pay_unconfirmed_desc': '暂未确认本次支付结果，请先在“会员开通明细”中查看，再决定是否重新支付',
+    'vip.pay_tip_desc': '1. 支付成功后会员立即生效，月度套餐自即日起30天内有效，年度套餐自即日起360天内有效\n2.付费会员的权益和可用额度会在订阅30天后重置，并非基于日历月。其中订阅会员时赠送的Spark，会在会员到期时一并过期；会员订阅后额外充值的Spark，有效期为一年',
+    'vip_table.title': '会员尊享权益',
+    'vip_table.th_benefit': '会员权益',
+    'vip_table.th_level': '@level会员',
+    'vip_table.td_spark': 'Spark',
+    'vip_table.td_month': '@num/月',
+    'vip_table.td_signup_spark': '注册获得\n@numSpark',
+    'vip_table.td_model': '学术搜索专业和思考模型',
+    'vip_table.td_chat': '文献与知识库对话',
+    'vip_table.td_deep_research': 'Deep Research',
+    'vip_table.app_not_supported': '暂不支持APP端',
+    'vip_table.td_kb_space': '知识库云盘空间',
+    'vip_table.td_extra': '额外@num',
+    'vip_table.td_subscription': '订阅席位',
+    'vip_table.td_month_2': '@num次/月',
+    'vip_table.td_seat': '@num个',
+    'vip_table.unlimited': '无限',
+    'vip_table.hint_title': '温馨提示',
+    'vip_table.hint_desc': 'APP 端暂未支持关键要点、学术海报、音频概览、科研绘图、Deep Research功能，推荐登录@quor_web以获得完整体验，相关功能将逐步适配 APP 端，感谢理解与支持。',
+    'vip_table.quor_web': 'Quor网页端',
+    'vip_record.title': '我的会员',
+    'vip_record.tab_1': '可使用',
+    'vip_record.tab_2': '已使用或过期',
+    'vip_record.acquire_by': '获取方式',
+    'vip_record.acquire_date': '获取日期',
+    'vip_record.active_date': '生效日期',
+    'vip_record.valid_range': '有效日期',
+    'vip_record.valid_until': '有效期至',
+    'vip_record.auto_renew_suffix': '到期自动续费',
+    'vip_record.by_activity': '活动赠送',
+    'vip_record.by_internal': '内部赠送',
+    'vip_record.by_purchase': '购买',
+    'vip_record.period_month': '月度',
+    'vip_record.period_monthly': '连续包月',
+    'vip_record.period_year': '年度',
+    'vip_record.period_quarter': '季度',
+    'vip_record.period_week': '7天',
+    'vip_record.plus_member': 'Plus会员',
+    'vip_record.plus_trial': '体验Plus会员',
+    'vip_record.pro_member': 'Pro会员',
+    'vip_record.pro_trial': '体验Pro会员',
+    'vip_record.status_active': '生效中',
+    'vip_record.status_pending': '待生效',
+    'vip_record.tip': '活动获得的会员将在已购会员到期后，按获得顺序依次自动生效。',
   },
 });

@@ -26,6 +26,15 @@ describe('VipStatusDTO', () => {
     expect(local(VipStatusDTO.fromJson(status({ expireDate })).expireDate)).toBe(expected);
   });
 
+  it('ends on the calendar day before also across a clock change', () => {
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      expect(local(VipStatusDTO.fromJson(status({ expireDate: '2026-03-30T00:00:00' })).expireDate)).toBe('2026-3-29 0:0');
+    } finally {
+      process.env.TZ = 'Asia/Shanghai';
+    }
+  });
+
   it('reads the quotas from the benefits, 0 where any object on the way is absent', () => {
     const full = VipStatusDTO.fromJson(
       status({ benefitsInfo: { application: { kt: { paper: 100, deep_research: -1 }, knowledge_base: { chat: 200 } } } }),

@@ -3,8 +3,6 @@ import { LegacyDates } from './LegacyDates';
 import { NaturalNumberOrInfinite } from './NaturalNumberOrInfinite';
 import { VipLevel } from './VipLevel';
 
-const dayMs = 86_400_000;
-
 /** The object under each of `path`, or none as soon as one is absent or null; any other kind fails. */
 function nested(map: JsonMap, path: readonly string[], owner: string): JsonMap | undefined {
   let current: JsonMap | undefined = map;
@@ -23,7 +21,7 @@ function quota(map: JsonMap, path: readonly string[], key: string, owner: string
 /** The signed-in user's membership state with the quotas left. */
 export class VipStatusDTO {
   readonly level: VipLevel;
-  /** The last day of the membership: the answer's end moment one day earlier; none when "expireDate" is no date. */
+  /** The last day of the membership: the answer's end moment on the calendar day before; none when "expireDate" is no date. */
   readonly expireDate: Date | undefined;
   /** The assistant's paper questions left this month. */
   readonly ktPaperQuota: NaturalNumberOrInfinite;
@@ -36,7 +34,8 @@ export class VipStatusDTO {
     const owner = 'VipStatusDTO';
     this.level = VipLevel.fromText(map.level);
     const end = LegacyDates.parseIsoMoment(readRequired(map, 'expireDate', JsonKinds.text, owner));
-    this.expireDate = end ? new Date(end.getTime() - dayMs) : undefined;
+    // The calendar day before, at the same time of day: across a clock change 24 hours would miss it.
+    this.expireDate = end ? new Date(end.getFullYear(), end.getMonth(), end.getDate() - 1, end.getHours(), end.getMinutes(), end.getSeconds(), end.getMilliseconds()) : undefined;
     const application = ['benefitsInfo', 'application'];
     this.ktPaperQuota = quota(map, [...application, 'kt'], 'paper', owner);
     this.deepResearchQuota = quota(map, [...application, 'kt'], 'deep_research', owner);
