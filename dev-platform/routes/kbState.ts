@@ -1,4 +1,3 @@
-import { referencePapers } from './askdeskReferences.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Context } from 'hono';
@@ -100,6 +99,8 @@ export interface Entity {
   enName: string;
   zhName: string;
   file?: StoredFile;
+  /** The file type as the service writes it, where that is not the file's extension. */
+  literatureType?: string;
   enclosures: Enclosure[];
   important: number;
   dataSource: number;
@@ -156,6 +157,7 @@ interface KbSeed {
       creatorId: number;
       paperId?: string;
       file?: SeedFile;
+      literatureType?: string;
       enclosures?: (SeedFile & { enclosureId: number })[];
       important: number;
       tags: number[];
@@ -262,6 +264,7 @@ export class KbStore {
           paperId: paper?.paperId,
           enName: paper?.enName ?? baseName(item.file?.fileName ?? ''),
           zhName: paper?.zhName ?? baseName(item.file?.fileName ?? ''),
+          ...(item.literatureType === undefined ? {} : { literatureType: item.literatureType }),
           enclosures: [],
           important: item.important,
           dataSource: 1,
@@ -303,7 +306,7 @@ export class KbStore {
   }
 
   paper(paperId: string): SeedPaper | undefined {
-    return this.state.data.papers.find((p) => p.paperId === paperId) ?? contentStore(this.state).cardCases.papers.find((p) => p.paperId === paperId) ?? referencePapers().find((p) => p.paperId === paperId);
+    return this.state.data.papers.find((p) => p.paperId === paperId) ?? contentStore(this.state).paper(paperId);
   }
 
   // Access.
@@ -563,7 +566,7 @@ export class KbStore {
       dataSource: entity.dataSource,
       important: entity.important,
     };
-    if (entity.file) json.literatureType = extensionOf(entity.file.fileName);
+    if (entity.file) json.literatureType = entity.literatureType ?? extensionOf(entity.file.fileName);
     const paper = entity.paperId === undefined ? undefined : this.paper(entity.paperId);
     if (paper) {
       Object.assign(json, {
