@@ -41,6 +41,9 @@ export const legacyReachesCurrentThrough = [
   'src/ui_core/route/RouteParams',
   // the current models of the routes' extras, read from legacy JSON
   'src/ui_core/route/legacyRouteExtras',
+  // the one loading machine of both generations: a legacy page loads through `useData`/`DataLoader`
+  // (whose failures already fold the legacy errors) instead of a hand-written machine of its own
+  'src/ui_core/data',
   // the release notes' Markdown
   'src/ui_core/components/markdown',
   // shared infrastructure: logging, storage, formatters, links, toasts, broadcasts, retries, change notifiers
@@ -59,7 +62,7 @@ const rules = {
     forbidden: 'src/ui_core',
     except: ['src/ui_core/_legacy', ...legacyReachesCurrentThrough],
     message:
-      'The legacy generation reaches current code only through the overlay host, frames, images, icons, colour tokens, config, shell locale/theme, route names, markdown, utils/ and helpers/ (tools/importBoundaries.mjs): route it through one of them or move the piece to utils/.',
+      'The legacy generation reaches current code only through the overlay host, frames, images, icons, colour tokens, config, shell locale/theme, route names, the data hooks, markdown, utils/ and helpers/ (tools/importBoundaries.mjs): route it through one of them or move the piece to utils/.',
   },
   currentToLegacy: {
     forbidden: 'src/ui_core/_legacy',

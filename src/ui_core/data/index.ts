@@ -2,3 +2,4 @@ export * from './DataState';
 export * from './DataFailures';
 export * from './DataLoader';
 export * from './useData';
+export * from './offline';

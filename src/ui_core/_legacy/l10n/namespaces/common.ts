@@ -27,6 +27,10 @@ export default defineNamespace('common', {
     'journal_collection_card.journal_collection_count': '@count Curated Journals',
     select_all: 'All',
     select_count: '@count Selected',
+    'page_status.offline': 'The network is unavailable. Check it and try again.',
+    'page_status.load_fail': 'Network error. Please try again later.',
+    'page_status.retry': 'Retry',
+    'page_status.not_found': 'Not found',
   },
   zh_CN: {
     'paper_card.read_pdf': '阅读PDF',
@@ -53,5 +57,9 @@ export default defineNamespace('common', {
     'journal_collection_card.journal_collection_count': '@count 本精选期刊',
     select_all: '全选',
     select_count: '已选 @count 个',
+    'page_status.offline': '网络连接不可用，请检查网络后重试',
+    'page_status.load_fail': '网络异常，请稍后重试',
+    'page_status.retry': '重试',
+    'page_status.not_found': '未找到内容',
   },
 });

@@ -1,0 +1,2 @@
+export * from './LegacyPageFrame';
+export * from './useLegacyPageData';
