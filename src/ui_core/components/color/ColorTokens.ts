@@ -147,6 +147,14 @@ export const LegacyColors = Object.freeze({
   onCoverTranslation: 0xfff5d7a1,
   /** A collected paper's star. */
   collectedStar: 0xffff9a2e,
+  /** Destructive actions and required marks of the knowledge-base pages. */
+  danger: 0xffeb0555,
+  /** The knowledge-base folder icon. */
+  kbFolder: 0xff969eff,
+  /** The knowledge-base chat box's gradient frame and its glow. */
+  kbChatStart: 0xff396aff,
+  kbChatEnd: 0xff5b29f1,
+  kbChatShadow: 0x29396aff,
 });
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;

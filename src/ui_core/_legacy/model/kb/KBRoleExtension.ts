@@ -4,13 +4,13 @@ import { KBRole } from './KBRole';
 const P = KBPermission;
 
 /** The fixed role-to-permission table; a commenter has no row and is granted nothing. */
-const granted: ReadonlyMap<KBRole, ReadonlySet<KBPermission>> = new Map([
-  [KBRole.owner, new Set([P.deleteKB, P.transferKB, P.editTag, P.editKB, P.manageMember, P.editEntity, P.readEntityDetail, P.readKBContent, P.chat])],
-  [KBRole.manager, new Set([P.editKB, P.manageMember, P.editEntity, P.readEntityDetail, P.readKBContent, P.joinOrLeave, P.collectOrNot, P.chat])],
-  [KBRole.editor, new Set([P.editEntity, P.readEntityDetail, P.readKBContent, P.joinOrLeave, P.collectOrNot, P.chat])],
-  [KBRole.reader, new Set([P.readEntityDetail, P.readKBContent, P.joinOrLeave, P.collectOrNot, P.chat])],
-  [KBRole.guest, new Set([P.readKBContent, P.joinOrLeave, P.collectOrNot])],
-  [KBRole.unauthorized, new Set([P.joinOrLeave, P.collectOrNot, P.noPermission])],
+const granted: ReadonlyMap<KBRole, ReadonlySet<KBPermission>> = new Map<KBRole, ReadonlySet<KBPermission>>([
+  [KBRole.owner, new Set<KBPermission>([P.deleteKB, P.transferKB, P.editTag, P.editKB, P.manageMember, P.editEntity, P.readEntityDetail, P.readKBContent, P.chat])],
+  [KBRole.manager, new Set<KBPermission>([P.editKB, P.manageMember, P.editEntity, P.readEntityDetail, P.readKBContent, P.joinOrLeave, P.collectOrNot, P.chat])],
+  [KBRole.editor, new Set<KBPermission>([P.editEntity, P.readEntityDetail, P.readKBContent, P.joinOrLeave, P.collectOrNot, P.chat])],
+  [KBRole.reader, new Set<KBPermission>([P.readEntityDetail, P.readKBContent, P.joinOrLeave, P.collectOrNot, P.chat])],
+  [KBRole.guest, new Set<KBPermission>([P.readKBContent, P.joinOrLeave, P.collectOrNot])],
+  [KBRole.unauthorized, new Set<KBPermission>([P.joinOrLeave, P.collectOrNot, P.noPermission])],
 ]);
 
 function isAllowed(role: KBRole, permission: KBPermission): boolean {
