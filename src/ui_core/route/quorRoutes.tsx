@@ -76,6 +76,7 @@ const PaperPdfReadPage = lazyPage(() => import('../_legacy/page/pdf_read/PaperPd
 const PdfPreviewPage = lazyPage(() => import('../_legacy/page/preview/PdfPreviewPage'), 'PdfPreviewPage');
 const TextPreviewPage = lazyPage(() => import('../_legacy/page/preview/TextPreviewPage'), 'TextPreviewPage');
 const ImagePreviewPage = lazyPage(() => import('../_legacy/page/preview/ImagePreviewPage'), 'ImagePreviewPage');
+const KBTagManagementPage = lazyPage(() => import('../_legacy/page/kb/KBTagManagementPage'), 'KBTagManagementPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder = ({ pathParameters: { paperId = '', publicationId = '' }, queryParameters }) =>
@@ -175,7 +176,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       page(RouteNames.kbApplyMember, A, 'knowledgebase_apply_member_pg', notBuilt),
       page(RouteNames.kbMemberManagement, A, 'knowledgebase_member_management_pg', notBuilt),
       page(RouteNames.kbAddmember, A, 'knowledgebase_add_member_pg', notBuilt),
-      page(RouteNames.kbTagManagement, A, 'knowledgebase_tag_management_pg', notBuilt),
+      page(RouteNames.kbTagManagement, A, 'knowledgebase_tag_management_pg', () => <KBTagManagementPage />),
     ],
   }),
   page(RouteNames.myHomePage, A, 'my_homepage_pg', notBuilt),
