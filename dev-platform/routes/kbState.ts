@@ -158,6 +158,8 @@ interface KbSeed {
       paperId?: string;
       file?: SeedFile;
       literatureType?: string;
+      /** 3: a main file that cannot be deleted; 1 when left out. */
+      dataSource?: number;
       enclosures?: (SeedFile & { enclosureId: number })[];
       important: number;
       tags: number[];
@@ -267,7 +269,7 @@ export class KbStore {
           ...(item.literatureType === undefined ? {} : { literatureType: item.literatureType }),
           enclosures: [],
           important: item.important,
-          dataSource: 1,
+          dataSource: item.dataSource ?? 1,
           tags: new Set(item.tags),
           createdTime: item.createdTime,
         };

@@ -75,7 +75,7 @@ export function resourceActions(wechat: boolean, showCreateFolder: boolean): KBR
 }
 
 /** The import sheet: what to import; nothing when dismissed. */
-export const KBResourceActionBottomSheet = Object.freeze({
+export const KBResourceActionBottomSheet = {
   async show({ enableWxImport = true, showCreateFolder = false }: { enableWxImport?: boolean; showCreateFolder?: boolean } = {}): Promise<KBResourceAction | undefined> {
     await loadLegacyNamespace('knowledge_base').catch(() => undefined);
     let wechat = false;
@@ -99,4 +99,4 @@ export const KBResourceActionBottomSheet = Object.freeze({
     const picked = await BottomSheetImpl.performAction(items, translate('knowledge_base', 'file.import_file'), { bottomSlot: <KBSpaceStatusTile /> });
     return picked?.value;
   },
-});
+};

@@ -137,12 +137,12 @@ function BindTagSheetView({ entityId, tags, onChanged }: { entityId: string; tag
   );
 }
 
-export const KBBindTagBottomSheet = Object.freeze({
+export const KBBindTagBottomSheet = {
   /** Opens the tag sheet of an entry, full height; `onChanged` gets each new tag list. */
   show(entityId: string, tags: readonly KBTagDTO[], onChanged: (tags: KBTagDTO[]) => void): Promise<void | undefined> {
     return Overlays.open<void>(() => <BindTagSheetView entityId={entityId} tags={tags} onChanged={onChanged} />, { kind: OverlayKind.bottomSheet, isScrollControlled: true, label: tagText('add_tag') }).result;
   },
-});
+};
 
 /** Tapping star i lights stars 1 to i, or none when i was already the count. */
 export const nextStarCount = (count: number, tapped: number): number => (count === tapped ? 0 : tapped);
@@ -181,10 +181,10 @@ function ChangeImportanceSheetView({ importance }: { importance: number }) {
   );
 }
 
-export const KBChangeImportanceBottomSheet = Object.freeze({
+export const KBChangeImportanceBottomSheet = {
   /** The chosen star count (the given importance when saved untouched); nothing when cancelled. */
   async show(importance: number): Promise<number | undefined> {
     await loadLegacyNamespace('knowledge_base').catch(() => undefined);
     return Overlays.open<number>(() => <ChangeImportanceSheetView importance={importance} />, { kind: OverlayKind.bottomSheet, label: translate('knowledge_base', 'entity_operate.changeImportance') }).result;
   },
-});
+};

@@ -15,6 +15,13 @@ import { KBFileIcon } from '#ui_core/_legacy/page/kb/KBFileIcon';
 import { KBFolderCard } from '#ui_core/_legacy/page/kb/KBFolderCard';
 import { getKBSpaceCapacityStatistic } from '#ui_core/_legacy/request/kb/getKBSpaceCapacityStatistic';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
+import { KBResourceAction } from '#ui_core/_legacy/page/kb/kbEnums';
+import { KBPaperEntityOverviewBottomSheet } from '#ui_core/_legacy/page/kb/KBPaperEntityOverviewBottomSheet';
+import { KBResourceActionBottomSheet } from '#ui_core/_legacy/page/kb/KBResourceActionBottomSheet';
+import { KBBindTagBottomSheet, KBChangeImportanceBottomSheet } from '#ui_core/_legacy/page/kb/KBTagSheets';
+import { kbUploadFileManager } from '#ui_core/_legacy/page/kb/KBUploadFileManager';
+import { RouteNames } from '#ui_core/route/RouteNames';
+import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { legacyUserService, loadLegacyMetadata } from '../devPlatform';
 import { Sample, useGalleryTask, useText } from '../galleryKit';
 
@@ -90,6 +97,14 @@ export function KnowledgeBaseViews() {
     storage: useText('存储', 'Storage'),
     openStorage: useText('打开存储详情', 'Open the storage detail'),
     icons: useText('文件图标', 'File icons'),
+    sheets: useText('知识库弹层', 'Knowledge-base sheets'),
+    importSheet: useText('导入（新建文件夹，上传到“格式”）', 'Import (new folder, uploads into “格式”)'),
+    attachmentSheet: useText('导入附件', 'Import an attachment'),
+    overviewOwner: useText('概览（所有者）', 'Overview (owner)'),
+    overviewReader: useText('概览（阅读者）', 'Overview (reader)'),
+    tagSheet: useText('绑定标签', 'Bind tags'),
+    importance: useText('修改重要性', 'Change importance'),
+    tagPage: useText('标签管理', 'Tag management'),
   };
   const { busy, outcome, setOutcome, start } = useGalleryTask(useText('加载中…', 'Loading…'));
   const load = () =>
@@ -194,6 +209,45 @@ export function KnowledgeBaseViews() {
             {KBFileType.values.map((kind) => (
               <KBFileIcon key={kind.name} kind={kind} size={40} />
             ))}
+          </Sample>
+          <Sample label={texts.sheets} testId="kb-views-sheets">
+            <button
+              type="button"
+              data-testid="kb-views-import"
+              onClick={() =>
+                void (async () => {
+                  const action = await KBResourceActionBottomSheet.show({ showCreateFolder: true });
+                  setOutcome(String(action ?? ''));
+                  if (action !== KBResourceAction.uploadFile && action !== KBResourceAction.uploadPicture) return;
+                  const file = await kbUploadFileManager().pickFile({ onlyPicture: action === KBResourceAction.uploadPicture });
+                  if (file) setOutcome(`${file.name}: ${String(await kbUploadFileManager().uploadFile('7201', file))}`);
+                })()
+              }
+            >
+              {texts.importSheet}
+            </button>
+            <button type="button" data-testid="kb-views-import-attachment" onClick={() => void KBResourceActionBottomSheet.show({ enableWxImport: false }).then((a) => setOutcome(String(a ?? '')))}>
+              {texts.attachmentSheet}
+            </button>
+            {[KBRole.owner, KBRole.reader].map((role) => (
+              <button
+                key={role.name}
+                type="button"
+                data-testid={`kb-views-overview-${role.name}`}
+                onClick={() => void KBPaperEntityOverviewBottomSheet.show({ entity: views.entities[0], role, onEntityChanged: () => {}, onTagsChanged: (tags) => setOutcome(tags.map((t) => t.name).join(', ')) })}
+              >
+                {role === KBRole.owner ? texts.overviewOwner : texts.overviewReader}
+              </button>
+            ))}
+            <button type="button" data-testid="kb-views-bind-tag" onClick={() => void KBBindTagBottomSheet.show(views.entities[0].id, views.entities[0].tags, (tags) => setOutcome(tags.map((t) => t.name).join(', ')))}>
+              {texts.tagSheet}
+            </button>
+            <button type="button" data-testid="kb-views-importance" onClick={() => void KBChangeImportanceBottomSheet.show(views.entities[0].important).then((n) => setOutcome(String(n ?? '')))}>
+              {texts.importance}
+            </button>
+            <button type="button" data-testid="kb-views-tag-page" onClick={() => void RouteNamesExt.push(RouteNames.kbTagManagement)}>
+              {texts.tagPage}
+            </button>
           </Sample>
           <Sample label={texts.storage} testId="kb-views-storage">
             <button type="button" data-testid="kb-views-storage-open" onClick={() => void showKBSpaceDetail(views.storage)}>
