@@ -1,8 +1,24 @@
+import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tools/findChromium.mjs';
 
-const platformPort = 18787;
-const appPort = 14173;
+/** A port the system has free now (asked for with port 0). */
+function freePort(): string {
+  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+}
+
+/** Half the machine's cores, at least 2 and at most 6; `QUORRA_E2E_WORKERS` overrides. */
+function workerCount(): number {
+  const asked = Number(process.env.QUORRA_E2E_WORKERS);
+  if (Number.isInteger(asked) && asked >= 1) return asked;
+  return Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2)));
+}
+
+// The config is read again in every worker: the runner's choice reaches them through the environment.
+process.env.QUORRA_E2E_APP_PORT ||= freePort();
+const appPort = process.env.QUORRA_E2E_APP_PORT;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,8 +26,9 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // Files run side by side, each worker on its own local platform (fixtures.ts); a file's journeys run in order.
   fullyParallel: false,
-  workers: 1,
+  workers: workerCount(),
   // One retry absorbs a machine stall; a journey that passes only on its retry is listed as flaky.
   retries: 1,
   reporter: [['list'], ['./tools/playwrightSummaryReporter.ts']],
@@ -29,15 +46,10 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  // One e2e build serves every worker; each page is told its worker's platform at run time.
   webServer: [
     {
-      command: `node_modules/.bin/tsx dev-platform/main.ts --port ${platformPort}`,
-      url: `http://127.0.0.1:${platformPort}/__health`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `node_modules/.bin/vite preview --mode e2e --port ${appPort} --strictPort`,
+      command: `node_modules/.bin/vite preview --mode e2e --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { platform } from './platform';
 import { tokenFor } from './kit';
 
-const platform = 'http://127.0.0.1:18787';
 const agreementMarker = 'kv:%40ezo_fl/@agreedDocVersion';
 const tokenKey = 'kv:global/token';
 

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { platform } from './platform';
 
 test('the app starts at the boot route, which shows the splash at a phone viewport', async ({ page }, testInfo) => {
   await page.goto('/');
@@ -16,7 +17,6 @@ test('the app starts at the boot route, which shows the splash at a phone viewpo
 });
 
 test('the local platform answers with its envelope and logs what it received', async ({ request }) => {
-  const platform = 'http://127.0.0.1:18787';
   await request.post(`${platform}/__reset`);
   const cover = await request.get(`${platform}/cdn/covers/101.png`, { headers: { 'X-Probe': 'one' } });
   expect(cover.ok()).toBe(true);

@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { usePlatform } from './platform';
+import { startPlatformServer } from './platformServer';
 
 /** The accessibility rules every page passes: text contrast and a name on every control. */
 const accessibilityRules = [
@@ -91,9 +93,23 @@ export async function expectAccessible(page: Page, where = page.url()): Promise<
  * Every journey fails on a console error or an uncaught page error, and on an accessibility problem
  * of the page it ends on.
  */
-export const test = base.extend<{ consoleErrors: string[]; finalPageAccessible: void }>({
-  context: async ({ context }, use) => {
-    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+export const test = base.extend<{ consoleErrors: string[]; finalPageAccessible: void }, { platformServer: string }>({
+  // Each worker has a local platform of its own (seed, request log, faults), which its pages talk to.
+  platformServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern.
+    async ({}, use) => {
+      const server = await startPlatformServer();
+      usePlatform(server.address);
+      try {
+        await use(server.address);
+      } finally {
+        await server.stop();
+      }
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  context: async ({ context, platformServer }, use) => {
+    await context.addInitScript({ content: `globalThis.__name = (f) => f; globalThis.__quorraE2EPlatformOrigin = ${JSON.stringify(platformServer)};` });
     await use(context);
   },
   consoleErrors: [

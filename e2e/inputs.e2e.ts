@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { platform } from './platform';
 import { setTheme } from './kit';
-
-const platform = 'http://127.0.0.1:18787';
 
 const languages = [
   { code: 'en', stored: '"en_US"', title: 'Country/Region Selection', pinned: ['China +86', 'China Hongkong +852', 'China Macao +853', 'China Taiwan +886'], search: 'Search' },

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
+import { platform } from './platform';
 
-const platform = 'http://127.0.0.1:18787';
 const question = 'What is new in structure prediction for orphan proteins?';
 
 test('the browser receives an answer stream from the local platform as it is written', async ({ page, request }) => {

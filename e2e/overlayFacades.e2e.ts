@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, settleMotion, test } from './fixtures';
+import { platform } from './platform';
 import { touchDragBy, watchFor } from './kit';
 
-const platform = 'http://127.0.0.1:18787';
 const shots = 'test-results/overlay-facades';
 
 const result = (page: Page) => page.getByTestId('facades-result');

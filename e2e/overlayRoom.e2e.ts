@@ -1,6 +1,6 @@
 import { expect, settleMotion, test } from './fixtures';
+import { platform } from './platform';
 
-const platform = 'http://127.0.0.1:18787';
 const shots = 'test-results/overlay-room';
 const top = (page: import('@playwright/test').Page) => page.locator('.quor-overlay-layer[data-phase="open"]').last();
 

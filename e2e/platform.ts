@@ -1,7 +1,15 @@
 import type { APIRequestContext } from '@playwright/test';
 
-/** The local platform the end-to-end build talks to (see playwright.config.ts and .env.e2e). */
-export const platform = 'http://127.0.0.1:18787';
+/**
+ * This worker's local platform, which the end-to-end build talks to (each worker starts its own:
+ * see the `platformServer` fixture in fixtures.ts). Set before the worker's first journey runs.
+ */
+export let platform = '';
+
+/** Called by the worker's fixture once its platform answers. */
+export function usePlatform(address: string): void {
+  platform = address;
+}
 
 /** One request as the platform logged it. */
 export interface LoggedRequest {

@@ -1,7 +1,5 @@
 import { expect, test } from './fixtures';
-import { logged } from './platform';
-
-const platform = 'http://127.0.0.1:18787';
+import { logged, platform } from './platform';
 
 const appHeaderNames = [
   'app-meta-os',

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { platform } from './platform';
 import { setTheme } from './kit';
-
-const platform = 'http://127.0.0.1:18787';
 
 /** 0xAARRGGBB as Chromium writes a computed colour. */
 function css(argb: number): string {

@@ -17,7 +17,10 @@ export default class PlaywrightSummaryReporter implements Reporter {
   onEnd(result: FullResult): void {
     let passed = 0;
     let failed = 0;
+    const durations: [string, number][] = [];
     for (const test of this.root?.allTests() ?? []) {
+      const last = test.results.at(-1);
+      if (last) durations.push([`${test.location.file.replace(/^.*\/e2e\//, 'e2e/')}: ${test.title}`, last.duration]);
       const outcome = test.outcome();
       if (outcome === 'expected' || outcome === 'flaky') passed += 1;
       else if (outcome === 'unexpected') failed += 1;
@@ -25,6 +28,9 @@ export default class PlaywrightSummaryReporter implements Reporter {
     if (this.outsideErrors > 0 || (result.status !== 'passed' && failed === 0)) failed += 1;
     mkdirSync('test-results', { recursive: true });
     writeFileSync('test-results/playwright-summary.json', JSON.stringify({ passed, failed }));
+    durations.sort((a, b) => b[1] - a[1]);
+    console.log('slowest journeys:');
+    for (const [name, ms] of durations.slice(0, 5)) console.log(`  ${(ms / 1000).toFixed(1)} s  ${name}`);
     console.log(`${passed} passed, ${failed} failed`);
   }
 }

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorageKeyValueBackend, type KVValue } from '#platform/kv';
 
 /** One start of the app, as the entry point makes it, over what localStorage holds now. */
@@ -33,6 +33,11 @@ const wrongTyped: [string, KVValue][] = [
 ];
 
 let started: Root | undefined;
+
+// The first import transforms the app's whole module graph; each start after it only evaluates it again.
+beforeAll(async () => {
+  await import('./run_ui_core');
+});
 
 beforeEach(() => {
   localStorage.clear();

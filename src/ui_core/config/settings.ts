@@ -1,5 +1,14 @@
+import { e2ePlatformRelocation } from './e2ePlatformOrigin';
+
+/**
+ * End-to-end builds only: each test worker runs its own local platform, whose origin replaces the
+ * compiled one at run time. Elsewhere the mode is a constant and the relocation is left out of the build.
+ */
+const relocate: (value: string | undefined) => string | undefined = import.meta.env.MODE === 'e2e' ? e2ePlatformRelocation(import.meta.env.VITE_E2E_PLATFORM_ORIGIN) : (value) => value;
+
 /** Deployment settings, compiled in from `VITE_...` variables (see `.env`). */
-function read(name: string, value: string | undefined): string {
+function read(name: string, compiled: string | undefined): string {
+  const value = relocate(compiled);
   if (value === undefined || value === '') throw new Error(`missing setting ${name}`);
   return value;
 }

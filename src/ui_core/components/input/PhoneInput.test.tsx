@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuorLocals, QuorShellData } from '#ui_core/shell';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { Overlays } from '../overlay/Overlays';
@@ -44,6 +44,11 @@ const field = () => screen.getByTestId<HTMLInputElement>('phone');
 const selector = () => screen.getByTestId('phone-area-code');
 const picker = () => screen.queryByTestId('area-code-picker');
 /** Taps the calling code and waits for the picker, which loads on first use. */
+// The picker is its own chunk: its first load transforms it, which a test should not wait for.
+beforeAll(async () => {
+  await import('./_AreaCodePickerPage');
+});
+
 const openPicker = () =>
   act(async () => {
     fireEvent.click(selector());

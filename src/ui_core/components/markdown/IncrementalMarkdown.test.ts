@@ -40,8 +40,8 @@ describe('IncrementalMarkdown', () => {
     streamMatches(text, 1);
   });
 
-  it('streams every CommonMark example like a full parse', () => {
-    for (const example of commonmark.tests) streamMatches(example.markdown.replace(/→/g, '\t'), 1);
+  it.each(commonmark.tests.map((example) => [example.number, example.section, example.markdown] as const))('streams CommonMark example %i (%s) like a full parse', (_number, _section, markdown) => {
+    streamMatches(markdown.replace(/→/g, '\t'), 1);
   });
 
   it('keeps finished blocks as the same objects while the text grows', () => {
