@@ -219,6 +219,8 @@ export class KbStore {
   joinRequests = new Map<number, JoinRequest>();
   recommendations: KbSeed['recommendations'] = {};
   capacityOrders = new Map<number, CapacityOrder[]>();
+  /** Bytes a test adds to a user's use (the control of the storage quota). */
+  usedOffsets = new Map<number, number>();
   private counter = 0;
 
   constructor(
@@ -285,6 +287,7 @@ export class KbStore {
     this.joinRequests = new Map(seed.joinRequests.map(({ nodesId, ...r }) => [r.id, { ...r, kbId: nodesId }]));
     this.recommendations = seed.recommendations;
     this.capacityOrders = new Map(Object.entries(seed.capacity).map(([userId, orders]) => [Number(userId), orders]));
+    this.usedOffsets = new Map();
   }
 
   /** The seeded bytes are laid down by the object store's own seeder, so only the record is made here. */
@@ -428,7 +431,7 @@ export class KbStore {
   }
 
   usedBy(userId: number): number {
-    let used = 0;
+    let used = this.usedOffsets.get(userId) ?? 0;
     for (const file of this.storedFiles()) if (file.uploaderId === userId) used += file.size;
     return used;
   }
