@@ -77,6 +77,7 @@ const PdfPreviewPage = lazyPage(() => import('../_legacy/page/preview/PdfPreview
 const TextPreviewPage = lazyPage(() => import('../_legacy/page/preview/TextPreviewPage'), 'TextPreviewPage');
 const ImagePreviewPage = lazyPage(() => import('../_legacy/page/preview/ImagePreviewPage'), 'ImagePreviewPage');
 const KBTagManagementPage = lazyPage(() => import('../_legacy/page/kb/KBTagManagementPage'), 'KBTagManagementPage');
+const KBContentPage = lazyPage(() => import('../_legacy/page/kb/KBContentPage'), 'KBContentPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder = ({ pathParameters: { paperId = '', publicationId = '' }, queryParameters }) =>
@@ -166,7 +167,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   }),
   page(RouteNames.knowledgeBase, A, 'knowledgebase_pg', notBuilt, {
     children: [
-      page(RouteNames.kbContent, A, 'knowledgebase_content_pg', notBuilt, {
+      page(RouteNames.kbContent, A, 'knowledgebase_content_pg', ({ queryParameters }) => <KBContentPage kbId={queryParameters.kbId} folderId={queryParameters.folderId} />, {
         children: [page(RouteNames.kbContentFilter, A, 'knowledgebase_content_filter_pg', notBuilt), page(RouteNames.kbContentBatch, A, 'knowledgebase_content_batch_pg', notBuilt)],
       }),
       page(RouteNames.kbInfo, A, 'knowledgebase_info_pg', notBuilt),

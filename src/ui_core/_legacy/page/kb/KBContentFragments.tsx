@@ -127,7 +127,7 @@ function KBChatFragmentView({ detail, collect }: { detail: { readonly id: string
     void openKBChat(detail, collect).finally(() => (busy.current = false));
   };
   return (
-    <div style={{ padding: '0 16px', marginBottom: 24 }}>
+    <div style={{ padding: '0 16px', marginBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
       <div
         {...pressableProps(tap)}
         data-testid="kb-chat-box"

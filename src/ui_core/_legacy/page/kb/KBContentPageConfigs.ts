@@ -14,6 +14,8 @@ export interface KBContentBatchPageConfig {
   readonly role: KBRole;
   readonly folderId?: string;
   readonly selectedIds: readonly string[];
+  /** The tag filter the list was shown with; empty for none. */
+  readonly tagIds: ReadonlySet<string>;
 }
 
 /** The role of a config that came through the route, as the member of its code. */
