@@ -58,3 +58,30 @@ test('a guest on a public base, and another account’s private base', async ({ 
   await push(page, '7999');
   await expect(page.getByTestId('kb-content-page').last().getByTestId('kb-no-data-title')).toHaveText('Knowledge base not found');
 });
+
+test('a tag chip opens the filter page; Multi Select opens the batch page with the owner’s bar (zh)', async ({ page, request }) => {
+  await openSignedInHome(page, request, 'zh_CN', 'light');
+  await push(page, '7001');
+  const content = page.getByTestId('kb-content-page').last();
+  await content.getByTestId('kb-tag-chip-row').filter({ hasText: '综述' }).click();
+  const filter = page.getByTestId('kb-filter-page');
+  await expect(filter.getByTestId('kb-entity-card')).toHaveCount(1);
+  await expect(filter.getByTestId('kb-filter-tag').filter({ hasText: '综述' })).toHaveAttribute('data-selected', 'true');
+  await settleMotion(page);
+  await page.screenshot({ path: `${shots}/filter-zh_CN-light.png` });
+  await page.getByTestId('header-back').last().click();
+
+  await push(page, '7002');
+  const files = page.getByTestId('kb-content-page').last();
+  await files.getByTestId('kb-entity-more').first().click();
+  await overlay(page).getByTestId('action-tile').filter({ hasText: '多选' }).click();
+  const batch = page.getByTestId('kb-batch-page');
+  await expect(batch.getByTestId('kb-entity-card')).toHaveCount(8);
+  for (const index of [0, 1, 2]) await batch.getByTestId('selectable-row').nth(index).click();
+  await expect(batch.getByTestId('kb-batch-title')).toHaveText('已选 (3)');
+  await expect(batch.getByTestId('kb-batch-bar')).toContainText('转移至');
+  await expect(batch.getByTestId('kb-batch-bar')).toContainText('对话');
+  await expect(batch.getByTestId('kb-batch-bar')).toContainText('删除');
+  await settleMotion(page);
+  await page.screenshot({ path: `${shots}/batch-zh_CN-light.png` });
+});

@@ -44,6 +44,8 @@ export const legacyReachesCurrentThrough = [
   // the one loading machine of both generations: a legacy page loads through `useData`/`DataLoader`
   // (whose failures already fold the legacy errors) instead of a hand-written machine of its own
   'src/ui_core/data',
+  // the one selection scope of both generations (controller with its optional maximum, scope, row)
+  'src/ui_core/components/selection',
   // the release notes' Markdown
   'src/ui_core/components/markdown',
   // shared infrastructure: logging, storage, formatters, links, toasts, broadcasts, retries, change notifiers

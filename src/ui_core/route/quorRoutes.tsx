@@ -78,6 +78,8 @@ const TextPreviewPage = lazyPage(() => import('../_legacy/page/preview/TextPrevi
 const ImagePreviewPage = lazyPage(() => import('../_legacy/page/preview/ImagePreviewPage'), 'ImagePreviewPage');
 const KBTagManagementPage = lazyPage(() => import('../_legacy/page/kb/KBTagManagementPage'), 'KBTagManagementPage');
 const KBContentPage = lazyPage(() => import('../_legacy/page/kb/KBContentPage'), 'KBContentPage');
+const KBContentFilterPage = lazyPage(() => import('../_legacy/page/kb/KBContentFilterPage'), 'KBContentFilterPage');
+const KBContentBatchPage = lazyPage(() => import('../_legacy/page/kb/KBContentBatchPage'), 'KBContentBatchPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder = ({ pathParameters: { paperId = '', publicationId = '' }, queryParameters }) =>
@@ -168,7 +170,10 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.knowledgeBase, A, 'knowledgebase_pg', notBuilt, {
     children: [
       page(RouteNames.kbContent, A, 'knowledgebase_content_pg', ({ queryParameters }) => <KBContentPage kbId={queryParameters.kbId} folderId={queryParameters.folderId} />, {
-        children: [page(RouteNames.kbContentFilter, A, 'knowledgebase_content_filter_pg', notBuilt), page(RouteNames.kbContentBatch, A, 'knowledgebase_content_batch_pg', notBuilt)],
+        children: [
+          page(RouteNames.kbContentFilter, A, 'knowledgebase_content_filter_pg', ({ extra }) => <KBContentFilterPage extra={extra} />),
+          page(RouteNames.kbContentBatch, A, 'knowledgebase_content_batch_pg', ({ extra }) => <KBContentBatchPage extra={extra} />),
+        ],
       }),
       page(RouteNames.kbInfo, A, 'knowledgebase_info_pg', notBuilt),
       page(RouteNames.kbSearchKB, A, 'knowledgebase_search_kb_pg', notBuilt),

@@ -147,8 +147,8 @@ export const LegacyColors = Object.freeze({
   onCoverTranslation: 0xfff5d7a1,
   /** A collected paper's star. */
   collectedStar: 0xffff9a2e,
-  /** Destructive actions and required marks of the knowledge-base pages. */
-  danger: 0xffeb0555,
+  /** Destructive actions and required marks of the knowledge-base pages: the brand red a shade deeper, for 4.5:1 on white. */
+  danger: 0xffe00450,
   /** The knowledge-base folder icon. */
   kbFolder: 0xff969eff,
   /** The knowledge-base chat box's gradient frame and its glow. */

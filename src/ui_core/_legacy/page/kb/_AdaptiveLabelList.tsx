@@ -87,7 +87,7 @@ export function _buildLabel({ text, icon, background, labelHorizontalPadding = 6
       }}
     >
       {icon}
-      <span style={{ ...labelText, color: legacyCss('textSecondary'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{text}</span>
+      <span style={{ ...labelText, color: legacyCss('textSecondary'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, paddingRight: 1 }}>{text}</span>
     </span>
   );
 }
