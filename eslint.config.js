@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const { importBoundaryBlocks, nativeMessage } = await import('./tools/importBoundaries.mjs');
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -42,10 +44,15 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   // Colours come from the tokens of src/ui_core/components/color (the Ezo kit, which cannot import
-  // them, keeps its few in EzoColor.ts); tests and fixtures may compare against literals.
-  {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+  // them, keeps its few in EzoColor.ts); tests and fixtures may compare against literals. Outside
+  // src/platform and src/quor_plugin no `import('@capacitor/...')` either (static imports: below).
+  ...[
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: ['src/platform/**', 'src/quor_plugin/**'], native: true },
+    { files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx', 'src/quor_plugin/**/*.ts', 'src/quor_plugin/**/*.tsx'], ignores: [], native: false },
+  ].map(({ files, ignores, native }) => ({
+    files,
     ignores: [
+      ...ignores,
       'src/ui_core/components/color/**',
       'src/ezo_fl/widgets/EzoColor.ts',
       'src/**/*.test.ts',
@@ -55,6 +62,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...(native ? [{ selector: 'ImportExpression[source.value=/^@capacitor\\//]', message: nativeMessage }] : []),
         ...[
           'Literal[value=/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])/]',
           'TemplateElement[value.raw=/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])/]',
@@ -71,8 +79,8 @@ export default tseslint.config(
         ].map((selector) => ({ selector, message: 'An ARGB colour literal: use LegacyColors or a token of components/color.' })),
       ],
     },
-  },
+  })),
   // Import boundaries: legacy reaches current code through a short list, current code reaches legacy
   // through its adaptor and locale, only the route table imports pages, the Ezo kit imports no app code.
-  ...(await import('./tools/importBoundaries.mjs')).importBoundaryBlocks(),
+  ...importBoundaryBlocks(),
 );

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { startApp } from './kit';
 import { logged, platform } from './platform';
 
 const shots = process.env.DAILY_SHOTS;
@@ -18,19 +19,7 @@ async function demoToken(request: APIRequestContext): Promise<string> {
 
 /** Starts the app as the demo account and opens the strip from the developer hub. */
 async function openStrip(page: Page, request: APIRequestContext, options: { locale: 'zh_CN' | 'en_US'; theme: 'light' | 'dark' }) {
-  const entries = {
-    'kv:%40ezo_fl/@agreedDocVersion': 'true',
-    'kv:global/launchFlag': 'true',
-    'kv:global/locale': options.locale,
-    'kv:global/themeMode': options.theme,
-    'kv:global/token': await demoToken(request),
-  };
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, entries);
-  await page.goto('/');
+  await startApp(page, request, { token: await demoToken(request), locale: options.locale, theme: options.theme });
   await expect(page).toHaveURL(/\/chat$/);
   await page.evaluate(() => window.__quorDev!.go('internal'));
   await request.delete(`${platform}/__log`);

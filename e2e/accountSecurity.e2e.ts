@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { setTheme, tokenFor } from './kit';
+import { setTheme, startApp } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/account-security';
@@ -10,15 +10,7 @@ const bodyOf = (entry: { body: string }) => JSON.parse(entry.body) as Record<str
 
 /** Signed in as the demo user, from the developer hub to the settings page, then the account page. */
 async function openAccount(page: Page, request: APIRequestContext): Promise<void> {
-  const token = await tokenFor(request, 10001);
-  await page.addInitScript((stored) => {
-    if (window.top !== window || sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-    localStorage.setItem('kv:global/launchFlag', '"true"');
-    localStorage.setItem('kv:global/token', JSON.stringify(stored));
-  }, token);
-  await page.goto('/');
+  await startApp(page, request);
   await expect(page).toHaveURL(/\/chat$/);
   await page.evaluate(() => window.__quorAppLink?.open('quorra://app/open?action=view-page&page=internal'));
   await page.getByTestId('internal-open-setting').click();

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, settleMotion, test } from './fixtures';
-import { openedWindows, recordOpenedWindows } from './kit';
+import { openedWindows, recordOpenedWindows, storedKeys } from './kit';
 
 const shots = 'test-results/agreement';
-const markerKey = 'kv:%40ezo_fl/@agreedDocVersion';
+const markerKey = storedKeys.agreed;
 
 /** Lets the entry motion finish before a screenshot. */
 const settle = (page: Page) => settleMotion(page);

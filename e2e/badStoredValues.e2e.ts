@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { startApp } from './kit';
 import { platform } from './platform';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -8,16 +9,8 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);
 });
 
-test('a proxy and a text scale stored with the wrong type still start the app to its first page, and are removed', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (location.protocol !== 'http:' || sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', JSON.stringify('true'));
-    localStorage.setItem('kv:global/launchFlag', JSON.stringify('true'));
-    localStorage.setItem('kv:global/proxy', JSON.stringify(8888));
-    localStorage.setItem('kv:global/textScaleFactor', JSON.stringify('1.3'));
-  });
-  await page.goto('/');
+test('a proxy and a text scale stored with the wrong type still start the app to its first page, and are removed', async ({ page, request }) => {
+  await startApp(page, request, { signedIn: false, stored: { 'kv:global/proxy': 8888, 'kv:global/textScaleFactor': '1.3' } });
   await expect(page.getByTestId('boot-page').or(page.getByTestId('auth-page'))).toBeVisible();
   await expect(page.getByTestId('restart-view')).toHaveCount(0);
   await expect(page).toHaveURL(/\/auth$/);

@@ -1,10 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { startApp, storedKeys } from './kit';
 import { logged, platform } from './platform';
 
-const agreedKey = 'kv:%40ezo_fl/@agreedDocVersion';
-const launchKey = 'kv:global/launchFlag';
-const tokenKey = 'kv:global/token';
+const { agreed: agreedKey, launched: launchKey, token: tokenKey } = storedKeys;
 
 interface CollectedEvent {
   record: { name?: string; params?: Record<string, unknown> };
@@ -19,15 +18,6 @@ async function demoToken(request: APIRequestContext): Promise<string> {
   const body = (await answer.json()) as { code: number; data: { token: string } };
   expect(body.code).toBe(0);
   return body.data.token;
-}
-
-/** Before the app loads: the agreement accepted on an earlier start, and optionally a stored session. */
-async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    if (location.protocol !== 'http:' || sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, entries);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -70,9 +60,8 @@ test('a first start shows the splash and the agreement, and after accepting with
 
 test('with a valid stored token the app lands on the assistant home inside the home shell, and sign-out lands on sign-in with the token gone', async ({ page, request }, testInfo) => {
   const token = await demoToken(request);
-  await seedStorage(page, { [agreedKey]: 'true', [launchKey]: 'true', [tokenKey]: token });
   await request.delete(`${platform}/__log`);
-  await page.goto('/');
+  await startApp(page, request, { token });
   await expect(page).toHaveURL(/\/chat$/);
   const home = page.locator('[data-testid="route-layer"][data-route="homeShell"] [data-testid="route-layer"][data-route="chat"]');
   await expect(home.getByTestId('chat-home')).toBeVisible();
@@ -97,8 +86,7 @@ test('with a valid stored token the app lands on the assistant home inside the h
 });
 
 test('a refused stored token is deleted and the app lands on the sign-in route', async ({ page, request }) => {
-  await seedStorage(page, { [agreedKey]: 'true', [launchKey]: 'true', [tokenKey]: 'not-a-token' });
-  await page.goto('/');
+  await startApp(page, request, { token: 'not-a-token' });
   await expect(page).toHaveURL(/\/auth$/);
   await expect.poll(() => stored(page, tokenKey)).toBeNull();
   expect(await logged(request, '/refresh_token')).toHaveLength(1);
@@ -107,8 +95,7 @@ test('a refused stored token is deleted and the app lands on the sign-in route',
 
 test('a newer release on the platform shows the upgrade dialog, which nothing but leaving the app closes', async ({ page, request, context }, testInfo) => {
   await request.post(`${platform}/__control/release`, { data: { version: '99.0.0' } });
-  await seedStorage(page, { [agreedKey]: 'true', [launchKey]: 'true' });
-  await page.goto('/');
+  await startApp(page, request, { signedIn: false });
   const dialog = page.getByTestId('upgrade-dialog');
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('upgrade-version')).toContainText('99.0.0');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { setTheme, tokenFor } from './kit';
+import { setTheme, startApp } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/chat-home';
@@ -14,19 +14,7 @@ const kv = (page: Page, key: string) => page.evaluate((k) => localStorage.getIte
 
 /** The app opened as the demo user (10001) or as a guest, on the assistant's home. */
 async function openHome(page: Page, request: APIRequestContext, { locale, guest = false }: { locale?: 'en_US'; guest?: boolean } = {}) {
-  const token = guest ? undefined : await tokenFor(request, 10001);
-  await page.addInitScript(
-    ([stored, lang]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      if (stored) localStorage.setItem('kv:global/token', JSON.stringify(stored));
-      if (lang) localStorage.setItem('kv:global/locale', JSON.stringify(lang));
-    },
-    [token, locale] as const,
-  );
-  await page.goto('/');
+  await startApp(page, request, { signedIn: !guest, locale });
   if (guest) await page.getByTestId('auth-skip').click();
   await expect(page.getByTestId('chat-home')).toBeVisible();
 }

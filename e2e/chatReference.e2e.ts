@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { openedWindows, recordOpenedWindows } from './kit';
+import { openedWindows, recordOpenedWindows, startApp } from './kit';
 import { logged, platform } from './platform';
 
 const finishedEn = '1937465028374650002';
@@ -13,14 +13,7 @@ async function demoToken(request: APIRequestContext): Promise<string> {
 }
 
 async function start(page: Page, request: APIRequestContext, locale: 'zh_CN' | 'en_US', theme: 'light' | 'dark') {
-  const entries = { 'kv:%40ezo_fl/@agreedDocVersion': 'true', 'kv:global/launchFlag': 'true', 'kv:global/locale': locale, 'kv:global/themeMode': theme, 'kv:global/token': await demoToken(request) };
-  await page.addInitScript((values) => {
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, entries);
-  await page.goto('/');
+  await startApp(page, request, { token: await demoToken(request), locale, theme });
   await expect(page).toHaveURL(/\/chat$/);
 }
 

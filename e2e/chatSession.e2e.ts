@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { setTheme, watchFor } from './kit';
+import { setTheme, startApp, watchFor } from './kit';
 import { logged, platform } from './platform';
 
 const finishedEn = '1937465028374650002';
@@ -22,21 +22,8 @@ async function demoToken(request: APIRequestContext): Promise<string> {
 
 /** Starts the app signed in as the demo account (or signed out) in a language and theme. */
 async function start(page: Page, request: APIRequestContext, options: { locale?: 'zh_CN' | 'en_US'; theme?: 'light' | 'dark'; signedIn?: boolean } = {}) {
-  const entries: Record<string, string> = {
-    'kv:%40ezo_fl/@agreedDocVersion': 'true',
-    'kv:global/launchFlag': 'true',
-    'kv:global/locale': options.locale ?? 'zh_CN',
-    'kv:global/themeMode': options.theme ?? 'light',
-  };
-  if (options.signedIn !== false) entries['kv:global/token'] = await demoToken(request);
-  await page.addInitScript((values) => {
-    // Diagram frames are sandboxed: they have no storage of the app's.
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, entries);
-  await page.goto('/');
+  const signedIn = options.signedIn !== false;
+  await startApp(page, request, { signedIn, token: signedIn ? await demoToken(request) : undefined, locale: options.locale ?? 'zh_CN', theme: options.theme ?? 'light' });
   await expect(page).toHaveURL(options.signedIn === false ? /\/auth$/ : /\/chat$/);
 }
 

@@ -1,10 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { platform } from './platform';
-import { tokenFor } from './kit';
+import { startApp, storedKeys, tokenFor } from './kit';
 
-const agreementMarker = 'kv:%40ezo_fl/@agreedDocVersion';
-const tokenKey = 'kv:global/token';
+const tokenKey = storedKeys.token;
 
 interface Collected {
   deviceId: string;
@@ -23,19 +22,8 @@ const logOf = async (request: APIRequestContext, path: string) => (await (await 
 const bodyToken = (entry: Logged) => (JSON.parse(entry.body) as { token: string }).token;
 
 /** A returning user who accepted the agreement, optionally signed in, launched through `launchUrl`. */
-async function start(page: Page, { stored, launchUrl }: { stored?: string; launchUrl?: string }) {
-  await page.addInitScript(
-    ({ marker, key, token, url }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(marker, '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      if (token) localStorage.setItem(key, JSON.stringify(token));
-      if (url) (window as { __quorAppLinkLaunchUrl?: string }).__quorAppLinkLaunchUrl = url;
-    },
-    { marker: agreementMarker, key: tokenKey, token: stored, url: launchUrl },
-  );
-  await page.goto('/');
+async function start(page: Page, request: APIRequestContext, { stored, launchUrl }: { stored?: string; launchUrl?: string }) {
+  await startApp(page, request, { signedIn: stored !== undefined, token: stored, launchUrl });
 }
 
 const storedToken = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as string | null, tokenKey);
@@ -49,7 +37,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a launching app link with a token signs the user in; analytics get the global properties, then the events in order', async ({ page, request }) => {
   const linkToken = await tokenFor(request, 10001);
-  await start(page, { launchUrl: `quorra://app/launch?payload=${encodeURIComponent(JSON.stringify({ token: linkToken }))}` });
+  await start(page, request, { launchUrl: `quorra://app/launch?payload=${encodeURIComponent(JSON.stringify({ token: linkToken }))}` });
   await expect(topPage(page, 'chat')).toBeVisible();
 
   const [refresh] = await logOf(request, '/refresh_token');
@@ -86,7 +74,7 @@ test('a launching app link with a token signs the user in; analytics get the glo
 test('a launching link does not switch a signed-in user into another account', async ({ page, request }) => {
   const signedIn = await tokenFor(request, 10001);
   const other = await tokenFor(request, 10002);
-  await start(page, { stored: signedIn, launchUrl: `quorra://app/launch?payload=${encodeURIComponent(JSON.stringify({ token: other }))}` });
+  await start(page, request, { stored: signedIn, launchUrl: `quorra://app/launch?payload=${encodeURIComponent(JSON.stringify({ token: other }))}` });
   await expect(topPage(page, 'chat')).toBeVisible();
   await expect.poll(async () => (await collected(request)).find((e) => e.record.name === 'user_login')?.record.params.userId).toBe('10001');
   const refreshed = (await logOf(request, '/refresh_token')).map(bodyToken);
@@ -94,7 +82,7 @@ test('a launching link does not switch a signed-in user into another account', a
 });
 
 test('push clicks open their pages; links and resumes reach the running app', async ({ page, request }) => {
-  await start(page, { stored: await tokenFor(request, 10001) });
+  await start(page, request, { stored: await tokenFor(request, 10001) });
   await expect(topPage(page, 'chat')).toBeVisible();
   await expect.poll(async () => (await logOf(request, '/app_msg/init')).length).toBe(1);
 

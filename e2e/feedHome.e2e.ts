@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { setTheme, tokenFor } from './kit';
+import { setTheme, startApp, tokenFor } from './kit';
 import { logged, platform } from './platform';
 
 const shots = process.env.FEED_SHOTS;
@@ -11,20 +11,7 @@ const settled = (page: Page) => expect(page.getByTestId('route-layer').last()).t
 
 /** Signed in as `userId` on the assistant's home, then the discovery page from the drawer. */
 async function openComposite(page: Page, request: APIRequestContext, options: { userId: number; locale: 'zh_CN' | 'en_US'; withoutInterests?: boolean }) {
-  const token = await tokenFor(request, options.userId);
-  await page.addInitScript(
-    ([stored, lang]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      localStorage.setItem('kv:global/sparkCheckinIntroDisplayed', 'true');
-      localStorage.setItem('kv:global/token', JSON.stringify(stored));
-      localStorage.setItem('kv:global/locale', JSON.stringify(lang));
-    },
-    [token, options.locale] as const,
-  );
-  await page.goto('/');
+  await startApp(page, request, { user: options.userId, locale: options.locale, stored: { 'kv:global/sparkCheckinIntroDisplayed': true } });
   await expect(page.getByTestId('home-header')).toBeVisible();
   // A user without interest areas is asked for them first.
   if (options.withoutInterests) await page.getByTestId('interest-areas-dialog').getByRole('button').click();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { setTheme, tokenFor } from './kit';
+import { setTheme, startApp } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/feedback';
@@ -24,19 +24,7 @@ const cards = async (request: APIRequestContext) => (await (await request.get(`$
 
 /** Starts the app, signed in as the demo user when `signedIn`, in `locale`, and opens the feedback route. */
 async function openFeedback(page: Page, request: APIRequestContext, { signedIn, locale, query }: { signedIn: boolean; locale: 'zh_CN' | 'en_US'; query?: Record<string, string> }) {
-  const token = signedIn ? await tokenFor(request, 10001) : undefined;
-  await page.addInitScript(
-    ({ stored, locale: chosen }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      localStorage.setItem('kv:global/locale', JSON.stringify(chosen));
-      if (stored) localStorage.setItem('kv:global/token', JSON.stringify(stored));
-    },
-    { stored: token, locale },
-  );
-  await page.goto('/');
+  await startApp(page, request, { signedIn, locale });
   if (signedIn) {
     // The signed-in start ends on the assistant's home.
     await expect(page).toHaveURL(/\/chat$/);

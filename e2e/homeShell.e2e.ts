@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { setTheme, tokenFor } from './kit';
+import { setTheme, startApp } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/home-shell';
@@ -9,19 +9,7 @@ const events = async (request: APIRequestContext, name: string) => ((await (awai
 
 /** Signed in as the demo user (10001), on the assistant's home inside the home shell. */
 async function openHome(page: Page, request: APIRequestContext, locale?: 'en_US') {
-  const token = await tokenFor(request, 10001);
-  await page.addInitScript(
-    ([stored, lang]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      localStorage.setItem('kv:global/token', JSON.stringify(stored));
-      if (lang) localStorage.setItem('kv:global/locale', JSON.stringify(lang));
-    },
-    [token, locale] as const,
-  );
-  await page.goto('/');
+  await startApp(page, request, { locale });
   await expect(page.getByTestId('chat-home')).toBeVisible();
   await expect(page.getByTestId('home-header')).toBeVisible();
 }
@@ -138,11 +126,7 @@ test('check-in: claim, try, already claimed, the reminder and a push click', asy
 
 test('signed out: the menu and reason ask to sign in, and there is no check-in', async ({ page, request }) => {
   await request.post(`${platform}/__control/home/user`, { data: { userId: 10001, ktQuota: -40 } });
-  await page.addInitScript(() => {
-    localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-    localStorage.setItem('kv:global/launchFlag', '"true"');
-  });
-  await page.goto('/');
+  await startApp(page, request, { signedIn: false });
   await page.getByTestId('auth-skip').click();
   await expect(page.getByTestId('home-header')).toBeVisible();
   await expect(page.getByTestId('home-checkin')).toHaveCount(0);

@@ -1,10 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { platform } from './platform';
-import { tokenFor } from './kit';
+import { startApp, storedKeys } from './kit';
 
-const agreementMarker = 'kv:%40ezo_fl/@agreedDocVersion';
-const tokenKey = 'kv:global/token';
+const tokenKey = storedKeys.token;
 const shots = 'test-results/internal-pages';
 
 const logOf = async (request: APIRequestContext, path: string) => (await (await request.get(`${platform}/__log?path=${encodeURIComponent(path)}`)).json()) as { method: string; path: string }[];
@@ -25,19 +24,8 @@ async function expectNoToken(page: Page) {
 
 /** A returning user signed in as 10001 who opens the developer hub through its app link. */
 async function openHub(page: Page, request: APIRequestContext) {
-  const token = await tokenFor(request, 10001);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(
-    ({ marker, key, stored }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(marker, '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      localStorage.setItem(key, JSON.stringify(stored));
-    },
-    { marker: agreementMarker, key: tokenKey, stored: token },
-  );
-  await page.goto('/');
+  await startApp(page, request);
   await expect(page.getByTestId('chat-home')).toBeVisible();
   await page.evaluate(() => window.__quorAppLink?.open('quorra://app/open?action=view-page&page=internal'));
   await expect(page.getByTestId('internal-page')).toBeVisible();

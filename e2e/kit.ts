@@ -51,25 +51,66 @@ export async function watchFor(page: Page, selector: string): Promise<() => Prom
   return () => page.evaluate((name) => (window as unknown as Record<string, boolean>)[name] === true, key);
 }
 
+/** The stored keys a start seeds: the agreement marker, the first-launch flag, the session, the language and the theme mode. */
+export const storedKeys = Object.freeze({
+  agreed: 'kv:%40ezo_fl/@agreedDocVersion',
+  launched: 'kv:global/launchFlag',
+  token: 'kv:global/token',
+  locale: 'kv:global/locale',
+  themeMode: 'kv:global/themeMode',
+});
+
+/** How the app starts: who, in which language and theme, where, and what the phone kept from before. */
+export interface AppStart {
+  /** Default true: a session of `user` is stored. */
+  readonly signedIn?: boolean;
+  /** The seeded user signed in; default the demo user 10001. */
+  readonly user?: number;
+  /** The token stored instead of one issued for `user` (a phone-code sign-in, say). */
+  readonly token?: string;
+  /** Default true: the agreement was accepted and the first launch is over. */
+  readonly agreed?: boolean;
+  /** Stored when given; otherwise the app follows the browser. */
+  readonly locale?: 'zh_CN' | 'en_US';
+  readonly theme?: 'light' | 'dark';
+  /** More stored entries, each value stored as JSON. */
+  readonly stored?: Readonly<Record<string, unknown>>;
+  /** The app link the app is launched through. */
+  readonly launchUrl?: string;
+  /** The address opened; default "/". */
+  readonly startPage?: string;
+}
+
+/**
+ * Seeds the phone's storage once for the tab (reloads keep what the app made of it since) and
+ * opens the app. Waits for nothing: the journey waits for the page it expects.
+ */
+export async function startApp(page: Page, request: APIRequestContext, start: AppStart = {}): Promise<void> {
+  const values: Record<string, unknown> = {};
+  if (start.agreed !== false) Object.assign(values, { [storedKeys.agreed]: 'true', [storedKeys.launched]: 'true' });
+  if (start.signedIn !== false) values[storedKeys.token] = start.token ?? (await tokenFor(request, start.user ?? 10001));
+  if (start.locale !== undefined) values[storedKeys.locale] = start.locale;
+  if (start.theme !== undefined) values[storedKeys.themeMode] = start.theme;
+  Object.assign(values, start.stored);
+  await page.addInitScript(
+    ({ entries, launchUrl }) => {
+      // Frames (sandboxed diagrams, web views' pages) have no storage of the app's.
+      if (window !== window.top || location.protocol !== 'http:' || sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+      if (launchUrl !== null) (window as { __quorAppLinkLaunchUrl?: string }).__quorAppLinkLaunchUrl = launchUrl;
+    },
+    { entries: values, launchUrl: start.launchUrl ?? null },
+  );
+  await page.goto(start.startPage ?? '/');
+}
+
 /**
  * The app opened as the demo user on the assistant's home, in a language (and a stored theme mode
  * when given), past the agreement and first launch.
  */
 export async function openSignedInHome(page: Page, request: APIRequestContext, locale: 'zh_CN' | 'en_US', theme?: 'light' | 'dark'): Promise<void> {
-  const token = await tokenFor(request, 10001);
-  await page.addInitScript(
-    ([stored, lang, mode]) => {
-      if (window !== window.top || sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      localStorage.setItem('kv:global/token', JSON.stringify(stored));
-      localStorage.setItem('kv:global/locale', JSON.stringify(lang));
-      if (mode !== undefined) localStorage.setItem('kv:global/themeMode', JSON.stringify(mode));
-    },
-    [token, locale, theme] as const,
-  );
-  await page.goto('/');
+  await startApp(page, request, { locale, theme });
   await expect(page.getByTestId('chat-home')).toBeVisible();
 }
 

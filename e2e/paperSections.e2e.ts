@@ -1,31 +1,19 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, settleMotion, test } from './fixtures';
-import { tokenFor } from './kit';
+import { startApp } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/paper-sections';
 
 /** A returning user (10001) in `locale` and `theme`, on the chat home. */
 async function start(page: Page, request: APIRequestContext, locale: 'en_US' | 'zh_CN', theme: 'light' | 'dark') {
-  const token = await tokenFor(request, 10001);
-  await page.addInitScript(
-    ({ stored, locale: l, theme: m }) => {
-      const shared: unknown[] = [];
-      Object.assign(window, { __shared: shared });
-      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      localStorage.setItem('kv:global/token', JSON.stringify(stored));
-      localStorage.setItem('kv:global/locale', JSON.stringify(l));
-      localStorage.setItem('kv:global/themeMode', JSON.stringify(m));
-      localStorage.setItem('kv:%40ezo_fl/@paperDetailChatIntroFlag', '"true"');
-    },
-    { stored: token, locale, theme },
-  );
-  await page.goto('/');
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+  });
+  await startApp(page, request, { locale, theme, stored: { 'kv:%40ezo_fl/@paperDetailChatIntroFlag': 'true' } });
   // Signed in: the home shell holds the chat home.
   await expect(page.locator('[data-testid="route-layer"][data-route="homeShell"]')).toBeVisible();
 }

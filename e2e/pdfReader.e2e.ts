@@ -1,15 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { tokenFor } from './kit';
+import { startApp } from './kit';
 import { logged, platform } from './platform';
 
 const shots = '/tmp/shots-39';
 const gateway = '/gateway/rozivav/v1/paperdesk/api/v1';
 
 async function start(page: Page, request: APIRequestContext, locale: 'en_US' | 'zh_CN', theme: 'light' | 'dark') {
-  const token = await tokenFor(request, 10001);
   await page.addInitScript(
-    ({ stored, locale: l, theme: m }) => {
+    () => {
       // The system share sheet and outside addresses, recorded.
       const w = window as unknown as { __shared: { name: string; text: string }[]; __opened: string[] };
       w.__shared = [];
@@ -24,17 +23,9 @@ async function start(page: Page, request: APIRequestContext, locale: 'en_US' | '
         w.__opened.push(String(url));
         return null;
       };
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      localStorage.setItem('kv:global/token', JSON.stringify(stored));
-      localStorage.setItem('kv:global/locale', JSON.stringify(l));
-      localStorage.setItem('kv:global/themeMode', JSON.stringify(m));
     },
-    { stored: token, locale, theme },
   );
-  await page.goto('/');
+  await startApp(page, request, { locale, theme });
   // The assistant's home, where a signed-in start ends.
   await expect(page.getByRole('textbox').first()).toBeVisible();
   await page.waitForFunction(() => window.__quorPush !== undefined);

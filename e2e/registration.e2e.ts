@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { startApp } from './kit';
 import { logged, platform } from './platform';
 
 const toast = (page: Page) => page.locator('.quor-toast-anchor:not([data-leaving])');
@@ -13,12 +14,7 @@ test('an outside identity without an account binds a phone: a taken phone, offli
   const verify = await request.post(`${platform}/account/api/oauth/verify`, { data: { code: 'google-code', type: 4, method: 'oauth-code' } });
   const tokenKey = ((await verify.json()) as { data: { token: string } }).data.token;
 
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', JSON.stringify('true'));
-    localStorage.setItem('kv:global/launchFlag', JSON.stringify('true'));
-  });
-  await page.goto('/');
+  await startApp(page, request, { signedIn: false });
   await expect(page.getByTestId('auth-page')).toBeVisible();
   await page.evaluate((key) => window.__quorDev!.push('phoneRegister', { queryParameters: { binding: 'third', tokenKey: key } }), tokenKey);
   const register = page.getByTestId('phone-register-page');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { setTheme, tokenFor } from './kit';
+import { setTheme, startApp } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/settings';
@@ -14,15 +14,7 @@ const back = async (page: Page) => {
 
 /** Signed in as the demo user (10001), from the developer hub to the settings page; the membership reads before it opened. */
 async function openSettings(page: Page, request: APIRequestContext): Promise<number> {
-  const token = await tokenFor(request, 10001);
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-    localStorage.setItem('kv:global/launchFlag', '"true"');
-    localStorage.setItem('kv:global/token', JSON.stringify(stored));
-  }, token);
-  await page.goto('/');
+  await startApp(page, request);
   // The signed-in start ends on the assistant's home.
   await expect(page).toHaveURL(/\/chat$/);
   await page.evaluate(() => window.__quorAppLink?.open('quorra://app/open?action=view-page&page=internal'));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { startApp } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/sign-in';
@@ -29,13 +30,8 @@ async function firstStart(page: Page): Promise<void> {
 }
 
 /** A later start with the agreement already accepted. */
-async function laterStart(page: Page, entries: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((values) => {
-    if (window.top !== window || sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries({ 'kv:%40ezo_fl/@agreedDocVersion': 'true', 'kv:global/launchFlag': 'true', ...values })) localStorage.setItem(key, JSON.stringify(value));
-  }, entries);
-  await page.goto('/');
+async function laterStart(page: Page): Promise<void> {
+  await startApp(page, page.request, { signedIn: false });
   await expect(page.getByTestId('auth-page')).toBeVisible();
 }
 

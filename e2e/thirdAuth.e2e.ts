@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { setTheme } from './kit';
+import { setTheme, startApp } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/third-auth';
@@ -14,13 +14,7 @@ const queryRows = async (page: Page) =>
     .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent ?? '')));
 
 async function laterStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top !== window || sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', JSON.stringify('true'));
-    localStorage.setItem('kv:global/launchFlag', JSON.stringify('true'));
-  });
-  await page.goto('/');
+  await startApp(page, page.request, { signedIn: false });
   await expect(page.getByTestId('auth-page')).toBeVisible();
 }
 

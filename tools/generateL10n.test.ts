@@ -10,6 +10,7 @@ import {
   paths,
   parseCurrentCatalogue,
   parseLegacyCatalogue,
+  renderLegacyKeys,
   renderCurrentModule,
   renderLegacyNamespace,
 } from './generateL10n';
@@ -89,6 +90,10 @@ describe('a legacy catalogue', () => {
     const source = renderLegacyNamespace(catalogue);
     expect(source).toContain(`en_US: {\n    copied: 'Copied',\n    'paper.add_fail': "Can't add",\n  },`);
     expect(source).toContain(`zh_CN: {\n    copied: '复制成功',\n    'paper.add_fail': '添加失败',\n    only_zh: '仅中文',\n  },`);
+    expect(source).toContain(`export type Keys =\n  | 'copied'\n  | 'paper.add_fail'\n  | 'only_zh';`);
+    expect(renderLegacyKeys(['toast', 'knowledge_base'], 'cat')).toContain(
+      `import type { Keys as KnowledgeBaseKeys } from './namespaces/knowledge_base';\nimport type { Keys as ToastKeys } from './namespaces/toast';\n\n/** The keys of each legacy namespace ("name" or "scope.name"). */\nexport interface LegacyKeys {\n  knowledge_base: KnowledgeBaseKeys;\n  toast: ToastKeys;\n}`,
+    );
   });
 
   it('writes a module that defines its namespace when it runs, under the catalogue\'s name', () => {

@@ -384,13 +384,37 @@ export function renderLegacyNamespace(catalogue: LegacyCatalogue): string {
     }),
     '  },',
   ];
+  const keys = catalogue.entries.length === 0 ? ['  never;'] : catalogue.entries.map((entry, index) => `  | ${quote(entry.key)}${index === catalogue.entries.length - 1 ? ';' : ''}`);
   return [
     header(catalogue.file) + "import { defineNamespace } from '../defineNamespace';",
+    '',
+    `/** The keys of "${catalogue.namespace}"; a key whose text one table sets aside is a key too. */`,
+    'export type Keys =',
+    ...keys,
     '',
     `export default defineNamespace('${catalogue.namespace}', {`,
     ...table('en'),
     ...table('zh'),
     '});',
+    '',
+  ].join('\n');
+}
+
+/**
+ * The map from each legacy namespace to its keys (the `Keys` type of its module), so that
+ * `useTranslation('<namespace>')` and `makeTranslation` refuse a key the catalogue does not have.
+ */
+export function renderLegacyKeys(namespaces: readonly string[], catalogueDir: string): string {
+  const sorted = [...namespaces].sort();
+  const alias = (ns: string) => moduleName(ns).replace(/Localizations$/, 'Keys');
+  return [
+    header(`${catalogueDir}/*.json`).trimEnd(),
+    ...sorted.map((ns) => `import type { Keys as ${alias(ns)} } from './namespaces/${ns}';`),
+    '',
+    '/** The keys of each legacy namespace ("name" or "scope.name"). */',
+    'export interface LegacyKeys {',
+    ...sorted.map((ns) => `  ${propertyKey(ns)}: ${alias(ns)};`),
+    '}',
     '',
   ].join('\n');
 }
@@ -403,6 +427,7 @@ export const paths = Object.freeze({
   currentModules: 'src/ui_core/l10n/generated',
   legacyCatalogues: 'src/ui_core/_legacy/l10n/catalogue',
   legacyModules: 'src/ui_core/_legacy/l10n/namespaces',
+  legacyKeys: 'src/ui_core/_legacy/l10n/legacyKeys.ts',
 });
 
 function readJson(root: string, file: string, problems: string[]): unknown {
@@ -453,12 +478,17 @@ export function expectedFiles(root: string): Map<string, string> {
   }
 
   const legacy = catalogueNames(root, paths.legacyCatalogues);
+  const legacyCatalogues: LegacyCatalogue[] = [];
   for (const ns of legacy) {
     const file = `${paths.legacyCatalogues}/${ns}.json`;
     const json = readJson(root, file, problems);
     const catalogue = json === undefined ? undefined : collect(() => parseLegacyCatalogue(ns, file, json));
-    if (catalogue) files.set(`${paths.legacyModules}/${ns}.ts`, renderLegacyNamespace(catalogue));
+    if (catalogue) {
+      files.set(`${paths.legacyModules}/${ns}.ts`, renderLegacyNamespace(catalogue));
+      legacyCatalogues.push(catalogue);
+    }
   }
+  if (legacy.length > 0) files.set(paths.legacyKeys, renderLegacyKeys(legacyCatalogues.map((catalogue) => catalogue.namespace), paths.legacyCatalogues));
 
   // Modules written by hand would be lost at the next run: they must move into a catalogue first.
   if (existsSync(join(root, paths.currentModules))) {

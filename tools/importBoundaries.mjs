@@ -13,8 +13,12 @@ const aliased = ['ui_core', 'ezo_fl', 'platform', 'mobile', 'quor_plugin'];
 const maxDepth = 8;
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'];
 
-/** Legacy code reaches current code only through these (besides the legacy folder itself). */
-export const legacyReachesCurrentThrough = [
+/**
+ * Legacy code reaches current code only through these (besides the legacy folder itself): first the
+ * stable infrastructure both generations share, then named exceptions, current pieces that a legacy
+ * feature reuses as they are, each with its reason.
+ */
+const sharedInfrastructure = [
   // the overlay host, and the anchored popups it places
   'src/ui_core/components/overlay',
   'src/ui_core/components/popup',
@@ -23,9 +27,6 @@ export const legacyReachesCurrentThrough = [
   'src/ui_core/components/bottomsheet/frame',
   'src/ui_core/components/header',
   'src/ui_core/components/scaffold/useStatusBarIcons',
-  // the paged view's controller and its timing curves
-  'src/ui_core/components/tabbar/PageController',
-  'src/ui_core/components/tabbar/Curve',
   // images and icons
   'src/ui_core/components/image',
   'src/ui_core/components/icon',
@@ -39,25 +40,33 @@ export const legacyReachesCurrentThrough = [
   'src/ui_core/route/RouteNames',
   'src/ui_core/route/RouteNamesExt',
   'src/ui_core/route/RouteParams',
-  // the current models of the routes' extras, read from legacy JSON
-  'src/ui_core/route/legacyRouteExtras',
   // the one loading machine of both generations: a legacy page loads through `useData`/`DataLoader`
   // (whose failures already fold the legacy errors) instead of a hand-written machine of its own
   'src/ui_core/data',
-  // the one selection scope of both generations (controller with its optional maximum, scope, row)
-  'src/ui_core/components/selection',
-  // the release notes' Markdown
-  'src/ui_core/components/markdown',
   // shared infrastructure: logging, storage, formatters, links, toasts, broadcasts, retries, change notifiers
   'src/ui_core/foundation',
   'src/ui_core/utils',
   'src/ui_core/helpers',
-  // the paper pages' figure preview, maths, compact paper cards and number formats
+];
+
+const namedExceptions = [
+  // the academic daily's paged strip runs on the current paged view's controller and its timing curves
+  'src/ui_core/components/tabbar/PageController',
+  'src/ui_core/components/tabbar/Curve',
+  // legacy pages read the current models of their routes' extras from legacy JSON
+  'src/ui_core/route/legacyRouteExtras',
+  // Markdown (the reader's text view, text previews, paper sections, release notes) draws with the current renderer
+  'src/ui_core/components/markdown',
+  // the paper pages show the current figure preview, maths, compact paper cards and number formats
   'src/ui_core/components/preview',
   'src/ui_core/components/katex',
   'src/ui_core/components/card/paper',
   'src/ui_core/extension/NumExt',
+  // the knowledge-base batch page selects with the one selection scope (controller with its optional maximum, scope, row)
+  'src/ui_core/components/selection',
 ];
+
+export const legacyReachesCurrentThrough = [...sharedInfrastructure, ...namedExceptions];
 
 const rules = {
   legacyToCurrent: {
@@ -102,6 +111,12 @@ function otherPages(page) {
   };
 }
 
+/** Capacitor's plug-ins are reached only through their adapters, so that pages run in a browser and tests fake them. */
+export const nativeMessage = 'Capacitor (@capacitor/*) is reached only through the adapters of src/platform and src/quor_plugin: use or add an adapter there.';
+const nativePattern = { regex: '^@capacitor/', message: nativeMessage, caseSensitive: true };
+/** The folders whose code may import @capacitor/* itself. */
+export const nativeRoots = ['src/platform', 'src/quor_plugin'];
+
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const end = '(?:\\.tsx?)?(?:/|$)';
 const under = (path, folder) => path === folder || path.startsWith(`${folder}/`);
@@ -140,15 +155,16 @@ function patternsAt(root, depth, ruleList) {
 
 const filesAt = (root, depth) => [`${root}/${'*/'.repeat(depth)}*.{ts,tsx}`];
 
-/** One block per depth; tests and fixtures drop the rules in `notInTests`. */
+/** One block per depth; tests and fixtures drop the rules in `notInTests`. Outside `nativeRoots`, no @capacitor/* import either. */
 function zone({ root, ignores = [], rules: ruleList, notInTests = [] }) {
   const blocks = [];
+  const native = nativeRoots.some((folder) => under(root, folder)) ? [] : [nativePattern];
   for (let depth = 0; depth <= maxDepth; depth++) {
     const files = filesAt(root, depth);
-    const all = patternsAt(root, depth, ruleList);
+    const all = [...patternsAt(root, depth, ruleList), ...native];
     blocks.push({ files, ignores: notInTests.length > 0 ? [...ignores, ...tests] : ignores, rules: { 'no-restricted-imports': ['error', { patterns: all }] } });
     if (notInTests.length > 0) {
-      const inTests = patternsAt(root, depth, ruleList.filter((rule) => !notInTests.includes(rule)));
+      const inTests = [...patternsAt(root, depth, ruleList.filter((rule) => !notInTests.includes(rule))), ...native];
       blocks.push({ files: tests.map((test) => [files[0], test]), ignores, rules: { 'no-restricted-imports': ['error', { patterns: inTests }] } });
     }
   }
@@ -180,7 +196,7 @@ export function importBoundaryBlocks() {
       rules: [rules.currentToLegacy, rules.pages, rules.legacyPages],
       notInTests: [rules.currentToLegacy],
     }),
-    { files: routeTable, rules: { 'no-restricted-imports': ['error', { patterns: patternsAt('src/ui_core/route', 0, [rules.currentToLegacy]) }] } },
+    { files: routeTable, rules: { 'no-restricted-imports': ['error', { patterns: [...patternsAt('src/ui_core/route', 0, [rules.currentToLegacy]), nativePattern] }] } },
     ...pageZones.flat(),
     ...['src/mobile', 'src/platform', 'src/quor_plugin'].flatMap((root) =>
       zone({ root, rules: [rules.currentToLegacy, rules.pages, rules.legacyPages], notInTests: [rules.currentToLegacy] }),

@@ -16,3 +16,4 @@ export * from './wechat';
 export * from './alipay';
 export * from './webview';
 export * from './adapterSlot';
+export * from './native';

@@ -52,3 +52,22 @@ async function defaultFilesystem(): Promise<{ fs: FilesystemLike; directory: Dir
   const { Filesystem, Directory } = await import('@capacitor/filesystem');
   return { fs: Filesystem, directory: Directory.Cache };
 }
+
+/** The app's documents directory (kept until the app is removed), for stores that must outlive the cache. */
+export async function documentsFilesystem(): Promise<{ fs: FilesystemLike; directory: Directory }> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  return { fs: Filesystem, directory: Directory.Documents };
+}
+
+/** Makes the folders under the documents directory; an existing folder is no error. */
+export async function makeDocumentFolders(paths: readonly string[]): Promise<void> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  for (const path of paths) await Filesystem.mkdir({ path, directory: Directory.Documents, recursive: true }).catch(() => undefined);
+}
+
+/** Writes `text` as UTF-8 to `path` in the cache directory; gives the file's URI. */
+export async function writeCacheText(path: string, text: string): Promise<string> {
+  const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
+  const { uri } = await Filesystem.writeFile({ path, data: text, directory: Directory.Cache, encoding: Encoding.UTF8 });
+  return uri;
+}

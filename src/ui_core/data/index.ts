@@ -3,3 +3,4 @@ export * from './DataFailures';
 export * from './DataLoader';
 export * from './useData';
 export * from './offline';
+export * from './toDataState';

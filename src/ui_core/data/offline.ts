@@ -1,6 +1,6 @@
 import { connectionNone, ConnectivityAdapters } from '#platform/connectivity';
 import { Result, type ErrResult } from '../helpers/result';
-import { noNetworkCode, noNetworkMsg } from '../requests/interceptors';
+import { noNetworkCode, noNetworkMsg } from '../requests/interceptors/ConnectivityInterceptor';
 import type { DataLoadContext } from './DataLoader';
 
 /** Whether the phone has no connection at all; a failing question counts as online. */

@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '#platform/native';
+import { addNativeBackButtonListener } from '#platform/native/backButton';
 import { Logger } from '../utils/logger';
 
 const log = Logger('Navigator');
@@ -13,13 +13,13 @@ export interface BackButtonPress {
 /** The phone's back button through Capacitor's App plug-in; does nothing outside the native app. */
 export const CapacitorBackButton = Object.freeze({
   get isAvailable(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativePlatform();
   },
 
   /** Calls `onBack` on every press (the plug-in then leaves the web view's history alone); returns the unsubscribe. */
   listen(onBack: (press: BackButtonPress) => void): () => void {
     if (!CapacitorBackButton.isAvailable) return () => undefined;
-    const handle = App.addListener('backButton', ({ canGoBack }) => onBack({ canGoBack }));
+    const handle = addNativeBackButtonListener(onBack);
     return () => {
       void handle.then((h) => h.remove()).catch((error: unknown) => log.warning('removing the back-button listener failed', error));
     };

@@ -8,6 +8,7 @@ import { paperEnJson, paperJson } from '../models/paper/__fixtures__/paperJson';
 import { JournalSubData } from '../models/subscription/JournalSubData';
 import { KTResource } from '../kt/models/KTResource';
 import { ThirdAuthType } from '../requests/ThirdAuthType';
+import { Logger, type LogRecord } from '../utils/logger';
 import { NavigationError } from './NavigationError';
 import { quorRouter } from './quorRouter';
 import type { RouteArguments } from './RouteArguments';
@@ -128,6 +129,22 @@ describe('RouteNamesExt.push and go', () => {
     expect(quorRouter.top?.state.extra).toBe(paper);
     quorRouter.pop('shared');
     await expect(closed).resolves.toBe('shared');
+  });
+
+  it('pushes and logs: a refused or failed navigation is logged by route, never thrown', async () => {
+    const records: LogRecord[] = [];
+    const stop = Logger.onRecord((record) => records.push(record));
+    try {
+      // @ts-expect-error passwordBinding needs verifyBy
+      await expect(RouteNamesExt.pushLogged(RouteNames.passwordBinding)).resolves.toBeUndefined();
+      const about = RouteNamesExt.pushLogged<'about', string>(RouteNames.about);
+      expect(quorRouter.top?.name).toBe('about');
+      quorRouter.pop('read');
+      await expect(about).resolves.toBe('read');
+      expect(records.map((record) => [record.loggerName, record.message, record.error instanceof NavigationError])).toEqual([['RouteNamesExt', 'opening passwordBinding failed', true]]);
+    } finally {
+      stop();
+    }
   });
 
   it('goes to a route with its ancestors below it', () => {

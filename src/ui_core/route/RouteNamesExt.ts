@@ -2,6 +2,9 @@ import { NavigationError } from './NavigationError';
 import type { RouteName, RouteNames } from './RouteNames';
 import { RouteParams, type RouteArgumentsTuple, type UncheckedArguments } from './RouteParams';
 import { quorRouter } from './quorRouter';
+import { Logger } from '../utils/logger';
+
+const log = Logger('RouteNamesExt');
 
 function check(route: RouteNames, args: UncheckedArguments): void {
   if (!RouteParams.accepts(route, args)) throw new NavigationError(`invalid arguments for route ${route.name}`);
@@ -21,6 +24,23 @@ export const RouteNamesExt = Object.freeze({
   push<N extends RouteName, T = unknown>(route: RouteNames<N>, ...[args = {}]: RouteArgumentsTuple<N>): Promise<T | undefined> {
     check(route, args);
     return quorRouter.push<T>(route, args);
+  },
+
+  /**
+   * `push` for a tap that waits for nothing but the page: a refused or failed navigation is logged
+   * with the route's name, never thrown at the tapping user. Completes with the page's value, or
+   * undefined when it closed without one or did not open.
+   */
+  pushLogged<N extends RouteName, T = unknown>(route: RouteNames<N>, ...args: RouteArgumentsTuple<N>): Promise<T | undefined> {
+    const failed = (error: unknown) => {
+      log.warning(`opening ${route.name} failed`, error);
+      return undefined;
+    };
+    try {
+      return RouteNamesExt.push<N, T>(route, ...args).catch(failed);
+    } catch (error) {
+      return Promise.resolve(failed(error));
+    }
   },
 
   /** Replaces the stack with the route's page and the pages of its ancestors in the route tree. */

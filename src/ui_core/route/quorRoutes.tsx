@@ -3,23 +3,27 @@ import { navTestRoutes } from './_dev/navTestRoutes';
 import { lazyPage } from './lazyPage';
 import { PageKind } from './PageKind';
 import type { PageRouteConfig, RedirectRouteConfig, RouteConfig, ShellRouteConfig } from './RouteConfig';
-import { RouteNames, _RouteNamesPath } from './RouteNames';
+import { RouteNames, _RouteNamesPath, type RouteName } from './RouteNames';
 import { loadLegacyFeedbackPage } from '#ui_core/_legacy/service/adaptor/legacyPages';
+import { RouteParams, type RouteParamsOf } from './RouteParams';
 import type { RouteState } from './RouteState';
-import type { PaperBaseDTO } from '../models/paper/PaperBaseDTO';
 
-/** The link sheet's argument. */
-type UrlShareExtra = { url: string; title: string; desc?: string; copyText?: string };
-
-/** A preview's argument, as the route rule checked it. */
-type PreviewExtra = { content?: string; filePath?: string; url?: string; fileMd5?: string; title?: string; renderAsMarkdown?: unknown };
-
-type Builder = (state: RouteState) => ReactNode;
+/** Builds the page of route `N` from its arguments, typed by the route's rule. */
+type Builder<N extends RouteName> = (params: RouteParamsOf<N>, state: RouteState) => ReactNode;
 
 const { adaptive: A, bottomSheet: S, noTransition: N } = PageKind;
 
-function page(route: RouteNames, kind: PageKind, pageName: string, build: Builder, more: { canPop?: boolean; children?: RouteConfig[] } = {}): PageRouteConfig {
-  return { route, path: _RouteNamesPath.path(route), kind, pageName, build, ...more };
+// A location whose arguments break its route's rule (a hand-typed address) shows the page of no route.
+const PageNotFoundPage = lazyPage(() => import('./PageNotFoundPage'), 'PageNotFoundPage', { support: false });
+const notFound = <PageNotFoundPage />;
+
+/** The route's page: built when the arguments pass the route's rule (which navigation checked already). */
+function page<R extends RouteName>(route: RouteNames<R>, kind: PageKind, pageName: string, build: Builder<R>, more: { canPop?: boolean; children?: RouteConfig[] } = {}): PageRouteConfig {
+  const checked = (state: RouteState): ReactNode => {
+    const params = { pathParameters: state.pathParameters, queryParameters: state.queryParameters, extra: state.extra };
+    return RouteParams.isParamsOf(route, params) ? build(params, state) : notFound;
+  };
+  return { route, path: _RouteNamesPath.path(route), kind, pageName, build: checked, ...more };
 }
 
 function redirect(route: RouteNames, to: RedirectRouteConfig['redirect']): RedirectRouteConfig {
@@ -30,7 +34,7 @@ function redirect(route: RouteNames, to: RedirectRouteConfig['redirect']): Redir
 const NotBuiltPage = lazyPage(() => import('./NotBuiltPage'), 'NotBuiltPage', { support: false });
 
 /** A route whose page comes later: the stand-in that names it. */
-const notBuilt: Builder = (state) => <NotBuiltPage routeName={state.name} />;
+const notBuilt = (_params: unknown, state: RouteState) => <NotBuiltPage routeName={state.name} />;
 
 
 const BootPage = lazyPage(() => import('../pages/boot/BootPage'), 'BootPage', { preload: true, support: false });
@@ -82,14 +86,15 @@ const KBContentFilterPage = lazyPage(() => import('../_legacy/page/kb/KBContentF
 const KBContentBatchPage = lazyPage(() => import('../_legacy/page/kb/KBContentBatchPage'), 'KBContentBatchPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
-const paperDetail: Builder = ({ pathParameters: { paperId = '', publicationId = '' }, queryParameters }) =>
+const paperDetail: Builder<'paperDetail'> = ({ pathParameters: { paperId, publicationId }, queryParameters }) =>
   queryParameters.lang === 'zh' ? <PaperZhDetailV2Page paperId={paperId} publicationId={publicationId} /> : <PaperEnDetailV2Page paperId={paperId} publicationId={publicationId} />;
 
 /** A web-view session of the home, with the knowledge base and question of a session just created. */
-const chatWebviewSession: Builder = ({ pathParameters: { sessionId = '' }, extra }) => {
-  const created = typeof extra === 'object' && extra !== null ? (extra as { kbId?: number | bigint; question?: string }) : undefined;
-  return <ChatSessionWebviewPage sessionId={sessionId} extra={created} />;
-};
+const chatWebviewSession: Builder<'chatWebviewSession'> = ({ pathParameters: { sessionId }, extra }) => <ChatSessionWebviewPage sessionId={sessionId} extra={extra} />;
+
+/** The link sheet: the extra's url and title are required texts, its desc and copyText optional. */
+const shareUrl: Builder<'shareUrl'> = ({ extra: { url, title, desc, copyText } }) =>
+  typeof url === 'string' && typeof title === 'string' ? <UrlSharingPage url={url} title={title} desc={desc ?? undefined} copyText={copyText ?? undefined} /> : notFound;
 
 // The session's redirects reach the session layer on first use: it navigates through this table itself.
 const signInRedirect = async (state: RouteState) => (await import('../services/auth/signInRedirect')).signInRedirect(state);
@@ -137,9 +142,9 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.chatReference, S, 'quote_source_pg', () => <ChatReferencePage />),
   page(RouteNames.chatHistorySearch, A, 'chat_history_search_pg', () => <ChatHistorySearchPage />),
   page(RouteNames.compositeEntrance, A, 'composite_pg', () => <CompositePage />),
-  page(RouteNames.feedSubjectDetail, A, 'feed_subject_detail_pg', (state) => <FeedSubjectDetailPage extra={state.extra} />),
-  page(RouteNames.dailyHistory, A, 'daily_history_pg', (state) => <DailyHistoryPage extra={state.extra} />),
-  page(RouteNames.dailyDetail, A, 'daily_detail_pg', (state) => <DailyDetailPage extra={state.extra} />),
+  page(RouteNames.feedSubjectDetail, A, 'feed_subject_detail_pg', ({ extra }) => <FeedSubjectDetailPage extra={extra} />),
+  page(RouteNames.dailyHistory, A, 'daily_history_pg', ({ extra }) => <DailyHistoryPage extra={extra} />),
+  page(RouteNames.dailyDetail, A, 'daily_detail_pg', ({ extra }) => <DailyDetailPage extra={extra} />),
   page(RouteNames.subscription, A, 'subscription_pg', notBuilt, {
     children: [page(RouteNames.subscriptionManagement, A, 'subscription_management_pg', notBuilt), page(RouteNames.subscriptionDaily, A, 'subscription_daily_pg', notBuilt)],
   }),
@@ -153,7 +158,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       page(RouteNames.journalCollection, A, 'journal_collection_pg', notBuilt),
       page(RouteNames.paperDetail, A, 'paper_detail_pg', paperDetail, {
         children: [
-          page(RouteNames.paperReference, A, 'paper_reference_pg', ({ pathParameters: { publicationId = '', paperId = '', type = '' } }) => (
+          page(RouteNames.paperReference, A, 'paper_reference_pg', ({ pathParameters: { publicationId, paperId, type } }) => (
             <PaperReferencePage publicationId={publicationId} paperId={paperId} type={type} />
           )),
         ],
@@ -208,20 +213,20 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
         children: [page(RouteNames.license, A, 'license_pg', () => <LicensePage />)],
       }),
       // "isChat" present with any value marks a chat session.
-      page(RouteNames.feedback, A, 'feedback_pg', (state) => <FeedbackPage sessionId={state.queryParameters.sessionId} isChat={state.queryParameters.isChat !== undefined} />),
+      page(RouteNames.feedback, A, 'feedback_pg', ({ queryParameters }) => <FeedbackPage sessionId={queryParameters.sessionId} isChat={queryParameters.isChat !== undefined} />),
     ],
   }),
   page(RouteNames.librarySearch, A, 'library_search_pg', notBuilt),
   page(RouteNames.subscriptionSearch, A, 'subscription_search_pg', notBuilt),
   page(RouteNames.inviteActivity, A, 'invite_activity_pg', notBuilt),
-  page(RouteNames.sharePaper, S, 'share_paper_pg', ({ extra }) => <PaperSharingPage paper={extra as PaperBaseDTO} />),
-  page(RouteNames.shareUrl, S, 'share_url_pg', ({ extra }) => <UrlSharingPage {...(extra as UrlShareExtra)} />),
-  page(RouteNames.shareImage, S, 'share_image_pg', ({ extra }) => <ImageSharingPage buffer={(extra as { buffer: Uint8Array }).buffer} />),
+  page(RouteNames.sharePaper, S, 'share_paper_pg', ({ extra }) => <PaperSharingPage paper={extra} />),
+  page(RouteNames.shareUrl, S, 'share_url_pg', shareUrl),
+  page(RouteNames.shareImage, S, 'share_image_pg', ({ extra }) => <ImageSharingPage buffer={extra.buffer} />),
   page(RouteNames.kbSharing, S, 'kb_sharing_pg', notBuilt),
-  page(RouteNames.previewText, A, 'preview_text_pg', ({ extra }) => <TextPreviewPage {...(extra as PreviewExtra)} />),
-  page(RouteNames.previewImage, A, 'preview_image_pg', ({ extra }) => <ImagePreviewPage imageUrl={(extra as { imageUrl: string }).imageUrl} />),
-  page(RouteNames.previewPdf, A, 'preview_pdf_pg', ({ extra }) => <PdfPreviewPage {...(extra as PreviewExtra)} />),
-  page(RouteNames.pdfRead, A, 'pdf_read_pg', (state) => <PaperPdfReadPage extra={state.extra} />),
+  page(RouteNames.previewText, A, 'preview_text_pg', ({ extra }) => <TextPreviewPage {...extra} />),
+  page(RouteNames.previewImage, A, 'preview_image_pg', ({ extra }) => <ImagePreviewPage imageUrl={extra.imageUrl} />),
+  page(RouteNames.previewPdf, A, 'preview_pdf_pg', ({ extra }) => <PdfPreviewPage {...extra} />),
+  page(RouteNames.pdfRead, A, 'pdf_read_pg', ({ extra }) => <PaperPdfReadPage extra={extra} />),
   page(RouteNames.embedChat, S, 'embed_chat_pg', ({ extra }) => <EmbedChatPage extra={extra} />),
   // Development builds only: pages that exercise the navigator.
   ...(import.meta.env.VITE_DEV_PAGES === 'true' ? navTestRoutes : []),

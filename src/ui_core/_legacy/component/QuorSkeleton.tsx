@@ -1,4 +1,4 @@
-import { useTranslation } from '../l10n/useTranslation';
+import { useTranslation, type LegacyKeyOf } from '../l10n/useTranslation';
 import { SvgImage } from '../gen/SvgImage';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 
@@ -11,7 +11,7 @@ export const _StatusType = Object.freeze({
 export type _StatusType = (typeof _StatusType)[keyof typeof _StatusType];
 
 /** Each status's picture and the key of its text in "common". */
-const statuses: Record<_StatusType, { picture: string; key: string }> = {
+const statuses: Record<_StatusType, { picture: string; key: LegacyKeyOf<'common'> }> = {
   noData: { picture: 'assets_legacy/svg_image/empty_box.svg', key: 'no_data' },
   noResult: { picture: 'assets_legacy/svg_image/status_no_result.svg', key: 'no_result' },
   noSearch: { picture: 'assets_legacy/svg_image/status_no_search_results.svg', key: 'no_search_results' },

@@ -19,7 +19,7 @@ const click = (testId: string) => {
 const open = () => Overlays.entries.filter((entry) => entry.phase === 'open');
 
 const { push, go } = vi.hoisted(() => ({ push: vi.fn(), go: vi.fn() }));
-vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push, go } }));
+vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push, pushLogged: push, go } }));
 
 beforeEach(() => {
   vi.useFakeTimers();

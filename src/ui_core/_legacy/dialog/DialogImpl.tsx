@@ -8,7 +8,6 @@ import { Overlays } from '#ui_core/components/overlay/Overlays';
 import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
-import type { PlainRoute } from '#ui_core/route/RouteParams';
 import { SvgImage } from '../gen/SvgImage';
 import { isLegacyNamespaceLoaded, loadLegacyNamespace } from '../l10n/keyTable';
 import { makeTranslation, useTranslation } from '../l10n/useTranslation';
@@ -75,16 +74,6 @@ function logFailure(operation: string) {
   return (error: unknown) => LogImpl.error(`[DialogImpl] ${operation}: ${String(error)}`);
 }
 
-/** Pushes `route`; a refusal of the navigator is logged, never thrown at the tapping user. */
-function pushQuietly(route: PlainRoute, operation: string): Promise<unknown> {
-  try {
-    return RouteNamesExt.push(route).catch(logFailure(operation));
-  } catch (error) {
-    logFailure(operation)(error);
-    return Promise.resolve(undefined);
-  }
-}
-
 function openCommonDialog(props: Omit<_CommonDialogProps, 'onPrimary' | 'onSecondary'>, options: { barrierDismissible: boolean; backDismissible: boolean }): Promise<boolean | undefined> {
   return Overlays.open<boolean>(
     (handle) => (
@@ -100,7 +89,7 @@ async function showUpgradePrompt(): Promise<void> {
     description: _t('subscribe_fail.content_verified'),
     primaryText: _t('subscribe_fail.to_upgrade'),
   });
-  if (confirmed) await pushQuietly(RouteNames.vipHome, 'upgrade prompt');
+  if (confirmed) await RouteNamesExt.pushLogged(RouteNames.vipHome);
 }
 
 async function showVerifyOrUpgradePrompt(): Promise<void> {
@@ -115,11 +104,11 @@ async function showVerifyOrUpgradePrompt(): Promise<void> {
     { barrierDismissible: true, backDismissible: true },
   );
   if (choice === true) {
-    await pushQuietly(RouteNames.vipHome, 'verify-or-upgrade prompt');
+    await RouteNamesExt.pushLogged(RouteNames.vipHome);
   } else if (choice === false) {
     // The form stands on the overview, so going back from it returns there.
-    void pushQuietly(RouteNames.certificationHome, 'verify-or-upgrade prompt');
-    await pushQuietly(RouteNames.certificationForm, 'verify-or-upgrade prompt');
+    void RouteNamesExt.pushLogged(RouteNames.certificationHome);
+    await RouteNamesExt.pushLogged(RouteNames.certificationForm);
   }
 }
 

@@ -83,7 +83,8 @@ describe('translate', () => {
     [{ languageCode: 'en', countryCode: 'GB' }, 'toast', 'copied', '复制成功'],
   ])('in %o gives %s.%s as %j', (locale, namespace, key, text) => {
     LegacyLocale.set(locale);
-    expect(translate(namespace, key)).toBe(text);
+    // Untyped, so that the table can ask for a key the types refuse.
+    expect((translate as (namespace: string, key: string) => string)(namespace, key)).toBe(text);
   });
 
   it.each([

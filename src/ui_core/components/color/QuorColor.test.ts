@@ -42,6 +42,21 @@ describe('QuorColor', () => {
   });
 });
 
+describe('QuorColors', () => {
+  it('names every pair: one custom property of its own name, declared for both themes without use', () => {
+    const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+    const tokens = new Set<QuorColor>(Object.values(ColorTokens));
+    const own = Object.entries(QuorColors).filter(([, color]) => !tokens.has(color));
+    expect(own.map(([, color]) => color.variable)).toEqual(own.map(([name]) => `--quor-${kebab(name)}`));
+    const names = [...Object.values(ColorTokens), ...Object.values(QuorColors)].map((color) => color.variable);
+    expect(new Set(names).size).toBe(new Set([...Object.values(ColorTokens), ...Object.values(QuorColors)]).size);
+    expect(themeRules().filter((rule) => rule.includes('--quor-table-header-fill:'))).toEqual([
+      ':root, [data-theme="light"] { --quor-table-header-fill: rgba(242, 243, 245, 0.502); }',
+      '[data-theme="dark"] { --quor-table-header-fill: rgba(48, 48, 49, 0.502); }',
+    ]);
+  });
+});
+
 describe('ColorTokens', () => {
   it.each([
     ['textPrimary', '--quor-text-primary', '#1d2129', '#f6f6f5'],

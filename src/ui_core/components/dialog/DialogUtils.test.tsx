@@ -11,7 +11,7 @@ vi.mock('#ui_core/shell', async (importOriginal) => ({
   useQuorLocale: () => locale.current,
 }));
 const { push } = vi.hoisted(() => ({ push: vi.fn() }));
-vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push } }));
+vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push, pushLogged: push } }));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,8 +3,6 @@ import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { ComponentsLocalizationsZh, useComponentsLocalizations } from '#ui_core/l10n';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
-import type { PlainRoute } from '#ui_core/route/RouteParams';
-import { Logger } from '#ui_core/utils/logger';
 import { QuorButton } from '../button/QuorButton';
 import { QuorButtonStyle } from '../button/QuorButtonStyle';
 import { UntitledIcon } from '../icon/UntitledIcon';
@@ -14,8 +12,6 @@ import { useOverlayHandle } from '../overlay/useOverlayHandle';
 import { QuorText } from '../text/QuorText';
 import { ColorTokens } from '../color/ColorTokens';
 
-const log = Logger('DialogUtils');
-
 export const noSparkDialogColors = Object.freeze({
   card: ColorTokens.surface,
   title: ColorTokens.textPrimary,
@@ -24,14 +20,6 @@ export const noSparkDialogColors = Object.freeze({
 });
 
 const buttonPadding = { top: 0, bottom: 0, left: 12, right: 12 };
-
-function pushQuietly(route: PlainRoute): void {
-  try {
-    RouteNamesExt.push(route).catch((error: unknown) => log.warning(`push ${route.name} failed`, error));
-  } catch (error) {
-    log.warning(`push ${route.name} failed`, error);
-  }
-}
 
 /** The not-enough-Spark dialog: the coin, the title and hint, Cancel and Upgrade now, a close icon. */
 export function _NoSparkDialog() {
@@ -71,7 +59,7 @@ function NoSparkDialogView() {
             label={l10n.upgradeNow}
             onPress={() => {
               overlay?.close(true);
-              pushQuietly(RouteNames.vipHome);
+              void RouteNamesExt.pushLogged(RouteNames.vipHome);
             }}
           />
         </div>
@@ -86,7 +74,7 @@ export class DialogUtils {
 
   /** Pushes the sign-in sheet page; returns at once. */
   static showLoginGuard(): void {
-    pushQuietly(RouteNames.authSheet);
+    void RouteNamesExt.pushLogged(RouteNames.authSheet);
   }
 
   /** Completes when the dialog has closed, however it was closed. */

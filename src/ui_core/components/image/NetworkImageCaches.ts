@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '#platform/native';
 import type { BlobStore } from '#platform/files/BlobStore';
 import { CacheStorageBlobStore } from '#platform/files/CacheStorageBlobStore';
 import { CapacitorFileBlobStore } from '#platform/files/CapacitorFileBlobStore';
@@ -7,7 +7,7 @@ import { HttpTransports } from '#platform/http';
 import { NetworkImageCache } from './NetworkImageCache';
 
 function defaultStore(): BlobStore {
-  if (Capacitor.isNativePlatform()) return new CapacitorFileBlobStore('image_cache');
+  if (isNativePlatform()) return new CapacitorFileBlobStore('image_cache');
   if (typeof caches !== 'undefined' && typeof location !== 'undefined') return new CacheStorageBlobStore('quor-image-cache');
   return new MemoryBlobStore();
 }

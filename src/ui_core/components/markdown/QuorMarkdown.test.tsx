@@ -57,7 +57,7 @@ describe('QuorMarkdown', () => {
     expect([...table.querySelectorAll('td')].map((cell) => cell.textContent)).toEqual(['a', '1', 'b', '2']);
     expect((table.querySelector('td:nth-child(2)') as HTMLElement).style.textAlign).toBe('right');
     const header = (table.querySelector('th') as HTMLElement).style;
-    expect([header.padding, header.borderColor, header.backgroundColor]).toEqual(['8px', QuorColors.tableBorder.css, 'var(--quor-c-80f2f3f5-80303031)']);
+    expect([header.padding, header.borderColor, header.backgroundColor]).toEqual(['8px', QuorColors.tableBorder.css, 'var(--quor-table-header-fill)']);
 
     expect(root.querySelector('pre > code.language-python')?.textContent).toBe('print("hi")\n');
 

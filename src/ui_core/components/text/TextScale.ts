@@ -1,5 +1,6 @@
 import type { FontWeight } from '#ezo_fl/widgets/EzoText';
 import './TextScale.css';
+import './SpaceScale.css';
 
 export interface TextStyleToken {
   /** In CSS pixels, before the shell's text scale. */

@@ -51,14 +51,6 @@ export const defaultAccountSettingDeps: AccountSettingDeps = Object.freeze({
   pushPasswordBinding: (verifyBy: 'phone' | 'email') => RouteNamesExt.push(RouteNames.passwordBinding, { queryParameters: { verifyBy } }),
 });
 
-function pushQuietly(push: () => Promise<unknown>): void {
-  try {
-    push().catch((error: unknown) => log.info('the navigation failed', error));
-  } catch (error) {
-    log.info('the navigation was refused', error);
-  }
-}
-
 /** The verification sheet: a row for each way the account has, phone first; closes with "phone" or "email". */
 function VerificationSheet({ user }: { user: AuthenticatedUserDTO | undefined }) {
   const overlay = useOverlayHandle<'phone' | 'email'>();
@@ -123,8 +115,8 @@ export function AccountSettingPage({ deps = defaultAccountSettingDeps }: { deps?
       },
     ],
     [
-      { label: dict.phoneNumber, trailingText: valueOrNotSet(user.phone), trailing: <Chevron />, onTap: () => pushQuietly(() => RouteNamesExt.push(RouteNames.phoneBinding)), 'data-testid': 'account-phone' },
-      { label: dict.email, trailingText: valueOrNotSet(user.email), trailing: <Chevron />, onTap: () => pushQuietly(() => RouteNamesExt.push(RouteNames.emailBinding)), 'data-testid': 'account-email' },
+      { label: dict.phoneNumber, trailingText: valueOrNotSet(user.phone), trailing: <Chevron />, onTap: () => void RouteNamesExt.pushLogged(RouteNames.phoneBinding), 'data-testid': 'account-phone' },
+      { label: dict.email, trailingText: valueOrNotSet(user.email), trailing: <Chevron />, onTap: () => void RouteNamesExt.pushLogged(RouteNames.emailBinding), 'data-testid': 'account-email' },
       {
         label: dict.loginPassword,
         trailingText: user.isSetPwd ? dict.modify : dict.notSet,
@@ -143,7 +135,7 @@ export function AccountSettingPage({ deps = defaultAccountSettingDeps }: { deps?
         };
       }),
     ],
-    [{ label: dict.deregisterAccount, labelColor: deregisterColor, trailing: <Chevron />, onTap: () => pushQuietly(() => RouteNamesExt.push(RouteNames.deregisterStep1)), 'data-testid': 'account-deregister' }],
+    [{ label: dict.deregisterAccount, labelColor: deregisterColor, trailing: <Chevron />, onTap: () => void RouteNamesExt.pushLogged(RouteNames.deregisterStep1), 'data-testid': 'account-deregister' }],
   ];
 
   return (

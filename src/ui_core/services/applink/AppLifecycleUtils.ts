@@ -135,7 +135,7 @@ export function _handleAppLink(text: string): void {
   const route = appLinkPages.get(uri.searchParams.get('page') ?? '');
   if (route === undefined) return;
   try {
-    RouteNamesExt.push(route).catch((error: unknown) => log.info(`opening ${route.name} failed`, error));
+    void RouteNamesExt.pushLogged(route);
   } catch (error) {
     log.info(`opening ${route.name} refused`, error);
   }

@@ -1,10 +1,10 @@
-import { Capacitor, CapacitorCookies } from '@capacitor/core';
+import { clearNativeCookies, isNativePlatform } from '#platform/native';
 
 /**
  * Clears the cookies of the embedded web views. On the phone they share the native cookie store;
  * in the browser the pages they show keep their own cookies, out of the app's reach.
  */
 export async function clearWebViewCookies(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  await CapacitorCookies.clearAllCookies();
+  if (!isNativePlatform()) return;
+  await clearNativeCookies();
 }

@@ -33,7 +33,7 @@ function paperArguments(payload: unknown, lang: 'en' | 'zh'): RouteArgumentsOf<'
 /** Pushes the route; a refused or failed navigation ends here, unseen. */
 function open<N extends RouteName>(route: RouteNames<N>, ...args: RouteArgumentsTuple<N>): void {
   try {
-    RouteNamesExt.push(route, ...args).catch((error: unknown) => log.info(`opening ${route.name} failed`, error));
+    void RouteNamesExt.pushLogged(route, ...args);
   } catch (error) {
     log.info(`opening ${route.name} refused`, error);
   }

@@ -42,7 +42,7 @@ export function handleNavigation(journal: JournalBaseDTO, pageName?: string): vo
     log.warning(`${journal.publicationId} does not read as a current journal`, error);
     return;
   }
-  RouteNamesExt.push(RouteNames.journalOverview, { extra: current }).catch((error: unknown) => log.warning(`opening ${journal.publicationId} failed`, error));
+  void RouteNamesExt.pushLogged(RouteNames.journalOverview, { extra: current });
 }
 
 /**

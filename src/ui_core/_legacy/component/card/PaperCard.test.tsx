@@ -15,7 +15,7 @@ import { PaperCard, readableCount } from './PaperCard';
 import { PaperSimpleCard } from './PaperSimpleCard';
 
 const { push, track } = vi.hoisted(() => ({ push: vi.fn(), track: vi.fn() }));
-vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push } }));
+vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push, pushLogged: push } }));
 vi.mock('#ui_core/utils/tracking/TrackingUtils', () => ({ TrackingUtils: { track } }));
 
 function paperOf(extra: Record<string, unknown> = {}): PaperBaseDTO {

@@ -66,7 +66,7 @@ export function _PaperCardOperationHandler(paper: PaperBaseDTO, changed: () => v
         log.warning(`${paper.paperId} does not read as a current paper`, error);
         return;
       }
-      RouteNamesExt.push(RouteNames.sharePaper, { extra: shared }).catch((error: unknown) => log.warning(`sharing ${paper.paperId} failed`, error));
+      void RouteNamesExt.pushLogged(RouteNames.sharePaper, { extra: shared });
     },
 
     /** Only an ok answer flips the flag, takes the count and announces the change. */

@@ -48,7 +48,7 @@ export async function toggleFollow(scholar: ScholarBaseDTO, changed: () => void 
 }
 
 function openProfile(scholar: ScholarBaseDTO): void {
-  RouteNamesExt.push(RouteNames.scholarProfile, { pathParameters: { scholarId: scholar.scholarId } }).catch((error: unknown) => log.warning(`opening ${scholar.scholarId} failed`, error));
+  void RouteNamesExt.pushLogged(RouteNames.scholarProfile, { pathParameters: { scholarId: scholar.scholarId } });
 }
 
 function FollowButton({ scholar, changed }: { scholar: ScholarBaseDTO; changed: () => void }) {

@@ -11,21 +11,19 @@ import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper';
 import { PaperPdfCache } from '#ui_core/_legacy/page/pdf_read/PdfCache';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
-import { Logger } from '#ui_core/utils/logger';
 
-const log = Logger('PaperCard');
 
 /** Opens the paper's detail page in the paper's own language. */
 export function openPaperDetail(paper: PaperBaseDTO): void {
-  RouteNamesExt.push(RouteNames.paperDetail, {
+  void RouteNamesExt.pushLogged(RouteNames.paperDetail, {
     pathParameters: { paperId: paper.paperId, publicationId: String(paper.publicationId) },
     queryParameters: { lang: paper.isZh ? 'zh' : 'en' },
-  }).catch((error: unknown) => log.warning('opening the paper failed', error));
+  });
 }
 
 /** Opens the reader on the paper's PDF. */
 export function openPaperPdf(paper: PaperBaseDTO): void {
-  RouteNamesExt.push(RouteNames.pdfRead, { extra: new PaperPdfCache(paper) }).catch((error: unknown) => log.warning(`opening the PDF of ${paper.paperId} failed`, error));
+  void RouteNamesExt.pushLogged(RouteNames.pdfRead, { extra: new PaperPdfCache(paper) });
 }
 
 /** Keeps taps and keys of an inner control from reaching the card around it. */

@@ -18,7 +18,7 @@ import { JournalCollectionCard } from './JournalCollectionCard';
 import { ScholarCard, groupedCount, toggleFollow } from './ScholarCard';
 
 const { push, track } = vi.hoisted(() => ({ push: vi.fn(), track: vi.fn() }));
-vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push } }));
+vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push, pushLogged: push } }));
 vi.mock('#ui_core/utils/tracking/TrackingUtils', () => ({ TrackingUtils: { track } }));
 
 const scholar = (json: Record<string, unknown> = {}) =>

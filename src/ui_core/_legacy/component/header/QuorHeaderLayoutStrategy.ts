@@ -1,13 +1,4 @@
-import {
-  defaultHeaderShares,
-  HeaderLayoutStrategy,
-  layoutHeaderByRatio,
-  layoutHeaderInOrder,
-  checkHeaderOrder,
-  type HeaderLayout,
-  type HeaderLayoutInput,
-} from '#ui_core/components/header/headerLayout';
-import type { QuorHeaderSlot } from '#ui_core/components/header/QuorHeaderSlot';
+import { defaultHeaderShares, HeaderLayoutStrategy, layoutHeaderByRatio, LayoutInOrder, type HeaderLayout, type HeaderLayoutInput } from '#ui_core/components/header/headerLayout';
 
 /** How the legacy header's three slots share the width. */
 export abstract class QuorHeaderLayoutStrategy extends HeaderLayoutStrategy {}
@@ -44,21 +35,6 @@ export class QuorHeaderLayoutByRatio extends QuorHeaderLayoutStrategy {
   }
 }
 
-/** The slots one after another in the given order. */
-export class QuorHeaderLayoutInOrder extends QuorHeaderLayoutStrategy {
-  readonly order: readonly QuorHeaderSlot[];
-
-  constructor(order: readonly QuorHeaderSlot[]) {
-    super();
-    checkHeaderOrder(order);
-    this.order = Object.freeze([...order]);
-  }
-
-  layout(input: HeaderLayoutInput): HeaderLayout {
-    return layoutHeaderInOrder(input, this.order);
-  }
-
-  equals(other: HeaderLayoutStrategy): boolean {
-    return other instanceof QuorHeaderLayoutInOrder && other.order.every((slot, i) => slot === this.order[i]);
-  }
-}
+/** The slots one after another in the given order: the current generation's class, under its legacy name. */
+export const QuorHeaderLayoutInOrder = LayoutInOrder;
+export type QuorHeaderLayoutInOrder = LayoutInOrder;

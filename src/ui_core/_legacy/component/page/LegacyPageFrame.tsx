@@ -4,7 +4,7 @@ import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
 import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 import type { DataFailure, DataHandle } from '#ui_core/data/DataState';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
-import { makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import { QuorHeader } from '../header/QuorHeader';
 import { StatusBarStyle } from '../header/StatusBarStyle';
 import { QuorSkeleton } from '../QuorSkeleton';
@@ -40,7 +40,7 @@ export interface LegacyPageFrameProps<T> {
   statusTestId?: string;
 }
 
-let common: ReturnType<typeof makeTranslation> | undefined;
+let common: TranslateFn<LegacyKeyOf<'common', 'page_status'>> | undefined;
 
 /** The network view's text: offline, or any other failed load. */
 export function legacyFailureText(failure: DataFailure): string {

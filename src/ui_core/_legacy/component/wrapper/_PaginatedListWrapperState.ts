@@ -31,6 +31,8 @@ export type PaginatedListWrapperView = 'loading' | 'empty' | 'failed' | 'rows';
  * A page that fails (the source answers nothing, or it or the delegate's hook throws) clears the
  * mark and keeps rows, page number and end, so the next load-more or pull asks for it again; a
  * failed page 1 leaves `failed` set until a page arrives.
+ * Not a `DataLoader`: the page marks, the controller's page number and the delegate's items decide
+ * which answer counts, and a failed first page stays inside the pull-to-reload wrapper.
  */
 export class _PaginatedListWrapperState<T> {
   readonly changes = new Rx(0);

@@ -1,4 +1,4 @@
-import { translate } from '#ui_core/_legacy/l10n/useTranslation';
+import { translate, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
 
 /** The period of a membership: none, a single month, the auto-renewing month, a year. */
 export class VipPeriod {
@@ -11,7 +11,7 @@ export class VipPeriod {
 
   private constructor(
     readonly name: string,
-    private readonly labelKey: string | undefined,
+    private readonly labelKey: LegacyKeyOf<'assets'> | undefined,
   ) {
     Object.freeze(this);
   }

@@ -36,16 +36,15 @@ export interface ChatBridgeEnvironment {
   readonly docViewerUrl: string;
 }
 
-const logPush = (what: string) => (error: unknown) => LogImpl.error(`[ChatPage] ${what}: ${String(error)}`);
 
 export const defaultChatBridgeEnvironment: ChatBridgeEnvironment = {
   navigate: {
-    paper: (paperId, publicationId, lang) => void RouteNamesExt.push(RouteNames.paperDetail, { pathParameters: { paperId, publicationId }, queryParameters: { lang } }).catch(logPush('paperDetail')),
-    knowledgeBase: (kbId) => void RouteNamesExt.push(RouteNames.kbContent, { queryParameters: { kbId } }).catch(logPush('kbContent')),
-    vip: () => void RouteNamesExt.push(RouteNames.vipHome).catch(logPush('vipHome')),
-    previewPdf: (extra) => void RouteNamesExt.push(RouteNames.previewPdf, { extra }).catch(logPush('previewPdf')),
-    previewImage: (extra) => void RouteNamesExt.push(RouteNames.previewImage, { extra }).catch(logPush('previewImage')),
-    previewText: (extra) => void RouteNamesExt.push(RouteNames.previewText, { extra }).catch(logPush('previewText')),
+    paper: (paperId, publicationId, lang) => void RouteNamesExt.pushLogged(RouteNames.paperDetail, { pathParameters: { paperId, publicationId }, queryParameters: { lang } }),
+    knowledgeBase: (kbId) => void RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: { kbId } }),
+    vip: () => void RouteNamesExt.pushLogged(RouteNames.vipHome),
+    previewPdf: (extra) => void RouteNamesExt.pushLogged(RouteNames.previewPdf, { extra }),
+    previewImage: (extra) => void RouteNamesExt.pushLogged(RouteNames.previewImage, { extra }),
+    previewText: (extra) => void RouteNamesExt.pushLogged(RouteNames.previewText, { extra }),
   },
   openBrowser: (url) => LinkOutImpl.open(url),
   transaction: (task) => ToastImpl.startTransaction(task),

@@ -168,9 +168,7 @@ function DailyDetailPageView({ daily, deps }: { daily: FeedDailyBaseDTO; deps: D
   };
 
   const openHistory = () => {
-    RouteNamesExt.push(RouteNames.dailyHistory, { extra: { month: daily.date.getMonth() + 1, year: daily.date.getFullYear() } }).catch((error: unknown) =>
-      LogImpl.warn(`[DailyDetailPage] history: ${String(error)}`),
-    );
+    void RouteNamesExt.pushLogged(RouteNames.dailyHistory, { extra: { month: daily.date.getMonth() + 1, year: daily.date.getFullYear() } });
   };
 
   const openSummary = () => {

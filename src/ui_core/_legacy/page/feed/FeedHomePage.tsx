@@ -11,7 +11,6 @@ import { Rx } from '#ui_core/_legacy/service/rx/Rx';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
 import type { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
 import { UserService } from '#ui_core/_legacy/service/user/UserService';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { _DailySection } from './_DailySection';
 import { _FeaturedPaperSection } from './_FeaturedPaperSection';
 import { _FeedHomeManager, _FeedHomeManagerProvider } from './_FeedHomeManager';
@@ -77,9 +76,6 @@ function RowIcon({ icon, label, testId, onTap }: { icon: UntitledIconName; label
   );
 }
 
-const pushQuietly = (route: typeof RouteNames.journalLibrary | typeof RouteNames.subscriptionManagement) => {
-  RouteNamesExt.push(route).catch((error: unknown) => LogImpl.warn(`[FeedHomePage] open ${route.name}: ${String(error)}`));
-};
 
 export interface FeedHomeDeps {
   recommend?: Partial<RecommendSectionDeps>;
@@ -112,8 +108,8 @@ function FeedHomeBody({ manager, deps }: { manager: _FeedHomeManager; deps: Feed
         {index === 1 && <RowIcon icon="line/filter-lines" label={t('filter')} testId="feed-filter" onTap={() => manager.sendDirective()} />}
         {index === 2 && (
           <>
-            <RowIcon icon="line/plus-medium" label={t('add_journal')} testId="feed-add-journal" onTap={() => pushQuietly(RouteNames.journalLibrary)} />
-            <RowIcon icon="line/settings-02" label={t('manage_subscriptions')} testId="feed-manage" onTap={() => pushQuietly(RouteNames.subscriptionManagement)} />
+            <RowIcon icon="line/plus-medium" label={t('add_journal')} testId="feed-add-journal" onTap={() => void RouteNamesExt.pushLogged(RouteNames.journalLibrary)} />
+            <RowIcon icon="line/settings-02" label={t('manage_subscriptions')} testId="feed-manage" onTap={() => void RouteNamesExt.pushLogged(RouteNames.subscriptionManagement)} />
           </>
         )}
       </div>

@@ -11,6 +11,7 @@ import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { FeedSubjectCollectionDTO } from '#ui_core/_legacy/model/feed/FeedSubjectCollectionDTO';
 import { Tunnel, TunnelName } from '#ui_core/_legacy/service/tunnel';
+import { markRead } from './feedHomeStates';
 
 const expandedHeight = 'calc(250px - env(safe-area-inset-top, 0px))';
 
@@ -26,14 +27,7 @@ function SubjectDetail({ collection }: { collection: FeedSubjectCollectionDTO })
     () =>
       Tunnel(TunnelName.paperRead).listen(
         (paperId: string) => {
-          let changed = false;
-          for (const paper of collection.papers) {
-            if (paper.paperId === paperId && !paper.readFlag) {
-              paper.readFlag = true;
-              changed = true;
-            }
-          }
-          if (changed) redraw();
+          if (markRead(collection.papers, paperId)) redraw();
         },
         (value): value is string => typeof value === 'string',
       ),

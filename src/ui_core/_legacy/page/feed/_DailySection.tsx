@@ -12,7 +12,6 @@ import { makeTranslation, useTranslation, type TranslateFn } from '#ui_core/_leg
 import { DailyStatus, type FeedDailyBaseDTO } from '#ui_core/_legacy/model/daily';
 import { _FeedRequester } from '#ui_core/_legacy/request/daily';
 import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { _CreateDailyCard, _DailySkeleton, _GenerateDailyCard, _GeneratedDailyCard, _GeneratingDailyCard, _UnableDailyCard } from './_dailyCards';
 import { _DailySectionState, type DailySectionActions, type DailySectionDeps } from './_DailySectionState';
@@ -21,14 +20,6 @@ import styles from './dailySection.module.css';
 
 const t = makeTranslation('feed', 'daily');
 const user = new UserMixin();
-
-const pushQuietly = (push: () => Promise<unknown>, what: string) => {
-  try {
-    push().catch((error: unknown) => LogImpl.warn(`[DailyFragment] open ${what}: ${String(error)}`));
-  } catch (error) {
-    LogImpl.warn(`[DailyFragment] open ${what}: ${String(error)}`);
-  }
-};
 
 /** The app's overlays and routes. */
 export const dailySectionActions: DailySectionActions = Object.freeze<DailySectionActions>({
@@ -39,9 +30,9 @@ export const dailySectionActions: DailySectionActions = Object.freeze<DailySecti
       description: t(refusal === 'tag' ? 'generate_fail_desc_tag' : 'generate_fail_desc_paper'),
       primaryText: t('generate_fail_confirm'),
     }),
-  openInterestArea: () => pushQuietly(() => RouteNamesExt.push(RouteNames.interestArea), 'interests'),
-  openDetail: (report) => pushQuietly(() => RouteNamesExt.push(RouteNames.dailyDetail, { extra: report }), 'detail'),
-  openHistory: () => pushQuietly(() => RouteNamesExt.push(RouteNames.dailyHistory), 'history'),
+  openInterestArea: () => void RouteNamesExt.pushLogged(RouteNames.interestArea),
+  openDetail: (report) => void RouteNamesExt.pushLogged(RouteNames.dailyDetail, { extra: report }),
+  openHistory: () => void RouteNamesExt.pushLogged(RouteNames.dailyHistory),
   showLoginGuard: () => void DialogImpl.showLoginGuard(),
 });
 

@@ -18,7 +18,6 @@ import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { FeedSubjectCollectionDTO } from '#ui_core/_legacy/model/feed/FeedSubjectCollectionDTO';
 import { _FeedRequester } from '#ui_core/_legacy/request/daily/FeedRequester';
 import { UserService } from '#ui_core/_legacy/service/user/UserService';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { DailyLoadFailure } from './_DailyLoadFailure';
 import { feedFailedToast } from './_RecommendSection';
 import { isOffline } from './dailyDetailModel';
@@ -35,7 +34,7 @@ function SubjectCollectionCardView({ collection }: { collection: FeedSubjectColl
   const t = useTranslation('feed', 'home');
   useLegacyLocaleString();
   const open = () => {
-    RouteNamesExt.push(RouteNames.feedSubjectDetail, { extra: collection }).catch((error: unknown) => LogImpl.warn(`[SubjectsSection] open subject: ${String(error)}`));
+    void RouteNamesExt.pushLogged(RouteNames.feedSubjectDetail, { extra: collection });
   };
   const { subject } = collection;
   return (

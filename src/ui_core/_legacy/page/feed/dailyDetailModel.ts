@@ -1,5 +1,5 @@
+import { isOffline } from '#ui_core/data/offline';
 import type { Result, ResponseError } from '#ezo_fl/result';
-import { connectionNone, ConnectivityAdapters } from '#platform/connectivity';
 import { FeedDailyDetailDTO } from '#ui_core/_legacy/model/feed/FeedDailyDetailDTO';
 import type { FeedDailyPapersWithTag } from '#ui_core/_legacy/model/feed/FeedDailyDetailDTO';
 
@@ -19,14 +19,8 @@ export function shownGroups(detail: FeedDailyDetailDTO): FeedDailyPapersWithTag[
 /** The state of a load: loading, the value, a failed answer, or offline (nothing was sent). */
 export type DailyLoad<T> = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly value: T } | { readonly kind: 'failed' } | { readonly kind: 'offline' };
 
-/** Whether the phone is offline now; a failing check counts as online. */
-export async function isOffline(): Promise<boolean> {
-  try {
-    return (await ConnectivityAdapters.current.kinds()).includes(connectionNone);
-  } catch {
-    return false;
-  }
-}
+/** The phone has no connection at all; a failing question counts as online. */
+export { isOffline };
 
 /** Runs `request` unless offline, folding an error answer and a thrown failure into `failed`. */
 export async function loadDaily<T>(request: () => Promise<Result<T, ResponseError>>, onFailure: (error: unknown) => void): Promise<DailyLoad<T>> {

@@ -79,7 +79,7 @@ describe('_RecommendSectionState', () => {
     vi.spyOn(LogImpl, 'error').mockImplementation(() => undefined);
     const first = recommend([answer]);
     await first.state.reloadPage();
-    expect([first.state.entities.length, first.state.loading, first.deps.failed]).toEqual([0, false, first.deps.failed]);
+    expect([first.state.entities.length, first.state.loading, first.state.offline]).toEqual([0, false, false]);
     expect(first.deps.failed).not.toHaveBeenCalled();
 
     const later = recommend([Result.ok(page('p1', 'p2')), answer]);

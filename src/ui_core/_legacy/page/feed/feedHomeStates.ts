@@ -33,7 +33,22 @@ export interface FeedTabDeps {
   failed: (offline: boolean) => void;
 }
 
-/** A tab state that redraws only while its view is mounted. */
+/** Marks the read paper `paperId` among `papers`; true when one changed. */
+export function markRead(papers: Iterable<{ paperId: string; readFlag: boolean }>, paperId: string): boolean {
+  let changed = false;
+  for (const paper of papers) {
+    if (paper.paperId === paperId && !paper.readFlag) {
+      paper.readFlag = true;
+      changed = true;
+    }
+  }
+  return changed;
+}
+
+/**
+ * A tab state that redraws only while its view is mounted. Not a `DataLoader`: a failed reload keeps
+ * the rows and toasts instead of showing a failure view, and a tab's pages end by the tab's own rule.
+ */
 abstract class FeedTabState extends ChangeNotifier {
   private live = false;
   private cancels: TunnelCancel[] = [];
@@ -84,18 +99,6 @@ abstract class FeedTabState extends ChangeNotifier {
       if (logPrefix !== undefined) LogImpl.error(`${logPrefix}${String(error)}`);
       return 'failed';
     }
-  }
-
-  /** Marks the read paper `paperId` among `papers`; true when one changed. */
-  protected static markRead(papers: Iterable<{ paperId: string; readFlag: boolean }>, paperId: string): boolean {
-    let changed = false;
-    for (const paper of papers) {
-      if (paper.paperId === paperId && !paper.readFlag) {
-        paper.readFlag = true;
-        changed = true;
-      }
-    }
-    return changed;
   }
 }
 
@@ -245,7 +248,7 @@ export class _RecommendSectionState extends FeedTabState {
   }
 
   private onPaperRead(paperId: string): void {
-    this.redrawIf(FeedTabState.markRead(this.entities.flatMap((e) => (e instanceof RecommendPaper ? [e.paper] : [])), paperId));
+    this.redrawIf(markRead(this.entities.flatMap((e) => (e instanceof RecommendPaper ? [e.paper] : [])), paperId));
   }
 
   override unmount(): void {
@@ -276,7 +279,7 @@ export class _FeaturedPaperSectionStateMixin extends FeedTabState {
   }
 
   override get tunnelSubs(): readonly AnyLegacyTunnelSub[] {
-    return [new TunnelSub<string>(TunnelName.paperRead, (id) => this.redrawIf(FeedTabState.markRead(this.featuredPapers.map((p) => p.raw), id)), isText)];
+    return [new TunnelSub<string>(TunnelName.paperRead, (id) => this.redrawIf(markRead(this.featuredPapers.map((p) => p.raw), id)), isText)];
   }
 
   protected start(): void {

@@ -8,7 +8,7 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { BottomSheetActionItem, BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
-import { makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBFolderDTO } from '#ui_core/_legacy/model/kb/KBFolderDTO';
 import type { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
@@ -36,7 +36,8 @@ function renameFailureKey(code: number): string {
 
 function textOf(fullKey: string): string {
   const [namespace, ...rest] = fullKey.split('.');
-  return (namespace === 'toast' ? toastT : kbT)(rest.join('.'));
+  const key = rest.join('.');
+  return namespace === 'toast' ? toastT(key as LegacyKeyOf<'toast'>) : kbT(key as LegacyKeyOf<'knowledge_base'>);
 }
 
 /** Sends the rename; true when it succeeded, so the input sheet closes. */

@@ -13,7 +13,7 @@ import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { useLegacyPageData } from '#ui_core/_legacy/component/page/useLegacyPageData';
 import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
-import { translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
+import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBTagDTO } from '#ui_core/_legacy/model/kb/KBTagDTO';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
@@ -21,7 +21,7 @@ import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { sendOrNetworkText } from './kbSend';
 import { TagIdle } from './KBTagWidgets';
 
-const tagText = (key: string, params?: Record<string, string | number>) => translate('knowledge_base', `tag.${key}`, { params });
+const tagText = (key: string, params?: Record<string, string | number>) => translate('knowledge_base', `tag.${key}` as LegacyKeyOf<'knowledge_base'>, { params });
 
 /** The failure toast of a tag save by code. */
 function tagFailureKey(code: number, creating: boolean): string {

@@ -1,4 +1,4 @@
-import { translate } from '#ui_core/_legacy/l10n/useTranslation';
+import { translate, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
 
 /** The items of a knowledge base's operations sheet. */
 export const KBOperation = Object.freeze({
@@ -43,11 +43,11 @@ export class KBResourceAction {
   }
 
   get title(): string {
-    return translate('knowledge_base', `file.${this.titleKey}`);
+    return translate('knowledge_base', `file.${this.titleKey}` as LegacyKeyOf<'knowledge_base'>);
   }
 
   get description(): string {
-    return translate('knowledge_base', `file.${this.descriptionKey}`);
+    return translate('knowledge_base', `file.${this.descriptionKey}` as LegacyKeyOf<'knowledge_base'>);
   }
 
   toString(): string {

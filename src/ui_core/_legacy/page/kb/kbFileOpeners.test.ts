@@ -9,7 +9,7 @@ import { RouteParams } from '#ui_core/route/RouteParams';
 import { openKBMainFile, previewKBMainFile } from './kbFileOpeners';
 
 const { push } = vi.hoisted(() => ({ push: vi.fn() }));
-vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push } }));
+vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push, pushLogged: push } }));
 
 // Ids beyond 2^53, as the knowledge base's ids may be: they must reach the reader digit for digit.
 const id = '9007199254740993011';

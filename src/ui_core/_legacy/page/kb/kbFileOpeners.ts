@@ -23,7 +23,6 @@ export function kbPdfSourceOf(entity: KBPaperEntityDTO): KnowledgeBasePdfCache {
   return new KnowledgeBasePdfCache(entity.md5, entity.id, entity.nodesId);
 }
 
-const pushFailed = (route: string) => (error: unknown) => LogImpl.error(`[KBFile] ${route}: ${String(error)}`);
 
 async function fileNotExist(): Promise<void> {
   await loadLegacyNamespace('knowledge_base').catch(() => undefined);
@@ -48,11 +47,11 @@ function pushPreview(type: KBFileType, url: string, fileMd5: string, title: stri
     case KBFileType.jpg:
     case KBFileType.jpeg:
     case KBFileType.png:
-      void RouteNamesExt.push(RouteNames.previewImage, { extra: { imageUrl: url } }).catch(pushFailed('previewImage'));
+      void RouteNamesExt.pushLogged(RouteNames.previewImage, { extra: { imageUrl: url } });
       return true;
     case KBFileType.txt:
     case KBFileType.md:
-      void RouteNamesExt.push(RouteNames.previewText, { extra: { url, fileMd5, title, renderAsMarkdown: type === KBFileType.md } }).catch(pushFailed('previewText'));
+      void RouteNamesExt.pushLogged(RouteNames.previewText, { extra: { url, fileMd5, title, renderAsMarkdown: type === KBFileType.md } });
       return true;
     default:
       return false;
@@ -69,7 +68,7 @@ export async function previewKBMainFile(entity: KBPaperEntityDTO): Promise<boole
   const url = await addressOf(entity.id);
   if (url === undefined) return false;
   if (entity.fileType === KBFileType.pdf) {
-    void RouteNamesExt.push(RouteNames.pdfRead, { extra: kbPdfSourceOf(entity) }).catch(pushFailed('pdfRead'));
+    void RouteNamesExt.pushLogged(RouteNames.pdfRead, { extra: kbPdfSourceOf(entity) });
     return true;
   }
   return pushPreview(entity.fileType, url, entity.md5, entity.fileName);
@@ -79,7 +78,7 @@ export async function previewKBMainFile(entity: KBPaperEntityDTO): Promise<boole
 export async function openKBMainFile(entity: KBPaperEntityDTO): Promise<void> {
   if (entity.fileName === '') return;
   if (entity.fileType === KBFileType.pdf) {
-    void RouteNamesExt.push(RouteNames.pdfRead, { extra: kbPdfSourceOf(entity) }).catch(pushFailed('pdfRead'));
+    void RouteNamesExt.pushLogged(RouteNames.pdfRead, { extra: kbPdfSourceOf(entity) });
     return;
   }
   if (!isPreviewableKBFile(entity.fileType)) return;
@@ -92,7 +91,7 @@ export async function openKBAttachment(attachment: KBAttachment): Promise<void> 
   const url = await addressOf(attachment.enclosureId, { attachment: true });
   if (url === undefined) return;
   if (attachment.fileType === KBFileType.pdf) {
-    void RouteNamesExt.push(RouteNames.previewPdf, { extra: { url, fileMd5: attachment.md5, title: attachment.enclosureName } }).catch(pushFailed('previewPdf'));
+    void RouteNamesExt.pushLogged(RouteNames.previewPdf, { extra: { url, fileMd5: attachment.md5, title: attachment.enclosureName } });
     return;
   }
   pushPreview(attachment.fileType, url, attachment.md5, attachment.enclosureName);

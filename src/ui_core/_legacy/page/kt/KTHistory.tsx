@@ -12,7 +12,7 @@ import { BottomSheetActionItem, BottomSheetImpl } from '#ui_core/_legacy/bottoms
 import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
-import { makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
 import { SessionAgentType } from '#ui_core/_legacy/model/session_history/SessionAgentType';
 import type { SessionRecordDTO } from '#ui_core/_legacy/model/session_history/SessionRecordDTO';
 import { _KTRequest } from '#ui_core/_legacy/request/session_history/KTRequest';
@@ -26,15 +26,18 @@ import styles from './ktHistory.module.css';
 
 const _t = makeTranslation('kt', 'history');
 
+type HistoryKey = LegacyKeyOf<'kt', 'history'>;
+
 /** The filter chips, in order: their text keys and filters. */
-const chips: readonly (readonly [key: string, filter: SessionAgentType | undefined])[] = [
+const chips: readonly (readonly [key: HistoryKey, filter: SessionAgentType | undefined])[] = [
   ['all', undefined],
   ['academic_search', SessionAgentType.kt],
   ['paper_chat', SessionAgentType.paper],
   ['kb_chat', SessionAgentType.kb],
 ];
 
-const groupTitleKeys = new Set(['today', 'yesterday', 'lastWeek']);
+const groupTitleKeys: ReadonlySet<string> = new Set<HistoryKey>(['today', 'yesterday', 'lastWeek']);
+const isGroupTitleKey = (key: string): key is HistoryKey => groupTitleKeys.has(key);
 
 /** The legacy error red darkened enough for text on white. */
  
@@ -64,7 +67,7 @@ function openSession(session: SessionRecordDTO): void {
       return;
     case SessionAgentType.paper:
     case SessionAgentType.kb:
-      RouteNamesExt.push(RouteNames.embedChat, { extra: new SessionChatRouteParam(session.sessionId, false) }).catch(fail);
+      void RouteNamesExt.pushLogged(RouteNames.embedChat, { extra: new SessionChatRouteParam(session.sessionId, false) });
       return;
     default:
       return;
@@ -190,7 +193,7 @@ export function KTHistoryView({ agentType, close }: KTHistoryProps) {
           <div ref={physics.scrollerRef} style={physics.style} className={styles.scroller} data-testid="kt-history-list">
             {[...state.groups].map(([key, sessions]) => (
               <section key={key} data-testid="kt-history-group" data-group={key}>
-                <div className={styles.groupTitle}>{groupTitleKeys.has(key) ? t(key) : key}</div>
+                <div className={styles.groupTitle}>{isGroupTitleKey(key) ? t(key) : key}</div>
                 {sessions.map((session) =>
                   selecting ? (
                     <div

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
 import { clock } from '#platform/clock';
+import { writeCacheText } from '#platform/files';
+import { isNativePlatform } from '#platform/native';
 import { ShareAdapters } from '#platform/share';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
@@ -51,10 +52,8 @@ const headerLayout = new QuorHeaderLayoutInOrder(['l', 'r', 'm']);
 
 /** The text as a file on the phone for WeChat, which shares files by path; none in the browser. */
 async function writeShareFile(text: string): Promise<string | undefined> {
-  if (!Capacitor.isNativePlatform()) return undefined;
-  const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
-  const { uri } = await Filesystem.writeFile({ path: 'share.txt', data: text, directory: Directory.Cache, encoding: Encoding.UTF8 });
-  return uri;
+  if (!isNativePlatform()) return undefined;
+  return writeCacheText('share.txt', text);
 }
 
 /** The menu's work, one function per action, so that the page's tests can watch them. */

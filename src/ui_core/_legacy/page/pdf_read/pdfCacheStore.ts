@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import type { Directory } from '@capacitor/filesystem';
-import { CacheStorageBlobStore, CapacitorFileBlobStore, MemoryBlobStore, type BlobStore, type FilesystemLike } from '#platform/files';
+import { isNativePlatform } from '#platform/native';
+import { CacheStorageBlobStore, CapacitorFileBlobStore, documentsFilesystem, makeDocumentFolders, MemoryBlobStore, type BlobStore } from '#platform/files';
 import { HttpTransports, type HttpTransport } from '#platform/http';
 
 /** The folder of each kind of PDF source. */
@@ -14,13 +13,8 @@ export interface PdfCacheEnvironment {
   transport(): HttpTransport;
 }
 
-async function documentsFilesystem(): Promise<{ fs: FilesystemLike; directory: Directory }> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem');
-  return { fs: Filesystem, directory: Directory.Documents };
-}
-
 function defaultStore(kind: PdfCacheKind): BlobStore {
-  if (Capacitor.isNativePlatform()) return new CapacitorFileBlobStore(kind, documentsFilesystem);
+  if (isNativePlatform()) return new CapacitorFileBlobStore(kind, documentsFilesystem);
   if (typeof caches !== 'undefined' && typeof location !== 'undefined') return new CacheStorageBlobStore(`quor-${kind}`);
   return new MemoryBlobStore();
 }
@@ -57,9 +51,8 @@ export const PdfCacheEnvironments = {
  * In the browser the stores are opened on first use, so there is nothing to prepare.
  */
 export async function initPdfCache(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  const { Filesystem, Directory } = await import('@capacitor/filesystem');
-  for (const kind of kinds) await Filesystem.mkdir({ path: kind, directory: Directory.Documents, recursive: true }).catch(() => undefined);
+  if (!isNativePlatform()) return;
+  await makeDocumentFolders(kinds);
 }
 
 /** A GET of an outside address with none of the platform's headers; the body, or an error for any status but 2xx. */

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { ConnectivityAdapters, connectionNone } from '#platform/connectivity';
+import { isOffline } from '#ui_core/data/offline';
+import { isNativePlatform } from '#platform/native';
 import { CacheStorageBlobStore, CapacitorFileBlobStore, MemoryBlobStore, type BlobStore } from '#platform/files';
 import { HttpTransports, type HttpTransport } from '#platform/http';
 import { blobMd5 } from '#ui_core/_legacy/request/storage/blobMd5';
@@ -41,18 +41,12 @@ export interface FileManagerEnvironment {
 /** A name that can be a file or folder: anything else is never used as a path. */
 const plainName = /^[A-Za-z0-9_-]{1,128}$/;
 
-/** The phone has no connection at all; a failed question counts as online. */
-export async function isOffline(): Promise<boolean> {
-  try {
-    return (await ConnectivityAdapters.current.kinds()).includes(connectionNone);
-  } catch {
-    return false;
-  }
-}
+/** The phone has no connection at all; a failing question counts as online. */
+export { isOffline };
 
 function defaultStore(folder: string): BlobStore {
   // The phone's store defaults to the cache directory, which the system may clear.
-  if (Capacitor.isNativePlatform()) return new CapacitorFileBlobStore(folder);
+  if (isNativePlatform()) return new CapacitorFileBlobStore(folder);
   if (typeof caches !== 'undefined' && typeof location !== 'undefined') return new CacheStorageBlobStore(`quor-preview-${folder}`);
   return new MemoryBlobStore();
 }

@@ -1,14 +1,14 @@
 import { EzoButton } from '#ezo_fl/widgets/EzoButton';
 import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
-import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
+import { useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
 import type { PreviewState } from './previewLoad';
 
 type Shown = Exclude<PreviewState<unknown>, { status: 'loading' } | { status: 'data' }>;
 
 const centred = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '0 32px' } as const;
 
-function textKey(state: Shown): string {
+function textKey(state: Shown): LegacyKeyOf<'entity_detail', 'preview'> {
   if (state.status === 'empty') return 'empty';
   switch (state.failure) {
     case 'offline':

@@ -22,6 +22,8 @@ export interface PreviewLoad<T> {
 /**
  * Runs a preview's load under the loading overlay, at mount and on `retry`; leaving the page closes it. The answer of a load
  * that the page left, or that a newer load replaced, is dropped: no state, no toast.
+ * Not `useData`: a preview keeps its own failure kinds (offline, download, not a text or a PDF, a
+ * broken picture) for its texts and toasts, and runs under the loading overlay.
  */
 export function usePreviewLoad<T>(load: PreviewLoad<T> | undefined, initial?: T): { state: PreviewState<T>; retry: () => void; fail: (failure: 'notPdf') => void } {
   const [state, setState] = useState<PreviewState<T>>(initial !== undefined ? { status: 'data', data: initial } : { status: 'loading' });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '#platform/native';
 import { AppMetaImpl } from '#ezo_fl/meta/AppMetaImpl';
 import { WechatSdks } from '#platform/wechat';
 import { QuorShellData } from '#ui_core/shell/QuorShellData';
@@ -29,7 +29,7 @@ export const defaultLegacyStartUpSteps: LegacyStartUpSteps = Object.freeze({
   // The caches' folders, on a phone only (a browser keeps the caches elsewhere): the module loads
   // on its own, and a browser never fetches it.
   initPdfCache: async () => {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform()) return;
     await (await import('#ui_core/_legacy/page/pdf_read/pdfCacheStore')).initPdfCache();
   },
   setupServices: () => {

@@ -1,4 +1,4 @@
-import { isLegacyNamespaceLoaded, loadLegacyNamespace, makeTranslation, type TranslateFn } from '#ui_core/_legacy/l10n';
+import { isLegacyNamespaceLoaded, loadLegacyNamespace, makeTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n';
 import { EzoSpinner } from '#ezo_fl/widgets';
 import { LoadingIndicator, ToastOverlay, type ToastTask } from '#ui_core/utils/toast';
 import { LogImpl } from '../log';
@@ -62,15 +62,18 @@ function show(kind: _LegacyKind, message: string): void {
   }
 }
 
-let _t: TranslateFn | undefined;
+/** A key of the "toast" namespace. */
+export type ToastKey = LegacyKeyOf<'toast'>;
 
-function t(key: string): string {
+let _t: TranslateFn<ToastKey> | undefined;
+
+function t(key: ToastKey): string {
   _t ??= makeTranslation('toast');
   return _t(key);
 }
 
 /** The toast of a key of the toast namespace; before the namespace has arrived, once it is there. */
-function showT(kind: _LegacyKind, key: string): void {
+function showT(kind: _LegacyKind, key: ToastKey): void {
   if (isLegacyNamespaceLoaded('toast')) {
     show(kind, t(key));
     return;
@@ -122,19 +125,19 @@ export class ToastImpl {
     else show(kinds.error, message);
   }
 
-  static successT(key: string): void {
+  static successT(key: ToastKey): void {
     showT(kinds.success, key);
   }
 
-  static infoT(key: string): void {
+  static infoT(key: ToastKey): void {
     showT(kinds.info, key);
   }
 
-  static warningT(key: string): void {
+  static warningT(key: ToastKey): void {
     showT(kinds.warning, key);
   }
 
-  static errorT(key: string): void {
+  static errorT(key: ToastKey): void {
     showT(kinds.error, key);
   }
 

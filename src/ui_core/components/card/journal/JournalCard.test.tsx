@@ -11,7 +11,7 @@ import { QuorLocals, type QuorLocale } from '#ui_core/shell/QuorLocals';
 import { JournalCard, toggleSubscribe } from './JournalCard';
 
 const { push } = vi.hoisted(() => ({ push: vi.fn() }));
-vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push } }));
+vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push, pushLogged: push } }));
 
 const journal = (json: Record<string, unknown> = {}) => JournalBaseDTO.fromJson({ publicationId: 101, enName: 'Journal of Graphs', zhName: '图学报', impactScore: 3.5, jcrZone: 'Q1', awards: ['SCIE'], ...json });
 

@@ -27,7 +27,7 @@ export interface JournalCardProps {
 const stop = (event: MouseEvent) => event.stopPropagation();
 
 export function openJournal(journal: JournalBaseDTO): void {
-  RouteNamesExt.push(RouteNames.journalOverview, { extra: journal }).catch((error: unknown) => log.warning(`opening ${journal.publicationId} failed`, error));
+  void RouteNamesExt.pushLogged(RouteNames.journalOverview, { extra: journal });
 }
 
 /**

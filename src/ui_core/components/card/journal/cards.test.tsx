@@ -13,7 +13,7 @@ import { JournalCollectionCard } from './JournalCollectionCard';
 import { SubjectCard } from './SubjectCard';
 
 const { push } = vi.hoisted(() => ({ push: vi.fn() }));
-vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push } }));
+vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push, pushLogged: push } }));
 
 const area = AreaDTO.fromJson({ areaId: 3, isZh: false, enName: 'Earth & Environmental Sciences', zhName: '地球与环境科学', cover: 'https://cdn.test/areas/3.png' });
 const journal = (publicationId: number, enName: string) => ({ publicationId, enName, zhName: '', publicationCover: '', impactScore: 0, subscribeFlag: false });

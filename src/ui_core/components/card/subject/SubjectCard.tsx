@@ -7,9 +7,7 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { LocaleExt } from '#ui_core/shell/LocaleExt';
 import { useQuorLocale } from '#ui_core/shell/QuorShell';
-import { Logger } from '#ui_core/utils/logger';
 
-const log = Logger('SubjectCard');
 
 export interface SubjectCardProps {
   /** The subject's place in its list, from 1. */
@@ -23,7 +21,7 @@ export function positionText(position: number): string {
 }
 
 export function handleTap(subject: SubjectDTO): void {
-  RouteNamesExt.push(RouteNames.subjectOverview, { extra: subject }).catch((error: unknown) => log.warning(`opening subject ${subject.subjectId} failed`, error));
+  void RouteNamesExt.pushLogged(RouteNames.subjectOverview, { extra: subject });
 }
 
 /** One subject of an area: its position and its name, with the other language's under it for an international subject in Chinese. */

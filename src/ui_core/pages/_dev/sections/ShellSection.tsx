@@ -1,4 +1,4 @@
-import { useTranslation } from '#ui_core/_legacy/l10n';
+import { useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n';
 import { useComponentsLocalizations } from '#ui_core/l10n';
 import { LocaleExt, useQuorBrightness, useQuorShellData } from '#ui_core/shell';
 import type { DevSection } from '../DevSection';
@@ -8,6 +8,8 @@ function ShellSection() {
   const data = useQuorShellData();
   const brightness = useQuorBrightness();
   const tr = useTranslation('toast');
+  // Untyped, to show the empty text of a key the types refuse.
+  const anyKey: TranslateFn = tr;
   const texts = useComponentsLocalizations();
   return (
     <dl data-testid="shell-section">
@@ -26,7 +28,7 @@ function ShellSection() {
       <dt>Current text</dt>
       <dd data-testid="shell-current-text">{texts.confirm}</dd>
       <dt>Missing legacy key</dt>
-      <dd data-testid="shell-missing-text">[{tr('no_such_key')}]</dd>
+      <dd data-testid="shell-missing-text">[{anyKey('no_such_key')}]</dd>
     </dl>
   );
 }

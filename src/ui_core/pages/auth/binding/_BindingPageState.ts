@@ -1,12 +1,12 @@
 import { EmailInputController } from '#ui_core/components/input/EmailInputController';
 import { PhoneInputController } from '#ui_core/components/input/PhoneInputController';
-import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import { lookupAccountSecurityLocalizations, type AccountSecurityLocalizations } from '#ui_core/l10n/generated/account_security';
 import { _AuthRequest, type AuthRequest } from '#ui_core/requests/AuthRequest';
 import { QuorErrors, type QuorErrorMap, type QuorResult } from '#ui_core/requests/RequestUtils';
 import type { AuthenticatedUserDTO } from '#ui_core/models/user';
 import { ToastUtils, type ToastOptions } from '#ui_core/utils/toast/ToastUtils';
 import { Logger } from '#ui_core/utils/logger';
+import { CodeAndTargetState } from '../codeAndTargetState';
 
 const log = Logger('BindingPage');
 
@@ -43,24 +43,12 @@ function failureOf(error: QuorErrorMap, special: { code: number; text: BindingTo
 }
 
 /** A page that sends one request on Confirm: success closes it, a failure keeps what was typed. */
-abstract class _BindingState<C extends PhoneInputController | EmailInputController> extends ChangeNotifier {
-  code = '';
-
+abstract class _BindingState<C extends PhoneInputController | EmailInputController> extends CodeAndTargetState<C> {
   constructor(
-    readonly controller: C,
+    controller: C,
     protected readonly deps: BindingPageDeps,
   ) {
-    super();
-  }
-
-  /** The values live in the controller; the page only rebuilds. */
-  handleTargetChanged(): void {
-    this.notifyListeners();
-  }
-
-  handleOTPChanged(text: string): void {
-    this.code = text;
-    this.notifyListeners();
+    super(controller);
   }
 
   abstract get enabled(): boolean;
@@ -98,7 +86,7 @@ export class _EmailBindingPageState extends _BindingState<EmailInputController> 
   }
 
   get enabled(): boolean {
-    return this.controller.isValid && this.code.length === 6;
+    return this.targetAndCodeComplete;
   }
 
   protected send() {
@@ -124,7 +112,7 @@ export class _PhoneBindingPageState extends _BindingState<PhoneInputController> 
   }
 
   get enabled(): boolean {
-    return this.controller.isValid && this.code.length === 6;
+    return this.targetAndCodeComplete;
   }
 
   /** The calling code and the national number go separately. */
@@ -176,7 +164,7 @@ export class _PasswordBindingPageState extends _BindingState<PhoneInputControlle
 
   get enabled(): boolean {
     const password = this.password;
-    return password.length >= 8 && /[a-zA-Z]/.test(password) && /[0-9]/.test(password) && this.code.length === 6 && this.controller.isValid;
+    return password.length >= 8 && /[a-zA-Z]/.test(password) && /[0-9]/.test(password) && this.targetAndCodeComplete;
   }
 
   /** The phone page sends "+", calling code and number joined; the e-mail page the address. */

@@ -56,14 +56,6 @@ function Chevron() {
   return <UntitledIcon icon="line/chevron-right" size={18} color={ColorTokens.textTertiary} />;
 }
 
-function pushQuietly(push: () => Promise<unknown>): void {
-  try {
-    push().catch((error: unknown) => log.info('the navigation failed', error));
-  } catch (error) {
-    log.info('the navigation was refused', error);
-  }
-}
-
 /** The pre-check under the loading overlay; a thrown failure becomes the page's error. */
 async function checkAccount(request: DeregisterDeps['request']): Promise<QuorResult<AccountStatus>> {
   const outcome = await ToastUtils.transaction(() => request.checkAccountStatus());
@@ -120,7 +112,7 @@ export function _Undeletable({ deps = defaultDeregisterDeps }: { deps?: Deregist
 export function DeregisterStep1Page({ deps = defaultDeregisterDeps }: { deps?: DeregisterDeps }) {
   const t = useAccountSecurityLocalizations();
   const status = useData(() => checkAccount(deps.request), []);
-  const toStep2 = (scope: '1' | '2') => pushQuietly(() => RouteNamesExt.push(RouteNames.deregisterStep2, { pathParameters: { scope } }));
+  const toStep2 = (scope: '1' | '2') => void RouteNamesExt.pushLogged(RouteNames.deregisterStep2, { pathParameters: { scope } });
   return (
     <PageScaffold title={t.deregisterTitle} data={status} skeleton={<div />} data-testid="deregister-step1-page">
       {({ deletable, onlyQuor }) =>
@@ -161,7 +153,7 @@ export function DeregisterStep2Page({ deps = defaultDeregisterDeps }: { deps?: D
     event.stopPropagation();
     deps.openLink(QuorLinkType.deregisterAgreement);
   };
-  const handleNext = () => pushQuietly(() => RouteNamesExt.push(RouteNames.deregisterStep3, { pathParameters: { scope: String(scope) as '1' | '2' } }));
+  const handleNext = () => void RouteNamesExt.pushLogged(RouteNames.deregisterStep3, { pathParameters: { scope: String(scope) as '1' | '2' } });
   return (
     <PageFrame title={t.deregisterTitle} data-testid="deregister-step2-page">
       <div className={styles.column}>

@@ -1,33 +1,21 @@
 import { EmailInputController } from '#ui_core/components/input/EmailInputController';
 import { PhoneInputController } from '#ui_core/components/input/PhoneInputController';
-import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import type { QuorResult } from '#ui_core/requests/RequestUtils';
 import type { AuthFormActions } from '../authFormActions';
 import { registrationFailure } from '../authToasts';
+import { CodeAndTargetState } from '../codeAndTargetState';
 
 /** A registration page's state: the number or address in its controller, and the code typed. */
-abstract class _RegisterPageState<C extends PhoneInputController | EmailInputController> extends ChangeNotifier {
-  code = '';
-
+abstract class _RegisterPageState<C extends PhoneInputController | EmailInputController> extends CodeAndTargetState<C> {
   constructor(
-    readonly controller: C,
+    controller: C,
     protected readonly actions: AuthFormActions,
   ) {
-    super();
-  }
-
-  /** The values live in the controller; the page only rebuilds. */
-  handleTargetChanged(): void {
-    this.notifyListeners();
-  }
-
-  handleOTPChanged(text: string): void {
-    this.code = text;
-    this.notifyListeners();
+    super(controller);
   }
 
   get enabled(): boolean {
-    return this.controller.isValid && this.code.length === 6;
+    return this.targetAndCodeComplete;
   }
 
   protected abstract send(): Promise<QuorResult<{ token: string }>>;

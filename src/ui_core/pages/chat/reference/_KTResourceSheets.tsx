@@ -164,7 +164,7 @@ async function failToast(error: QuorErrorMap | undefined): Promise<void> {
   const { LegacyToast } = await import('#ui_core/_legacy/service/adaptor/ktReferences');
   const message = error ? QuorErrors.msg(error) : undefined;
   if (message) LegacyToast.error(message);
-  else LegacyToast.errorT('toast.collect_fail');
+  else LegacyToast.errorT('collect_fail');
 }
 
 /** Collects through the folder picker, or uncollects; the outcome goes out on the tunnel. */

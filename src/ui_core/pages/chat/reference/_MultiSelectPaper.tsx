@@ -58,14 +58,14 @@ export async function handleBatchAdd(controller: SelectableScopeController<KTPap
   }
   if (!result.ok) {
     if (result.error.msg) LegacyToast.error(result.error.msg);
-    else LegacyToast.errorT('toast.collect_fail');
+    else LegacyToast.errorT('collect_fail');
     return;
   }
   if (!isShown()) return;
   controller.exitSelect();
   const { fail, success } = result.value;
   if (fail !== 0) LegacyToast.warning(batchResultText(success, fail));
-  else LegacyToast.successT('toast.add_success');
+  else LegacyToast.successT('add_success');
 }
 
 function CheckBox({ some }: { some: boolean }) {

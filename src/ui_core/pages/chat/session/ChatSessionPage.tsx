@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
 import { KTInputField } from '#ui_core/components/kt_input/KTInputField';
 import { PageScaffold } from '#ui_core/components/scaffold/PageScaffold';
-import type { DataState } from '#ui_core/data/DataState';
+import { toDataState } from '#ui_core/data/toDataState';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
 import { TunnelEventModelState } from '#ui_core/helpers/tunnel/TunnelEvents';
@@ -51,7 +51,7 @@ function ChatSessionView({ provider }: { provider: _SessionProvider }) {
     return () => observer.disconnect();
   }, [loading, failure]);
 
-  const state: DataState<_SessionProvider> = loading ? { status: 'loading' } : failure ? { status: 'error', failure } : { status: 'data', data: provider, reloading: false };
+  const state = toDataState({ loading, failure }, provider);
   const last = qas.length - 1;
   return (
     <div className={styles.page} data-testid="chat-session-page">

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { Keyboard } from '@capacitor/keyboard';
+import { isNativePlatform } from '#platform/native';
+import { addNativeKeyboardListeners } from '#platform/native/keyboard';
 import { useKeyboardInset as useViewportKeyboardInset } from '#ui_core/components/overlay/useKeyboardInset';
 import { Logger } from '#ui_core/utils/logger';
 
@@ -21,11 +21,8 @@ let removeNative: (() => void) | undefined;
 /** Follows the keyboard plug-in while anyone listens: its height as it opens, 0 as it closes. */
 function subscribeNative(onChange: () => void): () => void {
   listeners.add(onChange);
-  if (listeners.size === 1 && Capacitor.isNativePlatform()) {
-    const handles = [
-      Keyboard.addListener('keyboardWillShow', (info) => setNativeHeight(info.keyboardHeight)),
-      Keyboard.addListener('keyboardWillHide', () => setNativeHeight(0)),
-    ];
+  if (listeners.size === 1 && isNativePlatform()) {
+    const handles = addNativeKeyboardListeners(setNativeHeight, () => setNativeHeight(0));
     removeNative = () => {
       for (const handle of handles) void handle.then((h) => h.remove()).catch((error: unknown) => log.warning('removing a keyboard listener failed', error));
     };
@@ -48,5 +45,5 @@ const readNative = () => nativeHeight;
 export function useKeyboardInset(): number {
   const viewport = useViewportKeyboardInset();
   const native = useSyncExternalStore(subscribeNative, readNative, readNative);
-  return Capacitor.isNativePlatform() ? native : viewport;
+  return isNativePlatform() ? native : viewport;
 }

@@ -10,7 +10,6 @@ import { ArrowDecoratedBox, EzoPopup, paperTooltipArrowDecoration, PopupControll
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
 import { StorageImpl } from '#ui_core/_legacy/utils/StorageImpl';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { PaperDetailChatRouteParam } from '#ui_core/_legacy/page/chat/ChatRouteParam';
 import { PaperPdfCache } from '#ui_core/_legacy/page/pdf_read/PdfCache';
 import { paperText } from './paperText';
@@ -30,7 +29,7 @@ export interface PaperBottomBarProps {
 /** Hides the bubble, then opens the chat about the paper. */
 export function handleClickChat(paper: PaperBaseDTO, popup: PopupController): void {
   popup.hide();
-  RouteNamesExt.push(RouteNames.embedChat, { extra: new PaperDetailChatRouteParam(paper, false) }).catch((error: unknown) => LogImpl.error(`[PaperDetail] embedChat: ${String(error)}`));
+  void RouteNamesExt.pushLogged(RouteNames.embedChat, { extra: new PaperDetailChatRouteParam(paper, false) });
 }
 
 function IntroBubble({ onOpen, onClose }: { onOpen: () => void; onClose: () => void }) {
@@ -112,7 +111,7 @@ export function PaperBottomBar({ paper, onNavigation, offersReader, bottomInset 
         {offersReader && paper.canReadPdf && (
           <EzoButton
             onTap={() => {
-              RouteNamesExt.push(RouteNames.pdfRead, { extra: new PaperPdfCache(paper) }).catch((error: unknown) => LogImpl.error(`[PaperDetail] pdfRead: ${String(error)}`));
+              void RouteNamesExt.pushLogged(RouteNames.pdfRead, { extra: new PaperPdfCache(paper) });
             }}
             height={40}
             data-testid="paper-read-pdf"

@@ -2,11 +2,13 @@ import type { ResponseError, Result } from '#ezo_fl/result';
 import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { _AnchorScrollController } from './AnchorScroll';
-import type { PaperPageStatus } from './PageStatusViews';
 import { PaperDetailStore } from './PaperDetailStore';
 import { isUnreachable } from './unreachable';
 
 export type Answer<T> = Promise<Result<T, ResponseError>>;
+
+/** Where a paper page stands: loading, showing its paper, without one, or unable to reach the platform. */
+export type PaperPageStatus = 'loading' | 'loaded' | 'notFound' | 'network';
 
 /** The requests every paper page makes beside its own loads. */
 export interface PaperPageRequests {
@@ -24,6 +26,7 @@ export interface PaperPageValues<P extends PaperBaseDTO = PaperBaseDTO> {
  * The life of a paper page: `_setup` checks the connection and starts the page's loads, whose
  * values land in the page's store. Results that come after `dispose`, or of a set-up that a retry
  * replaced, are dropped.
+ * Not a `DataLoader`: one set-up feeds the paper and every aspect's own load into one store that the sections read aspect by aspect.
  */
 export abstract class PaperDetailPageState<P extends PaperBaseDTO, V extends PaperPageValues<P>, A extends string, R extends PaperPageRequests> {
   readonly store: PaperDetailStore<V>;

@@ -1,10 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { _AnchorCustomScrollView, type _AnchorScrollController } from './AnchorScroll';
-import { PaperLoadingView, PaperNetworkView, PaperNotFoundView, PaperPageFrame } from './PageStatusViews';
-import type { PaperPageValues } from './PaperDetailPageState';
+import type { DataState } from '#ui_core/data/DataState';
+import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
+import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import type { PaperPageStatus, PaperPageValues } from './PaperDetailPageState';
 import { useStoreAspect, type PaperDetailStore } from './PaperDetailStore';
 import { followScroll } from './pageValues';
-import { paperText } from './paperText';
+import { paperText, type PaperTextKey } from './paperText';
 
 /** What the frame reads of a page's state. */
 interface FramedState<V extends PaperPageValues, A> {
@@ -29,29 +31,35 @@ export interface PaperDetailV2FrameProps<V extends PaperPageValues, A> {
   /** The header's expanded height, which the scroll position is measured against. */
   expandedHeight: number;
   /** The key of the text shown when the paper is missing. */
-  notFoundKey: string;
+  notFoundKey: PaperTextKey;
   /** The loaded page: its header, its sections and its bottom bar. */
   appBar: ReactNode;
   sections: ReactNode;
   bottom: ReactNode;
 }
 
-/** A paper page by its status: the spinner, the missing or network view, or the loaded page. */
+/** The page's status as the legacy page frame takes it: the paper's own load is the page's. */
+function frameState(status: PaperPageStatus): DataState<PaperPageStatus> {
+  if (status === 'loading') return { status: 'loading' };
+  if (status === 'network') return { status: 'error', failure: { kind: 'network', cause: undefined } };
+  return { status: 'data', data: status, reloading: false };
+}
+
+/** A paper page by its status, in the legacy page frame: the spinner, the missing or network view, or the loaded page. */
 export function PaperDetailV2Frame<V extends PaperPageValues, A>({ state, testId, expandedHeight, notFoundKey, appBar, sections, bottom }: PaperDetailV2FrameProps<V, A>) {
   const status = useStoreAspect(state.store, 'status');
-  let body;
-  switch (status) {
-    case 'loading':
-      body = <PaperLoadingView />;
-      break;
-    case 'notFound':
-      body = <PaperNotFoundView text={paperText(notFoundKey)} />;
-      break;
-    case 'network':
-      body = <PaperNetworkView onRetry={() => state.retry()} />;
-      break;
-    case 'loaded':
-      body = (
+  return (
+    <LegacyPageFrame
+      data={{ state: frameState(status), reload: () => state.retry() }}
+      testId={testId}
+      statusTestId="paper-detail"
+      // The loaded page draws its own header over the journal cover.
+      headerWhenLoaded={false}
+      isNotFound={(shown) => shown === 'notFound'}
+      notFound={QuorSkeleton.noSearch(paperText(notFoundKey))}
+      failureText={() => paperText('network_error')}
+    >
+      {() => (
         <>
           <_AnchorCustomScrollView controller={state.anchorController} onScroll={(event) => followScroll(event, expandedHeight)}>
             {appBar}
@@ -60,12 +68,7 @@ export function PaperDetailV2Frame<V extends PaperPageValues, A>({ state, testId
           </_AnchorCustomScrollView>
           {bottom}
         </>
-      );
-      break;
-  }
-  return (
-    <PaperPageFrame testId={testId} status={status}>
-      {body}
-    </PaperPageFrame>
+      )}
+    </LegacyPageFrame>
   );
 }

@@ -143,11 +143,11 @@ export function _share(paper: PaperBaseDTO): void {
     ToastImpl.error(paperText('share_fail'));
     return;
   }
-  RouteNamesExt.push(RouteNames.sharePaper, { extra }).catch((error: unknown) => LogImpl.error(`[PaperDetail] share: ${String(error)}`));
+  void RouteNamesExt.pushLogged(RouteNames.sharePaper, { extra });
 }
 
 function openReader(paper: PaperBaseDTO): void {
-  RouteNamesExt.push(RouteNames.pdfRead, { extra: new PaperPdfCache(paper) }).catch((error: unknown) => LogImpl.error(`[PaperDetail] pdfRead: ${String(error)}`));
+  void RouteNamesExt.pushLogged(RouteNames.pdfRead, { extra: new PaperPdfCache(paper) });
 }
 
 const white = legacyCss('onDark');
@@ -281,7 +281,7 @@ function JournalRow({ paper, journal, variant }: { paper: PaperBaseDTO; journal:
   if (name === '' && !variant.journalRowAlways) return null;
   const open = () => {
     if (!journal) return;
-    RouteNamesExt.push(RouteNames.journalDetail, { pathParameters: { publicationId: String(journal.publicationId) } }).catch((error: unknown) => LogImpl.error(`[PaperDetail] journalDetail: ${String(error)}`));
+    void RouteNamesExt.pushLogged(RouteNames.journalDetail, { pathParameters: { publicationId: String(journal.publicationId) } });
   };
   return (
     <div data-testid="paper-header-journal" style={{ display: 'flex', alignItems: 'center', gap: 8, height: 26 }}>

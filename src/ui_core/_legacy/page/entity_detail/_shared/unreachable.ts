@@ -1,4 +1,4 @@
-import { ConnectivityAdapters, connectionNone } from '#platform/connectivity';
+import { isOffline } from '#ui_core/data/offline';
 import { HttpTransportError } from '#platform/http';
 import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
 
@@ -10,11 +10,5 @@ export function isUnreachable(error: unknown): boolean {
   return error instanceof TypeError && failedFetch.test(error.message);
 }
 
-/** The phone has no connection at all. */
-export async function isOffline(): Promise<boolean> {
-  try {
-    return (await ConnectivityAdapters.current.kinds()).includes(connectionNone);
-  } catch {
-    return false;
-  }
-}
+/** The phone has no connection at all; a failing question counts as online. */
+export { isOffline };

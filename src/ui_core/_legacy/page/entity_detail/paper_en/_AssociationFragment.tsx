@@ -37,9 +37,7 @@ export function _expand(papers: readonly PaperBaseDTO[]) {
 /** Up to three cards and, when there are more, "View all" to the list page of the aspect. */
 export function AssociationBody({ paper, papers, aspect }: { paper: PaperBaseDTO; papers: readonly PaperBaseDTO[]; aspect: AssociationAspect }) {
   const viewAll = () => {
-    RouteNamesExt.push(RouteNames.paperReference, { pathParameters: { paperId: paper.paperId, publicationId: String(paper.publicationId), type: aspect } }).catch((error: unknown) =>
-      LogImpl.error(`[PaperEnDetail] paperReference: ${String(error)}`),
-    );
+    void RouteNamesExt.pushLogged(RouteNames.paperReference, { pathParameters: { paperId: paper.paperId, publicationId: String(paper.publicationId), type: aspect } });
   };
   return (
     // The current cards keep their light colours on the page's white.

@@ -3,7 +3,7 @@ import type { PaperZhDetailDTO } from '#ui_core/_legacy/model/paper/PaperZhDetai
 import { _JournalRequest } from '#ui_core/_legacy/request/journal/JournalRequest';
 import { _PaperRequest } from '#ui_core/_legacy/request/paper/PaperRequest';
 import { GeneralInfo } from '../GeneralInfo';
-import type { PaperPageStatus } from '../_shared/PageStatusViews';
+import type { PaperPageStatus } from '../_shared/PaperDetailPageState';
 import { PaperDetailPageState, type Answer, type PaperPageRequests } from '../_shared/PaperDetailPageState';
 import { isOffline } from '../_shared/unreachable';
 import type { _Anchor } from './anchors';

@@ -1,4 +1,5 @@
 import { anchorExtOf } from '../_shared/anchorTitles';
+import type { PaperTextKey } from '../_shared/paperText';
 
 /** What a view of the Chinese page can depend on. */
 export const _Aspect = Object.freeze({ paper: 'paper', journal: 'journal' } as const);
@@ -16,7 +17,7 @@ export const _Anchor = Object.freeze({
 } as const);
 export type _Anchor = (typeof _Anchor)[keyof typeof _Anchor];
 
-const titleKeys: Readonly<Record<_Anchor, string>> = {
+const titleKeys: Readonly<Record<_Anchor, PaperTextKey>> = {
   authors: 'author',
   general: 'general_info',
   image: 'abstract_image',
