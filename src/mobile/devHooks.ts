@@ -16,8 +16,6 @@ export interface QuorDevHooks {
   installWechatFake(): Promise<void>;
   /** What the fake received: each share's method, scene and the shared bytes in Base64. */
   wechatCalls(): WechatCallRecord[];
-  /** Opens a knowledge-base entry's main file as its card does; false when no page opened. */
-  openKBMainFile(entityId: number): Promise<boolean>;
 }
 
 export interface WechatCallRecord {
@@ -69,14 +67,5 @@ export function installDevHooks(target: Window = window): void {
       QuorPlatform.instance = new QuorPlatformDomestic(service);
     },
     wechatCalls: () => (wechatFake?.calls ?? []).filter((call) => call.method.startsWith('share')).map((call) => recordOf(call.method, call.request)),
-    openKBMainFile: async (entityId: number) => {
-      const [{ _KBRequest }, { KBPaperEntityDTO }, { previewKBMainFile }] = await Promise.all([
-        import('#ui_core/_legacy/request/kb/KBRequest'),
-        import('#ui_core/_legacy/model/kb/KBEntityDTO'),
-        import('#ui_core/_legacy/page/kb/kbFileOpeners'),
-      ]);
-      const detail = await _KBRequest.getKBEntityDetail(entityId);
-      return detail.ok && detail.value instanceof KBPaperEntityDTO ? previewKBMainFile(detail.value) : false;
-    },
   });
 }
