@@ -33,7 +33,7 @@ describe('loadSeed', () => {
     first.smsCode = '000000';
     const second = loadSeed();
     expect(second.papers[0].authors).not.toContain('Someone Else');
-    expect(second.users).toHaveLength(3);
+    expect(second.users).toHaveLength(7);
     expect(second.smsCode).toBe('123456');
   });
 });

@@ -182,9 +182,13 @@ test('a knowledge-base PDF: opened from its entry, text by its node, the PDF onc
   test.setTimeout(60_000);
   await start(page, request, 'zh_CN', 'light');
   await request.delete(`${platform}/__log`);
-  // The entry card's tap (its page is not built yet): qc-summary.pdf of the second knowledge base.
+  // The entry card's tap on the contents of the second knowledge base: qc-summary.pdf.
+  await page.evaluate(() => window.__quorDev?.push('kbContent', { queryParameters: { kbId: '7002' } }));
+  const card = page.getByTestId('kb-content-page').last().locator('[data-testid="kb-entity-card"][data-entity="9011"]');
+  await expect(card).toBeVisible();
+  await request.delete(`${platform}/__log`);
   const open = async () => {
-    expect(await page.evaluate(() => window.__quorDev!.openKBMainFile(9011))).toBe(true);
+    await card.click();
     await expect(reader(page)).toBeVisible();
     await expect(reader(page).getByTestId('pdf-read-text')).toContainText('qc-summary');
     await reader(page).getByTestId('pdf-read-view-toggle').click();

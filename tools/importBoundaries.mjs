@@ -67,6 +67,8 @@ const namedExceptions = [
   // the data primitive's failure kinds, which name why a load failed
   'src/ui_core/data/DataFailures',
   'src/ui_core/data/DataState',
+  // the knowledge-base batch page selects with the one selection scope (controller with its optional maximum, scope, row)
+  'src/ui_core/components/selection',
 ];
 
 export const legacyReachesCurrentThrough = [...sharedInfrastructure, ...namedExceptions];

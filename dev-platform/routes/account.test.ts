@@ -45,11 +45,12 @@ describe('account family', () => {
   it('restores users, passwords and switches on reset', async () => {
     const { app, state } = createPlatform();
     const token = issueToken(demo);
+    const seeded = state.data.users.length;
     await post(app, '/account/api/account/v2/login/phone_code', { phone: '13711112222', phoneCode: '123456', autoRegist: true });
     await post(app, '/gateway/rozivav/v1/account_api/users/private_setting', { recSwitch: 2 }, token);
-    expect(state.data.users).toHaveLength(4);
+    expect(state.data.users).toHaveLength(seeded + 1);
     await app.request('/__reset', { method: 'POST' });
-    expect(state.data.users).toHaveLength(3);
+    expect(state.data.users).toHaveLength(seeded);
     const info = (await (await app.request('/gateway/rozivav/v1/account/info', { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: { recSwitch: number } };
     expect(info.data.recSwitch).toBe(1);
   });

@@ -75,7 +75,6 @@ describe('the content seed', () => {
     const demo = store.contentOf(10001);
     for (const s of demo.journalSubscriptions) expect(store.journal(s.publicationId)).toBeDefined();
     for (const s of demo.scholarSubscriptions) expect(store.scholar(s.scholarId)).toBeDefined();
-    for (const f of demo.favourites) expect(store.paper(f.paperId, f.publicationId)).toBeDefined();
     for (const col of store.collections) for (const id of col.publicationIds) expect(store.journal(id)!.publicationId > 1_000_000).toBe(col.isChinese);
   });
 });
@@ -120,7 +119,7 @@ describe('content routes', () => {
     expect((await p.post(`${lit}/subscribe/auth/journal`, { type: 0, publicationId: 110 })).json.data).toBe(true);
     expect((await p.post(`${lit}/subscribe/auth/journal`, { type: 1, publicationId: 110 })).json.code).toBe(400101);
     const entry = { paperId: 'p-1002', publicationId: 102, paperType: 0 };
-    expect((await p.post(`${kb}/favorite/add`, { paperList: [entry, { ...entry, paperId: 'p-nope' }], parentId: 3102 })).json.data.failedList).toEqual([{ ...entry, paperId: 'p-nope' }]);
+    expect((await p.post(`${kb}/favorite/add`, { paperList: [entry, { ...entry, paperId: 'p-nope' }], parentId: 7101 })).json.data.failedList).toEqual([{ paperId: 'p-nope', reason: 'no such paper' }]);
     expect((await p.post(`${kb}/favorite/check`, { paperList: [entry] })).json.data).toEqual([{ ...entry, collected: true }]);
     await p.post(`${kb}/favorite/delete`, { paperList: [entry] });
     expect((await p.post(`${kb}/favorite/check`, { paperList: [entry] })).json.data[0].collected).toBe(false);

@@ -9,7 +9,7 @@ import { accountStore, signedInUser } from './account.ts';
 import { lengthenDemoContent, libraryLists, listsDemoUserId } from './libraryLists.ts';
 
 /**
- * The content of the current literature service, the scholar pages and the favourites: the shared
+ * The content of the current literature service, and the scholar pages: the shared
  * seed (dev-platform/data/*.json) plus dev-platform/data/library/, and what each user changes.
  */
 
@@ -60,21 +60,6 @@ export interface ScholarSubscription {
   yesterdayUpdateCount: number;
 }
 
-export interface KnowledgeBase {
-  id: number;
-  name: string;
-  /** Documents other than collected papers. */
-  documents: number;
-  folders: { id: number; name: string }[];
-}
-
-export interface Favourite {
-  paperId: string;
-  publicationId: number;
-  paperType: number;
-  folderId: number;
-}
-
 /** A filter as the platform keeps it: {"random", "openAccess", "unRead", "timeOrder", "citationOrder"}. */
 export type StoredFilter = Record<string, number | null>;
 
@@ -94,8 +79,6 @@ export interface UserContent {
   upvoted: string[];
   /** Most recent first. */
   viewed: string[];
-  knowledgeBases: KnowledgeBase[];
-  favourites: Favourite[];
 }
 
 /** A generated paper: dated by its distance from the day the platform starts. */
@@ -168,8 +151,6 @@ const emptyContent = (): UserContent => ({
   subscribeFilterRecord: {},
   upvoted: [],
   viewed: [],
-  knowledgeBases: [],
-  favourites: [],
 });
 
 /** The content of one platform run; `reset` restores the seed. */

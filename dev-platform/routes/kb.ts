@@ -300,11 +300,16 @@ export function registerKb(app: Hono<PlatformEnv>, state: PlatformState): void {
     asUser(c, (userId) => c.json(ok({ capacity: store.capacityOf(userId), usedCapacity: store.usedBy(userId), historyOrder: store.ordersOf(userId) }))),
   );
 
-  // Test control: POST /__control/kb/capacity {userId, historyOrder} replaces a user's storage orders.
+  // Test control: POST /__control/kb/capacity {userId, historyOrder, usedExtra?} replaces a user's storage orders and
+  // adds `usedExtra` bytes to what the user's files use.
   app.post('/__control/kb/capacity', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { userId?: unknown; historyOrder?: unknown };
-    if (typeof body.userId !== 'number' || !Array.isArray(body.historyOrder)) return c.json({ code: KbCodes.badRequest, error: { msg: 'give {userId, historyOrder}' } }, 400);
+    const body = (await c.req.json().catch(() => ({}))) as { userId?: unknown; historyOrder?: unknown; usedExtra?: unknown };
+    const extra = body.usedExtra;
+    if (typeof body.userId !== 'number' || !Array.isArray(body.historyOrder) || (extra !== undefined && !(typeof extra === 'number' && Number.isSafeInteger(extra) && extra >= 0))) {
+      return c.json({ code: KbCodes.badRequest, error: { msg: 'give {userId, historyOrder, usedExtra?}' } }, 400);
+    }
     store.capacityOrders.set(body.userId, body.historyOrder as never);
+    if (typeof extra === 'number') store.usedOffsets.set(body.userId, extra);
     return c.json(ok(null));
   });
 }

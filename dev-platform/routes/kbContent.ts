@@ -249,6 +249,7 @@ export function registerKbContent(app: Hono<PlatformEnv>, state: PlatformState):
       const { entity } = entityOf(store, int(await readBody(c), 'userResourceId'), userId, 'edit');
       if (entity.dataSource === 3) refuse(KbCodes.noPermission, 'this main file cannot be deleted');
       entity.file = undefined;
+      entity.literatureType = undefined;
       return c.json(ok(null));
     }),
   );
@@ -451,9 +452,7 @@ export function registerKbContent(app: Hono<PlatformEnv>, state: PlatformState):
     }),
   );
 
-  // Paper favourites: a paper filed into a folder of these bases is an entity of that folder. A
-  // request for a folder of no base here goes on to the favourites of the content family, which also
-  // answers the collected check; a removal is applied here and there.
+  // Paper favourites: a paper filed into a folder of these bases is an entity of that folder.
 
   const paperList = (body: Body) => {
     const list = body.paperList;
@@ -461,15 +460,14 @@ export function registerKbContent(app: Hono<PlatformEnv>, state: PlatformState):
     return list as { paperId: string; publicationId?: unknown }[];
   };
 
-  app.post(`${kbApi}/favorite/add`, async (c, next) => {
-    const body: unknown = await c.req.json().catch(() => undefined);
-    const parentId = typeof body === 'object' && body !== null ? (body as Body).parentId : undefined;
-    if (typeof parentId !== 'number' || !store.container(parentId)) return next();
-    return asUser(c, (userId) => {
+  app.post(`${kbApi}/favorite/add`, (c) =>
+    asUser(c, async (userId) => {
+      const body = await readBody(c);
+      const parentId = int(body, 'parentId');
       const { kb } = containerOf(store, parentId, userId, 'edit');
       const successList: { paperId: string }[] = [];
       const failedList: { paperId: string; reason: string }[] = [];
-      for (const item of paperList(body as Body)) {
+      for (const item of paperList(body)) {
         const paper = store.paper(item.paperId);
         if (!paper || paper.publicationId !== item.publicationId || refusedFavourites(state).delete(item.paperId)) failedList.push({ paperId: item.paperId, reason: 'no such paper' });
         else if (store.childEntities(parentId).some((e) => e.paperId === paper.paperId)) failedList.push({ paperId: item.paperId, reason: 'already in the folder' });
@@ -493,22 +491,20 @@ export function registerKbContent(app: Hono<PlatformEnv>, state: PlatformState):
           successList.push({ paperId: paper.paperId });
         }
       }
-      if ((body as Body).isBatch === true) return c.json(ok({ successList, failedList }));
+      if (body.isBatch === true) return c.json(ok({ successList, failedList }));
       return c.json(ok(failedList.length > 0 ? { successList, failedList } : { successList }));
-    });
-  });
+    }),
+  );
 
-  app.post(`${kbApi}/favorite/delete`, async (c, next) => {
-    const identity = c.get('identity');
-    const body: unknown = await c.req.json().catch(() => undefined);
-    const list = typeof body === 'object' && body !== null ? (body as Body).paperList : undefined;
-    if (identity && Array.isArray(list)) {
-      const ids = new Set(list.map((p) => (typeof p === 'object' && p !== null ? (p as Body).paperId : undefined)));
+  // Takes the papers out of every base the user may edit.
+  app.post(`${kbApi}/favorite/delete`, (c) =>
+    asUser(c, async (userId) => {
+      const ids = new Set(paperList(await readBody(c)).map((p) => p.paperId));
       for (const [key, entity] of [...store.entities.entries()]) {
         const kb = store.kbs.get(entity.kbId);
-        if (entity.paperId && ids.has(entity.paperId) && kb && store.canEdit(kb, identity.userId)) store.entities.delete(key);
+        if (entity.paperId && ids.has(entity.paperId) && kb && store.canEdit(kb, userId)) store.entities.delete(key);
       }
-    }
-    return next();
-  });
+      return c.json(ok(null));
+    }),
+  );
 }

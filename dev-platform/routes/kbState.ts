@@ -1,4 +1,3 @@
-import { referencePapers } from './askdeskReferences.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Context } from 'hono';
@@ -100,6 +99,8 @@ export interface Entity {
   enName: string;
   zhName: string;
   file?: StoredFile;
+  /** The file type as the service writes it, where that is not the file's extension. */
+  literatureType?: string;
   enclosures: Enclosure[];
   important: number;
   dataSource: number;
@@ -156,6 +157,9 @@ interface KbSeed {
       creatorId: number;
       paperId?: string;
       file?: SeedFile;
+      literatureType?: string;
+      /** 3: a main file that cannot be deleted; 1 when left out. */
+      dataSource?: number;
       enclosures?: (SeedFile & { enclosureId: number })[];
       important: number;
       tags: number[];
@@ -215,6 +219,8 @@ export class KbStore {
   joinRequests = new Map<number, JoinRequest>();
   recommendations: KbSeed['recommendations'] = {};
   capacityOrders = new Map<number, CapacityOrder[]>();
+  /** Bytes a test adds to a user's use (the control of the storage quota). */
+  usedOffsets = new Map<number, number>();
   private counter = 0;
 
   constructor(
@@ -262,9 +268,10 @@ export class KbStore {
           paperId: paper?.paperId,
           enName: paper?.enName ?? baseName(item.file?.fileName ?? ''),
           zhName: paper?.zhName ?? baseName(item.file?.fileName ?? ''),
+          ...(item.literatureType === undefined ? {} : { literatureType: item.literatureType }),
           enclosures: [],
           important: item.important,
-          dataSource: 1,
+          dataSource: item.dataSource ?? 1,
           tags: new Set(item.tags),
           createdTime: item.createdTime,
         };
@@ -280,6 +287,7 @@ export class KbStore {
     this.joinRequests = new Map(seed.joinRequests.map(({ nodesId, ...r }) => [r.id, { ...r, kbId: nodesId }]));
     this.recommendations = seed.recommendations;
     this.capacityOrders = new Map(Object.entries(seed.capacity).map(([userId, orders]) => [Number(userId), orders]));
+    this.usedOffsets = new Map();
   }
 
   /** The seeded bytes are laid down by the object store's own seeder, so only the record is made here. */
@@ -303,7 +311,7 @@ export class KbStore {
   }
 
   paper(paperId: string): SeedPaper | undefined {
-    return this.state.data.papers.find((p) => p.paperId === paperId) ?? contentStore(this.state).cardCases.papers.find((p) => p.paperId === paperId) ?? referencePapers().find((p) => p.paperId === paperId);
+    return this.state.data.papers.find((p) => p.paperId === paperId) ?? contentStore(this.state).paper(paperId);
   }
 
   // Access.
@@ -423,7 +431,7 @@ export class KbStore {
   }
 
   usedBy(userId: number): number {
-    let used = 0;
+    let used = this.usedOffsets.get(userId) ?? 0;
     for (const file of this.storedFiles()) if (file.uploaderId === userId) used += file.size;
     return used;
   }
@@ -563,7 +571,7 @@ export class KbStore {
       dataSource: entity.dataSource,
       important: entity.important,
     };
-    if (entity.file) json.literatureType = extensionOf(entity.file.fileName);
+    if (entity.file) json.literatureType = entity.literatureType ?? extensionOf(entity.file.fileName);
     const paper = entity.paperId === undefined ? undefined : this.paper(entity.paperId);
     if (paper) {
       Object.assign(json, {

@@ -247,7 +247,7 @@ describe('scholars, translation and session history', () => {
     expect(again[0].title).toBe('Renamed');
     expect(again.map((s) => s.sessionId)).not.toContain(second.sessionId);
     expect((await _KTRequest.getLastSessionId({ paper: { paperId: 'p-1001', publicationId: 101 } })).value).toMatch(/^ses-/);
-    expect((await _KTRequest.getLastSessionId({ kbId: 3001 })).value).toMatch(/^ses-/);
+    expect((await _KTRequest.getLastSessionId({ kbId: 7001 })).value).toMatch(/^ses-/);
     expect((await _KTRequest.getLastSessionId({ kbId: 9 })).value).toBe('');
   });
 });

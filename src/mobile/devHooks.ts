@@ -17,8 +17,6 @@ export interface QuorDevHooks {
   installWechatFake(): Promise<void>;
   /** What the fake received: each share's method, scene and the shared bytes in Base64. */
   wechatCalls(): WechatCallRecord[];
-  /** Opens a knowledge-base entry's main file as its card does; false when no page opened. */
-  openKBMainFile(entityId: number): Promise<boolean>;
   /** Puts the recording Alipay fake in place of the SDK (before the first payment): Alipay then counts as installed; unscripted payments succeed. */
   installAlipayFake(): void;
   /** The fake's next answer map ("resultStatus" …), or an error it throws. */
@@ -109,14 +107,5 @@ export function installDevHooks(target: Window = window): void {
       else wechatFake?.answer('pay', { response: { type: 'pay', errCode: answer } as never });
     },
     wechatPayCalls: () => (wechatFake?.callsOf('pay') ?? []).map((call) => call.request),
-    openKBMainFile: async (entityId: number) => {
-      const [{ _KBRequest }, { KBPaperEntityDTO }, { previewKBMainFile }] = await Promise.all([
-        import('#ui_core/_legacy/request/kb/KBRequest'),
-        import('#ui_core/_legacy/model/kb/KBEntityDTO'),
-        import('#ui_core/_legacy/page/kb/kbFileOpeners'),
-      ]);
-      const detail = await _KBRequest.getKBEntityDetail(entityId);
-      return detail.ok && detail.value instanceof KBPaperEntityDTO ? previewKBMainFile(detail.value) : false;
-    },
   });
 }

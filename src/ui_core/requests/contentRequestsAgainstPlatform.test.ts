@@ -158,9 +158,14 @@ describe('content requests against the local platform', () => {
     const paper = okValue(await _PaperRequest.getByJournalId('1000103', 1, 0, 8)).items[0];
     expect(paper.addFlag).toBe(false);
     const before = okValue(await _KBRequest.getKBBriefInfo());
-    expect(before.map(String)).toEqual(['[KBBriefDTO] <7001> 蛋白质结构阅读组 (3)', '[KBBriefDTO] <7002> 单细胞多组学 (8)', '[KBBriefDTO] <7006> Zotero 文献库 (0)']);
-    expect((await _KBRequest.addPaper(paper, 3003)).value).toBe(true);
+    expect(before.map(String)).toEqual(['[KBBriefDTO] <7001> 蛋白质结构阅读组 (7)', '[KBBriefDTO] <7002> 单细胞多组学 (19)', '[KBBriefDTO] <7006> Zotero 文献库 (0)']);
+    // Into the folder "方法" of the first base: one store lists it there and counts it.
+    expect((await _KBRequest.addPaper(paper, 7101)).value).toBe(true);
     expect(okValue(await _PaperRequest.getDetail(true, paper.publicationId, paper.paperId)).addFlag).toBe(true);
+    expect(String(okValue(await _KBRequest.getKBBriefInfo())[0])).toBe('[KBBriefDTO] <7001> 蛋白质结构阅读组 (8)');
+    // A folder of no base is refused, as is a base the user only reads.
+    expect((await _KBRequest.addPaper(paper, 3003)).ok).toBe(false);
+    expect((await _KBRequest.addPaper(paper, 7007)).ok).toBe(false);
     expect((await _KBRequest.removePaper(paper)).ok).toBe(true);
     expect(okValue(await _PaperRequest.getDetail(true, paper.publicationId, paper.paperId)).addFlag).toBe(false);
   });

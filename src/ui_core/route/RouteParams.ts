@@ -35,6 +35,14 @@ export const param = Object.freeze({
 });
 
 const { text, oneOf, optional, anyOf } = param;
+
+/** What the knowledge-base filter and batch configs share: the base, the viewer's role and maybe a folder. */
+function kbConfigShape(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const config = value as { kbId?: unknown; role?: unknown; folderId?: unknown };
+  const role = config.role as { code?: unknown } | null | undefined;
+  return typeof config.kbId === 'string' && typeof role === 'object' && role !== null && typeof role.code === 'number' && is.isOptionalText(config.folderId);
+}
 const scope = oneOf('1', '2');
 const paper = { publicationId: text, paperId: text };
 
@@ -111,11 +119,20 @@ export const routeParams = Object.freeze({
   scholarProfile: { path: { scholarId: text } },
   scholarPaper: { path: { scholarId: text } },
   knowledgeBase: {},
-  kbContent: { query: { kbId: optional(text) } },
+  // "folderId" that is no number opens the knowledge base's top level.
+  kbContent: { query: { kbId: optional(text), folderId: optional(text) } },
   kbSearchKB: {},
   kbSearchContent: {},
-  kbContentFilter: {},
-  kbContentBatch: {},
+  // The tag filter page's config (known here by its shape); none after a reload, which the page reports.
+  kbContentFilter: {
+    extra: (value: unknown): value is { readonly kbId: string; readonly role: { readonly code: number }; readonly folderId?: string; readonly tagIds: ReadonlySet<string> } | undefined =>
+      value === undefined || (kbConfigShape(value) && (value as { tagIds?: unknown }).tagIds instanceof Set),
+  },
+  // The batch page's config (known here by its shape); none after a reload, which the page reports.
+  kbContentBatch: {
+    extra: (value: unknown): value is { readonly kbId: string; readonly role: { readonly code: number }; readonly folderId?: string; readonly selectedIds: readonly string[] } | undefined =>
+      value === undefined || (kbConfigShape(value) && is.isTextList((value as { selectedIds?: unknown }).selectedIds)),
+  },
   kbPermissionManagement: {},
   kbApplyMember: {},
   kbAddmember: {},

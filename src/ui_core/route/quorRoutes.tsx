@@ -99,6 +99,10 @@ const CertificationDetailPage = lazyPage(() => import('../_legacy/page/certifica
 const VipPage = lazyPage(() => import('../_legacy/page/assets/vip/VipPage'), 'VipPage');
 const VipOrderPage = lazyPage(() => import('../_legacy/page/assets/vip/order/VipOrderPage'), 'VipOrderPage');
 const VipRecordPage = lazyPage(() => import('../_legacy/page/assets/vip/record/VipRecordPage'), 'VipRecordPage');
+const KBTagManagementPage = lazyPage(() => import('../_legacy/page/kb/KBTagManagementPage'), 'KBTagManagementPage');
+const KBContentPage = lazyPage(() => import('../_legacy/page/kb/KBContentPage'), 'KBContentPage');
+const KBContentFilterPage = lazyPage(() => import('../_legacy/page/kb/KBContentFilterPage'), 'KBContentFilterPage');
+const KBContentBatchPage = lazyPage(() => import('../_legacy/page/kb/KBContentBatchPage'), 'KBContentBatchPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder<'paperDetail'> = ({ pathParameters: { paperId, publicationId }, queryParameters }) =>
@@ -194,8 +198,11 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   }),
   page(RouteNames.knowledgeBase, A, 'knowledgebase_pg', notBuilt, {
     children: [
-      page(RouteNames.kbContent, A, 'knowledgebase_content_pg', notBuilt, {
-        children: [page(RouteNames.kbContentFilter, A, 'knowledgebase_content_filter_pg', notBuilt), page(RouteNames.kbContentBatch, A, 'knowledgebase_content_batch_pg', notBuilt)],
+      page(RouteNames.kbContent, A, 'knowledgebase_content_pg', ({ queryParameters }) => <KBContentPage kbId={queryParameters.kbId} folderId={queryParameters.folderId} />, {
+        children: [
+          page(RouteNames.kbContentFilter, A, 'knowledgebase_content_filter_pg', ({ extra }) => <KBContentFilterPage extra={extra} />),
+          page(RouteNames.kbContentBatch, A, 'knowledgebase_content_batch_pg', ({ extra }) => <KBContentBatchPage extra={extra} />),
+        ],
       }),
       page(RouteNames.kbInfo, A, 'knowledgebase_info_pg', notBuilt),
       page(RouteNames.kbSearchKB, A, 'knowledgebase_search_kb_pg', notBuilt),
@@ -204,7 +211,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       page(RouteNames.kbApplyMember, A, 'knowledgebase_apply_member_pg', notBuilt),
       page(RouteNames.kbMemberManagement, A, 'knowledgebase_member_management_pg', notBuilt),
       page(RouteNames.kbAddmember, A, 'knowledgebase_add_member_pg', notBuilt),
-      page(RouteNames.kbTagManagement, A, 'knowledgebase_tag_management_pg', notBuilt),
+      page(RouteNames.kbTagManagement, A, 'knowledgebase_tag_management_pg', () => <KBTagManagementPage />),
     ],
   }),
   page(RouteNames.myHomePage, A, 'my_homepage_pg', notBuilt),

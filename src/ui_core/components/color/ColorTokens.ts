@@ -182,6 +182,14 @@ export const LegacyColors = Object.freeze({
   recordBlueBadge0: 0xff899fb4,
   recordBlueBadge1: 0xff5b7793,
   recordStatusFill: 0x33000000,
+  /** Destructive actions and required marks of the knowledge-base pages: the brand red a shade deeper, for 4.5:1 on white. */
+  danger: 0xffe00450,
+  /** The knowledge-base folder icon. */
+  kbFolder: 0xff969eff,
+  /** The knowledge-base chat box's gradient frame and its glow. */
+  kbChatStart: 0xff396aff,
+  kbChatEnd: 0xff5b29f1,
+  kbChatShadow: 0x29396aff,
 });
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;

@@ -156,7 +156,20 @@ export type Keys =
   | 'vip_record.pro_trial'
   | 'vip_record.status_active'
   | 'vip_record.status_pending'
-  | 'vip_record.tip';
+  | 'vip_record.tip'
+  | 'kb_space.title'
+  | 'kb_space.storage_capacity'
+  | 'kb_space.recharge_methods'
+  | 'kb_space.validity'
+  | 'kb_space.order_type_base'
+  | 'kb_space.order_type_purchase'
+  | 'kb_space.order_type_vip'
+  | 'kb_space.order_type_unknown'
+  | 'kb_space.valid_until'
+  | 'kb_space.expired'
+  | 'kb_space.permanent'
+  | 'kb_space.more_storage_by_vip'
+  | 'kb_space.more_storage_by_contact';
 
 export default defineNamespace('assets', {
   en_US: {
@@ -314,6 +327,19 @@ export default defineNamespace('assets', {
     'vip_record.status_active': 'Active',
     'vip_record.status_pending': 'Pending',
     'vip_record.tip': 'Memberships received from events start automatically once your purchased membership ends, one after another in the order received.',
+    'kb_space.title': 'Storage',
+    'kb_space.storage_capacity': 'Storage Capacity',
+    'kb_space.recharge_methods': 'Recharge Methods',
+    'kb_space.validity': 'Validity',
+    'kb_space.order_type_base': 'User Rights',
+    'kb_space.order_type_purchase': 'Capacity Plan',
+    'kb_space.order_type_vip': 'Membership benefits',
+    'kb_space.order_type_unknown': 'Other',
+    'kb_space.valid_until': '@date',
+    'kb_space.expired': 'Expired',
+    'kb_space.permanent': 'Permanent',
+    'kb_space.more_storage_by_vip': 'Upgrade your plan for More Space',
+    'kb_space.more_storage_by_contact': 'Contact Support for More Space',
   },
   zh_CN: {
     'bill.billing_date': '交易时间',
@@ -470,5 +496,18 @@ export default defineNamespace('assets', {
     'vip_record.status_active': '生效中',
     'vip_record.status_pending': '待生效',
     'vip_record.tip': '活动获得的会员将在已购会员到期后，按获得顺序依次自动生效。',
+    'kb_space.title': '空间扩容',
+    'kb_space.storage_capacity': '容量明细',
+    'kb_space.recharge_methods': '充值方式',
+    'kb_space.validity': '有效期',
+    'kb_space.order_type_base': '用户权益',
+    'kb_space.order_type_purchase': '容量套餐',
+    'kb_space.order_type_vip': '会员权益',
+    'kb_space.order_type_unknown': '其他',
+    'kb_space.valid_until': '@date',
+    'kb_space.expired': '已失效',
+    'kb_space.permanent': '永久有效',
+    'kb_space.more_storage_by_vip': '升级会员获得更多容量',
+    'kb_space.more_storage_by_contact': '联系客服获得更多容量',
   },
 });

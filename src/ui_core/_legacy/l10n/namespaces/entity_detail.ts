@@ -89,7 +89,8 @@ export type Keys =
   | 'preview.not_pdf'
   | 'preview.offline'
   | 'preview.image_failed'
-  | 'preview.retry';
+  | 'preview.retry'
+  | 'paper.all_authors';
 
 export default defineNamespace('entity_detail', {
   en_US: {
@@ -180,6 +181,7 @@ export default defineNamespace('entity_detail', {
     'preview.offline': 'The network is unavailable. Check it and try again.',
     'preview.image_failed': 'The image could not be loaded',
     'preview.retry': 'Retry',
+    'paper.all_authors': 'All authors',
   },
   zh_CN: {
     'paper_v2.not_found_hint': '未找到文献',
@@ -269,5 +271,6 @@ export default defineNamespace('entity_detail', {
     'preview.offline': '网络连接不可用，请检查网络后重试',
     'preview.image_failed': '图片加载失败',
     'preview.retry': '重试',
+    'paper.all_authors': '所有作者',
   },
 });

@@ -4,8 +4,54 @@ import { defineNamespace } from '../defineNamespace';
 /** The keys of "knowledge_base"; a key whose text one table sets aside is a key too. */
 export type Keys =
   | 'tag.no_tag'
+  | 'tag.add_tag'
+  | 'tag.management'
+  | 'tag.search'
+  | 'tag.no_tags_yet'
+  | 'tag.create'
+  | 'tag.rename'
+  | 'tag.placeholder'
+  | 'tag.create_success'
+  | 'tag.create_fail'
+  | 'tag.rename_success'
+  | 'tag.rename_fail'
+  | 'tag.error_kb_tag_name_duplicated'
+  | 'tag.error_kb_tag_name_review_failed'
+  | 'tag.delete_success'
+  | 'tag.delete_fail'
+  | 'tag.filter'
+  | 'tag.reset'
+  | 'tag.save'
   | 'overview.file_not_exist'
+  | 'overview.tag'
+  | 'overview.overview'
+  | 'overview.created_time'
+  | 'overview.view_details'
+  | 'overview.bind_attachment'
+  | 'overview.other_attachments'
+  | 'overview.no_content'
   | 'entity_operate.save_to_kb'
+  | 'entity_operate.uploadAttachment'
+  | 'entity_operate.change_importance_success'
+  | 'entity_operate.change_importance_fail'
+  | 'entity_operate.delete_fail'
+  | 'entity_operate.changeImportance'
+  | 'entity_operate.cancel'
+  | 'entity_operate.save'
+  | 'entity_operate.overview'
+  | 'entity_operate.batch'
+  | 'entity_operate.editTag'
+  | 'entity_operate.move'
+  | 'entity_operate.delete'
+  | 'entity_operate.move_success'
+  | 'entity_operate.error_kb_entity_move_failed_due_to_duplicate'
+  | 'entity_operate.move_fail'
+  | 'entity_operate.delete_success'
+  | 'entity_operate.chat'
+  | 'entity_operate.chat_all_unparsed_tip'
+  | 'entity_operate.i_see'
+  | 'entity_operate.chat_contain_unparsed_tip'
+  | 'entity_operate.continue_chat'
   | 'create_knowledge_base'
   | 'created_kb'
   | 'joined_kb'
@@ -23,13 +69,134 @@ export type Keys =
   | 'folder_operate.create_success'
   | 'folder_operate.error_kb_folder_name_duplicated'
   | 'folder_operate.error_kb_folder_name_review_failed'
-  | 'folder_operate.create_error';
+  | 'folder_operate.create_error'
+  | 'folder_operate.rename'
+  | 'folder_operate.delete'
+  | 'folder_operate.upload_file'
+  | 'collects'
+  | 'files'
+  | 'dialog.delete_folder_title'
+  | 'dialog.space_not_enough'
+  | 'dialog.confirm'
+  | 'dialog.space_not_enough_upgrade'
+  | 'dialog.upgrade'
+  | 'dialog.space_not_enough_contact'
+  | 'dialog.contact_service'
+  | 'dialog.delete_tag_title'
+  | 'dialog.delete_attachment_title'
+  | 'dialog.delete_entity_title'
+  | 'dialog.delete_kb_title'
+  | 'dialog.cancel_collection_title'
+  | 'dialog.leave_kb_title'
+  | 'toast.exceed_chat_max_count'
+  | 'toast.collect_success'
+  | 'toast.collect_fail'
+  | 'toast.delete_success'
+  | 'toast.delete_fail'
+  | 'toast.delete_failed_due_to_no_permission'
+  | 'toast.uncollect_success'
+  | 'toast.uncollect_fail'
+  | 'toast.leave_success'
+  | 'toast.leave_fail'
+  | 'toast.submit_apply_duplicate'
+  | 'file.picture_title'
+  | 'file.picture_desc'
+  | 'file.wechat_title'
+  | 'file.wechat_desc'
+  | 'file.file_title'
+  | 'file.file_desc'
+  | 'file.folder_title'
+  | 'file.folder_desc'
+  | 'file.import_file'
+  | 'expand'
+  | 'collapse'
+  | 'kb_chat_placeholder'
+  | 'kb_chat_after_collect_tip'
+  | 'collect'
+  | 'status_no_access'
+  | 'status_no_access_desc'
+  | 'status_kb_not_exist'
+  | 'status_kb_not_exist_desc'
+  | 'status_folder_not_exist'
+  | 'status_folder_not_exist_desc'
+  | 'return'
+  | 'status_no_content'
+  | 'welcome'
+  | 'quorra_knowledge_base'
+  | 'introduce'
+  | 'status_no_joined_kb'
+  | 'to_join'
+  | 'status_no_collected_kb'
+  | 'to_collect'
+  | 'enableManage'
+  | 'enableManageDesc'
+  | 'enableEdit'
+  | 'enableRead'
+  | 'remove'
+  | 'transfer'
+  | 'operate.edit'
+  | 'operate.view'
+  | 'operate.share'
+  | 'operate.collect'
+  | 'operate.uncollect'
+  | 'operate.join'
+  | 'operate.leave'
+  | 'operate.delete'
+  | 'filter'
+  | 'select_content'
+  | 'already_select';
 
 export default defineNamespace('knowledge_base', {
   en_US: {
     'tag.no_tag': 'No Tag',
+    'tag.add_tag': 'Add Tag',
+    'tag.management': 'Tag Management',
+    'tag.search': 'Search Tags',
+    'tag.no_tags_yet': 'No Tags Yet',
+    'tag.create': 'New Tag',
+    'tag.rename': 'Edit Tag',
+    'tag.placeholder': 'Please enter the tag name',
+    'tag.create_success': 'Created successfully',
+    'tag.create_fail': 'Created failed',
+    'tag.rename_success': 'Edited successfully',
+    'tag.rename_fail': 'Edited failed',
+    'tag.error_kb_tag_name_duplicated': 'Tag already exists',
+    'tag.error_kb_tag_name_review_failed': 'Tag name failed review. Please check and re-enter.',
+    'tag.delete_success': 'Deleted successfully',
+    'tag.delete_fail': 'Deleted failed',
+    'tag.filter': 'Tag Filter',
+    'tag.reset': 'Reset',
+    'tag.save': 'Save',
     'overview.file_not_exist': 'File not exist',
+    'overview.tag': 'Tag',
+    'overview.overview': 'Overview',
+    'overview.created_time': 'The Added Date',
+    'overview.view_details': 'View Details',
+    'overview.bind_attachment': 'Bind Attachment',
+    'overview.other_attachments': 'Other Attachments',
+    'overview.no_content': 'No content yet',
     'entity_operate.save_to_kb': 'Save to Knowledge Base',
+    'entity_operate.uploadAttachment': 'Upload Attachment',
+    'entity_operate.change_importance_success': 'Changed importance successfully',
+    'entity_operate.change_importance_fail': 'Changed importance failed',
+    'entity_operate.delete_fail': 'Deleted failed',
+    'entity_operate.changeImportance': 'Change Importance',
+    'entity_operate.cancel': 'Cancel',
+    'entity_operate.save': 'Save',
+    'entity_operate.overview': 'Overview',
+    'entity_operate.batch': 'Multi Select',
+    'entity_operate.editTag': 'Edit Tag',
+    'entity_operate.move': 'Move to',
+    'entity_operate.delete': 'Delete',
+    'entity_operate.move_success': 'Moved successfully',
+    'entity_operate.error_kb_entity_move_failed_due_to_duplicate': 'Move failed. This file already exists in the folder.',
+    'entity_operate.move_fail': 'Moved failed',
+    'entity_operate.delete_success': 'Deleted successfully',
+    'entity_operate.chat': 'Chat',
+    'entity_operate.chat_all_unparsed_tip': 'The selected document has not been parsed and cannot be used for chat. Please select other documents.',
+    'entity_operate.i_see': 'OK',
+    'entity_operate.chat_contain_unparsed_tip': 'Some of the files you selected haven’t been parsed yet. Only parsed documents can be used for chat. Unparsed files have been automatically excluded.',
+    'entity_operate.continue_chat': 'Continue',
     create_knowledge_base: 'New Knowledge Base',
     created_kb: 'Created by Me',
     joined_kb: 'Joined by Me',
@@ -48,11 +215,132 @@ export default defineNamespace('knowledge_base', {
     'folder_operate.error_kb_folder_name_duplicated': 'The folder name already exists. Please rename.',
     'folder_operate.error_kb_folder_name_review_failed': 'The folder name failed review. Please check and re-enter.',
     'folder_operate.create_error': 'Created failed',
+    'folder_operate.rename': 'Rename',
+    'folder_operate.delete': 'Delete',
+    'folder_operate.upload_file': 'Upload File',
+    collects: '@count collects',
+    files: '@count items',
+    'dialog.delete_folder_title': 'Deleting a folder is irreversible.\nAll files within its folders will be permanently deleted.\nAre you sure you want to delete it?',
+    'dialog.space_not_enough': 'Upload failed. Knowledge base storage is full',
+    'dialog.confirm': 'OK',
+    'dialog.space_not_enough_upgrade': 'Storage Limit Reached\nUpgrade your plan for more space.',
+    'dialog.upgrade': 'Upgrade',
+    'dialog.space_not_enough_contact': 'Storage Limit Reached\nContact support for more space.',
+    'dialog.contact_service': 'Contact Support',
+    'dialog.delete_tag_title': 'This tag is associated with @count article(s), Are you sure to delete?',
+    'dialog.delete_attachment_title': 'Deleted Attachments cannot be recovered.\nContinue the deletion operation or not',
+    'dialog.delete_entity_title': 'Deletion is irreversible.\nConfirm if you want to continue.',
+    'dialog.delete_kb_title': 'Deleting the Knowledge Base is irreversible.\nAll files within its knowledge base will be permanently deleted.\nAre you sure you want to delete it?',
+    'dialog.cancel_collection_title': 'Are you sure you want to cancel the collection？',
+    'dialog.leave_kb_title': 'Are you sure you want to leave it?',
+    'toast.exceed_chat_max_count': 'Up to @count documents are supported in one chat',
+    'toast.collect_success': 'Collected successfully',
+    'toast.collect_fail': 'Collected failed',
+    'toast.delete_success': 'Deleted successfully',
+    'toast.delete_fail': 'Deleted failed',
+    'toast.delete_failed_due_to_no_permission': 'No permission to delete',
+    'toast.uncollect_success': 'Uncollected successfully',
+    'toast.uncollect_fail': 'Uncollected failed',
+    'toast.leave_success': 'Left successfully',
+    'toast.leave_fail': 'Left failed',
+    'toast.submit_apply_duplicate': 'You have already submitted an application, please do not submit it again',
+    'file.picture_title': 'Upload Image',
+    'file.picture_desc': 'Images of documents, reading notes, journals, etc.',
+    'file.wechat_title': 'WeChat Files',
+    'file.wechat_desc': 'Quickly import PDFs and other files from WeChat',
+    'file.file_title': 'Local File',
+    'file.file_desc': 'Supports uploading various file formats',
+    'file.folder_title': 'Create a New Folder',
+    'file.folder_desc': 'Create folders to organize your files easily',
+    'file.import_file': 'Import Files',
+    expand: 'Expand',
+    collapse: 'Collapse',
+    kb_chat_placeholder: 'Ask me anything about this Knowledge Base',
+    kb_chat_after_collect_tip: 'Save to start chatting',
+    collect: 'Save',
+    status_no_access: 'No Access',
+    status_no_access_desc: 'The knowledge base is closed and cannot be viewed.',
+    status_kb_not_exist: 'Knowledge base not found',
+    status_kb_not_exist_desc: 'This page has been deleted or is no longer shared',
+    status_folder_not_exist: 'Folder not found',
+    status_folder_not_exist_desc: 'This page has been deleted or is no longer shared',
+    return: 'Back',
+    status_no_content: 'No Content Yet',
+    welcome: 'Welcome to',
+    quorra_knowledge_base: 'Quorra Knowledge Base',
+    introduce: 'Powered by AI, Quorra Knowledge Base integrates information management, content analysis, and cross-disciplinary insights. It helps researchers efficiently build personalized knowledge systems, enhances inspiration and collaboration, and supports both individual and team-based knowledge creation and sharing.',
+    status_no_joined_kb: 'No knowledge bases joined yet',
+    to_join: 'Explore Knowledge Hub',
+    status_no_collected_kb: 'No knowledge bases collected yet',
+    to_collect: 'Explore Knowledge Hub',
+    enableManage: 'Manage',
+    enableManageDesc: 'Can edit files and manage page collaborators.',
+    enableEdit: 'Edit',
+    enableRead: 'Read',
+    remove: 'No access',
+    transfer: 'Set as Owner',
+    'operate.edit': 'Edit Profile',
+    'operate.view': 'View Profile',
+    'operate.share': 'Share',
+    'operate.collect': 'Collect',
+    'operate.uncollect': 'Remove from Collections',
+    'operate.join': 'Apply to Join',
+    'operate.leave': 'Leave Knowledge Base',
+    'operate.delete': 'Delete',
+    filter: 'Filter',
+    select_content: 'Select Content',
+    already_select: 'Selected (@count)',
   },
   zh_CN: {
     'tag.no_tag': '无标签',
+    'tag.add_tag': '添加标签',
+    'tag.management': '标签管理',
+    'tag.search': '搜索标签',
+    'tag.no_tags_yet': '暂无标签',
+    'tag.create': '新建标签',
+    'tag.rename': '编辑标签',
+    'tag.placeholder': '请输入标签名称',
+    'tag.create_success': '新建标签成功',
+    'tag.create_fail': '新建标签失败',
+    'tag.rename_success': '编辑标签成功',
+    'tag.rename_fail': '编辑标签失败',
+    'tag.error_kb_tag_name_duplicated': '标签已存在',
+    'tag.error_kb_tag_name_review_failed': '标签名称未通过审核，请检查并重新输入',
+    'tag.delete_success': '删除成功',
+    'tag.delete_fail': '删除失败',
+    'tag.filter': '标签筛选',
+    'tag.reset': '重置',
+    'tag.save': '保存',
     'overview.file_not_exist': '文件不存在',
+    'overview.tag': '标签',
+    'overview.overview': '概览',
+    'overview.created_time': '添加日期',
+    'overview.view_details': '查看详情',
+    'overview.bind_attachment': '绑定附件',
+    'overview.other_attachments': '其他附件',
+    'overview.no_content': '暂无内容',
     'entity_operate.save_to_kb': '收藏到知识库',
+    'entity_operate.uploadAttachment': '上传附件',
+    'entity_operate.change_importance_success': '修改重要性成功',
+    'entity_operate.change_importance_fail': '修改重要性失败',
+    'entity_operate.delete_fail': '删除失败',
+    'entity_operate.changeImportance': '修改重要性',
+    'entity_operate.cancel': '取消',
+    'entity_operate.save': '保存',
+    'entity_operate.overview': '概览',
+    'entity_operate.batch': '多选',
+    'entity_operate.editTag': '编辑标签',
+    'entity_operate.move': '转移至',
+    'entity_operate.delete': '删除',
+    'entity_operate.move_success': '移动成功',
+    'entity_operate.error_kb_entity_move_failed_due_to_duplicate': '移动失败，该文件在文件夹中已存在',
+    'entity_operate.move_fail': '移动失败',
+    'entity_operate.delete_success': '删除成功',
+    'entity_operate.chat': '对话',
+    'entity_operate.chat_all_unparsed_tip': '所选文献未解析，无法对话，\n请重新选择文献。',
+    'entity_operate.i_see': '知道了',
+    'entity_operate.chat_contain_unparsed_tip': '你选择的文件含未解析文献，仅支持已解析文献对话，未解析已自动过滤。',
+    'entity_operate.continue_chat': '继续对话',
     create_knowledge_base: '新建知识库',
     created_kb: '创建的知识库',
     joined_kb: '加入的知识库',
@@ -71,5 +359,80 @@ export default defineNamespace('knowledge_base', {
     'folder_operate.error_kb_folder_name_duplicated': '文件夹名称重复，请重新命名',
     'folder_operate.error_kb_folder_name_review_failed': '文件夹名称未通过审核，请检查并重新输入',
     'folder_operate.create_error': '新建文件夹失败',
+    'folder_operate.rename': '重命名',
+    'folder_operate.delete': '删除',
+    'folder_operate.upload_file': '上传文件',
+    collects: '@count人收藏',
+    files: '@count个内容',
+    'dialog.delete_folder_title': '删除文件夹操作不可逆，\n且文件夹内的文件也会被删除，\n确认要删除吗？',
+    'dialog.space_not_enough': '上传失败，知识库容量不足',
+    'dialog.confirm': '知道了',
+    'dialog.space_not_enough_upgrade': '知识库云盘存储空间已满\n升级会员获得更多容量',
+    'dialog.upgrade': '去升级',
+    'dialog.space_not_enough_contact': '知识库云盘存储空间已满\n联系客服获得更多容量',
+    'dialog.contact_service': '联系客服',
+    'dialog.delete_tag_title': '该标签关联 @count 篇文献\n是否确认删除？',
+    'dialog.delete_attachment_title': '附件删除后不可恢复\n是否继续执行删除操作',
+    'dialog.delete_entity_title': '删除后不可恢复\n是否继续执行删除操作',
+    'dialog.delete_kb_title': '删除知识库操作不可逆，\n且知识库内的文件也会被删除，\n确认要删除吗？',
+    'dialog.cancel_collection_title': '确认要取消收藏吗？',
+    'dialog.leave_kb_title': '确认要退出吗？',
+    'toast.exceed_chat_max_count': '当前对话最多支持 @count 篇文献哦',
+    'toast.collect_success': '收藏成功',
+    'toast.collect_fail': '收藏失败',
+    'toast.delete_success': '删除成功',
+    'toast.delete_fail': '删除失败',
+    'toast.delete_failed_due_to_no_permission': '无权限删除',
+    'toast.uncollect_success': '取消成功',
+    'toast.uncollect_fail': '取消失败',
+    'toast.leave_success': '退出成功',
+    'toast.leave_fail': '退出失败',
+    'toast.submit_apply_duplicate': '你已提交过申请，请勿重复申请',
+    'file.picture_title': '上传图片',
+    'file.picture_desc': '文件资料、读书笔记、期刊杂志等图片',
+    'file.wechat_title': '微信文件',
+    'file.wechat_desc': '快速导入微信中的PDF等各类文件',
+    'file.file_title': '本地文件',
+    'file.file_desc': '支持上传多种类型的文件',
+    'file.folder_title': '新建文件夹',
+    'file.folder_desc': '创建文件夹 轻松整理你的文件',
+    'file.import_file': '导入文件',
+    expand: '展开',
+    collapse: '收起',
+    kb_chat_placeholder: '对知识库的疑问都可以问我',
+    kb_chat_after_collect_tip: '收藏后即可解锁对话功能哦～',
+    collect: '收藏',
+    status_no_access: '暂无阅读权限',
+    status_no_access_desc: '由于知识库已被关闭权限，无法查看',
+    status_kb_not_exist: '当前知识库不存在',
+    status_kb_not_exist_desc: '由于原页面已停止分享或已被删除，无法查看',
+    status_folder_not_exist: '当前文件夹不存在',
+    status_folder_not_exist_desc: '由于原页面已停止分享或已被删除，无法查看',
+    return: '返回',
+    status_no_content: '暂无内容',
+    welcome: '欢迎来到',
+    quorra_knowledge_base: 'Quor知识库',
+    introduce: 'Quor知识库是由 AI 驱动的科研知识平台，融合信息管理、内容解析与跨学科分析能力，助力科研人员高效构建个性化知识体系，提升灵感获取与协作效率，支持个人与团队共同构建与共享知识。',
+    status_no_joined_kb: '暂无加入的知识库',
+    to_join: '去加入',
+    status_no_collected_kb: '暂无收藏的知识库',
+    to_collect: '去收藏',
+    enableManage: '可管理',
+    enableManageDesc: '可编辑文件、可管理页面协作者',
+    enableEdit: '可编辑',
+    enableRead: '可阅读',
+    remove: '移除',
+    transfer: '设为所有者',
+    'operate.edit': '资料修改',
+    'operate.view': '查看资料',
+    'operate.share': '分享',
+    'operate.collect': '收藏',
+    'operate.uncollect': '取消收藏',
+    'operate.join': '加入知识库',
+    'operate.leave': '退出知识库',
+    'operate.delete': '删除',
+    filter: '筛选',
+    select_content: '选择内容',
+    already_select: '已选 (@count)',
   },
 });

@@ -11,3 +11,5 @@ export { KBFileType } from './KBFileType';
 export * from './KBAttachment';
 export * from './KBTagDTO';
 export * from './KBEntityDTO';
+export * from './KBPermission';
+export * from './KBMemberOperation';

@@ -1,3 +1,4 @@
+import type { KBAttachment } from '#ui_core/_legacy/model/kb/KBAttachment';
 import type { KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBFileType } from '#ui_core/_legacy/model/kb/KBFileType';
 import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
@@ -29,9 +30,9 @@ async function fileNotExist(): Promise<void> {
 }
 
 /** The file's address, or undefined after the "File not exist" toast. */
-async function addressOf(fileId: LegacyId): Promise<string | undefined> {
+async function addressOf(fileId: LegacyId, options: { attachment?: boolean } = {}): Promise<string | undefined> {
   try {
-    const result = await _KBRequest.getFileUrl(fileId);
+    const result = options.attachment === true ? await _KBRequest.getFileUrl(undefined, { attachmentId: fileId }) : await _KBRequest.getFileUrl(fileId);
     if (result.ok) return result.value;
   } catch (error) {
     LogImpl.warn(`[KBFile] fileinfo ${String(fileId)}: ${String(error)}`);
@@ -83,4 +84,15 @@ export async function openKBMainFile(entity: KBPaperEntityDTO): Promise<void> {
   if (!isPreviewableKBFile(entity.fileType)) return;
   const url = await addressOf(entity.id);
   if (url !== undefined) pushPreview(entity.fileType, url, entity.md5, entity.fileName);
+}
+
+/** An attachment of the overview sheet: its address, then the PDF, picture or text preview; other kinds open nothing. */
+export async function openKBAttachment(attachment: KBAttachment): Promise<void> {
+  const url = await addressOf(attachment.enclosureId, { attachment: true });
+  if (url === undefined) return;
+  if (attachment.fileType === KBFileType.pdf) {
+    void RouteNamesExt.pushLogged(RouteNames.previewPdf, { extra: { url, fileMd5: attachment.md5, title: attachment.enclosureName } });
+    return;
+  }
+  pushPreview(attachment.fileType, url, attachment.md5, attachment.enclosureName);
 }

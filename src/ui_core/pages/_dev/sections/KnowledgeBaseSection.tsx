@@ -5,6 +5,7 @@ import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import type { DevSection } from '../DevSection';
 import { legacyUserService, loadLegacyMetadata } from '../devPlatform';
 import { useGalleryTask, useText } from '../galleryKit';
+import { KnowledgeBaseViews } from './KnowledgeBaseViews';
 
 const field: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, marginBottom: 8, fontSize: 13 };
 const input: CSSProperties = { padding: '6px 8px', fontSize: 13 };
@@ -95,6 +96,7 @@ function KnowledgeBaseSection() {
       <pre data-testid="kb-outcome" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 12 }}>
         {outcome}
       </pre>
+      <KnowledgeBaseViews />
     </div>
   );
 }
