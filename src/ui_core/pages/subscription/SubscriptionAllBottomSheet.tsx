@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { BottomSheetScaffold } from '#ui_core/components/bottomsheet/frame/BottomSheetScaffold';
 import { QuorButton } from '#ui_core/components/button/QuorButton';
@@ -32,7 +32,7 @@ export function SubscriptionAllBottomSheet({ provider }: { provider: Subscriptio
   const zh = LocaleExt.isZh(useQuorLocale());
   const overlay = useOverlayHandle<SubEntry>();
   const [pageController] = useState(() => new PageController({ initialPage: provider.selected.tab.tabNumber }));
-  useEffect(() => () => pageController.dispose(), [pageController]);
+  // The page view attaches it and lets it go; the view keeps it for every mount of its life.
   const onTap = (entry: SubEntry) => overlay?.close(entry);
   const unsubscribe = (entry: SubEntry) => _SubscriptionAllBottomSheetState.unsubscribe(provider, entry);
   const journals: Section[] = [[t.englishJournals, provider.journalsEn], ...(zh ? [[t.chineseJournals, provider.journalsZh] as Section] : [])];

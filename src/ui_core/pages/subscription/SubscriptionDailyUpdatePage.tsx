@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { PageScaffold } from '#ui_core/components/scaffold/PageScaffold';
 import { EmptyImage, EmptyScene } from '#ui_core/components/skeleton/EmptyImage';
@@ -23,7 +23,7 @@ const frameReady: Pick<DataHandle<null>, 'state' | 'reload'> = Object.freeze({ s
 export function SubscriptionDailyUpdatePage({ tabId, reads = dailyUpdateReads }: { tabId?: string; reads?: DailyUpdateReads }) {
   const t = useSubscriptionLocalizations();
   const [pageController] = useState(() => new PageController({ initialPage: dailyInitialPage(tabId) }));
-  useEffect(() => () => pageController.dispose(), [pageController]);
+  // The page view attaches it and lets it go; the view keeps it for every mount of its life.
   return (
     <PageScaffold
       data={frameReady}

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { SubscriptionColors } from '#ui_core/components/color/SubscriptionColors';
 import { LayoutInOrder } from '#ui_core/components/header/headerLayout';
@@ -85,8 +86,8 @@ export function SubscriptionInner({ reads }: { reads?: SubscriptionFeedReads }) 
   const texts = useRef(scaffold);
   texts.current = scaffold;
   const [provider, setProvider] = useState<SubscriptionProvider>();
-  // Made in the effect, so a second mount (StrictMode) gets a view-model the first did not dispose.
-  useEffect(() => {
+  // Made in the effect and kept through the development remount; disposed once the page has gone.
+  useLastingEffect(() => {
     const made = new SubscriptionProvider(reads, (failure) => ToastUtils.fail(dataFailureText(failure, texts.current)));
     setProvider(made);
     return () => made.dispose();

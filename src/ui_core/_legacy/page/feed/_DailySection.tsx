@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLastingLayoutEffect } from '#ui_core/foundation/useLastingEffect';
 import { DailyColors } from '#ui_core/components/color/DailyColors';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
@@ -123,7 +124,8 @@ function DailySectionView({ deps }: DailySectionProps) {
   const actions = deps?.actions ?? dailySectionActions;
   const [onCardPage] = useState(() => (page: number) => state.onCardPage(page));
 
-  useLayoutEffect(() => {
+  // Mounted once for the strip's life: the development remount keeps the running state.
+  useLastingLayoutEffect(() => {
     void state.mount();
     return () => state.unmount();
   }, [state]);

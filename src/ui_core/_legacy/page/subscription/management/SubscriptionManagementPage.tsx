@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderLayoutInOrder } from '#ui_core/_legacy/component/header/QuorHeaderLayoutStrategy';
@@ -29,10 +30,10 @@ export interface ManagementTabs {
 
 const makeTabs = (): ManagementTabs => ({ journal: new _JournalSubscription(), scholar: new _ScholarSubscription(), keyword: new _KeywordSubscription() });
 
-/** The three tab states, made once per mount and disposed with it (a second mount makes its own). */
+/** The three tab states, made once for the page and disposed when it has really gone (not by the development remount). */
 function useTabs(make: () => ManagementTabs) {
   const [tabs, setTabs] = useState<ManagementTabs>();
-  useEffect(() => {
+  useLastingEffect(() => {
     const made = make();
     setTabs(made);
     void made.journal.getSubscribed();
