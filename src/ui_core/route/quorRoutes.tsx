@@ -167,7 +167,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.subscription, A, 'subscription_pg', () => <SubscriptionPage />, {
     children: [
       page(RouteNames.subscriptionManagement, A, 'subscription_management_pg', ({ extra }) => (
-        <SubscriptionManagementPage tabIndex={typeof extra === 'object' && extra !== null ? (extra as { tabIndex?: number }).tabIndex : undefined} />
+        <SubscriptionManagementPage tabIndex={extra?.tabIndex} />
       )),
       page(RouteNames.subscriptionDaily, A, 'subscription_daily_pg', ({ queryParameters }) => <SubscriptionDailyUpdatePage tabId={queryParameters.tabId} />),
     ],
