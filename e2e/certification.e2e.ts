@@ -1,29 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { setTheme, tokenFor } from './kit';
+import { setTheme, startApp } from './kit';
 import { logged, platform } from './platform';
-
 
 const shots = 'test-results/certification';
 const settled = (page: Page) => expect(page.getByTestId('route-layer').last()).toHaveAttribute('data-phase', 'idle');
 
 /** Signed in as `userId` on the assistant's home, in `locale`. */
 async function openHomeAs(page: Page, request: APIRequestContext, userId: number, locale: 'zh_CN' | 'en_US'): Promise<void> {
-  const token = await tokenFor(request, userId);
   // No interest-area prompt over the home.
   await request.post(`${platform}/__control/home/user`, { data: { userId, popTags: false } });
-  await page.addInitScript(
-    ([stored, lang]) => {
-      if (window !== window.top || sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-      localStorage.setItem('kv:global/launchFlag', '"true"');
-      localStorage.setItem('kv:global/token', JSON.stringify(stored));
-      localStorage.setItem('kv:global/locale', JSON.stringify(lang));
-    },
-    [token, locale] as const,
-  );
-  await page.goto('/');
+  await startApp(page, request, { user: userId, locale });
   await expect(page.getByTestId('chat-home')).toBeVisible();
 }
 

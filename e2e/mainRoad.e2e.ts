@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSignedInHome } from './kit';
+import { openSignedInHome, startApp } from './kit';
 import { logged, platform } from './platform';
 
 // The main road as a new user walks it under `npm start`: the development server, where React's
@@ -9,13 +9,7 @@ const shots = 'test-results/main-road';
 
 /** A start with the agreement accepted, on the sign-in page, in `languageCode`. */
 async function signInPage(page: Page, languageCode: 'zh' | 'en'): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top !== window || sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', JSON.stringify('true'));
-    localStorage.setItem('kv:global/launchFlag', JSON.stringify('true'));
-  });
-  await page.goto('/');
+  await startApp(page, page.request, { signedIn: false });
   await expect(page.getByTestId('auth-page')).toBeVisible();
   if (languageCode === 'en') {
     await page.getByTestId('auth-language').click();

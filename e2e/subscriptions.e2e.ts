@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { openSignedInHome, setTheme, tokenFor } from './kit';
+import { openSignedInHome, setTheme, startApp } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/e2e/subscriptions';
@@ -113,16 +113,7 @@ test("today's updates under the scholar tab, and the second account's empty page
 });
 
 test('the second account has no subscriptions: the ways to subscribe under every tab', async ({ page, request }) => {
-  const token = await tokenFor(request, 10002);
-  await page.addInitScript((stored) => {
-    if (window !== window.top || sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('kv:%40ezo_fl/@agreedDocVersion', '"true"');
-    localStorage.setItem('kv:global/launchFlag', '"true"');
-    localStorage.setItem('kv:global/token', JSON.stringify(stored));
-    localStorage.setItem('kv:global/locale', JSON.stringify('zh_CN'));
-  }, token);
-  await page.goto('/');
+  await startApp(page, request, { user: 10002, locale: 'zh_CN' });
   // A user without interest areas is asked for them first.
   await page.getByTestId('interest-areas-dialog').getByRole('button').click();
   await page.getByTestId('home-menu').click();
