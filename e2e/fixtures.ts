@@ -140,6 +140,13 @@ export const test = base.extend<{ consoleErrors: string[]; finalPageAccessible: 
     async ({ page }, use, testInfo) => {
       await use();
       if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || page.url() === 'about:blank') return;
+      // The final check is of the page: a passing toast leaves first, so its fade is never measured
+      // (one that stays, a loading indicator, is checked as it is).
+      await page
+        .locator('.quor-toast-box')
+        .first()
+        .waitFor({ state: 'detached', timeout: 5_000 })
+        .catch(() => undefined);
       await expectAccessible(page, `the final page of "${testInfo.title}"`);
     },
     { auto: true },
