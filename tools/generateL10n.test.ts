@@ -13,6 +13,7 @@ import {
   renderLegacyKeys,
   renderCurrentModule,
   renderLegacyNamespace,
+  renderLegacyTexts,
 } from './generateL10n';
 
 function problemsOf(parse: () => unknown): readonly string[] {
@@ -93,24 +94,26 @@ describe('a legacy catalogue', () => {
       texts: { copied: { en: 'Copied', zh: '复制成功' }, paper: { add_fail: { en: "Can't add", zh: '添加失败' } }, only_zh: { en: null, zh: '仅中文' } },
     });
     const source = renderLegacyNamespace(catalogue);
-    expect(source).toContain(`en_US: {\n    copied: 'Copied',\n    'paper.add_fail': "Can't add",\n  },`);
-    expect(source).toContain(`zh_CN: {\n    copied: '复制成功',\n    'paper.add_fail': '添加失败',\n    only_zh: '仅中文',\n  },`);
+    expect(renderLegacyTexts(catalogue, 'en')).toContain(`'en_US', {\n  copied: 'Copied',\n  'paper.add_fail': "Can't add",\n});`);
+    expect(renderLegacyTexts(catalogue, 'zh')).toContain(`'zh_CN', {\n  copied: '复制成功',\n  'paper.add_fail': '添加失败',\n  only_zh: '仅中文',\n});`);
     expect(source).toContain(`export type Keys =\n  | 'copied'\n  | 'paper.add_fail'\n  | 'only_zh';`);
     expect(renderLegacyKeys(['toast', 'knowledge_base'], 'cat')).toContain(
       `import type { Keys as KnowledgeBaseKeys } from './namespaces/knowledge_base';\nimport type { Keys as ToastKeys } from './namespaces/toast';\n\n/** The keys of each legacy namespace ("name" or "scope.name"). */\nexport interface LegacyKeys {\n  knowledge_base: KnowledgeBaseKeys;\n  toast: ToastKeys;\n}`,
     );
   });
 
-  it('writes a module that defines its namespace when it runs, under the catalogue\'s name', () => {
-    const source = renderLegacyNamespace(parseLegacyCatalogue('toast', file, { texts: { copied: { en: 'Copied', zh: '复制成功' } } }));
-    const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText;
+  it('writes one table module per locale that defines its texts when it runs, under the catalogue\'s name', () => {
+    const catalogue = parseLegacyCatalogue('toast', file, { texts: { copied: { en: 'Copied', zh: '复制成功' } } });
     const defined: unknown[][] = [];
     const require = (path: string) => {
       expect(path).toBe('../defineNamespace');
-      return { defineNamespace: (...args: unknown[]) => defined.push(args) };
+      return { defineNamespaceTexts: (...args: unknown[]) => defined.push(args) };
     };
-    runInNewContext(js, { exports: {}, require });
-    expect(defined).toEqual([['toast', { en_US: { copied: 'Copied' }, zh_CN: { copied: '复制成功' } }]]);
+    for (const language of ['en', 'zh'] as const) {
+      const js = ts.transpileModule(renderLegacyTexts(catalogue, language), { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText;
+      runInNewContext(js, { exports: {}, require });
+    }
+    expect(defined).toEqual([['toast', 'en_US', { copied: 'Copied' }], ['toast', 'zh_CN', { copied: '复制成功' }]]);
   });
 });
 

@@ -376,30 +376,32 @@ export function renderCurrentIndex(namespaces: readonly string[], delegateOrder:
   ].join('\n');
 }
 
-/**
- * One legacy namespace module: running it puts the namespace in the key table, so a chunk that
- * imports it has its texts, and `keyTable.ts` loads the others on demand, each in a chunk of its own.
- */
+/** One legacy namespace's keys module: the `Keys` type that `legacyKeys.ts` gathers; nothing runs. */
 export function renderLegacyNamespace(catalogue: LegacyCatalogue): string {
-  const table = (language: Language) => [
-    `  ${legacyTables[language]}: {`,
-    ...catalogue.entries.flatMap((entry) => {
-      const text = entry.texts[language];
-      return text === null ? [] : [`    ${propertyKey(entry.key)}: ${quote(text)},`];
-    }),
-    '  },',
-  ];
   const keys = catalogue.entries.length === 0 ? ['  never;'] : catalogue.entries.map((entry, index) => `  | ${quote(entry.key)}${index === catalogue.entries.length - 1 ? ';' : ''}`);
   return [
-    header(catalogue.file) + "import { defineNamespace } from '../defineNamespace';",
+    header(catalogue.file).trimEnd(),
     '',
     `/** The keys of "${catalogue.namespace}"; a key whose text one table sets aside is a key too. */`,
     'export type Keys =',
     ...keys,
     '',
-    `export default defineNamespace('${catalogue.namespace}', {`,
-    ...table('en'),
-    ...table('zh'),
+  ].join('\n');
+}
+
+/**
+ * One locale's table of a legacy namespace: running it puts the table in the key table, so a chunk
+ * that imports it has its texts, and `keyTable.ts` loads the others on demand, each in a chunk of its own.
+ */
+export function renderLegacyTexts(catalogue: LegacyCatalogue, language: Language): string {
+  return [
+    header(catalogue.file) + "import { defineNamespaceTexts } from '../defineNamespace';",
+    '',
+    `export default defineNamespaceTexts('${catalogue.namespace}', '${legacyTables[language]}', {`,
+    ...catalogue.entries.flatMap((entry) => {
+      const text = entry.texts[language];
+      return text === null ? [] : [`  ${propertyKey(entry.key)}: ${quote(text)},`];
+    }),
     '});',
     '',
   ].join('\n');
@@ -490,6 +492,7 @@ export function expectedFiles(root: string): Map<string, string> {
     const catalogue = json === undefined ? undefined : collect(() => parseLegacyCatalogue(ns, file, json));
     if (catalogue) {
       files.set(`${paths.legacyModules}/${ns}.ts`, renderLegacyNamespace(catalogue));
+      for (const language of languages) files.set(`${paths.legacyModules}/${ns}.${legacyTables[language]}.ts`, renderLegacyTexts(catalogue, language));
       legacyCatalogues.push(catalogue);
     }
   }
@@ -505,8 +508,9 @@ export function expectedFiles(root: string): Map<string, string> {
   }
   if (existsSync(join(root, paths.legacyModules))) {
     for (const entry of readdirSync(join(root, paths.legacyModules))) {
-      if (entry.endsWith('.ts') && !entry.endsWith('.test.ts') && !legacy.includes(entry.slice(0, -3))) {
-        problems.push(`${paths.legacyModules}/${entry}: no catalogue ${paths.legacyCatalogues}/${entry.slice(0, -3)}.json gives this module`);
+      const ns = entry.slice(0, entry.indexOf('.'));
+      if (entry.endsWith('.ts') && !entry.endsWith('.test.ts') && !legacy.includes(ns)) {
+        problems.push(`${paths.legacyModules}/${entry}: no catalogue ${paths.legacyCatalogues}/${ns}.json gives this module`);
       }
     }
   }

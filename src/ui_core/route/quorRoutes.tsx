@@ -59,10 +59,10 @@ const DeregisterStep2Page = lazyPage(() => import('../pages/auth/deregister/Dere
 const DeregisterStep3Page = lazyPage(() => import('../pages/auth/deregister/DeregisterPages'), 'DeregisterStep3Page');
 const AccountSettingPage = lazyPage(() => import('../pages/setting/AccountSettingPage'), 'AccountSettingPage');
 const ChatSessionPage = lazyPage(() => import('../pages/chat/session/ChatSessionPage'), 'ChatSessionPage');
-const ChatHomePage = lazyPage(() => import('../pages/chat/home/ChatHomePage'), 'ChatHomePage');
+const ChatHomePage = lazyPage(() => import('../pages/chat/home/ChatHomePage'), 'ChatHomePage', { support: false });
 const ChatSessionWebviewPage = lazyPage(() => import('../_legacy/page/chat/ChatSessionWebviewPage'), 'ChatSessionWebviewPage');
 const EmbedChatPage = lazyPage(() => import('../_legacy/page/chat/EmbedChatPage'), 'EmbedChatPage');
-const HomeLayoutPage = lazyPage(() => import('../pages/home/HomeLayoutPage'), 'HomeLayoutPage');
+const HomeLayoutPage = lazyPage(() => import('../pages/home/HomeLayoutPage'), 'HomeLayoutPage', { support: false });
 const ChatHistorySearchPage = lazyPage(() => import('../pages/home/ChatHistorySearchPage'), 'ChatHistorySearchPage');
 const SettingPage = lazyPage(() => import('../pages/setting/SettingPage'), 'SettingPage');
 const NotificationSettingPage = lazyPage(() => import('../pages/setting/NotificationSettingPage'), 'NotificationSettingPage');

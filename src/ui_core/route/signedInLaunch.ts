@@ -1,14 +1,12 @@
-import { loadPageSupport } from './pageSupport';
-
 /**
  * What a launch with a stored session shows first, fetched at start while the boot sequence runs and
- * the session is restored: the home's pages with what pages share, the restore's own requests and push. This module is a chunk of
- * its own, so that the lists of what these chunks import (fetched with them, in one wave) stay out of
- * a signed-out launch's download. A failed fetch is tried again when the page is shown.
+ * the session is restored: the home's pages, the restore's own requests and push. The home's pages
+ * draw without what other pages share (`loadPageSupport`); the first page opened from the home fetches
+ * it. This module is a chunk of its own, so that the lists of what these chunks import (fetched with
+ * them, in one wave) stay out of a signed-out launch's download. A failed fetch is tried again when the page is shown.
  */
 export function preloadSignedInLaunch(): void {
   for (const load of [
-    loadPageSupport,
     () => import('../services/push/TimPushImpl'),
     () => import('../services/auth/signInRedirect'),
     () => import('../requests/AuthRequest'),

@@ -12,7 +12,8 @@ import { SvgImage } from '../gen/SvgImage';
 import { isLegacyNamespaceLoaded, loadLegacyNamespace } from '../l10n/keyTable';
 import { makeTranslation, useTranslation } from '../l10n/useTranslation';
 // The dialogs' own texts, there with the dialogs (the first screen's dialogs show before any page).
-import '../l10n/namespaces/dialog';
+import '../l10n/namespaces/dialog.en_US';
+import '../l10n/namespaces/dialog.zh_CN';
 import { VipLevel } from '../model/assets/VipLevel';
 import { SubscriptionLimitCodes } from '../request/subscription/SubscriptionLimitCodes';
 import { LogImpl } from '../utils/log';

@@ -13,7 +13,8 @@ import { SvgIcon } from '../gen/SvgIcon';
 import { LegacyLocale } from '../l10n/LegacyLocale';
 import { makeTranslation, useTranslation } from '../l10n/useTranslation';
 // The agreement and upgrade dialogs show before any page, with texts of their own.
-import '../l10n/namespaces/dialog';
+import '../l10n/namespaces/dialog.en_US';
+import '../l10n/namespaces/dialog.zh_CN';
 import type { ReleaseInfo } from '../model/release/ReleaseInfo';
 import { StorageImpl } from '../utils/StorageImpl';
 import { _CommonDialog, _DialogButton, legacyDialogColors } from './_DialogParts';

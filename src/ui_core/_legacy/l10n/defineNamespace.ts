@@ -3,8 +3,11 @@ export const legacyLocaleStrings = Object.freeze(['zh_CN', 'en_US'] as const);
 
 export type LegacyLocaleString = (typeof legacyLocaleStrings)[number];
 
-/** Texts of one namespace by locale, keyed by the key below the namespace ("scope.name" or "name"). */
-export type NamespaceTexts = Readonly<Record<LegacyLocaleString, Readonly<Record<string, string>>>>;
+/** One locale's texts of one namespace, keyed by the key below the namespace ("scope.name" or "name"). */
+export type LocaleTexts = Readonly<Record<string, string>>;
+
+/** Texts of one namespace by locale: the tables whose modules have run. */
+export type NamespaceTexts = Readonly<Partial<Record<LegacyLocaleString, LocaleTexts>>>;
 
 export interface LegacyNamespace {
   readonly name: string;
@@ -18,12 +21,13 @@ const listeners = new Set<Listener>();
 let version = 0;
 
 /**
- * One namespace of the legacy key table; each lives in its own file under `namespaces/`. The key
- * table holds it from the moment its module runs, whether a chunk imports it or the table loads it.
+ * One locale's table of one namespace of the legacy key table; each lives in its own file under
+ * `namespaces/` ("<namespace>.<locale>.ts"). The key table holds it from the moment its module runs,
+ * whether a chunk imports it or the table loads it.
  */
-export function defineNamespace(name: string, texts: NamespaceTexts): LegacyNamespace {
-  const namespace: LegacyNamespace = Object.freeze({ name, texts });
-  // A module run again (a hot update in development) replaces its namespace.
+export function defineNamespaceTexts(name: string, locale: LegacyLocaleString, table: LocaleTexts): LegacyNamespace {
+  // A module run again (a hot update in development) replaces its table.
+  const namespace: LegacyNamespace = Object.freeze({ name, texts: Object.freeze({ ...defined.get(name)?.texts, [locale]: table }) });
   defined.set(name, namespace);
   version += 1;
   for (const listener of [...listeners]) {
@@ -36,7 +40,7 @@ export function defineNamespace(name: string, texts: NamespaceTexts): LegacyName
   return namespace;
 }
 
-/** The namespace of that name, once its module has run. */
+/** The namespace of that name with the tables whose modules have run; none before the first. */
 export function definedNamespace(name: string): LegacyNamespace | undefined {
   return defined.get(name);
 }

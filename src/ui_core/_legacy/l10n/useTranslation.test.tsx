@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LegacyNamespace } from './defineNamespace';
+import type { LegacyLocaleString, LegacyNamespace } from './defineNamespace';
 import { legacyNamespaceNames, legacyTextTable } from './keyTable';
 import { I18nImpl, LegacyLocale } from './LegacyLocale';
 import { makeTranslation, translate, useTranslation } from './useTranslation';
@@ -13,12 +13,14 @@ beforeEach(() => {
 });
 
 describe('legacy key table', () => {
-  it('names each namespace file after its namespace', () => {
-    const modules = import.meta.glob<LegacyNamespace>(['./namespaces/*.ts', '!./namespaces/*.test.ts'], { eager: true, import: 'default' });
+  it('names each table file after its namespace and locale', () => {
+    const modules = import.meta.glob<LegacyNamespace>(['./namespaces/*.*.ts', '!./namespaces/*.test.ts'], { eager: true, import: 'default' });
     for (const [path, namespace] of Object.entries(modules)) {
-      expect(path).toBe(`./namespaces/${namespace.name}.ts`);
+      const [, name, locale] = /^\.\/namespaces\/(\w+)\.(\w+)\.ts$/.exec(path) ?? [];
+      expect(namespace.name).toBe(name);
+      expect(namespace.texts[locale as LegacyLocaleString]).toBeDefined();
     }
-    expect(legacyNamespaceNames).toEqual(Object.values(modules).map((namespace) => namespace.name).sort());
+    expect(legacyNamespaceNames).toEqual([...new Set(Object.values(modules).map((namespace) => namespace.name))].sort());
   });
 
   it('holds the toast namespace with its keys missing from one locale', () => {
@@ -66,6 +68,21 @@ describe('a namespace on demand', () => {
     expect(screen.getByTestId('copied').textContent).toBe('');
     await act(() => loadLegacyNamespace('toast'));
     expect(screen.getByTestId('copied').textContent).toBe('复制成功');
+  });
+
+  it('loads one locale\'s tables, and the new locale\'s of the namespaces in use when it changes', async () => {
+    const { useTranslation: freshHook, loadLegacyNamespace, isLegacyNamespaceLoaded } = await freshModules();
+    const { LegacyLocale: freshLocale } = await import('./LegacyLocale');
+    function Copied() {
+      const t = freshHook('toast');
+      return <p data-testid="copied">{t('copied')}</p>;
+    }
+    render(<Copied />);
+    await act(() => loadLegacyNamespace('toast'));
+    expect(isLegacyNamespaceLoaded('toast', 'en_US')).toBe(false);
+    act(() => freshLocale.set(enUS));
+    await waitFor(() => expect(screen.getByTestId('copied').textContent).toBe('Copied'));
+    expect(isLegacyNamespaceLoaded('feed', 'en_US')).toBe(false);
   });
 });
 
