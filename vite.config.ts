@@ -38,6 +38,9 @@ export default defineConfig({
     // dependencies would otherwise sit in the first screen's script (its route table loads every page).
     // The chunks of the launch chains (boot to the agreement, to sign-in, to the home) are the
     // exception: each fetches its whole tree at once, instead of one wave of imports after another.
+    // The generated text modules run nothing when imported: a chunk that imports the catalogue's
+    // index keeps only the namespaces it reads.
+    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/ui_core\/l10n\/generated\//.test(id) } },
     modulePreload: { polyfill: false, resolveDependencies: (file, deps, { hostId }) => (onLaunchChain(file, hostId) ? deps : deps.filter((dep) => dep.endsWith('.css'))) },
   },
 });
