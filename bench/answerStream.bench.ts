@@ -143,6 +143,8 @@ async function streamOnce(browser: Browser, app: ProductionApp, throttling: numb
     await page.locator('[data-testid="qa"][data-status="successed"]').waitFor({ timeout: 120_000 }).catch(() => (closed = true));
     ({ frames, tasks } = await page.evaluate(() => (window as unknown as { __bench: { frames: number[]; tasks: number[] } }).__bench).catch(() => ({ frames: [], tasks: [] })));
   }
+  // Closing the context fires the page's close event: what happened before it is the run's.
+  const closedEarly = closed;
   await context.close().catch(() => undefined);
   const frameMs = 1000 / 60;
   let missed = 0;
@@ -153,7 +155,7 @@ async function streamOnce(browser: Browser, app: ProductionApp, throttling: numb
     longTasks: tasks.filter((t) => t > 50).length,
     longestTask: Math.max(0, ...tasks),
     missedShare: frames.length > 1 ? (100 * missed) / (missed + frames.length - 1) : 100,
-    closed,
+    closed: closedEarly,
   };
 }
 
