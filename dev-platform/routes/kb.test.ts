@@ -180,18 +180,18 @@ describe('bases, members and join requests', () => {
   it('approves a join request, after which the member shows in the access settings', async () => {
     const pending = (await _KBRequest.getMemberApplications(1)).value!;
     expect(pending.pendingApprovalCount).toBe(4);
-    expect(pending.applications[0].requestUser?.userExtId).toBe('sun_yue');
+    expect(pending.applications[0].requestUser?.userExtId).toBe('ext-10009');
     expect((await _KBRequest.processApplication(pending.applications[0].id, true)).ok).toBe(true);
     const access = (await _KBRequest.getKBAccessInfo(7001)).value!;
     expect(access.kbVisibility).toBe(KBVisibility.shared);
     expect(access.members.map((m) => [m.userExtId, m.role])).toEqual([
-      ['quorrademo', KBRole.owner],
-      ['kai_han', KBRole.manager],
-      ['ning_zhou', KBRole.editor],
-      ['mara_quist', KBRole.reader],
-      ['yue_chen', KBRole.commenter],
-      ['owen_ruiz', KBRole.manager],
-      ['sun_yue', KBRole.editor],
+      ['ext-10001', KBRole.owner],
+      ['ext-10003', KBRole.manager],
+      ['ext-10004', KBRole.editor],
+      ['ext-10005', KBRole.reader],
+      ['ext-10006', KBRole.commenter],
+      ['ext-10010', KBRole.manager],
+      ['ext-10009', KBRole.editor],
     ]);
   });
 

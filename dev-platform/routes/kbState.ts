@@ -7,6 +7,7 @@ import { seedDataDir, type SeedPaper, type SeedUser } from '../seed.ts';
 import type { PlatformState } from '../state.ts';
 import { keySegment, objectStoreOf, type ObjectStore } from './storage.ts';
 import { contentStore } from './contentStore.ts';
+import { legacyUserStore } from './legacyUserStore.ts';
 
 /** The knowledge-base service on the gateway. */
 export const kbApi = '/gateway/rozivav/v1/paperdesk/api/v1';
@@ -503,16 +504,21 @@ export class KbStore {
 
   // The wire forms.
 
+  /** The public id the user service gives the user, which the app compares with the signed-in user's. */
+  extIdOf(userId: number): string {
+    return legacyUserStore(this.state).extIdOf(userId);
+  }
+
   userJson(userId: number) {
     const user = this.user(userId);
-    return { userName: user?.nickname ?? '', userExtId: user?.accountId ?? String(userId), is_deactivated: user === undefined };
+    return { userName: user?.nickname ?? '', userExtId: this.extIdOf(userId), is_deactivated: user === undefined };
   }
 
   memberJson(userId: number, role: number) {
     const user = this.user(userId);
     const phone = user?.phone ?? '';
     return {
-      userExtId: user?.accountId ?? String(userId),
+      userExtId: this.extIdOf(userId),
       id: userId,
       profilePhoto: user?.avatar ?? '',
       name: user?.nickname ?? '',

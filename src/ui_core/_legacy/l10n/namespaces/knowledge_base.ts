@@ -88,6 +88,8 @@ export type Keys =
   | 'dialog.delete_kb_title'
   | 'dialog.cancel_collection_title'
   | 'dialog.leave_kb_title'
+  | 'dialog.remove_member_title'
+  | 'dialog.transfer_kb_title'
   | 'toast.exceed_chat_max_count'
   | 'toast.collect_success'
   | 'toast.collect_fail'
@@ -99,6 +101,16 @@ export type Keys =
   | 'toast.leave_success'
   | 'toast.leave_fail'
   | 'toast.submit_apply_duplicate'
+  | 'toast.remove_member_success'
+  | 'toast.remove_member_fail'
+  | 'toast.transfer_kb_success'
+  | 'toast.transfer_kb_fail'
+  | 'toast.transfer_kb_fail_due_to_unverified'
+  | 'toast.add_member_fail'
+  | 'toast.add_member_success'
+  | 'toast.submit_apply_success'
+  | 'toast.submit_apply_fail_due_to_joined'
+  | 'toast.submit_apply_fail'
   | 'file.picture_title'
   | 'file.picture_desc'
   | 'file.wechat_title'
@@ -134,6 +146,43 @@ export type Keys =
   | 'enableRead'
   | 'remove'
   | 'transfer'
+  | 'owner'
+  | 'permission'
+  | 'time_limited'
+  | 'view_access'
+  | 'edit_access'
+  | 'manage_access'
+  | 'member'
+  | 'add_member'
+  | 'share_desc'
+  | 'add_member_placeholder'
+  | 'please_enter_valid_member'
+  | 'error_msg.add_member_fail_due_to_added'
+  | 'error_msg.add_member_fail_due_to_user_not_exist'
+  | 'error_msg.add_member_fail'
+  | 'apply_join'
+  | 'apply_join_title'
+  | 'apply_join_desc'
+  | 'apply_remark_placeholder'
+  | 'permission_management'
+  | 'my_applications'
+  | 'my_approvals'
+  | 'apply_status_pending'
+  | 'apply_status_approved'
+  | 'apply_status_rejected'
+  | 'permission_request'
+  | 'request_1'
+  | 'request_2'
+  | 'request_3'
+  | 'remark'
+  | 'approve'
+  | 'reject'
+  | 'has_approved'
+  | 'has_rejected'
+  | 'approved_by_self'
+  | 'rejected_by_self'
+  | 'user_deactivated'
+  | 'kb_deleted'
   | 'operate.edit'
   | 'operate.view'
   | 'operate.share'
@@ -233,6 +282,8 @@ export default defineNamespace('knowledge_base', {
     'dialog.delete_kb_title': 'Deleting the Knowledge Base is irreversible.\nAll files within its knowledge base will be permanently deleted.\nAre you sure you want to delete it?',
     'dialog.cancel_collection_title': 'Are you sure you want to cancel the collection？',
     'dialog.leave_kb_title': 'Are you sure you want to leave it?',
+    'dialog.remove_member_title': 'Are you sure you want to remove the member?',
+    'dialog.transfer_kb_title': 'After setting this user as the owner, you will lose all permissions for this knowledge base and become an admin.',
     'toast.exceed_chat_max_count': 'Up to @count documents are supported in one chat',
     'toast.collect_success': 'Collected successfully',
     'toast.collect_fail': 'Collected failed',
@@ -244,6 +295,16 @@ export default defineNamespace('knowledge_base', {
     'toast.leave_success': 'Left successfully',
     'toast.leave_fail': 'Left failed',
     'toast.submit_apply_duplicate': 'You have already submitted an application, please do not submit it again',
+    'toast.remove_member_success': 'Member removed successfully',
+    'toast.remove_member_fail': 'Member removed failed',
+    'toast.transfer_kb_success': 'Transfer successfully',
+    'toast.transfer_kb_fail': 'Transfer failed',
+    'toast.transfer_kb_fail_due_to_unverified': "Transfer Failed, recipient's academic verification incomplete",
+    'toast.add_member_fail': 'Member added failed',
+    'toast.add_member_success': 'Member added successfully',
+    'toast.submit_apply_success': 'Submitted successfully',
+    'toast.submit_apply_fail_due_to_joined': 'Already joined this knowledge base',
+    'toast.submit_apply_fail': 'Submitted failed',
     'file.picture_title': 'Upload Image',
     'file.picture_desc': 'Images of documents, reading notes, journals, etc.',
     'file.wechat_title': 'WeChat Files',
@@ -279,6 +340,43 @@ export default defineNamespace('knowledge_base', {
     enableRead: 'Read',
     remove: 'No access',
     transfer: 'Set as Owner',
+    owner: 'Owner',
+    permission: 'Permission',
+    time_limited: 'TIME-LIMITED',
+    view_access: 'View Access',
+    edit_access: 'Edit Access',
+    manage_access: 'Manage Access',
+    member: 'Member',
+    add_member: 'Add Member',
+    share_desc: 'Share with Quorra user',
+    add_member_placeholder: "Please enter the user's phone number or email\nBulk input support,each member's information on a separate line",
+    please_enter_valid_member: 'Please enter a valid email or phone number',
+    'error_msg.add_member_fail_due_to_added': 'User already in the knowledge base',
+    'error_msg.add_member_fail_due_to_user_not_exist': 'User does not exist',
+    'error_msg.add_member_fail': 'Member Added Failed',
+    apply_join: 'Apply to Join',
+    apply_join_title: 'Request to Join as a Member',
+    apply_join_desc: 'You don’t have permission to view this knowledge base. Please contact an admin to request access.',
+    apply_remark_placeholder: 'Add a note (optional)',
+    permission_management: 'Permission Management',
+    my_applications: 'My Applications',
+    my_approvals: 'My Approvals',
+    apply_status_pending: 'Request in progress',
+    apply_status_approved: 'Request approved',
+    apply_status_rejected: 'Request denied',
+    permission_request: 'Permission Request',
+    request_1: 'requests',
+    request_2: 'to the Knowledge Base',
+    request_3: 'Request ',
+    remark: 'Remark',
+    approve: 'Approve',
+    reject: 'Reject',
+    has_approved: 'has approved the request',
+    has_rejected: 'has rejected the request',
+    approved_by_self: 'You have approved the request.',
+    rejected_by_self: 'You have rejected the request.',
+    user_deactivated: 'The user has been deactivated',
+    kb_deleted: 'Current knowledge base does not exist',
     'operate.edit': 'Edit Profile',
     'operate.view': 'View Profile',
     'operate.share': 'Share',
@@ -377,6 +475,8 @@ export default defineNamespace('knowledge_base', {
     'dialog.delete_kb_title': '删除知识库操作不可逆，\n且知识库内的文件也会被删除，\n确认要删除吗？',
     'dialog.cancel_collection_title': '确认要取消收藏吗？',
     'dialog.leave_kb_title': '确认要退出吗？',
+    'dialog.remove_member_title': '确认要移除吗？',
+    'dialog.transfer_kb_title': '将该用户设为所有者后，你将失去该知识库的所有权限并成为管理员。',
     'toast.exceed_chat_max_count': '当前对话最多支持 @count 篇文献哦',
     'toast.collect_success': '收藏成功',
     'toast.collect_fail': '收藏失败',
@@ -388,6 +488,16 @@ export default defineNamespace('knowledge_base', {
     'toast.leave_success': '退出成功',
     'toast.leave_fail': '退出失败',
     'toast.submit_apply_duplicate': '你已提交过申请，请勿重复申请',
+    'toast.remove_member_success': '移除成员成功',
+    'toast.remove_member_fail': '移除成员失败',
+    'toast.transfer_kb_success': '知识库转让成功',
+    'toast.transfer_kb_fail': '知识库转让失败',
+    'toast.transfer_kb_fail_due_to_unverified': '知识库转让失败，接收方学术认证未完成',
+    'toast.add_member_fail': '添加成员失败',
+    'toast.add_member_success': '添加成员成功',
+    'toast.submit_apply_success': '提交申请成功',
+    'toast.submit_apply_fail_due_to_joined': '已加入此知识库',
+    'toast.submit_apply_fail': '提交申请失败',
     'file.picture_title': '上传图片',
     'file.picture_desc': '文件资料、读书笔记、期刊杂志等图片',
     'file.wechat_title': '微信文件',
@@ -423,6 +533,43 @@ export default defineNamespace('knowledge_base', {
     enableRead: '可阅读',
     remove: '移除',
     transfer: '设为所有者',
+    owner: '所有者',
+    permission: '权限',
+    time_limited: '限时开放',
+    view_access: '阅读权限',
+    edit_access: '编辑权限',
+    manage_access: '管理权限',
+    member: '知识库成员',
+    add_member: '添加成员',
+    share_desc: '分享给Quor用户',
+    add_member_placeholder: '请输入用户的手机号、邮箱\n支持批量输入，每个成员信息单独一行',
+    please_enter_valid_member: '请输入有效邮箱或手机号',
+    'error_msg.add_member_fail_due_to_added': '用户已在知识库中',
+    'error_msg.add_member_fail_due_to_user_not_exist': '用户不存在',
+    'error_msg.add_member_fail': '添加成员失败',
+    apply_join: '申请加入知识库',
+    apply_join_title: '申请加入知识库',
+    apply_join_desc: '当前账号未加入知识库，\n你可以向 管理员 申请权限',
+    apply_remark_placeholder: '添加备注（选填）',
+    permission_management: '权限管理',
+    my_applications: '我申请的',
+    my_approvals: '我审批的',
+    apply_status_pending: '权限申请中',
+    apply_status_approved: '权限申请通过',
+    apply_status_rejected: '权限申请未通过',
+    permission_request: '权限申请',
+    request_1: '向你申请知识库',
+    request_2: '的',
+    request_3: '申请知识库',
+    remark: '备注',
+    approve: '同意',
+    reject: '拒绝',
+    has_approved: '已同意该审批',
+    has_rejected: '已拒绝该审批',
+    approved_by_self: '你已同意该申请',
+    rejected_by_self: '你已拒绝该申请',
+    user_deactivated: '用户已注销',
+    kb_deleted: '该知识库已不存在',
     'operate.edit': '资料修改',
     'operate.view': '查看资料',
     'operate.share': '分享',
