@@ -14,7 +14,7 @@ import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { isCurrentRole, memberSheetChoices } from './kbMemberRules';
 
 /** The small tinted "TIME-LIMITED" pill. */
-export function _TimeLimitedLabel() {
+function TimeLimitedLabelView() {
   const t = useTranslation('knowledge_base');
   return (
     <span data-testid="kb-time-limited" style={{ flex: 'none', padding: '1px 6px', borderRadius: 4, background: legacyCss('accentTint'), color: legacyCss('accent'), fontSize: 10, lineHeight: '16px', fontWeight: 500 }}>
@@ -24,7 +24,7 @@ export function _TimeLimitedLabel() {
 }
 
 /** One choice of the sheet; a filled check marks the current role. */
-export function _KBMemberRoleItem({ operation, role, onTap }: { operation: KBMemberOperation; role: KBRole; onTap: () => void }) {
+function KBMemberRoleItemView({ operation, role, onTap }: { operation: KBMemberOperation; role: KBRole; onTap: () => void }) {
   const t = useTranslation('knowledge_base');
   const checked = isCurrentRole(operation, role);
   const limited = operation === KBMemberOperation.enableManage || operation === KBMemberOperation.enableEdit;
@@ -35,7 +35,7 @@ export function _KBMemberRoleItem({ operation, role, onTap }: { operation: KBMem
           <span data-testid="kb-member-role-label" style={{ fontSize: 15, fontWeight: 500, color: operation === KBMemberOperation.remove ? legacyCss('error') : legacyCss('text') }}>
             {t(operation.labelKey as LegacyKeyOf<'knowledge_base'>)}
           </span>
-          {limited && <_TimeLimitedLabel />}
+          {limited && <TimeLimitedLabelView />}
         </span>
         {operation === KBMemberOperation.enableManage && <span style={{ fontSize: 12, color: legacyCss('textTertiary') }}>{t('enableManageDesc')}</span>}
       </div>
@@ -55,7 +55,7 @@ function MemberSheetView({ role, handlerRole }: { role: KBRole; handlerRole: KBR
           {memberSheetChoices(handlerRole).map((operation, index) => (
             <Fragment key={operation.name}>
               {index > 0 && <div style={{ height: 1, margin: '0 16px', background: legacyCss('divider') }} />}
-              <_KBMemberRoleItem operation={operation} role={role} onTap={() => overlay?.close(operation)} />
+              <KBMemberRoleItemView operation={operation} role={role} onTap={() => overlay?.close(operation)} />
             </Fragment>
           ))}
         </div>
@@ -74,3 +74,7 @@ export const KBMemberOperateBottomSheet = {
     return Overlays.open<KBMemberOperation>(() => <MemberSheetView role={role} handlerRole={handlerRole} />, { kind: OverlayKind.bottomSheet, label: translate('knowledge_base', 'permission') }).result;
   },
 };
+
+export const _TimeLimitedLabel = TimeLimitedLabelView;
+
+export const _KBMemberRoleItem = KBMemberRoleItemView;
