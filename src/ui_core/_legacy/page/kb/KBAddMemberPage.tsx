@@ -72,6 +72,7 @@ export function KBAddMemberPage({ targetKBId }: { targetKBId: string }) {
         </div>
         <textarea
           data-testid="kb-add-member-input"
+          aria-label={t('share_desc')}
           value={text}
           placeholder={t('add_member_placeholder')}
           onChange={(event) => setText(event.target.value)}

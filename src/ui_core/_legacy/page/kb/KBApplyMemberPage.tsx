@@ -85,6 +85,7 @@ export function KBApplyMemberPage({ targetKBId }: { targetKBId: string }) {
         </div>
         <textarea
           data-testid="kb-apply-remark"
+          aria-label={t('apply_remark_placeholder')}
           value={remark}
           placeholder={t('apply_remark_placeholder')}
           onChange={(event) => setRemark(event.target.value)}

@@ -148,11 +148,9 @@ function KBMemberCardView({ member, handlerRole, onTap }: { member: KBMember; ha
         {member.phone !== '' && <span style={{ fontSize: 12, color: legacyCss('textTertiary') }}>{member.phone}</span>}
       </div>
       <span
-        {...pressableProps(() => {
-          if (enabled) onTap();
-        })}
+        {...pressableProps(onTap, !enabled)}
         data-testid="kb-member-role"
-        aria-disabled={!enabled}
+        data-enabled={enabled}
         style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 2, padding: '6px 0 6px 8px', fontSize: 14, color: enabled ? legacyCss('textSecondary') : legacyCss('textDisabled') }}
       >
         {statusText(member.role)}

@@ -77,7 +77,7 @@ function KBNameLink({ kb }: { kb: KBBaseDTO }) {
       {...pressableProps(() => _KBApplicationCard.handleJumpToKBContent(kb))}
       data-testid="kb-application-kb"
       data-deleted={kb.isDeleted}
-      style={{ display: 'inline', fontWeight: 600, color: kb.isDeleted ? legacyCss('textDisabled') : legacyCss('text') }}
+      style={{ display: 'inline', fontWeight: 600, color: kb.isDeleted ? legacyCss('textTertiary') : legacyCss('text') }}
     >
       {kb.name}
     </span>
@@ -116,7 +116,7 @@ function ApplicantLink({ user }: { user: KBUser | undefined }) {
     <span
       {...pressableProps(() => _KBApplicationCard.handleJumpToUserHomePage(user))}
       data-testid="kb-application-user"
-      style={{ display: 'inline', fontWeight: 500, color: user.isDeactivated ? legacyCss('textDisabled') : legacyCss('link') }}
+      style={{ display: 'inline', fontWeight: 500, color: user.isDeactivated ? legacyCss('textTertiary') : legacyCss('link') }}
     >
       {`@${user.isDeactivated ? kbText('user_deactivated') : user.userName}`}
     </span>
@@ -146,7 +146,7 @@ function ActionArea({ application, mixin }: { application: KBApplicationDTO; mix
     const decision = decisionText(application, UserService.current?.user.value?.userExtId ?? '');
     return (
       <span data-testid="kb-application-outcome" style={{ fontSize: 13, color: legacyCss('textSecondary') }}>
-        {decision.greyedName !== undefined && <span style={{ color: legacyCss('textDisabled') }}>{`${decision.greyedName} `}</span>}
+        {decision.greyedName !== undefined && <span style={{ color: legacyCss('textTertiary') }}>{`${decision.greyedName} `}</span>}
         {decision.text}
       </span>
     );
