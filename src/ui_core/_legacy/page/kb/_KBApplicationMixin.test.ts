@@ -84,7 +84,7 @@ describe('_KBApplicationMixin', () => {
     ['says a refused rejection, keeping the list', false, Result.err(new ResponseError(230517, 'no')), ['Request error'], 1],
   ])('%s', async (_what, approve, answer, shown, loads) => {
     const { mixin, fetch } = mixinOf([page(1, 2), page(1, 2)]);
-    const process = vi.spyOn(_KBRequest, 'processApplication').mockResolvedValue(answer as Result<void, ResponseError>);
+    const process = vi.spyOn(_KBRequest, 'processApplication').mockResolvedValue(answer);
     await mixin.fetchApplicationList();
     await mixin.handleProcessApplication('1', approve);
     expect(process).toHaveBeenCalledWith('1', approve);
