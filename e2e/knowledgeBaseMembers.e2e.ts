@@ -121,3 +121,172 @@ test('an editor who reached the list manages no one and has no "Add Member" (en,
   await settleMotion(page);
   await page.screenshot({ path: `${shots}/editor-en_US-light.png` });
 });
+
+test('adding members: invalid lines send nothing, an unknown contact stays red, two contacts are added (zh, dark)', async ({ page, request }) => {
+  await openAs(page, request, 10001, 'zh_CN', 'dark');
+  await openMembers(page, '7001', 67804);
+  await page.getByTestId('kb-member-add').click();
+  const add = page.getByTestId('kb-add-member-page');
+  await expect(add.getByTestId('kb-add-member-role')).toHaveText('阅读权限');
+  // Without a viewer the sheet offers the three roles, the chosen one checked.
+  await add.getByTestId('kb-add-member-role').click();
+  await expect(overlay(page).getByTestId('kb-member-role-label')).toHaveText(['可管理', '可编辑', '可阅读']);
+  await expect(overlay(page).locator('[data-checked="true"]')).toHaveAttribute('data-operation', 'enableRead');
+  await page.mouse.click(195, 40);
+  await expect(overlay(page)).toHaveCount(0);
+
+  await request.delete(`${platform}/__log`);
+  const input = add.getByTestId('kb-add-member-input');
+  for (const text of [' a@b.com', '12912345678', '139123456789', 'a@b.c']) {
+    await input.fill(text);
+    await add.getByTestId('kb-add-member-save').click();
+    await expect(toast(page)).toHaveText('请输入有效邮箱或手机号');
+  }
+  expect(await kbCalls(request)).toEqual([]);
+
+  await input.fill('nobody@quorra.test');
+  await add.getByTestId('kb-add-member-save').click();
+  await expect(add.getByTestId('kb-add-member-failed-line')).toHaveText(['nobody@quorra.test 用户不存在']);
+  await expect(add.getByTestId('kb-add-member-failed-line')).toHaveCSS('color', 'rgb(245, 63, 63)');
+  await expect(input).toHaveValue('nobody@quorra.test');
+  await settleMotion(page);
+  await page.screenshot({ path: `${shots}/add-failed-zh_CN-dark.png` });
+
+  await request.delete(`${platform}/__log`);
+  await input.fill('a@b.com\n\n13912345678');
+  await add.getByTestId('kb-add-member-save').click();
+  await expect(toast(page)).toHaveText('添加成员成功');
+  await expect(add).toHaveCount(0);
+  await expect(row(page, 'ext-10008')).toContainText('Iris Vale');
+  await expect(row(page, 'ext-10009')).toContainText('孙玥');
+  const calls = await kbCalls(request);
+  expect(calls[0]).toEqual({ call: 'POST /account/batch_add_readers', body: { nodesId: 7001, role: 67801, phones: ['13912345678'], emails: ['a@b.com'], userNOs: [] } });
+  expect(calls.at(-1)?.call).toBe('GET /account/acl?nodesId=7001');
+});
+
+test('an outsider applies to join from the contents page, and a second time is told it is pending (en, light)', async ({ page, request }) => {
+  await openAs(page, request, 10007, 'en_US', 'light');
+  await push(page, 'kbContent', { queryParameters: { kbId: '7001' } });
+  const content = page.getByTestId('kb-content-page').last();
+  await content.getByTestId('kb-content-more').click();
+  await overlay(page).getByTestId('action-tile').filter({ hasText: 'Apply to Join' }).click();
+  const apply = page.getByTestId('kb-apply-page');
+  await expect(apply.getByTestId('kb-apply-title')).toHaveText('Request to Join as a Member');
+  await expect(apply.getByTestId('kb-apply-role')).toHaveText(['View Access', 'Edit Access', 'Manage Access']);
+  await apply.getByTestId('kb-apply-role').nth(1).click();
+  await expect(apply.getByTestId('kb-apply-role').nth(1)).toHaveAttribute('data-selected', 'true');
+  await apply.getByTestId('kb-apply-remark').fill('I map protein structures too');
+  await settleMotion(page);
+  await page.screenshot({ path: `${shots}/apply-en_US-light.png` });
+  await request.delete(`${platform}/__log`);
+  await apply.getByTestId('kb-apply-save').click();
+  await expect(toast(page)).toHaveText('Submitted successfully');
+  await expect(apply).toHaveCount(0);
+  expect((await kbCalls(request))[0]).toEqual({ call: 'POST /account/join_request', body: { nodesId: 7001, remark: 'I map protein structures too', role: 67802 } });
+
+  await content.getByTestId('kb-content-more').click();
+  await overlay(page).getByTestId('action-tile').filter({ hasText: 'Apply to Join' }).click();
+  await expect(toast(page)).toHaveText('You have already submitted an application, please do not submit it again');
+  await expect(page.getByTestId('kb-apply-page')).toHaveCount(0);
+});
+
+/** A join request sent by `userId` through the service, as the apply page sends it. */
+async function applyAs(request: APIRequestContext, userId: number, nodesId: number, role: number, remark: string) {
+  const token = await tokenFor(request, userId);
+  const answer = await request.post(`${platform}${kbApi}/account/join_request`, { headers: { Authorization: `Bearer ${token}` }, data: { nodesId, remark, role } });
+  expect(((await answer.json()) as { code: number }).code).toBe(0);
+}
+
+for (const [locale, theme, sentence, approved] of [
+  ['en_US', 'dark', '@Tomas Brenner requests edit access to the Knowledge Base 蛋白质结构阅读组', 'You have approved the request.'],
+  ['zh_CN', 'light', '@Tomas Brenner 向你申请知识库 蛋白质结构阅读组 的编辑权限', '你已同意该申请'],
+] as const) {
+  test(`the owner approves a request under My Approvals (${locale}, ${theme})`, async ({ page, request }) => {
+    await applyAs(request, 10007, 7001, 67802, 'Structures');
+    await openAs(page, request, 10001, locale, theme);
+    await push(page, 'kbPermissionManagement', {});
+    const permission = page.getByTestId('kb-permission-page');
+    await expect(page.getByTestId('kb-my-application').first()).toBeVisible();
+    await permission.getByTestId('kb-tab-approvals').click();
+    await expect(permission).toHaveAttribute('data-tab', '1');
+    const cards = page.getByTestId('kb-member-application');
+    await expect(cards.first().getByTestId('kb-application-text')).toHaveText(sentence);
+    await settleMotion(page);
+    await page.screenshot({ path: `${shots}/approvals-${locale}-${theme}.png` });
+    await request.delete(`${platform}/__log`);
+    await cards.first().getByTestId('kb-application-approve').click();
+    await expect(cards.first().getByTestId('kb-application-outcome')).toHaveText(approved);
+    const calls = (await kbCalls(request)).map((c) => c.call);
+    expect(calls[0]).toMatch(/^PUT \/account\/join_request\?requestId=\d+&action=1$/);
+    expect(calls[1]).toBe('GET /account/join_request/manageable?pageNum=1&pageSize=20');
+  });
+}
+
+test('the applicant reads the outcome: the red dot goes with a tap (zh, dark)', async ({ page, request }) => {
+  await applyAs(request, 10007, 7001, 67802, '');
+  const demo = await tokenFor(request, 10001);
+  const mine = (await (await request.get(`${platform}${kbApi}/account/join_request/manageable?pageNum=1&pageSize=20`, { headers: { Authorization: `Bearer ${demo}` } })).json()) as { data: { list: { id: number }[] } };
+  await request.put(`${platform}${kbApi}/account/join_request?requestId=${mine.data.list[0].id}&action=1`, { headers: { Authorization: `Bearer ${demo}` } });
+  await openAs(page, request, 10007, 'zh_CN', 'dark');
+  await push(page, 'kbPermissionManagement', {});
+  const card = page.getByTestId('kb-my-application').first();
+  await expect(card.getByTestId('kb-application-title')).toHaveText('权限申请通过');
+  await expect(card.getByTestId('kb-application-text')).toHaveText('申请知识库蛋白质结构阅读组 的编辑权限');
+  await expect(card.getByTestId('kb-application-unread')).toBeVisible();
+  await settleMotion(page);
+  await page.screenshot({ path: `${shots}/mine-zh_CN-dark.png` });
+  await card.click();
+  await expect(card.getByTestId('kb-application-unread')).toHaveCount(0);
+  await expect(card).toHaveAttribute('data-read', 'true');
+});
+
+/** Arrives at the end of a tab's list the way a finger would: from a little above. */
+async function scrollToEnd(page: Page, tab: string) {
+  await page
+    .getByTestId(tab)
+    .locator('[data-testid$="application"]')
+    .last()
+    .evaluate(async (card) => {
+      let scroller: HTMLElement | null = card.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      if (!scroller) return;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+      scroller.dispatchEvent(new Event('scroll'));
+      await frame();
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+      await frame();
+    });
+}
+
+test('20 applications ask for page 2, an empty page ends the list, then "No more data"; a deleted base has no buttons (en, light)', async ({ page, request }) => {
+  await openAs(page, request, 10001, 'en_US', 'light');
+  await request.delete(`${platform}/__log`);
+  await push(page, 'kbPermissionManagement', {});
+  const mine = page.getByTestId('kb-my-application');
+  await expect(mine).toHaveCount(20);
+  await scrollToEnd(page, 'kb-my-applications');
+  await expect.poll(async () => (await logged(request, '/join_request/personal')).map((r) => new URLSearchParams(r.query).get('pageNum'))).toEqual(['1', '2']);
+  await expect(page.getByTestId('kb-my-applications').getByTestId('legacy-refreshable')).toHaveAttribute('data-load-mode', 'inactive');
+  await scrollToEnd(page, 'kb-my-applications');
+  await expect(toast(page)).toHaveText('No more data');
+  expect(await logged(request, '/join_request/personal')).toHaveLength(2);
+
+  // A deleted base: greyed, its link only tells, and a pending request to it has no buttons.
+  const deleted = mine.filter({ has: page.locator('[data-testid="kb-application-kb"][data-deleted="true"]') }).first();
+  await deleted.getByTestId('kb-application-kb').click();
+  await expect(toast(page)).toHaveText('Current knowledge base does not exist');
+  await page.getByTestId('kb-tab-approvals').click();
+  const approvals = page.getByTestId('kb-member-application');
+  await expect(approvals).toHaveCount(19);
+  const gone = approvals.filter({ hasText: '旧版课题资料' });
+  await expect(gone.getByTestId('kb-application-outcome')).toHaveText('Current knowledge base does not exist');
+  await expect(gone.getByTestId('kb-application-approve')).toHaveCount(0);
+  // A deactivated applicant reads greyed, and a request the other manager decided names him.
+  await expect(approvals.filter({ hasText: '@The user has been deactivated' }).first()).toBeVisible();
+  await expect(approvals.getByTestId('kb-application-outcome').filter({ hasText: '韩凯 has approved the request' }).first()).toBeVisible();
+  await scrollToEnd(page, 'kb-my-approvals');
+  await expect(toast(page)).toHaveText('No more data');
+  expect(await logged(request, '/join_request/manageable')).toHaveLength(1);
+});
