@@ -289,4 +289,11 @@ test('20 applications ask for page 2, an empty page ends the list, then "No more
   await scrollToEnd(page, 'kb-my-approvals');
   await expect(toast(page)).toHaveText('No more data');
   expect(await logged(request, '/join_request/manageable')).toHaveLength(1);
+
+  // Swiping back shows the first tab, its list kept.
+  await page.getByTestId('kb-permission-pager').evaluate((pager) => pager.scrollTo({ left: 0 }));
+  await expect(page.getByTestId('kb-permission-page')).toHaveAttribute('data-tab', '0');
+  await expect(page.getByTestId('kb-tab-mine')).toHaveAttribute('data-selected', 'true');
+  await expect(mine).toHaveCount(20);
+  expect(await logged(request, '/join_request/personal')).toHaveLength(2);
 });

@@ -285,12 +285,17 @@ export function KBPermissionManagementPage() {
     const element = pager.current;
     element?.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
   };
+  // The second tab mounts as soon as it scrolls into view.
   const onScroll = () => {
+    const element = pager.current;
+    if (element && element.scrollLeft > 0 && !approvalsShown) setApprovalsShown(true);
+  };
+  // Where a swipe (or a tap's animation, or a swipe that cut it short) came to rest selects its page.
+  const onScrollEnd = () => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
     const reached = Math.round(element.scrollLeft / element.clientWidth);
-    if (reached === 1 && !approvalsShown) setApprovalsShown(true);
-    if (Math.abs(element.scrollLeft - reached * element.clientWidth) < 2 && reached !== tabIndex) select(reached);
+    if (reached !== tabIndex) select(reached);
   };
 
   const page: CSSProperties = { flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden' };
@@ -302,7 +307,7 @@ export function KBPermissionManagementPage() {
         <span style={{ flex: 'none', width: 1, height: 14, background: legacyCss('border') }} />
         <KBApplicationTitleView title={t('my_approvals')} selected={tabIndex === 1} align="flex-start" onTap={() => updateTabIndex(1)} testId="kb-tab-approvals" />
       </div>
-      <div ref={pager} onScroll={onScroll} data-testid="kb-permission-pager" style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}>
+      <div ref={pager} onScroll={onScroll} onScrollEnd={onScrollEnd} data-testid="kb-permission-pager" style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}>
         <div style={page}>
           <ApplicationTab mixin={state.mine} testId="kb-my-applications" card={(application) => <KBMyApplicationCardView application={application} onTap={() => state.mine.markRead(application)} />} />
         </div>
