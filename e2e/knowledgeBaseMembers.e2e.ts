@@ -122,7 +122,7 @@ test('an editor who reached the list manages no one and has no "Add Member" (en,
   await page.screenshot({ path: `${shots}/editor-en_US-light.png` });
 });
 
-test('adding members: invalid lines send nothing, an unknown contact stays red, two contacts are added (zh, dark)', async ({ page, request }) => {
+test('adding members: invalid lines and offline send nothing, an unknown contact stays red, two contacts are added (zh, dark)', async ({ page, context, request }) => {
   await openAs(page, request, 10001, 'zh_CN', 'dark');
   await openMembers(page, '7001', 67804);
   await page.getByTestId('kb-member-add').click();
@@ -152,8 +152,15 @@ test('adding members: invalid lines send nothing, an unknown contact stays red, 
   await settleMotion(page);
   await page.screenshot({ path: `${shots}/add-failed-zh_CN-dark.png` });
 
+  // Offline: the network text, nothing sent, the lines kept.
   await request.delete(`${platform}/__log`);
   await input.fill('a@b.com\n\n13912345678');
+  await context.setOffline(true);
+  await add.getByTestId('kb-add-member-save').click();
+  await expect(toast(page)).toHaveText('网络连接不可用，请检查网络后重试');
+  await context.setOffline(false);
+  await expect(input).toHaveValue('a@b.com\n\n13912345678');
+  expect(await kbCalls(request)).toEqual([]);
   await add.getByTestId('kb-add-member-save').click();
   await expect(toast(page)).toHaveText('添加成员成功');
   await expect(add).toHaveCount(0);
