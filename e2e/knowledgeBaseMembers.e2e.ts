@@ -226,6 +226,9 @@ for (const [locale, theme, sentence, approved] of [
     const calls = (await kbCalls(request)).map((c) => c.call);
     expect(calls[0]).toMatch(/^PUT \/account\/join_request\?requestId=\d+&action=1$/);
     expect(calls[1]).toBe('GET /account/join_request/manageable?pageNum=1&pageSize=20');
+    // The applicant's name opens the user's page.
+    await cards.first().getByTestId('kb-application-user').click();
+    await expect(page.locator('[data-testid="not-built-page"][data-route="userDetail"]')).toBeVisible();
   });
 }
 
