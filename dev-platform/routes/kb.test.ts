@@ -179,27 +179,36 @@ describe('bases, members and join requests', () => {
 
   it('approves a join request, after which the member shows in the access settings', async () => {
     const pending = (await _KBRequest.getMemberApplications(1)).value!;
-    expect(pending.pendingApprovalCount).toBe(1);
+    expect(pending.pendingApprovalCount).toBe(4);
+    expect(pending.applications[0].requestUser?.userExtId).toBe('ext-10009');
     expect((await _KBRequest.processApplication(pending.applications[0].id, true)).ok).toBe(true);
     const access = (await _KBRequest.getKBAccessInfo(7001)).value!;
     expect(access.kbVisibility).toBe(KBVisibility.shared);
     expect(access.members.map((m) => [m.userExtId, m.role])).toEqual([
-      ['quorrademo', KBRole.owner],
-      ['kai_han', KBRole.manager],
-      ['ning_zhou', KBRole.editor],
-      ['mara_quist', KBRole.reader],
-      ['yue_chen', KBRole.commenter],
-      ['lena_hartwig', KBRole.editor],
+      ['ext-10001', KBRole.owner],
+      ['ext-10003', KBRole.manager],
+      ['ext-10004', KBRole.editor],
+      ['ext-10005', KBRole.reader],
+      ['ext-10006', KBRole.commenter],
+      ['ext-10010', KBRole.manager],
+      ['ext-10009', KBRole.editor],
     ]);
   });
 
   it('reports the decided request once as unread, and refuses a second pending one', async () => {
-    expect((await _KBRequest.getMyApplications(1)).value?.unreadCount).toBe(1);
+    expect((await _KBRequest.getMyApplications(1)).value?.unreadCount).toBe(5);
     expect((await _KBRequest.getMyApplications(1)).value?.unreadCount).toBe(0);
     expect((await _KBRequest.applyToJoinKB(7003, 'again', KBRole.reader)).error?.code).toBe(KbCodes.alreadyMember);
     expect((await _KBRequest.applyToJoinKB(7005, 'please', KBRole.reader)).ok).toBe(true);
     expect((await _KBRequest.getApplyStatus(7005)).value).toBe(true);
     expect((await _KBRequest.applyToJoinKB(7005, 'please', KBRole.reader)).error?.code).toBe(KbCodes.joinPending);
+  });
+
+  it('names a deleted base in its join requests, which only its owner sees', async () => {
+    const deleted = (await _KBRequest.getMemberApplications(1)).value!.applications.filter((a) => a.knowledgeBase.isDeleted);
+    expect(deleted.map((a) => [a.knowledgeBase.id, a.knowledgeBase.name, a.status])).toEqual([['7090', '旧版课题资料', 0]]);
+    expect((await _KBRequest.processApplication(deleted[0].id, true)).error?.code).toBe(KbCodes.notFound);
+    expect((await _KBRequest.getMyApplications(2)).value?.applications).toEqual([]);
   });
 
   it('invites by contact, reporting members and unknown contacts', async () => {

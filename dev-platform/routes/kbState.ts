@@ -7,6 +7,7 @@ import { seedDataDir, type SeedPaper, type SeedUser } from '../seed.ts';
 import type { PlatformState } from '../state.ts';
 import { keySegment, objectStoreOf, type ObjectStore } from './storage.ts';
 import { contentStore } from './contentStore.ts';
+import { legacyUserStore } from './legacyUserStore.ts';
 
 /** The knowledge-base service on the gateway. */
 export const kbApi = '/gateway/rozivav/v1/paperdesk/api/v1';
@@ -176,6 +177,25 @@ function loadKbSeed(): KbSeed {
   return JSON.parse(readFileSync(join(seedDataDir, 'kb', 'knowledgeBases.json'), 'utf8')) as KbSeed;
 }
 
+/** A base that was deleted: its join requests still name it. */
+export interface DeletedKb {
+  nodeId: number;
+  ownerId: number;
+  name: string;
+}
+
+/** More members, the users they are (merged into the accounts), deleted bases and join requests. */
+interface KbMembersSeed {
+  users: SeedUser[];
+  members: { nodesId: number; userId: number; role: number }[];
+  deletedKnowledgeBases: DeletedKb[];
+  joinRequests: (Omit<JoinRequest, 'kbId'> & { nodesId: number })[];
+}
+
+function loadKbMembersSeed(): KbMembersSeed {
+  return JSON.parse(readFileSync(join(seedDataDir, 'kb', 'members.json'), 'utf8')) as KbMembersSeed;
+}
+
 const seedKey = (resourceId: number, name: string, enclosureId?: number) => `kb/seed/${resourceId}/${enclosureId === undefined ? '' : `${enclosureId}/`}${keySegment(name)}`;
 
 /** A request that the service refuses: its code and message. */
@@ -217,6 +237,8 @@ export class KbStore {
   entities = new Map<number, Entity>();
   tags = new Map<number, Tag>();
   joinRequests = new Map<number, JoinRequest>();
+  /** Deleted bases by id. */
+  deletedKbs = new Map<number, DeletedKb>();
   recommendations: KbSeed['recommendations'] = {};
   capacityOrders = new Map<number, CapacityOrder[]>();
   /** Bytes a test adds to a user's use (the control of the storage quota). */
@@ -284,7 +306,12 @@ export class KbStore {
       }
     }
     this.tags = new Map(seed.tags.map((t) => [t.id, { ...t }]));
-    this.joinRequests = new Map(seed.joinRequests.map(({ nodesId, ...r }) => [r.id, { ...r, kbId: nodesId }]));
+    const more = loadKbMembersSeed();
+    // The accounts were restored just before: the members' users join them.
+    for (const user of more.users) if (!this.state.data.users.some((u) => u.userId === user.userId)) this.state.data.users.push(user);
+    for (const member of more.members) this.kbs.get(member.nodesId)?.members.set(member.userId, member.role);
+    this.deletedKbs = new Map(more.deletedKnowledgeBases.map((kb) => [kb.nodeId, { ...kb }]));
+    this.joinRequests = new Map([...seed.joinRequests, ...more.joinRequests].map(({ nodesId, ...r }) => [r.id, { ...r, kbId: nodesId }]));
     this.recommendations = seed.recommendations;
     this.capacityOrders = new Map(Object.entries(seed.capacity).map(([userId, orders]) => [Number(userId), orders]));
     this.usedOffsets = new Map();
@@ -343,6 +370,12 @@ export class KbStore {
   canEdit(kb: Kb, userId: number): boolean {
     const role = this.roleOf(kb, userId);
     return role === Roles.owner || role === Roles.manager || role === Roles.editor;
+  }
+
+  /** Who decides a base's join requests: its managers, or the owner of a deleted base. */
+  decidesRequestsOf(kbId: number, userId: number): boolean {
+    const kb = this.kbs.get(kbId);
+    return kb ? this.canManage(kb, userId) : this.deletedKbs.get(kbId)?.ownerId === userId;
   }
 
   canManage(kb: Kb, userId: number): boolean {
@@ -416,7 +449,8 @@ export class KbStore {
   removeKb(kb: Kb): void {
     for (const folder of this.childFolders(kb.nodeId)) this.removeFolder(folder.nodeId);
     for (const entity of this.childEntities(kb.nodeId)) this.entities.delete(entity.resourceId);
-    for (const request of [...this.joinRequests.values()]) if (request.kbId === kb.nodeId) this.joinRequests.delete(request.id);
+    // Its join requests stay, naming a deleted base.
+    this.deletedKbs.set(kb.nodeId, { nodeId: kb.nodeId, ownerId: kb.ownerId, name: kb.name });
     this.kbs.delete(kb.nodeId);
   }
 
@@ -470,16 +504,21 @@ export class KbStore {
 
   // The wire forms.
 
+  /** The public id the user service gives the user, which the app compares with the signed-in user's. */
+  extIdOf(userId: number): string {
+    return legacyUserStore(this.state).extIdOf(userId);
+  }
+
   userJson(userId: number) {
     const user = this.user(userId);
-    return { userName: user?.nickname ?? '', userExtId: user?.accountId ?? String(userId), is_deactivated: user === undefined };
+    return { userName: user?.nickname ?? '', userExtId: this.extIdOf(userId), is_deactivated: user === undefined };
   }
 
   memberJson(userId: number, role: number) {
     const user = this.user(userId);
     const phone = user?.phone ?? '';
     return {
-      userExtId: user?.accountId ?? String(userId),
+      userExtId: this.extIdOf(userId),
       id: userId,
       profilePhoto: user?.avatar ?? '',
       name: user?.nickname ?? '',
@@ -606,7 +645,7 @@ export class KbStore {
       remark: request.remark,
       createdTime: request.createdTime,
       role: request.role,
-      knowledgeBase: kb ? this.kbJson(kb, userId) : { nodeId: request.kbId, name: '' },
+      knowledgeBase: kb ? this.kbJson(kb, userId) : { nodeId: request.kbId, name: this.deletedKbs.get(request.kbId)?.name ?? '', isDeleted: true },
       requestUser: this.userJson(request.requesterId),
       handleUser: request.handleUserId === undefined ? null : this.userJson(request.handleUserId),
       requesterReadStatus: request.requesterReadStatus,

@@ -134,9 +134,14 @@ export const routeParams = Object.freeze({
       value === undefined || (kbConfigShape(value) && is.isTextList((value as { selectedIds?: unknown }).selectedIds)),
   },
   kbPermissionManagement: {},
-  kbApplyMember: {},
-  kbAddmember: {},
-  kbMemberManagement: {},
+  kbApplyMember: { query: { targetKBId: text } },
+  kbAddmember: { query: { targetKBId: text } },
+  // The viewer's role in the base (the legacy `KBRole`, known here by its code); none after a reload, until the list answers.
+  kbMemberManagement: {
+    query: { kbId: text },
+    extra: (value: unknown): value is { readonly code: number } | undefined =>
+      value === undefined || (typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'number'),
+  },
   kbTagManagement: {},
   kbInfo: {},
   kbSharing: {},

@@ -101,6 +101,10 @@ const VipOrderPage = lazyPage(() => import('../_legacy/page/assets/vip/order/Vip
 const VipRecordPage = lazyPage(() => import('../_legacy/page/assets/vip/record/VipRecordPage'), 'VipRecordPage');
 const KBTagManagementPage = lazyPage(() => import('../_legacy/page/kb/KBTagManagementPage'), 'KBTagManagementPage');
 const KBContentPage = lazyPage(() => import('../_legacy/page/kb/KBContentPage'), 'KBContentPage');
+const KBMemberManagementPage = lazyPage(() => import('../_legacy/page/kb/KBMemberManagementPage'), 'KBMemberManagementPage');
+const KBAddMemberPage = lazyPage(() => import('../_legacy/page/kb/KBAddMemberPage'), 'KBAddMemberPage');
+const KBApplyMemberPage = lazyPage(() => import('../_legacy/page/kb/KBApplyMemberPage'), 'KBApplyMemberPage');
+const KBPermissionManagementPage = lazyPage(() => import('../_legacy/page/kb/KBPermissionManagementPage'), 'KBPermissionManagementPage');
 const KBContentFilterPage = lazyPage(() => import('../_legacy/page/kb/KBContentFilterPage'), 'KBContentFilterPage');
 const KBContentBatchPage = lazyPage(() => import('../_legacy/page/kb/KBContentBatchPage'), 'KBContentBatchPage');
 
@@ -207,10 +211,10 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       page(RouteNames.kbInfo, A, 'knowledgebase_info_pg', notBuilt),
       page(RouteNames.kbSearchKB, A, 'knowledgebase_search_kb_pg', notBuilt),
       page(RouteNames.kbSearchContent, A, 'knowledgebase_search_content_pg', notBuilt),
-      page(RouteNames.kbPermissionManagement, A, 'knowledgebase_permission_management_pg', notBuilt),
-      page(RouteNames.kbApplyMember, A, 'knowledgebase_apply_member_pg', notBuilt),
-      page(RouteNames.kbMemberManagement, A, 'knowledgebase_member_management_pg', notBuilt),
-      page(RouteNames.kbAddmember, A, 'knowledgebase_add_member_pg', notBuilt),
+      page(RouteNames.kbPermissionManagement, A, 'knowledgebase_permission_management_pg', () => <KBPermissionManagementPage />),
+      page(RouteNames.kbApplyMember, A, 'knowledgebase_apply_member_pg', ({ queryParameters }) => <KBApplyMemberPage targetKBId={queryParameters.targetKBId} />),
+      page(RouteNames.kbMemberManagement, A, 'knowledgebase_member_management_pg', ({ queryParameters, extra }) => <KBMemberManagementPage kbId={queryParameters.kbId} role={extra} />),
+      page(RouteNames.kbAddmember, A, 'knowledgebase_add_member_pg', ({ queryParameters }) => <KBAddMemberPage targetKBId={queryParameters.targetKBId} />),
       page(RouteNames.kbTagManagement, A, 'knowledgebase_tag_management_pg', () => <KBTagManagementPage />),
     ],
   }),

@@ -326,7 +326,7 @@ export class KBContentPageController extends _KBContentPageState {
     const status = await sendOrNetworkText('apply status', () => _KBRequest.getApplyStatus(detail.id));
     if (status?.ok !== true) return;
     if (status.value) ToastImpl.info(kbText('toast.submit_apply_duplicate'));
-    else await RouteNamesExt.push(RouteNames.kbApplyMember).catch(logPush('kbApplyMember'));
+    else await RouteNamesExt.push(RouteNames.kbApplyMember, { queryParameters: { targetKBId: detail.id } }).catch(logPush('kbApplyMember'));
   }
 
   async leaveKB(detail: KBDetailDTO): Promise<void> {
