@@ -7,6 +7,41 @@ export type Keys =
   | 'bill.transaction_date'
   | 'bill.transaction_type'
   | 'bill.validity_period'
+  | 'bill.tab_spark'
+  | 'bill.tab_billing'
+  | 'bill.about_spark'
+  | 'bill.will_expire_tip'
+  | 'bill.no_spark'
+  | 'bill.all'
+  | 'bill.about_expire'
+  | 'bill.income'
+  | 'bill.consume'
+  | 'bill.expired'
+  | 'bill.expire_time'
+  | 'bill.quantity'
+  | 'bill.note'
+  | 'bill.valid_until'
+  | 'bill.about_spark_1_title'
+  | 'bill.about_spark_1_desc'
+  | 'bill.about_spark_2_title'
+  | 'bill.about_spark_2_desc'
+  | 'bill.about_spark_3_title'
+  | 'bill.about_spark_3_desc'
+  | 'bill.date'
+  | 'bill.module'
+  | 'bill.module_vip'
+  | 'bill.account'
+  | 'bill.amount'
+  | 'bill.reset'
+  | 'bill.confirm'
+  | 'bill.time_range_0'
+  | 'bill.time_range_1'
+  | 'bill.time_range_2'
+  | 'bill.time_range_3'
+  | 'bill.time_range_4'
+  | 'bill.time_range_start'
+  | 'bill.time_range_end'
+  | 'bill.detail'
   | 'vip.period_label_month'
   | 'vip.period_label_month_auto_renew'
   | 'vip.period_label_year'
@@ -177,6 +212,41 @@ export default defineNamespace('assets', {
     'bill.transaction_date': 'Date',
     'bill.transaction_type': 'Type',
     'bill.validity_period': 'Expire Time',
+    'bill.tab_spark': 'Spark Usage',
+    'bill.tab_billing': 'Billing History',
+    'bill.about_spark': 'About Sparks',
+    'bill.will_expire_tip': 'Sparks will expire in 7 days',
+    'bill.no_spark': 'No Spark Transaction',
+    'bill.all': 'All',
+    'bill.about_expire': 'Expiring Soon',
+    'bill.income': 'Get',
+    'bill.consume': 'Consume',
+    'bill.expired': 'Expired',
+    'bill.expire_time': 'Expire Time',
+    'bill.quantity': 'Quantity',
+    'bill.note': 'Note',
+    'bill.valid_until': 'Valid until @date',
+    'bill.about_spark_1_title': 'What is a Spark: ',
+    'bill.about_spark_1_desc': 'It symbolizes energy, innovation, and knowledge. Just as light travels through the vastness of the universe, Sparks empower you to explore the boundless possibilities of the Quorra research universe.',
+    'bill.about_spark_2_title': 'Usage: ',
+    'bill.about_spark_2_desc': 'Sparks can be used on the Quorra platform to unlock various premium features, including advanced academic search and advanced AI models.',
+    'bill.about_spark_3_title': 'Ways to Get Sparks: ',
+    'bill.about_spark_3_desc': 'You can get more Sparks through your membership subscription.',
+    'bill.date': 'Date',
+    'bill.module': 'Billing module',
+    'bill.module_vip': 'Membership',
+    'bill.account': 'User',
+    'bill.amount': 'Amount',
+    'bill.reset': 'Reset',
+    'bill.confirm': 'Confirm',
+    'bill.time_range_0': 'All',
+    'bill.time_range_1': 'Last 30 Days',
+    'bill.time_range_2': 'Last 3 Months',
+    'bill.time_range_3': 'Last 6 Months',
+    'bill.time_range_4': 'Last 1 Year',
+    'bill.time_range_start': 'Start Date',
+    'bill.time_range_end': 'End Date',
+    'bill.detail': 'Detail',
     'vip.period_label_month': 'Monthly',
     'vip.period_label_month_auto_renew': 'Monthly Auto-renewal',
     'vip.period_label_year': 'Annual',
@@ -346,6 +416,41 @@ export default defineNamespace('assets', {
     'bill.transaction_date': '收支时间',
     'bill.transaction_type': '收支类型',
     'bill.validity_period': '有效期',
+    'bill.tab_spark': 'Spark明细',
+    'bill.tab_billing': '消费账单',
+    'bill.about_spark': '关于Spark',
+    'bill.will_expire_tip': 'Spark将在7天内过期',
+    'bill.no_spark': '暂无Spark明细',
+    'bill.all': '全部',
+    'bill.about_expire': '即将过期',
+    'bill.income': '获取',
+    'bill.consume': '消耗',
+    'bill.expired': '过期',
+    'bill.expire_time': '过期时间',
+    'bill.quantity': '数量',
+    'bill.note': '备注',
+    'bill.valid_until': '有效期至 @date',
+    'bill.about_spark_1_title': '什么是Spark：',
+    'bill.about_spark_1_desc': 'Spark代表着能量、创新和知识的象征。正如光的传播可以穿越宇宙中的无垠空间，Spark也将引领你穿梭于viz的无限可能。',
+    'bill.about_spark_2_title': '使用场景：',
+    'bill.about_spark_2_desc': 'Quorra平台中用于兑换各种高级功能：高级搜索、高级AI模型等。',
+    'bill.about_spark_3_title': '获取渠道：',
+    'bill.about_spark_3_desc': '升级会员赠送Spark，参与活动赠送Spark等。',
+    'bill.date': '日期',
+    'bill.module': '计费模块',
+    'bill.module_vip': '会员',
+    'bill.account': '提交用户',
+    'bill.amount': '金额',
+    'bill.reset': '重置',
+    'bill.confirm': '确认',
+    'bill.time_range_0': '全部',
+    'bill.time_range_1': '近一个月',
+    'bill.time_range_2': '近三个月',
+    'bill.time_range_3': '近半年',
+    'bill.time_range_4': '近一年',
+    'bill.time_range_start': '开始时间',
+    'bill.time_range_end': '结束时间',
+    'bill.detail': '详情',
     'vip.period_label_month': '月度',
     'vip.period_label_month_auto_renew': '连续包月',
     'vip.period_label_year': '年度',
