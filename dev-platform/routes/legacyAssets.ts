@@ -673,8 +673,8 @@ export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformStat
     }
     const membership = store.membershipOf(me.userId);
     if (typeof b.autoRenewal === 'boolean') membership.autoRenewal = b.autoRenewal;
-    if (b.available !== undefined) membership.available = (b.available as Grant[]).map((g) => ({ ...g }));
-    if (b.used !== undefined) membership.used = (b.used as Grant[]).map((g) => ({ ...g }));
+    if (b.available !== undefined) membership.available = (b.available).map((g) => ({ ...g }));
+    if (b.used !== undefined) membership.used = (b.used).map((g) => ({ ...g }));
     return c.json({ ok: true });
   });
 
