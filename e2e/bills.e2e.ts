@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settleMotion, test } from './fixtures';
 import { setTheme, startApp } from './kit';
 import { logged, platform } from './platform';
 
@@ -56,20 +56,24 @@ test('Research Assets opens the Spark changes: both lists asked at once, signs, 
   const research = page.getByTestId('spark-record').filter({ hasText: 'Deep research' }).first();
   await expect(research.getByTestId('spark-record-amount')).toHaveText('-50');
   await expect(research.getByTestId('spark-record-valid')).toHaveCount(0);
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/spark-en-light.png` });
   await setTheme(page, 'dark');
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/spark-en-dark.png` });
 
   await bonus.click();
   await expect(page.getByTestId('record-detail-sheet')).toBeVisible();
   await expect(sheet(page)).toContainText('Detail');
   await expect(page.getByTestId('record-detail-row')).toHaveText([/^Date\d{4}-\d\d-\d\d \d\d:\d\d$/, /^Expire Time\d{4}-\d\d-\d\d 23:59:59$/, 'TypeGet', 'Quantity1,000', 'NoteMembership bonus']);
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/spark-detail-en-dark.png` });
   await page.mouse.click(195, 80);
   await expect(page.getByTestId('record-detail-sheet')).toHaveCount(0);
 
   await page.getByTestId('bill-about-spark').click();
   await expect(page.getByTestId('about-spark-sheet')).toContainText('Ways to Get Sparks: ');
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/about-spark-en-dark.png` });
 });
 
@@ -77,6 +81,7 @@ test('Type and Expire Time: consume asks [2]; expiring soon asks the week at onc
   await openBills(page, request, 'zh_CN');
   await page.getByTestId('filter-chip-label').filter({ hasText: '收支类型' }).click();
   await expect(sheet(page).getByTestId('filter-option')).toHaveText(['全部', '获取', '消耗', '过期']);
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/type-sheet-zh-light.png` });
   await sheet(page).getByText('消耗', { exact: true }).click();
   await sheet(page).getByTestId('filter-confirm').click();
@@ -91,9 +96,11 @@ test('Type and Expire Time: consume asks [2]; expiring soon asks the week at onc
   expect(expiring).toEqual({ eventType: [1], rechargeSource: [1, 2], productLine: 'Quorra', searchExpire: true, startTime: today, endTime: week, page: 1, pageSize: 999 });
   await expect(page.getByTestId('spark-record')).toHaveCount(3);
   await setTheme(page, 'dark');
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/expiring-zh-dark.png` });
   await page.getByTestId('filter-chip-label').filter({ hasText: '收支类型' }).click();
   await expect(sheet(page).locator('[data-chosen="true"]')).toHaveText('获取');
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/type-sheet-zh-dark.png` });
   // A dismissal changes nothing and asks nothing.
   const asked = (await sparkBodies(request)).length;
@@ -110,6 +117,7 @@ test('Date presets from a fixed clock: 30 days, 6 months, chosen when reopened, 
   await page.getByTestId('filter-chip-label').filter({ hasText: 'Date' }).first().click();
   await expect(sheet(page).locator('[data-chosen="true"]')).toHaveText('Last 30 Days');
   await expect(page.getByTestId('filter-range-start')).toHaveText('2025-03-03');
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/date-sheet-en-light.png` });
   await sheet(page).getByText('Last 6 Months', { exact: true }).click();
   await expect(page.getByTestId('filter-range-start')).toHaveText('2024-10-01');
@@ -117,6 +125,7 @@ test('Date presets from a fixed clock: 30 days, 6 months, chosen when reopened, 
   const years = page.getByTestId('year-month-day-range-picker').getByTestId('range-start').getByTestId('wheel-year').locator('[data-position]');
   await expect(years.first()).toHaveText('2015');
   await expect(years.last()).toHaveText('2026');
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/custom-range-en-light.png` });
   await page.getByTestId('wheel-cancel').click();
   await expect(page.getByTestId('year-month-day-range-picker')).toHaveCount(0);
@@ -134,6 +143,7 @@ test('a failed page shows the failure toast over the empty view; offline the net
   await choose(page, '收支类型', '获取');
   await expect(page.getByTestId('toast')).toHaveText('请求出错');
   await expect(page.getByTestId('spark-empty')).toContainText('暂无Spark明细');
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/failed-zh-light.png` });
   const asked = (await sparkBodies(request)).length;
   await context.setOffline(true);
@@ -170,16 +180,19 @@ for (const [locale, theme, bill, module] of [
     await expect(rows.getByTestId('billing-record-cost').nth(3)).toHaveText('¥0');
     await expect(rows.nth(1).getByTestId('billing-record-module')).toHaveText(module);
     await expect(rows.nth(1)).toContainText('演示用户');
-    await page.screenshot({ path: `${shots}/billing-${locale}-${theme}.png` });
+    await settleMotion(page);
+  await page.screenshot({ path: `${shots}/billing-${locale}-${theme}.png` });
     await rows.first().click();
     await expect(page.getByTestId('record-detail-row').nth(1)).toHaveText(locale === 'zh_CN' ? '计费模块' : 'Billing module');
-    await page.screenshot({ path: `${shots}/billing-detail-${locale}-${theme}.png` });
+    await settleMotion(page);
+  await page.screenshot({ path: `${shots}/billing-detail-${locale}-${theme}.png` });
     await page.mouse.click(195, 80);
     await expect(page.getByTestId('record-detail-sheet')).toHaveCount(0);
     if (locale === 'zh_CN') return;
     await page.getByTestId('bill-billing-tab').getByTestId('filter-chip-label').click();
     await page.getByTestId('filter-preset').nth(2).click();
-    await page.screenshot({ path: `${shots}/billing-date-sheet-${locale}-${theme}.png` });
+    await settleMotion(page);
+  await page.screenshot({ path: `${shots}/billing-date-sheet-${locale}-${theme}.png` });
     await sheet(page).getByTestId('filter-confirm').click();
     await expect.poll(async () => (await logged(request, billPath)).at(-1)?.query).toMatch(/^billModule=11&billType=1&startTime=\d{4}-\d\d-\d\d&endTime=\d{4}-\d\d-\d\d&page=1&pageSize=20$/);
   });
@@ -197,12 +210,14 @@ test('the membership records: three to use with their dates, auto-renewal, a rec
   await page.getByTestId('vip-more').click();
   await page.getByText('会员开通明细').click();
   await expect(page.getByTestId('vip-record-page')).toHaveAttribute('data-status', 'network');
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/records-failed-zh-light.png` });
   await page.getByTestId('legacy-page-retry').click();
   await expect(page.getByTestId('vip-record-page')).toHaveAttribute('data-status', 'loaded');
   await expect(page.getByTestId('header-tab').first()).toHaveText('可使用 (3)');
   await expect(page.getByTestId('vip-record-status')).toHaveText(['生效中', '待生效', '待生效']);
   await expect(page.getByTestId('vip-record-source').nth(1)).toHaveText('活动赠送');
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/records-zh-light.png` });
 
   const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toLocaleDateString('sv-SE').replaceAll('-', '.');
@@ -228,6 +243,7 @@ test('the membership records: three to use with their dates, auto-renewal, a rec
   await expect(page.getByTestId('vip-record-card').nth(2)).toHaveAttribute('data-scheme', 'gold');
   await expect(page.getByTestId('vip-record-date').nth(2)).toContainText('-');
   await setTheme(page, 'dark');
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/records-schemes-zh-dark.png` });
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
 });
@@ -241,11 +257,13 @@ test('Invite for rewards opens the campaign signed in with the language; its mes
   await expect(page.getByTestId('invite-activity-page')).toHaveAttribute('data-user-agent', /^Quorra\/\S+$/);
   await expect(page.getByTestId('invite-activity-progress')).toHaveCount(0);
   await settled(page);
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/invite-en-light.png` });
 
   await frame.getByRole('button', { name: 'share-url', exact: true }).click();
   await expect(page.getByTestId('url-sharing-page')).toBeVisible();
   await settled(page);
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/invite-share-url-en.png` });
   await page.getByTestId('share-close').click();
   await expect(page.getByTestId('url-sharing-page')).toHaveCount(0);
@@ -260,6 +278,7 @@ test('Invite for rewards opens the campaign signed in with the language; its mes
   await expect(page.getByTestId('shared-image')).toBeVisible();
   await expect.poll(() => page.getByTestId('shared-image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
   await settled(page);
+  await settleMotion(page);
   await page.screenshot({ path: `${shots}/invite-share-image-en.png` });
   await page.getByTestId('share-close').click();
   await expect(page.getByTestId('image-sharing-page')).toHaveCount(0);

@@ -50,7 +50,8 @@ function campaignHtml(name: string | undefined, lang: string, link: string): str
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${zh ? '邀请好友' : 'Invite friends'}</title>
 <style>
-body{margin:0;padding:20px 16px;font:15px/1.5 system-ui,sans-serif;background:linear-gradient(180deg,#eef0ff,#fff 60%);color:#1d2129}
+html{background:#fff}
+body{margin:0;min-height:100vh;box-sizing:border-box;padding:20px 16px;font:15px/1.5 system-ui,sans-serif;background:linear-gradient(180deg,#eef0ff,#fff 320px) no-repeat;color:#1d2129}
 h1{font-size:22px;margin:0 0 6px}
 .meta{font-size:13px;color:#4e5969;margin:0 0 4px}
 .actions{display:flex;flex-wrap:wrap;gap:8px;margin-top:16px}

@@ -176,7 +176,7 @@ function SparkBillFragment({ env }: { env: BillEnvironment }) {
           autoLoad
           enableLoadMore
           pageSize={20}
-          padding={{ top: 0, left: 16, right: 16, bottom: 24 }}
+          padding={{ top: 8, left: 16, right: 16, bottom: 24 }}
           controller={state.controller}
           fetch={state.getRecords}
           itemBuilder={(_index, record) => <_SparkBillRecord record={record} t={t} />}
@@ -237,7 +237,7 @@ function BillingRecordsFragment({ env }: { env: BillEnvironment }) {
           autoLoad
           enableLoadMore
           pageSize={20}
-          padding={{ top: 0, left: 16, right: 16, bottom: 24 }}
+          padding={{ top: 8, left: 16, right: 16, bottom: 24 }}
           controller={state.controller}
           fetch={state.getRecords}
           itemBuilder={(_index, record) => <_BillingRecord record={record} t={t} />}
