@@ -41,12 +41,12 @@ afterEach(() => {
 
 describe('NotBuiltPage', () => {
   it.each([
-    ['zh-CN', '账单', 'Bills', '尚未实现'],
-    ['en-US', 'Bills', '账单', 'Not built yet'],
+    ['zh-CN', '研究方向', 'Research directions', '尚未实现'],
+    ['en-US', 'Research directions', '研究方向', 'Not built yet'],
   ])('in %s names the page in both languages and says it is not built yet', async (language, title, other, status) => {
-    await renderAt(language, '/me/assets/bill');
+    await renderAt(language, '/me/research_direction');
     const page = topPage();
-    expect(page.dataset.route).toBe('myBills');
+    expect(page.dataset.route).toBe('myResearchDirection');
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(other)).toBeTruthy();
     expect(screen.getByTestId('not-built-status').textContent).toBe(status);
@@ -55,10 +55,10 @@ describe('NotBuiltPage', () => {
   it('goes back to the page below, and shows no back control on the page at the bottom', async () => {
     await renderAt('zh-CN', '/composite');
     expect(screen.queryByTestId('not-built-back')).toBeNull();
-    act(() => void nav.push(RouteNames.myBills));
+    act(() => void nav.push(RouteNames.myResearchDirection));
     act(() => void vi.advanceTimersByTime(400));
-    expect(topPage().dataset.route).toBe('myBills');
-    expect(screen.getByRole('heading', { name: '账单' })).toBeTruthy();
+    expect(topPage().dataset.route).toBe('myResearchDirection');
+    expect(screen.getByRole('heading', { name: '研究方向' })).toBeTruthy();
     expect(screen.getAllByTestId('not-built-back')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('not-built-back'));
     expect(names()).toEqual(['compositeEntrance']);

@@ -99,6 +99,8 @@ const CertificationDetailPage = lazyPage(() => import('../_legacy/page/certifica
 const VipPage = lazyPage(() => import('../_legacy/page/assets/vip/VipPage'), 'VipPage');
 const VipOrderPage = lazyPage(() => import('../_legacy/page/assets/vip/order/VipOrderPage'), 'VipOrderPage');
 const VipRecordPage = lazyPage(() => import('../_legacy/page/assets/vip/record/VipRecordPage'), 'VipRecordPage');
+const BillPage = lazyPage(() => import('../_legacy/page/assets/bill/BillPage'), 'BillPage');
+const InviteActivityPage = lazyPage(() => import('../pages/invite_activity/InviteActivityPage'), 'InviteActivityPage');
 const KBTagManagementPage = lazyPage(() => import('../_legacy/page/kb/KBTagManagementPage'), 'KBTagManagementPage');
 const KBContentPage = lazyPage(() => import('../_legacy/page/kb/KBContentPage'), 'KBContentPage');
 const KBMemberManagementPage = lazyPage(() => import('../_legacy/page/kb/KBMemberManagementPage'), 'KBMemberManagementPage');
@@ -224,7 +226,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.vipHome, A, 'vip_home_pg', () => <VipPage />, {
     children: [page(RouteNames.vipTransaction, A, 'vip_transaction_pg', ({ extra }) => <VipOrderPage skuId={extra} />), page(RouteNames.vipHistory, A, 'vip_history_pg', () => <VipRecordPage />)],
   }),
-  page(RouteNames.myBills, A, 'my_bills_pg', notBuilt),
+  page(RouteNames.myBills, A, 'my_bills_pg', ({ queryParameters }) => <BillPage initialTab={queryParameters.initialTab} />),
   page(RouteNames.myActivity, A, 'my_activity_pg', () => <MyActivityPage />),
   page(RouteNames.certificationHome, A, 'certification_overview_pg', () => <CertificationOverviewPage />, {
     children: [page(RouteNames.certificationForm, A, 'certification_detail_pg', () => <CertificationDetailPage />)],
@@ -246,7 +248,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   }),
   page(RouteNames.librarySearch, A, 'library_search_pg', ({ extra }) => <SearchHomePage config={extra} />),
   page(RouteNames.subscriptionSearch, A, 'subscription_search_pg', notBuilt),
-  page(RouteNames.inviteActivity, A, 'invite_activity_pg', notBuilt),
+  page(RouteNames.inviteActivity, A, 'invite_activity_pg', ({ queryParameters: { url } }) => (url ? <InviteActivityPage url={url} /> : notFound)),
   page(RouteNames.sharePaper, S, 'share_paper_pg', ({ extra }) => <PaperSharingPage paper={extra} />),
   page(RouteNames.shareUrl, S, 'share_url_pg', shareUrl),
   page(RouteNames.shareImage, S, 'share_image_pg', ({ extra }) => <ImageSharingPage buffer={extra.buffer} />),

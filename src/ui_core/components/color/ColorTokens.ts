@@ -190,6 +190,11 @@ export const LegacyColors = Object.freeze({
   kbChatStart: 0xff396aff,
   kbChatEnd: 0xff5b29f1,
   kbChatShadow: 0x29396aff,
+  /** The chosen pill of the bill filter sheets. */
+  billPillChosen: 0x143c49dd,
+  /** The faint diagonal tint of the bills page's balance card. */
+  billCardTint0: 0xfff3f6ff,
+  billCardTint1: 0xffffffff,
 });
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;
