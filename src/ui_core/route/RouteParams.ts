@@ -139,7 +139,7 @@ export const routeParams = Object.freeze({
   kbMemberManagement: {},
   kbTagManagement: {},
   kbInfo: {},
-  kbSharing: {},
+  kbSharing: { query: { kbId: text } },
   journalLibrary: {},
   areaOverview: { extra: is.isAreaDTO },
   subjectOverview: { extra: is.isSubjectDTO },

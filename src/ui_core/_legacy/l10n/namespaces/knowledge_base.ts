@@ -99,6 +99,7 @@ export type Keys =
   | 'toast.leave_success'
   | 'toast.leave_fail'
   | 'toast.submit_apply_duplicate'
+  | 'toast.open_view_access_fail_due_to_unverified'
   | 'file.picture_title'
   | 'file.picture_desc'
   | 'file.wechat_title'
@@ -144,7 +145,18 @@ export type Keys =
   | 'operate.delete'
   | 'filter'
   | 'select_content'
-  | 'already_select';
+  | 'already_select'
+  | 'share.setting'
+  | 'share.link_share'
+  | 'share.link_share_desc'
+  | 'share.private_share'
+  | 'share.private_share_desc'
+  | 'share.public_share'
+  | 'share.public_share_desc'
+  | 'share.need_certification'
+  | 'share.get_verified'
+  | 'share.save'
+  | 'share.no_description';
 
 export default defineNamespace('knowledge_base', {
   en_US: {
@@ -244,6 +256,7 @@ export default defineNamespace('knowledge_base', {
     'toast.leave_success': 'Left successfully',
     'toast.leave_fail': 'Left failed',
     'toast.submit_apply_duplicate': 'You have already submitted an application, please do not submit it again',
+    'toast.open_view_access_fail_due_to_unverified': "Publish disabled, creator's academic verification required.",
     'file.picture_title': 'Upload Image',
     'file.picture_desc': 'Images of documents, reading notes, journals, etc.',
     'file.wechat_title': 'WeChat Files',
@@ -290,6 +303,17 @@ export default defineNamespace('knowledge_base', {
     filter: 'Filter',
     select_content: 'Select Content',
     already_select: 'Selected (@count)',
+    'share.setting': 'Permission Settings',
+    'share.link_share': 'Visibility',
+    'share.link_share_desc': 'Anyone with the link can view',
+    'share.private_share': 'Private',
+    'share.private_share_desc': 'Only invited members',
+    'share.public_share': 'Public',
+    'share.public_share_desc': 'Can be discovered by more people, all knowledge base plaza users can read and search',
+    'share.need_certification': 'Academic certification is required\nto publish',
+    'share.get_verified': 'Get Verified',
+    'share.save': 'Save',
+    'share.no_description': 'No Description',
   },
   zh_CN: {
     'tag.no_tag': '无标签',
@@ -388,6 +412,7 @@ export default defineNamespace('knowledge_base', {
     'toast.leave_success': '退出成功',
     'toast.leave_fail': '退出失败',
     'toast.submit_apply_duplicate': '你已提交过申请，请勿重复申请',
+    'toast.open_view_access_fail_due_to_unverified': '无法公开发布，知识库创建者尚未完成学术认证',
     'file.picture_title': '上传图片',
     'file.picture_desc': '文件资料、读书笔记、期刊杂志等图片',
     'file.wechat_title': '微信文件',
@@ -434,5 +459,16 @@ export default defineNamespace('knowledge_base', {
     filter: '筛选',
     select_content: '选择内容',
     already_select: '已选 (@count)',
+    'share.setting': '权限设置',
+    'share.link_share': '分享可见',
+    'share.link_share_desc': '互联网获得链接的人可访问该知识库',
+    'share.private_share': '私密分享',
+    'share.private_share_desc': '仅知识库成员可见',
+    'share.public_share': '公开发布',
+    'share.public_share_desc': '可被更多人发现，所有知识库广场用户可阅读、搜索',
+    'share.need_certification': '需学术认证后才可发布',
+    'share.get_verified': '去认证',
+    'share.save': '保存',
+    'share.no_description': '暂无描述',
   },
 });
