@@ -64,12 +64,9 @@ export function QrCodeView({ value, size, margin = 4, quietZone, moduleShape = '
     const drawn = qrModulePath(value, { offset: zone, shape: moduleShape, errorCorrectionLevel });
     return { viewSize: drawn.size + 2 * zone, path: drawn.path };
   }, [value, margin, quietZone, size, moduleShape, errorCorrectionLevel]);
-  const logoSize = viewSize * logoScale;
-  const logoAt = (viewSize - logoSize) / 2;
-  const pad = logoSize * 0.12;
-  return (
+  const svg = (
     <svg
-      data-testid={testId}
+      data-testid={logo === undefined ? testId : undefined}
       data-value={value}
       role="img"
       aria-label={value}
@@ -81,12 +78,18 @@ export function QrCodeView({ value, size, margin = 4, quietZone, moduleShape = '
     >
       <rect width={viewSize} height={viewSize} fill={FixedColors.white} />
       <path d={path} fill={FixedColors.black} />
-      {logo !== undefined && (
-        <>
-          <rect x={logoAt - pad} y={logoAt - pad} width={logoSize + 2 * pad} height={logoSize + 2 * pad} rx={pad * 1.5} fill={FixedColors.white} />
-          <image href={logo} x={logoAt} y={logoAt} width={logoSize} height={logoSize} preserveAspectRatio="xMidYMid meet" />
-        </>
-      )}
     </svg>
+  );
+  if (logo === undefined) return svg;
+  // The logo is an HTML image over the code: captures of the view wait for an SVG image that never loads.
+  const logoSize = size * logoScale;
+  const pad = logoSize * 0.12;
+  return (
+    <div data-testid={testId} data-value={value} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+      {svg}
+      <span style={{ position: 'absolute', left: (size - logoSize) / 2 - pad, top: (size - logoSize) / 2 - pad, padding: pad, borderRadius: pad * 1.5, background: FixedColors.white, display: 'flex' }}>
+        <img src={logo} alt="" width={logoSize} height={logoSize} style={{ display: 'block' }} />
+      </span>
+    </div>
   );
 }

@@ -25,6 +25,17 @@ import styles from './KBSharing.module.css';
 
 type ShareKey = LegacyKeyOf<'knowledge_base', 'share'>;
 
+const colors = Object.freeze({
+  text: legacyCss('text'),
+  grey: legacyCss('textSecondary'),
+  idle: legacyCss('textTertiary'),
+  divider: legacyCss('divider'),
+  disabledFill: legacyCss('brick'),
+  disabledBorder: legacyCss('border'),
+  accent: legacyCss('accent'),
+  tipFill: legacyCss('accentTint'),
+});
+
 const rowTexts: Record<(typeof shareSettingChoices)[number], { title: ShareKey; desc: ShareKey }> = {
   [KBVisibility.shared]: { title: 'link_share', desc: 'link_share_desc' },
   [KBVisibility.private]: { title: 'private_share', desc: 'private_share_desc' },
@@ -35,7 +46,8 @@ const rowTexts: Record<(typeof shareSettingChoices)[number], { title: ShareKey; 
 export function _AccessIndicator({ selected, active }: { selected: boolean; active: boolean }) {
   const look = accessIndicatorLook(selected, active);
   if (look === 'selected') return <UntitledIcon icon="solid/check-circle" size={22} color={legacyCss('accent')} data-testid="access-indicator" data-look={look} />;
-  return <span data-testid="access-indicator" data-look={look} className={look === 'unselected' ? styles.indicatorEmpty : styles.indicatorDisabled} />;
+  const indicatorColors = look === 'unselected' ? { borderColor: colors.idle } : { borderColor: colors.disabledBorder, background: colors.disabledFill };
+  return <span data-testid="access-indicator" data-look={look} className={look === 'unselected' ? styles.indicatorEmpty : styles.indicatorDisabled} style={indicatorColors} />;
 }
 
 export const defaultShareSettingDeps = (): KBShareSettingDeps => ({
@@ -77,7 +89,7 @@ function SettingSheet({ kb, visibility, deps }: { kb: KBDetailDTO; visibility: K
             const selected = state.isSelected(choice);
             return (
               <div key={choice}>
-                {index > 0 && <div className={styles.thinDivider} />}
+                {index > 0 && <div className={styles.thinDivider} style={{ background: colors.divider }} />}
                 <div
                   {...pressableProps(() => state.handleChangeViewAccess(choice))}
                   data-testid={`kb-share-option-${choice}`}
@@ -86,8 +98,8 @@ function SettingSheet({ kb, visibility, deps }: { kb: KBDetailDTO; visibility: K
                   className={styles.option}
                 >
                   <div className={styles.optionTexts}>
-                    <span className={styles.optionTitle}>{t(rowTexts[choice].title)}</span>
-                    <span className={styles.optionDesc}>{t(rowTexts[choice].desc)}</span>
+                    <span className={styles.optionTitle} style={{ color: active ? colors.text : colors.grey }}>{t(rowTexts[choice].title)}</span>
+                    <span className={styles.optionDesc} style={{ color: colors.grey }}>{t(rowTexts[choice].desc)}</span>
                   </div>
                   <_AccessIndicator selected={selected} active={active} />
                 </div>
@@ -95,10 +107,10 @@ function SettingSheet({ kb, visibility, deps }: { kb: KBDetailDTO; visibility: K
             );
           })}
           {state.isShowAcademicCertificationTip && (
-            <div {...pressableProps(() => state.jumpToCertificationPage())} data-testid="kb-share-cert-tip" className={styles.certTip}>
+            <div {...pressableProps(() => state.jumpToCertificationPage())} data-testid="kb-share-cert-tip" className={styles.certTip} style={{ background: colors.tipFill }}>
               <UntitledIcon icon="line/info-circle" size={16} color={legacyCss('accent')} />
-              <span className={styles.certTipText}>{t('need_certification')}</span>
-              <span className={styles.certTipAction}>
+              <span className={styles.certTipText} style={{ color: colors.text }}>{t('need_certification')}</span>
+              <span className={styles.certTipAction} style={{ color: colors.accent }}>
                 {t('get_verified')}
                 <UntitledIcon icon="line/chevron-right" size={14} color={legacyCss('accent')} />
               </span>

@@ -6,6 +6,7 @@ import { WechatScene } from '#platform/wechat';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { FallbackType, QuorImage } from '#ui_core/components/image/QuorImage';
 import { QrCodeView } from '#ui_core/components/qrcode/QrCodeView';
 import { isOffline } from '#ui_core/data/offline';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
@@ -35,7 +36,6 @@ const colors = Object.freeze({
   ground: legacyCss('brick'),
   text: legacyCss('text'),
   grey: legacyCss('textSecondary'),
-  tertiary: legacyCss('textTertiary'),
   divider: legacyCss('border'),
   panel: legacyCss('surface'),
 });
@@ -71,26 +71,17 @@ export const defaultKBSharingDeps = (): KBSharingDeps => ({
 const noUser = new Rx<UserSelfDTO | undefined>(undefined);
 
 function Avatar({ src, size, testId }: { src: string; size: number; testId?: string }) {
-  const holder = assetUrl('assets_legacy/image/avatar_holder.png');
-  const [failed, setFailed] = useState(false);
   return (
-    <img
-      data-testid={testId}
-      src={src === '' || failed ? holder : src}
-      crossOrigin="anonymous"
-      onError={() => setFailed(true)}
-      width={size}
-      height={size}
-      alt=""
-      style={{ flex: 'none', borderRadius: '50%', objectFit: 'cover', background: colors.divider }}
-    />
+    <span data-testid={testId} style={{ display: 'flex', flex: 'none' }}>
+      <QuorImage src={src} fallbackType={FallbackType.avatar} width={size} height={size} borderRadius={size / 2} />
+    </span>
   );
 }
 
 function Figure({ caption, value, testId }: { caption: string; value: number; testId: string }) {
   return (
     <div className={styles.figure} data-testid={testId}>
-      <span className={styles.figureCaption} style={{ color: colors.tertiary }}>
+      <span className={styles.figureCaption} style={{ color: colors.grey }}>
         {caption}
       </span>
       <span className={styles.figureNumber} style={{ color: colors.text }}>
@@ -154,7 +145,7 @@ function ShareCard({ kb, shortLink }: { kb: KBDetailDTO; shortLink: string }) {
             data-testid="kb-share-logo"
             style={{ alignSelf: 'flex-start' }}
           />
-          <span className={styles.scan} style={{ color: colors.tertiary }}>
+          <span className={styles.scan} style={{ color: colors.grey }}>
             {t('kb.scan')}
           </span>
         </div>
