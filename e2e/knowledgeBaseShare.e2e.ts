@@ -107,6 +107,7 @@ test('WeChat, the abnormal setting written as public, and the settings: Private 
   await expect(sheet(page).getByTestId('share-action')).toHaveText(['Wechat', 'Moments', 'Copy Link', 'Save to Album']);
   await expect(sheet(page).getByTestId('kb-share-access')).toHaveText('Public');
   await expect(sheet(page).getByTestId('kb-share-qr')).toBeVisible();
+  const link = (await sheet(page).getByTestId('kb-share-qr').getAttribute('data-value'))!;
   await settleMotion(page);
   await page.screenshot({ path: `${shots}/card-en-dark.png` });
   const box = (await sheet(page).getByTestId('kb-share-capture').boundingBox())!;
@@ -134,6 +135,8 @@ test('WeChat, the abnormal setting written as public, and the settings: Private 
   await expect(sheet(page).getByTestId('kb-share-access')).toHaveText('Private');
   expect(await bodies(request, '/account/share_status')).toEqual([{ nodesId: 7452, privilege: 1, shareMode: 1 }]);
   expect(await logged(request, '/account/acl')).toHaveLength(1);
+  // A private base's link opens nothing of it.
+  expect(await (await request.get(link)).text()).toContain('No Access');
 
   // A change dismissed sends nothing and keeps the entry.
   await request.delete(`${platform}/__log`);

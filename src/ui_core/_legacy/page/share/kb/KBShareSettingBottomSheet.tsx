@@ -45,7 +45,12 @@ const rowTexts: Record<(typeof shareSettingChoices)[number], { title: ShareKey; 
 /** The option indicator: a filled check when selected, an empty circle when it may be chosen, else a grey disc. */
 export function _AccessIndicator({ selected, active }: { selected: boolean; active: boolean }) {
   const look = accessIndicatorLook(selected, active);
-  if (look === 'selected') return <UntitledIcon icon="solid/check-circle" size={22} color={legacyCss('accent')} data-testid="access-indicator" data-look={look} />;
+  if (look === 'selected')
+    return (
+      <span data-testid="access-indicator" data-look={look} style={{ display: 'flex', flex: 'none' }}>
+        <UntitledIcon icon="solid/check-circle" size={22} color={colors.accent} />
+      </span>
+    );
   const indicatorColors = look === 'unselected' ? { borderColor: colors.idle } : { borderColor: colors.disabledBorder, background: colors.disabledFill };
   return <span data-testid="access-indicator" data-look={look} className={look === 'unselected' ? styles.indicatorEmpty : styles.indicatorDisabled} style={indicatorColors} />;
 }
