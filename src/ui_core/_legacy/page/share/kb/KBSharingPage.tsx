@@ -27,7 +27,7 @@ import { ImageOperateImpl } from '#ui_core/_legacy/utils/image/ImageOperateImpl'
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { EzoCapture } from '#ui_core/utils/capture';
-import { toastNetworkText } from '../../kb/kbSend';
+import { toastNetworkText } from '#ui_core/_legacy/page/kb/kbSend';
 import { KBShareSettingBottomSheet } from './KBShareSettingBottomSheet';
 import { _KBSharingPageState, _ShareScene, type KBSharingDeps } from './kbSharingState';
 import styles from './KBSharing.module.css';
