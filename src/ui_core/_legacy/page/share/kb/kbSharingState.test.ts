@@ -162,6 +162,14 @@ describe('_KBSharingPageState', () => {
     expect(calls).toEqual(['fetch failed', 'close']);
   });
 
+  it('offline: the network text, the sheet closes, nothing is sent', async () => {
+    const { state, calls, deps } = sharing({});
+    deps.isOffline = () => Promise.resolve(true);
+    await state.getData();
+    expect(calls).toEqual(['offline', 'close']);
+    expect([deps.getShortUrl, deps.getKBInfo, deps.getKBAccessInfo].map((load) => vi.mocked(load).mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
   it('drops answers that arrive after the sheet closed', async () => {
     const { state } = sharing({});
     const loading = state.getData();
