@@ -69,6 +69,8 @@ const namedExceptions = [
   'src/ui_core/data/DataState',
   // the knowledge-base batch page selects with the one selection scope (controller with its optional maximum, scope, row)
   'src/ui_core/components/selection',
+  // the knowledge-base share card draws its QR code with the one QR view of the share pages
+  'src/ui_core/components/qrcode',
 ];
 
 export const legacyReachesCurrentThrough = [...sharedInfrastructure, ...namedExceptions];

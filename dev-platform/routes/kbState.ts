@@ -173,8 +173,14 @@ interface KbSeed {
   capacity: Record<string, CapacityOrder[]>;
 }
 
+/** Seed files of single features that add bases to the main one. */
+const extraKbSeeds = ['shareKnowledgeBases.json'];
+
 function loadKbSeed(): KbSeed {
-  return JSON.parse(readFileSync(join(seedDataDir, 'kb', 'knowledgeBases.json'), 'utf8')) as KbSeed;
+  const read = (file: string) => JSON.parse(readFileSync(join(seedDataDir, 'kb', file), 'utf8')) as KbSeed;
+  const seed = read('knowledgeBases.json');
+  for (const file of extraKbSeeds) seed.knowledgeBases.push(...read(file).knowledgeBases);
+  return seed;
 }
 
 /** A base that was deleted: its join requests still name it. */

@@ -6,6 +6,7 @@ import { QuorShell } from '../shell';
 import { QuorShellData } from '../shell/QuorShellData';
 import { KVStorageUtils } from '../utils/KVStorageUtils';
 import { NavigatorView } from './NavigatorView';
+import { NotBuiltPage } from './NotBuiltPage';
 import { PageNotFoundPage } from './PageNotFoundPage';
 import { QuorNavigator } from './QuorNavigator';
 import { RouteNames } from './RouteNames';
@@ -13,12 +14,15 @@ import { quorRoutes } from './quorRoutes';
 
 let nav: QuorNavigator;
 
+// Every sheet route has its page now; the share sheet of a knowledge base stands in for one that has not.
+const withSheetStandIn = quorRoutes.map((config) => ('kind' in config && config.route === RouteNames.kbSharing ? { ...config, build: () => <NotBuiltPage routeName="kbSharing" /> } : config));
+
 async function renderAt(language: string, location = '/boot') {
   vi.stubGlobal('navigator', { ...navigator, language, languages: [language] });
   QuorShellData._resetForTests();
   KVStorageUtils._reset();
   await KVStorageUtils.init(new MemoryKeyValueBackend());
-  nav = new QuorNavigator({ routes: quorRoutes, initialLocation: '/boot', notFoundBuilder: () => createElement(PageNotFoundPage) });
+  nav = new QuorNavigator({ routes: withSheetStandIn, initialLocation: '/boot', notFoundBuilder: () => createElement(PageNotFoundPage) });
   render(
     <QuorShell>
       <NavigatorView navigator={nav} initialLocation={location} />
@@ -70,7 +74,7 @@ describe('NotBuiltPage', () => {
     await renderAt('en-US');
     let closed!: Promise<unknown>;
     act(() => {
-      closed = nav.push(RouteNames.kbSharing);
+      closed = nav.push(RouteNames.kbSharing, { queryParameters: { kbId: '7001' } });
     });
     expect(screen.getByRole('dialog', { name: 'Share knowledge base' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -144,7 +144,7 @@ export const routeParams = Object.freeze({
   },
   kbTagManagement: {},
   kbInfo: {},
-  kbSharing: {},
+  kbSharing: { query: { kbId: text } },
   journalLibrary: {},
   areaOverview: { extra: is.isAreaDTO },
   subjectOverview: { extra: is.isSubjectDTO },

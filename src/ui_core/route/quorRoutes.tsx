@@ -107,6 +107,7 @@ const KBMemberManagementPage = lazyPage(() => import('../_legacy/page/kb/KBMembe
 const KBAddMemberPage = lazyPage(() => import('../_legacy/page/kb/KBAddMemberPage'), 'KBAddMemberPage');
 const KBApplyMemberPage = lazyPage(() => import('../_legacy/page/kb/KBApplyMemberPage'), 'KBApplyMemberPage');
 const KBPermissionManagementPage = lazyPage(() => import('../_legacy/page/kb/KBPermissionManagementPage'), 'KBPermissionManagementPage');
+const KBSharingPage = lazyPage(() => import('../_legacy/page/share/kb/KBSharingPage'), 'KBSharingPage');
 const KBContentFilterPage = lazyPage(() => import('../_legacy/page/kb/KBContentFilterPage'), 'KBContentFilterPage');
 const KBContentBatchPage = lazyPage(() => import('../_legacy/page/kb/KBContentBatchPage'), 'KBContentBatchPage');
 
@@ -252,7 +253,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.sharePaper, S, 'share_paper_pg', ({ extra }) => <PaperSharingPage paper={extra} />),
   page(RouteNames.shareUrl, S, 'share_url_pg', shareUrl),
   page(RouteNames.shareImage, S, 'share_image_pg', ({ extra }) => <ImageSharingPage buffer={extra.buffer} />),
-  page(RouteNames.kbSharing, S, 'kb_sharing_pg', notBuilt),
+  page(RouteNames.kbSharing, S, 'kb_sharing_pg', ({ queryParameters }) => <KBSharingPage kbId={queryParameters.kbId} />),
   page(RouteNames.previewText, A, 'preview_text_pg', ({ extra }) => <TextPreviewPage {...extra} />),
   page(RouteNames.previewImage, A, 'preview_image_pg', ({ extra }) => <ImagePreviewPage imageUrl={extra.imageUrl} />),
   page(RouteNames.previewPdf, A, 'preview_pdf_pg', ({ extra }) => <PdfPreviewPage {...extra} />),

@@ -10,6 +10,7 @@ import type { Keys as KnowledgeBaseKeys } from './namespaces/knowledge_base';
 import type { Keys as KtKeys } from './namespaces/kt';
 import type { Keys as PersonKeys } from './namespaces/person';
 import type { Keys as SearchKeys } from './namespaces/search';
+import type { Keys as ShareKeys } from './namespaces/share';
 import type { Keys as SubscriptionKeys } from './namespaces/subscription';
 import type { Keys as SysKeys } from './namespaces/sys';
 import type { Keys as ToastKeys } from './namespaces/toast';
@@ -27,6 +28,7 @@ export interface LegacyKeys {
   kt: KtKeys;
   person: PersonKeys;
   search: SearchKeys;
+  share: ShareKeys;
   subscription: SubscriptionKeys;
   sys: SysKeys;
   toast: ToastKeys;

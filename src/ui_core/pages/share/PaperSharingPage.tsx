@@ -21,7 +21,7 @@ import { Logger } from '#ui_core/utils/logger';
 import { GalleryUtils } from '#ui_core/utils/media';
 import { fontFamilyOf } from '#ui_core/utils/measureTextWidth';
 import { ToastUtils } from '#ui_core/utils/toast';
-import { QrCodeView } from './QrCodeView';
+import { QrCodeView } from '#ui_core/components/qrcode/QrCodeView';
 import { installedWechat, ShareSheetFrame, SharePage, shareTargets, useCloseSheet } from './shareKit';
 
 const log = Logger('PaperSharingPage');

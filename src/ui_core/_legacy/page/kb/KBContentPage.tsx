@@ -300,7 +300,7 @@ export class KBContentPageController extends _KBContentPageState {
         await RouteNamesExt.push(RouteNames.kbInfo).catch(logPush('kbInfo'));
         return;
       case KBOperation.share:
-        await RouteNamesExt.push(RouteNames.kbSharing).catch(logPush('kbSharing'));
+        await RouteNamesExt.push(RouteNames.kbSharing, { queryParameters: { kbId: this.kbId } }).catch(logPush('kbSharing'));
         return;
       case KBOperation.collect:
         await this.collectKB();
