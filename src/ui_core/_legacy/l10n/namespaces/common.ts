@@ -30,7 +30,10 @@ export type Keys =
   | 'page_status.offline'
   | 'page_status.load_fail'
   | 'page_status.retry'
-  | 'page_status.not_found';
+  | 'page_status.not_found'
+  | 'page_status.timed_out'
+  | 'page_status.server_error'
+  | 'page_status.too_large';
 
 export default defineNamespace('common', {
   en_US: {
@@ -62,6 +65,9 @@ export default defineNamespace('common', {
     'page_status.load_fail': 'Network error. Please try again later.',
     'page_status.retry': 'Retry',
     'page_status.not_found': 'Not found',
+    'page_status.timed_out': 'The request timed out. Try again.',
+    'page_status.server_error': 'The service is having a problem. Try again later.',
+    'page_status.too_large': 'The request is too large for the service.',
   },
   zh_CN: {
     'paper_card.read_pdf': '阅读PDF',
@@ -92,5 +98,8 @@ export default defineNamespace('common', {
     'page_status.load_fail': '网络异常，请稍后重试',
     'page_status.retry': '重试',
     'page_status.not_found': '未找到内容',
+    'page_status.timed_out': '请求超时，请重试',
+    'page_status.server_error': '服务暂时出现问题，请稍后重试',
+    'page_status.too_large': '请求内容过大，服务无法处理',
   },
 });
