@@ -190,6 +190,11 @@ export const LegacyColors = Object.freeze({
   kbChatStart: 0xff396aff,
   kbChatEnd: 0xff5b29f1,
   kbChatShadow: 0x29396aff,
+  /** The interest-areas picker: its sky at the top, the pale blue below, a selected chip's outline, a chip's translucent white. */
+  interestSky: 0xffe6edff,
+  interestSkyFaint: 0xfff3f6ff,
+  interestOutline: 0xffa6b4ff,
+  interestChip: 0xccffffff,
 });
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;

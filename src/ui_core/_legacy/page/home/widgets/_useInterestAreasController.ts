@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+import { useDisposeWithView } from '#ui_core/foundation/useDisposeWithView';
+import { Get } from '#ui_core/_legacy/service/locator/Get';
+import { _InterestAreasController, defaultInterestAreasEnvironment, type InterestAreasEnvironment } from './_InterestAreasController';
+
+/**
+ * The picker's controller for one page or dialog: made once, registered in the locator while the
+ * view lives (the development remount keeps it), loaded after the first frame, released when the
+ * view has gone.
+ */
+export function useInterestAreasController(close: (result: true) => void, environment?: InterestAreasEnvironment): _InterestAreasController {
+  const [c] = useState(() => new _InterestAreasController(environment ?? defaultInterestAreasEnvironment(close)));
+  if (Get.maybeFind(_InterestAreasController) !== c) Get.put(c);
+  useDisposeWithView(() => {
+    c.onClose();
+    if (Get.maybeFind(_InterestAreasController) === c) Get.delete(_InterestAreasController);
+  });
+  useEffect(() => {
+    c.onReady();
+  }, [c]);
+  return c;
+}
