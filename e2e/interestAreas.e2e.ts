@@ -9,6 +9,7 @@ const settled = (page: Page) => expect(page.getByTestId('route-layer').last()).t
 const picker = (page: Page) => page.getByTestId('interest-areas-page');
 const listed = (page: Page) => page.getByTestId('interest-list').getByTestId('interest-tag');
 const selected = (page: Page) => page.getByTestId('interest-selected').getByTestId('interest-tag');
+const events = async (request: APIRequestContext, name: string) => ((await (await request.get(`${platform}/__control/analytics/events?name=${name}`)).json()) as unknown[]).length;
 const saves = async (request: APIRequestContext) => (await logged(request, '/paper/save_tag')).map((entry) => JSON.parse(entry.body) as { mainTagList: string[] });
 
 /** The demo user's personalisation settings (/setting/personalization), then "Areas of Interest" loaded. */
@@ -53,6 +54,7 @@ test('from the personalisation settings: the saved tags, a keyword search, Save 
   await expect(field).toHaveValue(' graph ');
   await listed(page).first().click();
   await listed(page).filter({ hasText: 'graph neural networks' }).click();
+  expect(await events(request, 'interest_areas_area_clk')).toBe(0);
   await page.getByTestId('interest-search-clear').click();
   await expect(listed(page)).toHaveCount(15);
   await expect(page.getByTestId('interest-selected-count')).toHaveText('6 Selected');
@@ -89,8 +91,10 @@ test('in Chinese and dark: nothing selected leaves Save grey and inert; a failin
   await request.post(`${platform}/__control/fault`, { data: { path: tagFile, method: 'GET', count: 1, kind: 'malformed' } });
   await page.getByTestId('personalization-interests').click();
   await expect(page.getByTestId('interest-empty')).toBeVisible();
+  // A chip of the selected block reports its tap; the list's chips report none.
   await selected(page).click();
   await expect(page.getByTestId('interest-selected')).toHaveCount(0);
+  await expect.poll(() => events(request, 'interest_areas_area_clk')).toBe(1);
   await expect(page.getByTestId('interest-save').getByRole('button')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('interest-save').click();
   await page.waitForTimeout(300);
@@ -121,9 +125,12 @@ test('the second account is asked at the home: back and outside taps do nothing;
   await expect(dialog.getByTestId('interest-sync')).toHaveAttribute('aria-checked', 'true');
   await setTheme(page, 'dark');
   await page.screenshot({ path: `${shots}/dialog-zh-dark.png` });
+  // Without interests the home offers its interest tile; the save makes the home read them again.
+  await expect(page.getByTestId('interest-tile')).toHaveCount(1);
   await dialog.getByTestId('interest-confirm').click();
   await expect(dialog).toHaveCount(0);
   expect(await saves(request)).toEqual([{ mainTagList: ['深度学习|cs', '量子计算|physics'] }]);
+  await expect(page.getByTestId('interest-tile')).toHaveCount(0);
   await expect.poll(async () => (await logged(request, '/subscribe/auth/keywords')).map((entry) => entry.body)).toEqual(['{"keywords":["深度学习","量子计算"]}']);
   // The subscribed keywords are the user's keyword subscriptions.
   await page.getByTestId('home-menu').click();
