@@ -139,7 +139,7 @@ test('the second account is asked at the home: back and outside taps do nothing;
   await expect(page.getByText('深度学习').first()).toBeVisible();
 });
 
-test('in English the dialog closes with X and saves nothing', async ({ page, request }) => {
+test('in English the dialog closes with X and saves nothing; the home\'s interest tile opens the picker once', async ({ page, request }) => {
   await startApp(page, request, { user: 10002, locale: 'en_US' });
   const dialog = page.getByTestId('interest-areas-dialog');
   await expect(dialog.getByTestId('interest-dialog-title')).toHaveText('Select Your Areas of Interest');
@@ -150,6 +150,15 @@ test('in English the dialog closes with X and saves nothing', async ({ page, req
   await expect(dialog).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(await saves(request)).toHaveLength(0);
+
+  // The home's interest tile opens the picker as a page, once for a tap on its button.
+  await page.getByTestId('interest-select').click();
+  await expect(picker(page)).toBeVisible();
+  await settled(page);
+  await expect(picker(page)).toHaveCount(1);
+  await page.getByTestId('header-back').last().click();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(page.getByTestId('interest-tile')).toBeVisible();
 });
 
 test('the daily report\'s "Research Topics" lead to the picker, and a save there says "Topics updated!"', async ({ page, request }) => {
