@@ -9,14 +9,11 @@ import { SvgIcon } from '#ui_core/_legacy/gen/SvgIcon';
 import { useTranslation } from '#ui_core/_legacy/l10n';
 import { useLegacyLocaleString } from '#ui_core/_legacy/component/paper/PaperTitle';
 import type { HobbyTagDTO } from '#ui_core/_legacy/model/subscription/HobbyTagDTO';
-import { Get } from '#ui_core/_legacy/service/locator/Get';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
-import { _InterestAreasController } from './_InterestAreasController';
+import { useInterestAreasControllerOfView } from './_useInterestAreasController';
 import styles from './InterestAreas.module.css';
 
 const maxSearchLength = 60;
-
-const controller = () => Get.find(_InterestAreasController);
 
 /** One tag: its label in the interface language, the fire mark on a hot tag; outlined in blue when selected. */
 function TagChip({ tag, selected, onTap }: { tag: HobbyTagDTO; selected: boolean; onTap: () => void }) {
@@ -41,7 +38,7 @@ function TagChip({ tag, selected, onTap }: { tag: HobbyTagDTO; selected: boolean
 
 /** The search field: submit searches, a blank field leaves search mode; a tap outside takes the focus away. */
 function SearchFragment() {
-  const c = controller();
+  const c = useInterestAreasControllerOfView();
   const t = useTranslation('interest');
   const search = useTranslation('search');
   const text = useRx(c.searchText);
@@ -90,7 +87,7 @@ function SearchFragment() {
 
 /** The selected tags in the order they were chosen, with their count; hidden while searching or when none is selected. */
 function SelectedFragment() {
-  const c = controller();
+  const c = useInterestAreasControllerOfView();
   const t = useTranslation('interest');
   const searching = useRx(c.searching);
   const selected = useRx(c.selectedTags);
@@ -112,7 +109,7 @@ function SelectedFragment() {
 
 /** The tag list: a spinner while loading, the no-data view when empty, else every listed tag. */
 function FilteredFragment() {
-  const c = controller();
+  const c = useInterestAreasControllerOfView();
   const loading = useRx(c.loading);
   const filtered = useRx(c.filteredTags);
   useRx(c.selectedTags);
@@ -147,7 +144,7 @@ function FilteredFragment() {
 
 /** Save or Submit: dark while something is selected, light grey and inert otherwise; a spinner while saving. */
 function SubmitButton({ label, height, width, testId }: { label: string; height: number; width?: number; testId: string }) {
-  const c = controller();
+  const c = useInterestAreasControllerOfView();
   const selected = useRx(c.selectedTags);
   const enabled = selected.length > 0;
   return (

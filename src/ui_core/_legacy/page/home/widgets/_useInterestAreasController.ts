@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { useDisposeWithView } from '#ui_core/foundation/useDisposeWithView';
 import { Get } from '#ui_core/_legacy/service/locator/Get';
 import { _InterestAreasController, defaultInterestAreasEnvironment, type InterestAreasEnvironment } from './_InterestAreasController';
@@ -19,4 +19,12 @@ export function useInterestAreasController(close: (result: true) => void, enviro
     c.onReady();
   }, [c]);
   return c;
+}
+
+/** The controller of the picker a fragment is drawn in; set by the page and the dialog. */
+export const InterestAreasControllerContext = createContext<_InterestAreasController | undefined>(undefined);
+
+/** The fragments' controller: their own picker's, else the one in the locator. */
+export function useInterestAreasControllerOfView(): _InterestAreasController {
+  return useContext(InterestAreasControllerContext) ?? Get.find(_InterestAreasController);
 }
