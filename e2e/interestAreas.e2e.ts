@@ -65,7 +65,11 @@ test('from the personalisation settings: the saved tags, a keyword search, Save 
   await expect(page.getByTestId('toast')).toHaveText('Submit failed');
   await expect(page.getByTestId('interest-selected-count')).toHaveText('6 Selected');
 
-  await page.getByTestId('interest-save').click();
+  // A double tap saves once.
+  await page.getByTestId('interest-save').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(picker(page)).toHaveCount(0);
   await expect(page.getByTestId('personalization-setting-page')).toBeVisible();
   const expected = ['Computational Biology|bio', 'Machine Learning|cs', '蛋白质结构预测', 'Optimization|cs', 'graph', 'graph neural networks'];
