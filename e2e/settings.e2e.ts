@@ -68,7 +68,7 @@ test('the settings hub: grouped balance after one membership read, the language 
 
 test('notification settings name a server failure, a time-out, a refusal for size and a lost connection apart, in both languages', async ({ page, request, consoleErrors }) => {
   // A short time limit for this tab, so a late answer times out at once.
-  const timeLimitMs = 2500;
+  const timeLimitMs = 3000;
   const faults = [
     { kind: 'http500' },
     { kind: 'late', delayMs: timeLimitMs + 2000 },
