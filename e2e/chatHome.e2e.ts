@@ -147,7 +147,11 @@ test('a knowledge base as the source, then the drawer history: rename, multi-sel
   await page.screenshot({ path: `${shots}/history-selecting-zh-dark.png` });
   await setTheme(page, 'light');
   const chosen = await marks.evaluateAll((els) => els.slice(0, 2).map((el) => el.querySelector('[data-session]')?.getAttribute('data-session')));
-  await page.getByTestId('history-remove-selected').click();
+  // A double tap asks once.
+  await page.getByTestId('history-remove-selected').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(page.getByTestId('dialog-confirm')).toHaveText('批量删除');
   await page.getByTestId('dialog-confirm').click();
   await expect(page.getByTestId('history-header-selecting')).toHaveCount(0);

@@ -64,6 +64,8 @@ const namedExceptions = [
   // the legacy subject card, placed beside the current journal cards; the library search lists it
   'src/ui_core/components/card/journal/SubjectCard',
   'src/ui_core/extension/NumExt',
+  // the legacy navigation: a legacy page closes with its result through it
+  'src/ui_core/route/LegacyNav',
   // the data primitive's failure kinds, which name why a load failed
   'src/ui_core/data/DataFailures',
   'src/ui_core/data/DataState',

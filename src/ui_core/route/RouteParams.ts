@@ -170,7 +170,8 @@ export const routeParams = Object.freeze({
   accountSetting: {},
   notificationSetting: {},
   personalizationSetting: {},
-  interestArea: {},
+  // An optional flag the picker does not read.
+  interestArea: { extra: (value: unknown): value is boolean | undefined => value === undefined || typeof value === 'boolean' },
   about: {},
   license: {},
   feedback: { query: { sessionId: optional(text), isChat: optional(text) } },

@@ -94,6 +94,7 @@ const ScholarProfilePage = lazyPage(() => import('../pages/scholar/ScholarProfil
 const ScholarPaperPage = lazyPage(() => import('../pages/scholar/ScholarPaperPage'), 'ScholarPaperPage');
 const MyActivityPage = lazyPage(() => import('../pages/me/MyActivityPage'), 'MyActivityPage');
 const SearchHomePage = lazyPage(() => import('../_legacy/page/search/SearchHomePage'), 'SearchHomePage');
+const InterestAreasPage = lazyPage(() => import('../_legacy/page/home/widgets/InterestAreasPage'), 'InterestAreasPage');
 const CertificationOverviewPage = lazyPage(() => import('../_legacy/page/certification/CertificationOverviewPage'), 'CertificationOverviewPage');
 const CertificationDetailPage = lazyPage(() => import('../_legacy/page/certification/CertificationDetailPage'), 'CertificationDetailPage');
 const VipPage = lazyPage(() => import('../_legacy/page/assets/vip/VipPage'), 'VipPage');
@@ -238,7 +239,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       page(RouteNames.accountSetting, A, 'account_setting_pg', () => <AccountSettingPage />),
       page(RouteNames.notificationSetting, A, 'notification_setting_pg', () => <NotificationSettingPage />),
       page(RouteNames.personalizationSetting, A, 'personalization_setting_pg', () => <PersonalizationSettingPage />, {
-        children: [page(RouteNames.interestArea, A, 'interest_area_pg', notBuilt)],
+        children: [page(RouteNames.interestArea, A, 'interest_area_pg', () => <InterestAreasPage />)],
       }),
       page(RouteNames.about, A, 'about_pg', () => <AboutPage />, {
         children: [page(RouteNames.license, A, 'license_pg', () => <LicensePage />)],

@@ -6,6 +6,7 @@ import type { Keys as CommonKeys } from './namespaces/common';
 import type { Keys as DialogKeys } from './namespaces/dialog';
 import type { Keys as EntityDetailKeys } from './namespaces/entity_detail';
 import type { Keys as FeedKeys } from './namespaces/feed';
+import type { Keys as InterestKeys } from './namespaces/interest';
 import type { Keys as KnowledgeBaseKeys } from './namespaces/knowledge_base';
 import type { Keys as KtKeys } from './namespaces/kt';
 import type { Keys as PersonKeys } from './namespaces/person';
@@ -24,6 +25,7 @@ export interface LegacyKeys {
   dialog: DialogKeys;
   entity_detail: EntityDetailKeys;
   feed: FeedKeys;
+  interest: InterestKeys;
   knowledge_base: KnowledgeBaseKeys;
   kt: KtKeys;
   person: PersonKeys;

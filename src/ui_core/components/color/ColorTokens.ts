@@ -195,6 +195,11 @@ export const LegacyColors = Object.freeze({
   /** The faint diagonal tint of the bills page's balance card. */
   billCardTint0: 0xfff3f6ff,
   billCardTint1: 0xffffffff,
+  /** The interest-areas picker: its sky at the top, the pale blue below, a selected chip's outline, a chip's translucent white. */
+  interestSky: 0xffe6edff,
+  interestSkyFaint: 0xfff3f6ff,
+  interestOutline: 0xffa6b4ff,
+  interestChip: 0xccffffff,
 });
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;

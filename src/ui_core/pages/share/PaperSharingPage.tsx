@@ -235,10 +235,10 @@ export function PaperSharingPage({ paper, deps }: { paper: PaperBaseDTO; deps?: 
   const wechat = (deps ?? defaultPaperSharingDeps).wechat() !== undefined;
   const targets = shareTargets(
     wechat,
-    { session: () => void state.shareToWeChatSession(), timeline: () => void state.shareToWeChatMoment() },
+    { session: () => state.shareToWeChatSession(), timeline: () => state.shareToWeChatMoment() },
     [
-      { type: BadgeButtonType.copyLink, onTap: () => void state.shareLink() },
-      { type: BadgeButtonType.download, onTap: () => void state.saveToAlbum() },
+      { type: BadgeButtonType.copyLink, onTap: () => state.shareLink() },
+      { type: BadgeButtonType.download, onTap: () => state.saveToAlbum() },
     ],
   );
   return (

@@ -30,4 +30,7 @@ export default defineNamespaceTexts('common', 'en_US', {
   'page_status.load_fail': 'Network error. Please try again later.',
   'page_status.retry': 'Retry',
   'page_status.not_found': 'Not found',
+  'page_status.timed_out': 'The request timed out. Try again.',
+  'page_status.server_error': 'The service is having a problem. Try again later.',
+  'page_status.too_large': 'The request is too large for the service.',
 });

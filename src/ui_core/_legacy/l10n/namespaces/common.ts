@@ -29,4 +29,7 @@ export type Keys =
   | 'page_status.offline'
   | 'page_status.load_fail'
   | 'page_status.retry'
-  | 'page_status.not_found';
+  | 'page_status.not_found'
+  | 'page_status.timed_out'
+  | 'page_status.server_error'
+  | 'page_status.too_large';

@@ -30,4 +30,7 @@ export default defineNamespaceTexts('common', 'zh_CN', {
   'page_status.load_fail': '网络异常，请稍后重试',
   'page_status.retry': '重试',
   'page_status.not_found': '未找到内容',
+  'page_status.timed_out': '请求超时，请重试',
+  'page_status.server_error': '服务暂时出现问题，请稍后重试',
+  'page_status.too_large': '请求内容过大，服务无法处理',
 });
