@@ -52,6 +52,6 @@ export function InterestAreasDialog({ environment }: { environment?: InterestAre
 
 /** Shows the picker over the page; neither back nor a tap outside closes it. Completes when it closes. */
 export async function showInterestAreasDialog(): Promise<void> {
-  await Promise.all(['interest', 'common', 'search', 'toast'].map(loadLegacyNamespace));
+  await Promise.all(['interest', 'common', 'search', 'toast'].map((name) => loadLegacyNamespace(name)));
   await Overlays.open<boolean>(() => <InterestAreasDialog />, { kind: OverlayKind.dialog, barrierDismissible: false, backDismissible: false, label: makeTranslation('interest')('dialog_title') }).result;
 }
