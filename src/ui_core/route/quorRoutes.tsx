@@ -103,6 +103,10 @@ const KBTagManagementPage = lazyPage(() => import('../_legacy/page/kb/KBTagManag
 const KBContentPage = lazyPage(() => import('../_legacy/page/kb/KBContentPage'), 'KBContentPage');
 const KBContentFilterPage = lazyPage(() => import('../_legacy/page/kb/KBContentFilterPage'), 'KBContentFilterPage');
 const KBContentBatchPage = lazyPage(() => import('../_legacy/page/kb/KBContentBatchPage'), 'KBContentBatchPage');
+const KBHomePage = lazyPage(() => import('../_legacy/page/kb/KBHomePage'), 'KBHomePage');
+const KBInfoPage = lazyPage(() => import('../_legacy/page/kb/KBInfoPage'), 'KBInfoPage');
+const KBSearchKBPage = lazyPage(() => import('../_legacy/page/kb/KBSearchPages'), 'KBSearchKBPage');
+const KBSearchContentPage = lazyPage(() => import('../_legacy/page/kb/KBSearchPages'), 'KBSearchContentPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder<'paperDetail'> = ({ pathParameters: { paperId, publicationId }, queryParameters }) =>
@@ -196,7 +200,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       }),
     ],
   }),
-  page(RouteNames.knowledgeBase, A, 'knowledgebase_pg', notBuilt, {
+  page(RouteNames.knowledgeBase, A, 'knowledgebase_pg', () => <KBHomePage />, {
     children: [
       page(RouteNames.kbContent, A, 'knowledgebase_content_pg', ({ queryParameters }) => <KBContentPage kbId={queryParameters.kbId} folderId={queryParameters.folderId} />, {
         children: [
@@ -204,9 +208,9 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
           page(RouteNames.kbContentBatch, A, 'knowledgebase_content_batch_pg', ({ extra }) => <KBContentBatchPage extra={extra} />),
         ],
       }),
-      page(RouteNames.kbInfo, A, 'knowledgebase_info_pg', notBuilt),
-      page(RouteNames.kbSearchKB, A, 'knowledgebase_search_kb_pg', notBuilt),
-      page(RouteNames.kbSearchContent, A, 'knowledgebase_search_content_pg', notBuilt),
+      page(RouteNames.kbInfo, A, 'knowledgebase_info_pg', ({ extra }) => <KBInfoPage extra={extra} />),
+      page(RouteNames.kbSearchKB, A, 'knowledgebase_search_kb_pg', () => <KBSearchKBPage />),
+      page(RouteNames.kbSearchContent, A, 'knowledgebase_search_content_pg', () => <KBSearchContentPage />),
       page(RouteNames.kbPermissionManagement, A, 'knowledgebase_permission_management_pg', notBuilt),
       page(RouteNames.kbApplyMember, A, 'knowledgebase_apply_member_pg', notBuilt),
       page(RouteNames.kbMemberManagement, A, 'knowledgebase_member_management_pg', notBuilt),

@@ -55,6 +55,21 @@ export type Keys =
   | 'create_knowledge_base'
   | 'created_kb'
   | 'joined_kb'
+  | 'knowledge_base_hub'
+  | 'my_knowledge_base'
+  | 'created'
+  | 'joined'
+  | 'collected'
+  | 'discover'
+  | 'member'
+  | 'search.search_kb'
+  | 'search.search_kb_results'
+  | 'search.no_results_found'
+  | 'search.search_content'
+  | 'search.all'
+  | 'search.folders'
+  | 'search.files'
+  | 'search.search_item_results'
   | 'cancel'
   | 'save'
   | 'no_knowledge_base'
@@ -64,6 +79,19 @@ export type Keys =
   | 'info.error_kb_name_duplicated'
   | 'info.error_kb_name_review_failed'
   | 'info.create_fail'
+  | 'info.edit_knowledge_base'
+  | 'info.knowledge_base'
+  | 'info.save'
+  | 'info.knowledge_base_name'
+  | 'info.knowledge_base_name_placeholder'
+  | 'info.knowledge_base_cover'
+  | 'info.knowledge_base_description'
+  | 'info.knowledge_base_description_placeholder'
+  | 'info.cover_too_big'
+  | 'info.save_success'
+  | 'info.error_kb_cover_review_failed'
+  | 'info.error_kb_introduction_review_failed'
+  | 'info.save_fail'
   | 'folder_operate.create_folder'
   | 'folder_operate.placeholder'
   | 'folder_operate.create_success'
@@ -108,6 +136,7 @@ export type Keys =
   | 'file.folder_title'
   | 'file.folder_desc'
   | 'file.import_file'
+  | 'file.import_to'
   | 'expand'
   | 'collapse'
   | 'kb_chat_placeholder'
@@ -200,6 +229,21 @@ export default defineNamespace('knowledge_base', {
     create_knowledge_base: 'New Knowledge Base',
     created_kb: 'Created by Me',
     joined_kb: 'Joined by Me',
+    knowledge_base_hub: 'Knowledge Hub',
+    my_knowledge_base: 'My Knowledge Bases',
+    created: 'Created by Me',
+    joined: 'Joined by Me',
+    collected: 'Collections',
+    discover: 'Discover More',
+    member: 'Member',
+    'search.search_kb': 'Search Knowledge Bases',
+    'search.search_kb_results': '@count knowledge bases found',
+    'search.no_results_found': 'No results found',
+    'search.search_content': 'Search Files',
+    'search.all': 'All',
+    'search.folders': 'Folders',
+    'search.files': 'Files',
+    'search.search_item_results': '@count items found ',
     cancel: 'Cancel',
     save: 'Save',
     no_knowledge_base: 'Empty Knowledge Base',
@@ -209,6 +253,19 @@ export default defineNamespace('knowledge_base', {
     'info.error_kb_name_duplicated': 'Knowledge Base name already exists. Please rename.',
     'info.error_kb_name_review_failed': 'Knowledge base name failed review. Please check and re-enter.',
     'info.create_fail': 'Created failed',
+    'info.edit_knowledge_base': 'Edit Knowledge Base Profile',
+    'info.knowledge_base': 'Knowledge Base',
+    'info.save': 'Save',
+    'info.knowledge_base_name': 'Title',
+    'info.knowledge_base_name_placeholder': 'Enter a name for the knowledge base',
+    'info.knowledge_base_cover': 'Cover',
+    'info.knowledge_base_description': 'Description',
+    'info.knowledge_base_description_placeholder': 'Briefly describe the knowledge base',
+    'info.cover_too_big': 'Cover size must not exceed 2MB',
+    'info.save_success': 'Saved successfully',
+    'info.error_kb_cover_review_failed': 'Knowledge base cover failed review. Please check and reset.',
+    'info.error_kb_introduction_review_failed': 'Knowledge base description failed review. Please check and re-enter.',
+    'info.save_fail': 'Saved failed',
     'folder_operate.create_folder': 'Create Folder',
     'folder_operate.placeholder': 'Please enter the folder name',
     'folder_operate.create_success': 'Created successfully',
@@ -253,6 +310,7 @@ export default defineNamespace('knowledge_base', {
     'file.folder_title': 'Create a New Folder',
     'file.folder_desc': 'Create folders to organize your files easily',
     'file.import_file': 'Import Files',
+    'file.import_to': 'Import to',
     expand: 'Expand',
     collapse: 'Collapse',
     kb_chat_placeholder: 'Ask me anything about this Knowledge Base',
@@ -344,6 +402,21 @@ export default defineNamespace('knowledge_base', {
     create_knowledge_base: '新建知识库',
     created_kb: '创建的知识库',
     joined_kb: '加入的知识库',
+    knowledge_base_hub: '知识库广场',
+    my_knowledge_base: '我的知识库',
+    created: '我创建的',
+    joined: '我加入的',
+    collected: '我收藏的',
+    discover: '发现知识库',
+    member: '知识库成员',
+    'search.search_kb': '搜索知识库',
+    'search.search_kb_results': '搜索到 @count 个知识库',
+    'search.no_results_found': '暂无搜索结果',
+    'search.search_content': '搜索知识库文件',
+    'search.all': '全部',
+    'search.folders': '文件夹',
+    'search.files': '文件',
+    'search.search_item_results': '搜索到 @count 个内容',
     cancel: '取消',
     save: '保存',
     no_knowledge_base: '暂无知识库',
@@ -353,6 +426,19 @@ export default defineNamespace('knowledge_base', {
     'info.error_kb_name_duplicated': '知识库名称重复，请重新命名',
     'info.error_kb_name_review_failed': '知识库名称未通过审核，请检查并重新输入',
     'info.create_fail': '新建失败',
+    'info.edit_knowledge_base': '编辑知识库',
+    'info.knowledge_base': '知识库',
+    'info.save': '保存',
+    'info.knowledge_base_name': '知识库名称',
+    'info.knowledge_base_name_placeholder': '请输入知识库名称',
+    'info.knowledge_base_cover': '封面',
+    'info.knowledge_base_description': '知识库介绍',
+    'info.knowledge_base_description_placeholder': '请简要进行知识库介绍',
+    'info.cover_too_big': '封面大小不超过2MB',
+    'info.save_success': '保存成功',
+    'info.error_kb_cover_review_failed': '知识库封面未通过审核，请检查并重新设置',
+    'info.error_kb_introduction_review_failed': '知识库介绍未通过审核，请检查并重新输入',
+    'info.save_fail': '保存失败',
     'folder_operate.create_folder': '新建文件夹',
     'folder_operate.placeholder': '请输入文件夹名称',
     'folder_operate.create_success': '新建成功',
@@ -397,6 +483,7 @@ export default defineNamespace('knowledge_base', {
     'file.folder_title': '新建文件夹',
     'file.folder_desc': '创建文件夹 轻松整理你的文件',
     'file.import_file': '导入文件',
+    'file.import_to': '导入至',
     expand: '展开',
     collapse: '收起',
     kb_chat_placeholder: '对知识库的疑问都可以问我',
