@@ -208,6 +208,8 @@ function KBMineTab({ bindCreatedReload }: { bindCreatedReload: (reload: () => vo
   };
   const handleToHub = () => controller?.jumpToPage(0);
   const labels = [t('created'), t('joined'), t('collected')];
+  // The longer English labels a size smaller, so that all three fit beside the icons.
+  const [currentSize, otherSize] = LegacyLocale.localeString === 'zh_CN' ? [18, 15] : [16, 14];
   return (
     <div className={styles.pagerPage} data-testid="kb-mine-tab">
       <div className={styles.mineHeader}>
@@ -222,7 +224,7 @@ function KBMineTab({ bindCreatedReload }: { bindCreatedReload: (reload: () => vo
                 aria-selected={current}
                 data-testid="kb-mine-sub"
                 data-current={current}
-                style={{ fontSize: current ? 18 : 15, fontWeight: current ? 600 : 400, color: current ? legacyCss('text') : legacyCss('textTertiary') }}
+                style={{ fontSize: current ? currentSize : otherSize, fontWeight: current ? 600 : 400, color: current ? legacyCss('text') : legacyCss('textTertiary') }}
               >
                 {label}
               </span>
@@ -432,9 +434,9 @@ export function KBHomePage() {
     if (index !== state.currentTab.value) state.pageController.jumpToPage(index);
   };
   const labels = [t('knowledge_base_hub'), t('my_knowledge_base')];
-  const tabs = <QuorHeaderTabs gap={24} currentIndex={tab} onChange={jumpToPage} labels={labels} />;
-  const message = <IconButton icon="line/notification-message" label="messages" testId="kb-home-message" onTap={() => void RouteNamesExt.push(RouteNames.kbPermissionManagement).catch(pushLogged('kbPermissionManagement'))} />;
   const zh = LegacyLocale.localeString === 'zh_CN';
+  const tabs = <QuorHeaderTabs gap={zh ? 24 : 20} fontSize={zh ? 16 : 15} currentIndex={tab} onChange={jumpToPage} labels={labels} />;
+  const message = <IconButton icon="line/notification-message" label="messages" testId="kb-home-message" onTap={() => void RouteNamesExt.push(RouteNames.kbPermissionManagement).catch(pushLogged('kbPermissionManagement'))} />;
   let header: ReactNode;
   if (zh) header = QuorHeader.back({ titleWidget: tabs, actions: [message] });
   else
