@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { GeneralConfirmType } from '#ui_core/components/dialog/frame/GeneralConfirmType';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
@@ -309,7 +310,7 @@ const openContent = (kb: KBBaseDTO) => void RouteNamesExt.push(RouteNames.kbCont
 function KBSquareTab() {
   const t = useTranslation('knowledge_base');
   const [controller] = useState(() => new KBSquareController());
-  useEffect(() => {
+  useLastingEffect(() => {
     controller.start();
     if (session.isLogin) void Promise.all([controller.getRecommend(), controller.getDiscover()]);
     return () => controller.stop();

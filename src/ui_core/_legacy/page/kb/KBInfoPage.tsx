@@ -1,6 +1,7 @@
 import { useEffect, useState, type PointerEvent } from 'react';
 import type { ResponseError, Result } from '#ezo_fl/result';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
 import { BoxFit } from '#ui_core/components/image/BoxFit';
@@ -177,7 +178,7 @@ function usePickedCoverUrl(file: File | undefined): string | undefined {
 function KBInfoForm({ kb }: { kb: KBBaseDTO | undefined }) {
   const t = useTranslation('knowledge_base');
   const [controller] = useState(() => new KBInfoController(kb));
-  useEffect(() => {
+  useLastingEffect(() => {
     controller.start();
     return () => controller.stop();
   }, [controller]);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
 import { EzoText } from '#ezo_fl/widgets/EzoText';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
@@ -256,7 +257,7 @@ function SearchContent({ type, keyword }: { type: KBContentSearchType; keyword: 
     busy.current = false;
     return getData({ ...current.current, pageNum: 1, noMore: false });
   };
-  useEffect(() => {
+  useLastingEffect(() => {
     generation.current += 1;
     busy.current = false;
     void getData(freshTab);
