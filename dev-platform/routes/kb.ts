@@ -37,6 +37,16 @@ export function registerKb(app: Hono<PlatformEnv>, state: PlatformState): void {
   const store = kbStoreOf(state);
   const list = (userId: number, kbs: Kb[]) => kbs.map((kb) => store.kbJson(kb, userId));
 
+  // Seeded covers and avatars are platform paths ("/cdn/…"); the app shows pictures of web addresses only.
+  app.use(`${kbApi}/*`, async (c, next) => {
+    await next();
+    if (!(c.res.headers.get('Content-Type') ?? '').includes('application/json')) return;
+    const text = await c.res.text();
+    const headers = new Headers(c.res.headers);
+    headers.delete('Content-Length');
+    c.res = new Response(text.replaceAll('"/cdn/', `"${new URL(c.req.url).origin}/cdn/`), { status: c.res.status, headers });
+  });
+
   // Lists.
 
   app.get(`${kbApi}/knowledge_base/list`, (c) =>

@@ -276,9 +276,13 @@ export function registerKbContent(app: Hono<PlatformEnv>, state: PlatformState):
         searchType === 1 ? [] : [...store.entities.values()].filter((e) => ids.has(e.kbId) && [e.enName, e.zhName, e.file?.fileName ?? ''].some((n) => n.toLowerCase().includes(needle)));
       const matches: ({ folder: (typeof folders)[number] } | { file: Entity })[] = [...folders.map((folder) => ({ folder })), ...files.map((file) => ({ file }))];
       const shown = page(matches, int(body, 'pageNum'), int(body, 'pageSize'));
+      const folderRow = (folder: (typeof folders)[number]) => {
+        const row = store.folderJson(folder, store.pathTo(folder.nodeId).length - 1);
+        return store.foldersWithoutBase.has(folder.nodeId) ? row : { ...row, knowledgeBase: store.kbDetailJson(store.kbs.get(folder.kbId)!, userId) };
+      };
       return c.json(
         ok({
-          folders: shown.flatMap((m) => ('folder' in m ? [{ ...store.folderJson(m.folder, store.pathTo(m.folder.nodeId).length - 1), knowledgeBase: store.kbDetailJson(store.kbs.get(m.folder.kbId)!, userId) }] : [])),
+          folders: shown.flatMap((m) => ('folder' in m ? [folderRow(m.folder)] : [])),
           files: shown.flatMap((m) => ('file' in m ? [store.entityJson(m.file, { withKb: userId })] : [])),
           total: matches.length,
         }),

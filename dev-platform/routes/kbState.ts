@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Context } from 'hono';
 import { fail } from '../envelope.ts';
@@ -171,16 +171,34 @@ interface KbSeed {
   joinRequests: (Omit<JoinRequest, 'kbId'> & { nodesId: number })[];
   recommendations: Record<string, { nodes: number[]; reason: { cn: string; en: string } }>;
   capacity: Record<string, CapacityOrder[]>;
+  /** Members known only to the knowledge-base service (no account of their own in users.json). */
+  people?: { userId: number; nickname: string; avatar: string; phone: string }[];
+  /** Folders whose search rows come without their knowledge base. */
+  foldersWithoutBase?: number[];
 }
 
-/** Seed files of single features that add bases to the main one. */
-const extraKbSeeds = ['shareKnowledgeBases.json'];
+/** Seed files that are read on their own, not merged into the main one. */
+const ownSeedFiles = ['knowledgeBases.json', 'members.json'];
 
+/**
+ * knowledgeBases.json, then every other seed file of data/kb in name order merged in: their lists
+ * appended, their maps' entries added.
+ */
 function loadKbSeed(): KbSeed {
-  const read = (file: string) => JSON.parse(readFileSync(join(seedDataDir, 'kb', file), 'utf8')) as KbSeed;
+  const dir = join(seedDataDir, 'kb');
+  const read = (file: string) => JSON.parse(readFileSync(join(dir, file), 'utf8')) as Record<string, unknown>;
   const seed = read('knowledgeBases.json');
-  for (const file of extraKbSeeds) seed.knowledgeBases.push(...read(file).knowledgeBases);
-  return seed;
+  const extras = readdirSync(dir)
+    .filter((file) => file.endsWith('.json') && !ownSeedFiles.includes(file))
+    .sort();
+  for (const file of extras) {
+    for (const [key, value] of Object.entries(read(file))) {
+      const current = seed[key];
+      if (Array.isArray(value)) seed[key] = [...(Array.isArray(current) ? current : []), ...value];
+      else if (typeof value === 'object' && value !== null) seed[key] = { ...(current as object | undefined), ...value };
+    }
+  }
+  return seed as unknown as KbSeed;
 }
 
 /** A base that was deleted: its join requests still name it. */
@@ -247,6 +265,8 @@ export class KbStore {
   deletedKbs = new Map<number, DeletedKb>();
   recommendations: KbSeed['recommendations'] = {};
   capacityOrders = new Map<number, CapacityOrder[]>();
+  people = new Map<number, NonNullable<KbSeed['people']>[number]>();
+  foldersWithoutBase = new Set<number>();
   /** Bytes a test adds to a user's use (the control of the storage quota). */
   usedOffsets = new Map<number, number>();
   private counter = 0;
@@ -320,6 +340,8 @@ export class KbStore {
     this.joinRequests = new Map([...seed.joinRequests, ...more.joinRequests].map(({ nodesId, ...r }) => [r.id, { ...r, kbId: nodesId }]));
     this.recommendations = seed.recommendations;
     this.capacityOrders = new Map(Object.entries(seed.capacity).map(([userId, orders]) => [Number(userId), orders]));
+    this.people = new Map((seed.people ?? []).map((person) => [person.userId, person]));
+    this.foldersWithoutBase = new Set(seed.foldersWithoutBase);
     this.usedOffsets = new Map();
   }
 
@@ -522,12 +544,13 @@ export class KbStore {
 
   memberJson(userId: number, role: number) {
     const user = this.user(userId);
-    const phone = user?.phone ?? '';
+    const person = user ?? this.people.get(userId);
+    const phone = person?.phone ?? '';
     return {
       userExtId: this.extIdOf(userId),
       id: userId,
-      profilePhoto: user?.avatar ?? '',
-      name: user?.nickname ?? '',
+      profilePhoto: person?.avatar ?? '',
+      name: person?.nickname ?? '',
       phone: phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '',
       role,
     };

@@ -143,7 +143,16 @@ export const routeParams = Object.freeze({
       value === undefined || (typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'number'),
   },
   kbTagManagement: {},
-  kbInfo: {},
+  // A knowledge base to edit or view (a legacy `KBBaseDTO`), or none to create one.
+  kbInfo: {
+    extra: (value: unknown): value is { readonly id: string; readonly name: string; readonly role: { readonly code: number } } | undefined =>
+      value === undefined ||
+      (typeof value === 'object' &&
+        value !== null &&
+        typeof (value as { id?: unknown }).id === 'string' &&
+        typeof (value as { name?: unknown }).name === 'string' &&
+        typeof (value as { role?: { code?: unknown } }).role?.code === 'number'),
+  },
   kbSharing: { query: { kbId: text } },
   journalLibrary: {},
   areaOverview: { extra: is.isAreaDTO },

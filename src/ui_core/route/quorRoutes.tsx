@@ -111,6 +111,10 @@ const KBPermissionManagementPage = lazyPage(() => import('../_legacy/page/kb/KBP
 const KBSharingPage = lazyPage(() => import('../_legacy/page/share/kb/KBSharingPage'), 'KBSharingPage');
 const KBContentFilterPage = lazyPage(() => import('../_legacy/page/kb/KBContentFilterPage'), 'KBContentFilterPage');
 const KBContentBatchPage = lazyPage(() => import('../_legacy/page/kb/KBContentBatchPage'), 'KBContentBatchPage');
+const KBHomePage = lazyPage(() => import('../_legacy/page/kb/KBHomePage'), 'KBHomePage');
+const KBInfoPage = lazyPage(() => import('../_legacy/page/kb/KBInfoPage'), 'KBInfoPage');
+const KBSearchKBPage = lazyPage(() => import('../_legacy/page/kb/KBSearchPages'), 'KBSearchKBPage');
+const KBSearchContentPage = lazyPage(() => import('../_legacy/page/kb/KBSearchPages'), 'KBSearchContentPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder<'paperDetail'> = ({ pathParameters: { paperId, publicationId }, queryParameters }) =>
@@ -204,7 +208,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       }),
     ],
   }),
-  page(RouteNames.knowledgeBase, A, 'knowledgebase_pg', notBuilt, {
+  page(RouteNames.knowledgeBase, A, 'knowledgebase_pg', () => <KBHomePage />, {
     children: [
       page(RouteNames.kbContent, A, 'knowledgebase_content_pg', ({ queryParameters }) => <KBContentPage kbId={queryParameters.kbId} folderId={queryParameters.folderId} />, {
         children: [
@@ -219,6 +223,13 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       page(RouteNames.kbApplyMember, A, 'knowledgebase_apply_member_pg', ({ queryParameters }) => <KBApplyMemberPage targetKBId={queryParameters.targetKBId} />),
       page(RouteNames.kbMemberManagement, A, 'knowledgebase_member_management_pg', ({ queryParameters, extra }) => <KBMemberManagementPage kbId={queryParameters.kbId} role={extra} />),
       page(RouteNames.kbAddmember, A, 'knowledgebase_add_member_pg', ({ queryParameters }) => <KBAddMemberPage targetKBId={queryParameters.targetKBId} />),
+      page(RouteNames.kbInfo, A, 'knowledgebase_info_pg', ({ extra }) => <KBInfoPage extra={extra} />),
+      page(RouteNames.kbSearchKB, A, 'knowledgebase_search_kb_pg', () => <KBSearchKBPage />),
+      page(RouteNames.kbSearchContent, A, 'knowledgebase_search_content_pg', () => <KBSearchContentPage />),
+      page(RouteNames.kbPermissionManagement, A, 'knowledgebase_permission_management_pg', notBuilt),
+      page(RouteNames.kbApplyMember, A, 'knowledgebase_apply_member_pg', notBuilt),
+      page(RouteNames.kbMemberManagement, A, 'knowledgebase_member_management_pg', notBuilt),
+      page(RouteNames.kbAddmember, A, 'knowledgebase_add_member_pg', notBuilt),
       page(RouteNames.kbTagManagement, A, 'knowledgebase_tag_management_pg', () => <KBTagManagementPage />),
     ],
   }),

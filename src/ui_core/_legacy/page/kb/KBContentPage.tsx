@@ -297,7 +297,7 @@ export class KBContentPageController extends _KBContentPageState {
     switch (await KBOperateBottomSheet.show(detail)) {
       case KBOperation.edit:
       case KBOperation.view:
-        await RouteNamesExt.push(RouteNames.kbInfo).catch(logPush('kbInfo'));
+        if ((await RouteNamesExt.push(RouteNames.kbInfo, { extra: detail }).catch(logPush('kbInfo'))) === true) await this.getKBDetail();
         return;
       case KBOperation.share:
         await RouteNamesExt.push(RouteNames.kbSharing, { queryParameters: { kbId: this.kbId } }).catch(logPush('kbSharing'));
