@@ -23,7 +23,36 @@ export type Keys =
   | 'management.subscribed_scholar'
   | 'management.no_subscribed_scholar'
   | 'management.network_unavailable'
-  | 'management.clear';
+  | 'management.clear'
+  | 'search.paper'
+  | 'search.journal'
+  | 'search.scholar'
+  | 'search.keyword'
+  | 'search.search_paper'
+  | 'search.search_journal'
+  | 'search.search_scholar'
+  | 'search.search_keyword'
+  | 'search.quick_guide'
+  | 'search.search_paper_2'
+  | 'search.search_journal_2'
+  | 'search.search_scholar_2'
+  | 'search.reset'
+  | 'search.search'
+  | 'search.new_search_cond'
+  | 'search.author'
+  | 'search.filter'
+  | 'search.please_enter'
+  | 'search.scholar_name'
+  | 'search.scholar_name_placeholder'
+  | 'search.scholar_org'
+  | 'search.scholar_org_placeholder'
+  | 'search.please_enter_entity'
+  | 'search.result_count_journal'
+  | 'search.result_count_scholar'
+  | 'search.result_count_keyword'
+  | 'search.subscribe'
+  | 'search.subscribed'
+  | 'home.advance_search';
 
 export default defineNamespace('subscription', {
   en_US: {
@@ -48,6 +77,35 @@ export default defineNamespace('subscription', {
     'management.no_subscribed_scholar': 'No Subscribed Scholar',
     'management.network_unavailable': 'No network connection. Check your network and try again.',
     'management.clear': 'Clear',
+    'search.paper': 'Paper',
+    'search.journal': 'Journal',
+    'search.scholar': 'Scholar',
+    'search.keyword': 'Keyword',
+    'search.search_paper': 'Search papers',
+    'search.search_journal': 'Search journals',
+    'search.search_scholar': 'Search scholars',
+    'search.search_keyword': 'Search keywords',
+    'search.quick_guide': 'Quick Guide',
+    'search.search_paper_2': 'Paper',
+    'search.search_journal_2': 'Journal',
+    'search.search_scholar_2': 'Scholar',
+    'search.reset': 'Reset',
+    'search.search': 'Search',
+    'search.new_search_cond': 'New',
+    'search.author': 'Author',
+    'search.filter': 'Filter',
+    'search.please_enter': 'Please enter',
+    'search.scholar_name': 'scholar name',
+    'search.scholar_name_placeholder': "Please enter scholar's name",
+    'search.scholar_org': 'scholar affiliation',
+    'search.scholar_org_placeholder': "Please enter scholar's affiliation",
+    'search.please_enter_entity': 'Please enter @entity',
+    'search.result_count_journal': '@count journals found',
+    'search.result_count_scholar': '@count scholars found',
+    'search.result_count_keyword': '@count keywords found',
+    'search.subscribe': 'Subscribe',
+    'search.subscribed': 'Subscribed',
+    'home.advance_search': 'Filter',
   },
   zh_CN: {
     'management.journal_subscription': '期刊',
@@ -71,5 +129,34 @@ export default defineNamespace('subscription', {
     'management.no_subscribed_scholar': '暂无学者订阅',
     'management.network_unavailable': '网络连接不可用，请检查网络后重试',
     'management.clear': '清除',
+    'search.paper': '文献',
+    'search.journal': '期刊',
+    'search.scholar': '学者',
+    'search.keyword': '关键词',
+    'search.search_paper': '搜索文献',
+    'search.search_journal': '搜索期刊',
+    'search.search_scholar': '搜索学者',
+    'search.search_keyword': '搜索关键词',
+    'search.quick_guide': '快捷引导',
+    'search.search_paper_2': '搜文献',
+    'search.search_journal_2': '搜期刊',
+    'search.search_scholar_2': '搜学者',
+    'search.reset': '重置',
+    'search.search': '搜索',
+    'search.new_search_cond': '新增搜索条件',
+    'search.author': '作者',
+    'search.filter': '筛选',
+    'search.please_enter': '请输入',
+    'search.scholar_name': '学者姓名',
+    'search.scholar_name_placeholder': '请输入学者姓名',
+    'search.scholar_org': '学者机构',
+    'search.scholar_org_placeholder': '请输入学者机构',
+    'search.please_enter_entity': '请输入@entity',
+    'search.result_count_journal': '搜索到 @count 个期刊',
+    'search.result_count_scholar': '搜索到 @count 个学者',
+    'search.result_count_keyword': '搜索到 @count 个关键词',
+    'search.subscribe': '订阅',
+    'search.subscribed': '已订阅',
+    'home.advance_search': '高级检索',
   },
 });
