@@ -4,7 +4,7 @@ import type { WithPagination } from '#ui_core/_legacy/model/paper/WithPagination
 import type { ScholarBaseDTO } from '#ui_core/_legacy/model/scholar/ScholarBaseDTO';
 import { _JournalRequest } from '#ui_core/_legacy/request/journal/JournalRequest';
 import { ScholarSearchSource, _ScholarRequest } from '#ui_core/_legacy/request/scholar/ScholarRequest';
-import { managementEffects, managementLog, offline, type ManagementEffects } from '../../management/_managementKit';
+import { managementEffects, managementLog, offline, type ManagementEffects } from '#ui_core/_legacy/page/subscription/management/_managementKit';
 import type { _SearchProvider } from './_SearchProvider';
 
 /** A page's items and, when the platform was asked, the total it counted. */
