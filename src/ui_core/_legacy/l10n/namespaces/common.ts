@@ -30,7 +30,10 @@ export type Keys =
   | 'page_status.offline'
   | 'page_status.load_fail'
   | 'page_status.retry'
-  | 'page_status.not_found';
+  | 'page_status.not_found'
+  | 'add_to_kb'
+  | 'add_to_kb_batch_result'
+  | 'add_to_kb_batch_result_total';
 
 export default defineNamespace('common', {
   en_US: {
@@ -62,6 +65,8 @@ export default defineNamespace('common', {
     'page_status.load_fail': 'Network error. Please try again later.',
     'page_status.retry': 'Retry',
     'page_status.not_found': 'Not found',
+    add_to_kb: 'Add to Knowledge Base',
+    add_to_kb_batch_result: 'Some failed to save.\n@success were saved, @fail failed.',
   },
   zh_CN: {
     'paper_card.read_pdf': '阅读PDF',
@@ -92,5 +97,7 @@ export default defineNamespace('common', {
     'page_status.load_fail': '网络异常，请稍后重试',
     'page_status.retry': '重试',
     'page_status.not_found': '未找到内容',
+    add_to_kb: '加入知识库',
+    add_to_kb_batch_result_total: '本次收藏@total篇文献，成功@success篇，失败@fail篇',
   },
 });

@@ -52,6 +52,27 @@ export type Keys =
   | 'search.result_count_keyword'
   | 'search.subscribe'
   | 'search.subscribed'
+  | 'search.result_count_paper'
+  | 'search.batch_add'
+  | 'search.paper_sort'
+  | 'search.relevance'
+  | 'search.latest_publication'
+  | 'search.time_range'
+  | 'search.all'
+  | 'search.last_6_month'
+  | 'search.last_2_year'
+  | 'search.last_5_year'
+  | 'search.start_time'
+  | 'search.to'
+  | 'search.end_time'
+  | 'search.area'
+  | 'search.journal_partition'
+  | 'search.other_partition'
+  | 'search.top_journal'
+  | 'search.open_access'
+  | 'search.can_read_pdf'
+  | 'search.view_more'
+  | 'search.collapse'
   | 'home.advance_search';
 
 export default defineNamespace('subscription', {
@@ -105,6 +126,27 @@ export default defineNamespace('subscription', {
     'search.result_count_keyword': '@count keywords found',
     'search.subscribe': 'Subscribe',
     'search.subscribed': 'Subscribed',
+    'search.result_count_paper': '@count papers found',
+    'search.batch_add': 'Collect',
+    'search.paper_sort': 'Sort papers',
+    'search.relevance': 'Relevance',
+    'search.latest_publication': 'Latest',
+    'search.time_range': 'Time range',
+    'search.all': 'All',
+    'search.last_6_month': 'Last 6 months',
+    'search.last_2_year': 'Last 2 years',
+    'search.last_5_year': 'Last 5 years',
+    'search.start_time': 'Start time',
+    'search.to': 'to',
+    'search.end_time': 'End time',
+    'search.area': 'Area',
+    'search.journal_partition': 'Journal partition',
+    'search.other_partition': 'Other',
+    'search.top_journal': 'Top journal',
+    'search.open_access': 'Open access',
+    'search.can_read_pdf': 'PDF available',
+    'search.view_more': 'View More',
+    'search.collapse': 'Collapse',
     'home.advance_search': 'Filter',
   },
   zh_CN: {
@@ -157,6 +199,27 @@ export default defineNamespace('subscription', {
     'search.result_count_keyword': '搜索到 @count 个关键词',
     'search.subscribe': '订阅',
     'search.subscribed': '已订阅',
+    'search.result_count_paper': '搜索到 @count 个文献',
+    'search.batch_add': '批量收藏',
+    'search.paper_sort': '文献排序',
+    'search.relevance': '相关性',
+    'search.latest_publication': '最新发表',
+    'search.time_range': '时间范围',
+    'search.all': '全部',
+    'search.last_6_month': '近六个月',
+    'search.last_2_year': '近两年',
+    'search.last_5_year': '近五年',
+    'search.start_time': '开始时间',
+    'search.to': '至',
+    'search.end_time': '结束时间',
+    'search.area': '领域',
+    'search.journal_partition': '期刊分区',
+    'search.other_partition': '未分区',
+    'search.top_journal': '顶刊',
+    'search.open_access': '开放获取',
+    'search.can_read_pdf': '可以阅读PDF',
+    'search.view_more': '查看更多',
+    'search.collapse': '收起',
     'home.advance_search': '高级检索',
   },
 });
