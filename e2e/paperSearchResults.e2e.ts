@@ -136,7 +136,16 @@ test('collect: all picks twenty, a second tap clears, three refused of ten, the 
   expect(added.isBatch).toBe(true);
   expect(added.paperList).toHaveLength(10);
   expect(typeof added.parentId).toBe('number');
-  await expect(page.getByTestId('legacy-paper-card').first()).toBeVisible();
+  await page.getByTestId('legacy-list').evaluate((el) => el.scrollTo(0, 0));
+  const saved = page.getByTestId('legacy-paper-card').filter({ hasText: 'Metasurface beam steering study 01' });
+  for (let i = 0; i < 10 && (await saved.count()) === 0; i++) await page.getByTestId('legacy-list').evaluate((el) => el.scrollBy(0, 600));
+  await expect(saved.getByText('Collected', { exact: true })).toBeVisible();
+
+  await page.getByTestId('paper-collect-chip').click();
+  await expect(page.getByTestId('paper-select-bar')).toBeVisible();
+  await page.getByTestId('paper-filter-chip').click();
+  await filterSheet(page).getByTestId('paper-filter-confirm').click();
+  await expect(page.getByTestId('paper-select-bar')).toHaveCount(0);
 });
 
 test('in Chinese, dark: the Chinese library drops the English-only keys, candidates and keeps its library on reset', async ({ page, request }) => {
@@ -154,4 +163,18 @@ test('in Chinese, dark: the Chinese library drops the English-only keys, candida
   await expect(page.getByTestId('search-result-count')).toHaveText('搜索到 5 个文献');
   expect(await bodies(request, '/article/auth/advanced')).toEqual(['{"keywords":["metasurface"],"timeOrder":null,"page":1,"pageSize":20}']);
   await shot(page, 'papers-zh-dark');
+
+  await page.getByTestId('search-advance-link').click();
+  const advanced = page.locator('.quor-overlay-layer[data-phase="open"]').getByTestId('advanced-search-sheet');
+  await advanced.getByTestId('advanced-paper-library').getByText('中文库').click();
+  await advanced.getByTestId('advanced-paper').getByTestId('advanced-condition-field').fill('metasurface');
+  await advanced.getByTestId('advanced-search').click();
+  await expect(page.getByTestId('search-condition-chip')).toHaveText(['metasurface']);
+  await expect(page.getByTestId('search-result-count')).toHaveText('搜索到 5 个文献');
+  await page.getByTestId('paper-filter-chip').click();
+  await expect(filterSheet(page).getByTestId('filter-journal-option').first()).toBeVisible();
+  await expect(filterSheet(page).getByTestId('filter-library')).toHaveCount(0);
+  await expect(filterSheet(page).getByTestId('filter-area-chosen')).toHaveCount(0);
+  await filterSheet(page).getByTestId('paper-filter-reset').click();
+  await expect(filterSheet(page).getByTestId('quartile-selector')).toHaveCount(0);
 });
