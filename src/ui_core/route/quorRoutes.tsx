@@ -76,6 +76,7 @@ const PaperReferencePage = lazyPage(() => import('../pages/paper/PaperReferenceP
 const SubscriptionPage = lazyPage(() => import('../pages/subscription/SubscriptionPage'), 'SubscriptionPage');
 const SubscriptionManagementPage = lazyPage(() => import('../_legacy/page/subscription/management/SubscriptionManagementPage'), 'SubscriptionManagementPage');
 const SubscriptionDailyUpdatePage = lazyPage(() => import('../pages/subscription/SubscriptionDailyUpdatePage'), 'SubscriptionDailyUpdatePage');
+const SubscriptionSearchPage = lazyPage(() => import('../_legacy/page/subscription/search/search/SubscriptionSearchPage'), 'SubscriptionSearchPage');
 const PaperSharingPage = lazyPage(() => import('../pages/share/PaperSharingPage'), 'PaperSharingPage');
 const UrlSharingPage = lazyPage(() => import('../pages/share/UrlSharingPage'), 'UrlSharingPage');
 const ImageSharingPage = lazyPage(() => import('../pages/share/ImageSharingPage'), 'ImageSharingPage');
@@ -260,7 +261,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
     ],
   }),
   page(RouteNames.librarySearch, A, 'library_search_pg', ({ extra }) => <SearchHomePage config={extra} />),
-  page(RouteNames.subscriptionSearch, A, 'subscription_search_pg', notBuilt),
+  page(RouteNames.subscriptionSearch, A, 'subscription_search_pg', ({ extra }) => <SubscriptionSearchPage openAdvance={extra ?? false} />),
   page(RouteNames.inviteActivity, A, 'invite_activity_pg', ({ queryParameters: { url } }) => (url ? <InviteActivityPage url={url} /> : notFound)),
   page(RouteNames.sharePaper, S, 'share_paper_pg', ({ extra }) => <PaperSharingPage paper={extra} />),
   page(RouteNames.shareUrl, S, 'share_url_pg', shareUrl),

@@ -33,4 +33,6 @@ export default defineNamespaceTexts('common', 'en_US', {
   'page_status.timed_out': 'The request timed out. Try again.',
   'page_status.server_error': 'The service is having a problem. Try again later.',
   'page_status.too_large': 'The request is too large for the service.',
+  add_to_kb: 'Add to Knowledge Base',
+  add_to_kb_batch_result: 'Some failed to save.\n@success were saved, @fail failed.',
 });

@@ -32,4 +32,7 @@ export type Keys =
   | 'page_status.not_found'
   | 'page_status.timed_out'
   | 'page_status.server_error'
-  | 'page_status.too_large';
+  | 'page_status.too_large'
+  | 'add_to_kb'
+  | 'add_to_kb_batch_result'
+  | 'add_to_kb_batch_result_total';
