@@ -338,7 +338,8 @@ export class KBContentPageController extends _KBContentPageState {
       return;
     }
     ToastImpl.success(kbText('toast.leave_success'));
-    HeaderNavigation.pop();
+    // True: the opener reloads its list.
+    HeaderNavigation.pop(true);
   }
 
   async deleteKB(): Promise<void> {
@@ -350,7 +351,7 @@ export class KBContentPageController extends _KBContentPageState {
       return;
     }
     ToastImpl.success(kbText('toast.delete_success'));
-    HeaderNavigation.pop();
+    HeaderNavigation.pop(true);
   }
 }
 
