@@ -4,16 +4,10 @@
 // renderer's peak resident memory (VmHWM, the highest of its renderer processes) is that run's;
 // median, min and max of QUORRA_BENCH_RUNS runs. Fails when the 150 MiB upload's peak is more than
 // 32 MiB over the 1 MiB upload's.
-import { serve } from '@hono/node-server';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { createPlatform } from '../dev-platform/server.ts';
-import { benchRuns, figuresOf, freePort, launchChromium, phoneContext, report, returningUser, tokenFor } from './phoneRun.ts';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { join } from 'node:path';
+import { benchRuns, figuresOf, launchChromium, phoneContext, report, returningUser, startEndToEndApp, tokenFor } from './phoneRun.ts';
 
 const mib = 1024 * 1024;
 const sizes = [1, 150] as const;
@@ -70,26 +64,7 @@ const files = Object.fromEntries(
   }),
 ) as Record<(typeof sizes)[number], string>;
 
-/** The end-to-end build, served, and a local platform on free ports; the page learns the platform's origin from an init script. */
-async function startApp() {
-  const outDir = mkdtempSync(join(tmpdir(), 'quorra-bench-upload-app-'));
-  await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const platformPort = await freePort();
-  const platform = serve({ fetch: createPlatform().app.fetch, hostname: '127.0.0.1', port: platformPort });
-  const server = await preview({ root, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: await freePort(), strictPort: true } });
-  const address = server.httpServer.address();
-  return {
-    appUrl: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
-    platformUrl: `http://127.0.0.1:${platformPort}`,
-    async close() {
-      await server.close();
-      await new Promise<void>((resolve) => platform.close(() => resolve()));
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
-
-const app = await startApp();
+const app = await startEndToEndApp();
 const peaks: Record<number, number[]> = { 1: [], 150: [] };
 try {
   const token = await tokenFor(app.platformUrl);
@@ -99,7 +74,7 @@ try {
       const browser = await launchChromium();
       try {
         const context = await browser.newContext({ ...phoneContext, storageState: returningUser(app.appUrl, { token }) });
-        await context.addInitScript({ content: `globalThis.__quorraE2EPlatformOrigin = ${JSON.stringify(app.platformUrl)}; localStorage.setItem('kv:global/sparkCheckinIntroDisplayed', 'true');` });
+        await context.addInitScript({ content: `${app.platformScript} localStorage.setItem('kv:global/sparkCheckinIntroDisplayed', 'true');` });
         const page = await context.newPage();
         page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
         await page.goto(`${app.appUrl}/`);
