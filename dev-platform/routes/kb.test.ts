@@ -163,7 +163,7 @@ describe('bases, members and join requests', () => {
     expect((await _KBRequest.getJoinedKBList()).value?.map((kb) => [kb.id, kb.role])).toEqual([['7003', KBRole.editor], ['7007', KBRole.reader]]);
     expect((await _KBRequest.getCollectedKBs()).value?.map((kb) => [kb.id, kb.favorited, kb.isOfficial])).toEqual([['7004', true, true]]);
     expect((await _KBRequest.getEditableJoinedFolderTree()).value?.subFolders.map((f) => [f.id, f.subFolders.map((s) => s.name)])).toEqual([['7003', ['Electrolytes']]]);
-    expect((await _KBRequest.getKBFolderTree(0)).value?.subFolders.map((f) => [f.id, f.isZotero, f.subFolders.map((s) => s.subFolders.length)])).toEqual([['7001', false, [1, 0]], ['7002', false, [0]], ['7006', true, [0]], ['7550', false, []], ['7551', false, Array(24).fill(0)], ['7451', false, []], ['7452', false, []], ['7453', false, []]]);
+    expect((await _KBRequest.getKBFolderTree(0)).value?.subFolders.map((f) => [f.id, f.isZotero, f.subFolders.map((s) => s.subFolders.length)])).toEqual([['7001', false, [1, 0]], ['7002', false, [2]], ['7006', true, [0]], ['7550', false, []], ['7551', false, Array(24).fill(0)], ['7451', false, []], ['7452', false, []], ['7453', false, []]]);
     expect((await _KBRequest.getDiscoveredKBs(1, { keyword: 'battery' })).value).toMatchObject({ total: 1 });
     expect((await _KBRequest.getRecommendKBList(12)).value?.map((kb) => kb.introduction)).toEqual(['Popular with English-speaking readers', 'Popular with English-speaking readers']);
   });

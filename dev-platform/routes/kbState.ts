@@ -107,6 +107,8 @@ export interface Entity {
   dataSource: number;
   tags: Set<number>;
   createdTime: string;
+  /** 1 once the service has read the file for chats; 1 when the seed leaves it out. */
+  parseStatus?: number;
 }
 
 export interface Tag {
@@ -165,6 +167,7 @@ interface KbSeed {
       important: number;
       tags: number[];
       createdTime: string;
+      parseStatus?: number;
     }[];
   })[];
   tags: Tag[];
@@ -177,8 +180,48 @@ interface KbSeed {
   foldersWithoutBase?: number[];
 }
 
+/** A folder of `entries` generated file entries (data/kb/longFolders.json); the `unparsed` ones (from 1) not yet parsed. */
+interface LongFolderSeed {
+  kbId: number;
+  parentId: number;
+  nodeId: number;
+  name: string;
+  entries: number;
+  firstResourceId: number;
+  firstNodesId: number;
+  fileName: string;
+  startTime: string;
+  unparsed: number[];
+}
+
+/** The long folders of data/kb/longFolders.json, their entries generated, in their bases. */
+function addLongFolders(seed: KbSeed): KbSeed {
+  const long = JSON.parse(readFileSync(join(seedDataDir, 'kb', 'longFolders.json'), 'utf8')) as { folders: LongFolderSeed[] };
+  for (const folder of long.folders) {
+    const base = seed.knowledgeBases.find((b) => b.nodeId === folder.kbId);
+    if (!base) continue;
+    base.folders.push({ nodeId: folder.nodeId, parentId: folder.parentId, name: folder.name, createdTime: folder.startTime });
+    const start = Date.parse(`${folder.startTime.replace(' ', 'T')}Z`);
+    for (let n = 1; n <= folder.entries; n += 1) {
+      const name = `${folder.fileName} ${String(n).padStart(2, '0')}`;
+      base.entities.push({
+        resourceId: folder.firstResourceId + n - 1,
+        nodesId: folder.firstNodesId + n - 1,
+        parentId: folder.nodeId,
+        creatorId: base.ownerId,
+        file: { fileName: `${name}.md`, text: `# ${name}\n` },
+        important: -1,
+        tags: [],
+        createdTime: new Date(start + n * 60_000).toISOString().slice(0, 19).replace('T', ' '),
+        ...(folder.unparsed.includes(n) ? { parseStatus: 0 } : {}),
+      });
+    }
+  }
+  return seed;
+}
+
 /** Seed files that are read on their own, not merged into the main one. */
-const ownSeedFiles = ['knowledgeBases.json', 'members.json'];
+const ownSeedFiles = ['knowledgeBases.json', 'members.json', 'longFolders.json'];
 
 /**
  * knowledgeBases.json, then every other seed file of data/kb in name order merged in: their lists
@@ -198,7 +241,7 @@ function loadKbSeed(): KbSeed {
       else if (typeof value === 'object' && value !== null) seed[key] = { ...(current as object | undefined), ...value };
     }
   }
-  return seed as unknown as KbSeed;
+  return addLongFolders(seed as unknown as KbSeed);
 }
 
 /** A base that was deleted: its join requests still name it. */
@@ -322,6 +365,7 @@ export class KbStore {
           dataSource: item.dataSource ?? 1,
           tags: new Set(item.tags),
           createdTime: item.createdTime,
+          ...(item.parseStatus === undefined ? {} : { parseStatus: item.parseStatus }),
         };
         if (item.file) entity.file = this.seedFile(seedKey(item.resourceId, item.file.fileName), item.file, base.ownerId);
         for (const enclosure of item.enclosures ?? []) {
@@ -635,7 +679,7 @@ export class KbStore {
       size: entity.file?.size ?? 0,
       createdTime: entity.createdTime,
       enclosureItem: entity.enclosures.map((e) => ({ enclosureId: e.enclosureId, enclosureName: e.fileName, md5: e.md5, enclosureType: e.type })),
-      parseStatus: 1,
+      parseStatus: entity.parseStatus ?? 1,
       dataSource: entity.dataSource,
       important: entity.important,
     };
