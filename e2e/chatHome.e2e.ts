@@ -41,7 +41,7 @@ test('greeting, literature filter and a typed question that opens a new session,
   // The sci-tech cluster leaves only "全部"; confirm records the filter and the sheet reads the cluster.
   await pick(page, ['source-discipline-LS', 'source-journal-chinese_tech']);
   await expect(page.locator('[data-testid^="source-discipline-"]:not([data-testid$="-info"])')).toHaveText(['全部']);
-  await expect(page.getByTestId('source-kb')).toHaveCount(3);
+  await expect(page.getByTestId('source-kb')).toHaveCount(8);
   await expectAccessible(page);
   await page.screenshot({ path: `${shots}/picker-zh-light.png` });
   await page.getByTestId('source-journal-info').click();

@@ -15,7 +15,7 @@ type Theme = 'light' | 'dark';
 async function openAs(page: Page, request: APIRequestContext, user: number, locale: Locale, theme: Theme) {
   await startApp(page, request, { user, locale, theme });
   // The other accounts have no interest areas and are asked for them first.
-  if (user !== 10001) await page.getByTestId('interest-areas-dialog').getByRole('button').click();
+  if (user !== 10001) await page.getByTestId('interest-dialog-close').click();
   await expect(page.getByTestId('chat-home')).toBeVisible();
 }
 

@@ -16,7 +16,7 @@ async function openContents(page: Page, request: APIRequestContext, kbId: string
   await startApp(page, request, { user, locale, theme });
   await expect(page.getByTestId('chat-home')).toBeVisible();
   // A user without research interests is asked for them first.
-  if (user !== 10001) await page.getByTestId('interest-areas-dialog').getByRole('button').click();
+  if (user !== 10001) await page.getByTestId('interest-dialog-close').click();
   await page.evaluate((kb) => window.__quorDev?.push('kbContent', { queryParameters: { kbId: kb } }), kbId);
   await expect(page.getByTestId('kb-content-page').last().getByTestId('kb-content-more')).toBeVisible();
 }
@@ -232,7 +232,7 @@ test('the demo user publishes a private base; the square and its search list it,
   const headers = { Authorization: `Bearer ${await tokenFor(request, 10005)}` };
   const names = async (query: string) => ((await (await request.get(`${platform}${kbApi}/knowledge_base/discover?pageNum=1&pageSize=20${query}`, { headers })).json()) as { data: { list: { name: string }[] } }).data.list.map((kb) => kb.name);
   expect(await names('')).toContain('单细胞多组学');
-  expect(await names(`&keyword=${encodeURIComponent('单细胞')}`)).toEqual(['单细胞多组学']);
+  expect(await names(`&keyword=${encodeURIComponent('单细胞')}`)).toEqual(['单细胞多组学', '单细胞转录组方法']);
 
   const outsider = await page.context().newPage();
   await startApp(outsider, request, { user: 10005, locale: 'en_US', theme: 'light' });

@@ -7,6 +7,9 @@ import type { SeedJournal, SeedPaper } from '../seed.ts';
  */
 export const paperSearchWord = 'metasurface';
 
+/** Whether a paper is one of the generated search results (not of the curated seed, whose relations it leaves alone). */
+export const isPaperSearchSeed = (paperId: string): boolean => /^p[mz]-\d+$/.test(paperId);
+
 /** Seeded papers the demo user has collected, which carry the word too. */
 const collectedWithWord = ['p-1001', 'p-1005', 'p-1006'];
 
