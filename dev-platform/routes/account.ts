@@ -9,6 +9,7 @@ import type { SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { issueToken, verifyToken, type Identity } from '../tokens.ts';
+import { scholarLinkOf } from './legacyUserStore.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Settings the platform shares with the app's build.
@@ -308,7 +309,7 @@ export function userInfoJson(user: SeedUser, store: AccountStore, origin: string
     userName: user.nickname,
     userNameEn: user.nicknameEn,
     avatarUrl: `${origin}${user.avatar}`,
-    scholarId: null,
+    scholarId: scholarLinkOf(user.userId) ?? null,
     areaCode: Number(user.areaCode.replace('+', '')) || 86,
     phone: user.phone,
     email: user.email,

@@ -54,6 +54,28 @@ function read(name: string): unknown {
 }
 
 let cachedProfiles: string | undefined;
+let cachedLinks: PersonLinksSeed | undefined;
+
+/** Accounts linked to scholar records, and research directions that replace an account's own. */
+interface PersonLinksSeed {
+  scholarLinks: Record<string, string>;
+  researchDirections: Record<string, string[]>;
+}
+
+function personLinks(): PersonLinksSeed {
+  cachedLinks ??= read('personLinks.json') as PersonLinksSeed;
+  return cachedLinks;
+}
+
+/** The scholar record an account is linked to, or none. */
+export function scholarLinkOf(userId: number): string | undefined {
+  return personLinks().scholarLinks[String(userId)];
+}
+
+/** The research directions a profile shows. */
+export function researchDirectionsOf(user: SeedUser): readonly string[] {
+  return personLinks().researchDirections[String(user.userId)] ?? user.researchDirections;
+}
 let cachedUniversities: SeedUniversity[] | undefined;
 
 /** Fresh copies of the seed on every call. */

@@ -6,7 +6,10 @@ export type Keys =
   | 'cancel'
   | 'confirm'
   | 'start_time'
-  | 'end_time';
+  | 'end_time'
+  | 'operate_user_info.title'
+  | 'operate_user_info.view_profile'
+  | 'operate_user_info.share';
 
 export default defineNamespace('bottomsheet', {
   en_US: {
@@ -14,11 +17,17 @@ export default defineNamespace('bottomsheet', {
     confirm: 'Confirm',
     start_time: 'Start Date',
     end_time: 'End Date',
+    'operate_user_info.title': 'More Options',
+    'operate_user_info.view_profile': 'View Profile',
+    'operate_user_info.share': 'Share',
   },
   zh_CN: {
     cancel: '取消',
     confirm: '确认',
     start_time: '开始时间',
     end_time: '结束时间',
+    'operate_user_info.title': '更多操作',
+    'operate_user_info.view_profile': '查看资料',
+    'operate_user_info.share': '分享',
   },
 });

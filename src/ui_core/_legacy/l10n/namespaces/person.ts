@@ -8,7 +8,21 @@ export type Keys =
   | 'citations'
   | 'h_index'
   | 'collected_papers'
-  | 'latest_paper';
+  | 'latest_paper'
+  | 'my_homepage'
+  | 'refresh'
+  | 'follow_count'
+  | 'followers'
+  | 'views'
+  | 'latest_research'
+  | 'coauthors'
+  | 'ta_profile'
+  | 'website'
+  | 'fans'
+  | 'paper_with_numbers'
+  | 'research_direction'
+  | 'academic_certification'
+  | 'research_focus.title';
 
 export default defineNamespace('person', {
   en_US: {
@@ -18,6 +32,20 @@ export default defineNamespace('person', {
     h_index: 'h-index',
     collected_papers: 'Papers',
     latest_paper: 'Latest published papers',
+    my_homepage: 'Profile',
+    refresh: 'Refresh',
+    follow_count: 'Following',
+    followers: 'Followers',
+    views: 'Views',
+    latest_research: 'Newest Papers',
+    coauthors: 'Co-authors',
+    ta_profile: 'Profile',
+    website: 'Website',
+    fans: 'Fans',
+    paper_with_numbers: 'Papers',
+    research_direction: 'Research Focus',
+    academic_certification: 'Academic Certification',
+    'research_focus.title': 'Research Focus',
   },
   zh_CN: {
     follow: '关注',
@@ -26,5 +54,19 @@ export default defineNamespace('person', {
     h_index: 'h-index',
     collected_papers: '收录论文',
     latest_paper: '最新发表的论文',
+    my_homepage: '我的主页',
+    refresh: '刷新',
+    follow_count: '关注',
+    followers: '被关注',
+    views: '总浏览量',
+    latest_research: '最新研究',
+    coauthors: '合作学者',
+    ta_profile: 'TA的资料',
+    website: '个人网站',
+    fans: '粉丝',
+    paper_with_numbers: '篇论文',
+    research_direction: '研究方向',
+    academic_certification: '学术认证',
+    'research_focus.title': '研究方向',
   },
 });
