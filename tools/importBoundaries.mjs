@@ -69,6 +69,8 @@ const namedExceptions = [
   'src/ui_core/data/DataState',
   // the knowledge-base batch page selects with the one selection scope (controller with its optional maximum, scope, row)
   'src/ui_core/components/selection',
+  // the generic input, search and select pages are pushed as plain pages and go back with their value
+  'src/ui_core/route/LegacyNav',
 ];
 
 export const legacyReachesCurrentThrough = [...sharedInfrastructure, ...namedExceptions];

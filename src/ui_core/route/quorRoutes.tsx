@@ -97,6 +97,7 @@ const SearchHomePage = lazyPage(() => import('../_legacy/page/search/SearchHomeP
 const CertificationOverviewPage = lazyPage(() => import('../_legacy/page/certification/CertificationOverviewPage'), 'CertificationOverviewPage');
 const MePage = lazyPage(() => import('../_legacy/page/person/me/MePage'), 'MePage');
 const UserDetailPage = lazyPage(() => import('../_legacy/page/person/user/UserDetailPage'), 'UserDetailPage');
+const UserProfilePage = lazyPage(() => import('../_legacy/page/person/user/UserProfilePage'), 'UserProfilePage');
 const ResearchDirectionsPage = lazyPage(() => import('../_legacy/page/person/pages/ResearchDirectionsPage'), 'ResearchDirectionsPage');
 const CertificationDetailPage = lazyPage(() => import('../_legacy/page/certification/CertificationDetailPage'), 'CertificationDetailPage');
 const VipPage = lazyPage(() => import('../_legacy/page/assets/vip/VipPage'), 'VipPage');
@@ -218,7 +219,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
     ],
   }),
   page(RouteNames.myHomePage, A, 'my_homepage_pg', () => <MePage />),
-  page(RouteNames.myProfile, A, 'my_profile_pg', notBuilt),
+  page(RouteNames.myProfile, A, 'my_profile_pg', ({ extra }) => <UserProfilePage user={extra} />),
   page(RouteNames.myResearchDirection, A, 'my_research_direction_pg', ({ extra }) => <ResearchDirectionsPage directions={extra} />),
   page(RouteNames.vipHome, A, 'vip_home_pg', () => <VipPage />, {
     children: [page(RouteNames.vipTransaction, A, 'vip_transaction_pg', ({ extra }) => <VipOrderPage skuId={extra} />), page(RouteNames.vipHistory, A, 'vip_history_pg', () => <VipRecordPage />)],

@@ -13,6 +13,7 @@ export type Keys =
   | 'dialog.confirm'
   | 'subject_card.area'
   | 'no_data'
+  | 'loading'
   | 'ai_generated_tip'
   | 'no_result'
   | 'no_search_results'
@@ -44,6 +45,7 @@ export default defineNamespace('common', {
     'dialog.confirm': 'Confirm',
     'subject_card.area': 'Area・@area',
     no_data: 'No data',
+    loading: 'Loading',
     ai_generated_tip: 'AI-generated content, verify carefully',
     no_result: 'No result',
     no_search_results: 'No results',
@@ -74,6 +76,7 @@ export default defineNamespace('common', {
     'dialog.confirm': '确认',
     'subject_card.area': '领域・@area',
     no_data: '暂无内容',
+    loading: '加载中',
     ai_generated_tip: '内容由 AI 生成，请仔细甄别',
     no_result: '暂无结果',
     no_search_results: '搜索无结果',

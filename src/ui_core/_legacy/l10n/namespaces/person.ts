@@ -22,7 +22,30 @@ export type Keys =
   | 'paper_with_numbers'
   | 'research_direction'
   | 'academic_certification'
-  | 'research_focus.title';
+  | 'research_focus.title'
+  | 'profile.chinese_profile'
+  | 'profile.english_profile'
+  | 'profile.basic_info'
+  | 'profile.avatar'
+  | 'profile.username'
+  | 'profile.please_input_username'
+  | 'profile.username_desc'
+  | 'profile.username_desc_example_en'
+  | 'profile.username_desc_example_zh'
+  | 'profile.title'
+  | 'profile.please_input_title'
+  | 'profile.title_desc'
+  | 'profile.profile_route'
+  | 'profile.please_input_profile_route'
+  | 'profile.profile_route_desc'
+  | 'profile.profile_route_cond'
+  | 'profile.github'
+  | 'profile.please_input_github'
+  | 'profile.google'
+  | 'profile.please_input_google'
+  | 'profile.website'
+  | 'profile.please_input_website'
+  | 'profile.url_cond';
 
 export default defineNamespace('person', {
   en_US: {
@@ -46,6 +69,29 @@ export default defineNamespace('person', {
     research_direction: 'Research Focus',
     academic_certification: 'Academic Certification',
     'research_focus.title': 'Research Focus',
+    'profile.chinese_profile': 'Chinese',
+    'profile.english_profile': 'English',
+    'profile.basic_info': 'Basic Information',
+    'profile.avatar': 'Avatar',
+    'profile.username': 'Username',
+    'profile.please_input_username': 'Please enter your username',
+    'profile.username_desc': 'The platform recommends using your real name as the username',
+    'profile.username_desc_example_en': ", e.g., 'Tomas Reyn' or 'Haolin Qiu'.",
+    'profile.username_desc_example_zh': ", e.g., '邱浩林'.",
+    'profile.title': 'Title',
+    'profile.please_input_title': 'Please enter your title',
+    'profile.title_desc': 'The title will be displayed below your name on your profile.',
+    'profile.profile_route': 'Profile',
+    'profile.please_input_profile_route': 'Please enter your profile URL',
+    'profile.profile_route_desc': 'Profile URL can be changed twice a year. You have @leftCount remaining.',
+    'profile.profile_route_cond': 'Supports letters, numbers, and hyphens',
+    'profile.github': 'GitHub',
+    'profile.please_input_github': 'Please enter your GitHub homepage',
+    'profile.google': 'Google Scholar',
+    'profile.please_input_google': 'Please enter your Google Scholar homepage',
+    'profile.website': 'Website',
+    'profile.please_input_website': 'Please enter your website URL',
+    'profile.url_cond': 'Please enter the correct URL',
   },
   zh_CN: {
     follow: '关注',
@@ -68,5 +114,28 @@ export default defineNamespace('person', {
     research_direction: '研究方向',
     academic_certification: '学术认证',
     'research_focus.title': '研究方向',
+    'profile.chinese_profile': '中文资料',
+    'profile.english_profile': '英文资料',
+    'profile.basic_info': '基础资料',
+    'profile.avatar': '头像',
+    'profile.username': '用户名',
+    'profile.please_input_username': '请输入用户名',
+    'profile.username_desc': '平台推荐您使用真实姓名作为用户名',
+    'profile.username_desc_example_en': '，如“Tomas Reyn”或“Haolin Qiu”',
+    'profile.username_desc_example_zh': '，如“邱浩林”',
+    'profile.title': '主页头衔',
+    'profile.please_input_title': '请输入主页头衔',
+    'profile.title_desc': '头衔会显示在您主页的名字下方',
+    'profile.profile_route': '个人主页',
+    'profile.please_input_profile_route': '请输入个人主页',
+    'profile.profile_route_desc': '主页地址每年可修改 2 次，您还剩 @leftCount 次',
+    'profile.profile_route_cond': '支持英文字母、数字、中划线',
+    'profile.github': 'GitHub',
+    'profile.please_input_github': '请输入您的 GitHub 个人主页',
+    'profile.google': 'Google Scholar',
+    'profile.please_input_google': '请输入您的 Google Scholar 个人主页',
+    'profile.website': '网站链接',
+    'profile.please_input_website': '请输入您的个人网站或者其他地址',
+    'profile.url_cond': '请输入正确的链接',
   },
 });
