@@ -24,7 +24,7 @@ async function openProfile(page: Page, request: APIRequestContext, user: number,
 }
 
 /** The visible tab's row. */
-const row = (page: Page, name: string) => page.locator('[data-testid^="profile-tab-"]:not([aria-hidden])').getByTestId(`basic-info-${name}`);
+const row = (page: Page, name: string) => page.locator('[data-testid^="profile-tab-"]:not([aria-hidden])').last().getByTestId(`basic-info-${name}`);
 
 /** Opens a row's input page, types `text` and confirms it. */
 async function edit(page: Page, name: string, text: string): Promise<void> {
@@ -77,6 +77,15 @@ test('the demo account in Chinese: the tabs, seven rows, a new user name on ever
   await expect(page.getByTestId('profile-name')).toHaveText('Test User');
   await page.goBack();
   await expect(page.getByTestId('drawer-profile-header')).toContainText('Test User');
+
+  // Opened without a record and without my homepage beneath: the page reads the profile, a save still succeeds.
+  const reads = (await logged(request, userInfo)).length;
+  await page.evaluate(() => window.__quorDev!.go('myProfile'));
+  await expect(row(page, 'username-value')).toHaveText('Test User');
+  expect((await logged(request, userInfo)).length).toBe(reads + 1);
+  await edit(page, 'title', '  东湾理工学院  ');
+  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  await expect(row(page, 'title-value')).toHaveText('东湾理工学院');
 });
 
 test('English: opens on English, the profile ID rules and its change, the links', async ({ page, request }) => {
