@@ -204,6 +204,22 @@ test('the second account on the demo page: unfollow, follow, a refused follow, s
   await expect(followers(page)).toHaveText('40');
   await expect(page.getByTestId('user-follow-icon')).toHaveAttribute('data-followed', 'false');
 
+  // The Profile card: the demo user's education and work, read-only, in both languages.
+  await page.getByTestId('user-profile-card').click();
+  await expect(page.getByTestId('user-profile-entries-page')).toHaveAttribute('data-tab', 'en');
+  const shownTab = page.locator('[data-testid^="profile-tab-"]:not([aria-hidden])');
+  await expect(shownTab.getByTestId('education-entry')).toHaveCount(1);
+  await expect(shownTab.getByTestId('education-period')).toHaveText('2019.09 - 2024.06');
+  await expect(shownTab.getByTestId('work-position')).toHaveText('Computational Biology Lab·Postdoctoral Researcher');
+  await expect(shownTab.getByText('Add')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/user-entries-en.png` });
+  await page.getByTestId('header-tab').first().click();
+  await expect(shownTab.getByTestId('education-entry')).toHaveCount(2);
+  await expect(shownTab.getByTestId('education-verified')).toHaveText('Verified');
+  await page.goBack();
+  await expect(page.getByTestId('user-profile-entries-page')).toHaveCount(0);
+
   await page.getByTestId('user-share').click();
   await expect(page.getByTestId('toast').last()).toHaveText('Copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/user\/ext-10001$/);

@@ -45,7 +45,14 @@ export type Keys =
   | 'profile.please_input_google'
   | 'profile.website'
   | 'profile.please_input_website'
-  | 'profile.url_cond';
+  | 'profile.url_cond'
+  | 'profile.education_background'
+  | 'profile.work_experience'
+  | 'profile.add'
+  | 'profile.verified'
+  | 'profile.expand'
+  | 'profile.collapse'
+  | 'profile.till_now';
 
 export default defineNamespace('person', {
   en_US: {
@@ -92,6 +99,13 @@ export default defineNamespace('person', {
     'profile.website': 'Website',
     'profile.please_input_website': 'Please enter your website URL',
     'profile.url_cond': 'Please enter the correct URL',
+    'profile.education_background': 'Education',
+    'profile.work_experience': 'Work',
+    'profile.add': 'Add',
+    'profile.verified': 'Verified',
+    'profile.expand': 'Expand',
+    'profile.collapse': 'Collapse',
+    'profile.till_now': 'Till Now',
   },
   zh_CN: {
     follow: '关注',
@@ -137,5 +151,12 @@ export default defineNamespace('person', {
     'profile.website': '网站链接',
     'profile.please_input_website': '请输入您的个人网站或者其他地址',
     'profile.url_cond': '请输入正确的链接',
+    'profile.education_background': '教育背景',
+    'profile.work_experience': '工作经历',
+    'profile.add': '添加',
+    'profile.verified': '已认证',
+    'profile.expand': '展开',
+    'profile.collapse': '收起',
+    'profile.till_now': '至今',
   },
 });

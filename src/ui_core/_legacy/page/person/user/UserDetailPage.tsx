@@ -22,6 +22,7 @@ import type { ScholarFollowRecord } from '#ui_core/_legacy/service/tunnel/Tunnel
 import { UserService } from '#ui_core/_legacy/service/user/UserService';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
+import { LegacyNav } from '#ui_core/route/LegacyNav';
 import { userProfileUrl } from '../me/_MeController';
 import { CoauthorsFragment } from '../widgets/CoauthorsFragment';
 import { ProfileCard } from '../widgets/ProfileCard';
@@ -29,6 +30,7 @@ import { ResearchDirectionFragment } from '../widgets/ResearchDirectionFragment'
 import { legacySpinner, ScholarResearchFragment } from '../widgets/ScholarResearchFragment';
 import { thirdPartyOf, ThirdPartyFragment } from '../widgets/ThirdPartyFragment';
 import { ProfileAvatar, ProfileMetrics, ProfileName } from '../_ProfileParts';
+import { UserProfileEntriesPage } from './UserProfilePage';
 import styles from '../person.module.css';
 
 /** What the page shows of a user; no profile when the service does not know the user. */
@@ -142,7 +144,12 @@ function Loaded({ userExtId, data, isSelf }: { userExtId: string; data: UserDeta
           </div>
           {statistics && <ProfileMetrics statistics={statistics} scholar={scholar} />}
           <ThirdPartyFragment thirdParty={thirdPartyOf(profile)} />
-          <ProfileCard data-testid="user-profile-card" title={t('ta_profile')} trailing={<UntitledIcon icon="line/chevron-right" size={18} color={legacyCss('text')} />} />
+          <ProfileCard
+            data-testid="user-profile-card"
+            title={t('ta_profile')}
+            trailing={<UntitledIcon icon="line/chevron-right" size={18} color={legacyCss('text')} />}
+            onTap={() => void LegacyNav.pushPage(<UserProfileEntriesPage user={profile} />, { name: 'user_profile_entries' })}
+          />
           <ResearchDirectionFragment directions={profile.researchDirection} />
           <ScholarResearchFragment scholarId={profile.scholarId} />
           <CoauthorsFragment scholarId={profile.scholarId} />

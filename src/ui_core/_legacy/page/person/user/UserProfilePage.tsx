@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
@@ -14,6 +14,7 @@ import { UserService } from '#ui_core/_legacy/service/user/UserService';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { _MeController } from '../me/_MeController';
 import { _BasicInfoFragment } from './_BasicInfoFragment';
+import { _EducationFragment, _WorkFragment } from './_EntryFragments';
 import { _ProfileProvider } from './_ProfileProvider';
 import styles from './profile.module.css';
 
@@ -49,30 +50,52 @@ export const MeControllerAccessor = Object.freeze({
   },
 });
 
-/** The two tabs over one record: both bodies stay mounted (scroll and cards kept), the hidden one out of sight. */
-function UserProfileEditablePageView({ user: given }: { user: UserDetailDTO }) {
+/** The Chinese and English tabs over one record: both bodies stay mounted (scroll and cards kept), the hidden one out of sight. */
+function ProfileTabs({ user, editable, refresh, cards, testId }: { user: UserDetailDTO; editable: boolean; refresh?: () => Promise<void>; cards: ReactNode; testId: string }) {
   const t = useTranslation('person', 'profile');
-  const [user, setUser] = useState(given);
   const [isEnTab, setIsEnTab] = useState(() => I18nImpl.localeString === 'en_US');
-  const [refresh] = useState(() => async () => {
-    LegacySession.refreshAll().catch((error: unknown) => LogImpl.error(`[UserProfilePage] refreshAll error: ${String(error)}`));
-    const record = await MeControllerAccessor.refreshUserDetailInfo();
-    if (record) setUser(record);
-  });
   const tabs = <QuorHeaderTabs gap={32} currentIndex={isEnTab ? 1 : 0} labels={[t('chinese_profile'), t('english_profile')]} onChange={(index) => setIsEnTab(index === 1)} />;
   return (
-    <div data-testid="user-profile-page" data-tab={isEnTab ? 'en' : 'zh'} className={styles.page} style={{ backgroundColor: legacyCss('brick'), color: legacyCss('text') }}>
+    <div data-testid={testId} data-tab={isEnTab ? 'en' : 'zh'} className={styles.page} style={{ backgroundColor: legacyCss('brick'), color: legacyCss('text') }}>
       <div style={{ flex: 'none', backgroundColor: legacyCss('surface') }}>{QuorHeader.back({ titleWidget: tabs })}</div>
       <div className={styles.stack}>
         {[false, true].map((isEn) => (
           <div key={isEn ? 'en' : 'zh'} data-testid={`profile-tab-${isEn ? 'en' : 'zh'}`} aria-hidden={isEn !== isEnTab || undefined} className={isEn === isEnTab ? styles.tab : `${styles.tab} ${styles.hidden}`}>
-            <_ProfileProvider user={user} isEn={isEn} editable refresh={refresh}>
-              <_BasicInfoFragment />
+            <_ProfileProvider user={user} isEn={isEn} editable={editable} refresh={refresh}>
+              {cards}
             </_ProfileProvider>
           </div>
         ))}
       </div>
     </div>
+  );
+}
+
+/** The editable profile over the signed-in user's record, which every save's refresh replaces. */
+function UserProfileEditablePageView({ user: given }: { user: UserDetailDTO }) {
+  const [user, setUser] = useState(given);
+  const [refresh] = useState(() => async () => {
+    LegacySession.refreshAll().catch((error: unknown) => LogImpl.error(`[UserProfilePage] refreshAll error: ${String(error)}`));
+    const record = await MeControllerAccessor.refreshUserDetailInfo();
+    if (record) setUser(record);
+  });
+  return <ProfileTabs testId="user-profile-page" user={user} editable refresh={refresh} cards={<_BasicInfoFragment />} />;
+}
+
+/** Another user's profile entries, read-only, in both languages. */
+export function UserProfileEntriesPage({ user }: { user: UserDetailDTO }) {
+  return (
+    <ProfileTabs
+      testId="user-profile-entries-page"
+      user={user}
+      editable={false}
+      cards={
+        <>
+          <_EducationFragment />
+          <_WorkFragment />
+        </>
+      }
+    />
   );
 }
 
