@@ -15,7 +15,7 @@ describe('_formatTimeRange', () => {
 });
 
 describe('studyLine', () => {
-  const entry = (map: Record<string, unknown>) => EduBackground.readList({ list: [map] }, 'list', 'test')[0]!;
+  const entry = (map: Record<string, unknown>) => EduBackground.readList({ list: [map] }, 'list', 'test')[0];
   it.each([
     [{ college: '生命科学学院', major: '生物信息学', degree: '博士' }, false, '生命科学学院 生物信息学·博士'],
     [{ degree: '博士' }, false, '博士'],
