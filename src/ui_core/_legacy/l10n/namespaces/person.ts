@@ -52,7 +52,9 @@ export type Keys =
   | 'profile.verified'
   | 'profile.expand'
   | 'profile.collapse'
-  | 'profile.till_now';
+  | 'profile.till_now'
+  | 'profile.introduction'
+  | 'profile.view_more';
 
 export default defineNamespace('person', {
   en_US: {
@@ -106,6 +108,8 @@ export default defineNamespace('person', {
     'profile.expand': 'Expand',
     'profile.collapse': 'Collapse',
     'profile.till_now': 'Till Now',
+    'profile.introduction': 'Personal Introduction',
+    'profile.view_more': 'View More',
   },
   zh_CN: {
     follow: '关注',
@@ -158,5 +162,7 @@ export default defineNamespace('person', {
     'profile.expand': '展开',
     'profile.collapse': '收起',
     'profile.till_now': '至今',
+    'profile.introduction': '个人简介',
+    'profile.view_more': '查看更多',
   },
 });

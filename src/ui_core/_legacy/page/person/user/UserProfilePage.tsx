@@ -15,6 +15,7 @@ import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { _MeController } from '../me/_MeController';
 import { _BasicInfoFragment } from './_BasicInfoFragment';
 import { _EducationFragment, _WorkFragment } from './_EntryFragments';
+import { _IntroFragment } from './_IntroFragment';
 import { _ProfileProvider } from './_ProfileProvider';
 import styles from './profile.module.css';
 
@@ -82,7 +83,7 @@ function UserProfileEditablePageView({ user: given }: { user: UserDetailDTO }) {
   return <ProfileTabs testId="user-profile-page" user={user} editable refresh={refresh} cards={<_BasicInfoFragment />} />;
 }
 
-/** Another user's profile entries, read-only, in both languages. */
+/** Another user's introduction, education and work, read-only, in both languages. */
 export function UserProfileEntriesPage({ user }: { user: UserDetailDTO }) {
   return (
     <ProfileTabs
@@ -91,6 +92,7 @@ export function UserProfileEntriesPage({ user }: { user: UserDetailDTO }) {
       editable={false}
       cards={
         <>
+          <_IntroFragment />
           <_EducationFragment />
           <_WorkFragment />
         </>
