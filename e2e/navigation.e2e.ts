@@ -50,7 +50,7 @@ test("the browser's back button closes the page on top, and a page not built yet
   await expect(unbuilt).toHaveAttribute('data-route', 'myResearchDirection');
   await expect(page.getByRole('heading', { name: '研究方向' })).toBeVisible();
   await expect(page.getByTestId('not-built-status')).toHaveText('尚未实现');
-  await expect(page).toHaveURL(/\/me\/research_direction$/);
+  await expect(page).toHaveURL(/\/__nav-test\/unbuilt$/);
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('not-built-zh-light.png') });
   await page.goBack();

@@ -44,6 +44,9 @@ export const Settings = Object.freeze({
   // Any reachable outside address; the first launch sends it one GET to bring the network up.
   warmUpUrl: read('VITE_WARM_UP_URL', env.VITE_WARM_UP_URL),
   webDomain: read('VITE_WEB_DOMAIN', env.VITE_WEB_DOMAIN),
+  // The hosts of the code-hosting and scholar-profile sites that a profile's two outside links must name.
+  codeHostHost: read('VITE_CODE_HOST_HOST', env.VITE_CODE_HOST_HOST),
+  scholarProfileHost: read('VITE_SCHOLAR_PROFILE_HOST', env.VITE_SCHOLAR_PROFILE_HOST),
   // The office document viewer page; a file opens in the browser at it with the query "src".
   docViewerUrl: read('VITE_DOC_VIEWER_URL', env.VITE_DOC_VIEWER_URL),
   // Sign-in: the captcha application id, the password key the account service decrypts with, Apple sign-in.

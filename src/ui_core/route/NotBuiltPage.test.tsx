@@ -14,8 +14,10 @@ import { quorRoutes } from './quorRoutes';
 
 let nav: QuorNavigator;
 
-// Every sheet route has its page now; the share sheet of a knowledge base stands in for one that has not.
-const withSheetStandIn = quorRoutes.map((config) => ('kind' in config && config.route === RouteNames.kbSharing ? { ...config, build: () => <NotBuiltPage routeName="kbSharing" /> } : config));
+// Every route has its page now; the share sheet of a knowledge base and the research directions stand in
+// for a sheet and a page that have not.
+const standIns = new Set<string>([RouteNames.kbSharing.name, RouteNames.myResearchDirection.name]);
+const withSheetStandIn = quorRoutes.map((config) => ('kind' in config && standIns.has(config.route.name) ? { ...config, build: () => <NotBuiltPage routeName={config.route.name} /> } : config));
 
 async function renderAt(language: string, location = '/boot') {
   vi.stubGlobal('navigator', { ...navigator, language, languages: [language] });

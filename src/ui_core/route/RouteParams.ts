@@ -163,8 +163,10 @@ export const routeParams = Object.freeze({
   paperDetail: { path: paper, query: { lang: optional(oneOf('en', 'zh')) } },
   paperReference: { path: { ...paper, type: oneOf('reference', 'cite', 'relevant') } },
   myHomePage: {},
-  myProfile: {},
-  myResearchDirection: {},
+  // The profile record my homepage holds (a legacy record); none after a reload.
+  myProfile: { extra: (value: unknown): value is object | undefined => value === undefined || (typeof value === 'object' && value !== null) },
+  // The research directions to list; none after a reload.
+  myResearchDirection: { extra: (value: unknown): value is readonly string[] | undefined => value === undefined || is.isTextList(value) },
   vipHome: {},
   // The SKU id of the plan to buy.
   vipTransaction: { extra: (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) },

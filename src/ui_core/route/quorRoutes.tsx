@@ -31,10 +31,8 @@ function redirect(route: RouteNames, to: RedirectRouteConfig['redirect']): Redir
 }
 
 // The stand-in and its titles of every route, in a chunk of their own.
-const NotBuiltPage = lazyPage(() => import('./NotBuiltPage'), 'NotBuiltPage', { support: false });
 
 /** A route whose page comes later: the stand-in that names it. */
-const notBuilt = (_params: unknown, state: RouteState) => <NotBuiltPage routeName={state.name} />;
 
 
 const BootPage = lazyPage(() => import('../pages/boot/BootPage'), 'BootPage', { preload: true, support: false });
@@ -97,6 +95,10 @@ const MyActivityPage = lazyPage(() => import('../pages/me/MyActivityPage'), 'MyA
 const SearchHomePage = lazyPage(() => import('../_legacy/page/search/SearchHomePage'), 'SearchHomePage');
 const InterestAreasPage = lazyPage(() => import('../_legacy/page/home/widgets/InterestAreasPage'), 'InterestAreasPage');
 const CertificationOverviewPage = lazyPage(() => import('../_legacy/page/certification/CertificationOverviewPage'), 'CertificationOverviewPage');
+const MePage = lazyPage(() => import('../_legacy/page/person/me/MePage'), 'MePage');
+const UserDetailPage = lazyPage(() => import('../_legacy/page/person/user/UserDetailPage'), 'UserDetailPage');
+const UserProfilePage = lazyPage(() => import('../_legacy/page/person/user/UserProfilePage'), 'UserProfilePage');
+const ResearchDirectionsPage = lazyPage(() => import('../_legacy/page/person/pages/ResearchDirectionsPage'), 'ResearchDirectionsPage');
 const CertificationDetailPage = lazyPage(() => import('../_legacy/page/certification/CertificationDetailPage'), 'CertificationDetailPage');
 const VipPage = lazyPage(() => import('../_legacy/page/assets/vip/VipPage'), 'VipPage');
 const VipOrderPage = lazyPage(() => import('../_legacy/page/assets/vip/order/VipOrderPage'), 'VipOrderPage');
@@ -227,9 +229,9 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       page(RouteNames.kbTagManagement, A, 'knowledgebase_tag_management_pg', () => <KBTagManagementPage />),
     ],
   }),
-  page(RouteNames.myHomePage, A, 'my_homepage_pg', notBuilt),
-  page(RouteNames.myProfile, A, 'my_profile_pg', notBuilt),
-  page(RouteNames.myResearchDirection, A, 'my_research_direction_pg', notBuilt),
+  page(RouteNames.myHomePage, A, 'my_homepage_pg', () => <MePage />),
+  page(RouteNames.myProfile, A, 'my_profile_pg', ({ extra }) => <UserProfilePage user={extra} />),
+  page(RouteNames.myResearchDirection, A, 'my_research_direction_pg', ({ extra }) => <ResearchDirectionsPage directions={extra} />),
   page(RouteNames.vipHome, A, 'vip_home_pg', () => <VipPage />, {
     children: [page(RouteNames.vipTransaction, A, 'vip_transaction_pg', ({ extra }) => <VipOrderPage skuId={extra} />), page(RouteNames.vipHistory, A, 'vip_history_pg', () => <VipRecordPage />)],
   }),
@@ -238,7 +240,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.certificationHome, A, 'certification_overview_pg', () => <CertificationOverviewPage />, {
     children: [page(RouteNames.certificationForm, A, 'certification_detail_pg', () => <CertificationDetailPage />)],
   }),
-  page(RouteNames.userDetail, A, 'user_detail_pg', notBuilt),
+  page(RouteNames.userDetail, A, 'user_detail_pg', ({ queryParameters }) => <UserDetailPage userExtId={queryParameters.userExtId} />),
   page(RouteNames.setting, A, 'setting_pg', () => <SettingPage />, {
     children: [
       page(RouteNames.accountSetting, A, 'account_setting_pg', () => <AccountSettingPage />),

@@ -200,6 +200,13 @@ export const LegacyColors = Object.freeze({
   interestSkyFaint: 0xfff3f6ff,
   interestOutline: 0xffa6b4ff,
   interestChip: 0xccffffff,
+  /** The profile's membership badges (Plus: blue on a pale gradient; Pro: sand on navy) and the scholar's verified mark. */
+  plusBadgeBorder: 0xff9fadf1,
+  plusBadgeTint: 0xffe7ecfe,
+  proBadgeText: 0xffdeb192,
+  proBadgeBorder: 0xffd6aa8a,
+  proBadgeFill: 0xff2b3166,
+  verifiedMark: 0xff9b7351,
 });
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;

@@ -12,6 +12,7 @@ export default defineNamespaceTexts('common', 'en_US', {
   'dialog.confirm': 'Confirm',
   'subject_card.area': 'Area・@area',
   no_data: 'No data',
+  loading: 'Loading',
   ai_generated_tip: 'AI-generated content, verify carefully',
   no_result: 'No result',
   no_search_results: 'No results',

@@ -12,6 +12,7 @@ export type Keys =
   | 'dialog.confirm'
   | 'subject_card.area'
   | 'no_data'
+  | 'loading'
   | 'ai_generated_tip'
   | 'no_result'
   | 'no_search_results'

@@ -12,6 +12,7 @@ export default defineNamespaceTexts('common', 'zh_CN', {
   'dialog.confirm': '确认',
   'subject_card.area': '领域・@area',
   no_data: '暂无内容',
+  loading: '加载中',
   ai_generated_tip: '内容由 AI 生成，请仔细甄别',
   no_result: '暂无结果',
   no_search_results: '搜索无结果',
