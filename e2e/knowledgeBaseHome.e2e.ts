@@ -34,7 +34,7 @@ test('zh: the drawer leads to my bases; creating one checks the name and the cov
   const home = page.getByTestId('kb-home-page');
   await expect(home.getByTestId('header-tab').filter({ hasText: '我的知识库' })).toHaveAttribute('data-current', 'true');
   const created = home.getByTestId('kb-created-list');
-  await expect(created.getByTestId('kb-card-name')).toHaveText(['蛋白质结构阅读组', '单细胞多组学', 'Zotero 文献库', '组会共享库', 'Field Notes']);
+  await expect(created.getByTestId('kb-card-name')).toHaveText(['蛋白质结构阅读组', '单细胞多组学', 'Zotero 文献库', '组会共享库', 'Field Notes', '钙钛矿电池公开笔记', '组会纪要归档', 'Reading Backlog']);
   expect(await sawSkeleton()).toBe(true);
   const lists = await kbRequests(request);
   expect(lists.map((r) => `${r.path}?${r.query}`).sort()).toEqual(['/account/knowledge_base/join/detail?', '/knowledge_base/favorite?', '/knowledge_base/list?pageNum=1&pageSize=99999']);
@@ -65,7 +65,8 @@ test('zh: the drawer leads to my bases; creating one checks the name and the cov
   await info.getByTestId('kb-info-name').fill('X');
   await settleMotion(page);
   await page.screenshot({ path: `${shots}/create-zh_CN-light.png` });
-  await info.getByTestId('kb-info-save').click();
+  // A double tap creates once.
+  await info.getByTestId('kb-info-save').dblclick();
   await expect(toast(page).last()).toHaveText('新建成功');
   const log = await logged(request);
   const order = log.map((r) => r.path).filter((p) => /token\/oss|upload\/binary|setacl|knowledge_base\/create/.test(p));
@@ -74,7 +75,7 @@ test('zh: the drawer leads to my bases; creating one checks the name and the cov
   expect(Object.keys(body)).toEqual(['knowledgeBaseName', 'cover', 'introduction', 'privilege']);
   expect(body).toMatchObject({ knowledgeBaseName: 'X', introduction: '', privilege: 1 });
   expect(String(body.cover)).toMatch(/^http.*\.png$/);
-  await expect(created.getByTestId('kb-card-name')).toHaveText(['蛋白质结构阅读组', '单细胞多组学', 'Zotero 文献库', '组会共享库', 'Field Notes', 'X']);
+  await expect(created.getByTestId('kb-card-name')).toHaveText(['蛋白质结构阅读组', '单细胞多组学', 'Zotero 文献库', '组会共享库', 'Field Notes', '钙钛矿电池公开笔记', '组会纪要归档', 'Reading Backlog', 'X']);
 
   // The same name again: refused, and what was typed stays.
   await expect(info).toHaveCount(0);
@@ -92,7 +93,7 @@ test('en: the menu opens the drawer; the owner edits, a reader views, and collec
   await openFromDrawer(page);
   const home = page.getByTestId('kb-home-page');
   await expect(home.getByTestId('header-tab').filter({ hasText: 'My Knowledge Bases' })).toHaveAttribute('data-current', 'true');
-  await expect(home.getByTestId('kb-created-list').getByTestId('kb-normal-card')).toHaveCount(5);
+  await expect(home.getByTestId('kb-created-list').getByTestId('kb-normal-card')).toHaveCount(8);
   await settleMotion(page);
   await page.screenshot({ path: `${shots}/mine-en_US-dark.png` });
 
@@ -145,7 +146,7 @@ test('an account with no base: the welcome, the joined empty state turns to the 
   await startApp(page, request, { user: 10007, locale: 'zh_CN', theme: 'dark' });
   await expect(page.getByTestId('chat-home')).toBeVisible();
   // This account has picked no interest areas yet: the home asks first.
-  await page.getByText('确认', { exact: true }).click();
+  await page.getByTestId('interest-dialog-close').click();
   await openFromDrawer(page);
   const home = page.getByTestId('kb-home-page');
   const empty = home.getByTestId('kb-created-empty');
@@ -153,6 +154,13 @@ test('an account with no base: the welcome, the joined empty state turns to the 
   await expect(empty.getByTestId('kb-create')).toHaveText('新建知识库');
   await settleMotion(page);
   await page.screenshot({ path: `${shots}/welcome-zh_CN-dark.png` });
+  // A double tap on "New Knowledge Base" opens one form.
+  await empty.getByTestId('kb-create').dblclick();
+  await expect(page.getByTestId('kb-info-page')).toHaveCount(1);
+  await settleMotion(page);
+  await expect(page.getByTestId('kb-info-page')).toHaveCount(1);
+  await page.getByTestId('header-back').last().click();
+  await expect(page.getByTestId('kb-info-page')).toHaveCount(0);
 
   await home.getByTestId('kb-mine-sub').filter({ hasText: '我收藏的' }).click();
   await expect(home.getByTestId('kb-collected-list-error')).toBeVisible();
@@ -210,11 +218,11 @@ test('zh square: both recommendation slots, a language switch without a request,
   await expect(strip).toHaveText(['Battery Materials Journal Club', 'Coding Theory Reading List']);
   expect((await kbRequests(request)).filter((r) => r.path === '/knowledge_base/recommendation')).toEqual([]);
 
-  // Discover pages of 20, 20 and 5; then "No more data" without a request.
+  // Discover pages of 20, 20 and 6; then "No more data" without a request.
   await scrollToEnd(page, cards);
   await expect(cards).toHaveCount(40);
   await scrollToEnd(page, cards);
-  await expect(cards).toHaveCount(45);
+  await expect(cards).toHaveCount(46);
   const pages = (await kbRequests(request)).filter((r) => r.path === '/knowledge_base/discover').map((r) => r.query);
   expect(pages).toEqual(['pageSize=20&pageNum=2', 'pageSize=20&pageNum=3']);
   await scrollToEnd(page, cards);
