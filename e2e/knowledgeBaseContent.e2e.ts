@@ -84,6 +84,14 @@ test('a tag chip opens the filter page; Multi Select opens the batch page with t
   await expect(batch.getByTestId('kb-batch-bar')).toContainText('删除');
   await settleMotion(page);
   await page.screenshot({ path: `${shots}/batch-zh_CN-light.png` });
+
+  // A double tap on the confirmation deletes once.
+  await request.delete(`${platform}/__log`);
+  await batch.getByTestId('kb-batch-delete').click();
+  await expect(page.getByTestId('dialog-confirm')).toHaveCount(1);
+  await page.getByTestId('dialog-confirm').dblclick();
+  await expect(batch.getByTestId('kb-entity-card')).toHaveCount(5);
+  expect((await logged(request)).filter((r) => r.path === `${kbApi}/file/delete`)).toHaveLength(1);
 });
 
 test('WeChat Files: the mini program opens at the import path; its imported file shows on its answer (zh)', async ({ page, request }) => {

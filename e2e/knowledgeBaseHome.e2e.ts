@@ -65,7 +65,8 @@ test('zh: the drawer leads to my bases; creating one checks the name and the cov
   await info.getByTestId('kb-info-name').fill('X');
   await settleMotion(page);
   await page.screenshot({ path: `${shots}/create-zh_CN-light.png` });
-  await info.getByTestId('kb-info-save').click();
+  // A double tap creates once.
+  await info.getByTestId('kb-info-save').dblclick();
   await expect(toast(page).last()).toHaveText('新建成功');
   const log = await logged(request);
   const order = log.map((r) => r.path).filter((p) => /token\/oss|upload\/binary|setacl|knowledge_base\/create/.test(p));
@@ -153,6 +154,13 @@ test('an account with no base: the welcome, the joined empty state turns to the 
   await expect(empty.getByTestId('kb-create')).toHaveText('新建知识库');
   await settleMotion(page);
   await page.screenshot({ path: `${shots}/welcome-zh_CN-dark.png` });
+  // A double tap on "New Knowledge Base" opens one form.
+  await empty.getByTestId('kb-create').dblclick();
+  await expect(page.getByTestId('kb-info-page')).toHaveCount(1);
+  await settleMotion(page);
+  await expect(page.getByTestId('kb-info-page')).toHaveCount(1);
+  await page.getByTestId('header-back').last().click();
+  await expect(page.getByTestId('kb-info-page')).toHaveCount(0);
 
   await home.getByTestId('kb-mine-sub').filter({ hasText: '我收藏的' }).click();
   await expect(home.getByTestId('kb-collected-list-error')).toBeVisible();
@@ -210,11 +218,11 @@ test('zh square: both recommendation slots, a language switch without a request,
   await expect(strip).toHaveText(['Battery Materials Journal Club', 'Coding Theory Reading List']);
   expect((await kbRequests(request)).filter((r) => r.path === '/knowledge_base/recommendation')).toEqual([]);
 
-  // Discover pages of 20, 20 and 5; then "No more data" without a request.
+  // Discover pages of 20, 20 and 6; then "No more data" without a request.
   await scrollToEnd(page, cards);
   await expect(cards).toHaveCount(40);
   await scrollToEnd(page, cards);
-  await expect(cards).toHaveCount(45);
+  await expect(cards).toHaveCount(46);
   const pages = (await kbRequests(request)).filter((r) => r.path === '/knowledge_base/discover').map((r) => r.query);
   expect(pages).toEqual(['pageSize=20&pageNum=2', 'pageSize=20&pageNum=3']);
   await scrollToEnd(page, cards);

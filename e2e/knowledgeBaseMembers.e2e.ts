@@ -11,16 +11,42 @@ const toast = (page: Page) => page.locator('.quor-toast-anchor:not([data-leaving
 type Locale = 'zh_CN' | 'en_US';
 type Theme = 'light' | 'dark';
 
-/** Signed in as `user`, on the assistant's home, then a page pushed by its route. */
-async function openAs(page: Page, request: APIRequestContext, user: number, locale: Locale, theme: Theme) {
+/** Signed in as `user`, on the assistant's home, then the drawer's "Knowledge Base" cell. */
+async function openKBHome(page: Page, request: APIRequestContext, user: number, locale: Locale, theme: Theme) {
   await startApp(page, request, { user, locale, theme });
   // The other accounts have no interest areas and are asked for them first.
   if (user !== 10001) await page.getByTestId('interest-dialog-close').click();
   await expect(page.getByTestId('chat-home')).toBeVisible();
+  if (!(await page.getByTestId('home-drawer').isVisible())) await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-strip-knowledge-base').click();
+  const home = page.getByTestId('kb-home-page');
+  await expect(home).toBeVisible();
+  return home;
 }
 
-const push = (page: Page, route: string, args: Record<string, unknown>) => page.evaluate(([name, a]) => window.__quorDev?.push(name, a), [route, args] as const);
-const openMembers = (page: Page, kbId: string, roleCode?: number) => push(page, 'kbMemberManagement', { queryParameters: { kbId }, extra: roleCode === undefined ? undefined : { code: roleCode } });
+const protein = '蛋白质结构阅读组';
+const infoAction = /^(Edit Profile|View Profile|资料修改|查看资料)$/;
+
+/** The base's card in the created (owner) or joined list, its sheet's profile entry, and the info page's member row. */
+async function openMembers(page: Page, request: APIRequestContext, user: number, locale: Locale, theme: Theme, before?: () => Promise<void>) {
+  const home = await openKBHome(page, request, user, locale, theme);
+  const kind = user === 10001 ? 'created' : 'joined';
+  if (kind === 'joined') await home.getByTestId('kb-mine-sub').nth(1).click();
+  await home.getByTestId(`kb-${kind}-list`).getByTestId('kb-normal-card').filter({ hasText: protein }).getByTestId('kb-card-more').click();
+  await overlay(page).getByTestId('action-tile').filter({ hasText: infoAction }).click();
+  const info = page.getByTestId('kb-info-page');
+  await expect(info.getByTestId('kb-member-face')).toHaveCount(6);
+  await before?.();
+  await info.getByTestId('kb-info-members').click();
+}
+
+/** The home's message icon: the applications page. */
+async function openApplications(page: Page, request: APIRequestContext, user: number, locale: Locale, theme: Theme) {
+  const home = await openKBHome(page, request, user, locale, theme);
+  await home.getByTestId('kb-home-message').click();
+  await expect(page.getByTestId('kb-permission-page')).toBeVisible();
+  return home;
+}
 
 /** The requests to the knowledge-base service since the log was cleared: method, path and query, body. */
 async function kbCalls(request: APIRequestContext) {
@@ -36,8 +62,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the owner changes a role, removes a member and is refused a transfer to an uncertified member (zh, light)', async ({ page, request }) => {
-  await openAs(page, request, 10001, 'zh_CN', 'light');
-  await openMembers(page, '7001', 67804);
+  await openMembers(page, request, 10001, 'zh_CN', 'light');
+  await expect(page).toHaveURL(/[?&]kbId=7001(&|$)/);
   const members = page.getByTestId('kb-member-page');
   await expect(members.getByTestId('kb-member-card')).toHaveCount(6);
   await expect(page.getByTestId('header-title').last()).toHaveText('知识库成员');
@@ -91,10 +117,10 @@ test('the owner changes a role, removes a member and is refused a transfer to an
 });
 
 test('after a failed load and Retry, a manager manages another manager but not the owner (en, dark)', async ({ page, request }) => {
-  await openAs(page, request, 10003, 'en_US', 'dark');
   // A failed load shows the error view; Retry loads the list.
-  await request.post(`${platform}/__control/fault`, { data: { path: `${kbApi}/account/acl`, count: 1, kind: 'code', code: 500100, msg: 'busy' } });
-  await openMembers(page, '7001', 67803);
+  await openMembers(page, request, 10003, 'en_US', 'dark', async () => {
+    await request.post(`${platform}/__control/fault`, { data: { path: `${kbApi}/account/acl`, count: 1, kind: 'code', code: 500100, msg: 'busy' } });
+  });
   await expect(page.getByTestId('kb-members-error')).toBeVisible();
   await page.getByTestId('kb-members-retry').click();
   await expect(page.getByTestId('kb-member-card')).toHaveCount(6);
@@ -112,9 +138,7 @@ test('after a failed load and Retry, a manager manages another manager but not t
 });
 
 test('an editor who reached the list manages no one and has no "Add Member" (en, light)', async ({ page, request }) => {
-  await openAs(page, request, 10004, 'en_US', 'light');
-  // The route says manager; the editor's own row decides after the load.
-  await openMembers(page, '7001', 67803);
+  await openMembers(page, request, 10004, 'en_US', 'light');
   await expect(page.getByTestId('kb-member-card')).toHaveCount(6);
   await expect(page.getByTestId('kb-member-add')).toHaveCount(0);
   for (const role of await page.getByTestId('kb-member-role').all()) await expect(role).toHaveAttribute('aria-disabled', 'true');
@@ -123,8 +147,7 @@ test('an editor who reached the list manages no one and has no "Add Member" (en,
 });
 
 test('adding members: invalid lines and offline send nothing, an unknown contact stays red, two contacts are added (zh, dark)', async ({ page, context, request }) => {
-  await openAs(page, request, 10001, 'zh_CN', 'dark');
-  await openMembers(page, '7001', 67804);
+  await openMembers(page, request, 10001, 'zh_CN', 'dark');
   await page.getByTestId('kb-member-add').click();
   const add = page.getByTestId('kb-add-member-page');
   await expect(add.getByTestId('kb-add-member-role')).toHaveText('阅读权限');
@@ -171,9 +194,14 @@ test('adding members: invalid lines and offline send nothing, an unknown contact
   expect(calls.at(-1)?.call).toBe('GET /account/acl?nodesId=7001');
 });
 
-test('an outsider applies to join from the contents page, and a second time is told it is pending (en, light)', async ({ page, request }) => {
-  await openAs(page, request, 10007, 'en_US', 'light');
-  await push(page, 'kbContent', { queryParameters: { kbId: '7001' } });
+test('an outsider finds a public base, applies to join from its contents page, and a second time is told it is pending (en, light)', async ({ page, request }) => {
+  const home = await openKBHome(page, request, 10007, 'en_US', 'light');
+  await home.getByTestId('header-tab').first().click();
+  await home.getByTestId('kb-square-search').click();
+  const search = page.getByTestId('kb-search-kb-page');
+  await search.getByTestId('kb-search-input').fill('Coding Theory');
+  await search.getByTestId('kb-search-input').press('Enter');
+  await search.getByTestId('kb-square-card').filter({ hasText: 'Coding Theory Reading List' }).click();
   const content = page.getByTestId('kb-content-page').last();
   await content.getByTestId('kb-content-more').click();
   await overlay(page).getByTestId('action-tile').filter({ hasText: 'Apply to Join' }).click();
@@ -189,7 +217,7 @@ test('an outsider applies to join from the contents page, and a second time is t
   await apply.getByTestId('kb-apply-save').click();
   await expect(toast(page)).toHaveText('Submitted successfully');
   await expect(apply).toHaveCount(0);
-  expect((await kbCalls(request))[0]).toEqual({ call: 'POST /account/join_request', body: { nodesId: 7001, remark: 'I map protein structures too', role: 67802 } });
+  expect((await kbCalls(request))[0]).toEqual({ call: 'POST /account/join_request', body: { nodesId: 7005, remark: 'I map protein structures too', role: 67802 } });
 
   await content.getByTestId('kb-content-more').click();
   await overlay(page).getByTestId('action-tile').filter({ hasText: 'Apply to Join' }).click();
@@ -210,8 +238,7 @@ for (const [locale, theme, sentence, approved] of [
 ] as const) {
   test(`the owner approves a request under My Approvals (${locale}, ${theme})`, async ({ page, request }) => {
     await applyAs(request, 10007, 7001, 67802, 'Structures');
-    await openAs(page, request, 10001, locale, theme);
-    await push(page, 'kbPermissionManagement', {});
+    await openApplications(page, request, 10001, locale, theme);
     const permission = page.getByTestId('kb-permission-page');
     await expect(page.getByTestId('kb-my-application').first()).toBeVisible();
     await permission.getByTestId('kb-tab-approvals').click();
@@ -232,13 +259,12 @@ for (const [locale, theme, sentence, approved] of [
   });
 }
 
-test('the applicant reads the outcome: the red dot goes with a tap (zh, dark)', async ({ page, request }) => {
+test('the applicant reads the outcome: the red dot goes with a tap, and the base is under "Joined by Me" with the add button inside (zh, dark)', async ({ page, request }) => {
   await applyAs(request, 10007, 7001, 67802, '');
   const demo = await tokenFor(request, 10001);
   const mine = (await (await request.get(`${platform}${kbApi}/account/join_request/manageable?pageNum=1&pageSize=20`, { headers: { Authorization: `Bearer ${demo}` } })).json()) as { data: { list: { id: number }[] } };
   await request.put(`${platform}${kbApi}/account/join_request?requestId=${mine.data.list[0].id}&action=1`, { headers: { Authorization: `Bearer ${demo}` } });
-  await openAs(page, request, 10007, 'zh_CN', 'dark');
-  await push(page, 'kbPermissionManagement', {});
+  const home = await openApplications(page, request, 10007, 'zh_CN', 'dark');
   const card = page.getByTestId('kb-my-application').first();
   await expect(card.getByTestId('kb-application-title')).toHaveText('权限申请通过');
   await expect(card.getByTestId('kb-application-text')).toHaveText('申请知识库蛋白质结构阅读组 的编辑权限');
@@ -248,6 +274,14 @@ test('the applicant reads the outcome: the red dot goes with a tap (zh, dark)', 
   await card.click();
   await expect(card.getByTestId('kb-application-unread')).toHaveCount(0);
   await expect(card).toHaveAttribute('data-read', 'true');
+
+  // The approved edit access: the base is listed as joined, and its contents offer the add button.
+  await page.getByTestId('header-back').last().click();
+  await expect(page.getByTestId('kb-permission-page')).toHaveCount(0);
+  await home.getByTestId('header-tab').filter({ hasText: '我的知识库' }).click();
+  await home.getByTestId('kb-mine-sub').filter({ hasText: '我加入的' }).click();
+  await home.getByTestId('kb-joined-list').getByTestId('kb-normal-card').filter({ hasText: protein }).click();
+  await expect(page.getByTestId('kb-content-page').last().getByTestId('kb-content-add')).toBeVisible();
 });
 
 /** Arrives at the end of a tab's list the way a finger would: from a little above. */
@@ -271,9 +305,9 @@ async function scrollToEnd(page: Page, tab: string) {
 }
 
 test('20 applications ask for page 2, an empty page ends the list, then "No more data"; a deleted base has no buttons (en, light)', async ({ page, request }) => {
-  await openAs(page, request, 10001, 'en_US', 'light');
+  await openKBHome(page, request, 10001, 'en_US', 'light');
   await request.delete(`${platform}/__log`);
-  await push(page, 'kbPermissionManagement', {});
+  await page.getByTestId('kb-home-message').click();
   const mine = page.getByTestId('kb-my-application');
   await expect(mine).toHaveCount(20);
   await scrollToEnd(page, 'kb-my-applications');

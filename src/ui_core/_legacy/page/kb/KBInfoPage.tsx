@@ -1,6 +1,7 @@
 import { useEffect, useState, type PointerEvent } from 'react';
 import type { ResponseError, Result } from '#ezo_fl/result';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
@@ -186,19 +187,13 @@ function KBInfoForm({ kb }: { kb: KBBaseDTO | undefined }) {
   const introduction = useRx(controller.introduction);
   const members = useRx(controller.members);
   const [picked, setPicked] = useState<File | undefined>(controller.pickedCover);
-  const [saving, setSaving] = useState(false);
   const pickedUrl = usePickedCoverUrl(picked);
   const editable = controller.isEditPermitted;
 
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    try {
-      if (await controller.handleSave()) HeaderNavigation.pop(true);
-    } finally {
-      setSaving(false);
-    }
-  };
+  // The guard holds from the first tap on, also for a second tap that arrives before the redraw.
+  const { running: saving, press: save } = useAsyncPress(async () => {
+    if (await controller.handleSave()) HeaderNavigation.pop(true);
+  }, 'KBInfo');
   const pick = async () => {
     if (await controller.handlePickImage()) setPicked(controller.pickedCover);
   };
@@ -209,7 +204,7 @@ function KBInfoForm({ kb }: { kb: KBBaseDTO | undefined }) {
   };
 
   const saveAction = editable ? (
-    <span {...pressableProps(saving ? undefined : () => void save())} data-testid="kb-info-save" aria-busy={saving || undefined} className={`ezo-pressable ${styles.save}`} style={{ color: legacyCss('text') }}>
+    <span {...pressableProps(saving ? undefined : save)} data-testid="kb-info-save" aria-busy={saving || undefined} className={`ezo-pressable ${styles.save}`} style={{ color: legacyCss('text') }}>
       {saving ? <LegacyPageSpinner /> : t('info.save')}
     </span>
   ) : undefined;
