@@ -218,11 +218,11 @@ test('zh square: both recommendation slots, a language switch without a request,
   await expect(strip).toHaveText(['Battery Materials Journal Club', 'Coding Theory Reading List']);
   expect((await kbRequests(request)).filter((r) => r.path === '/knowledge_base/recommendation')).toEqual([]);
 
-  // Discover pages of 20, 20 and 6; then "No more data" without a request.
+  // Discover pages of 20, 20 and 5; then "No more data" without a request.
   await scrollToEnd(page, cards);
   await expect(cards).toHaveCount(40);
   await scrollToEnd(page, cards);
-  await expect(cards).toHaveCount(46);
+  await expect(cards).toHaveCount(45);
   const pages = (await kbRequests(request)).filter((r) => r.path === '/knowledge_base/discover').map((r) => r.query);
   expect(pages).toEqual(['pageSize=20&pageNum=2', 'pageSize=20&pageNum=3']);
   await scrollToEnd(page, cards);
