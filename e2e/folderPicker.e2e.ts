@@ -96,10 +96,10 @@ for (const [lang, theme] of [['en', 'light'], ['zh', 'dark']] as const) {
     await expect(picker(page).getByTestId('folder-row').first()).toBeVisible();
     await page.request.delete(`${platform}/__log`);
     await picker(page).getByTestId('folder-create-kb').click();
-    await typeName(page, 'Field Notes');
+    await typeName(page, 'Seminar Notes');
     await expect(toast(page, t.success)).toBeVisible();
-    await expect(row(page, 'Field Notes')).toHaveAttribute('data-selected', 'true');
-    expect((await logged(page.request, '/knowledge_base/create')).map((entry) => entry.body)).toEqual(['{"knowledgeBaseName":"Field Notes","privilege":1}']);
+    await expect(row(page, 'Seminar Notes')).toHaveAttribute('data-selected', 'true');
+    expect((await logged(page.request, '/knowledge_base/create')).map((entry) => entry.body)).toEqual(['{"knowledgeBaseName":"Seminar Notes","privilege":1}']);
 
     // A duplicate keeps the input sheet with its name.
     await picker(page).getByTestId('folder-create-kb').click();

@@ -255,7 +255,7 @@ for (const [locale, theme, sentence, approved] of [
     expect(calls[1]).toBe('GET /account/join_request/manageable?pageNum=1&pageSize=20');
     // The applicant's name opens the user's page.
     await cards.first().getByTestId('kb-application-user').click();
-    await expect(page.locator('[data-testid="not-built-page"][data-route="userDetail"]')).toBeVisible();
+    await expect(page.getByTestId("user-detail-page").last()).toBeVisible();
   });
 }
 
