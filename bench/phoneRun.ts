@@ -55,6 +55,30 @@ export async function startProductionApp(): Promise<ProductionApp> {
   };
 }
 
+/**
+ * The end-to-end build (with its development hooks) served, and a local platform, on free ports; a
+ * page learns the platform's origin from `platformScript`, an init script to add to its context.
+ */
+export async function startEndToEndApp(): Promise<ProductionApp & { platformScript: string }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'quorra-bench-e2e-'));
+  await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const platformPort = await freePort();
+  const platform = serve({ fetch: createPlatform().app.fetch, hostname: '127.0.0.1', port: platformPort });
+  const appPort = await freePort();
+  const server = await preview({ root, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true } });
+  const platformUrl = `http://127.0.0.1:${platformPort}`;
+  return {
+    appUrl: `http://127.0.0.1:${appPort}`,
+    platformUrl,
+    platformScript: `globalThis.__quorraE2EPlatformOrigin = ${JSON.stringify(platformUrl)};`,
+    async close() {
+      await server.close();
+      await new Promise<void>((resolve) => platform.close(() => resolve()));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
 /** Headless Chromium as the end-to-end tests run it (see playwright.config.ts). */
 export function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();

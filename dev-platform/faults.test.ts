@@ -22,6 +22,10 @@ describe('fault control', () => {
       expect(r.status).toBe(500);
       expect(await r.json()).toMatchObject({ code: 500 });
     }],
+    ['http413', {}, async (r: Response) => {
+      expect(r.status).toBe(413);
+      expect(await r.json()).toMatchObject({ code: 413 });
+    }],
     ['malformed', {}, async (r: Response) => {
       expect([r.status, r.headers.get('Content-Type')]).toEqual([200, 'application/json; charset=utf-8']);
       const text = await r.text();

@@ -3,10 +3,10 @@ import type { PlatformContext } from './server.ts';
 
 /**
  * How an armed fault answers: an envelope error code (HTTP 200), HTTP 500, a cut connection (the
- * socket destroyed before any answer), the real answer after a delay, a body that is not JSON, or
- * a JSON-shaped body that is not UTF-8.
+ * socket destroyed before any answer), the real answer after a delay, a body that is not JSON, a
+ * JSON-shaped body that is not UTF-8, or HTTP 413 (the request refused for its size).
  */
-export const faultKinds = ['code', 'http500', 'cut', 'late', 'malformed', 'badUtf8'] as const;
+export const faultKinds = ['code', 'http500', 'cut', 'late', 'malformed', 'badUtf8', 'http413'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface Fault {
@@ -99,6 +99,8 @@ export function faultMiddleware(board: FaultBoard) {
         return c.json({ code: fault.code, data: null, error: { msg: fault.msg } }, 200, jsonType);
       case 'http500':
         return c.json({ code: 500, error: { msg: fault.msg } }, 500, jsonType);
+      case 'http413':
+        return c.json({ code: 413, error: { msg: fault.msg } }, 413, jsonType);
       case 'late':
         await sleep(fault.delayMs);
         return next();

@@ -47,10 +47,11 @@ async function cors(c: PlatformContext, next: Next) {
     });
   }
   await next();
+  // Every answer varies by origin: one fetched without an origin (an image) is not reused for a fetch with one.
+  c.res.headers.append('Vary', 'Origin');
   if (allowed) {
     c.res.headers.set('Access-Control-Allow-Origin', origin);
     c.res.headers.set('Access-Control-Expose-Headers', '*');
-    c.res.headers.append('Vary', 'Origin');
   }
 }
 

@@ -137,7 +137,7 @@ test('in English and dark: titles with ordinals, refusals explained, a failed se
   await expect(page.getByText(/custom tag can't generate/)).toBeVisible();
   await shot(page, 'refusal-en-dark');
   await page.getByRole('button', { name: 'Go to Select' }).click();
-  await expect(page.locator('[data-testid="not-built-page"][data-route="interestArea"]')).toBeVisible();
+  await expect(page.getByTestId('interest-areas-page')).toBeVisible();
   await page.goBack();
   await expect(slot(page, 0).getByTestId('daily-generate')).toBeVisible();
 

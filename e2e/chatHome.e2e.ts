@@ -41,7 +41,7 @@ test('greeting, literature filter and a typed question that opens a new session,
   // The sci-tech cluster leaves only "全部"; confirm records the filter and the sheet reads the cluster.
   await pick(page, ['source-discipline-LS', 'source-journal-chinese_tech']);
   await expect(page.locator('[data-testid^="source-discipline-"]:not([data-testid$="-info"])')).toHaveText(['全部']);
-  await expect(page.getByTestId('source-kb')).toHaveCount(3);
+  await expect(page.getByTestId('source-kb')).toHaveCount(8);
   await expectAccessible(page);
   await page.screenshot({ path: `${shots}/picker-zh-light.png` });
   await page.getByTestId('source-journal-info').click();
@@ -147,7 +147,11 @@ test('a knowledge base as the source, then the drawer history: rename, multi-sel
   await page.screenshot({ path: `${shots}/history-selecting-zh-dark.png` });
   await setTheme(page, 'light');
   const chosen = await marks.evaluateAll((els) => els.slice(0, 2).map((el) => el.querySelector('[data-session]')?.getAttribute('data-session')));
-  await page.getByTestId('history-remove-selected').click();
+  // A double tap asks once.
+  await page.getByTestId('history-remove-selected').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(page.getByTestId('dialog-confirm')).toHaveText('批量删除');
   await page.getByTestId('dialog-confirm').click();
   await expect(page.getByTestId('history-header-selecting')).toHaveCount(0);

@@ -14,7 +14,7 @@ async function openComposite(page: Page, request: APIRequestContext, options: { 
   await startApp(page, request, { user: options.userId, locale: options.locale, stored: { 'kv:global/sparkCheckinIntroDisplayed': true } });
   await expect(page.getByTestId('home-header')).toBeVisible();
   // A user without interest areas is asked for them first.
-  if (options.withoutInterests) await page.getByTestId('interest-areas-dialog').getByRole('button').click();
+  if (options.withoutInterests) await page.getByTestId('interest-dialog-close').click();
   await request.delete(`${platform}/__log`);
   await page.getByTestId('home-menu').click();
   await page.getByTestId('drawer-strip-composite').click();

@@ -75,7 +75,7 @@ for (const [lang, theme] of [['en', 'light'], ['zh', 'dark']] as const) {
     await expect(picker(page).getByTestId('folder-loading')).toBeVisible();
     await page.screenshot({ path: `${shots}/loading-${lang}-${theme}.png` });
     await expect(picker(page).getByTestId('folder-root')).toHaveText([t.created, t.joined]);
-    await expect(picker(page).getByTestId('folder-row')).toHaveText(['蛋白质结构阅读组', '方法', '图神经网络', '综述', '单细胞多组学', '格式', 'Zotero 文献库', 'My Library', 'Battery Materials Journal Club', 'Electrolytes']);
+    await expect(picker(page).getByTestId('folder-row')).toHaveText(['蛋白质结构阅读组', '方法', '图神经网络', '综述', '单细胞多组学', '格式', 'Reading notes (45)', 'Reading notes (40)', 'Zotero 文献库', 'My Library', '组会共享库', 'Field Notes', ...['Lumen', 'Vellum'].flatMap((word) => Array.from({ length: 12 }, (_, i) => `${word} folder ${String(i + 1).padStart(2, '0')}`)), '钙钛矿电池公开笔记', '组会纪要归档', 'Reading Backlog', 'Battery Materials Journal Club', 'Electrolytes']);
     await expect(picker(page).getByTestId('folder-zotero')).toHaveCount(1);
 
     // Save is pale and inert until a choice; a second-level folder offers no plus.
@@ -96,10 +96,10 @@ for (const [lang, theme] of [['en', 'light'], ['zh', 'dark']] as const) {
     await expect(picker(page).getByTestId('folder-row').first()).toBeVisible();
     await page.request.delete(`${platform}/__log`);
     await picker(page).getByTestId('folder-create-kb').click();
-    await typeName(page, 'Field Notes');
+    await typeName(page, 'Seminar Notes');
     await expect(toast(page, t.success)).toBeVisible();
-    await expect(row(page, 'Field Notes')).toHaveAttribute('data-selected', 'true');
-    expect((await logged(page.request, '/knowledge_base/create')).map((entry) => entry.body)).toEqual(['{"knowledgeBaseName":"Field Notes","privilege":1}']);
+    await expect(row(page, 'Seminar Notes')).toHaveAttribute('data-selected', 'true');
+    expect((await logged(page.request, '/knowledge_base/create')).map((entry) => entry.body)).toEqual(['{"knowledgeBaseName":"Seminar Notes","privilege":1}']);
 
     // A duplicate keeps the input sheet with its name.
     await picker(page).getByTestId('folder-create-kb').click();

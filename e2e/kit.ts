@@ -79,6 +79,8 @@ export interface AppStart {
   readonly launchUrl?: string;
   /** The address opened; default "/". */
   readonly startPage?: string;
+  /** The requests' time limit in milliseconds for this tab, on every load; default the build's. */
+  readonly requestTimeoutMs?: number;
 }
 
 /**
@@ -93,14 +95,15 @@ export async function startApp(page: Page, request: APIRequestContext, start: Ap
   if (start.theme !== undefined) values[storedKeys.themeMode] = start.theme;
   Object.assign(values, start.stored);
   await page.addInitScript(
-    ({ entries, launchUrl }) => {
+    ({ entries, launchUrl, requestTimeoutMs }) => {
+      if (requestTimeoutMs !== null) (window as { __quorraE2ERequestTimeoutMs?: number }).__quorraE2ERequestTimeoutMs = requestTimeoutMs;
       // Frames (sandboxed diagrams, web views' pages) have no storage of the app's.
       if (window !== window.top || location.protocol !== 'http:' || sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
       if (launchUrl !== null) (window as { __quorAppLinkLaunchUrl?: string }).__quorAppLinkLaunchUrl = launchUrl;
     },
-    { entries: values, launchUrl: start.launchUrl ?? null },
+    { entries: values, launchUrl: start.launchUrl ?? null, requestTimeoutMs: start.requestTimeoutMs ?? null },
   );
   await page.goto(start.startPage ?? '/');
 }

@@ -84,4 +84,36 @@ test('a tag chip opens the filter page; Multi Select opens the batch page with t
   await expect(batch.getByTestId('kb-batch-bar')).toContainText('删除');
   await settleMotion(page);
   await page.screenshot({ path: `${shots}/batch-zh_CN-light.png` });
+
+  // A double tap on the confirmation deletes once.
+  await request.delete(`${platform}/__log`);
+  await batch.getByTestId('kb-batch-delete').click();
+  await expect(page.getByTestId('dialog-confirm')).toHaveCount(1);
+  await page.getByTestId('dialog-confirm').dblclick();
+  await expect(batch.getByTestId('kb-entity-card')).toHaveCount(5);
+  expect((await logged(request)).filter((r) => r.path === `${kbApi}/file/delete`)).toHaveLength(1);
+});
+
+test('WeChat Files: the mini program opens at the import path; its imported file shows on its answer (zh)', async ({ page, request }) => {
+  await openSignedInHome(page, request, 'zh_CN', 'light');
+  await page.evaluate(() => window.__quorDev?.installWechatFake());
+  await push(page, '7001');
+  const content = page.getByTestId('kb-content-page').last();
+  await expect(content.getByTestId('kb-entity-card')).toHaveCount(1);
+  await content.getByTestId('kb-content-add').click();
+  await expect(overlay(page).getByTestId('action-label')).toHaveText(['上传图片', '微信文件', '本地文件', '新建文件夹']);
+  await overlay(page).getByTestId('action-label').filter({ hasText: '微信文件' }).click();
+  await expect.poll(() => page.evaluate(() => window.__quorDev?.wechatMiniProgramCalls().length)).toBe(1);
+  const [launch] = (await page.evaluate(() => window.__quorDev?.wechatMiniProgramCalls())) as { path: string; type: string }[];
+  expect(launch.type).toBe('release');
+  expect(launch.path).toMatch(/^pages\/wechat-import\/index\?baseUrl=[^&]+%2F&folderId=7001&qraAuthCode=[^&]+&lang=zh$/);
+
+  // The mini program stores the file, then answers the app.
+  expect((await request.post(`${platform}/__control/kb/wechat-import`, { data: { folderId: 7001, fileName: 'wechat-notes.txt', text: 'from WeChat' } })).ok()).toBe(true);
+  await page.evaluate(() =>
+    window.__quorDev?.wechatRespond({ type: 'launchMiniProgram', errCode: 0, extMsg: encodeURIComponent(JSON.stringify({ type: 'wechat_import_success', folderId: 7001 })) }),
+  );
+  await expect(page.getByTestId('toast').filter({ hasText: '导入成功' })).toBeVisible();
+  await expect(content.getByTestId('kb-entity-card').filter({ hasText: 'wechat-notes' })).toBeVisible();
+  await expect(content.getByTestId('kb-entity-card')).toHaveCount(2);
 });

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openSignedInHome } from './kit';
 import { logged, platform, type LoggedRequest } from './platform';
 
 const kbApi = '/gateway/rozivav/v1/paperdesk/api/v1';
@@ -71,4 +73,67 @@ test('a refused grant stops the chain and shows its error', async ({ page, reque
   await expect(page.getByTestId('kb-entity')).toHaveCount(before);
   const chain = (await logged(request)).filter((e) => e.method !== 'OPTIONS');
   expect(chain.map((e) => `${e.method} ${e.path}`)).toEqual([`GET ${kbApi}/file/multipart`]);
+});
+
+const submitPath = `${kbApi}/file/submit`;
+const overlay = (page: Page) => page.locator('.quor-overlay-layer[data-phase="open"]').last();
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+
+/** The content page's add button, "Local File", and `name` picked with a few bytes. */
+async function uploadFromContent(page: Page, name: string) {
+  await page.getByTestId('kb-content-page').last().getByTestId('kb-content-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await overlay(page).getByTestId('action-label').filter({ hasText: 'Local File' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('abc') });
+}
+
+test('from the contents page: a slow upload shows nothing until it ends; refused submits show their texts and dialogs (en)', async ({ page, request }) => {
+  await request.post(`${platform}/__reset`);
+  await openSignedInHome(page, request, 'en_US', 'light');
+  await page.evaluate(() => window.__quorDev?.push('kbContent', { queryParameters: { kbId: '7001' } }));
+  const content = page.getByTestId('kb-content-page').last();
+  await expect(content.getByTestId('kb-entity-card')).toHaveCount(1);
+
+  // The storage holds the bytes: no toast and no new entry until it answers.
+  await request.post(`${platform}/__control/storage/upload`, { data: { hold: true } });
+  await uploadFromContent(page, 'slow.pdf');
+  await expect.poll(async () => ((await (await request.post(`${platform}/__control/storage/upload`, { data: {} })).json()) as { held: number }).held).toBe(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await request.post(`${platform}/__control/storage/upload`, { data: { hold: false } });
+  await expect(toast(page, 'Upload successfully')).toBeVisible();
+  await expect(content.getByTestId('kb-entity-card').filter({ hasText: 'slow.pdf' })).toBeVisible();
+
+  for (const [code, text] of [
+    [230306, 'Upload failed. This file already exists in the folder.'],
+    [230117, 'Upload failed. This file already exists in the folder.'],
+    [230517, 'No permission'],
+  ] as const) {
+    await request.post(`${platform}/__control/fault`, { data: { path: submitPath, count: 1, kind: 'code', code, msg: 'refused' } });
+    await uploadFromContent(page, `refused-${code}.pdf`);
+    await expect(toast(page, text)).toBeVisible();
+    await expect(toast(page, text)).toHaveCount(0, { timeout: 6000 });
+  }
+
+  // Storage full: the plain "OK" dialog; then upgrade below 31 GiB, customer support from there.
+  const dialog = page.getByTestId('general-confirm-dialog');
+  await request.post(`${platform}/__control/fault`, { data: { path: submitPath, count: 1, kind: 'code', code: 230120, msg: 'full' } });
+  await uploadFromContent(page, 'full.pdf');
+  await expect(dialog.getByTestId('dialog-confirm')).toHaveText('OK');
+  await expect(dialog.getByTestId('dialog-cancel')).toHaveCount(0);
+  await dialog.getByTestId('dialog-confirm').click();
+  for (const [capacity, action] of [
+    [33_285_996_543, 'Upgrade'],
+    [33_285_996_544, 'Contact Support'],
+  ] as const) {
+    await request.post(`${platform}/__control/kb/capacity`, { data: { userId: 10001, historyOrder: [{ orderType: 0, status: 3, capacity, endDate: '' }] } });
+    await request.post(`${platform}/__control/fault`, { data: { path: submitPath, count: 1, kind: 'code', code: 230114, msg: 'full' } });
+    await uploadFromContent(page, `over-${capacity}.pdf`);
+    await expect(dialog.getByTestId('dialog-confirm')).toHaveText(action);
+    await dialog.getByTestId('dialog-cancel').click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(content.getByTestId('kb-entity-card')).toHaveCount(2);
+  const submits = (await logged(request)).filter((e) => e.path === submitPath);
+  expect(submits).toHaveLength(7);
 });

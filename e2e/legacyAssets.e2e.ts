@@ -19,14 +19,14 @@ test('membership plans, the Spark balance and records and the bills come from th
   await page.screenshot({ path: testInfo.outputPath('legacy-assets-plans.png') });
 
   await page.getByTestId('legacy-assets-balance').click();
-  await expect(result).toHaveText('[SparkBalanceDTO] balance: 1280, cost: 460, expired: 120, willExpire: 80');
+  await expect(result).toHaveText('[SparkBalanceDTO] balance: 1280, cost: 460, expired: 120, willExpire: 1210');
 
   await page.getByTestId('legacy-assets-spark').click();
   await expect(result).toContainText('page 1: 10');
   await expect(result).toContainText('+10 每日签到');
-  await page.getByTestId('legacy-assets-page').fill('3');
+  await page.getByTestId('legacy-assets-page').fill('5');
   await page.getByTestId('legacy-assets-spark').click();
-  await expect(result).toContainText('page 3: 5');
+  await expect(result).toContainText('page 5: 9');
   const [firstSpark] = await logged(request, '/gateway/rozivav/v1/account/user/integral_page');
   expect(firstSpark.body).toBe('{"eventType":[1,2,3],"rechargeSource":[1,2],"productLine":"Quorra","searchExpire":false,"page":1,"pageSize":10}');
 

@@ -72,3 +72,25 @@ test('the Chinese search: the language chip and the scopes send their types; a f
   await expect(page.getByText('请求出错')).toBeVisible();
   await expect(input).toHaveValue('期刊');
 });
+
+test('subscribing a result flips it on its overview and in the library', async ({ page, request }) => {
+  await openSignedInHome(page, request, 'en_US');
+  await page.evaluate(() => window.__quorDev!.push('journalLibrary'));
+  const libraryCard = top(page).getByTestId('journal-card').filter({ has: page.getByTestId('journal-card-subscribe').getByText('Subscribe', { exact: true }) }).first();
+  const name = (await libraryCard.getByTestId('journal-card-name').textContent()) ?? '';
+  expect(name).not.toBe('');
+  await top(page).getByTestId('library-search-entry').first().click();
+  const input = top(page).getByTestId('library-search-input');
+  await input.fill(name);
+  await input.press('Enter');
+  const result = top(page).getByTestId('legacy-journal-card').filter({ has: page.getByTestId('legacy-journal-name').getByText(name, { exact: true }) }).first();
+  await expect(result.getByTestId('legacy-journal-subscribe')).toHaveText('Subscribe');
+  await result.getByTestId('legacy-journal-subscribe').click();
+  await expect(result.getByTestId('legacy-journal-subscribe')).toHaveText('Subscribed');
+  await result.getByTestId('legacy-journal-name').click();
+  await expect(top(page).getByTestId('overview-subscribe')).toHaveText('Subscribed');
+  await page.goBack();
+  await expect(top(page).getByTestId('library-search-page')).toBeVisible();
+  await top(page).getByTestId('library-search-cancel').click();
+  await expect(top(page).getByTestId('journal-card').filter({ hasText: name }).first().getByTestId('journal-card-subscribe')).toHaveText('Subscribed');
+});

@@ -47,10 +47,10 @@ test("the browser's back button closes the page on top, and a page not built yet
 
   await page.getByTestId('nav-test-push-unbuilt').click();
   const unbuilt = page.getByTestId('not-built-page');
-  await expect(unbuilt).toHaveAttribute('data-route', 'myBills');
-  await expect(page.getByRole('heading', { name: '账单' })).toBeVisible();
+  await expect(unbuilt).toHaveAttribute('data-route', 'myResearchDirection');
+  await expect(page.getByRole('heading', { name: '研究方向' })).toBeVisible();
   await expect(page.getByTestId('not-built-status')).toHaveText('尚未实现');
-  await expect(page).toHaveURL(/\/me\/assets\/bill$/);
+  await expect(page).toHaveURL(/\/__nav-test\/unbuilt$/);
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('not-built-zh-light.png') });
   await page.goBack();
@@ -85,9 +85,9 @@ test.describe('in English and the dark theme', () => {
     await page.addInitScript(() => localStorage.setItem('kv:global/themeMode', '"dark"'));
     await page.goto('/__nav-test');
     await page.getByTestId('nav-test-push-unbuilt').click();
-    await expect(page.getByRole('heading', { name: 'Bills' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Research directions' })).toBeVisible();
     await expect(page.getByTestId('not-built-status')).toHaveText('Not built yet');
-    await expect(page.getByText('账单')).toBeVisible();
+    await expect(page.getByText('研究方向')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('not-built-en-dark.png') });
   });

@@ -13,8 +13,8 @@ const back = async (page: Page) => {
 };
 
 /** Signed in as the demo user (10001), from the developer hub to the settings page; the membership reads before it opened. */
-async function openSettings(page: Page, request: APIRequestContext): Promise<number> {
-  await startApp(page, request);
+async function openSettings(page: Page, request: APIRequestContext, start: Parameters<typeof startApp>[2] = {}): Promise<number> {
+  await startApp(page, request, start);
   // The signed-in start ends on the assistant's home.
   await expect(page).toHaveURL(/\/chat$/);
   await page.evaluate(() => window.__quorAppLink?.open('quorra://app/open?action=view-page&page=internal'));
@@ -66,12 +66,19 @@ test('the settings hub: grouped balance after one membership read, the language 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:global/token'))).toBeNull();
 });
 
-test('notification settings name a server failure and a lost connection apart, in both languages', async ({ page, request, consoleErrors }) => {
+test('notification settings name a server failure, a time-out, a refusal for size and a lost connection apart, in both languages', async ({ page, request, consoleErrors }) => {
+  // A short time limit for this tab, so a late answer times out at once.
+  const timeLimitMs = 3000;
+  const faults = [
+    { kind: 'http500' },
+    { kind: 'late', delayMs: timeLimitMs + 2000 },
+    { kind: 'http413' },
+  ] as const;
   const texts = {
-    zh_CN: ['服务暂时出现问题，请稍后重试', '网络连接不可用，请检查网络后重试'],
-    en_US: ['The service is having a problem. Try again later.', 'No network connection. Check your network and try again.'],
+    zh_CN: ['服务暂时出现问题，请稍后重试', '请求超时，请重试', '请求内容过大，服务无法处理', '网络连接不可用，请检查网络后重试'],
+    en_US: ['The service is having a problem. Try again later.', 'The request timed out. Try again.', 'The request is too large for the service.', 'No network connection. Check your network and try again.'],
   } as const;
-  await openSettings(page, request);
+  await openSettings(page, request, { requestTimeoutMs: timeLimitMs });
   for (const locale of ['zh_CN', 'en_US'] as const) {
     if (locale === 'en_US') {
       await page.evaluate(() => localStorage.setItem('kv:global/locale', '"en_US"'));
@@ -79,12 +86,18 @@ test('notification settings name a server failure and a lost connection apart, i
       await expect(page).toHaveURL(/\/chat$/);
       await page.evaluate(() => window.__quorDev!.push('setting'));
     }
-    const [server, network] = texts[locale];
-    await request.post(`${platform}/__control/fault`, { data: { path: '/gateway/rozivav/v1/account_api/user_ext/app_msg_switch', method: 'GET', count: 1, kind: 'http500' } });
+    const [server, timedOut, tooLarge, network] = texts[locale];
+    await request.post(`${platform}/__control/fault`, { data: { path: '/gateway/rozivav/v1/account_api/user_ext/app_msg_switch', method: 'GET', count: 1, ...faults[0] } });
     await page.getByTestId('setting-notification').last().click();
     await expect(page.getByTestId('page-error-text').last()).toHaveText(server);
     await settled(page);
     await page.screenshot({ path: `${shots}/notification-server-error-${locale}.png` });
+    for (const [fault, text] of [[faults[1], timedOut], [faults[2], tooLarge]] as const) {
+      await request.post(`${platform}/__control/fault`, { data: { path: '/gateway/rozivav/v1/account_api/user_ext/app_msg_switch', method: 'GET', count: 1, ...fault } });
+      await page.getByTestId('page-retry').last().click();
+      await expect(page.getByTestId('page-error-text').last()).toHaveText(text);
+    }
+    await page.screenshot({ path: `${shots}/notification-too-large-${locale}.png` });
     await page.context().setOffline(true);
     await page.getByTestId('page-retry').last().click();
     await expect(page.getByTestId('page-error-text').last()).toHaveText(network);
@@ -93,7 +106,7 @@ test('notification settings name a server failure and a lost connection apart, i
     await expect(page.getByRole('switch')).toHaveCount(5);
     await page.getByTestId('header-back').last().click();
   }
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !/status of (500|413)/.test(line)));
 });
 
 test('notification, personalisation, about with the update check, and the licence page', async ({ page, request }) => {

@@ -117,8 +117,27 @@ test('a swipe unsubscribes a journal; a refused one slides back with the failure
   await expect(rows.first()).toHaveAttribute('data-phase', 'idle');
   await expect(rows).toHaveCount(3);
   await expect(page.getByText('Unsubscribe failed')).toHaveCount(0, { timeout: 5000 });
+  // The good swipe: the row's height each frame, from the swipe until the row left the document.
+  const heights = rows.first().evaluate(
+    (row) =>
+      new Promise<{ at: number; height: number }[]>((resolve) => {
+        const seen: { at: number; height: number }[] = [];
+        const look = () => {
+          if (!row.isConnected) return resolve(seen);
+          seen.push({ at: performance.now(), height: row.getBoundingClientRect().height });
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
   await swipeLeft(page, rows.first(), 250);
   await expect(page.getByText('Unsubscribe successfully')).toBeVisible();
   await expect(rows).toHaveCount(2);
+  // It collapsed over about 300 ms instead of vanishing at once.
+  const samples = await heights;
+  const full = samples[0].height;
+  const collapsing = samples.filter((sample) => sample.height > 1 && sample.height < full - 1);
+  expect(collapsing.length).toBeGreaterThan(3);
+  expect(collapsing[collapsing.length - 1].at - collapsing[0].at).toBeGreaterThan(150);
   expect((await logged(request, 'journal/cancel')).map((e) => e.body)).toEqual(['{"type":0,"publicationId":101}', '{"type":0,"publicationId":101}']);
 });

@@ -115,7 +115,7 @@ test("today's updates under the scholar tab, and the second account's empty page
 test('the second account has no subscriptions: the ways to subscribe under every tab', async ({ page, request }) => {
   await startApp(page, request, { user: 10002, locale: 'zh_CN' });
   // A user without interest areas is asked for them first.
-  await page.getByTestId('interest-areas-dialog').getByRole('button').click();
+  await page.getByTestId('interest-dialog-close').click();
   await page.getByTestId('home-menu').click();
   await page.getByTestId('drawer-strip-subscription').click();
   await expect(page.getByTestId('subscription-empty-none')).toBeVisible();

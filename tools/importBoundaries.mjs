@@ -64,11 +64,15 @@ const namedExceptions = [
   // the legacy subject card, placed beside the current journal cards; the library search lists it
   'src/ui_core/components/card/journal/SubjectCard',
   'src/ui_core/extension/NumExt',
+  // the legacy navigation: a legacy page closes with its result through it
+  'src/ui_core/route/LegacyNav',
   // the data primitive's failure kinds, which name why a load failed
   'src/ui_core/data/DataFailures',
   'src/ui_core/data/DataState',
   // the knowledge-base batch page selects with the one selection scope (controller with its optional maximum, scope, row)
   'src/ui_core/components/selection',
+  // the knowledge-base share card draws its QR code with the one QR view of the share pages
+  'src/ui_core/components/qrcode',
 ];
 
 export const legacyReachesCurrentThrough = [...sharedInfrastructure, ...namedExceptions];

@@ -9,6 +9,7 @@ import type { SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { issueToken, verifyToken, type Identity } from '../tokens.ts';
+import { legacyUserStore, scholarLinkOf } from './legacyUserStore.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Settings the platform shares with the app's build.
@@ -298,17 +299,17 @@ function acadCertInfo(user: SeedUser, cert: NonNullable<SeedUser['certification'
 }
 
 /** What the user-information request answers. */
-export function userInfoJson(user: SeedUser, store: AccountStore, origin: string): Body {
+export function userInfoJson(user: SeedUser, store: AccountStore, origin: string, profile?: { extId: string; avatarUrl: string | undefined }): Body {
   const extras = store.extrasOf(user.userId);
   const cert = user.certification;
   return {
     userId: user.userId,
     userNo: `Q${user.userId}`,
-    userExtId: `ext-${user.userId}`,
+    userExtId: profile?.extId ?? `ext-${user.userId}`,
     userName: user.nickname,
     userNameEn: user.nicknameEn,
-    avatarUrl: `${origin}${user.avatar}`,
-    scholarId: null,
+    avatarUrl: profile?.avatarUrl ?? `${origin}${user.avatar}`,
+    scholarId: scholarLinkOf(user.userId) ?? null,
     areaCode: Number(user.areaCode.replace('+', '')) || 86,
     phone: user.phone,
     email: user.email,
@@ -551,7 +552,10 @@ export function registerAccount(app: Hono<PlatformEnv>, state: PlatformState): v
   app.get('/gateway/rozivav/v1/account/info', (c) => {
     const user = signedInUser(c, store);
     if (!user) return unauthorized(c);
-    return c.json(ok(userInfoJson(user, store, origin(c))));
+    // The profile's current ID and avatar: one record with the profile pages.
+    const profiles = legacyUserStore(state);
+    const avatarUrl = profiles.profiles.get(user.userId)?.avatarUrl;
+    return c.json(ok(userInfoJson(user, store, origin(c), { extId: profiles.extIdOf(user.userId), avatarUrl: typeof avatarUrl === 'string' ? avatarUrl : undefined })));
   });
 
   app.get('/gateway/platform-gateway/v1/account/logout', (c) => {

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Hono } from 'hono';
+import { seedDataDir } from '../seed.ts';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 
@@ -23,7 +26,23 @@ function picture(kind: string, name: string): string {
     `<text x="50%" y="55%" font-family="sans-serif" font-size="${Math.min(w, h) * 0.16}" fill="#ffffff" text-anchor="middle">${label}</text></svg>`;
 }
 
+let hobbyTagList: string | undefined;
+
+/** The published interest tags (data/legacy/hobbyTagList.json), as the content host serves the file. */
+function hobbyTagFile(): string {
+  if (hobbyTagList === undefined) {
+    const { data } = JSON.parse(readFileSync(join(seedDataDir, 'legacy', 'hobbyTagList.json'), 'utf8')) as { data: unknown[] };
+    hobbyTagList = JSON.stringify({ data });
+  }
+  return hobbyTagList;
+}
+
+/**
+ * The content host: the interest-tag file (unavailable, malformed or slow through the fault control
+ * on its path), and a generated picture for any other two-part path.
+ */
 export function registerCdn(app: Hono<PlatformEnv>, _state: PlatformState): void {
+  app.get('/cdn/quorra/packages/mobile/hobby_tag_list.json', (c) => c.body(hobbyTagFile(), 200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }));
   app.get('/cdn/:kind/:name', (c) => {
     const { kind, name } = c.req.param();
     return c.body(picture(kind, name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });

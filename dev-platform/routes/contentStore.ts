@@ -1,3 +1,4 @@
+import { withPaperSearchSeed } from './paperSearchSeed.ts';
 import { referencePapers } from './askdeskReferences.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -187,6 +188,7 @@ export class ContentStore {
       const more = journalSubjects[String(j.publicationId)];
       return more ? { ...j, subjectIds: [...j.subjectIds, ...more] } : j;
     });
+    this.papers = withPaperSearchSeed(this.papers, this.journals, (daysAgo) => localDate(daysBefore(today, daysAgo)));
     this.subjects = [...data.subjects, ...library.subjects, ...library.areas.subjects];
     this.areas = [...data.areas, ...library.areas.areas];
     this.scholars = library.scholars;

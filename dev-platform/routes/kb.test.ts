@@ -159,11 +159,11 @@ describe('uploads', () => {
 
 describe('bases, members and join requests', () => {
   it('lists the demo user bases in their roles', async () => {
-    expect((await _KBRequest.getCreatedKBs()).value?.map((kb) => kb.name)).toEqual(['蛋白质结构阅读组', '单细胞多组学', 'Zotero 文献库']);
+    expect((await _KBRequest.getCreatedKBs()).value?.map((kb) => kb.name)).toEqual(['蛋白质结构阅读组', '单细胞多组学', 'Zotero 文献库', '组会共享库', 'Field Notes', '钙钛矿电池公开笔记', '组会纪要归档', 'Reading Backlog']);
     expect((await _KBRequest.getJoinedKBList()).value?.map((kb) => [kb.id, kb.role])).toEqual([['7003', KBRole.editor], ['7007', KBRole.reader]]);
     expect((await _KBRequest.getCollectedKBs()).value?.map((kb) => [kb.id, kb.favorited, kb.isOfficial])).toEqual([['7004', true, true]]);
     expect((await _KBRequest.getEditableJoinedFolderTree()).value?.subFolders.map((f) => [f.id, f.subFolders.map((s) => s.name)])).toEqual([['7003', ['Electrolytes']]]);
-    expect((await _KBRequest.getKBFolderTree(0)).value?.subFolders.map((f) => [f.id, f.isZotero, f.subFolders.map((s) => s.subFolders.length)])).toEqual([['7001', false, [1, 0]], ['7002', false, [0]], ['7006', true, [0]]]);
+    expect((await _KBRequest.getKBFolderTree(0)).value?.subFolders.map((f) => [f.id, f.isZotero, f.subFolders.map((s) => s.subFolders.length)])).toEqual([['7001', false, [1, 0]], ['7002', false, [2]], ['7006', true, [0]], ['7550', false, []], ['7551', false, Array(24).fill(0)], ['7451', false, []], ['7452', false, []], ['7453', false, []]]);
     expect((await _KBRequest.getDiscoveredKBs(1, { keyword: 'battery' })).value).toMatchObject({ total: 1 });
     expect((await _KBRequest.getRecommendKBList(12)).value?.map((kb) => kb.introduction)).toEqual(['Popular with English-speaking readers', 'Popular with English-speaking readers']);
   });
@@ -179,27 +179,36 @@ describe('bases, members and join requests', () => {
 
   it('approves a join request, after which the member shows in the access settings', async () => {
     const pending = (await _KBRequest.getMemberApplications(1)).value!;
-    expect(pending.pendingApprovalCount).toBe(1);
+    expect(pending.pendingApprovalCount).toBe(4);
+    expect(pending.applications[0].requestUser?.userExtId).toBe('ext-10009');
     expect((await _KBRequest.processApplication(pending.applications[0].id, true)).ok).toBe(true);
     const access = (await _KBRequest.getKBAccessInfo(7001)).value!;
     expect(access.kbVisibility).toBe(KBVisibility.shared);
     expect(access.members.map((m) => [m.userExtId, m.role])).toEqual([
-      ['quorrademo', KBRole.owner],
-      ['kai_han', KBRole.manager],
-      ['ning_zhou', KBRole.editor],
-      ['mara_quist', KBRole.reader],
-      ['yue_chen', KBRole.commenter],
-      ['lena_hartwig', KBRole.editor],
+      ['ext-10001', KBRole.owner],
+      ['ext-10003', KBRole.manager],
+      ['ext-10004', KBRole.editor],
+      ['ext-10005', KBRole.reader],
+      ['ext-10006', KBRole.commenter],
+      ['ext-10010', KBRole.manager],
+      ['ext-10009', KBRole.editor],
     ]);
   });
 
   it('reports the decided request once as unread, and refuses a second pending one', async () => {
-    expect((await _KBRequest.getMyApplications(1)).value?.unreadCount).toBe(1);
+    expect((await _KBRequest.getMyApplications(1)).value?.unreadCount).toBe(5);
     expect((await _KBRequest.getMyApplications(1)).value?.unreadCount).toBe(0);
     expect((await _KBRequest.applyToJoinKB(7003, 'again', KBRole.reader)).error?.code).toBe(KbCodes.alreadyMember);
     expect((await _KBRequest.applyToJoinKB(7005, 'please', KBRole.reader)).ok).toBe(true);
     expect((await _KBRequest.getApplyStatus(7005)).value).toBe(true);
     expect((await _KBRequest.applyToJoinKB(7005, 'please', KBRole.reader)).error?.code).toBe(KbCodes.joinPending);
+  });
+
+  it('names a deleted base in its join requests, which only its owner sees', async () => {
+    const deleted = (await _KBRequest.getMemberApplications(1)).value!.applications.filter((a) => a.knowledgeBase.isDeleted);
+    expect(deleted.map((a) => [a.knowledgeBase.id, a.knowledgeBase.name, a.status])).toEqual([['7090', '旧版课题资料', 0]]);
+    expect((await _KBRequest.processApplication(deleted[0].id, true)).error?.code).toBe(KbCodes.notFound);
+    expect((await _KBRequest.getMyApplications(2)).value?.applications).toEqual([]);
   });
 
   it('invites by contact, reporting members and unknown contacts', async () => {

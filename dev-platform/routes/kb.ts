@@ -37,6 +37,16 @@ export function registerKb(app: Hono<PlatformEnv>, state: PlatformState): void {
   const store = kbStoreOf(state);
   const list = (userId: number, kbs: Kb[]) => kbs.map((kb) => store.kbJson(kb, userId));
 
+  // Seeded covers and avatars are platform paths ("/cdn/…"); the app shows pictures of web addresses only.
+  app.use(`${kbApi}/*`, async (c, next) => {
+    await next();
+    if (!(c.res.headers.get('Content-Type') ?? '').includes('application/json')) return;
+    const text = await c.res.text();
+    const headers = new Headers(c.res.headers);
+    headers.delete('Content-Length');
+    c.res = new Response(text.replaceAll('"/cdn/', `"${new URL(c.req.url).origin}/cdn/`), { status: c.res.status, headers });
+  });
+
   // Lists.
 
   app.get(`${kbApi}/knowledge_base/list`, (c) =>
@@ -260,20 +270,18 @@ export function registerKb(app: Hono<PlatformEnv>, state: PlatformState): void {
   app.get(`${kbApi}/account/join_request/personal`, (c) =>
     asUser(c, (userId) => {
       const own = [...store.joinRequests.values()].filter((r) => r.requesterId === userId).sort(newestFirst);
-      const unreadCount = own.filter((r) => r.status !== 0 && r.requesterReadStatus !== 1).length;
+      const decided = (r: { status: number }) => r.status === 1 || r.status === 2;
+      const unreadCount = own.filter((r) => decided(r) && r.requesterReadStatus !== 1).length;
       const listed = page(own, queryInt(c, 'pageNum', 1), queryInt(c, 'pageSize', 20));
       const body = ok({ list: listed.map((r) => store.applicationJson(r, userId)), unreadCount });
-      if (c.req.query('markAsRead') === 'true') for (const r of listed) if (r.status !== 0) r.requesterReadStatus = 1;
+      if (c.req.query('markAsRead') === 'true') for (const r of listed) if (decided(r)) r.requesterReadStatus = 1;
       return c.json(body);
     }),
   );
 
   app.get(`${kbApi}/account/join_request/manageable`, (c) =>
     asUser(c, (userId) => {
-      const mine = [...store.joinRequests.values()].filter((r) => {
-        const kb = store.kbs.get(r.kbId);
-        return kb !== undefined && store.canManage(kb, userId);
-      });
+      const mine = [...store.joinRequests.values()].filter((r) => store.decidesRequestsOf(r.kbId, userId));
       const sorted = mine.sort(newestFirst);
       return c.json(
         ok({ list: page(sorted, queryInt(c, 'pageNum', 1), queryInt(c, 'pageSize', 20)).map((r) => store.applicationJson(r, userId)), pendingCount: sorted.filter((r) => r.status === 0).length }),

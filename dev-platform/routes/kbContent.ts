@@ -276,9 +276,13 @@ export function registerKbContent(app: Hono<PlatformEnv>, state: PlatformState):
         searchType === 1 ? [] : [...store.entities.values()].filter((e) => ids.has(e.kbId) && [e.enName, e.zhName, e.file?.fileName ?? ''].some((n) => n.toLowerCase().includes(needle)));
       const matches: ({ folder: (typeof folders)[number] } | { file: Entity })[] = [...folders.map((folder) => ({ folder })), ...files.map((file) => ({ file }))];
       const shown = page(matches, int(body, 'pageNum'), int(body, 'pageSize'));
+      const folderRow = (folder: (typeof folders)[number]) => {
+        const row = store.folderJson(folder, store.pathTo(folder.nodeId).length - 1);
+        return store.foldersWithoutBase.has(folder.nodeId) ? row : { ...row, knowledgeBase: store.kbDetailJson(store.kbs.get(folder.kbId)!, userId) };
+      };
       return c.json(
         ok({
-          folders: shown.flatMap((m) => ('folder' in m ? [{ ...store.folderJson(m.folder, store.pathTo(m.folder.nodeId).length - 1), knowledgeBase: store.kbDetailJson(store.kbs.get(m.folder.kbId)!, userId) }] : [])),
+          folders: shown.flatMap((m) => ('folder' in m ? [folderRow(m.folder)] : [])),
           files: shown.flatMap((m) => ('file' in m ? [store.entityJson(m.file, { withKb: userId })] : [])),
           total: matches.length,
         }),
@@ -507,4 +511,35 @@ export function registerKbContent(app: Hono<PlatformEnv>, state: PlatformState):
       return c.json(ok(null));
     }),
   );
+
+  // Test control: POST /__control/kb/wechat-import {folderId, fileName, text?} puts a file into a base or folder as its
+  // base's owner, as the WeChat file-import mini program does before it answers the app.
+  app.post('/__control/kb/wechat-import', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { folderId?: unknown; fileName?: unknown; text?: unknown };
+    const { folderId, fileName, text: contents = '' } = body;
+    const holder = typeof folderId === 'number' ? store.container(folderId) : undefined;
+    if (!holder || typeof fileName !== 'string' || !/^[^/\\]+\.[a-z0-9]+$/i.test(fileName) || typeof contents !== 'string') {
+      return c.json({ code: KbCodes.badRequest, error: { msg: 'give {folderId of a base or folder, fileName with an extension, text?}' } }, 400);
+    }
+    const parentId = folderId as number;
+    const ownerId = holder.kb.ownerId;
+    const object = store.objects.putBytes(`kb/${ownerId}/${randomUUID()}/${keySegment(fileName)}`, new TextEncoder().encode(contents), ownerId);
+    const entity: Entity = {
+      resourceId: store.nextId(),
+      nodesId: store.nextId(),
+      kbId: holder.kb.nodeId,
+      parentId,
+      creatorId: ownerId,
+      enName: baseName(fileName),
+      zhName: baseName(fileName),
+      file: { fileName, size: object.size, md5: object.md5, key: object.key, uploaderId: ownerId },
+      enclosures: [],
+      important: -1,
+      dataSource: 1,
+      tags: new Set(),
+      createdTime: serviceTime(),
+    };
+    store.entities.set(entity.resourceId, entity);
+    return c.json(ok({ id: entity.resourceId, nodesId: entity.nodesId }));
+  });
 }

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Context } from 'hono';
 import { fail } from '../envelope.ts';
@@ -7,6 +7,7 @@ import { seedDataDir, type SeedPaper, type SeedUser } from '../seed.ts';
 import type { PlatformState } from '../state.ts';
 import { keySegment, objectStoreOf, type ObjectStore } from './storage.ts';
 import { contentStore } from './contentStore.ts';
+import { legacyUserStore } from './legacyUserStore.ts';
 
 /** The knowledge-base service on the gateway. */
 export const kbApi = '/gateway/rozivav/v1/paperdesk/api/v1';
@@ -106,6 +107,8 @@ export interface Entity {
   dataSource: number;
   tags: Set<number>;
   createdTime: string;
+  /** 1 once the service has read the file for chats; 1 when the seed leaves it out. */
+  parseStatus?: number;
 }
 
 export interface Tag {
@@ -164,16 +167,100 @@ interface KbSeed {
       important: number;
       tags: number[];
       createdTime: string;
+      parseStatus?: number;
     }[];
   })[];
   tags: Tag[];
   joinRequests: (Omit<JoinRequest, 'kbId'> & { nodesId: number })[];
   recommendations: Record<string, { nodes: number[]; reason: { cn: string; en: string } }>;
   capacity: Record<string, CapacityOrder[]>;
+  /** Members known only to the knowledge-base service (no account of their own in users.json). */
+  people?: { userId: number; nickname: string; avatar: string; phone: string }[];
+  /** Folders whose search rows come without their knowledge base. */
+  foldersWithoutBase?: number[];
 }
 
+/** A folder of `entries` generated file entries (data/kb/longFolders.json); the `unparsed` ones (from 1) not yet parsed. */
+interface LongFolderSeed {
+  kbId: number;
+  parentId: number;
+  nodeId: number;
+  name: string;
+  entries: number;
+  firstResourceId: number;
+  firstNodesId: number;
+  fileName: string;
+  startTime: string;
+  unparsed: number[];
+}
+
+/** The long folders of data/kb/longFolders.json, their entries generated, in their bases. */
+function addLongFolders(seed: KbSeed): KbSeed {
+  const long = JSON.parse(readFileSync(join(seedDataDir, 'kb', 'longFolders.json'), 'utf8')) as { folders: LongFolderSeed[] };
+  for (const folder of long.folders) {
+    const base = seed.knowledgeBases.find((b) => b.nodeId === folder.kbId);
+    if (!base) continue;
+    base.folders.push({ nodeId: folder.nodeId, parentId: folder.parentId, name: folder.name, createdTime: folder.startTime });
+    const start = Date.parse(`${folder.startTime.replace(' ', 'T')}Z`);
+    for (let n = 1; n <= folder.entries; n += 1) {
+      const name = `${folder.fileName} ${String(n).padStart(2, '0')}`;
+      base.entities.push({
+        resourceId: folder.firstResourceId + n - 1,
+        nodesId: folder.firstNodesId + n - 1,
+        parentId: folder.nodeId,
+        creatorId: base.ownerId,
+        file: { fileName: `${name}.md`, text: `# ${name}\n` },
+        important: -1,
+        tags: [],
+        createdTime: new Date(start + n * 60_000).toISOString().slice(0, 19).replace('T', ' '),
+        ...(folder.unparsed.includes(n) ? { parseStatus: 0 } : {}),
+      });
+    }
+  }
+  return seed;
+}
+
+/** Seed files that are read on their own, not merged into the main one. */
+const ownSeedFiles = ['knowledgeBases.json', 'members.json', 'longFolders.json'];
+
+/**
+ * knowledgeBases.json, then every other seed file of data/kb in name order merged in: their lists
+ * appended, their maps' entries added.
+ */
 function loadKbSeed(): KbSeed {
-  return JSON.parse(readFileSync(join(seedDataDir, 'kb', 'knowledgeBases.json'), 'utf8')) as KbSeed;
+  const dir = join(seedDataDir, 'kb');
+  const read = (file: string) => JSON.parse(readFileSync(join(dir, file), 'utf8')) as Record<string, unknown>;
+  const seed = read('knowledgeBases.json');
+  const extras = readdirSync(dir)
+    .filter((file) => file.endsWith('.json') && !ownSeedFiles.includes(file))
+    .sort();
+  for (const file of extras) {
+    for (const [key, value] of Object.entries(read(file))) {
+      const current = seed[key];
+      if (Array.isArray(value)) seed[key] = [...(Array.isArray(current) ? current : []), ...value];
+      else if (typeof value === 'object' && value !== null) seed[key] = { ...(current as object | undefined), ...value };
+    }
+  }
+  return addLongFolders(seed as unknown as KbSeed);
+}
+
+/** A base that was deleted: its join requests still name it. */
+export interface DeletedKb {
+  nodeId: number;
+  ownerId: number;
+  name: string;
+}
+
+/** More members, the users they are (merged into the accounts), deleted bases and join requests. */
+interface KbMembersSeed {
+  users: SeedUser[];
+  members: { nodesId: number; userId: number; role: number }[];
+  deletedKnowledgeBases: DeletedKb[];
+  joinRequests: (Omit<JoinRequest, 'kbId'> & { nodesId: number })[];
+}
+
+function loadKbMembersSeed(): KbMembersSeed {
+  return JSON.parse(readFileSync(join(seedDataDir, 'kb', 'members.json'), 'utf8')) as KbMembersSeed;
 }
 
 const seedKey = (resourceId: number, name: string, enclosureId?: number) => `kb/seed/${resourceId}/${enclosureId === undefined ? '' : `${enclosureId}/`}${keySegment(name)}`;
@@ -217,8 +304,12 @@ export class KbStore {
   entities = new Map<number, Entity>();
   tags = new Map<number, Tag>();
   joinRequests = new Map<number, JoinRequest>();
+  /** Deleted bases by id. */
+  deletedKbs = new Map<number, DeletedKb>();
   recommendations: KbSeed['recommendations'] = {};
   capacityOrders = new Map<number, CapacityOrder[]>();
+  people = new Map<number, NonNullable<KbSeed['people']>[number]>();
+  foldersWithoutBase = new Set<number>();
   /** Bytes a test adds to a user's use (the control of the storage quota). */
   usedOffsets = new Map<number, number>();
   private counter = 0;
@@ -274,6 +365,7 @@ export class KbStore {
           dataSource: item.dataSource ?? 1,
           tags: new Set(item.tags),
           createdTime: item.createdTime,
+          ...(item.parseStatus === undefined ? {} : { parseStatus: item.parseStatus }),
         };
         if (item.file) entity.file = this.seedFile(seedKey(item.resourceId, item.file.fileName), item.file, base.ownerId);
         for (const enclosure of item.enclosures ?? []) {
@@ -284,9 +376,16 @@ export class KbStore {
       }
     }
     this.tags = new Map(seed.tags.map((t) => [t.id, { ...t }]));
-    this.joinRequests = new Map(seed.joinRequests.map(({ nodesId, ...r }) => [r.id, { ...r, kbId: nodesId }]));
+    const more = loadKbMembersSeed();
+    // The accounts were restored just before: the members' users join them.
+    for (const user of more.users) if (!this.state.data.users.some((u) => u.userId === user.userId)) this.state.data.users.push(user);
+    for (const member of more.members) this.kbs.get(member.nodesId)?.members.set(member.userId, member.role);
+    this.deletedKbs = new Map(more.deletedKnowledgeBases.map((kb) => [kb.nodeId, { ...kb }]));
+    this.joinRequests = new Map([...seed.joinRequests, ...more.joinRequests].map(({ nodesId, ...r }) => [r.id, { ...r, kbId: nodesId }]));
     this.recommendations = seed.recommendations;
     this.capacityOrders = new Map(Object.entries(seed.capacity).map(([userId, orders]) => [Number(userId), orders]));
+    this.people = new Map((seed.people ?? []).map((person) => [person.userId, person]));
+    this.foldersWithoutBase = new Set(seed.foldersWithoutBase);
     this.usedOffsets = new Map();
   }
 
@@ -343,6 +442,12 @@ export class KbStore {
   canEdit(kb: Kb, userId: number): boolean {
     const role = this.roleOf(kb, userId);
     return role === Roles.owner || role === Roles.manager || role === Roles.editor;
+  }
+
+  /** Who decides a base's join requests: its managers, or the owner of a deleted base. */
+  decidesRequestsOf(kbId: number, userId: number): boolean {
+    const kb = this.kbs.get(kbId);
+    return kb ? this.canManage(kb, userId) : this.deletedKbs.get(kbId)?.ownerId === userId;
   }
 
   canManage(kb: Kb, userId: number): boolean {
@@ -416,7 +521,8 @@ export class KbStore {
   removeKb(kb: Kb): void {
     for (const folder of this.childFolders(kb.nodeId)) this.removeFolder(folder.nodeId);
     for (const entity of this.childEntities(kb.nodeId)) this.entities.delete(entity.resourceId);
-    for (const request of [...this.joinRequests.values()]) if (request.kbId === kb.nodeId) this.joinRequests.delete(request.id);
+    // Its join requests stay, naming a deleted base.
+    this.deletedKbs.set(kb.nodeId, { nodeId: kb.nodeId, ownerId: kb.ownerId, name: kb.name });
     this.kbs.delete(kb.nodeId);
   }
 
@@ -470,19 +576,25 @@ export class KbStore {
 
   // The wire forms.
 
+  /** The public id the user service gives the user, which the app compares with the signed-in user's. */
+  extIdOf(userId: number): string {
+    return legacyUserStore(this.state).extIdOf(userId);
+  }
+
   userJson(userId: number) {
     const user = this.user(userId);
-    return { userName: user?.nickname ?? '', userExtId: user?.accountId ?? String(userId), is_deactivated: user === undefined };
+    return { userName: user?.nickname ?? '', userExtId: this.extIdOf(userId), is_deactivated: user === undefined };
   }
 
   memberJson(userId: number, role: number) {
     const user = this.user(userId);
-    const phone = user?.phone ?? '';
+    const person = user ?? this.people.get(userId);
+    const phone = person?.phone ?? '';
     return {
-      userExtId: user?.accountId ?? String(userId),
+      userExtId: this.extIdOf(userId),
       id: userId,
-      profilePhoto: user?.avatar ?? '',
-      name: user?.nickname ?? '',
+      profilePhoto: person?.avatar ?? '',
+      name: person?.nickname ?? '',
       phone: phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '',
       role,
     };
@@ -567,7 +679,7 @@ export class KbStore {
       size: entity.file?.size ?? 0,
       createdTime: entity.createdTime,
       enclosureItem: entity.enclosures.map((e) => ({ enclosureId: e.enclosureId, enclosureName: e.fileName, md5: e.md5, enclosureType: e.type })),
-      parseStatus: 1,
+      parseStatus: entity.parseStatus ?? 1,
       dataSource: entity.dataSource,
       important: entity.important,
     };
@@ -606,7 +718,7 @@ export class KbStore {
       remark: request.remark,
       createdTime: request.createdTime,
       role: request.role,
-      knowledgeBase: kb ? this.kbJson(kb, userId) : { nodeId: request.kbId, name: '' },
+      knowledgeBase: kb ? this.kbJson(kb, userId) : { nodeId: request.kbId, name: this.deletedKbs.get(request.kbId)?.name ?? '', isDeleted: true },
       requestUser: this.userJson(request.requesterId),
       handleUser: request.handleUserId === undefined ? null : this.userJson(request.handleUserId),
       requesterReadStatus: request.requesterReadStatus,

@@ -65,30 +65,39 @@ describe('membership', () => {
 });
 
 describe('Spark records and bills', () => {
-  it('pages the 25 seeded Spark changes, newest first, and filters by type', async () => {
+  it('pages the 49 seeded Spark changes, newest first, and filters by type', async () => {
     kit.signIn();
-    const pages = await Promise.all([1, 2, 3].map((p) => _AssetsRequest.getSparkBalanceChangeRecords([1, 2, 3], p, 10)));
-    expect(pages.map((p) => p.value?.length)).toEqual([10, 10, 5]);
+    const pages = await Promise.all([1, 2, 3].map((p) => _AssetsRequest.getSparkBalanceChangeRecords([1, 2, 3], p, 20)));
+    expect(pages.map((p) => p.value?.length)).toEqual([20, 20, 9]);
     const all = pages.flatMap((p) => p.value ?? []);
     expect(all.map((r) => r.createTime.getTime())).toEqual([...all.map((r) => r.createTime.getTime())].sort((a, b) => b - a));
     const spending = await _AssetsRequest.getSparkBalanceChangeRecords([2], 1, 50);
     expect(spending.value?.length).toBeGreaterThan(0);
-    expect(spending.value?.every((r) => r.eventType === 2 && r.changeNum < 0)).toBe(true);
+    // A change carries its size; the page writes the sign from the kind.
+    expect(spending.value?.every((r) => r.eventType === 2 && r.changeNum > 0)).toBe(true);
   });
 
-  it('lists the income about to expire within a week', async () => {
-    kit.signIn();
+  it('lists the income about to expire within a week, which the balance sums; a check-in adds income', async () => {
+    const token = kit.signIn();
     const soon = await _AssetsRequest.getSparkBalanceChangeRecordsAboutToExpire();
-    expect(soon.value?.length).toBeGreaterThan(0);
+    expect(soon.value?.map((r) => r.changeNum)).toEqual([10, 1000, 200]);
     expect(soon.value?.every((r) => r.eventType === 1 && r.expireAt !== '')).toBe(true);
+    expect((await _AssetsRequest.getSparkBalance()).value?.dueToExpire).toBe(1210);
+    expect((await kit.post('/gateway/platform-gateway/v1/activity/check_in/spark', {}, token)).status).toBe(200);
+    const [newest] = (await _AssetsRequest.getSparkBalanceChangeRecords([1], 1, 1)).value ?? [];
+    expect([newest?.changeNum, newest?.remarkEn]).toEqual([200, 'Daily check-in']);
   });
 
-  it('pages the 25 day bills of the membership module', async () => {
+  it("pages the 48 day bills of the membership module in the user's name; the control adds another module's", async () => {
     kit.signIn();
-    const first = await _AssetsRequest.getBillingRecords(1, 20);
-    const second = await _AssetsRequest.getBillingRecords(2, 20);
-    expect([first.value?.length, second.value?.length]).toEqual([20, 1]);
-    expect([...(first.value ?? []), ...(second.value ?? [])].every((b) => b.billModule.name === 'vip')).toBe(true);
+    const pages = await Promise.all([1, 2, 3].map((p) => _AssetsRequest.getBillingRecords(p, 20)));
+    expect(pages.map((p) => p.value?.length)).toEqual([20, 20, 8]);
+    const bills = pages.flatMap((p) => p.value ?? []);
+    expect(bills.slice(0, 3).map((b) => b.cost)).toEqual([1250, 9900, 0]);
+    expect(new Set(bills.map((b) => `${b.billModule.name} ${b.account}`))).toEqual(new Set(['vip 演示用户']));
+    expect((await kit.post('/__control/assets/bill', { userId: 10001, billModule: 12, cost: 300 })).status).toBe(200);
+    const [today] = (await _AssetsRequest.getBillingRecords(1, 1)).value ?? [];
+    expect([today?.billModule.name, today?.cost]).toEqual(['other', 300]);
   });
 
   it('refuses a malformed Spark query with an error answer', async () => {

@@ -17,7 +17,10 @@ import { LocalDates, loadLegacyAssetsSeed, type LegacyAssetsSeed, type PlanLabel
  * "unavailable": bool} refuses channels; GET /__control/pay/orders lists the orders; POST
  * /__control/assets/oversea {"oversea": bool} sets the region verdict; POST /__control/assets/plan
  * {skuId, purchasable?, inOffer?} takes a plan off sale or out of the general offer; POST
- * /__control/assets/vip {userId, level?, label?, isRenew?, isFree?, expireDate?} sets a membership.
+ * /__control/assets/vip {userId, level?, label?, isRenew?, isFree?, expireDate?} sets a membership;
+ * POST /__control/assets/records {userId, autoRenewal?, available?, used?} sets its records; POST
+ * /__control/assets/bill {userId, billModule, cost, daysAgo?} adds a bill of another module that the
+ * platform lists with the membership's. Spark changes carry their size; the kind gives the sign.
  */
 const gateway = '/gateway';
 const trade = '/account/api/trade';
@@ -58,6 +61,7 @@ interface Recharge {
 
 interface SparkRecord {
   eventType: number;
+  /** The size of the change; the kind says which way it goes. */
   changeNum: number;
   remark: string;
   remarkEn: string;
@@ -73,6 +77,8 @@ interface Bill {
   billType: number;
   cost: number;
   account: string;
+  /** Listed with the membership module's bills whatever its own module (a bill the platform files there). */
+  listedAsVip?: boolean;
 }
 
 interface Grant {
@@ -174,10 +180,24 @@ export class LegacyAssetsStore {
   billsOf(userId: number, now = new Date()): Bill[] {
     let bills = this.bills.get(userId);
     if (!bills) {
-      bills = this.seed.bills.map((b) => ({ billDate: LocalDates.day(now, -b.daysAgo), billModule: b.billModule, billType: b.billType, cost: b.cost, account: b.account }));
+      const account = this.account.byId(userId)?.nickname ?? '';
+      bills = this.seed.bills.map((b) => ({ billDate: LocalDates.day(now, -b.daysAgo), billModule: b.billModule, billType: b.billType, cost: b.cost, account }));
       this.bills.set(userId, bills);
     }
     return bills;
+  }
+
+  /** The income that expires from today to seven days on, summed. */
+  dueToExpire(userId: number, now = new Date()): number {
+    const [from, to] = [LocalDates.day(now), LocalDates.day(now, 7)];
+    return this.sparkOf(userId, now)
+      .filter((r) => r.eventType === 1 && r.expireAt !== '' && r.expireAt.slice(0, 10) >= from && r.expireAt.slice(0, 10) <= to)
+      .reduce((sum, r) => sum + r.changeNum, 0);
+  }
+
+  /** A Spark income of `amount` now, expiring at the end of the day `days` on. */
+  addIncome(userId: number, amount: number, remark: string, remarkEn: string, days: number, now = new Date()): void {
+    this.sparkOf(userId, now).unshift({ eventType: 1, changeNum: amount, remark, remarkEn, createdAt: now, rechargeSource: 1, expireAt: `${LocalDates.day(now, days)} 23:59:59` });
   }
 
   membershipOf(userId: number, now = new Date()): Membership {
@@ -243,15 +263,7 @@ export class LegacyAssetsStore {
     user.vipLevel = plan.level;
     user.vipExpireDate = LocalDates.day(now, days);
     user.sparkBalance += plan.sparkNumber;
-    this.sparkOf(user.userId, now).unshift({
-      eventType: 1,
-      changeNum: plan.sparkNumber,
-      remark: '会员赠送',
-      remarkEn: 'Membership bonus',
-      createdAt: now,
-      rechargeSource: 1,
-      expireAt: `${LocalDates.day(now, days)} 23:59:59`,
-    });
+    this.addIncome(user.userId, plan.sparkNumber, '会员赠送', 'Membership bonus', days, now);
     const membership = this.membershipOf(user.userId, now);
     membership.label = plan.label;
     membership.isRenew = order.contract ? 1 : 0;
@@ -259,7 +271,7 @@ export class LegacyAssetsStore {
     membership.available.unshift({
       kind: 0,
       type: grantType[`${plan.level}:${plan.label}`],
-      source: '购买',
+      source: 'purchase',
       getTime: LocalDates.dottedDay(now),
       startDate: LocalDates.dottedDay(now),
       expireDate: LocalDates.dottedDay(now, days),
@@ -289,6 +301,12 @@ function intList(body: Body, key: string, allowed: readonly number[]): number[] 
     throw new BadRequest(`"${key}" must be a non-empty list of ${allowed.join(', ')}`);
   }
   return value as number[];
+}
+
+function isGrant(value: unknown): value is Grant {
+  if (typeof value !== 'object' || value === null) return false;
+  const g = value as Record<string, unknown>;
+  return isInt(g.kind) && isInt(g.type) && ['source', 'getTime', 'startDate', 'expireDate'].every((key) => typeof g[key] === 'string');
 }
 
 function intIn(value: unknown, key: string, min: number, max: number): number {
@@ -453,7 +471,7 @@ export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformStat
       const pageSize = intIn(number('pageSize'), 'pageSize', 1, 100);
       const bills = store
         .billsOf(me.userId)
-        .filter((b) => b.billModule === billModule && b.billType === billType && (start === undefined || b.billDate >= start) && (end === undefined || b.billDate <= end))
+        .filter((b) => (b.billModule === billModule || (billModule === 11 && b.listedAsVip === true)) && b.billType === billType && (start === undefined || b.billDate >= start) && (end === undefined || b.billDate <= end))
         .sort((x, y) => y.billDate.localeCompare(x.billDate));
       return c.json(ok(page(bills.map(({ billDate, billModule: module, cost, account }) => ({ billDate, billModule: module, cost, account })), pageNo, pageSize)));
     }),
@@ -643,6 +661,32 @@ export function registerLegacyAssets(app: Hono<PlatformEnv>, state: PlatformStat
     }
     if (typeof b.isFree === 'boolean') me.vipTrial = b.isFree;
     if (b.expireDate !== undefined) me.vipExpireDate = b.expireDate as string | null;
+    return c.json({ ok: true });
+  });
+
+  app.post('/__control/assets/records', async (c) => {
+    const b = (await jsonBody(c)) ?? {};
+    const me = typeof b.userId === 'number' ? store.account.byId(b.userId) : undefined;
+    const grants = (value: unknown) => value === undefined || (Array.isArray(value) && value.every(isGrant));
+    if (!me || (b.autoRenewal !== undefined && typeof b.autoRenewal !== 'boolean') || !grants(b.available) || !grants(b.used)) {
+      return c.json({ ok: false, error: 'expected {"userId", "autoRenewal"?, "available"?: [grant], "used"?: [grant]}, grant {kind, type, source, getTime, startDate, expireDate}' }, 400);
+    }
+    const membership = store.membershipOf(me.userId);
+    if (typeof b.autoRenewal === 'boolean') membership.autoRenewal = b.autoRenewal;
+    if (b.available !== undefined) membership.available = (b.available).map((g) => ({ ...g }));
+    if (b.used !== undefined) membership.used = (b.used).map((g) => ({ ...g }));
+    return c.json({ ok: true });
+  });
+
+  app.post('/__control/assets/bill', async (c) => {
+    const b = (await jsonBody(c)) ?? {};
+    const me = typeof b.userId === 'number' ? store.account.byId(b.userId) : undefined;
+    const daysAgo = b.daysAgo ?? 0;
+    if (!me || !isInt(b.billModule) || b.billModule === 11 || !isInt(b.cost) || b.cost < 0 || !isInt(daysAgo) || daysAgo < 0) {
+      return c.json({ ok: false, error: 'expected {"userId", "billModule": a code other than 11, "cost": fen, "daysAgo"?}' }, 400);
+    }
+    const bills = store.billsOf(me.userId);
+    bills.push({ billDate: LocalDates.day(new Date(), -daysAgo), billModule: b.billModule, billType: 1, cost: b.cost, account: me.nickname, listedAsVip: true });
     return c.json({ ok: true });
   });
 

@@ -55,6 +55,7 @@ export interface SeedPlans {
 export interface SeedSparkRecord {
   id: string;
   eventType: 1 | 2 | 3;
+  /** The size of the change, never signed. */
   changeNum: number;
   remark: string;
   remarkEn: string;
@@ -64,12 +65,13 @@ export interface SeedSparkRecord {
   expiresInDays: number | null;
 }
 
+/** A day bill; its account is the user's name. */
 export interface SeedBill {
   daysAgo: number;
   billModule: number;
   billType: number;
+  /** Fen. */
   cost: number;
-  account: string;
 }
 
 export interface Bilingual {

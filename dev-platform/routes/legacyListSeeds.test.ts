@@ -37,6 +37,6 @@ describe('seeded legacy list lengths', () => {
     expect((await kit.post('/__control/legacy/lists', { userId: 1, spark: 'long' })).status).toBe(400);
     await kit.post('/__control/legacy/lists', { userId: 10001, spark: 'none' });
     await kit.post('/__reset', {});
-    expect((await _AssetsRequest.getSparkBalanceChangeRecords([1, 2, 3], 1, 100)).value).toHaveLength(25);
+    expect((await _AssetsRequest.getSparkBalanceChangeRecords([1, 2, 3], 1, 100)).value).toHaveLength(49);
   });
 });

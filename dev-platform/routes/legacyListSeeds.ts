@@ -23,7 +23,7 @@ export function seededSparkRecords(count: number, now = new Date()): SparkRecord
     const eventType = (index % 3) + 1;
     return {
       eventType,
-      changeNum: eventType === 1 ? 10 * n : -n,
+      changeNum: eventType === 1 ? 10 * n : n,
       remark: `星火变动 ${n}`,
       remarkEn: `Spark change ${n}`,
       createdAt: new Date(now.getTime() - n * hourMs),

@@ -35,6 +35,17 @@ describe('papers', () => {
     expect(await raw('/legacy-literature/paper/auth/advanced', { keywords: 'protein' })).toEqual({ code: LegacyLiteratureCodes.badRequest, message: '"keywords" must be a list of texts' });
   });
 
+  it.each([
+    ['every partition code as sent', ['Q1', 'Q2', 'Q3', 'Q4', '-1'], 45],
+    ['"0" alone is no filter', ['0'], 45],
+    ['one quartile', ['Q2'], 13],
+    ['journals without a partition only', ['-1'], 0],
+  ])('the search word pages its 45 papers; partitions: %s', async (_name, jcrZones, total) => {
+    const answer = await raw('/legacy-literature/paper/auth/advanced', { keywords: ['metasurface'], jcrZones, page: 3, pageSize: 20 });
+    expect((answer.data as Page).total).toBe(total);
+    if (total === 45) expect((answer.data as Page).items).toHaveLength(5);
+  });
+
   it('finds a paper by DOI for the client, with its collected flag', async () => {
     kit.signIn();
     const result = await _PaperRequest.advancedSearch(['10.5555/JCLS.2024.0412'], false);

@@ -72,7 +72,9 @@ function advancedSearch(store: ContentStore, body: Body, zh: boolean, viewer: Us
   if (dois) papers = papers.filter((p) => p.doi !== null && dois.map(lower).includes(lower(p.doi)));
   if (years) papers = papers.filter((p) => years.includes(Number(p.coverDateStart.slice(0, 4))));
   if (!zh) {
-    if (jcrZones && !jcrZones.includes('0')) papers = papers.filter((p) => jcrZones.map((z) => `Q${z}`).includes(store.journal(p.publicationId)?.jcrQuartile ?? ''));
+    // Partitions come as sent: "Q1"-"Q4", "-1" for journals without one; "0" alone asks for no filter.
+    const onlyNone = jcrZones?.length === 1 && jcrZones[0] === '0';
+    if (jcrZones && !onlyNone) papers = papers.filter((p) => jcrZones.includes((store.journal(p.publicationId)?.jcrQuartile ?? '') || '-1'));
     if (Array.isArray(body.tops) && body.tops.includes(1)) papers = papers.filter((p) => store.journal(p.publicationId)?.casPartition === '1区');
     if (body.isPdf === 1) papers = papers.filter((p) => p.pdfFlag);
     if (body.openAccess === 1) papers = papers.filter((p) => p.openAccess === '1');

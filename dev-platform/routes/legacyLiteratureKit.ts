@@ -2,6 +2,7 @@ import { fail } from '../envelope.ts';
 import type { SeedJournal, SeedPaper, SeedSubject } from '../seed.ts';
 import type { PlatformContext } from '../server.ts';
 import { BadRequest } from './contentKit.ts';
+import { isPaperSearchSeed } from './paperSearchSeed.ts';
 import type { ContentStore } from './contentStore.ts';
 
 /** Answer codes of the legacy literature service and of its gateway endpoints. */
@@ -63,7 +64,7 @@ export function subjectJson(store: ContentStore, subject: SeedSubject, extra: Re
 export function relevantPapers(store: ContentStore, paper: SeedPaper): SeedPaper[] {
   const subjectIds = new Set(store.journal(paper.publicationId)?.subjectIds ?? []);
   const scored = store.papers
-    .filter((p) => p.paperId !== paper.paperId && p.languageType === paper.languageType)
+    .filter((p) => p.paperId !== paper.paperId && p.languageType === paper.languageType && isPaperSearchSeed(p.paperId) === isPaperSearchSeed(paper.paperId))
     .map((p) => {
       const sameJournal = p.publicationId === paper.publicationId ? 4 : 0;
       const categories = p.researchCategories.filter((r) => paper.researchCategories.includes(r)).length * 2;

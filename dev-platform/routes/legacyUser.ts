@@ -4,7 +4,7 @@ import type { SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { accountStore, jsonBody, signedInUser, unauthorized } from './account.ts';
-import { badgeUrl, isObject, isText, LegacyUserCodes, legacyUserStore, seedUniversities, type Json, type LegacyUserStore } from './legacyUserStore.ts';
+import { badgeUrl, isObject, isText, LegacyUserCodes, legacyUserStore, researchDirectionsOf, scholarLinkOf, seedUniversities, type Json, type LegacyUserStore } from './legacyUserStore.ts';
 
 /**
  * The legacy user family on the gateway: profiles read by profile ID and written back whole by
@@ -93,11 +93,11 @@ export function profileJson(c: PlatformContext, store: LegacyUserStore, user: Se
     userName: user.nickname,
     userNameEn: user.nicknameEn,
     avatarUrl: isText(profile.avatarUrl) ? profile.avatarUrl : `${origin(c)}${user.avatar}`,
-    scholarId: '',
+    scholarId: scholarLinkOf(user.userId) ?? '',
     oversea: 0,
     scholarOrgNameZh: profile.scholarOrgNameZh ?? '',
     scholarOrgNameEn: profile.scholarOrgNameEn ?? '',
-    researchDirection: [...user.researchDirections],
+    researchDirection: [...researchDirectionsOf(user)],
     thirdPartyUrl: profile.thirdPartyUrl ?? [],
     netHomepage: profile.netHomepage ?? '',
     googleScholarHomepage: profile.googleScholarHomepage ?? '',

@@ -54,6 +54,29 @@ function read(name: string): unknown {
 }
 
 let cachedProfiles: string | undefined;
+let cachedLinks: PersonLinksSeed | undefined;
+
+/** Accounts linked to scholar records, research directions that replace an account's own, profile-ID changes left. */
+interface PersonLinksSeed {
+  scholarLinks: Record<string, string>;
+  researchDirections: Record<string, string[]>;
+  remainingTimes: Record<string, number>;
+}
+
+function personLinks(): PersonLinksSeed {
+  cachedLinks ??= read('personLinks.json') as PersonLinksSeed;
+  return cachedLinks;
+}
+
+/** The scholar record an account is linked to, or none. */
+export function scholarLinkOf(userId: number): string | undefined {
+  return personLinks().scholarLinks[String(userId)];
+}
+
+/** The research directions a profile shows. */
+export function researchDirectionsOf(user: SeedUser): readonly string[] {
+  return personLinks().researchDirections[String(user.userId)] ?? user.researchDirections;
+}
 let cachedUniversities: SeedUniversity[] | undefined;
 
 /** Fresh copies of the seed on every call. */
@@ -141,6 +164,7 @@ export class LegacyUserStore {
   reset(): void {
     const seed = profilesSeed();
     this.profiles = new Map(Object.entries(seed.profiles).map(([id, profile]) => [Number(id), profile]));
+    for (const [id, left] of Object.entries(personLinks().remainingTimes)) this.profileOf(Number(id)).remainingTimes = left;
     this.extIds = new Map();
     this.statistics = new Map(Object.entries(seed.statistics).map(([id, stats]) => [Number(id), stats]));
     this.follows = new Set(seed.follows.map(([a, b]) => `${a}:${b}`));

@@ -4,6 +4,7 @@ import type { SeedUser } from '../seed.ts';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { AccountCodes, accountStore, jsonBody, signedInUser, unauthorized, type NotificationSwitchState } from './account.ts';
+import { legacyAssetsStore } from './legacyAssets.ts';
 
 /** Benefit quotas by level; -1 is unlimited. */
 const quotas: Record<SeedUser['vipLevel'], { ktPaper: number; kbChat: number }> = {
@@ -56,7 +57,7 @@ export function registerUser(app: Hono<PlatformEnv>, state: PlatformState): void
   app.get('/gateway/rozivav/v1/account/user/integral', (c) => {
     const user = signedInUser(c, store);
     if (!user) return unauthorized(c);
-    return c.json(ok({ balance: user.sparkBalance, totalCost: 460, totalExpired: 120, dueToExpire: 80 }));
+    return c.json(ok({ balance: user.sparkBalance, totalCost: 460, totalExpired: 120, dueToExpire: legacyAssetsStore(state).dueToExpire(user.userId) }));
   });
 
   app.get('/gateway/platform-gateway/v1/activity/check_in/status', (c) => {
@@ -73,6 +74,7 @@ export function registerUser(app: Hono<PlatformEnv>, state: PlatformState): void
     if (extras.checkedInOn === today) return c.json(fail(alreadyCheckedInCode, 'already checked in today'));
     extras.checkedInOn = today;
     user.sparkBalance += checkinReward;
+    legacyAssetsStore(state).addIncome(user.userId, checkinReward, '每日签到', 'Daily check-in', 30);
     return c.json(ok({ reward: checkinReward, balance: user.sparkBalance }));
   });
 

@@ -1,5 +1,5 @@
 import { AlipaySdks, FakeAlipaySdk } from '#platform/alipay';
-import { FakeWechatApp, WechatSdks } from '#platform/wechat';
+import { FakeWechatApp, WechatSdks, type WechatResponse } from '#platform/wechat';
 import type { RouteArguments } from '#ui_core/route/RouteArguments';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
@@ -27,6 +27,10 @@ export interface QuorDevHooks {
   wechatWillPay(answer: number | 'throw' | 'none'): void;
   /** What the WeChat fake was asked to pay: each request as sent. */
   wechatPayCalls(): unknown[];
+  /** The mini-program launches the WeChat fake received, each request as sent. */
+  wechatMiniProgramCalls(): unknown[];
+  /** The WeChat fake broadcasts `response` to the app, as WeChat does when a mini program returns. */
+  wechatRespond(response: WechatResponse): void;
 }
 
 export interface WechatCallRecord {
@@ -82,6 +86,8 @@ export function installDevHooks(target: Window = window): void {
       const service = new WechatService({ sdk: fake.createSdk() });
       await service.init();
       QuorPlatform.instance = new QuorPlatformDomestic(service);
+      // As at start-up on a phone with WeChat: registered, and listening for the file-import mini program.
+      await (await import('#ui_core/_legacy/third/WechatImpl')).WechatImpl.prelude();
     },
     wechatCalls: () => (wechatFake?.calls ?? []).filter((call) => call.method.startsWith('share')).map((call) => recordOf(call.method, call.request)),
     installAlipayFake: () => {
@@ -107,5 +113,7 @@ export function installDevHooks(target: Window = window): void {
       else wechatFake?.answer('pay', { response: { type: 'pay', errCode: answer } as never });
     },
     wechatPayCalls: () => (wechatFake?.callsOf('pay') ?? []).map((call) => call.request),
+    wechatMiniProgramCalls: () => (wechatFake?.callsOf('launchMiniProgram') ?? []).map((call) => call.request),
+    wechatRespond: (response: WechatResponse) => wechatFake?.respond(response),
   });
 }

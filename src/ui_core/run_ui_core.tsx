@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { KVStorageImpl } from '#ezo_fl/storage';
 import { loadLegacyBottomSheets } from '#ui_core/_legacy/service/adaptor/legacySheets';
+import { LegacySession } from '#ui_core/_legacy/service/adaptor/legacySession';
 import { PaperCardHost } from '#ui_core/components/card/paper/PaperCardHost';
 import { BarrierCounterProvider } from './components/overlay/BarrierCounterProvider';
 import { OverlayHost } from './components/overlay/OverlayHost';
@@ -44,6 +45,26 @@ export function QuorRoot() {
 /** The services that read the signed-in user from the session (push reads it on its own, with its chunk). */
 function connectSession(): void {
   installLanguageReport(() => AuthServices.instance.user !== undefined);
+  connectLegacySession();
+}
+
+/** Legacy pages refresh the session and read its certification through the adaptor. */
+function connectLegacySession(): void {
+  const auth = () => AuthServices.instance;
+  LegacySession.refreshAll = async () => {
+    await auth().refreshAll();
+  };
+  LegacySession.refreshVipInfo = () => auth().refreshVipInfo();
+  LegacySession.certification = () => {
+    const info = auth().user?.acadCertInfo;
+    if (!info) return undefined;
+    return { certStatus: info.certStatus, school: { en: info.school.en, zh: info.school.zh }, degree: { en: info.degree.en, zh: info.degree.zh } };
+  };
+  LegacySession.listen = (listener) => {
+    const session = auth();
+    session.addListener(listener);
+    return () => session.removeListener(listener);
+  };
 }
 
 /** The paper cards collect through the legacy folder picker, loaded on the first collect. */

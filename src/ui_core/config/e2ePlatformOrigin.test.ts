@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { e2ePlatformGlobal, e2ePlatformRelocation } from './e2ePlatformOrigin';
+import { e2ePlatformGlobal, e2ePlatformRelocation, e2eRequestTimeoutGlobal, e2eRequestTimeoutMs } from './e2ePlatformOrigin';
 
 const compiled = 'http://127.0.0.1:18787';
 
@@ -20,5 +20,19 @@ describe('e2ePlatformRelocation', () => {
     const relocate = e2ePlatformRelocation(compiled, {});
     expect(relocate(`${compiled}/gateway`)).toBe(`${compiled}/gateway`);
     expect(e2ePlatformRelocation(compiled, { [e2ePlatformGlobal]: 'http://127.0.0.1:1' })(undefined)).toBeUndefined();
+  });
+});
+
+describe('e2eRequestTimeoutMs', () => {
+  it.each([
+    [1500, 1500],
+    [100, 100],
+    [99, undefined],
+    [600_001, undefined],
+    [1.5e3 + 0.5, undefined],
+    ['1500', undefined],
+    [undefined, undefined],
+  ])('%s gives %s', (value, expected) => {
+    expect(e2eRequestTimeoutMs({ [e2eRequestTimeoutGlobal]: value })).toBe(expected);
   });
 });

@@ -13,3 +13,12 @@ export function e2ePlatformRelocation(compiled: string | undefined, scope: objec
   if (!compiled || typeof runTime !== 'string' || !loopbackOrigin.test(runTime) || runTime === compiled) return (value) => value;
   return (value) => (value !== undefined && (value === compiled || value.startsWith(`${compiled}/`)) ? runTime + value.slice(compiled.length) : value);
 }
+
+/** Where an end-to-end test page may shorten the requests' time limit, so a journey sees a time-out at once. */
+export const e2eRequestTimeoutGlobal = '__quorraE2ERequestTimeoutMs';
+
+/** The page's run-time request time limit: a whole number of milliseconds from 100 to 600,000, else none. */
+export function e2eRequestTimeoutMs(scope: object = globalThis): number | undefined {
+  const value = (scope as Record<string, unknown>)[e2eRequestTimeoutGlobal];
+  return typeof value === 'number' && Number.isInteger(value) && value >= 100 && value <= 600_000 ? value : undefined;
+}

@@ -1,4 +1,4 @@
-import { e2ePlatformRelocation } from './e2ePlatformOrigin';
+import { e2ePlatformRelocation, e2eRequestTimeoutMs } from './e2ePlatformOrigin';
 
 /**
  * End-to-end builds only: each test worker runs its own local platform, whose origin replaces the
@@ -44,6 +44,9 @@ export const Settings = Object.freeze({
   // Any reachable outside address; the first launch sends it one GET to bring the network up.
   warmUpUrl: read('VITE_WARM_UP_URL', env.VITE_WARM_UP_URL),
   webDomain: read('VITE_WEB_DOMAIN', env.VITE_WEB_DOMAIN),
+  // The hosts of the code-hosting and scholar-profile sites that a profile's two outside links must name.
+  codeHostHost: read('VITE_CODE_HOST_HOST', env.VITE_CODE_HOST_HOST),
+  scholarProfileHost: read('VITE_SCHOLAR_PROFILE_HOST', env.VITE_SCHOLAR_PROFILE_HOST),
   // The office document viewer page; a file opens in the browser at it with the query "src".
   docViewerUrl: read('VITE_DOC_VIEWER_URL', env.VITE_DOC_VIEWER_URL),
   // Sign-in: the captcha application id, the password key the account service decrypts with, Apple sign-in.
@@ -106,7 +109,8 @@ export const Settings = Object.freeze({
   pushAppKey: read('VITE_PUSH_APP_KEY', env.VITE_PUSH_APP_KEY),
   // Time limits in milliseconds: a request's whole exchange, an upload without progress, and the
   // answer stream between two reads of its body.
-  requestTimeoutMs: readIntegerOr('VITE_REQUEST_TIMEOUT_MS', env.VITE_REQUEST_TIMEOUT_MS, 20_000),
+  // An end-to-end page may shorten the request limit at run time (see e2ePlatformOrigin.ts).
+  requestTimeoutMs: (import.meta.env.MODE === 'e2e' ? e2eRequestTimeoutMs() : undefined) ?? readIntegerOr('VITE_REQUEST_TIMEOUT_MS', env.VITE_REQUEST_TIMEOUT_MS, 20_000),
   uploadStallTimeoutMs: readIntegerOr('VITE_UPLOAD_STALL_TIMEOUT_MS', env.VITE_UPLOAD_STALL_TIMEOUT_MS, 60_000),
   streamIdleTimeoutMs: readIntegerOr('VITE_STREAM_IDLE_TIMEOUT_MS', env.VITE_STREAM_IDLE_TIMEOUT_MS, 60_000),
   // The membership's agreement documents (PDF), Chinese and English.

@@ -158,7 +158,7 @@ describe('content requests against the local platform', () => {
     const paper = okValue(await _PaperRequest.getByJournalId('1000103', 1, 0, 8)).items[0];
     expect(paper.addFlag).toBe(false);
     const before = okValue(await _KBRequest.getKBBriefInfo());
-    expect(before.map(String)).toEqual(['[KBBriefDTO] <7001> 蛋白质结构阅读组 (7)', '[KBBriefDTO] <7002> 单细胞多组学 (19)', '[KBBriefDTO] <7006> Zotero 文献库 (0)']);
+    expect(before.map(String)).toEqual(['[KBBriefDTO] <7001> 蛋白质结构阅读组 (7)', '[KBBriefDTO] <7002> 单细胞多组学 (104)', '[KBBriefDTO] <7006> Zotero 文献库 (0)', '[KBBriefDTO] <7550> 组会共享库 (0)', '[KBBriefDTO] <7551> Field Notes (15)', '[KBBriefDTO] <7451> 钙钛矿电池公开笔记 (0)', '[KBBriefDTO] <7452> 组会纪要归档 (0)', '[KBBriefDTO] <7453> Reading Backlog (0)']);
     // Into the folder "方法" of the first base: one store lists it there and counts it.
     expect((await _KBRequest.addPaper(paper, 7101)).value).toBe(true);
     expect(okValue(await _PaperRequest.getDetail(true, paper.publicationId, paper.paperId)).addFlag).toBe(true);

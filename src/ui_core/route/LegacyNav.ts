@@ -1,10 +1,12 @@
+import type { ReactNode } from 'react';
 import { Overlays } from '../components/overlay/Overlays';
+import type { PlainPageOptions } from './QuorNavigator';
 import { quorRouter } from './quorRouter';
 
 /**
  * The legacy generation's navigation facade, bound to the app's one navigator: its back closes the
- * top dialog or sheet when one is open, else the page on top. It pushes no pages of its own; legacy
- * pages push through `RouteNamesExt` like every other.
+ * top dialog or sheet when one is open, else the page on top. Legacy pages push named routes through
+ * `RouteNamesExt` like every other, and pages that ask for one value as plain pages (`pushPage`).
  */
 export const LegacyNav = Object.freeze({
   /** Closes the top overlay with `value`, or else the page on top (completing its `push` with `value`). */
@@ -12,6 +14,11 @@ export const LegacyNav = Object.freeze({
     const overlay = [...Overlays.entries].reverse().find((entry) => entry.phase === 'open' && entry.options.takesBack);
     if (overlay) overlay.handle.close(value as never);
     else quorRouter.pop(value);
+  },
+
+  /** Pushes `page` without a route; completes with the value it goes back with. */
+  pushPage<T = unknown>(page: ReactNode, options: PlainPageOptions = {}): Promise<T | undefined> {
+    return quorRouter.pushPage<T>(page, options);
   },
 
   canPop(): boolean {

@@ -6,6 +6,7 @@ import { QuorShell } from '../shell';
 import { QuorShellData } from '../shell/QuorShellData';
 import { KVStorageUtils } from '../utils/KVStorageUtils';
 import { NavigatorView } from './NavigatorView';
+import { NotBuiltPage } from './NotBuiltPage';
 import { PageNotFoundPage } from './PageNotFoundPage';
 import { QuorNavigator } from './QuorNavigator';
 import { RouteNames } from './RouteNames';
@@ -13,12 +14,17 @@ import { quorRoutes } from './quorRoutes';
 
 let nav: QuorNavigator;
 
+// Every route has its page now; the share sheet of a knowledge base and the research directions stand in
+// for a sheet and a page that have not.
+const standIns = new Set<string>([RouteNames.kbSharing.name, RouteNames.myResearchDirection.name]);
+const withSheetStandIn = quorRoutes.map((config) => ('kind' in config && standIns.has(config.route.name) ? { ...config, build: () => <NotBuiltPage routeName={config.route.name} /> } : config));
+
 async function renderAt(language: string, location = '/boot') {
   vi.stubGlobal('navigator', { ...navigator, language, languages: [language] });
   QuorShellData._resetForTests();
   KVStorageUtils._reset();
   await KVStorageUtils.init(new MemoryKeyValueBackend());
-  nav = new QuorNavigator({ routes: quorRoutes, initialLocation: '/boot', notFoundBuilder: () => createElement(PageNotFoundPage) });
+  nav = new QuorNavigator({ routes: withSheetStandIn, initialLocation: '/boot', notFoundBuilder: () => createElement(PageNotFoundPage) });
   render(
     <QuorShell>
       <NavigatorView navigator={nav} initialLocation={location} />
@@ -41,12 +47,12 @@ afterEach(() => {
 
 describe('NotBuiltPage', () => {
   it.each([
-    ['zh-CN', '账单', 'Bills', '尚未实现'],
-    ['en-US', 'Bills', '账单', 'Not built yet'],
+    ['zh-CN', '研究方向', 'Research directions', '尚未实现'],
+    ['en-US', 'Research directions', '研究方向', 'Not built yet'],
   ])('in %s names the page in both languages and says it is not built yet', async (language, title, other, status) => {
-    await renderAt(language, '/me/assets/bill');
+    await renderAt(language, '/me/research_direction');
     const page = topPage();
-    expect(page.dataset.route).toBe('myBills');
+    expect(page.dataset.route).toBe('myResearchDirection');
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(other)).toBeTruthy();
     expect(screen.getByTestId('not-built-status').textContent).toBe(status);
@@ -55,10 +61,10 @@ describe('NotBuiltPage', () => {
   it('goes back to the page below, and shows no back control on the page at the bottom', async () => {
     await renderAt('zh-CN', '/composite');
     expect(screen.queryByTestId('not-built-back')).toBeNull();
-    act(() => void nav.push(RouteNames.myBills));
+    act(() => void nav.push(RouteNames.myResearchDirection));
     act(() => void vi.advanceTimersByTime(400));
-    expect(topPage().dataset.route).toBe('myBills');
-    expect(screen.getByRole('heading', { name: '账单' })).toBeTruthy();
+    expect(topPage().dataset.route).toBe('myResearchDirection');
+    expect(screen.getByRole('heading', { name: '研究方向' })).toBeTruthy();
     expect(screen.getAllByTestId('not-built-back')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('not-built-back'));
     expect(names()).toEqual(['compositeEntrance']);
@@ -70,7 +76,7 @@ describe('NotBuiltPage', () => {
     await renderAt('en-US');
     let closed!: Promise<unknown>;
     act(() => {
-      closed = nav.push(RouteNames.kbSharing);
+      closed = nav.push(RouteNames.kbSharing, { queryParameters: { kbId: '7001' } });
     });
     expect(screen.getByRole('dialog', { name: 'Share knowledge base' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

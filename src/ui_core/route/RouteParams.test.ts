@@ -54,11 +54,16 @@ describe('the route parameter map', () => {
     ["the area's JSON where the area is due", RouteNames.areaOverview, area.json],
     ['a map whose URI is text', RouteNames.thirdAuth, { authType: ThirdAuthType.google, uri: 'https://x.test/cb' }],
     ['no extra where one is due', RouteNames.shareImage, undefined],
+    ['a text where the interest picker takes an optional flag', RouteNames.interestArea, 'yes'],
   ])('refuses %s at run time, before anything navigates', (_name, route, extra) => {
     const before = quorRouter.entries;
     expect(RouteParams.accepts(route, { extra })).toBe(false);
     expect(() => RouteNamesExt._goUntyped(route, { extra })).toThrow(`invalid arguments for route ${route.name}`);
     expect(quorRouter.entries).toBe(before);
+  });
+
+  it.each([undefined, true, false])('opens the interest picker with the flag %s', (extra) => {
+    expect(RouteParams.accepts(RouteNames.interestArea, { extra })).toBe(true);
   });
 
   it('refuses at compile time what the run-time check refuses', () => {

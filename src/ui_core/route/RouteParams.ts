@@ -134,12 +134,26 @@ export const routeParams = Object.freeze({
       value === undefined || (kbConfigShape(value) && is.isTextList((value as { selectedIds?: unknown }).selectedIds)),
   },
   kbPermissionManagement: {},
-  kbApplyMember: {},
-  kbAddmember: {},
-  kbMemberManagement: {},
+  kbApplyMember: { query: { targetKBId: text } },
+  kbAddmember: { query: { targetKBId: text } },
+  // The viewer's role in the base (the legacy `KBRole`, known here by its code); none after a reload, until the list answers.
+  kbMemberManagement: {
+    query: { kbId: text },
+    extra: (value: unknown): value is { readonly code: number } | undefined =>
+      value === undefined || (typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'number'),
+  },
   kbTagManagement: {},
-  kbInfo: {},
-  kbSharing: {},
+  // A knowledge base to edit or view (a legacy `KBBaseDTO`), or none to create one.
+  kbInfo: {
+    extra: (value: unknown): value is { readonly id: string; readonly name: string; readonly role: { readonly code: number } } | undefined =>
+      value === undefined ||
+      (typeof value === 'object' &&
+        value !== null &&
+        typeof (value as { id?: unknown }).id === 'string' &&
+        typeof (value as { name?: unknown }).name === 'string' &&
+        typeof (value as { role?: { code?: unknown } }).role?.code === 'number'),
+  },
+  kbSharing: { query: { kbId: text } },
   journalLibrary: {},
   areaOverview: { extra: is.isAreaDTO },
   subjectOverview: { extra: is.isSubjectDTO },
@@ -149,8 +163,10 @@ export const routeParams = Object.freeze({
   paperDetail: { path: paper, query: { lang: optional(oneOf('en', 'zh')) } },
   paperReference: { path: { ...paper, type: oneOf('reference', 'cite', 'relevant') } },
   myHomePage: {},
-  myProfile: {},
-  myResearchDirection: {},
+  // The profile record my homepage holds (a legacy record); none after a reload.
+  myProfile: { extra: (value: unknown): value is object | undefined => value === undefined || (typeof value === 'object' && value !== null) },
+  // The research directions to list; none after a reload.
+  myResearchDirection: { extra: (value: unknown): value is readonly string[] | undefined => value === undefined || is.isTextList(value) },
   vipHome: {},
   // The SKU id of the plan to buy.
   vipTransaction: { extra: (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) },
@@ -165,7 +181,8 @@ export const routeParams = Object.freeze({
   accountSetting: {},
   notificationSetting: {},
   personalizationSetting: {},
-  interestArea: {},
+  // An optional flag the picker does not read.
+  interestArea: { extra: (value: unknown): value is boolean | undefined => value === undefined || typeof value === 'boolean' },
   about: {},
   license: {},
   feedback: { query: { sessionId: optional(text), isChat: optional(text) } },

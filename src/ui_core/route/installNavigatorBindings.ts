@@ -26,8 +26,8 @@ export function installNavigatorBindings(navigator: QuorNavigator, { appExit = d
   HeaderNavigation.set({
     canPop: () => navigator.canPop(),
     // A page or sheet that closes itself with nothing under it gives way to the home, never to an empty stack.
-    pop: () => {
-      if (navigator.pop()) return;
+    pop: (value?: unknown) => {
+      if (navigator.pop(value)) return;
       const top = navigator.top;
       if (top?.canPop === true && !top.inShell) navigator.go(RouteNames.chat);
     },

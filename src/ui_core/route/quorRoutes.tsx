@@ -31,10 +31,8 @@ function redirect(route: RouteNames, to: RedirectRouteConfig['redirect']): Redir
 }
 
 // The stand-in and its titles of every route, in a chunk of their own.
-const NotBuiltPage = lazyPage(() => import('./NotBuiltPage'), 'NotBuiltPage', { support: false });
 
 /** A route whose page comes later: the stand-in that names it. */
-const notBuilt = (_params: unknown, state: RouteState) => <NotBuiltPage routeName={state.name} />;
 
 
 const BootPage = lazyPage(() => import('../pages/boot/BootPage'), 'BootPage', { preload: true, support: false });
@@ -76,6 +74,7 @@ const PaperReferencePage = lazyPage(() => import('../pages/paper/PaperReferenceP
 const SubscriptionPage = lazyPage(() => import('../pages/subscription/SubscriptionPage'), 'SubscriptionPage');
 const SubscriptionManagementPage = lazyPage(() => import('../_legacy/page/subscription/management/SubscriptionManagementPage'), 'SubscriptionManagementPage');
 const SubscriptionDailyUpdatePage = lazyPage(() => import('../pages/subscription/SubscriptionDailyUpdatePage'), 'SubscriptionDailyUpdatePage');
+const SubscriptionSearchPage = lazyPage(() => import('../_legacy/page/subscription/search/search/SubscriptionSearchPage'), 'SubscriptionSearchPage');
 const PaperSharingPage = lazyPage(() => import('../pages/share/PaperSharingPage'), 'PaperSharingPage');
 const UrlSharingPage = lazyPage(() => import('../pages/share/UrlSharingPage'), 'UrlSharingPage');
 const ImageSharingPage = lazyPage(() => import('../pages/share/ImageSharingPage'), 'ImageSharingPage');
@@ -94,15 +93,31 @@ const ScholarProfilePage = lazyPage(() => import('../pages/scholar/ScholarProfil
 const ScholarPaperPage = lazyPage(() => import('../pages/scholar/ScholarPaperPage'), 'ScholarPaperPage');
 const MyActivityPage = lazyPage(() => import('../pages/me/MyActivityPage'), 'MyActivityPage');
 const SearchHomePage = lazyPage(() => import('../_legacy/page/search/SearchHomePage'), 'SearchHomePage');
+const InterestAreasPage = lazyPage(() => import('../_legacy/page/home/widgets/InterestAreasPage'), 'InterestAreasPage');
 const CertificationOverviewPage = lazyPage(() => import('../_legacy/page/certification/CertificationOverviewPage'), 'CertificationOverviewPage');
+const MePage = lazyPage(() => import('../_legacy/page/person/me/MePage'), 'MePage');
+const UserDetailPage = lazyPage(() => import('../_legacy/page/person/user/UserDetailPage'), 'UserDetailPage');
+const UserProfilePage = lazyPage(() => import('../_legacy/page/person/user/UserProfilePage'), 'UserProfilePage');
+const ResearchDirectionsPage = lazyPage(() => import('../_legacy/page/person/pages/ResearchDirectionsPage'), 'ResearchDirectionsPage');
 const CertificationDetailPage = lazyPage(() => import('../_legacy/page/certification/CertificationDetailPage'), 'CertificationDetailPage');
 const VipPage = lazyPage(() => import('../_legacy/page/assets/vip/VipPage'), 'VipPage');
 const VipOrderPage = lazyPage(() => import('../_legacy/page/assets/vip/order/VipOrderPage'), 'VipOrderPage');
 const VipRecordPage = lazyPage(() => import('../_legacy/page/assets/vip/record/VipRecordPage'), 'VipRecordPage');
+const BillPage = lazyPage(() => import('../_legacy/page/assets/bill/BillPage'), 'BillPage');
+const InviteActivityPage = lazyPage(() => import('../pages/invite_activity/InviteActivityPage'), 'InviteActivityPage');
 const KBTagManagementPage = lazyPage(() => import('../_legacy/page/kb/KBTagManagementPage'), 'KBTagManagementPage');
 const KBContentPage = lazyPage(() => import('../_legacy/page/kb/KBContentPage'), 'KBContentPage');
+const KBMemberManagementPage = lazyPage(() => import('../_legacy/page/kb/KBMemberManagementPage'), 'KBMemberManagementPage');
+const KBAddMemberPage = lazyPage(() => import('../_legacy/page/kb/KBAddMemberPage'), 'KBAddMemberPage');
+const KBApplyMemberPage = lazyPage(() => import('../_legacy/page/kb/KBApplyMemberPage'), 'KBApplyMemberPage');
+const KBPermissionManagementPage = lazyPage(() => import('../_legacy/page/kb/KBPermissionManagementPage'), 'KBPermissionManagementPage');
+const KBSharingPage = lazyPage(() => import('../_legacy/page/share/kb/KBSharingPage'), 'KBSharingPage');
 const KBContentFilterPage = lazyPage(() => import('../_legacy/page/kb/KBContentFilterPage'), 'KBContentFilterPage');
 const KBContentBatchPage = lazyPage(() => import('../_legacy/page/kb/KBContentBatchPage'), 'KBContentBatchPage');
+const KBHomePage = lazyPage(() => import('../_legacy/page/kb/KBHomePage'), 'KBHomePage');
+const KBInfoPage = lazyPage(() => import('../_legacy/page/kb/KBInfoPage'), 'KBInfoPage');
+const KBSearchKBPage = lazyPage(() => import('../_legacy/page/kb/KBSearchPages'), 'KBSearchKBPage');
+const KBSearchContentPage = lazyPage(() => import('../_legacy/page/kb/KBSearchPages'), 'KBSearchContentPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder<'paperDetail'> = ({ pathParameters: { paperId, publicationId }, queryParameters }) =>
@@ -196,7 +211,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
       }),
     ],
   }),
-  page(RouteNames.knowledgeBase, A, 'knowledgebase_pg', notBuilt, {
+  page(RouteNames.knowledgeBase, A, 'knowledgebase_pg', () => <KBHomePage />, {
     children: [
       page(RouteNames.kbContent, A, 'knowledgebase_content_pg', ({ queryParameters }) => <KBContentPage kbId={queryParameters.kbId} folderId={queryParameters.folderId} />, {
         children: [
@@ -204,34 +219,34 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
           page(RouteNames.kbContentBatch, A, 'knowledgebase_content_batch_pg', ({ extra }) => <KBContentBatchPage extra={extra} />),
         ],
       }),
-      page(RouteNames.kbInfo, A, 'knowledgebase_info_pg', notBuilt),
-      page(RouteNames.kbSearchKB, A, 'knowledgebase_search_kb_pg', notBuilt),
-      page(RouteNames.kbSearchContent, A, 'knowledgebase_search_content_pg', notBuilt),
-      page(RouteNames.kbPermissionManagement, A, 'knowledgebase_permission_management_pg', notBuilt),
-      page(RouteNames.kbApplyMember, A, 'knowledgebase_apply_member_pg', notBuilt),
-      page(RouteNames.kbMemberManagement, A, 'knowledgebase_member_management_pg', notBuilt),
-      page(RouteNames.kbAddmember, A, 'knowledgebase_add_member_pg', notBuilt),
+      page(RouteNames.kbPermissionManagement, A, 'knowledgebase_permission_management_pg', () => <KBPermissionManagementPage />),
+      page(RouteNames.kbApplyMember, A, 'knowledgebase_apply_member_pg', ({ queryParameters }) => <KBApplyMemberPage targetKBId={queryParameters.targetKBId} />),
+      page(RouteNames.kbMemberManagement, A, 'knowledgebase_member_management_pg', ({ queryParameters, extra }) => <KBMemberManagementPage kbId={queryParameters.kbId} role={extra} />),
+      page(RouteNames.kbAddmember, A, 'knowledgebase_add_member_pg', ({ queryParameters }) => <KBAddMemberPage targetKBId={queryParameters.targetKBId} />),
+      page(RouteNames.kbInfo, A, 'knowledgebase_info_pg', ({ extra }) => <KBInfoPage extra={extra} />),
+      page(RouteNames.kbSearchKB, A, 'knowledgebase_search_kb_pg', () => <KBSearchKBPage />),
+      page(RouteNames.kbSearchContent, A, 'knowledgebase_search_content_pg', () => <KBSearchContentPage />),
       page(RouteNames.kbTagManagement, A, 'knowledgebase_tag_management_pg', () => <KBTagManagementPage />),
     ],
   }),
-  page(RouteNames.myHomePage, A, 'my_homepage_pg', notBuilt),
-  page(RouteNames.myProfile, A, 'my_profile_pg', notBuilt),
-  page(RouteNames.myResearchDirection, A, 'my_research_direction_pg', notBuilt),
+  page(RouteNames.myHomePage, A, 'my_homepage_pg', () => <MePage />),
+  page(RouteNames.myProfile, A, 'my_profile_pg', ({ extra }) => <UserProfilePage user={extra} />),
+  page(RouteNames.myResearchDirection, A, 'my_research_direction_pg', ({ extra }) => <ResearchDirectionsPage directions={extra} />),
   page(RouteNames.vipHome, A, 'vip_home_pg', () => <VipPage />, {
     children: [page(RouteNames.vipTransaction, A, 'vip_transaction_pg', ({ extra }) => <VipOrderPage skuId={extra} />), page(RouteNames.vipHistory, A, 'vip_history_pg', () => <VipRecordPage />)],
   }),
-  page(RouteNames.myBills, A, 'my_bills_pg', notBuilt),
+  page(RouteNames.myBills, A, 'my_bills_pg', ({ queryParameters }) => <BillPage initialTab={queryParameters.initialTab} />),
   page(RouteNames.myActivity, A, 'my_activity_pg', () => <MyActivityPage />),
   page(RouteNames.certificationHome, A, 'certification_overview_pg', () => <CertificationOverviewPage />, {
     children: [page(RouteNames.certificationForm, A, 'certification_detail_pg', () => <CertificationDetailPage />)],
   }),
-  page(RouteNames.userDetail, A, 'user_detail_pg', notBuilt),
+  page(RouteNames.userDetail, A, 'user_detail_pg', ({ queryParameters }) => <UserDetailPage userExtId={queryParameters.userExtId} />),
   page(RouteNames.setting, A, 'setting_pg', () => <SettingPage />, {
     children: [
       page(RouteNames.accountSetting, A, 'account_setting_pg', () => <AccountSettingPage />),
       page(RouteNames.notificationSetting, A, 'notification_setting_pg', () => <NotificationSettingPage />),
       page(RouteNames.personalizationSetting, A, 'personalization_setting_pg', () => <PersonalizationSettingPage />, {
-        children: [page(RouteNames.interestArea, A, 'interest_area_pg', notBuilt)],
+        children: [page(RouteNames.interestArea, A, 'interest_area_pg', () => <InterestAreasPage />)],
       }),
       page(RouteNames.about, A, 'about_pg', () => <AboutPage />, {
         children: [page(RouteNames.license, A, 'license_pg', () => <LicensePage />)],
@@ -241,12 +256,12 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
     ],
   }),
   page(RouteNames.librarySearch, A, 'library_search_pg', ({ extra }) => <SearchHomePage config={extra} />),
-  page(RouteNames.subscriptionSearch, A, 'subscription_search_pg', notBuilt),
-  page(RouteNames.inviteActivity, A, 'invite_activity_pg', notBuilt),
+  page(RouteNames.subscriptionSearch, A, 'subscription_search_pg', ({ extra }) => <SubscriptionSearchPage openAdvance={extra ?? false} />),
+  page(RouteNames.inviteActivity, A, 'invite_activity_pg', ({ queryParameters: { url } }) => (url ? <InviteActivityPage url={url} /> : notFound)),
   page(RouteNames.sharePaper, S, 'share_paper_pg', ({ extra }) => <PaperSharingPage paper={extra} />),
   page(RouteNames.shareUrl, S, 'share_url_pg', shareUrl),
   page(RouteNames.shareImage, S, 'share_image_pg', ({ extra }) => <ImageSharingPage buffer={extra.buffer} />),
-  page(RouteNames.kbSharing, S, 'kb_sharing_pg', notBuilt),
+  page(RouteNames.kbSharing, S, 'kb_sharing_pg', ({ queryParameters }) => <KBSharingPage kbId={queryParameters.kbId} />),
   page(RouteNames.previewText, A, 'preview_text_pg', ({ extra }) => <TextPreviewPage {...extra} />),
   page(RouteNames.previewImage, A, 'preview_image_pg', ({ extra }) => <ImagePreviewPage imageUrl={extra.imageUrl} />),
   page(RouteNames.previewPdf, A, 'preview_pdf_pg', ({ extra }) => <PdfPreviewPage {...extra} />),

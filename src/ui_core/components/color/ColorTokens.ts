@@ -190,6 +190,23 @@ export const LegacyColors = Object.freeze({
   kbChatStart: 0xff396aff,
   kbChatEnd: 0xff5b29f1,
   kbChatShadow: 0x29396aff,
+  /** The chosen pill of the bill filter sheets. */
+  billPillChosen: 0x143c49dd,
+  /** The faint diagonal tint of the bills page's balance card. */
+  billCardTint0: 0xfff3f6ff,
+  billCardTint1: 0xffffffff,
+  /** The interest-areas picker: its sky at the top, the pale blue below, a selected chip's outline, a chip's translucent white. */
+  interestSky: 0xffe6edff,
+  interestSkyFaint: 0xfff3f6ff,
+  interestOutline: 0xffa6b4ff,
+  interestChip: 0xccffffff,
+  /** The profile's membership badges (Plus: blue on a pale gradient; Pro: sand on navy) and the scholar's verified mark. */
+  plusBadgeBorder: 0xff9fadf1,
+  plusBadgeTint: 0xffe7ecfe,
+  proBadgeText: 0xffdeb192,
+  proBadgeBorder: 0xffd6aa8a,
+  proBadgeFill: 0xff2b3166,
+  verifiedMark: 0xff9b7351,
 });
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;

@@ -4,8 +4,8 @@ import { useCanPop } from '#ui_core/route/useRoute';
 export interface HeaderNavigationTarget {
   /** True when there is a page below the current one. */
   canPop(): boolean;
-  /** Closes the current page. */
-  pop(): void;
+  /** Closes the current page, with the value its opener gets back. */
+  pop(value?: unknown): void;
   /** Replaces the stack with the boot route. */
   goBoot(): void;
 }
@@ -32,9 +32,9 @@ export const HeaderNavigation = Object.freeze({
     if (target.canPop()) target.pop();
     else target.goBoot();
   },
-  /** The legacy header's back: close the current page. */
-  pop(): void {
-    target.pop();
+  /** The legacy header's back: close the current page (with `value` for its opener). */
+  pop(value?: unknown): void {
+    target.pop(value);
   },
 });
 

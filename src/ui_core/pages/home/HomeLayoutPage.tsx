@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 import { useBarrierCounterService } from '#ui_core/components/overlay/BarrierCounterProvider';
+import { listenDrawerRequests } from '#ui_core/_legacy/service/adaptor/drawerRequests';
 import { SystemBackInterceptors } from '#ui_core/route/SystemBackInterceptors';
 import { useMaybeRoute } from '#ui_core/route/useRoute';
 import { useAuthServices } from '#ui_core/services/auth';
@@ -77,6 +78,19 @@ function HomeScaffold({ body }: { body: ReactNode }) {
     homeScaffoldKey.attach(state);
     return () => homeScaffoldKey.detach(state);
   }, [state]);
+
+  // A legacy page's "setDrawer": back to the shell's page, with the drawer open.
+  useEffect(
+    () =>
+      listenDrawerRequests(() => {
+        const navigator = route?.navigator;
+        while (navigator?.top !== undefined && navigator.top.inShell !== true && navigator.pop()) {
+          // Closes the pages above the shell one by one.
+        }
+        setDrawerOpen(true);
+      }),
+    [route],
+  );
 
   // The open drawer counts as one overlay, so embedded native views below it stop taking touches.
   useEffect(() => {

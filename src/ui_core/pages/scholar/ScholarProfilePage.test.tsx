@@ -6,7 +6,7 @@ import { Overlays } from '#ui_core/components/overlay/Overlays';
 import { Result } from '#ui_core/helpers/result';
 import { Tunnel, TunnelEventScholarFollow, TunnelName } from '#ui_core/helpers/tunnel';
 import { ScholarDetailDTO } from '#ui_core/models/scholar';
-import { QuorErrors } from '#ui_core/requests/RequestUtils';
+import { QuorErrors, type QuorResult } from '#ui_core/requests/RequestUtils';
 import { QuorLocals } from '#ui_core/shell/QuorLocals';
 import { ScholarProfilePage, scholarShareUrl, type ScholarProfileRequests } from './ScholarProfilePage';
 
@@ -56,6 +56,22 @@ describe('ScholarProfilePage', () => {
     expect(screen.getByTestId('scholar-follow').getAttribute('data-followed')).toBe('true');
     act(() => Tunnel(TunnelName.scholarFollow).send(new TunnelEventScholarFollow({ scholarId: 'other', followed: false })));
     expect(screen.getByTestId('scholar-follow').getAttribute('data-followed')).toBe('true');
+  });
+
+  it('sends one follow request for a double tap, and follows again once it has answered', async () => {
+    let answer = (_: QuorResult<void>) => undefined as void;
+    const requests = requestsWith({ setFollowStatus: vi.fn(() => new Promise<QuorResult<void>>((resolve) => (answer = resolve))) });
+    await inShell(QuorLocals.enUS, <ScholarProfilePage scholarId="sch-11" requests={requests} />);
+    await flush();
+    act(() => {
+      fireEvent.click(screen.getByTestId('scholar-follow'));
+      fireEvent.click(screen.getByTestId('scholar-follow'));
+    });
+    expect(requests.setFollowStatus).toHaveBeenCalledTimes(1);
+    await act(async () => answer(Result.ok(undefined)));
+    await flush();
+    await act(async () => fireEvent.click(screen.getByTestId('scholar-follow')));
+    expect(requests.setFollowStatus).toHaveBeenCalledTimes(2);
   });
 
   it('shows a failed detail with a retry that loads it', async () => {

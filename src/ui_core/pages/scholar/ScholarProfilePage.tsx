@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ClipboardImpl } from '#ezo_fl/clipboard';
+import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
@@ -133,7 +134,9 @@ export function ScholarProfilePage({ scholarId, requests = platformRequests }: S
   ]);
 
   const followed = shown?.isFollow ?? false;
-  const follow = pressableProps(() => shown && void toggleFollowStatus(shown, requests));
+  // One follow request at a time: a double tap sends one.
+  const { press: pressFollow } = useAsyncPress(() => (shown ? toggleFollowStatus(shown, requests) : undefined), 'ScholarProfilePage');
+  const follow = pressableProps(pressFollow);
   const share = pressableProps(() => void handleShare(scholarId));
   const actions = shown
     ? [

@@ -1,4 +1,5 @@
 import { BuildConstants } from '#ezo_fl/meta/BuildConstants';
+import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
 import { ActionList } from '#ui_core/components/bottomsheet/frame/ActionList';
 import { PageFrame } from '#ui_core/components/scaffold/PageFrame';
 import { useSettingLocalizations } from '#ui_core/l10n/generated/setting';
@@ -32,6 +33,8 @@ export function AboutPage() {
       log.info('the update check failed', error);
     }
   };
+  // One check at a time: a double tap reads the release file once.
+  const { press: pressVersion } = useAsyncPress(checkForUpdate, 'AboutPage');
   const openLicense = () => {
     try {
       RouteNamesExt.push(RouteNames.license).catch((error: unknown) => log.info('opening the licence page failed', error));
@@ -50,7 +53,7 @@ export function AboutPage() {
             { label: l10n.licenseInfo, trailing: <Chevron />, onTap: openLicense, 'data-testid': 'about-license' },
           ]}
         />
-        <ActionList margin={groupMargin} items={[{ label: l10n.currentVersion, trailingText: versionText(), trailing: <Chevron />, onTap: () => void checkForUpdate(), 'data-testid': 'about-version' }]} />
+        <ActionList margin={groupMargin} items={[{ label: l10n.currentVersion, trailingText: versionText(), trailing: <Chevron />, onTap: pressVersion, 'data-testid': 'about-version' }]} />
       </SettingBody>
     </PageFrame>
   );

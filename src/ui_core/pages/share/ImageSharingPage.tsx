@@ -37,8 +37,8 @@ export function ImageSharingPage({ buffer }: { buffer: Uint8Array }) {
     ToastUtils.success(l10n.savedToAlbum);
     close();
   };
-  const targets = shareTargets(wechat !== undefined, { session: () => void toWechat('session')(), timeline: () => void toWechat('timeline')() }, [
-    { type: BadgeButtonType.download, onTap: () => void save() },
+  const targets = shareTargets(wechat !== undefined, { session: () => toWechat('session')(), timeline: () => toWechat('timeline')() }, [
+    { type: BadgeButtonType.download, onTap: () => save() },
   ]);
   return (
     <SharePage testId="image-sharing-page">

@@ -21,7 +21,7 @@ import { Logger } from '#ui_core/utils/logger';
 import { GalleryUtils } from '#ui_core/utils/media';
 import { fontFamilyOf } from '#ui_core/utils/measureTextWidth';
 import { ToastUtils } from '#ui_core/utils/toast';
-import { QrCodeView } from './QrCodeView';
+import { QrCodeView } from '#ui_core/components/qrcode/QrCodeView';
 import { installedWechat, ShareSheetFrame, SharePage, shareTargets, useCloseSheet } from './shareKit';
 
 const log = Logger('PaperSharingPage');
@@ -235,10 +235,10 @@ export function PaperSharingPage({ paper, deps }: { paper: PaperBaseDTO; deps?: 
   const wechat = (deps ?? defaultPaperSharingDeps).wechat() !== undefined;
   const targets = shareTargets(
     wechat,
-    { session: () => void state.shareToWeChatSession(), timeline: () => void state.shareToWeChatMoment() },
+    { session: () => state.shareToWeChatSession(), timeline: () => state.shareToWeChatMoment() },
     [
-      { type: BadgeButtonType.copyLink, onTap: () => void state.shareLink() },
-      { type: BadgeButtonType.download, onTap: () => void state.saveToAlbum() },
+      { type: BadgeButtonType.copyLink, onTap: () => state.shareLink() },
+      { type: BadgeButtonType.download, onTap: () => state.saveToAlbum() },
     ],
   );
   return (

@@ -48,9 +48,9 @@ export function UrlSharingPage({ url, title, desc, copyText }: UrlSharingPagePro
   };
   const targets = shareTargets(
     wechat !== undefined,
-    { session: () => void toWechat('session')(), timeline: () => void toWechat('timeline')() },
+    { session: () => toWechat('session')(), timeline: () => toWechat('timeline')() },
     [
-      { type: BadgeButtonType.copyLink, onTap: () => void copy() },
+      { type: BadgeButtonType.copyLink, onTap: () => copy() },
       { type: BadgeButtonType.more, onTap: more },
     ],
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { BadgeButton } from '#ui_core/components/bottomsheet/frame/BadgeButton';
 import { BadgeButtonType } from '#ui_core/components/bottomsheet/frame/BadgeButtonType';
 import { BottomSheetScaffold } from '#ui_core/components/bottomsheet/frame/BottomSheetScaffold';
@@ -24,12 +24,38 @@ export function useCloseSheet(): () => void {
 
 export interface ShareTarget {
   type: BadgeButtonType;
-  onTap: () => void;
+  /** May give a promise: the row ignores taps until it settles. */
+  onTap: () => unknown;
+}
+
+/**
+ * The targets' taps, one at a time: while one target's action runs (a short link, a capture, a
+ * share), taps on any target are ignored, so a double tap sends one request.
+ */
+export function useOneTapAtATime(): (action: () => unknown) => () => void {
+  const running = useRef(false);
+  return (action) => () => {
+    if (running.current) return;
+    running.current = true;
+    let pending: unknown;
+    try {
+      pending = action();
+    } catch (error) {
+      running.current = false;
+      throw error;
+    }
+    void Promise.resolve(pending)
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+      });
+  };
 }
 
 /** The frame of every share sheet: "Share to", the close icon and the row of targets. */
 export function ShareSheetFrame({ targets, onClose }: { targets: readonly ShareTarget[]; onClose: () => void }) {
   const l10n = useShareLocalizations();
+  const oneAtATime = useOneTapAtATime();
   return (
     <BottomSheetScaffold
       title={l10n.shareTo}
@@ -41,7 +67,7 @@ export function ShareSheetFrame({ targets, onClose }: { targets: readonly ShareT
       child={
         <div data-testid="share-targets" style={{ display: 'flex', justifyContent: 'space-around', padding: '8px 0 calc(8px + env(safe-area-inset-bottom, 0px))' }}>
           {targets.map((target) => (
-            <BadgeButton key={target.type.name} type={target.type} onTap={target.onTap} />
+            <BadgeButton key={target.type.name} type={target.type} onTap={oneAtATime(target.onTap)} />
           ))}
         </div>
       }
@@ -50,7 +76,7 @@ export function ShareSheetFrame({ targets, onClose }: { targets: readonly ShareT
 }
 
 /** The targets in their order; the WeChat pair only with WeChat there. */
-export function shareTargets(wechat: boolean, wechatTargets: { session: () => void; timeline: () => void }, others: readonly ShareTarget[]): ShareTarget[] {
+export function shareTargets(wechat: boolean, wechatTargets: { session: () => unknown; timeline: () => unknown }, others: readonly ShareTarget[]): ShareTarget[] {
   const list: ShareTarget[] = wechat
     ? [
         { type: BadgeButtonType.wechat, onTap: wechatTargets.session },

@@ -9,7 +9,6 @@ import { clock } from '#platform/clock';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { Logger } from '#ui_core/utils/logger';
 import { AuthServices } from '../auth/AuthServices';
-import { showInterestAreasDialog } from './InterestAreasDialog';
 
 const log = Logger('HomeQueueService');
 const hourMs = 60 * 60 * 1000;
@@ -33,7 +32,7 @@ const defaults: HomeQueueDependencies = {
     return result.ok && result.value === true;
   },
   openSession: (sessionId) => RouteNamesExt.go(RouteNames.chatSession, { pathParameters: { sessionId }, queryParameters: { recommendVisible: 'true' } }),
-  showInterestAreas: showInterestAreasDialog,
+  showInterestAreas: async () => (await import('#ui_core/_legacy/service/adaptor/homeShell')).showInterestAreasDialog(),
 };
 
 /**

@@ -42,10 +42,21 @@ export interface LegacyPageFrameProps<T> {
 
 let common: TranslateFn<LegacyKeyOf<'common', 'page_status'>> | undefined;
 
-/** The network view's text: offline, or any other failed load. */
+/** The network view's text, by the failure's cause: offline, a time-out, a server fault, too large, or any other failed load. */
 export function legacyFailureText(failure: DataFailure): string {
   common ??= makeTranslation('common', 'page_status');
-  return failure.kind === 'network' ? common('offline') : common('load_fail');
+  switch (failure.kind) {
+    case 'network':
+      return common('offline');
+    case 'timeout':
+      return common('timed_out');
+    case 'server':
+      return common('server_error');
+    case 'tooLarge':
+      return common('too_large');
+    default:
+      return common('load_fail');
+  }
 }
 
 /** The legacy loading indicator: the spinner, one turn a second. */

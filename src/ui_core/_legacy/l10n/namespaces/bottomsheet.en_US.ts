@@ -6,4 +6,7 @@ export default defineNamespaceTexts('bottomsheet', 'en_US', {
   confirm: 'Confirm',
   start_time: 'Start Date',
   end_time: 'End Date',
+  'operate_user_info.title': 'More Options',
+  'operate_user_info.view_profile': 'View Profile',
+  'operate_user_info.share': 'Share',
 });

@@ -5,4 +5,7 @@ export type Keys =
   | 'cancel'
   | 'confirm'
   | 'start_time'
-  | 'end_time';
+  | 'end_time'
+  | 'operate_user_info.title'
+  | 'operate_user_info.view_profile'
+  | 'operate_user_info.share';

@@ -6,4 +6,7 @@ export default defineNamespaceTexts('bottomsheet', 'zh_CN', {
   confirm: '确认',
   start_time: '开始时间',
   end_time: '结束时间',
+  'operate_user_info.title': '更多操作',
+  'operate_user_info.view_profile': '查看资料',
+  'operate_user_info.share': '分享',
 });

@@ -12,6 +12,7 @@ export default defineNamespaceTexts('common', 'en_US', {
   'dialog.confirm': 'Confirm',
   'subject_card.area': 'Area・@area',
   no_data: 'No data',
+  loading: 'Loading',
   ai_generated_tip: 'AI-generated content, verify carefully',
   no_result: 'No result',
   no_search_results: 'No results',
@@ -30,4 +31,9 @@ export default defineNamespaceTexts('common', 'en_US', {
   'page_status.load_fail': 'Network error. Please try again later.',
   'page_status.retry': 'Retry',
   'page_status.not_found': 'Not found',
+  'page_status.timed_out': 'The request timed out. Try again.',
+  'page_status.server_error': 'The service is having a problem. Try again later.',
+  'page_status.too_large': 'The request is too large for the service.',
+  add_to_kb: 'Add to Knowledge Base',
+  add_to_kb_batch_result: 'Some failed to save.\n@success were saved, @fail failed.',
 });

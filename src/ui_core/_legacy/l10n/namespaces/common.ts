@@ -12,6 +12,7 @@ export type Keys =
   | 'dialog.confirm'
   | 'subject_card.area'
   | 'no_data'
+  | 'loading'
   | 'ai_generated_tip'
   | 'no_result'
   | 'no_search_results'
@@ -29,4 +30,10 @@ export type Keys =
   | 'page_status.offline'
   | 'page_status.load_fail'
   | 'page_status.retry'
-  | 'page_status.not_found';
+  | 'page_status.not_found'
+  | 'page_status.timed_out'
+  | 'page_status.server_error'
+  | 'page_status.too_large'
+  | 'add_to_kb'
+  | 'add_to_kb_batch_result'
+  | 'add_to_kb_batch_result_total';

@@ -12,6 +12,7 @@ export default defineNamespaceTexts('common', 'zh_CN', {
   'dialog.confirm': '确认',
   'subject_card.area': '领域・@area',
   no_data: '暂无内容',
+  loading: '加载中',
   ai_generated_tip: '内容由 AI 生成，请仔细甄别',
   no_result: '暂无结果',
   no_search_results: '搜索无结果',
@@ -30,4 +31,9 @@ export default defineNamespaceTexts('common', 'zh_CN', {
   'page_status.load_fail': '网络异常，请稍后重试',
   'page_status.retry': '重试',
   'page_status.not_found': '未找到内容',
+  'page_status.timed_out': '请求超时，请重试',
+  'page_status.server_error': '服务暂时出现问题，请稍后重试',
+  'page_status.too_large': '请求内容过大，服务无法处理',
+  add_to_kb: '加入知识库',
+  add_to_kb_batch_result_total: '本次收藏@total篇文献，成功@success篇，失败@fail篇',
 });

@@ -1,4 +1,4 @@
-import { JsonKinds, LegacyFormatError, readRequired, type JsonMap } from '../json';
+import { JsonKinds, readRequired, type JsonMap } from '../json';
 import { LegacyDates } from './LegacyDates';
 import { VipLevel } from './VipLevel';
 
@@ -17,12 +17,13 @@ const byType: Readonly<Record<number, readonly [VipLevel, VipRecordPeriod]>> = O
   8: [VipLevel.plus, VipRecordPeriod.week],
 });
 
+/** A date "yyyy.MM.dd"; a text that is no such date is an invalid date, which the page writes "-". */
 function dottedDate(map: JsonMap, key: string, owner: string): Date {
   const text = readRequired(map, key, JsonKinds.text, owner);
-  const date = LegacyDates.parseDottedDate(text);
-  if (!date) throw new LegacyFormatError(`${owner}: "${key}" must be a date "yyyy.MM.dd", found ${JSON.stringify(text)}`);
-  return date;
+  return LegacyDates.parseDottedDate(text) ?? new Date(Number.NaN);
 }
+
+const day = (date: Date) => (Number.isNaN(date.getTime()) ? '-' : LegacyDates.formatDate(date));
 
 /** One membership grant in the records list. */
 export class VipRecordDTO {
@@ -54,7 +55,7 @@ export class VipRecordDTO {
   }
 
   toString(): string {
-    return `[VipRecordDTO] ${this.level?.name ?? 'none'} ${this.period} ${LegacyDates.formatDate(this.startDate)} - ${LegacyDates.formatDate(this.endDate)}`;
+    return `[VipRecordDTO] ${this.level?.name ?? 'none'} ${this.period} ${day(this.startDate)} - ${day(this.endDate)}`;
   }
 }
 

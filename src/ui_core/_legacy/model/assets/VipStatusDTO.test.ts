@@ -85,10 +85,18 @@ describe('VipRecordDTO', () => {
   });
 
   it.each([
-    ['getTime', '2026-01-05'],
-    ['startDate', '2026.1.5'],
-    ['expireDate', '2026.02.30'],
+    ['getTime', '2026-01-05', 'acquireDate'],
+    ['startDate', '2026.1.5', 'startDate'],
+    ['expireDate', '2026.02.30', 'endDate'],
+  ] as const)('keeps the record when "%s" is %j, that date invalid', (key, value, field) => {
+    const r = VipRecordDTO.fromJson(record({ [key]: value }));
+    expect(Number.isNaN(r[field].getTime())).toBe(true);
+    expect(r.level).toBe(VipLevel.plus);
+  });
+
+  it.each([
     ['expireDate', undefined],
+    ['getTime', 20260105],
     ['source', undefined],
   ])('fails when "%s" is %j', (key, value) => {
     expect(() => VipRecordDTO.fromJson(record({ [key]: value }))).toThrow(LegacyFormatError);

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
@@ -20,6 +21,7 @@ import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l1
 import type { KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import type { KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
+import type { KBFolderDTO } from '#ui_core/_legacy/model/kb/KBFolderDTO';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { _AuthRequest } from '#ui_core/_legacy/request/account/AuthRequest';
@@ -297,10 +299,10 @@ export class KBContentPageController extends _KBContentPageState {
     switch (await KBOperateBottomSheet.show(detail)) {
       case KBOperation.edit:
       case KBOperation.view:
-        await RouteNamesExt.push(RouteNames.kbInfo).catch(logPush('kbInfo'));
+        if ((await RouteNamesExt.push(RouteNames.kbInfo, { extra: detail }).catch(logPush('kbInfo'))) === true) await this.getKBDetail();
         return;
       case KBOperation.share:
-        await RouteNamesExt.push(RouteNames.kbSharing).catch(logPush('kbSharing'));
+        await RouteNamesExt.push(RouteNames.kbSharing, { queryParameters: { kbId: this.kbId } }).catch(logPush('kbSharing'));
         return;
       case KBOperation.collect:
         await this.collectKB();
@@ -326,7 +328,7 @@ export class KBContentPageController extends _KBContentPageState {
     const status = await sendOrNetworkText('apply status', () => _KBRequest.getApplyStatus(detail.id));
     if (status?.ok !== true) return;
     if (status.value) ToastImpl.info(kbText('toast.submit_apply_duplicate'));
-    else await RouteNamesExt.push(RouteNames.kbApplyMember).catch(logPush('kbApplyMember'));
+    else await RouteNamesExt.push(RouteNames.kbApplyMember, { queryParameters: { targetKBId: detail.id } }).catch(logPush('kbApplyMember'));
   }
 
   async leaveKB(detail: KBDetailDTO): Promise<void> {
@@ -338,7 +340,8 @@ export class KBContentPageController extends _KBContentPageState {
       return;
     }
     ToastImpl.success(kbText('toast.leave_success'));
-    HeaderNavigation.pop();
+    // True: the opener reloads its list.
+    HeaderNavigation.pop(true);
   }
 
   async deleteKB(): Promise<void> {
@@ -350,7 +353,7 @@ export class KBContentPageController extends _KBContentPageState {
       return;
     }
     ToastImpl.success(kbText('toast.delete_success'));
-    HeaderNavigation.pop();
+    HeaderNavigation.pop(true);
   }
 }
 
@@ -359,6 +362,19 @@ const logPush = (route: string) => (error: unknown) => LogImpl.error(`[KBContent
 function openFolder(kbId: string, folderId: string): void {
   RouteNamesExt.push(RouteNames.kbContent, { queryParameters: { kbId, folderId } }).catch(logPush('kbContent'));
 }
+
+type ContentRow = { folder: KBFolderDTO; entity?: undefined } | { folder?: undefined; entity: KBPaperEntityDTO };
+
+/** The level's rows: its folders, then its entries. */
+function contentRows(folders: readonly KBFolderDTO[] | undefined, entities: readonly KBEntityDTO[] | undefined): ContentRow[] {
+  return [
+    ...(folders ?? []).map((folder) => ({ folder })),
+    ...(entities ?? []).filter((e): e is KBPaperEntityDTO => e instanceof KBPaperEntityDTO).map((entity) => ({ entity })),
+  ];
+}
+
+// Room under the last row for the add button.
+const contentListParts = { Footer: () => <div style={{ height: 96 }} /> };
 
 /** One level of a knowledge base: its information, tags, folders, entries and chat box. */
 export function KBContentPage({ kbId, folderId: folderQuery }: { kbId?: string; folderId?: string }) {
@@ -415,37 +431,56 @@ export function KBContentPage({ kbId, folderId: folderQuery }: { kbId?: string; 
             <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
               <LegacyPageFrame data={{ state: listState, reload }} header={<></>} testId="kb-content-list" statusTestId="kb-content-list">
                 {() => (
-                  <QuorRefreshable
+                  <QuorRefreshable.builder
                     onRefresh={() => controller.getData({ isRefresh: true })}
                     onLoadMore={controller.isOnlyBasicInfo ? undefined : () => controller.getEntities()}
-                    child={
-                      (folders ?? []).length === 0 && (entities ?? []).length === 0 ? (
-                        <KBFileEmptyWidget
-                          showCreateFolder={controller.isAbleToCreateFolder}
-                          role={role ?? KBRole.guest}
-                          createFolder={() => void controller.createFolder()}
-                          importResource={(options) => void controller.importResource(options)}
-                        />
-                      ) : (
-                        <div data-testid="kb-content-rows" style={{ padding: '0 16px 96px' }}>
-                          {(folders ?? []).map((folder) => (
-                            <KBFolderCard key={folder.id} role={role ?? KBRole.guest} folder={folder} onTap={() => openFolder(kbId, folder.id)} onChanged={() => void controller.getFolderContent()} />
-                          ))}
-                          {(entities ?? []).filter((e: KBEntityDTO): e is KBPaperEntityDTO => e instanceof KBPaperEntityDTO).map((entity) => (
-                            <KBPaperEntityCard
-                              key={entity.id}
-                              kbId={kbId}
+                    builder={(physics) => {
+                      const rows = contentRows(folders, entities);
+                      if (rows.length === 0) {
+                        return (
+                          <div ref={physics.scrollerRef} style={physics.style}>
+                            <KBFileEmptyWidget
+                              showCreateFolder={controller.isAbleToCreateFolder}
                               role={role ?? KBRole.guest}
-                              entity={entity}
-                              folderId={controller.folderId}
-                              onListChanged={reload}
-                              onTagsChanged={() => void controller.getTags()}
-                              onFileChanged={() => void controller.getKBDetail()}
+                              createFolder={() => void controller.createFolder()}
+                              importResource={(options) => void controller.importResource(options)}
                             />
-                          ))}
-                        </div>
-                      )
-                    }
+                          </div>
+                        );
+                      }
+                      // Only the rows on screen and a margin are mounted, however many pages arrived.
+                      return (
+                        <Virtuoso<ContentRow>
+                          data-testid="kb-content-rows"
+                          data-rows={rows.length}
+                          scrollerRef={physics.scrollerRef}
+                          style={physics.style}
+                          data={rows}
+                          increaseViewportBy={200}
+                          computeItemKey={(_index, row) => (row.folder ? `folder-${row.folder.id}` : `entity-${row.entity?.id}`)}
+                          components={contentListParts}
+                          itemContent={(index, row) => (
+                            <div data-list-row={index} style={{ padding: '0 16px' }}>
+                              {row.folder ? (
+                                <KBFolderCard role={role ?? KBRole.guest} folder={row.folder} onTap={() => openFolder(kbId, row.folder.id)} onChanged={() => void controller.getFolderContent()} />
+                              ) : (
+                                row.entity && (
+                                <KBPaperEntityCard
+                                  kbId={kbId}
+                                  role={role ?? KBRole.guest}
+                                  entity={row.entity}
+                                  folderId={controller.folderId}
+                                  onListChanged={reload}
+                                  onTagsChanged={() => void controller.getTags()}
+                                  onFileChanged={() => void controller.getKBDetail()}
+                                />
+                                )
+                              )}
+                            </div>
+                          )}
+                        />
+                      );
+                    }}
                   />
                 )}
               </LegacyPageFrame>

@@ -39,7 +39,7 @@ async function run(action: Action, page: number): Promise<string> {
     case 'spark':
       return lines(await _AssetsRequest.getSparkBalanceChangeRecords([1, 2, 3], page, pageSize), (records) => [
         `page ${page}: ${records.length}`,
-        ...records.map((r) => `${r.displayCreatedAt} ${r.changeNum > 0 ? '+' : ''}${r.changeNum} ${r.displayRemark}`),
+        ...records.map((r) => `${r.displayCreatedAt} ${r.eventType === 1 ? '+' : '-'}${r.changeNum} ${r.displayRemark}`),
       ]);
     case 'bills':
       return lines(await _AssetsRequest.getBillingRecords(page, pageSize), (bills) => [

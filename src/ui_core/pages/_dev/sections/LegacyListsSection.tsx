@@ -74,8 +74,8 @@ function SparkRow({ record }: { record: SparkBalanceChangeRecordDTO }) {
         <span style={{ fontSize: 14, color: legacyCss('text') }}>{record.displayRemark}</span>
         <span style={{ fontSize: 12, color: legacyCss('textTertiary') }}>{record.displayCreatedAt}</span>
       </div>
-      <span style={{ fontSize: 16, fontWeight: 600, color: record.changeNum > 0 ? legacyCss('accent') : legacyCss('text') }}>
-        {record.changeNum > 0 ? `+${record.changeNum}` : String(record.changeNum)}
+      <span style={{ fontSize: 16, fontWeight: 600, color: record.eventType === 1 ? legacyCss('accent') : legacyCss('text') }}>
+        {`${record.eventType === 1 ? '+' : '-'}${record.changeNum}`}
       </span>
     </div>
   );

@@ -1,5 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
 import { LegacyTunnelName, _LegacySubscriptionRequest, useLegacySingleTunnelListener } from '#ui_core/_legacy/service/adaptor/chatHome';
 import { AsyncButton } from '#ui_core/components/button/AsyncButton';
 import { FadeUpEffect } from '#ui_core/components/effect/FadeUpEffect';
@@ -107,16 +108,20 @@ function InterestAreaTileView() {
     await checkVisible();
   };
 
+  // The tile and its button share one guard: the button's tap also reaches the tile, and a double
+  // tap opens the picker once.
+  const { press: select } = useAsyncPress(handleToSelect, 'GreetingFragment');
+
   if (!visible) return null;
   return (
-    <div {...pressableProps(() => void handleToSelect())} data-testid="interest-tile" style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 20, padding: 12, borderRadius: 12, backgroundColor: ColorTokens.fill.css, textAlign: 'left' }}>
+    <div {...pressableProps(select)} data-testid="interest-tile" style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 20, padding: 12, borderRadius: 12, backgroundColor: ColorTokens.fill.css, textAlign: 'left' }}>
       <UntitledIcon icon="line/compass-03" size={28} color={ColorTokens.accent} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <QuorText text={t.homeInterestTitle} fontSize={15} fontWeight={600} />
         <QuorText text={t.homeInterestSubtitle} fontSize={12} color={ColorTokens.textSecondary} />
       </div>
       <div
-        {...pressableProps(() => void handleToSelect())}
+        {...pressableProps(select)}
         data-testid="interest-select"
         style={{ flex: 'none', padding: '4px 12px', borderRadius: 14, backgroundColor: ColorTokens.primaryFill.css, color: ColorTokens.accentText.css, fontSize: 13, fontWeight: 500 }}
       >

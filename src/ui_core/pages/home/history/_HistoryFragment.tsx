@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
 import { BottomSheetActionItem, BottomSheetUtils } from '#ui_core/components/bottomsheet/BottomSheetUtils';
 import { QuorButton } from '#ui_core/components/button/QuorButton';
 import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
@@ -98,15 +99,16 @@ function HistoryHeader({ state }: { state: _HistoryListState }) {
 function HistoryFooter({ onRemove }: { onRemove: (sessions: KTSessionBaseDTO[]) => Promise<void> }) {
   const t = useKtLocalizations();
   const selection = useSelectableScopeController<KTSessionBaseDTO>();
-  if (selection.selectedCount === 0) return null;
-  const remove = async () => {
+  // One removal at a time: a double tap asks once and sends one request.
+  const { press: remove } = useAsyncPress(async () => {
     await onRemove([...selection.selected]);
     selection.exitSelect();
-  };
+  }, 'HistoryFooter');
+  if (selection.selectedCount === 0) return null;
   return (
     <div style={{ flex: 'none' }}>
       <div style={{ height: 1, backgroundColor: ColorTokens.divider.css }} />
-      <div {...pressableProps(() => void remove())} data-testid="history-remove-selected" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, height: 44, color: ColorTokens.danger.css }}>
+      <div {...pressableProps(remove)} data-testid="history-remove-selected" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, height: 44, color: ColorTokens.danger.css }}>
         <UntitledIcon icon="line/trash-01" size={18} />
         <QuorText text={t.historyRemove} fontSize={15} color={ColorTokens.danger} />
       </div>

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '#ezo_fl/result';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { JournalBaseDTO } from '#ui_core/_legacy/model/journal/JournalBaseDTO';
@@ -9,6 +9,9 @@ import { _KeywordSubscription, type KeywordTabRequests } from './_KeywordSubscri
 import type { ManagementEffects } from './_managementKit';
 import { _ScholarSubscription, type ScholarTabRequests } from './_ScholarSubscription';
 import { SubscriptionManagementPage, type ManagementTabs } from './SubscriptionManagementPage';
+
+const keyboard = vi.hoisted(() => ({ inset: 0 }));
+vi.mock('#ui_core/_legacy/component/wrapper/keyboard_avoid/useKeyboardInset', () => ({ useKeyboardInset: () => keyboard.inset }));
 
 const setLocale = (zh: boolean) => LegacyLocale.set(zh ? { languageCode: 'zh', countryCode: 'CN' } : { languageCode: 'en', countryCode: 'US' });
 const journal = (publicationId: number) => JournalBaseDTO.fromJson({ publicationId, enName: `J${publicationId}`, zhName: `刊${publicationId}` });
@@ -52,6 +55,7 @@ function tabs() {
 afterEach(() => {
   cleanup();
   setLocale(true);
+  keyboard.inset = 0;
 });
 
 describe('SubscriptionManagementPage', () => {
@@ -95,5 +99,23 @@ describe('SubscriptionManagementPage', () => {
     await waitFor(() => expect(screen.getAllByTestId('management-swipe-row').length).toBeGreaterThan(0));
     expect(screen.queryAllByTestId('management-chip')).toEqual([]);
     expect(screen.getAllByTestId('header-tab').map((t) => t.textContent)).toEqual(['Journal', 'Scholar', 'Keyword']);
+  });
+
+  it('keeps the height it had without the keyboard while the keyboard is open, so the keyboard overlays the body', async () => {
+    const { make } = tabs();
+    const frame = document.body.appendChild(document.createElement('div'));
+    let height = 800;
+    Object.defineProperty(frame, 'clientHeight', { get: () => height });
+    const { rerender } = render(<SubscriptionManagementPage tabs={make} />, { container: frame });
+    await waitFor(() => expect(screen.getAllByTestId('management-swipe-row').length).toBeGreaterThan(0));
+    const page = screen.getByTestId('subscription-management-page');
+    expect(page.style.height).toBe('');
+    // The window shrinks for the keyboard.
+    [height, keyboard.inset] = [500, 300];
+    rerender(<SubscriptionManagementPage tabs={make} />);
+    expect(page.style.height).toBe('800px');
+    [height, keyboard.inset] = [800, 0];
+    rerender(<SubscriptionManagementPage tabs={make} />);
+    expect(page.style.height).toBe('');
   });
 });

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
+import { useKeyboardInset } from '#ui_core/_legacy/component/wrapper/keyboard_avoid/useKeyboardInset';
 import { QuorHeaderLayoutInOrder } from '#ui_core/_legacy/component/header/QuorHeaderLayoutStrategy';
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
 import { ScholarBaseDTOExt } from '#ui_core/_legacy/model/scholar/ScholarBaseDTOExt';
@@ -10,7 +11,7 @@ import { useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTrans
 import { _JournalSubscription } from './_JournalSubscription';
 import { _KeywordSubscription } from './_KeywordSubscription';
 import { _ScholarSubscription } from './_ScholarSubscription';
-import { _Avatar, _Chips, _EmptyView, _HeaderLine, _JournalCover, _KeyIcon, _RowBody, _SearchField, _Spinner, _SubscribeToggle, _SwipeRow, _UnsubscribeButton } from './_managementViews';
+import { _Avatar, _Chips, _EmptyView, _HeaderLine, _JournalCover, _KeyIcon, _RowBody, _SearchField, _Spinner, _SubscribeToggle, _SwipeRow, _UnsubscribeButton, useSwipedRows } from './_managementViews';
 import styles from './management.module.css';
 
 /** The tab shown first and the one shown now: 0 journals, 1 scholars, 2 keywords. */
@@ -48,18 +49,34 @@ function useTabs(make: () => ManagementTabs) {
   return tabs;
 }
 
+/**
+ * The page's height while the keyboard is open: the height it had with the keyboard closed, so the
+ * keyboard overlays the body rather than shrinking it where the window shrinks for the keyboard.
+ */
+function useHeightUnderKeyboard(page: RefObject<HTMLDivElement | null>): number | undefined {
+  const keyboard = useKeyboardInset();
+  const closedHeight = useRef<number>(undefined);
+  useLayoutEffect(() => {
+    const frame = page.current?.parentElement;
+    if (keyboard === 0 && frame) closedHeight.current = frame.clientHeight;
+  });
+  return keyboard > 0 && closedHeight.current ? closedHeight.current : undefined;
+}
+
 /** Subscribed journals, scholars and keywords, each with a search to subscribe to more. */
 export function SubscriptionManagementPage({ tabIndex, tabs: make = makeTabs }: { tabIndex?: number; tabs?: () => ManagementTabs }) {
   const t = useTranslation('subscription', 'management');
   const [state] = useState(() => new _SubscriptionManagementState(tabIndex));
   const [shown, setShown] = useState(state.tabIndex);
   const tabs = useTabs(make);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const heightUnderKeyboard = useHeightUnderKeyboard(pageRef);
   const select = (index: number) => {
     state.tabIndex = index;
     setShown(index);
   };
   return (
-    <div className={styles.page} data-testid="subscription-management-page">
+    <div ref={pageRef} className={styles.page} data-testid="subscription-management-page" style={heightUnderKeyboard === undefined ? undefined : { height: heightUnderKeyboard, flex: 'none' }}>
       {QuorHeader.back({ layoutStrategy: tabsAfterBack, titleWidget: <QuorHeaderTabs gap={32} currentIndex={shown} onChange={select} labels={[t('journal_subscription'), t('scholar_subscription'), t('keyword_subscription')]} /> })}
       <div className={styles.body}>
         {tabs && (
@@ -100,6 +117,7 @@ function JournalTab({ state, t }: { state: _JournalSubscription; t: TranslateFn 
     state.handleFieldChanged(value);
   };
   const subscribed = state.subscribed;
+  const swiped = useSwipedRows(subscribed ?? [], (journal) => journal.publicationId);
   let list;
   if (state.keyword !== '') {
     list =
@@ -115,11 +133,11 @@ function JournalTab({ state, t }: { state: _JournalSubscription; t: TranslateFn 
       );
   } else if (subscribed === undefined) {
     list = <_Spinner />;
-  } else if (subscribed.length === 0) {
+  } else if (swiped.rows.length === 0) {
     list = <_EmptyView text={t('no_subscribed_journal')} />;
   } else {
-    list = subscribed.map((journal, i) => (
-      <_SwipeRow key={journal.publicationId} behind={t('unsubscribing')} confirm={() => state.handleUnsubscribe(journal)}>
+    list = swiped.rows.map((journal, i) => (
+      <_SwipeRow key={journal.publicationId} behind={t('unsubscribing')} confirm={swiped.confirmed(journal, i, () => state.handleUnsubscribe(journal))}>
         <_RowBody index={i} picture={<_JournalCover name={journal.displayName} cover={journal.publicationCover} />} name={journal.displayName} />
         <_UnsubscribeButton t={t} onTap={() => state.handleUnsubscribe(journal)} />
       </_SwipeRow>
@@ -145,6 +163,7 @@ function KeywordTab({ state, t }: { state: _KeywordSubscription; t: TranslateFn 
     state.handleFieldChanged(value);
   };
   const subscribed = state.subscribed;
+  const swiped = useSwipedRows(subscribed ?? [], (keyword) => keyword.subscribeKeywordId);
   let list;
   if (state.keyword !== '') {
     list =
@@ -164,11 +183,11 @@ function KeywordTab({ state, t }: { state: _KeywordSubscription; t: TranslateFn 
       );
   } else if (subscribed === undefined) {
     list = <_Spinner />;
-  } else if (subscribed.length === 0) {
+  } else if (swiped.rows.length === 0) {
     list = <_EmptyView text={t('no_subscribed_keyword')} />;
   } else {
-    list = subscribed.map((keyword, i) => (
-      <_SwipeRow key={keyword.subscribeKeywordId} behind={t('unsubscribing')} confirm={() => state.handleUnsubscribe(keyword.subscribeKeywordId, state.isZh)}>
+    list = swiped.rows.map((keyword, i) => (
+      <_SwipeRow key={keyword.subscribeKeywordId} behind={t('unsubscribing')} confirm={swiped.confirmed(keyword, i, () => state.handleUnsubscribe(keyword.subscribeKeywordId, state.isZh))}>
         <_RowBody index={i} picture={<_KeyIcon />} name={keyword.keyword} />
         <_UnsubscribeButton t={t} onTap={() => state.handleUnsubscribe(keyword.subscribeKeywordId, state.isZh)} />
       </_SwipeRow>
@@ -193,6 +212,7 @@ function ScholarTab({ state, t }: { state: _ScholarSubscription; t: TranslateFn 
   const [name, setName] = useState('');
   const [affiliation, setAffiliation] = useState('');
   const subscribed = state.subscribed;
+  const swiped = useSwipedRows(subscribed ?? [], (scholar) => scholar.scholarId);
   const row = (scholar: (typeof subscribed & object)[number], i: number) => (
     <_RowBody index={i} picture={<_Avatar src={scholar.avatar} />} name={ScholarBaseDTOExt.displayName(scholar)} detail={scholar.scholarOrgNameEn} />
   );
@@ -211,11 +231,11 @@ function ScholarTab({ state, t }: { state: _ScholarSubscription; t: TranslateFn 
       );
   } else if (subscribed === undefined) {
     list = <_Spinner />;
-  } else if (subscribed.length === 0) {
+  } else if (swiped.rows.length === 0) {
     list = <_EmptyView text={t('no_subscribed_scholar')} />;
   } else {
-    list = subscribed.map((scholar, i) => (
-      <_SwipeRow key={scholar.scholarId} behind={t('unsubscribing')} confirm={() => state.handleUnsubscribe(scholar)}>
+    list = swiped.rows.map((scholar, i) => (
+      <_SwipeRow key={scholar.scholarId} behind={t('unsubscribing')} confirm={swiped.confirmed(scholar, i, () => state.handleUnsubscribe(scholar))}>
         {row(scholar, i)}
         <_UnsubscribeButton t={t} onTap={() => state.handleUnsubscribe(scholar)} />
       </_SwipeRow>

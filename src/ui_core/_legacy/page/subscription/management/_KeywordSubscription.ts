@@ -35,6 +35,8 @@ export class _KeywordSubscription extends _ManagementTabState {
   idsZh = new Map<string, string>();
   /** None while a search runs. */
   suggestions: EnZhPair[] | undefined;
+  /** The name its log lines begin with. */
+  protected logName = 'KeywordSubscription';
 
   constructor(
     private readonly requests: KeywordTabRequests = keywordTabRequests,
@@ -62,7 +64,7 @@ export class _KeywordSubscription extends _ManagementTabState {
       if (zh.ok) [this.subscribedZh, this.idsZh] = [zh.value, mapOf(zh.value)];
       if (!en.ok || !zh.ok) this.readFailed((en.ok ? undefined : en.error) ?? (zh.ok ? undefined : zh.error));
     } catch (error) {
-      managementLog.severe(`[KeywordSubscription] getSubscribed: ${String(error)}`);
+      managementLog.severe(`[${this.logName}] getSubscribed: ${String(error)}`);
       this.readFailed(error);
     }
     this.readDone();
@@ -81,7 +83,7 @@ export class _KeywordSubscription extends _ManagementTabState {
       if (answer.ok && this.current(turn)) this.suggestions = answer.value;
       else if (!answer.ok) this.searchFailedWith(turn, answer.error);
     } catch (error) {
-      managementLog.severe(`[KeywordSubscription] getSearched: ${String(error)}`);
+      managementLog.severe(`[${this.logName}] getSearched: ${String(error)}`);
       this.searchFailedWith(turn, error);
     }
     if (!this.current(turn)) return;
@@ -100,7 +102,7 @@ export class _KeywordSubscription extends _ManagementTabState {
     if (await this.effects.isOffline()) return this.effects.failure(offline);
     const fallback = (error: unknown) => () => {
       this.effects.warning('subscribe_fail');
-      managementLog.warning(`[KeywordSubscription] subscribe ${String(error)}`);
+      managementLog.warning(`[${this.logName}] subscribe ${String(error)}`);
     };
     let answer: Result<undefined, ResponseError>;
     try {
@@ -124,7 +126,7 @@ export class _KeywordSubscription extends _ManagementTabState {
     try {
       ok = (await this.requests.removeKeyword(subscriptionId, isZh)).ok;
     } catch (error) {
-      managementLog.warning(`[KeywordSubscription] unsubscribe ${String(error)}`);
+      managementLog.warning(`[${this.logName}] unsubscribe ${String(error)}`);
     }
     if (!ok) {
       this.effects.warning('unsubscribe_fail');

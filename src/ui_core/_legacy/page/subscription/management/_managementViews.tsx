@@ -1,5 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Alignment } from '#ezo_fl/widgets/Alignment';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { EzoButtonAsync } from '#ezo_fl/widgets/EzoButtonAsync';
@@ -130,9 +130,47 @@ export function _SubscribeToggle({ t, subscribed, onTap }: { t: TranslateFn; sub
 const moveMs = 200;
 const resizeMs = 300;
 
+type RowKey = string | number;
+
 /**
- * A subscribed row swiped from the end edge: past a third of its width it leaves, "Unsubscribing"
- * shows behind it, and `confirm` decides: true collapses it, false lets it slide back.
+ * A list's rows with each row being swiped away kept at its place until its collapse has played: the
+ * list may drop it (a re-read after the unsubscribe) before the swipe's answer arrives. `confirmed`
+ * wraps a swipe's confirmation: the row is held while it runs and for the collapse after a true.
+ */
+export function useSwipedRows<T>(items: readonly T[], keyOf: (item: T) => RowKey) {
+  const [held, setHeld] = useState<ReadonlyMap<RowKey, { item: T; index: number }>>(() => new Map());
+  const release = useCallback((key: RowKey) => {
+    setHeld((map) => {
+      if (!map.has(key)) return map;
+      const next = new Map(map);
+      next.delete(key);
+      return next;
+    });
+  }, []);
+  const rows = [...items];
+  const present = new Set(items.map(keyOf));
+  for (const [key, { item, index }] of [...held].sort((a, b) => a[1].index - b[1].index)) {
+    if (!present.has(key)) rows.splice(Math.min(index, rows.length), 0, item);
+  }
+  const confirmed = (item: T, index: number, confirm: () => Promise<boolean>) => async () => {
+    const key = keyOf(item);
+    setHeld((map) => new Map(map).set(key, { item, index }));
+    let removed = false;
+    try {
+      removed = await confirm();
+    } finally {
+      if (removed) setTimeout(() => release(key), resizeMs);
+      else release(key);
+    }
+    return removed;
+  };
+  return { rows, confirmed };
+}
+
+/**
+ * A subscribed row swiped from the end edge: past a third of its width it leaves (200 ms),
+ * "Unsubscribing" shows behind it, and `confirm` decides: true collapses it (300 ms), false lets it
+ * slide back.
  */
 function SwipeRow({ children, behind, confirm }: { children: ReactNode; behind: string; confirm: () => Promise<boolean> }) {
   const box = useRef<HTMLDivElement>(null);
@@ -145,6 +183,13 @@ function SwipeRow({ children, behind, confirm }: { children: ReactNode; behind: 
       live.current = false;
     };
   }, []);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (phase !== 'gone' || !element) return;
+    // From the row's own height to none; the held row leaves the list when this ends.
+    if (typeof element.animate === 'function') element.animate([{ height: `${element.offsetHeight}px` }, { height: '0px' }], { duration: resizeMs, easing: 'ease-in', fill: 'forwards' });
+    else element.style.height = '0px';
+  }, [phase]);
   const bind = useDrag(
     ({ movement: [mx], last, cancel }) => {
       if (phase === 'confirming' || phase === 'gone') return cancel();
@@ -178,7 +223,6 @@ function SwipeRow({ children, behind, confirm }: { children: ReactNode; behind: 
       className={styles.swipe}
       data-testid="management-swipe-row"
       data-phase={phase}
-      style={phase === 'gone' ? { maxHeight: 0, transition: `max-height ${resizeMs}ms ease-in`, overflow: 'hidden' } : undefined}
     >
       <div className={styles.behind} aria-hidden={phase === 'idle'}>
         {phase !== 'idle' && behind}

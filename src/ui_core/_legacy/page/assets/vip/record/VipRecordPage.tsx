@@ -1,8 +1,9 @@
 import { useReducer, useState, type CSSProperties } from 'react';
-import { legacyCss, type LegacyColorName } from '#ui_core/components/color/ColorTokens';
+import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import type { DataState } from '#ui_core/data/DataState';
 import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
+import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
 import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
@@ -39,7 +40,8 @@ interface Scheme {
   text: string;
   label: string;
   badge: string;
-  crown: LegacyColorName;
+  /** The crown picture. */
+  crown: string;
 }
 
 const c = legacyCss;
@@ -49,14 +51,14 @@ const schemes: Record<'gold' | 'blue', Scheme> = {
     text: c('recordGoldText'),
     label: c('recordGoldLabel'),
     badge: `linear-gradient(90deg, ${c('recordGoldBadge0')}, ${c('recordGoldBadge1')})`,
-    crown: 'recordGoldBadge1',
+    crown: 'assets_legacy/svg_image/crown_gold.svg',
   },
   blue: {
     background: `radial-gradient(circle at top left, ${c('recordBlue0')} 0%, ${c('recordBlue1')} 28%, ${c('recordBlue2')} 100%)`,
     text: c('recordBlueText'),
     label: c('recordBlueLabel'),
     badge: `linear-gradient(90deg, ${c('recordBlueBadge0')}, ${c('recordBlueBadge1')})`,
-    crown: 'recordBlueBadge1',
+    crown: 'assets_legacy/svg_image/crown_grey.svg',
   },
 };
 
@@ -73,7 +75,7 @@ function RecordCard({ record, inForce, autoRenew, t }: { record: VipRecordDTO; i
         {t(inForce ? 'status_active' : 'status_pending')}
       </span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <UntitledIcon icon="solid/star-01" size={18} color={legacyCss(scheme.crown)} />
+        <SvgImage path={scheme.crown} width={18} height={18} />
         <span data-testid="vip-record-level" style={{ fontSize: 16, fontWeight: 700 }}>
           {displayLevel(t, record)}
         </span>

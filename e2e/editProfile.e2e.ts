@@ -1,0 +1,183 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { setTheme, startApp } from './kit';
+import { logged, platform } from './platform';
+
+const shots = 'test-results/editProfile';
+const userInfo = '/gateway/rozivav/v1/account/user/info';
+const settled = (page: Page) => expect(page.getByTestId('route-layer').last()).toHaveAttribute('data-phase', 'idle');
+
+/** Signed in as `user`: drawer → my homepage → More → View Profile. */
+async function openProfile(page: Page, request: APIRequestContext, user: number, locale: 'zh_CN' | 'en_US'): Promise<void> {
+  await request.post(`${platform}/__control/home/user`, { data: { userId: user, popTags: false } });
+  await startApp(page, request, { user, locale });
+  await expect(page.getByTestId('chat-home')).toBeVisible();
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-profile-header').click();
+  await expect(page.getByTestId('me-content')).toBeVisible();
+  await settled(page);
+  await page.getByTestId('me-more').click();
+  await page.getByTestId('action-label').first().click();
+  await expect(page).toHaveURL(/\/me\/profile$/);
+  await expect(page.getByTestId('user-profile-page')).toBeVisible();
+  await settled(page);
+}
+
+/** The visible tab's row. */
+const row = (page: Page, name: string) => page.locator('[data-testid^="profile-tab-"]:not([aria-hidden])').last().getByTestId(`basic-info-${name}`);
+
+/** Opens a row's input page, types `text` and confirms it. */
+async function edit(page: Page, name: string, text: string): Promise<void> {
+  await row(page, name).click();
+  await expect(page.getByTestId('input-action-page')).toBeVisible();
+  await page.getByTestId('input-action-field').fill(text);
+  await page.getByTestId('action-confirm').click();
+  await expect(page.getByTestId('input-action-page')).toHaveCount(0);
+}
+
+const posts = async (request: APIRequestContext) => (await logged(request, userInfo)).filter((r) => r.method === 'POST');
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${platform}/__reset`);
+});
+
+test('the demo account in Chinese: the tabs, seven rows, a new user name on every page that shows it', async ({ page, request }) => {
+  await openProfile(page, request, 10001, 'zh_CN');
+  await expect(page.getByTestId('header-tab')).toHaveText(['中文资料', '英文资料']);
+  await expect(page.getByTestId('user-profile-page')).toHaveAttribute('data-tab', 'zh');
+  const card = page.getByTestId('profile-tab-zh').getByTestId('basic-info-fragment');
+  await expect(card).toContainText('基础资料');
+  await expect(card.locator('[data-testid^="basic-info-"][role="button"]')).toHaveCount(7);
+  await expect(row(page, 'profile-route-value')).toHaveText(/^http:\/\/127\.0\.0\.1:\d+\/web\/user\/ext-10001$/);
+  await page.screenshot({ path: `${shots}/demo-zh-light.png` });
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: `${shots}/demo-zh-dark.png` });
+  await setTheme(page, 'light');
+
+  await row(page, 'username').click();
+  await page.getByTestId('input-action-field').fill('   ');
+  await expect(page.getByTestId('action-confirm')).toHaveAttribute('data-enabled', 'false');
+  await expect(page.getByTestId('input-action-desc')).toHaveText('平台推荐您使用真实姓名作为用户名，如“邱浩林”');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/input-zh.png` });
+  const before = (await logged(request, userInfo)).length;
+  await page.getByTestId('input-action-field').fill('  Test User  ');
+  await page.getByTestId('action-confirm').click();
+  await expect(page.getByTestId('toast')).toHaveText('保存成功');
+  const [read, write] = (await logged(request, userInfo)).slice(before);
+  expect([read.method, write.method]).toEqual(['GET', 'POST']);
+  const sent = JSON.parse(write.body) as Record<string, unknown>;
+  const answer = (await (await request.get(`${platform}${userInfo}?userExtId=ext-10001`)).json()) as { data: Record<string, unknown> };
+  expect({ ...sent, userName: undefined }).toEqual({ ...answer.data, userName: undefined });
+  expect(sent.userName).toBe('Test User');
+  await expect(row(page, 'username-value')).toHaveText('Test User');
+  await page.getByTestId('header-tab').nth(1).click();
+  await expect(row(page, 'username-value')).toHaveText('Demo User');
+  await page.goBack();
+  await expect(page.getByTestId('profile-name')).toHaveText('Test User');
+  await page.goBack();
+  await expect(page.getByTestId('drawer-profile-header')).toContainText('Test User');
+
+  // Opened without a record and without my homepage beneath: the page reads the profile, a save still succeeds.
+  const reads = (await logged(request, userInfo)).length;
+  await page.evaluate(() => window.__quorDev!.go('myProfile'));
+  await expect(row(page, 'username-value')).toHaveText('Test User');
+  expect((await logged(request, userInfo)).length).toBe(reads + 1);
+  await edit(page, 'title', '  东湾理工学院  ');
+  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  await expect(row(page, 'title-value')).toHaveText('东湾理工学院');
+});
+
+test('English: opens on English, the profile ID rules and its change, the links', async ({ page, request }) => {
+  await openProfile(page, request, 10001, 'en_US');
+  await expect(page.getByTestId('header-tab')).toHaveText(['Chinese', 'English']);
+  await expect(page.getByTestId('user-profile-page')).toHaveAttribute('data-tab', 'en');
+  await page.getByTestId('header-tab').first().click();
+  await row(page, 'username').click();
+  await expect(page.getByTestId('input-action-desc')).toHaveText("The platform recommends using your real name as the username, e.g., '邱浩林'.");
+  await page.getByTestId('action-cancel').click();
+  await expect(page.getByTestId('input-action-page')).toHaveCount(0);
+  await page.getByTestId('header-tab').nth(1).click();
+
+  await row(page, 'profile-route').click();
+  await expect(page.getByTestId('input-action-desc')).toHaveText('Profile URL can be changed twice a year. You have 2 remaining.');
+  await page.getByTestId('input-action-field').fill('ab_c');
+  await expect(page.getByTestId('input-action-error')).toHaveText('Supports letters, numbers, and hyphens');
+  await expect(page.getByTestId('action-confirm')).toHaveAttribute('data-enabled', 'false');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/profile-id-en.png` });
+  await page.getByTestId('input-action-field').fill('a'.repeat(31));
+  await expect(page.getByTestId('input-action-field')).toHaveValue('a'.repeat(30));
+  const postsBefore = (await posts(request)).length;
+  await page.getByTestId('input-action-field').fill('ext-10001');
+  await page.getByTestId('action-confirm').click();
+  await expect(page.getByTestId('input-action-page')).toHaveCount(0);
+  expect(await posts(request)).toHaveLength(postsBefore);
+
+  const start = (await logged(request)).length;
+  await edit(page, 'profile-route', 'demo-new');
+  await expect(page.getByTestId('toast')).toHaveText('Save successfully');
+  const paths = (await logged(request)).slice(start).map((r) => `${r.method} ${r.path}`);
+  const post = paths.indexOf(`POST ${userInfo}`);
+  const account = paths.indexOf('GET /gateway/rozivav/v1/account/info', post);
+  const reread = paths.indexOf(`GET ${userInfo}`, post);
+  expect(account).toBeGreaterThan(post);
+  expect(reread).toBeGreaterThan(account);
+  await expect(row(page, 'profile-route-value')).toHaveText(/\/user\/demo-new$/);
+  await row(page, 'profile-route').click();
+  await expect(page.getByTestId('input-action-desc')).toHaveText('Profile URL can be changed twice a year. You have 1 remaining.');
+  await page.getByTestId('action-cancel').click();
+  await expect(page.getByTestId('input-action-page')).toHaveCount(0);
+
+  await row(page, 'website').click();
+  await page.getByTestId('input-action-field').fill('example.com');
+  await expect(page.getByTestId('input-action-error')).toHaveText('Please enter the correct URL');
+  await expect(page.getByTestId('action-confirm')).toHaveAttribute('data-enabled', 'false');
+  await page.getByTestId('input-action-field').fill('https://example.com');
+  await page.getByTestId('action-confirm').click();
+  await expect(page.getByTestId('input-action-page')).toHaveCount(0);
+  await expect(page.getByTestId('toast').last()).toHaveText('Save successfully');
+  await expect(row(page, 'website-value')).toHaveText('https://example.com');
+  await edit(page, 'github', '');
+  await expect(row(page, 'github-value')).toHaveText('Please enter your GitHub homepage');
+  expect((JSON.parse((await posts(request)).at(-1)!.body) as Record<string, unknown>).githubHomepage).toBe('');
+  await page.screenshot({ path: `${shots}/links-en.png` });
+});
+
+test('the second account: no ID changes left; a refused save with and without a message, a server failure, the avatar', async ({ page, request, consoleErrors }) => {
+  await openProfile(page, request, 10002, 'en_US');
+  await row(page, 'profile-route').click();
+  await expect(page.getByTestId('input-action-desc')).toHaveText('Profile URL can be changed twice a year. You have 0 remaining.');
+  await page.getByTestId('input-action-field').fill('lena-new');
+  await expect(page.getByTestId('action-confirm')).toHaveAttribute('data-enabled', 'false');
+  await expect(page.getByTestId('input-action-error')).toHaveCount(0);
+  await page.getByTestId('action-cancel').click();
+  await expect(page.getByTestId('input-action-page')).toHaveCount(0);
+
+  for (const [fault, text] of [
+    [{ kind: 'code', code: 400001, msg: 'dup' }, 'dup'],
+    [{ kind: 'code', code: 400001, msg: '' }, 'Save failed'],
+    [{ kind: 'http500' }, 'Save failed'],
+  ] as const) {
+    await request.post(`${platform}/__control/fault`, { data: { path: userInfo, method: 'POST', count: 1, ...fault } });
+    await edit(page, 'title', 'Northridge');
+    await expect(page.getByTestId('toast').last()).toHaveText(text);
+    await expect(page.locator('.quor-toast-box')).toHaveCount(0, { timeout: 8000 });
+  }
+  await expect(row(page, 'title-value')).toHaveText('Institute for Atmospheric Research, Northridge University');
+
+  const start = (await logged(request)).length;
+  const chooser = page.waitForEvent('filechooser');
+  await row(page, 'avatar-row').click();
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await expect(page.getByTestId('toast').last()).toHaveText('Modify avatar successfully');
+  const sent = (await logged(request)).slice(start);
+  const upload = sent.find((r) => r.path.endsWith('/api/upload/binary'))!;
+  const param = JSON.parse(Buffer.from(upload.headers.find(([k]) => k.toLowerCase() === 'x-storage-param')![1], 'base64').toString()) as { path: string };
+  expect(param.path).toMatch(/^images\/10002\/[0-9a-f-]{36}\.png$/);
+  expect(upload.headers.find(([k]) => k.toLowerCase() === 'authorization')?.[1]).toMatch(/^Bearer /);
+  expect(sent.map((r) => r.path).filter((p) => /token\/oss|upload\/binary|setacl/.test(p))).toHaveLength(3);
+  const write = sent.filter((r) => r.method === 'POST' && r.path === userInfo).at(-1)!;
+  expect((JSON.parse(write.body) as { avatarUrl: string }).avatarUrl).toContain(param.path);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
+});

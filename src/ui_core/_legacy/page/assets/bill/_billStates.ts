@@ -1,0 +1,125 @@
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { isOffline } from '#ui_core/data/offline';
+import type { DateTimeRange } from '#ui_core/utils/wheel';
+import { PaginatedListWrapperController } from '#ui_core/_legacy/component/wrapper/PaginatedListWrapperController';
+import { translate } from '#ui_core/_legacy/l10n/useTranslation';
+import type { BillingRecordDTO } from '#ui_core/_legacy/model/assets/BillingRecordDTO';
+import type { SparkBalanceChangeRecordDTO } from '#ui_core/_legacy/model/assets/SparkBalanceChangeRecordDTO';
+import { _AssetsRequest, type AssetsRequest } from '#ui_core/_legacy/request/assets/AssetsRequest';
+import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
+import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
+import { dayText } from './_timeRangePresets';
+
+/** The kind-of-change filter of the Spark list, with the event types it asks for. */
+export class _SparkBillType {
+  static readonly all = new _SparkBillType('all', [1, 2, 3], 'all');
+  static readonly income = new _SparkBillType('income', [1], 'income');
+  static readonly consume = new _SparkBillType('consume', [2], 'consume');
+  static readonly expired = new _SparkBillType('expired', [3], 'expired');
+  static readonly values: readonly _SparkBillType[] = [_SparkBillType.all, _SparkBillType.income, _SparkBillType.consume, _SparkBillType.expired];
+
+  private constructor(
+    readonly name: string,
+    readonly eventTypes: readonly number[],
+    readonly labelKey: 'all' | 'income' | 'consume' | 'expired',
+  ) {}
+}
+
+export interface BillEnvironment {
+  readonly requests: Pick<AssetsRequest, 'getSparkBalanceChangeRecords' | 'getSparkBalanceChangeRecordsAboutToExpire' | 'getBillingRecords'>;
+  isOffline(): Promise<boolean>;
+}
+
+export const defaultBillEnvironment: BillEnvironment = { requests: _AssetsRequest, isOffline };
+
+/**
+ * One page read of a bill list: offline nothing is sent and the network text shows; a failed read
+ * shows the failure toast and gives none, so the list keeps what it shows.
+ */
+async function readPage<T>(env: BillEnvironment, operation: string, read: () => Promise<Result<T[], ResponseError>>): Promise<T[] | undefined> {
+  if (await env.isOffline()) {
+    ToastImpl.error(translate('common', 'page_status.offline'));
+    return undefined;
+  }
+  try {
+    const result = await read();
+    if (result.ok) return result.value;
+    ToastImpl.error();
+  } catch (error) {
+    LogImpl.error(`[BillPage] ${operation} error: ${String(error)}`);
+    ToastImpl.error();
+  }
+  return undefined;
+}
+
+/** The Spark tab's filters and its list's page source; every filter change reloads from page 1. */
+export class _SparkBillState {
+  range: DateTimeRange | undefined;
+  kind = _SparkBillType.all;
+  aboutToExpire = false;
+  readonly controller = new PaginatedListWrapperController();
+
+  constructor(
+    private readonly notify: () => void,
+    private readonly env: BillEnvironment = defaultBillEnvironment,
+  ) {}
+
+  getRecords = (page: number, pageSize: number): Promise<SparkBalanceChangeRecordDTO[] | undefined> => {
+    const { requests } = this.env;
+    if (this.aboutToExpire) {
+      // The expiring view is one page: the request always answers its first page of up to 999.
+      if (page > 1) return Promise.resolve([]);
+      return readPage(this.env, 'getSparkBalanceChangeRecordsAboutToExpire', () => requests.getSparkBalanceChangeRecordsAboutToExpire());
+    }
+    const { range, kind } = this;
+    return readPage(this.env, 'getSparkBalanceChangeRecords', () => requests.getSparkBalanceChangeRecords(kind.eventTypes, page, pageSize, range && dayText(range.start), range && dayText(range.end)));
+  };
+
+  changeRange(range: DateTimeRange | undefined): void {
+    this.range = range;
+    this.aboutToExpire = false;
+    this.reload();
+  }
+
+  changeKind(kind: _SparkBillType | undefined): void {
+    this.kind = kind ?? _SparkBillType.all;
+    this.aboutToExpire = false;
+    this.reload();
+  }
+
+  changeValidity(aboutToExpire: boolean | undefined): void {
+    this.aboutToExpire = aboutToExpire ?? false;
+    if (this.aboutToExpire) {
+      this.range = undefined;
+      this.kind = _SparkBillType.income;
+    }
+    this.reload();
+  }
+
+  private reload(): void {
+    this.notify();
+    this.controller.reloadPage();
+  }
+}
+
+/** The billing tab's range and its list's page source. */
+export class _BillingRecordsState {
+  range: DateTimeRange | undefined;
+  readonly controller = new PaginatedListWrapperController();
+
+  constructor(
+    private readonly notify: () => void,
+    private readonly env: BillEnvironment = defaultBillEnvironment,
+  ) {}
+
+  getRecords = (page: number, pageSize: number): Promise<BillingRecordDTO[] | undefined> => {
+    const { range } = this;
+    return readPage(this.env, 'getBillingRecords', () => this.env.requests.getBillingRecords(page, pageSize, range && dayText(range.start), range && dayText(range.end)));
+  };
+
+  changeRange(range: DateTimeRange | undefined): void {
+    this.range = range;
+    this.notify();
+    this.controller.reloadPage();
+  }
+}

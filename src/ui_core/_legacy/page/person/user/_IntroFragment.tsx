@@ -1,0 +1,108 @@
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { bodyText, HttpTransports } from '#platform/http';
+import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { legacyCss } from '#ui_core/components/color/ColorTokens';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { CustomMarkdownConfigs } from '#ui_core/components/markdown/CustomMarkdownConfigs';
+import { MarkdownView } from '#ui_core/components/markdown/MarkdownView';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
+import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
+import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
+import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
+import { ProfileCard } from '../widgets/ProfileCard';
+import { legacySpinner } from '../widgets/ScholarResearchFragment';
+import { _ProfileProvider } from './_ProfileProvider';
+import styles from './profile.module.css';
+
+/** The collapsed box's height; a text needing this much or more offers View More. */
+export const introCutHeight = 120;
+
+/** The introduction's text at `url`, by a plain GET (none of the kit's headers); a status outside 2xx throws. */
+export async function downloadIntro(url: string): Promise<string> {
+  const answer = await HttpTransports.current.send({ method: 'GET', url, headers: [] });
+  if (answer.status < 200 || answer.status > 299) throw new Error(`status ${answer.status}`);
+  return bodyText(answer);
+}
+
+/** The kit's typography with paragraphs of 14. */
+const introTags = () => CustomMarkdownConfigs.typographiesOfContext().map((config) => (config.tag === 'p' ? { ...config, style: { ...config.style, fontSize: 14 } } : config));
+
+type IntroState = { kind: 'loading' } | { kind: 'text'; text: string } | { kind: 'failed' };
+
+function IntroFragmentView() {
+  const t = useTranslation('person', 'profile');
+  const common = useTranslation('common', 'page_status');
+  const user = _ProfileProvider.userOf();
+  const [isEn] = useState(() => _ProfileProvider.read().isEn);
+  const url = isEn ? user.mdEnUrl : user.mdUrl;
+  const [state, setState] = useState<IntroState>(() => (url === '' ? { kind: 'text', text: '' } : { kind: 'loading' }));
+  const [attempt, setAttempt] = useState(0);
+  const [expanded, setExpanded] = useState(false);
+  const [overflow, setOverflow] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+
+  useLastingEffect(() => {
+    if (url === '') return undefined;
+    let shown = true;
+    setState({ kind: 'loading' });
+    downloadIntro(url).then(
+      (text) => shown && setState({ kind: 'text', text }),
+      (error: unknown) => {
+        LogImpl.error(`[IntroFragment getIntro error: ${String(error)}]`);
+        if (shown) setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+    // Downloads once per card (and again on Retry); a later record does not download again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  const text = state.kind === 'text' ? state.text : '';
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || expanded) return undefined;
+    const measure = () => setOverflow(element.scrollHeight >= introCutHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, expanded]);
+
+  let body;
+  if (state.kind === 'loading') {
+    body = <div className={styles.introStatus}>{legacySpinner}</div>;
+  } else if (state.kind === 'failed') {
+    body = (
+      <div data-testid="intro-error" className={styles.introStatus} style={{ flexDirection: 'column', gap: 12, color: legacyCss('textSecondary'), fontSize: 14 }}>
+        {common('load_fail')}
+        <span {...pressableProps(() => setAttempt((n) => n + 1))} data-testid="intro-retry" className="ezo-pressable" style={{ color: legacyCss('accent'), fontWeight: 500 }}>
+          {common('retry')}
+        </span>
+      </div>
+    );
+  } else if (text === '') {
+    body = <div className={styles.noData}>{QuorSkeleton.noData()}</div>;
+  } else {
+    body = (
+      <>
+        <div ref={box} data-testid="intro-box" data-expanded={expanded} className={styles.introBox} style={{ backgroundColor: legacyCss('brick'), maxHeight: expanded ? undefined : introCutHeight }}>
+          <div data-theme="light" style={{ color: legacyCss('text') }}>
+            <MarkdownView data={text} padding="0" tagConfigs={introTags()} tableConfig={CustomMarkdownConfigs.tableConfigOf()} data-testid="intro-markdown" />
+          </div>
+        </div>
+        {(overflow || expanded) && (
+          <div {...pressableProps(() => setExpanded(!expanded))} data-testid="intro-toggle" className={`ezo-pressable ${styles.introToggle}`} style={{ color: legacyCss('textSecondary') }}>
+            {expanded ? t('collapse') : t('view_more')}
+            <UntitledIcon icon={expanded ? 'line/chevron-up' : 'line/chevron-down'} size={16} />
+          </div>
+        )}
+      </>
+    );
+  }
+  return <ProfileCard data-testid="intro-fragment" title={t('introduction')} margin="0 0 8px" child={body} />;
+}
+
+/** A tab's Markdown introduction, cut to 120 high with View More (the form that edits it comes with the editable card). */
+export const _IntroFragment = memo(IntroFragmentView);
