@@ -54,7 +54,38 @@ export type Keys =
   | 'profile.collapse'
   | 'profile.till_now'
   | 'profile.introduction'
-  | 'profile.view_more';
+  | 'profile.view_more'
+  | 'profile.edit'
+  | 'profile.preview'
+  | 'profile.start_time'
+  | 'profile.end_time'
+  | 'profile.time'
+  | 'profile.add_education'
+  | 'profile.edit_education'
+  | 'profile.save'
+  | 'profile.school_name'
+  | 'profile.please_choose_school'
+  | 'profile.college'
+  | 'profile.please_input_college'
+  | 'profile.major'
+  | 'profile.please_input_major'
+  | 'profile.degree'
+  | 'profile.please_choose_degree'
+  | 'profile.edu_start_time'
+  | 'profile.edu_end_time'
+  | 'profile.search_school'
+  | 'profile.delete'
+  | 'profile.delete_confirm_title'
+  | 'profile.add_work'
+  | 'profile.edit_work'
+  | 'profile.affiliation'
+  | 'profile.please_input_affiliation'
+  | 'profile.department'
+  | 'profile.please_input_department'
+  | 'profile.position'
+  | 'profile.please_input_position'
+  | 'profile.description'
+  | 'profile.please_input_description';
 
 export default defineNamespace('person', {
   en_US: {
@@ -110,6 +141,37 @@ export default defineNamespace('person', {
     'profile.till_now': 'Till Now',
     'profile.introduction': 'Personal Introduction',
     'profile.view_more': 'View More',
+    'profile.edit': 'Edit',
+    'profile.preview': 'Preview',
+    'profile.start_time': 'Start Date',
+    'profile.end_time': 'End Date',
+    'profile.time': 'Period',
+    'profile.add_education': 'Add Education',
+    'profile.edit_education': 'Edit Education',
+    'profile.save': 'Save',
+    'profile.school_name': 'University',
+    'profile.please_choose_school': 'Please choose your university',
+    'profile.college': 'School',
+    'profile.please_input_college': 'Please enter your school of study',
+    'profile.major': 'Major',
+    'profile.please_input_major': 'Please enter your major',
+    'profile.degree': 'Degree',
+    'profile.please_choose_degree': 'Please choose your degree',
+    'profile.edu_start_time': 'Enrollment Date',
+    'profile.edu_end_time': 'Graduation Date',
+    'profile.search_school': 'Search university',
+    'profile.delete': 'Delete',
+    'profile.delete_confirm_title': 'Are you sure you want to delete this item?',
+    'profile.add_work': 'Add Work Experience',
+    'profile.edit_work': 'Edit Work Experience',
+    'profile.affiliation': 'Affiliation Name',
+    'profile.please_input_affiliation': 'Please enter your affiliation',
+    'profile.department': 'Department',
+    'profile.please_input_department': 'Please enter your department',
+    'profile.position': 'Position',
+    'profile.please_input_position': 'Please enter your position',
+    'profile.description': 'Description',
+    'profile.please_input_description': 'Describe your role and activities',
   },
   zh_CN: {
     follow: '关注',
@@ -164,5 +226,36 @@ export default defineNamespace('person', {
     'profile.till_now': '至今',
     'profile.introduction': '个人简介',
     'profile.view_more': '查看更多',
+    'profile.edit': '编辑',
+    'profile.preview': '预览',
+    'profile.start_time': '开始时间',
+    'profile.end_time': '结束时间',
+    'profile.time': '时间',
+    'profile.add_education': '添加教育背景',
+    'profile.edit_education': '编辑教育背景',
+    'profile.save': '保存',
+    'profile.school_name': '学校名称',
+    'profile.please_choose_school': '请选择您的学校',
+    'profile.college': '学院',
+    'profile.please_input_college': '请输入学院',
+    'profile.major': '专业',
+    'profile.please_input_major': '请输入专业',
+    'profile.degree': '学历',
+    'profile.please_choose_degree': '请选择学历',
+    'profile.edu_start_time': '入学时间',
+    'profile.edu_end_time': '毕业时间',
+    'profile.search_school': '搜索学校',
+    'profile.delete': '删除本段经历',
+    'profile.delete_confirm_title': '确认要删除吗？',
+    'profile.add_work': '添加工作经历',
+    'profile.edit_work': '编辑工作经历',
+    'profile.affiliation': '机构名称',
+    'profile.please_input_affiliation': '请输入机构名称',
+    'profile.department': '部门名称',
+    'profile.please_input_department': '请输入部门名称',
+    'profile.position': '职位名称',
+    'profile.please_input_position': '请输入职位名称',
+    'profile.description': '更多信息',
+    'profile.please_input_description': '描述您在此机构中的角色和工作内容',
   },
 });
