@@ -112,8 +112,8 @@ function EducationFragmentView() {
             {isEn ? entry.schoolEn : entry.school}
           </span>
           {entry.isVerified && (
-            <span data-testid="education-verified" className={styles.verified} style={{ color: legacyCss('success') }}>
-              <UntitledIcon icon="line/check-circle" size={14} />
+            <span data-testid="education-verified" className={styles.verified} style={{ color: legacyCss('successText') }}>
+              <UntitledIcon icon="line/check-circle" size={14} color={legacyCss('success')} />
               {t('verified')}
             </span>
           )}
