@@ -304,6 +304,10 @@ test('education: Add asks school then degree, the search page, Edit in place, a 
   // English: deleting the Eastbay entry also takes the Chinese ones of that university, except the verified one.
   await page.getByTestId('header-tab').nth(1).click();
   const enCard = shownTab(page).getByTestId('education-fragment');
+  await enCard.scrollIntoViewIfNeeded();
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: `${shots}/education-en-dark.png` });
+  await setTheme(page, 'light');
   await enCard.getByTestId('education-entry').first().click();
   await page.getByTestId('form-delete').click();
   await expect(page.getByTestId('dialog-confirm')).toBeVisible();

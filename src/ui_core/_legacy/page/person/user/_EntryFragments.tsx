@@ -127,7 +127,6 @@ function EducationFragmentView() {
               {period}
             </span>
           )}
-          {editable && chevron()}
         </div>
         {tappable && chevron()}
       </div>
@@ -171,6 +170,7 @@ function WorkFragmentView() {
               {period}
             </span>
           )}
+          {editable && chevron()}
         </div>
         <span data-testid="work-position" className={styles.entryLine} style={{ color: legacyCss('textSecondary') }}>
           {entry.department !== '' ? `${entry.department}·${entry.position}` : entry.position}
