@@ -181,3 +181,195 @@ test('the second account: no ID changes left; a refused save with and without a 
   expect((JSON.parse(write.body) as { avatarUrl: string }).avatarUrl).toContain(param.path);
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
 });
+
+const shownTab = (page: Page) => page.locator('[data-testid^="profile-tab-"]:not([aria-hidden])').last();
+
+test('the introduction: View More and Collapse, Edit with Preview, the English text saved by three requests', async ({ page, request }) => {
+  await openProfile(page, request, 10001, 'zh_CN');
+  const zh = page.getByTestId('profile-tab-zh').getByTestId('intro-fragment');
+  await expect(zh).toContainText('个人简介');
+  await expect(zh.getByTestId('intro-toggle')).toHaveText('查看更多');
+  await zh.getByTestId('intro-toggle').click();
+  await expect(zh.getByTestId('intro-toggle')).toHaveText('收起');
+  await page.screenshot({ path: `${shots}/intro-zh.png` });
+
+  // Cancel sends nothing.
+  const profileWrites = async () => (await logged(request)).filter((r) => /upload|user_ext|user\/info/.test(r.path) && r.method === 'POST').length;
+  const before = await profileWrites();
+  await zh.getByTestId('intro-edit').click();
+  await expect(page.getByTestId('intro-form-page')).toBeVisible();
+  await page.getByTestId('intro-form-cancel').click();
+  await expect(page.getByTestId('intro-form-page')).toHaveCount(0);
+  expect(await profileWrites()).toBe(before);
+
+  await page.getByTestId('header-tab').nth(1).click();
+  const en = page.getByTestId('profile-tab-en').getByTestId('intro-fragment');
+  await expect(en.getByTestId('intro-markdown')).toContainText('Computational biologist');
+  await expect(en.getByTestId('intro-toggle')).toHaveCount(0);
+  await en.getByTestId('intro-edit').click();
+  const formTabs = page.getByTestId('intro-form-page').getByTestId('header-tab');
+  await expect(formTabs).toHaveText(['编辑', '预览']);
+  const text = '# Heading\n\n- one\n- two\n\n<b>raw</b>';
+  await page.getByTestId('intro-form-field').fill(text);
+  await formTabs.nth(1).click();
+  const preview = page.getByTestId('intro-form-preview');
+  await expect(preview.locator('h1')).toHaveText('Heading');
+  await expect(preview.locator('li')).toHaveCount(2);
+  await expect(preview.locator('b')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/intro-preview.png` });
+  await formTabs.first().click();
+  await expect(page.getByTestId('intro-form-field')).toHaveValue(text);
+
+  const start = (await logged(request)).length;
+  await page.getByTestId('intro-form-confirm').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  await expect(en.getByTestId('intro-markdown')).toContainText('Heading');
+  const sent = (await logged(request)).slice(start);
+  const token = sent.find((r) => r.path.endsWith('/account/upload/token'))!;
+  expect(token.query).toContain('scene=userMdEn');
+  const upload = sent.find((r) => r.path.endsWith('/api/upload/binary'))!;
+  expect(upload.body).toBe(text);
+  const header = (name: string) => upload.headers.find(([k]) => k.toLowerCase() === name)?.[1];
+  expect(header('authorization')).toMatch(/^Bearer stg_/);
+  const key = (JSON.parse(Buffer.from(header('x-storage-param')!, 'base64').toString()) as { path: string }).path;
+  const ext = sent.find((r) => r.path.endsWith('/account/update/user_ext'))!;
+  expect(JSON.parse(ext.body)).toEqual({ userMdOssKeyEn: key });
+  expect(sent.map((r) => r.path).indexOf(token.path)).toBeLessThan(sent.map((r) => r.path).indexOf(ext.path));
+  expect(sent.filter((r) => r.path.includes(key) && r.method === 'GET')).toHaveLength(0);
+
+  // Opened again, the English text loads from the saved object; the Chinese one is untouched.
+  await page.goBack();
+  await page.getByTestId('me-more').click();
+  await page.getByTestId('action-label').first().click();
+  await page.getByTestId('header-tab').nth(1).click();
+  await expect(page.getByTestId('profile-tab-en').getByTestId('intro-markdown')).toContainText('Heading');
+  await expect(page.getByTestId('profile-tab-zh').getByTestId('intro-markdown')).toContainText('关于我');
+  expect((await logged(request, key)).filter((r) => r.method === 'GET')).toHaveLength(1);
+});
+
+test('education: Add asks school then degree, the search page, Edit in place, a verified entry untouched, Delete with the other language', async ({ page, request }) => {
+  await openProfile(page, request, 10001, 'zh_CN');
+  const card = shownTab(page).getByTestId('education-fragment');
+  await expect(card.getByTestId('education-entry')).toHaveCount(3);
+  await expect(card.getByTestId('education-verified')).toHaveText('已认证');
+  await card.getByTestId('education-entry').first().click();
+  await expect(page.getByTestId('edu-form-page')).toHaveCount(0);
+
+  await card.getByTestId('education-add').click();
+  await expect(page.getByTestId('edu-form-page').getByTestId('header-title')).toHaveText('添加教育背景');
+  await page.getByTestId('form-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('请选择您的学校');
+  await page.getByTestId('edu-school').click();
+  await page.getByTestId('search-action-field').fill('北岭');
+  await page.getByTestId('search-action-item').first().click();
+  await expect(page.getByTestId('edu-school-value')).toHaveText('北岭大学');
+  expect((await logged(request, '/university/search')).at(-1)!.query).toContain('lang=zh-cn');
+  await page.getByTestId('form-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('请选择学历');
+  await page.getByTestId('edu-degree').click();
+  await expect(page.getByTestId('select-action-item')).toHaveText(['博士', '硕士', '本科']);
+  await page.getByTestId('select-action-item').first().click();
+  await page.getByTestId('action-confirm').click();
+  await page.getByTestId('edu-major').fill('大气物理');
+  await page.getByTestId('form-time-start').click();
+  await page.getByTestId('wheel-confirm').click();
+  await expect(page.getByTestId('form-time-start')).toHaveText(/^\d{4}\.\d{2}$/);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/edu-form-zh.png` });
+  const before = (await posts(request)).length;
+  await page.getByTestId('form-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  await expect(page.getByTestId('edu-form-page')).toHaveCount(0);
+  const [write] = (await posts(request)).slice(before);
+  const list = (JSON.parse(write.body) as { educationBackgroundInfoV2: Record<string, unknown>[] }).educationBackgroundInfoV2;
+  expect(list.map((e) => e.school)).toEqual(['东湾理工学院', '南川大学', '海湾社区学院', '北岭大学']);
+  expect(list[3]).toMatchObject({ universityId: 8, degree: '博士', degreeEn: 'Doctoral Degree', major: '大气物理' });
+  await expect(card.getByTestId('education-entry')).toHaveCount(4);
+
+  // Editing the second replaces it in place; going back sends nothing.
+  await card.getByTestId('education-entry').nth(1).click();
+  await expect(page.getByTestId('edu-form-page').getByTestId('header-title')).toHaveText('编辑教育背景');
+  await page.getByTestId('edu-form-page').getByTestId('header-back').click();
+  await expect(page.getByTestId('edu-form-page')).toHaveCount(0);
+  expect(await posts(request)).toHaveLength(before + 1);
+  await card.getByTestId('education-entry').nth(1).click();
+  await page.getByTestId('edu-college').fill('新学院');
+  await page.getByTestId('form-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  await expect(page.getByTestId('edu-form-page')).toHaveCount(0);
+  const edited = (JSON.parse((await posts(request)).at(-1)!.body) as { educationBackgroundInfoV2: Record<string, unknown>[] }).educationBackgroundInfoV2;
+  expect(edited.map((e) => e.college)).toEqual(['生命科学学院', '新学院', '', '']);
+
+  // English: deleting the Eastbay entry also takes the Chinese ones of that university, except the verified one.
+  await page.getByTestId('header-tab').nth(1).click();
+  const enCard = shownTab(page).getByTestId('education-fragment');
+  await enCard.scrollIntoViewIfNeeded();
+  await setTheme(page, 'dark');
+  await page.screenshot({ path: `${shots}/education-en-dark.png` });
+  await setTheme(page, 'light');
+  await enCard.getByTestId('education-entry').first().click();
+  await page.getByTestId('form-delete').click();
+  await expect(page.getByTestId('dialog-confirm')).toBeVisible();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  const both = JSON.parse((await posts(request)).at(-1)!.body) as Record<string, Record<string, unknown>[]>;
+  expect(both.educationBackgroundInfoEnV2).toEqual([]);
+  expect(both.educationBackgroundInfoV2.map((e) => e.universityId)).toEqual([7, 9, 0, 8]);
+  await expect(enCard.getByTestId('education-entry')).toHaveCount(0);
+});
+
+test('work: affiliation asked first, Expand and Collapse, a refused save keeps the list', async ({ page, request, consoleErrors }) => {
+  await openProfile(page, request, 10001, 'zh_CN');
+  const card = shownTab(page).getByTestId('work-fragment');
+  await expect(card.getByTestId('work-position')).toHaveText(['计算生物学实验室·博士后研究员', '研究助理']);
+  await card.getByTestId('work-description-toggle').last().click();
+  await expect(card.getByTestId('work-description-toggle').last()).toHaveText('收起');
+  await expect(page.getByTestId('work-form-page')).toHaveCount(0);
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/work-zh.png` });
+
+  await card.getByTestId('work-add').click();
+  await page.getByTestId('form-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('请输入机构名称');
+  await page.getByTestId('work-org').fill('北岭大学');
+  await page.getByTestId('work-title').fill('访问学者');
+  await expect(page.getByTestId('work-description-field-hint')).toBeVisible();
+  await page.getByTestId('work-description-field').fill('合作研究');
+  await expect(page.getByTestId('work-description-field-hint')).toHaveCount(0);
+  await setTheme(page, 'dark');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/work-form-dark.png` });
+  await setTheme(page, 'light');
+  await request.post(`${platform}/__control/fault`, { data: { path: userInfo, method: 'POST', count: 1, kind: 'http500' } });
+  await page.getByTestId('form-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('保存失败');
+  await expect(card.getByTestId('work-entry')).toHaveCount(2);
+  await expect(page.getByTestId('work-form-page')).toHaveCount(0);
+
+  await card.getByTestId('work-add').click();
+  await page.getByTestId('work-org').fill('北岭大学');
+  await page.getByTestId('work-title').fill('访问学者');
+  await page.getByTestId('form-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  await expect(card.getByTestId('work-position').last()).toHaveText('访问学者');
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
+});
+
+test('an account without a Chinese introduction; a failed download hides Edit until Retry brings the text', async ({ page, request, consoleErrors }) => {
+  // The second account has no Chinese introduction: no download, No data, Edit offered; its English download fails.
+  await request.post(`${platform}/__control/fault`, { data: { path: '/web/profiles/10002/intro_en.md', count: 1, kind: 'http500' } });
+  await openProfile(page, request, 10002, 'zh_CN');
+  const zh = page.getByTestId('profile-tab-zh').getByTestId('intro-fragment');
+  await expect(zh).toContainText('暂无内容');
+  await expect(zh.getByTestId('intro-edit')).toHaveText('编辑');
+  expect(await logged(request, '/web/profiles/10002/intro_zh.md')).toHaveLength(0);
+  await page.getByTestId('header-tab').nth(1).click();
+  const en = page.getByTestId('profile-tab-en').getByTestId('intro-fragment');
+  await expect(en.getByTestId('intro-error')).toBeVisible();
+  await expect(en.getByTestId('intro-edit')).toHaveCount(0);
+  await en.getByTestId('intro-retry').click();
+  await expect(en.getByTestId('intro-markdown')).toContainText('climate modelling');
+  await expect(en.getByTestId('intro-edit')).toBeVisible();
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
+});

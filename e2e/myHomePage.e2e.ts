@@ -208,7 +208,7 @@ test('the second account on the demo page: unfollow, follow, a refused follow, s
   await page.getByTestId('user-profile-card').click();
   await expect(page.getByTestId('user-profile-entries-page')).toHaveAttribute('data-tab', 'en');
   const shownTab = page.locator('[data-testid^="profile-tab-"]:not([aria-hidden])');
-  await expect(shownTab.getByTestId('intro-markdown')).toContainText('About me');
+  await expect(shownTab.getByTestId('intro-markdown')).toContainText('Computational biologist');
   await expect(shownTab.getByTestId('education-entry')).toHaveCount(1);
   await expect(shownTab.getByTestId('education-period')).toHaveText('2019.09 - 2024.06');
   await expect(shownTab.getByTestId('work-position')).toHaveText('Computational Biology Lab·Postdoctoral Researcher');
@@ -216,7 +216,7 @@ test('the second account on the demo page: unfollow, follow, a refused follow, s
   await settled(page);
   await page.screenshot({ path: `${shots}/user-entries-en.png` });
   await page.getByTestId('header-tab').first().click();
-  await expect(shownTab.getByTestId('education-entry')).toHaveCount(2);
+  await expect(shownTab.getByTestId('education-entry')).toHaveCount(3);
   await expect(shownTab.getByTestId('education-verified')).toHaveText('Verified');
   await expect(shownTab.getByTestId('intro-markdown')).toContainText('关于我');
   await page.goBack();

@@ -5,6 +5,7 @@ import { WorkExperience } from '#ui_core/_legacy/model/user/WorkExperience';
 import { _AuthRequest, getInvitationEmbedUrl } from '#ui_core/_legacy/request/account';
 import { _CertificationRequest } from '#ui_core/_legacy/request/certification';
 import { _FeiShuBotRequest } from '#ui_core/_legacy/request/feedback';
+import { _StorageRequest } from '#ui_core/_legacy/request/storage/StorageRequest';
 import { _UserRequest } from '#ui_core/_legacy/request/user';
 import { Get } from '#ui_core/_legacy/service/locator/Get';
 import { UserService } from '#ui_core/_legacy/service/user/UserService';
@@ -29,11 +30,25 @@ describe('legacy profiles on the local platform', () => {
     expect(profile.eduBgs.map((e) => [e.school, e.isVerified])).toEqual([
       ['东湾理工学院', true],
       ['南川大学', false],
+      ['海湾社区学院', false],
     ]);
     expect(profile.workExperiencesEn[0].position).toBe('Postdoctoral Researcher');
     const intro = await kit.platform.app.request(new URL(profile.mdUrl).pathname);
     expect(await intro.text()).toContain('## 关于我');
     expect((await _UserRequest.getUserDetailInfo('nobody')).error?.code).toBe(LegacyUserCodes.noSuchUser);
+  });
+
+  it('saves an uploaded introduction: the profile then gives its public address; a key of nothing uploaded is refused', async () => {
+    const token = signIn();
+    const grant = (await _UserRequest.getIntroUploadToken(true)).value!;
+    const uploaded = await _StorageRequest.uploadBinaryWithConfig(new TextEncoder().encode('# New'), grant.param, grant.token);
+    expect(uploaded.value).toMatch(/^intro\/10001\/userMdEn-/);
+    expect((await _UserRequest.updateIntroKey(uploaded.value!, true)).ok).toBe(true);
+    const profile = (await _UserRequest.getUserDetailInfo('ext-10001')).value!;
+    expect(new URL(profile.mdEnUrl).pathname).toBe(`/storage/${uploaded.value}`);
+    expect(await (await kit.platform.app.request(new URL(profile.mdEnUrl).pathname)).text()).toBe('# New');
+    expect(profile.mdUrl).toContain('/web/profiles/10001/intro_zh.md');
+    expect((await kit.post('/gateway/rozivav/v1/account/update/user_ext', { userMdOssKey: 'intro/10002/x.md' }, token)).json.code).toBe(LegacyUserCodes.badRequest);
   });
 
   it('writes profile changes that the next read returns, and keeps the account name in step', async () => {

@@ -1,9 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
 import type { SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { accountStore, jsonBody, signedInUser, unauthorized } from './account.ts';
+import { objectStoreOf, objectUrl } from './storage.ts';
 import { badgeUrl, isObject, isText, LegacyUserCodes, legacyUserStore, researchDirectionsOf, scholarLinkOf, seedUniversities, type Json, type LegacyUserStore } from './legacyUserStore.ts';
 
 /**
@@ -28,8 +30,21 @@ const workTextKeys = ['orgName', 'department', 'title', 'moreInfo'] as const;
 
 const origin = (c: PlatformContext) => new URL(c.req.url).origin;
 
-/** The address of a user's Markdown introduction in one language, or "" when there is none. */
-const introUrl = (c: PlatformContext, user: SeedUser, lang: 'zh' | 'en') => (user.introduction[lang] ? `${origin(c)}/web/profiles/${user.userId}/intro_${lang}.md` : '');
+/** The largest introduction the upload grant takes. */
+const maxIntroBytes = 256 * 1024;
+
+/** The profile member holding the storage key of the introduction a user saved in one language. */
+const introKeyMember = (lang: 'zh' | 'en') => (lang === 'zh' ? 'userMdOssKey' : 'userMdOssKeyEn');
+
+/**
+ * The address of a user's Markdown introduction in one language, or "" when there is none: the
+ * stored object the user saved last, else the seeded document.
+ */
+function introUrl(c: PlatformContext, store: LegacyUserStore, user: SeedUser, lang: 'zh' | 'en'): string {
+  const saved = store.profileOf(user.userId)[introKeyMember(lang)];
+  if (isText(saved) && saved !== '') return objectUrl(c, saved);
+  return user.introduction[lang] ? `${origin(c)}/web/profiles/${user.userId}/intro_${lang}.md` : '';
+}
 
 class InvalidProfile extends Error {}
 
@@ -102,8 +117,8 @@ export function profileJson(c: PlatformContext, store: LegacyUserStore, user: Se
     netHomepage: profile.netHomepage ?? '',
     googleScholarHomepage: profile.googleScholarHomepage ?? '',
     githubHomepage: profile.githubHomepage ?? '',
-    userMdOssAddr: introUrl(c, user, 'zh'),
-    userMdOssAddrEn: introUrl(c, user, 'en'),
+    userMdOssAddr: introUrl(c, store, user, 'zh'),
+    userMdOssAddrEn: introUrl(c, store, user, 'en'),
     remainingTimes: profile.remainingTimes ?? 0,
     educationBackgroundInfoV2: withBadges(c, profile.educationBackgroundInfoV2),
     educationBackgroundInfoEnV2: withBadges(c, profile.educationBackgroundInfoEnV2),
@@ -230,6 +245,44 @@ export function registerLegacyUser(app: Hono<PlatformEnv>, state: PlatformState)
     const english = c.req.query('lang') === 'en-us';
     const found = seedUniversities().filter((u) => u.name.toLowerCase().includes(keyword) || u.enName.toLowerCase().includes(keyword));
     return c.json(ok(found.map((u) => ({ universityId: u.universityId, name: english ? u.enName : u.name, enName: u.enName, badge: badgeUrl(origin(c), u.universityId) }))));
+  });
+
+  // The introduction's grant: one new object below the user's folder, named by "X-Storage-Param".
+  const objects = objectStoreOf(state);
+  app.get(`${gateway}/account/upload/token`, (c) => {
+    const user = signedInUser(c, accounts);
+    if (!user) return unauthorized(c);
+    const scene = c.req.query('scene');
+    if (scene !== 'userMd' && scene !== 'userMdEn') return c.json(fail(LegacyUserCodes.badRequest, 'scene must be "userMd" or "userMdEn"'));
+    const key = `intro/${user.userId}/${scene}-${randomUUID()}.md`;
+    const token = objects.grant(user.userId, { key, maxSize: maxIntroBytes });
+    return c.json(ok({ Authorization: `Bearer ${token}`, 'X-Storage-Param': Buffer.from(JSON.stringify({ path: key })).toString('base64') }));
+  });
+
+  // Saves the key of an uploaded introduction: the object becomes readable by anyone at its address.
+  app.post(`${gateway}/account/update/user_ext`, async (c) => {
+    const user = signedInUser(c, accounts);
+    if (!user) return unauthorized(c);
+    const body = await jsonBody(c);
+    if (!body) return c.json(fail(LegacyUserCodes.badRequest, 'the body must be an object'));
+    const changes: [string, string][] = [];
+    for (const [member, lang] of [
+      ['userMdOssKey', 'zh'],
+      ['userMdOssKeyEn', 'en'],
+    ] as const) {
+      const key = body[member];
+      if (key === undefined) continue;
+      const object = isText(key) ? objects.get(key) : undefined;
+      if (!object || object.ownerId !== user.userId || !object.key.startsWith(`intro/${user.userId}/`)) return c.json(fail(LegacyUserCodes.badRequest, `${member} must name an introduction this user uploaded`));
+      changes.push([introKeyMember(lang), object.key]);
+    }
+    if (changes.length === 0) return c.json(fail(LegacyUserCodes.badRequest, 'give userMdOssKey or userMdOssKeyEn'));
+    const profile = store.profileOf(user.userId);
+    for (const [member, key] of changes) {
+      objects.get(key)!.publicRead = true;
+      profile[member] = key;
+    }
+    return c.json(ok(null));
   });
 
   // Test control: the editable state of a profile as stored.

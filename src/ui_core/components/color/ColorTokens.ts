@@ -132,6 +132,8 @@ export const LegacyColors = Object.freeze({
   translationDeep: 0xff7a5a3e,
   onDark: 0xffffffff,
   success: 0xff00b42a,
+  /** Green text on the legacy white: the success green deep enough to read. */
+  successText: 0xff00801e,
   info: 0xff165dff,
   warning: 0xffff7d00,
   error: 0xfff53f3f,

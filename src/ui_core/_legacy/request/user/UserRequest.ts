@@ -1,5 +1,5 @@
 import { Result, type ResponseError } from '#ezo_fl/result';
-import { JsonKinds, readListMap, readValue } from '#ui_core/_legacy/model/json';
+import { JsonKinds, readListMap, readRequired, readValue } from '#ui_core/_legacy/model/json';
 import type { EduBackground } from '#ui_core/_legacy/model/user/EduBackground';
 import { UniversityDTO } from '#ui_core/_legacy/model/user/UniversityDTO';
 import { UserDetailDTO } from '#ui_core/_legacy/model/user/UserDetailDTO';
@@ -28,6 +28,19 @@ export function readUniversities(data: unknown, limit = universitySearchLimit): 
   return readValue(data, JsonKinds.list, 'data', 'data')
     .slice(0, limit)
     .map((item, index) => new UniversityDTO(readListMap(item, 'data', 'data', index)));
+}
+
+/** What the introduction's upload needs: the storage token and the storage parameter. */
+export interface IntroUploadGrant {
+  token: string;
+  param: string;
+}
+
+/** The grant's map: "Authorization" ("Bearer " and the token) and "X-Storage-Param". */
+export function readIntroGrant(data: unknown): IntroUploadGrant {
+  const map = LegacyData.map(data);
+  const authorization = readRequired(map, 'Authorization', JsonKinds.text, 'upload token');
+  return { token: authorization.substring(7), param: readRequired(map, 'X-Storage-Param', JsonKinds.text, 'upload token') };
 }
 
 /** The fields a profile write may change; each one given is written into the profile as read. */
@@ -109,6 +122,19 @@ class UserRequest extends UserMixin {
     const profile = read.value;
     applyChanges(profile, changes);
     return RequestImpl.post(mainSite, '/rozivav/v1/account/user/info', profile.toJson(), LegacyData.ignore);
+  }
+
+  /**
+   * The storage grant of an introduction (scene "userMdEn" or "userMd"): the storage token, taken
+   * from "Authorization" without its "Bearer " prefix, and "X-Storage-Param" as given.
+   */
+  getIntroUploadToken(isEn: boolean): Promise<Result<IntroUploadGrant, ResponseError>> {
+    return RequestImpl.get(mainSite, '/rozivav/v1/account/upload/token', (data) => readIntroGrant(data), { query: { scene: isEn ? 'userMdEn' : 'userMd' } });
+  }
+
+  /** Saves the storage key of an introduction: "userMdOssKeyEn" or "userMdOssKey". */
+  updateIntroKey(key: string, isEn: boolean): Promise<Result<undefined, ResponseError>> {
+    return RequestImpl.post(mainSite, '/rozivav/v1/account/update/user_ext', isEn ? { userMdOssKeyEn: key } : { userMdOssKey: key }, LegacyData.ignore);
   }
 
   /** At most 20 universities matching `keyword`, named in English when `isEn`. */

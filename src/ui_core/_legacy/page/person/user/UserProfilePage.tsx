@@ -80,7 +80,22 @@ function UserProfileEditablePageView({ user: given }: { user: UserDetailDTO }) {
     const record = await MeControllerAccessor.refreshUserDetailInfo();
     if (record) setUser(record);
   });
-  return <ProfileTabs testId="user-profile-page" user={user} editable refresh={refresh} cards={<_BasicInfoFragment />} />;
+  return (
+    <ProfileTabs
+      testId="user-profile-page"
+      user={user}
+      editable
+      refresh={refresh}
+      cards={
+        <>
+          <_IntroFragment />
+          <_BasicInfoFragment />
+          <_EducationFragment />
+          <_WorkFragment />
+        </>
+      }
+    />
+  );
 }
 
 /** Another user's introduction, education and work, read-only, in both languages. */

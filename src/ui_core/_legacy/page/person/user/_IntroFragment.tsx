@@ -1,6 +1,15 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { bodyText, HttpTransports } from '#platform/http';
+import type { Result, ResponseError } from '#ezo_fl/result';
+import { EzoButton } from '#ezo_fl/widgets/EzoButton';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { isOffline } from '#ui_core/data/offline';
+import { ToastOverlay } from '#ui_core/utils/toast/ToastOverlay';
+import { _StorageRequest } from '#ui_core/_legacy/request/storage/StorageRequest';
+import { _UserRequest } from '#ui_core/_legacy/request/user/UserRequest';
+import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
+import { LegacyNav } from '#ui_core/route/LegacyNav';
+import { IntroFormPage } from '../pages/IntroFormPage';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { CustomMarkdownConfigs } from '#ui_core/components/markdown/CustomMarkdownConfigs';
@@ -11,6 +20,7 @@ import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ProfileCard } from '../widgets/ProfileCard';
 import { legacySpinner } from '../widgets/ScholarResearchFragment';
+import { toastOffline, toastThrownSave } from './_entrySaves';
 import { _ProfileProvider } from './_ProfileProvider';
 import styles from './profile.module.css';
 
@@ -24,6 +34,18 @@ export async function downloadIntro(url: string): Promise<string> {
   return bodyText(answer);
 }
 
+/**
+ * Stores `text` as a new object and saves its key in the profile: the grant of the tab's scene, the
+ * upload of the text itself with the storage token, then the key. The first failure is the result.
+ */
+export async function uploadIntro(text: string, isEn: boolean): Promise<Result<undefined, ResponseError>> {
+  const grant = await _UserRequest.getIntroUploadToken(isEn);
+  if (!grant.ok) return grant;
+  const uploaded = await _StorageRequest.uploadBinaryWithConfig(new TextEncoder().encode(text), grant.value.param, grant.value.token);
+  if (!uploaded.ok) return uploaded;
+  return _UserRequest.updateIntroKey(uploaded.value, isEn);
+}
+
 /** The kit's typography with paragraphs of 14. */
 const introTags = () => CustomMarkdownConfigs.typographiesOfContext().map((config) => (config.tag === 'p' ? { ...config, style: { ...config.style, fontSize: 14 } } : config));
 
@@ -34,6 +56,7 @@ function IntroFragmentView() {
   const common = useTranslation('common', 'page_status');
   const user = _ProfileProvider.userOf();
   const [isEn] = useState(() => _ProfileProvider.read().isEn);
+  const { editable, refresh } = _ProfileProvider.read();
   const url = isEn ? user.mdEnUrl : user.mdUrl;
   const [state, setState] = useState<IntroState>(() => (url === '' ? { kind: 'text', text: '' } : { kind: 'loading' }));
   const [attempt, setAttempt] = useState(0);
@@ -60,6 +83,41 @@ function IntroFragmentView() {
   }, [attempt]);
 
   const text = state.kind === 'text' ? state.text : '';
+  const shown = useRef(true);
+  useLastingEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Any returned text is saved, an unchanged or an empty one too; the card then shows what it uploaded.
+  const _toForm = async () => {
+    const edited = await LegacyNav.pushPage<string>(<IntroFormPage intro={text} />, { name: 'intro_form_pg', pageName: 'intro_form_pg' });
+    if (edited === undefined) return;
+    ToastImpl.loading();
+    try {
+      if (await isOffline()) {
+        toastOffline();
+        return;
+      }
+      const result = await uploadIntro(edited, isEn);
+      if (result.ok) {
+        ToastImpl.successT('save_success');
+        if (shown.current) setState({ kind: 'text', text: edited });
+        refresh?.().catch((error: unknown) => LogImpl.error(`[IntroFragment] refresh error: ${String(error)}`));
+      } else if (result.error.msg !== '') {
+        ToastImpl.error(result.error.msg);
+      } else {
+        ToastImpl.errorT('save_fail');
+      }
+    } catch (error) {
+      LogImpl.error(`[IntroFragment] update intro error: ${String(error)}`);
+      toastThrownSave(error);
+    } finally {
+      ToastOverlay.closeAllLoading();
+    }
+  };
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || expanded) return undefined;
@@ -101,8 +159,15 @@ function IntroFragmentView() {
       </>
     );
   }
-  return <ProfileCard data-testid="intro-fragment" title={t('introduction')} margin="0 0 8px" child={body} />;
+  // Offered once the text is known: after a failed download, confirming the empty form would wipe the stored one.
+  const edit =
+    editable && state.kind === 'text'
+      ? <span data-testid="intro-edit" className="ezo-pressable" style={{ display: 'flex', color: legacyCss('textSecondary'), fontSize: 14 }}>
+          {EzoButton.two(<UntitledIcon icon="line/edit-03" size={14} />, () => void _toForm(), <span>{t('edit')}</span>, { gap: 4 })}
+        </span>
+      : undefined;
+  return <ProfileCard data-testid="intro-fragment" title={t('introduction')} margin="0 0 8px" trailing={edit} child={body} />;
 }
 
-/** A tab's Markdown introduction, cut to 120 high with View More (the form that edits it comes with the editable card). */
+/** A tab's Markdown introduction, cut to 120 high with View More; on an editable tab, Edit opens the form and saves its text. */
 export const _IntroFragment = memo(IntroFragmentView);
