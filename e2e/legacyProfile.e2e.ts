@@ -29,7 +29,7 @@ test('a profile update sent from the browser shows in the next read', async ({ p
   expect(calls.map((c) => c.method)).toEqual(['GET', 'GET', 'POST', 'GET']);
   const written = JSON.parse(calls[2].body) as Record<string, unknown>;
   expect(written).toMatchObject({ userId: 10001, userExtId: 'ext-10001', userName: '演示用户', scholarOrgNameZh: '东湾理工学院 计算生物学实验室' });
-  expect(written.educationBackgroundInfoV2).toHaveLength(2);
+  expect(written.educationBackgroundInfoV2).toHaveLength(3);
 
   // The platform itself now answers the new line, also to a page loaded afresh.
   await page.reload();

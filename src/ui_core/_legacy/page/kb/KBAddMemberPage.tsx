@@ -14,6 +14,7 @@ import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { KBMemberOperateBottomSheet } from './KBMemberOperateBottomSheet';
 import { getFailedReasonFromCode, parseContacts, roleOfOperation } from './kbMemberRules';
 import { sendOrNetworkText } from './kbSend';
+import { kbTextAreaStyle } from './kbTextAreaStyle';
 
 const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
 
@@ -76,23 +77,7 @@ export function KBAddMemberPage({ targetKBId }: { targetKBId: string }) {
           value={text}
           placeholder={t('add_member_placeholder')}
           onChange={(event) => setText(event.target.value)}
-          style={{
-            display: 'block',
-            width: '100%',
-            boxSizing: 'border-box',
-            height: 240,
-            marginTop: 12,
-            padding: 12,
-            border: 'none',
-            outline: 'none',
-            resize: 'none',
-            borderRadius: 8,
-            background: legacyCss('fieldFill'),
-            color: legacyCss('text'),
-            font: 'inherit',
-            fontSize: 14,
-            lineHeight: '22px',
-          }}
+          style={kbTextAreaStyle({ height: 240, marginTop: 12, lineHeight: 22 })}
         />
         {failed.length > 0 && (
           <div data-testid="kb-add-member-failed" style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 12 }}>

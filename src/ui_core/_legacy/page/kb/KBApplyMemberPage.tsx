@@ -12,6 +12,7 @@ import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { sendOrNetworkText } from './kbSend';
+import { kbTextAreaStyle } from './kbTextAreaStyle';
 
 const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
 
@@ -89,23 +90,7 @@ export function KBApplyMemberPage({ targetKBId }: { targetKBId: string }) {
           value={remark}
           placeholder={t('apply_remark_placeholder')}
           onChange={(event) => setRemark(event.target.value)}
-          style={{
-            display: 'block',
-            width: '100%',
-            boxSizing: 'border-box',
-            height: 120,
-            marginTop: 16,
-            padding: 12,
-            border: 'none',
-            outline: 'none',
-            resize: 'none',
-            borderRadius: 8,
-            background: legacyCss('fieldFill'),
-            color: legacyCss('text'),
-            font: 'inherit',
-            fontSize: 14,
-            lineHeight: '20px',
-          }}
+          style={kbTextAreaStyle({ height: 120, marginTop: 16, lineHeight: 20 })}
         />
       </div>
     </div>
