@@ -1,9 +1,7 @@
 // Localisation check, type check, lint, unit tests, builds and end-to-end tests; ends with one
 // `N passed, N failed` line. The checks, the unit tests and the builds run side by side; the
-// journeys start as soon as the end-to-end build is there, beside the checks and unit tests still
-// running (which then take half the cores). Each stage's time is printed before the last line.
+// journeys run after them on the end-to-end build. Each stage's time is printed before the last line.
 import { spawn } from 'node:child_process';
-import { availableParallelism } from 'node:os';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
@@ -93,40 +91,41 @@ const checks = Promise.all(
   times.push(['checks', (Date.now() - checksStarted) / 1000]);
   return results;
 });
-// The journeys' browsers take the other half of the machine.
-const unitWorkers = Math.max(1, Math.floor(availableParallelism() / 2));
-const unit = run('unit tests', bin('vitest'), ['run', `--maxWorkers=${unitWorkers}`]).then((result) => {
+const unit = run('unit tests', bin('vitest'), ['run']).then((result) => {
   times.push(['unit tests', result.seconds]);
   return result;
 });
 const buildsStarted = Date.now();
-const e2eBuildRun = run('end-to-end build', bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']);
-const builds = Promise.all([e2eBuildRun, run('release build', bin('vite'), ['build', '--outDir', releaseOut, '--emptyOutDir', '--logLevel', 'warn'])]).then((results) => {
+const builds = Promise.all([
+  run('end-to-end build', bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']),
+  run('release build', bin('vite'), ['build', '--outDir', releaseOut, '--emptyOutDir', '--logLevel', 'warn']),
+]).then((results) => {
   times.push(['builds', (Date.now() - buildsStarted) / 1000]);
   return results;
 });
-const journeysRun = e2eBuildRun.then(async (build) => {
-  if (!build.ok) return undefined;
-  console.log('\n== end-to-end tests (the other steps print when they end)');
-  const result = await run('end-to-end tests', bin('playwright'), ['test'], { live: true });
-  times.push(['journeys', result.seconds]);
-  return result;
-});
 
-const [checkResults, unitResult, [e2eBuild, releaseBuild], journeys] = await Promise.all([checks, unit, builds, journeysRun]);
+const [checkResults, unitResult, [e2eBuild, releaseBuild]] = await Promise.all([checks, unit, builds]);
 checkResults.forEach(countStep);
 count(unitResult, summaries[0]);
 countStep(releaseBuild);
 if (releaseBuild.ok) countStep({ ok: releaseCarriesNoOverride() });
-countStep(e2eBuild);
-if (journeys) count(journeys, summaries[1]);
+
+if (e2eBuild.ok) {
+  passed += 1;
+  console.log('\n== end-to-end tests');
+  const journeys = await run('end-to-end tests', bin('playwright'), ['test'], { live: true });
+  times.push(['journeys', journeys.seconds]);
+  count(journeys, summaries[1]);
+} else {
+  failed += 1;
+}
 
 const total = (Date.now() - testStarted) / 1000;
 const installSeconds = Number(process.env.QUORRA_CI_INSTALL_SECONDS);
 if (Number.isFinite(installSeconds) && installSeconds > 0) times.unshift(['install', installSeconds]);
 times.push(['npm test', total]);
 if (Number.isFinite(installSeconds) && installSeconds > 0) times.push(['in all', installSeconds + total]);
-console.log('\n== time of each stage (checks, unit tests, builds and journeys run side by side)');
+console.log('\n== time of each stage (checks, unit tests and builds run side by side)');
 for (const [label, seconds] of times) console.log(`${label.padEnd(12)} ${seconds.toFixed(1)} s`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
