@@ -137,8 +137,10 @@ test('password sign-in through the captcha: close keeps the form, Verify passes,
   await expect(page).toHaveURL(/\/chat$/);
   await expect.poll(() => stored(page, 'kv:global/lastAuthType')).toBe('"phone"');
 
-  // Signed out again: Verify passes the ticket the service gave.
+  // Signed out again: Verify passes the ticket the service gave. A read the home started just before
+  // may come back refused once the token is gone; the browser prints that answer itself.
   await request.post(`${platform}/__control/captcha`, { data: { answer: 'pass' } });
+  const beforeLogout = consoleErrors.length;
   await page.evaluate(() => window.__quorDev!.go('logout'));
   await expect(page.getByTestId('auth-page')).toBeVisible();
   await page.getByTestId('auth-switch-mode').click();
@@ -153,6 +155,8 @@ test('password sign-in through the captcha: close keeps the form, Verify passes,
   const passed = bodyOf((await logged(request, '/v3/login'))[1]);
   expect(passed.ticket).toMatch(/^tkt-190035417-/);
   expect(passed.randStr).toMatch(/^@/);
+  const afterLogout = consoleErrors.splice(beforeLogout).filter((line) => !line.includes('status of 401'));
+  consoleErrors.push(...afterLogout);
 });
 
 test('a locked account, the account ID form, languages and kinds, the guest link and the sign-in sheet', async ({ page, request }) => {
