@@ -121,6 +121,8 @@ export const LegacyColors = Object.freeze({
   fieldFill: 0xfff7f8fa,
   brick: 0xfff2f4f7,
   link: 0xff165dff,
+  /** The pale blue behind a link-coloured label (a switched-on toggle). */
+  linkTint: 0xffe8f3ff,
   accent: 0xff3c49dd,
   /** The fill of an active paper-card button. */
   accentTint: 0xffe4e8f5,

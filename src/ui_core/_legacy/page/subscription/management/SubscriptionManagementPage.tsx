@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
@@ -28,6 +29,21 @@ export interface ManagementTabs {
   readonly scholar: _ScholarSubscription;
   readonly keyword: _KeywordSubscription;
 }
+
+/** The legacy colours the page's style module reads. */
+const managementColours = {
+  '--mg-surface': legacyCss('surface'),
+  '--mg-text': legacyCss('text'),
+  '--mg-text-secondary': legacyCss('textSecondary'),
+  '--mg-text-tertiary': legacyCss('textTertiary'),
+  '--mg-text-disabled': legacyCss('textDisabled'),
+  '--mg-divider': legacyCss('divider'),
+  '--mg-border': legacyCss('border'),
+  '--mg-field': legacyCss('fieldFill'),
+  '--mg-link': legacyCss('link'),
+  '--mg-link-tint': legacyCss('linkTint'),
+  '--mg-on-dark': legacyCss('onDark'),
+} as CSSProperties;
 
 const makeTabs = (): ManagementTabs => ({ journal: new _JournalSubscription(), scholar: new _ScholarSubscription(), keyword: new _KeywordSubscription() });
 
@@ -76,7 +92,7 @@ export function SubscriptionManagementPage({ tabIndex, tabs: make = makeTabs }: 
     setShown(index);
   };
   return (
-    <div ref={pageRef} className={styles.page} data-testid="subscription-management-page" style={heightUnderKeyboard === undefined ? undefined : { height: heightUnderKeyboard, flex: 'none' }}>
+    <div ref={pageRef} className={styles.page} data-testid="subscription-management-page" style={heightUnderKeyboard === undefined ? managementColours : { ...managementColours, height: heightUnderKeyboard, flex: 'none' }}>
       {QuorHeader.back({ layoutStrategy: tabsAfterBack, titleWidget: <QuorHeaderTabs gap={32} currentIndex={shown} onChange={select} labels={[t('journal_subscription'), t('scholar_subscription'), t('keyword_subscription')]} /> })}
       <div className={styles.body}>
         {tabs && (
