@@ -196,6 +196,8 @@ test('an uncertified owner cannot publish and is led to certification (zh, dark)
   await expect(page.locator('[data-testid="route-layer"][data-route="certificationForm"]')).toBeVisible();
   await expect(page.locator('[data-testid="route-layer"][data-route="certificationHome"]')).toHaveCount(1);
   // Back from the form and the overview: the share sheet is still there.
+  // The form is still sliding in above the overview: its back answers once it stands.
+  await settleMotion(page);
   await page.getByTestId('header-back').last().click();
   await expect(page.locator('[data-testid="route-layer"][data-route="certificationForm"]')).toHaveCount(0);
   await page.getByTestId('header-back').last().click();
