@@ -9,11 +9,14 @@ function freePort(): string {
   return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
 }
 
-/** Half the machine's cores, at least 2 and at most 6; `QUORRA_E2E_WORKERS` overrides. */
+/**
+ * One worker a core, at least 2 and at most 8: a journey waits on its page more than it computes
+ * (four workers keep about two cores busy); `QUORRA_E2E_WORKERS` overrides.
+ */
 function workerCount(): number {
   const asked = Number(process.env.QUORRA_E2E_WORKERS);
   if (Number.isInteger(asked) && asked >= 1) return asked;
-  return Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2)));
+  return Math.min(8, Math.max(2, availableParallelism()));
 }
 
 // The config is read again in every worker: the runner's choice reaches them through the environment.

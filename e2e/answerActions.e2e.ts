@@ -42,7 +42,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('thinking steps unfold while the answer streams and fold after it; related and recommended questions ask with one tap', async ({ page, request }) => {
-  await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 15 } });
+  await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 5 } });
   await start(page, request, 'en_US');
 
   // The thinking list of a streaming answer: unfolded, its running step spinning. The steps run for

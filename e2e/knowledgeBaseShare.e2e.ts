@@ -28,16 +28,22 @@ async function tapShare(page: Page, label: string) {
   await expect(sheet(page).getByTestId('kb-share-panel')).toBeVisible();
 }
 
-/** The QR code read back from PNG bytes, decoded by the browser. */
+/** The QR code read back from PNG bytes, decoded by the browser (its pixels come back as base64, not an array of numbers). */
 async function readQr(page: Page, png: Buffer): Promise<string | undefined> {
-  const { width, height, data } = await page.evaluate(async (base64) => {
+  const { width, height, pixels } = await page.evaluate(async (base64) => {
     const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d')!;
     context.drawImage(bitmap, 0, 0);
-    return { width: bitmap.width, height: bitmap.height, data: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data) };
+    const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const url = await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as string);
+      reader.readAsDataURL(new Blob([data]));
+    });
+    return { width: bitmap.width, height: bitmap.height, pixels: url.slice(url.indexOf(',') + 1) };
   }, png.toString('base64'));
-  return jsQR(Uint8ClampedArray.from(data), width, height)?.data;
+  return jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height)?.data;
 }
 
 test.beforeEach(async ({ request }) => {
