@@ -19,7 +19,6 @@ import { AuthUserExt, homeScaffoldKey, useKTIntroProvider, useKTSessionProvider 
 import { useIsZh, useQuorBrightness } from '#ui_core/shell';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { _CircleButton } from './_CircleButton';
-import { _ModelSelect } from './_ModelSelect';
 import { _SparkCheckinButton } from './_SparkCheckinButton';
 
 /** The brand picture of the interface language and applied brightness. */
@@ -59,6 +58,8 @@ function HomeHeaderView() {
 
   const handleModelSelect = async () => {
     if (!lastModelState.selectable) return;
+    // The picker loads with its first opening: the home's first screen needs none of it.
+    const { _ModelSelect } = await import('./_ModelSelect');
     const chosen = await _ModelSelect.show(session.model);
     if (chosen !== undefined && !session.isDisposed) session.model = chosen;
   };

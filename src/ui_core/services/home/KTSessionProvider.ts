@@ -4,7 +4,8 @@ import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
 import { TunnelEventModelState } from '#ui_core/helpers/tunnel/TunnelEvents';
 import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
 import { KTModelType } from '#ui_core/kt/KTModelType';
-import { KTRequest } from '#ui_core/kt/requests/KTRequest';
+import type { KTRequest } from '#ui_core/kt/requests/KTRequest';
+import { loadKTRequest } from '#ui_core/kt/requests/KTRequestLoader';
 import { lookupComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import type { KBBriefDTO } from '#ui_core/models/kb';
 import type { VipInfo } from '#ui_core/models/membership';
@@ -103,8 +104,8 @@ export interface KTSessionDependencies {
 }
 
 const defaults: KTSessionDependencies = {
-  createSession: (...args) => KTRequest.createSession(...args),
-  createKBSession: (kbId) => KTRequest.createKBSession(kbId),
+  createSession: async (...args) => (await loadKTRequest()).createSession(...args),
+  createKBSession: async (kbId) => (await loadKTRequest()).createKBSession(kbId),
   getVipInfo: () => _UserRequest.getVipInfo(),
   getSparkBalance: () => _UserRequest.getSparkBalance(),
   isZh: () => LocaleExt.isZh(QuorShellData.readOnlyLocale),

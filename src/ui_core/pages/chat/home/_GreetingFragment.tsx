@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
-import { LegacyTunnelName, _LegacySubscriptionRequest, useLegacySingleTunnelListener } from '#ui_core/_legacy/service/adaptor/chatHome';
+import { LegacyTunnelName, useLegacySingleTunnelListener } from '#ui_core/_legacy/service/adaptor/chatHome';
 import { AsyncButton } from '#ui_core/components/button/AsyncButton';
 import { FadeUpEffect } from '#ui_core/components/effect/FadeUpEffect';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
@@ -10,7 +10,8 @@ import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { useKeyboardInset } from '#ui_core/components/overlay/useKeyboardInset';
 import { QuorText } from '#ui_core/components/text/QuorText';
 import type { JsonObject } from '#ui_core/kt/models/KTJson';
-import { KTRequest } from '#ui_core/kt/requests/KTRequest';
+import type { KTRequest } from '#ui_core/kt/requests/KTRequest';
+import { loadKTRequest } from '#ui_core/kt/requests/KTRequestLoader';
 import { useKtLocalizations, type KtLocalizations } from '#ui_core/l10n/generated/kt';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
@@ -69,7 +70,7 @@ export function _KTQuestion({ text, onTap }: { text: string; onTap: () => unknow
 }
 
 /** Whether the tile asking for research interests shows: signed out, or no interest tags chosen. */
-export async function interestTileVisible(signedIn: boolean, getTags: () => Promise<{ ok: boolean; value?: readonly string[] }> = () => _LegacySubscriptionRequest.getSelectedHobbyTags()): Promise<boolean | undefined> {
+export async function interestTileVisible(signedIn: boolean, getTags: () => Promise<{ ok: boolean; value?: readonly string[] }> = async () => (await import('#ui_core/_legacy/service/adaptor/homeShell'))._LegacySubscriptionRequest.getSelectedHobbyTags()): Promise<boolean | undefined> {
   if (!signedIn) return true;
   try {
     const result = await getTags();
@@ -143,7 +144,7 @@ export interface GreetingFragmentProps {
 }
 
 /** The greeting: sign-in banner when signed out, a random title and subtitle, the interest tile and up to three questions. */
-export const _GreetingFragment = forwardRef<GreetingFragmentState, GreetingFragmentProps>(function GreetingFragment({ random = Math.random, getPresetQuestions = () => KTRequest.getPresetQuestions() }, ref) {
+export const _GreetingFragment = forwardRef<GreetingFragmentState, GreetingFragmentProps>(function GreetingFragment({ random = Math.random, getPresetQuestions = async () => (await loadKTRequest()).getPresetQuestions() }, ref) {
   const t = useKtLocalizations();
   const isZh = useIsZh();
   const auth = useAuthServices();
