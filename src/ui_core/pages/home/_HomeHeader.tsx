@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
-import { DialogUtils } from '#ui_core/components/dialog/DialogUtils';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { QuorText } from '#ui_core/components/text/QuorText';
 import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
@@ -49,7 +48,7 @@ function HomeHeaderView() {
 
   const openMenu = () => {
     if (!user) {
-      DialogUtils.showLoginGuard();
+      void import('#ui_core/components/dialog/DialogUtils').then(({ DialogUtils }) => DialogUtils.showLoginGuard());
       return;
     }
     TrackingUtils.track('sidebar_button_clk');

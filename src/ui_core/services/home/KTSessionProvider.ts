@@ -1,5 +1,4 @@
 import { KTInputController } from '#ui_core/components/kt_input/KTInputController';
-import { DialogUtils } from '#ui_core/components/dialog/DialogUtils';
 import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
 import { TunnelEventModelState } from '#ui_core/helpers/tunnel/TunnelEvents';
 import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
@@ -111,8 +110,9 @@ const defaults: KTSessionDependencies = {
   isZh: () => LocaleExt.isZh(QuorShellData.readOnlyLocale),
   goToSession: (sessionId) => RouteNamesExt.go(RouteNames.chatSession, { pathParameters: { sessionId } }),
   openKBSession: (sessionId, extra) => void RouteNamesExt.push(RouteNames.chatWebviewSession, { pathParameters: { sessionId }, extra }),
-  showNoSpark: () => DialogUtils.showNoSpark(),
-  showLoginGuard: () => DialogUtils.showLoginGuard(),
+  // The dialogs load with their first showing.
+  showNoSpark: async () => (await import('#ui_core/components/dialog/DialogUtils')).DialogUtils.showNoSpark(),
+  showLoginGuard: async () => (await import('#ui_core/components/dialog/DialogUtils')).DialogUtils.showLoginGuard(),
   networkFailToast: () => ToastUtils.fail(undefined, { contentBuilder: ({ locale }) => lookupComponentsLocalizations(locale).networkError }),
 };
 

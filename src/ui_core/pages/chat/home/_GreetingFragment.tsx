@@ -5,7 +5,6 @@ import { LegacyTunnelName, useLegacySingleTunnelListener } from '#ui_core/_legac
 import { AsyncButton } from '#ui_core/components/button/AsyncButton';
 import { FadeUpEffect } from '#ui_core/components/effect/FadeUpEffect';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
-import { DialogUtils } from '#ui_core/components/dialog/DialogUtils';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { useKeyboardInset } from '#ui_core/components/overlay/useKeyboardInset';
 import { QuorText } from '#ui_core/components/text/QuorText';
@@ -101,7 +100,7 @@ function InterestAreaTileView() {
 
   const handleToSelect = async () => {
     if (!signedIn) {
-      DialogUtils.showLoginGuard();
+      void import('#ui_core/components/dialog/DialogUtils').then(({ DialogUtils }) => DialogUtils.showLoginGuard());
       return;
     }
     TrackingUtils.track('field_selection_clk');
