@@ -61,7 +61,7 @@ describe('lazyPage', () => {
     expect(screen.getByTestId('greeting').textContent).toBe('hello home');
     expect(load).toHaveBeenCalledTimes(1);
 
-    const flaky = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Greeting });
+    const flaky = vi.fn<() => Promise<{ Greeting: typeof Greeting }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Greeting });
     const Later = lazyPage(flaky, 'Greeting');
     await expect(Later.preload()).rejects.toThrow('offline');
     render(<Later name="again" />);

@@ -5,7 +5,6 @@ import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
 import { KTModelType } from '#ui_core/kt/KTModelType';
 import type { KTRequest } from '#ui_core/kt/requests/KTRequest';
 import { loadKTRequest } from '#ui_core/kt/requests/KTRequestLoader';
-import { lookupComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import type { KBBriefDTO } from '#ui_core/models/kb';
 import type { VipInfo } from '#ui_core/models/membership';
 import { QuorErrors, type QuorErrorMap, type QuorResult } from '#ui_core/requests/RequestUtils';
@@ -113,7 +112,10 @@ const defaults: KTSessionDependencies = {
   // The dialogs load with their first showing.
   showNoSpark: async () => (await import('#ui_core/components/dialog/DialogUtils')).DialogUtils.showNoSpark(),
   showLoginGuard: async () => (await import('#ui_core/components/dialog/DialogUtils')).DialogUtils.showLoginGuard(),
-  networkFailToast: () => ToastUtils.fail(undefined, { contentBuilder: ({ locale }) => lookupComponentsLocalizations(locale).networkError }),
+  networkFailToast: () =>
+    void import('#ui_core/l10n/generated/components').then(({ lookupComponentsLocalizations }) =>
+      ToastUtils.fail(undefined, { contentBuilder: ({ locale }) => lookupComponentsLocalizations(locale).networkError }),
+    ),
 };
 
 /** The id of a knowledge base as the requests take it: a number when exact, else a bigint. */

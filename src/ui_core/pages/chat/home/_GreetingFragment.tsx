@@ -9,8 +9,7 @@ import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { useKeyboardInset } from '#ui_core/components/overlay/useKeyboardInset';
 import { QuorText } from '#ui_core/components/text/QuorText';
 import type { JsonObject } from '#ui_core/kt/models/KTJson';
-import type { KTRequest } from '#ui_core/kt/requests/KTRequest';
-import { loadKTRequest } from '#ui_core/kt/requests/KTRequestLoader';
+import { KTListRequest } from '#ui_core/kt/requests/KTListRequest';
 import { useKtLocalizations, type KtLocalizations } from '#ui_core/l10n/generated/kt';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
@@ -93,8 +92,16 @@ function InterestAreaTileView() {
     if (next !== undefined && mounted.current) setVisible(next);
   }, [signedIn, mounted]);
 
+  // The read and its code load once the first screen is drawn.
   useEffect(() => {
-    void checkVisible();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void checkVisible(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [checkVisible]);
   useLegacySingleTunnelListener(LegacyTunnelName.interestSubmitted, () => void checkVisible());
 
@@ -139,11 +146,11 @@ export interface GreetingFragmentProps {
   /** Uniform on [0, 1); replaced in tests. */
   random?: () => number;
   /** The recommended-questions request; replaced in tests. */
-  getPresetQuestions?: () => ReturnType<typeof KTRequest.getPresetQuestions>;
+  getPresetQuestions?: () => ReturnType<typeof KTListRequest.getPresetQuestions>;
 }
 
 /** The greeting: sign-in banner when signed out, a random title and subtitle, the interest tile and up to three questions. */
-export const _GreetingFragment = forwardRef<GreetingFragmentState, GreetingFragmentProps>(function GreetingFragment({ random = Math.random, getPresetQuestions = async () => (await loadKTRequest()).getPresetQuestions() }, ref) {
+export const _GreetingFragment = forwardRef<GreetingFragmentState, GreetingFragmentProps>(function GreetingFragment({ random = Math.random, getPresetQuestions = () => KTListRequest.getPresetQuestions() }, ref) {
   const t = useKtLocalizations();
   const isZh = useIsZh();
   const auth = useAuthServices();
