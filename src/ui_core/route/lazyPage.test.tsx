@@ -53,6 +53,23 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('preloaded, shows at its first render; a failed preload is asked for again at the first render', async () => {
+    const load = vi.fn(() => Promise.resolve({ Greeting }));
+    const Page = lazyPage(load, 'Greeting');
+    await Page.preload();
+    render(<Page name="home" />);
+    expect(screen.getByTestId('greeting').textContent).toBe('hello home');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const flaky = vi.fn<() => Promise<{ Greeting: typeof Greeting }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Greeting });
+    const Later = lazyPage(flaky, 'Greeting');
+    await expect(Later.preload()).rejects.toThrow('offline');
+    render(<Later name="again" />);
+    await act(async () => {});
+    expect(screen.getAllByTestId('greeting').map((node) => node.textContent)).toEqual(['hello home', 'hello again']);
+    expect(flaky).toHaveBeenCalledTimes(2);
+  });
+
   it('throws a failed load to the error boundary', async () => {
     const chunk = deferred<{ Greeting: typeof Greeting }>();
     const Page = lazyPage(() => chunk.promise, 'Greeting');

@@ -16,13 +16,14 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
  * The page shows once what pages share has arrived too (`loadPageSupport`: the legacy texts, the
  * model checks of route extras), fetched alongside its chunk. `support: false` is for the pages of
  * the first screen (boot, sign-in) and the stand-ins, which need none of it: it stays out of the
- * first screen's download.
+ * first screen's download. `preload()` asks for the chunk ahead of the first show, so that the
+ * page shows at its first render.
  */
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   exportName: K,
   options: { preload?: boolean; support?: boolean } = {},
-): ComponentType<PropsOf<M[K]>> {
+): ComponentType<PropsOf<M[K]>> & { preload(): Promise<void> } {
   type Page = ComponentType<PropsOf<M[K]>>;
   let loaded: Page | undefined;
   let loading: Promise<Page> | undefined;
@@ -59,5 +60,5 @@ export function lazyPage<M, K extends keyof M>(
     return page.component === undefined ? null : createElement(page.component as ComponentType<object>, props as unknown as object);
   }
   LazyPage.displayName = `lazyPage(${String(exportName)})`;
-  return LazyPage;
+  return Object.assign(LazyPage, { preload: () => loadPage().then(() => undefined) });
 }

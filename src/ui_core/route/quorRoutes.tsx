@@ -270,3 +270,6 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   // Development builds only: pages that exercise the navigator.
   ...(import.meta.env.VITE_DEV_PAGES === 'true' ? navTestRoutes : []),
 ]);
+
+/** The pages a launch with a stored session shows first; the launch asks for them ahead (`preloadSignedInLaunch`). */
+export const signedInLaunchPages = Object.freeze([HomeLayoutPage, ChatHomePage]);

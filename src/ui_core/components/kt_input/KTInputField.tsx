@@ -11,7 +11,6 @@ import type { KTInputController } from './KTInputController';
 import { KTInputStyle } from './KTInputStyle';
 import { KTTextArea } from './KTTextArea';
 import type { SttInputArea as SttInputAreaView, SttInputAreaProps } from './SttInputArea';
-import { _ModalEditing } from './_ModalEditing';
 import styles from './KTInputField.module.css';
 
 let sttInputArea: typeof SttInputAreaView | undefined;
@@ -99,6 +98,8 @@ export function KTInputField({ controller, onSubmit, onStop, answering = false, 
     await onStop?.();
   };
   const editInModalBottomSheet = async () => {
+    // The full-height editor loads with its first opening.
+    const { _ModalEditing } = await import('./_ModalEditing');
     const send = await _ModalEditing.show(controller);
     if (send === true) await handleSubmit(controller.inputText, 'text');
     else field.current?.focus({ preventScroll: true });

@@ -1,14 +1,12 @@
 import { RequestInterceptorHandler } from '#ui_core/requests/QuorHttpClient';
 import { RequestUtils, ServiceFamily, type QuorResult } from '#ui_core/requests/RequestUtils';
-import { _QuorRequest } from '#ui_core/requests/_QuorRequest';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
-import type { KTSessionType } from '../KTSessionType';
-import { KTFormatError, KTJson, type JsonObject, type JsonValue } from '../models/KTJson';
-import { KTSessionBaseDTO } from '../models/KTSessionBaseDTO';
+import type { JsonObject } from '../models/KTJson';
 import type { KTResource } from '../models/KTResource';
 import type { KTSessionChunk } from '../models/KTSessionChunk';
 import { KTSessionSystem } from '../models/KTSessionSystem';
 import { answerSceneId, feedBacksOf, isIntegerAnswerId, KTAnswerFeedbackReaders, reactionCodes, reactionSceneType, type KTFeedbackType, type KTRateInfo, type KTReaction } from './KTAnswerFeedback';
+import { _KTListRequest } from './KTListRequest';
 import { KTPaths } from './KTPaths';
 import { KTRequestBodies } from './KTRequestBodies';
 import { KTResponseReaders } from './KTResponseReaders';
@@ -21,14 +19,8 @@ export class KTStreamLocalAnswerError extends Error {
   }
 }
 
-/** data.sessions: every record must read, or the whole answer fails. */
-function sessionList(data: JsonValue | undefined): KTSessionBaseDTO[] {
-  if (!KTJson.isObject(data)) throw new KTFormatError('the answer\'s data is not an object');
-  return KTJson.list(data, 'sessions').map((record, i) => KTSessionBaseDTO.fromJson(record, `$.data.sessions[${i}]`));
-}
-
 /** The assistant's session requests; used through the one instance `KTRequest`. */
-export class _KTRequest extends _QuorRequest {
+export class _KTRequest extends _KTListRequest {
   /** A new free session asking `query`; the new session id. */
   async createSession(
     discipline: string,
@@ -110,13 +102,6 @@ export class _KTRequest extends _QuorRequest {
     return result;
   }
 
-  /** The sessions of `agents`, the most recent first (the server's order). */
-  async getSessions(agents: Iterable<KTSessionType>, pageNo = 1, pageSize = 20): Promise<QuorResult<KTSessionBaseDTO[]>> {
-    const body = { scene: 'kite', agentId: [...agents], paperNum: pageNo, paperSize: pageSize };
-    const answer = await this.authenticated(ServiceFamily.gateway).post(KTPaths.sessionList, { body });
-    return RequestUtils.resolve(answer, sessionList);
-  }
-
   async deleteSessions(sessionIds: readonly string[]): Promise<QuorResult<void>> {
     const answer = await this.authenticated(ServiceFamily.gateway).send('PATCH', KTPaths.deleteSessions, { body: { uuidList: [...sessionIds] } });
     return RequestUtils.resolve(answer, () => undefined);
@@ -127,14 +112,6 @@ export class _KTRequest extends _QuorRequest {
     const client = this.authenticated(ServiceFamily.gateway);
     const answer = isKt ? await client.send('PATCH', KTPaths.ktSessionTitle(sessionId), { body: { title } }) : await client.post(KTPaths.sessionUpdate, { body: { sessionId, title } });
     return RequestUtils.resolve(answer, () => undefined);
-  }
-
-  /** The agent service's recommended questions, maps with at least "zh" and "en"; a "questions" that is not a list fails. */
-  async getPresetQuestions(): Promise<QuorResult<JsonObject[]>> {
-    const token = this.token;
-    const path = token ? KTPaths.presetQuestionsSignedIn : KTPaths.presetQuestions;
-    const answer = await this.authenticated(ServiceFamily.agent).get(path);
-    return RequestUtils.resolve(answer, KTResponseReaders.presetQuestions);
   }
 
   /** Marks the session as shared; its title. */

@@ -1,6 +1,7 @@
 import { KTFormatError, KTJson, type JsonObject, type JsonValue } from '../models/KTJson';
 import { KTResource } from '../models/KTResource';
 import { KTSessionChunk } from '../models/KTSessionChunk';
+import { presetQuestionsOf } from './KTListRequest';
 
 function dataObject(data: JsonValue | undefined): JsonObject {
   if (!KTJson.isObject(data)) throw new KTFormatError('the answer\'s data is not an object');
@@ -25,14 +26,7 @@ export const KTResponseReaders = Object.freeze({
   },
 
   /** data.questions: a list whose items are maps. */
-  presetQuestions(data: JsonValue | undefined): JsonObject[] {
-    const questions = dataObject(data).questions;
-    if (!Array.isArray(questions)) throw new KTFormatError('"questions" is not a list');
-    return questions.map((question, i) => {
-      if (!KTJson.isObject(question)) throw new KTFormatError(`question ${i} is not an object`);
-      return question;
-    });
-  },
+  presetQuestions: presetQuestionsOf,
 
   /** The sider's tabs: the cards of the first "all" and the first "used" tab; non-objects are skipped. */
   references(data: JsonValue | undefined): { all: KTResource[]; refs: KTResource[] } {

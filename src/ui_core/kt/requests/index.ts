@@ -3,3 +3,4 @@ export * from './KTPaths';
 export * from './KTRequest';
 export * from './KTRequestBodies';
 export * from './KTResponseReaders';
+export * from './KTListRequest';

@@ -12,7 +12,8 @@ import { KTRequest, KTSessionType, type KTSessionBaseDTO } from '#ui_core/kt';
 import { useComponentsLocalizations } from '#ui_core/l10n';
 import { useKtLocalizations, type KtLocalizations } from '#ui_core/l10n/generated/kt';
 import { useMaybeRoute } from '#ui_core/route/useRoute';
-import { _groupHistory, _handleSessionNavigation, type HistoryGrouping } from '#ui_core/services/home';
+import { _groupHistory, type HistoryGrouping } from '#ui_core/services/home/_groupHistory';
+import { _handleSessionNavigation } from '#ui_core/services/home/_handleSessionNavigation';
 import { Logger } from '#ui_core/utils/logger';
 import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
-import { DialogUtils } from '#ui_core/components/dialog/DialogUtils';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { QuorText } from '#ui_core/components/text/QuorText';
 import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
@@ -19,7 +18,6 @@ import { AuthUserExt, homeScaffoldKey, useKTIntroProvider, useKTSessionProvider 
 import { useIsZh, useQuorBrightness } from '#ui_core/shell';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { _CircleButton } from './_CircleButton';
-import { _ModelSelect } from './_ModelSelect';
 import { _SparkCheckinButton } from './_SparkCheckinButton';
 
 /** The brand picture of the interface language and applied brightness. */
@@ -50,7 +48,7 @@ function HomeHeaderView() {
 
   const openMenu = () => {
     if (!user) {
-      DialogUtils.showLoginGuard();
+      void import('#ui_core/components/dialog/DialogUtils').then(({ DialogUtils }) => DialogUtils.showLoginGuard());
       return;
     }
     TrackingUtils.track('sidebar_button_clk');
@@ -59,6 +57,8 @@ function HomeHeaderView() {
 
   const handleModelSelect = async () => {
     if (!lastModelState.selectable) return;
+    // The picker loads with its first opening: the home's first screen needs none of it.
+    const { _ModelSelect } = await import('./_ModelSelect');
     const chosen = await _ModelSelect.show(session.model);
     if (chosen !== undefined && !session.isDisposed) session.model = chosen;
   };

@@ -10,7 +10,6 @@ import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { useKTSessionProviderValue, useSparkCheckinProvider } from '#ui_core/services/home';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { _CircleButton } from './_CircleButton';
-import { showSparkCheckinDialog } from './_SparkCheckinDialog';
 import styles from './home.module.css';
 
 /** The header's check-in button: bounces until today's Sparks are claimed; a tap opens the check-in dialog. */
@@ -46,6 +45,9 @@ function SparkCheckinButtonView() {
   const showCheckInDialog = async () => {
     TrackingUtils.track('checkin_entry_clk');
     await fetchSparkCheckinStatus();
+    if (!mounted.current) return;
+    // The dialog loads with its first opening.
+    const { showSparkCheckinDialog } = await import('./_SparkCheckinDialog');
     if (!mounted.current) return;
     void showSparkCheckinDialog({ checkedToday: checked.current, onClaimed, onTry });
   };

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import { KTSessionType } from '#ui_core/kt/KTSessionType';
 import type { KTSessionBaseDTO } from '#ui_core/kt/models/KTSessionBaseDTO';
-import { KTRequest } from '#ui_core/kt/requests/KTRequest';
+import { KTListRequest } from '#ui_core/kt/requests/KTListRequest';
 import type { QuorResult } from '#ui_core/requests/RequestUtils';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
@@ -25,7 +25,7 @@ export interface HomeQueueDependencies {
 
 const defaults: HomeQueueDependencies = {
   auth: () => AuthServices.instance,
-  getSessions: (agents) => KTRequest.getSessions(agents),
+  getSessions: (agents) => KTListRequest.getSessions(agents),
   shouldCollectHobbyTag: async () => {
     const { _LegacySubscriptionRequest } = await import('#ui_core/_legacy/service/adaptor/homeShell');
     const result = await _LegacySubscriptionRequest.shouldCollectHobbyTag();

@@ -1,11 +1,10 @@
 import { KTInputController } from '#ui_core/components/kt_input/KTInputController';
-import { DialogUtils } from '#ui_core/components/dialog/DialogUtils';
 import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
 import { TunnelEventModelState } from '#ui_core/helpers/tunnel/TunnelEvents';
 import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
 import { KTModelType } from '#ui_core/kt/KTModelType';
-import { KTRequest } from '#ui_core/kt/requests/KTRequest';
-import { lookupComponentsLocalizations } from '#ui_core/l10n/generated/components';
+import type { KTRequest } from '#ui_core/kt/requests/KTRequest';
+import { loadKTRequest } from '#ui_core/kt/requests/KTRequestLoader';
 import type { KBBriefDTO } from '#ui_core/models/kb';
 import type { VipInfo } from '#ui_core/models/membership';
 import { QuorErrors, type QuorErrorMap, type QuorResult } from '#ui_core/requests/RequestUtils';
@@ -103,16 +102,20 @@ export interface KTSessionDependencies {
 }
 
 const defaults: KTSessionDependencies = {
-  createSession: (...args) => KTRequest.createSession(...args),
-  createKBSession: (kbId) => KTRequest.createKBSession(kbId),
+  createSession: async (...args) => (await loadKTRequest()).createSession(...args),
+  createKBSession: async (kbId) => (await loadKTRequest()).createKBSession(kbId),
   getVipInfo: () => _UserRequest.getVipInfo(),
   getSparkBalance: () => _UserRequest.getSparkBalance(),
   isZh: () => LocaleExt.isZh(QuorShellData.readOnlyLocale),
   goToSession: (sessionId) => RouteNamesExt.go(RouteNames.chatSession, { pathParameters: { sessionId } }),
   openKBSession: (sessionId, extra) => void RouteNamesExt.push(RouteNames.chatWebviewSession, { pathParameters: { sessionId }, extra }),
-  showNoSpark: () => DialogUtils.showNoSpark(),
-  showLoginGuard: () => DialogUtils.showLoginGuard(),
-  networkFailToast: () => ToastUtils.fail(undefined, { contentBuilder: ({ locale }) => lookupComponentsLocalizations(locale).networkError }),
+  // The dialogs load with their first showing.
+  showNoSpark: async () => (await import('#ui_core/components/dialog/DialogUtils')).DialogUtils.showNoSpark(),
+  showLoginGuard: async () => (await import('#ui_core/components/dialog/DialogUtils')).DialogUtils.showLoginGuard(),
+  networkFailToast: () =>
+    void import('#ui_core/l10n/generated/components').then(({ lookupComponentsLocalizations }) =>
+      ToastUtils.fail(undefined, { contentBuilder: ({ locale }) => lookupComponentsLocalizations(locale).networkError }),
+    ),
 };
 
 /** The id of a knowledge base as the requests take it: a number when exact, else a bigint. */

@@ -2,4 +2,3 @@
 export { TunnelName as LegacyTunnelName } from '#ui_core/_legacy/service/tunnel/TunnelName';
 export { Tunnel as LegacyTunnel } from '#ui_core/_legacy/service/tunnel/Tunnel';
 export { useLegacySingleTunnelListener } from '#ui_core/_legacy/service/tunnel/useLegacySingleTunnelListener';
-export { _SubscriptionRequest as _LegacySubscriptionRequest } from '#ui_core/_legacy/request/subscription/SubscriptionRequest';

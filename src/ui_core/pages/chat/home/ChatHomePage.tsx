@@ -6,6 +6,7 @@ import { Tunnel } from '#ui_core/helpers/tunnel/Tunnel';
 import { TunnelEventModelState } from '#ui_core/helpers/tunnel/TunnelEvents';
 import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
 import { useSingleTunnelListener } from '#ui_core/helpers/tunnel/useSingleTunnelListener';
+import { loadKTRequest } from '#ui_core/kt/requests/KTRequestLoader';
 import { useKtLocalizations } from '#ui_core/l10n/generated/kt';
 import { useAuthServices } from '#ui_core/services/auth';
 import { useHomeQueueService, useKTSessionProviderValue } from '#ui_core/services/home';
@@ -48,6 +49,22 @@ function ChatHomeView(props: GreetingFragmentProps) {
       cancelResume();
     };
   }, [queue, session]);
+
+  // What sending a question needs (the assistant's requests, the network text) loads once the first
+  // screen is drawn, so that a question sent offline still meets its answer.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void loadKTRequest().catch(() => undefined);
+        void import('#ui_core/l10n/generated/components').catch(() => undefined);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   return (
     <div data-testid="chat-home" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>

@@ -1,16 +1,15 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
-import { LegacyTunnelName, _LegacySubscriptionRequest, useLegacySingleTunnelListener } from '#ui_core/_legacy/service/adaptor/chatHome';
+import { LegacyTunnelName, useLegacySingleTunnelListener } from '#ui_core/_legacy/service/adaptor/chatHome';
 import { AsyncButton } from '#ui_core/components/button/AsyncButton';
 import { FadeUpEffect } from '#ui_core/components/effect/FadeUpEffect';
 import { ColorTokens } from '#ui_core/components/color/ColorTokens';
-import { DialogUtils } from '#ui_core/components/dialog/DialogUtils';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { useKeyboardInset } from '#ui_core/components/overlay/useKeyboardInset';
 import { QuorText } from '#ui_core/components/text/QuorText';
 import type { JsonObject } from '#ui_core/kt/models/KTJson';
-import { KTRequest } from '#ui_core/kt/requests/KTRequest';
+import { KTListRequest } from '#ui_core/kt/requests/KTListRequest';
 import { useKtLocalizations, type KtLocalizations } from '#ui_core/l10n/generated/kt';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
@@ -69,7 +68,7 @@ export function _KTQuestion({ text, onTap }: { text: string; onTap: () => unknow
 }
 
 /** Whether the tile asking for research interests shows: signed out, or no interest tags chosen. */
-export async function interestTileVisible(signedIn: boolean, getTags: () => Promise<{ ok: boolean; value?: readonly string[] }> = () => _LegacySubscriptionRequest.getSelectedHobbyTags()): Promise<boolean | undefined> {
+export async function interestTileVisible(signedIn: boolean, getTags: () => Promise<{ ok: boolean; value?: readonly string[] }> = async () => (await import('#ui_core/_legacy/service/adaptor/homeShell'))._LegacySubscriptionRequest.getSelectedHobbyTags()): Promise<boolean | undefined> {
   if (!signedIn) return true;
   try {
     const result = await getTags();
@@ -93,14 +92,22 @@ function InterestAreaTileView() {
     if (next !== undefined && mounted.current) setVisible(next);
   }, [signedIn, mounted]);
 
+  // The read and its code load once the first screen is drawn.
   useEffect(() => {
-    void checkVisible();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void checkVisible(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [checkVisible]);
   useLegacySingleTunnelListener(LegacyTunnelName.interestSubmitted, () => void checkVisible());
 
   const handleToSelect = async () => {
     if (!signedIn) {
-      DialogUtils.showLoginGuard();
+      void import('#ui_core/components/dialog/DialogUtils').then(({ DialogUtils }) => DialogUtils.showLoginGuard());
       return;
     }
     TrackingUtils.track('field_selection_clk');
@@ -139,11 +146,11 @@ export interface GreetingFragmentProps {
   /** Uniform on [0, 1); replaced in tests. */
   random?: () => number;
   /** The recommended-questions request; replaced in tests. */
-  getPresetQuestions?: () => ReturnType<typeof KTRequest.getPresetQuestions>;
+  getPresetQuestions?: () => ReturnType<typeof KTListRequest.getPresetQuestions>;
 }
 
 /** The greeting: sign-in banner when signed out, a random title and subtitle, the interest tile and up to three questions. */
-export const _GreetingFragment = forwardRef<GreetingFragmentState, GreetingFragmentProps>(function GreetingFragment({ random = Math.random, getPresetQuestions = () => KTRequest.getPresetQuestions() }, ref) {
+export const _GreetingFragment = forwardRef<GreetingFragmentState, GreetingFragmentProps>(function GreetingFragment({ random = Math.random, getPresetQuestions = () => KTListRequest.getPresetQuestions() }, ref) {
   const t = useKtLocalizations();
   const isZh = useIsZh();
   const auth = useAuthServices();

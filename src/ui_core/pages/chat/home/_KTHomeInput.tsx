@@ -5,7 +5,6 @@ import { KTInputField } from '#ui_core/components/kt_input/KTInputField';
 import { QuorText } from '#ui_core/components/text/QuorText';
 import { useKtLocalizations } from '#ui_core/l10n/generated/kt';
 import { useKTIntroProvider, useKTSessionProvider, useSparkCheckinProvider } from '#ui_core/services/home';
-import { _AddBottomSheet } from './_AddBottomSheet';
 import { useMountedRef } from './useMountedRef';
 
 /** The bar above the question while a knowledge base is chosen; its close button removes the base. */
@@ -36,7 +35,7 @@ function KTHomeInputView() {
     <div
       key="add"
       ref={intro.sourceKey.ref}
-      {...pressableProps(() => void _AddBottomSheet.show(session))}
+      {...pressableProps(() => void import('./_AddBottomSheet').then(({ _AddBottomSheet }) => _AddBottomSheet.show(session)))}
       aria-label={t.homeAddSource}
       data-testid="home-add"
       style={{ display: 'flex', color: ColorTokens.textPrimary.css }}

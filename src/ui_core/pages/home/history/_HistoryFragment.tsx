@@ -32,7 +32,7 @@ import { useScaffoldLocalizations } from '#ui_core/l10n/generated/scaffold';
 import type { QuorResult } from '#ui_core/requests/RequestUtils';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
-import { _handleSessionNavigation } from '#ui_core/services/home';
+import { _handleSessionNavigation } from '#ui_core/services/home/_handleSessionNavigation';
 import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 import { historyGroupTitle } from '../ChatHistorySearchPage';
 import { _HistoryListState, type HistoryPageFetch } from './_HistoryListState';

@@ -4,7 +4,7 @@ import { KTSessionType } from '#ui_core/kt/KTSessionType';
 import type { KTSessionBaseDTO } from '#ui_core/kt/models/KTSessionBaseDTO';
 import { KTRequest } from '#ui_core/kt/requests/KTRequest';
 import type { QuorResult } from '#ui_core/requests/RequestUtils';
-import { _groupHistory, type HistoryGrouping } from '#ui_core/services/home';
+import { _groupHistory, type HistoryGrouping } from '#ui_core/services/home/_groupHistory';
 import { Logger } from '#ui_core/utils/logger';
 
 const log = Logger('KTHistory');
