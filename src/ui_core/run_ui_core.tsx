@@ -7,6 +7,7 @@ import { PaperCardHost } from '#ui_core/components/card/paper/PaperCardHost';
 import { BarrierCounterProvider } from './components/overlay/BarrierCounterProvider';
 import { OverlayHost } from './components/overlay/OverlayHost';
 import { QuorApp } from './QuorApp';
+import { preloadSignInPage } from './route/quorRoutes';
 import { RequestUtils } from './requests/RequestUtils';
 import { AuthServices } from './services/auth/AuthServices';
 import { AuthServicesProvider } from './services/auth/AuthServicesProvider';
@@ -77,9 +78,8 @@ function connectCards(): void {
  * fetched while the boot sequence runs. A failed fetch is tried again when the page is shown.
  */
 function preloadSignIn(): void {
-  for (const load of [() => import('./services/auth/signInRedirect'), () => import('./pages/auth/AuthPage')]) {
-    load().catch(() => undefined);
-  }
+  import('./services/auth/signInRedirect').catch(() => undefined);
+  preloadSignInPage();
 }
 
 /**

@@ -53,6 +53,19 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('preload asks for the chunk before any render: the page then shows at its first render; a failed preload is asked again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Greeting });
+    const Page = lazyPage(load, 'Greeting');
+    Page.preload();
+    await act(async () => {});
+    Page.preload();
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    render(<Page name="ahead" />);
+    expect(screen.getByTestId('greeting').textContent).toBe('hello ahead');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('throws a failed load to the error boundary', async () => {
     const chunk = deferred<{ Greeting: typeof Greeting }>();
     const Page = lazyPage(() => chunk.promise, 'Greeting');

@@ -22,7 +22,7 @@ export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   exportName: K,
   options: { preload?: boolean; support?: boolean } = {},
-): ComponentType<PropsOf<M[K]>> {
+): ComponentType<PropsOf<M[K]>> & { /** Asks for the chunk ahead of the first show; a failure is left to the show. */ preload(): void } {
   type Page = ComponentType<PropsOf<M[K]>>;
   let loaded: Page | undefined;
   let loading: Promise<Page> | undefined;
@@ -59,5 +59,6 @@ export function lazyPage<M, K extends keyof M>(
     return page.component === undefined ? null : createElement(page.component as ComponentType<object>, props as unknown as object);
   }
   LazyPage.displayName = `lazyPage(${String(exportName)})`;
+  LazyPage.preload = () => void loadPage().catch(() => undefined);
   return LazyPage;
 }

@@ -270,3 +270,6 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   // Development builds only: pages that exercise the navigator.
   ...(import.meta.env.VITE_DEV_PAGES === 'true' ? navTestRoutes : []),
 ]);
+
+/** Sign-in's page, asked for ahead by a start without a stored session, so that it shows with its first render. */
+export const preloadSignInPage = (): void => AuthPage.preload();
