@@ -37,10 +37,10 @@ describe('launchChunks', () => {
     [main, 'index'],
     ['react', 'index'],
     ['router', 'index'],
-    [boot, 'BootPage'],
-    ['bootSteps', 'BootPage'],
-    // the splash loads first on every launch: what it shares goes with it
-    ['routeExt', 'BootPage'],
+    // the splash shows first on every launch: it and what it reaches come with the entry
+    [boot, 'index'],
+    ['bootSteps', 'index'],
+    ['routeExt', 'index'],
     [dialog, 'DialogImplLegacy'],
     ['dialogParts', 'DialogImplLegacy'],
     [auth, 'AuthPage'],

@@ -1,11 +1,11 @@
 import type { Plugin, Rolldown } from 'vite';
 
 /**
- * The chunks of the launch screens: the splash, the agreement dialog and sign-in, each with the
- * modules it alone reaches by static imports, in one file instead of one file per set of pages that
- * share a module. What two or more of them (or one of them and the signed-in launch) share is one
- * chunk of its own; what the splash reaches goes with the splash, which every launch loads first.
- * The entry keeps what it loads; modules none of these screens reach are split as usual.
+ * The chunks of the launch screens: the agreement dialog and sign-in, each with the modules it alone
+ * reaches by static imports, in one file instead of one file per set of pages that share a module.
+ * What two or more of them (or one of them and the signed-in launch) share is one chunk of its own.
+ * The splash, the first page of every start, and what it reaches go in the entry with what the entry
+ * loads; modules none of these screens reach are split as usual.
  */
 const screens = {
   BootPage: (ids: readonly string[]) => ids.filter((id) => /\/src\/ui_core\/pages\/boot\/BootPage\.tsx$/.test(id)),
@@ -23,7 +23,7 @@ export const launchSharedChunk = 'launchShared';
 
 /** The chunk a module goes to, from the launch screens that reach it; undefined for the usual split. */
 export function launchChunkOf(reachedBy: ReadonlySet<Screen>): string | undefined {
-  if (reachedBy.has('BootPage')) return 'BootPage';
+  if (reachedBy.has('BootPage')) return entryChunk;
   const launch = [...reachedBy].filter((screen) => screen !== 'home');
   if (launch.length === 0) return undefined;
   if (reachedBy.size === 1) return launch[0];

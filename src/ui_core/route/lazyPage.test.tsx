@@ -54,7 +54,7 @@ describe('lazyPage', () => {
   });
 
   it('preload asks for the chunk before any render: the page then shows at its first render; a failed preload is asked again', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Greeting });
+    const load = vi.fn<() => Promise<{ Greeting: typeof Greeting }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Greeting });
     const Page = lazyPage(load, 'Greeting');
     Page.preload();
     await act(async () => {});
