@@ -18,7 +18,7 @@ export const sourceAliases = ['ui_core', 'ezo_fl', 'platform', 'mobile', 'quor_p
  * for the restore, push and the home.
  */
 const launchChains: readonly [RegExp, RegExp][] = [
-  [/^assets\/index-/, /^assets\/(?:BootPage|DialogImplLegacy|signInRedirect|AuthRequest|UserRequest|RouteModelChecks|AuthPage|launchShared)-[\w-]+\.js$/],
+  [/^assets\/index-/, /^assets\/(?:BootPage|DialogImplLegacy|signInRedirect|AuthRequest|UserRequest|RouteModelChecks|AuthPage)-[\w-]+\.js$/],
   [/^assets\/signedInLaunch-/, /^assets\/(?:signInRedirect|AuthRequest|UserRequest|TimPushImpl|HomeLayoutPage|ChatHomePage)-[\w-]+\.js$/],
 ];
 const onLaunchChain = (file: string, host: string) => launchChains.some(([asker, chunk]) => asker.test(host) && chunk.test(file));
