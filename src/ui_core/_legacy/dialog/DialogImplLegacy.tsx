@@ -13,7 +13,6 @@ import { SvgIcon } from '../gen/SvgIcon';
 import { loadLegacyNamespace } from '../l10n/keyTable';
 import { LegacyLocale } from '../l10n/LegacyLocale';
 import { makeTranslation, useTranslation } from '../l10n/useTranslation';
-// The agreement and upgrade dialogs show before any page, with texts of their own.
 import type { ReleaseInfo } from '../model/release/ReleaseInfo';
 import { StorageImpl } from '../utils/StorageImpl';
 import { _CommonDialog, _DialogButton, legacyDialogColors } from './_DialogParts';
@@ -150,7 +149,8 @@ export class DialogImplLegacy {
   static async agreementGuard(): Promise<boolean> {
     LegacyLocale.set(QuorShellData.readOnlyLocale);
     if (StorageImpl.getAgreedDocVersion() !== undefined) return true;
-    // Only the current language's texts; a failed fetch still shows the dialog, whose texts ask again.
+    // It shows before any page, with texts of its own: the current language's only. A failed fetch
+    // still shows the dialog, whose texts ask again.
     await loadLegacyNamespace('dialog').catch(() => undefined);
     const agreed = await Overlays.open<boolean>(() => <DialogWrapper child={<_AgreementDialog />} />, { ...fixed, label: _t('agreement.title') }).result;
     if (agreed === true) {

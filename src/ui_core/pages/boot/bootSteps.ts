@@ -22,8 +22,7 @@ export const defaultBootSteps: BootSteps = Object.freeze({
     await HttpTransports.current.send({ method: 'GET', url: Settings.warmUpUrl, headers: [] });
   },
   // The agreement dialog loads with its own chunk, only when it is to be shown: once agreed on an
-  // earlier start, the guard passes at once.
-  // Its texts of the current language are fetched beside it.
+  // earlier start, the guard passes at once. Its texts of the current language are fetched beside it.
   agreementGuard: async () => {
     LegacyLocale.set(QuorShellData.readOnlyLocale);
     if (StorageImpl.getAgreedDocVersion() !== undefined) return true;
