@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { buildDefines } from './tools/buildConstants.ts';
 import { mermaidAssetsPlugin } from './src/ui_core/components/mermaid/mermaidAssetsPlugin.ts';
 import { pdfjsAssetsPlugin } from './src/ui_core/_legacy/component/pdf/pdfjsAssetsPlugin.ts';
+import { launchChunksPlugin } from './tools/launchChunks.ts';
 
 /** One alias per top folder of src, as in tsconfig.json `paths`: `#ui_core/route` is src/ui_core/route. */
 export const sourceAliases = ['ui_core', 'ezo_fl', 'platform', 'mobile', 'quor_plugin'].map((folder) => ({
@@ -22,8 +23,10 @@ const launchChains: readonly [RegExp, RegExp][] = [
 ];
 const onLaunchChain = (file: string, host: string) => launchChains.some(([asker, chunk]) => asker.test(host) && chunk.test(file));
 
+const launch = launchChunksPlugin();
+
 export default defineConfig({
-  plugins: [react(), mermaidAssetsPlugin(), pdfjsAssetsPlugin()],
+  plugins: [react(), mermaidAssetsPlugin(), pdfjsAssetsPlugin(), launch.plugin],
   define: buildDefines(),
   resolve: { alias: sourceAliases },
   server: { host: '127.0.0.1', port: Number(process.env.QUORRA_APP_PORT ?? 5173), strictPort: true },
@@ -37,10 +40,18 @@ export default defineConfig({
     // fetched ahead, so that a page never shows unstyled. The lists of every chunk's script
     // dependencies would otherwise sit in the first screen's script (its route table loads every page).
     // The chunks of the launch chains (boot to the agreement, to sign-in, to the home) are the
-    // exception: each fetches its whole tree at once, instead of one wave of imports after another.
+    // exception: each fetches its whole tree at once, instead of one wave of imports after another;
+    // so is the document, for the entry's own imports (the bundler's runtime, a chunk of its own once
+    // the launch screens have theirs: tools/launchChunks.ts).
     // The generated text modules run nothing when imported: a chunk that imports the catalogue's
     // index keeps only the namespaces it reads.
-    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/ui_core\/l10n\/generated\//.test(id) } },
-    modulePreload: { polyfill: false, resolveDependencies: (file, deps, { hostId }) => (onLaunchChain(file, hostId) ? deps : deps.filter((dep) => dep.endsWith('.css'))) },
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/ui_core\/l10n\/generated\//.test(id) },
+      output: { codeSplitting: { groups: launch.groups } },
+    },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostId, hostType }) => (hostType === 'html' || onLaunchChain(file, hostId) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+    },
   },
 });

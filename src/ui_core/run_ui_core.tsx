@@ -7,6 +7,7 @@ import { PaperCardHost } from '#ui_core/components/card/paper/PaperCardHost';
 import { BarrierCounterProvider } from './components/overlay/BarrierCounterProvider';
 import { OverlayHost } from './components/overlay/OverlayHost';
 import { QuorApp } from './QuorApp';
+import { preloadSignInPage } from './route/quorRoutes';
 import { RequestUtils } from './requests/RequestUtils';
 import { AuthServices } from './services/auth/AuthServices';
 import { AuthServicesProvider } from './services/auth/AuthServicesProvider';
@@ -73,6 +74,15 @@ function connectCards(): void {
 }
 
 /**
+ * Without a stored session sign-in is the page after the splash (and the agreement): its chunks are
+ * fetched while the boot sequence runs. A failed fetch is tried again when the page is shown.
+ */
+function preloadSignIn(): void {
+  import('./services/auth/signInRedirect').catch(() => undefined);
+  preloadSignInPage();
+}
+
+/**
  * The start-up sequence of the core: the platform glue, both boxes, the stored proxy and the log
  * level, then the first view. `QuorPlatform.instance` must be set before.
  */
@@ -84,6 +94,7 @@ export async function run_ui_core({ root }: { root: Element }): Promise<Root> {
   if (import.meta.env.PROD && KVStorageUtils.token.exists) {
     import('./route/signedInLaunch').then(({ preloadSignedInLaunch }) => preloadSignedInLaunch()).catch(() => undefined);
   }
+  if (import.meta.env.PROD && !KVStorageUtils.token.exists) preloadSignIn();
   await KVStorageImpl.prelude();
   RequestUtils.restoreProxy();
   Logger.setLevel(Level.ALL);

@@ -51,6 +51,10 @@ export class RouteTable {
         return;
       }
       const fullPath = parent ? joinPaths(parent.fullPath, config.path) : config.path;
+      // Each path's functions are built when first used: a start matches one location and builds a
+      // few, not those of every route.
+      let toPath: PathFunction<Record<string, string>> | undefined;
+      let matcher: MatchFunction<Record<string, string>> | undefined;
       const compiled: CompiledRoute = Object.freeze({
         name: config.route.name,
         route: config.route,
@@ -58,8 +62,12 @@ export class RouteTable {
         fullPath,
         parent,
         shell,
-        toPath: compile<Record<string, string>>(fullPath),
-        matcher: match<Record<string, string>>(fullPath),
+        get toPath() {
+          return (toPath ??= compile<Record<string, string>>(fullPath));
+        },
+        get matcher() {
+          return (matcher ??= match<Record<string, string>>(fullPath));
+        },
       });
       if (this.byName.has(compiled.name)) throw new Error(`two routes named ${compiled.name}`);
       this.byName.set(compiled.name, compiled);
@@ -81,9 +89,10 @@ export class RouteTable {
   locationOf(route: RouteKey, { pathParameters = {}, queryParameters = {} }: RouteArguments = {}): string {
     const compiled = this.get(route);
     if (!compiled) throw new NavigationError(`no route named ${route.name}`);
+    const toPath = compiled.toPath;
     let path: string;
     try {
-      path = compiled.toPath({ ...pathParameters });
+      path = toPath({ ...pathParameters });
     } catch (error) {
       throw new NavigationError(`cannot build the location of route ${route.name}: ${(error as Error).message}`);
     }
@@ -99,9 +108,10 @@ export class RouteTable {
   match(location: string): LocationMatch | undefined {
     const { path, queryParameters } = parseLocation(location);
     for (const route of this.routes) {
+      const matcher = route.matcher;
       let result: ReturnType<CompiledRoute['matcher']>;
       try {
-        result = route.matcher(path);
+        result = matcher(path);
       } catch {
         // A malformed percent-escape matches nothing.
         return undefined;

@@ -23,7 +23,7 @@ export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   exportName: K,
   options: { preload?: boolean; support?: boolean } = {},
-): ComponentType<PropsOf<M[K]>> & { preload(): Promise<void> } {
+): ComponentType<PropsOf<M[K]>> & { /** Asks for the chunk ahead of the first show; a failed one is asked for again at the show. */ preload(): Promise<void> } {
   type Page = ComponentType<PropsOf<M[K]>>;
   let loaded: Page | undefined;
   let loading: Promise<Page> | undefined;

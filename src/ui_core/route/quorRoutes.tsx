@@ -273,3 +273,5 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
 
 /** The pages a launch with a stored session shows first; the launch asks for them ahead (`preloadSignedInLaunch`). */
 export const signedInLaunchPages = Object.freeze([HomeLayoutPage, ChatHomePage]);
+/** Sign-in's page, asked for ahead by a start without a stored session, so that it shows with its first render. */
+export const preloadSignInPage = (): void => void AuthPage.preload().catch(() => undefined);

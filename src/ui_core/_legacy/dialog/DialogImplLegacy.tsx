@@ -10,11 +10,9 @@ import { Overlays } from '#ui_core/components/overlay/Overlays';
 import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
 import { QuorShellData } from '#ui_core/shell/QuorShellData';
 import { SvgIcon } from '../gen/SvgIcon';
+import { loadLegacyNamespace } from '../l10n/keyTable';
 import { LegacyLocale } from '../l10n/LegacyLocale';
 import { makeTranslation, useTranslation } from '../l10n/useTranslation';
-// The agreement and upgrade dialogs show before any page, with texts of their own.
-import '../l10n/namespaces/dialog.en_US';
-import '../l10n/namespaces/dialog.zh_CN';
 import type { ReleaseInfo } from '../model/release/ReleaseInfo';
 import { StorageImpl } from '../utils/StorageImpl';
 import { _CommonDialog, _DialogButton, legacyDialogColors } from './_DialogParts';
@@ -151,6 +149,9 @@ export class DialogImplLegacy {
   static async agreementGuard(): Promise<boolean> {
     LegacyLocale.set(QuorShellData.readOnlyLocale);
     if (StorageImpl.getAgreedDocVersion() !== undefined) return true;
+    // It shows before any page, with texts of its own: the current language's only. A failed fetch
+    // still shows the dialog, whose texts ask again.
+    await loadLegacyNamespace('dialog').catch(() => undefined);
     const agreed = await Overlays.open<boolean>(() => <DialogWrapper child={<_AgreementDialog />} />, { ...fixed, label: _t('agreement.title') }).result;
     if (agreed === true) {
       await storeMarker();

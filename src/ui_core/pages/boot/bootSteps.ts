@@ -1,6 +1,7 @@
 import { HttpTransports } from '#platform/http';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { loadLegacyDialogs, quorAdaptor, StorageImpl, UpgradeImpl } from '#ui_core/_legacy/service/adaptor';
+import { loadLegacyNamespace } from '#ui_core/_legacy/service/adaptor/legacyTexts';
 import { Settings } from '#ui_core/config';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
@@ -21,13 +22,11 @@ export const defaultBootSteps: BootSteps = Object.freeze({
     await HttpTransports.current.send({ method: 'GET', url: Settings.warmUpUrl, headers: [] });
   },
   // The agreement dialog loads with its own chunk, only when it is to be shown: once agreed on an
-  // earlier start, the guard passes at once.
+  // earlier start, the guard passes at once. Its texts of the current language are fetched beside it.
   agreementGuard: async () => {
-    if (StorageImpl.getAgreedDocVersion() !== undefined) {
-      LegacyLocale.set(QuorShellData.readOnlyLocale);
-      return true;
-    }
-    const { DialogImplLegacy } = await loadLegacyDialogs();
+    LegacyLocale.set(QuorShellData.readOnlyLocale);
+    if (StorageImpl.getAgreedDocVersion() !== undefined) return true;
+    const [{ DialogImplLegacy }] = await Promise.all([loadLegacyDialogs(), loadLegacyNamespace('dialog').catch(() => undefined)]);
     return DialogImplLegacy.agreementGuard();
   },
   legacyInit: () => quorAdaptor.init(),

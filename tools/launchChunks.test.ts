@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { launchChunks } from './launchChunks';
+
+const src = (path: string) => `/repo/src/ui_core/${path}`;
+const boot = src('pages/boot/BootPage.tsx');
+const dialog = src('_legacy/dialog/DialogImplLegacy.tsx');
+const auth = src('pages/auth/AuthPage.tsx');
+const home = src('pages/home/HomeLayoutPage.tsx');
+const main = '/repo/src/mobile/main.tsx';
+
+/** A module graph from static and dynamic import lists. */
+function graph(statics: Record<string, string[]>, dynamics: Record<string, string[]> = {}) {
+  const ids = new Set([...Object.keys(statics), ...Object.values(statics).flat(), ...Object.keys(dynamics), ...Object.values(dynamics).flat()]);
+  return {
+    getModuleIds: () => ids.values(),
+    getModuleInfo: (id: string) => (ids.has(id) ? { isEntry: id === main, importedIds: statics[id] ?? [], dynamicallyImportedIds: dynamics[id] ?? [] } : null),
+  };
+}
+
+describe('launchChunks', () => {
+  const chunks = launchChunks(
+    graph(
+      {
+        [main]: ['react', 'router'],
+        [boot]: ['react', 'bootSteps', 'routeExt'],
+        [dialog]: ['react', 'dialogParts', 'text'],
+        [auth]: ['react', 'routeExt', 'form', 'text', 'button'],
+        [home]: ['button', 'homeOnly'],
+        form: ['input'],
+        authRequest: ['json'],
+      },
+      { router: [boot, dialog, auth, home], [src('route/signedInLaunch.ts')]: [home, 'authRequest'], form: ['captcha'] },
+    ),
+  );
+
+  it.each<[string, string | undefined]>([
+    [main, 'index'],
+    ['react', 'index'],
+    ['router', 'index'],
+    // the splash shows first on every launch: it and what it reaches come with the entry
+    [boot, 'index'],
+    ['bootSteps', 'index'],
+    ['routeExt', 'index'],
+    [dialog, 'DialogImplLegacy'],
+    ['dialogParts', 'DialogImplLegacy'],
+    [auth, 'AuthPage'],
+    ['form', 'AuthPage'],
+    ['input', 'AuthPage'],
+    // shared by two launch screens, or by sign-in and the signed-in launch
+    ['text', 'launchShared'],
+    ['button', 'launchShared'],
+    // the home's own modules and what only a tap loads are split as usual
+    [home, undefined],
+    ['homeOnly', undefined],
+    ['authRequest', undefined],
+    ['captcha', undefined],
+  ])('%s goes to %s', (id, chunk) => {
+    expect(chunks.get(id)).toBe(chunk);
+  });
+});
