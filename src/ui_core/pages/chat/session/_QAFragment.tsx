@@ -130,7 +130,6 @@ interface QABodyProps {
  */
 const QABody = memo(function QABody({ record, onRegenerate, showRelated }: QABodyProps) {
   const l10n = useKtLocalizations();
-  log.info(() => `build ${record.question}`);
   let body;
   switch (record.status) {
     case _QAStatus.sensitive:
