@@ -19,6 +19,25 @@ function parseNumber(text: string): number | bigint {
   return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
 }
 
+/** Whether `JSON.parse` gives a reviver each primitive's source text (newer engines). */
+const sourceTextKnown = (() => {
+  try {
+    return JSON.parse('[1]', (_key, value: unknown, context?: { source?: string }) => (Array.isArray(value) ? value : context?.source))[0] === '1';
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * The reviver of `JSON.parse` that turns what `parseNumber` would make a bigint into one, read from the
+ * number's source text; every other value is left as the native parser made it.
+ */
+export function _bigIntReviver(_key: string, value: unknown, context?: { source?: string }): unknown {
+  if (typeof value !== 'number' || Number.isSafeInteger(value) || !Number.isInteger(value)) return value;
+  const source = context?.source;
+  return source !== undefined && isInteger(source) && !isSafeNumber(source) ? BigInt(source) : value;
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
@@ -29,10 +48,11 @@ function describe(value: unknown): string {
 export const KTJson = Object.freeze({
   /**
    * JSON text to a value, integers beyond 2^53 kept exact as bigint. Texts without a long number
-   * token take the native parser.
+   * token take the native parser; the others too where it tells a reviver the source text.
    */
   parse(text: string): JsonValue {
     if (!longNumber.test(text)) return JSON.parse(text) as JsonValue;
+    if (sourceTextKnown) return JSON.parse(text, _bigIntReviver) as JsonValue;
     return losslessParse(text, null, parseNumber) as JsonValue;
   },
 

@@ -111,27 +111,42 @@ async function answerError(response: HttpStreamResponse, contentType: string | u
 async function* idleLimited(body: AsyncIterable<Uint8Array>, idleMs: number, onIdle: (error: Error) => void): AsyncGenerator<Uint8Array, void, undefined> {
   const iterator = body[Symbol.asyncIterator]();
   let stalled = false;
+  // One timer for the whole body, not one a read: when it fires early it waits the rest again.
+  let timer: TimerHandle | undefined;
+  let waitingSince: number | undefined;
+  let failRead: ((error: Error) => void) | undefined;
+  const check = () => {
+    timer = undefined;
+    if (waitingSince === undefined) return;
+    const quiet = clock.now() - waitingSince;
+    if (quiet < idleMs) {
+      timer = clock.setTimeout(check, idleMs - quiet);
+      return;
+    }
+    const error = new HttpTransportError(`the answer stream sent nothing for ${idleMs} ms`);
+    stalled = true;
+    failRead?.(error);
+    onIdle(error);
+  };
   try {
     for (;;) {
-      let timer: TimerHandle | undefined;
+      waitingSince = clock.now();
+      timer ??= clock.setTimeout(check, idleMs);
       const idle = new Promise<never>((_, reject) => {
-        timer = clock.setTimeout(() => {
-          const error = new HttpTransportError(`the answer stream sent nothing for ${idleMs} ms`);
-          stalled = true;
-          reject(error);
-          onIdle(error);
-        }, idleMs);
+        failRead = reject;
       });
       let next: IteratorResult<Uint8Array>;
       try {
         next = await Promise.race([iterator.next(), idle]);
       } finally {
-        clock.clearTimeout(timer);
+        waitingSince = undefined;
+        failRead = undefined;
       }
       if (next.done) return;
       yield next.value;
     }
   } finally {
+    clock.clearTimeout(timer);
     // A stalled read may never settle; the abort releases that body, so it is not waited for.
     const released = Promise.resolve(iterator.return?.()).catch(() => undefined);
     if (!stalled) await released;

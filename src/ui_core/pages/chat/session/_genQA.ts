@@ -34,6 +34,7 @@ class WorkingState {
   pictureUrl: string | undefined;
   answerId = '';
   siderId = '';
+  /** The answer as it came, its markers not rewritten yet. */
   answer = '';
   thinkV1: KTSessionThinkV1Chunk | undefined;
   thinkV2: KTSessionThinkV2Chunk | undefined;
@@ -77,7 +78,7 @@ function apply(state: WorkingState, chunk: KTSessionChunk): void {
     const text = chunk.text;
     if (text !== '') {
       state.answerId = chunk.answerId;
-      state.answer = state.links.format(text);
+      state.answer = text;
     }
   } else if (chunk instanceof KTSessionSensitiveChunk) {
     state.resetAnswer();
@@ -96,7 +97,10 @@ export async function* _genQA(chunks: AsyncIterable<KTSessionChunk> | Iterable<K
   const state = new WorkingState();
   const record = (): _QA => {
     const system = options.system();
-    return new _QA({
+    const raw = state.answer;
+    const links = state.links;
+    // The links are rewritten when the answer is first read: a stream gives far more snapshots than are drawn.
+    return _QA.lazy({
       sessionId,
       aiModelName: system?.model,
       agentType: system?.agentId,
@@ -105,7 +109,7 @@ export async function* _genQA(chunks: AsyncIterable<KTSessionChunk> | Iterable<K
       siderId: state.siderId,
       question: state.question,
       pictureUrl: state.pictureUrl,
-      answer: state.answer,
+      answer: raw === '' ? () => '' : () => links.format(raw),
       thinkV1: state.thinkV1,
       thinkV2: state.thinkV2,
       resources: state.resources,
