@@ -198,9 +198,12 @@ function useEndGate(margin: number, ask: () => void) {
     }
     tryAsk();
   }, [tryAsk]);
+  // A list that has scrolled asks through its scroll events; reading its geometry on every wheel or
+  // touch move would lay the page out once more each frame of a fling.
   const onAttempt = useCallback(() => {
     const element = state.current.element;
-    if (element && element.scrollHeight <= element.clientHeight + 1) state.current.moved = true;
+    if (!element || state.current.lastTop > 0) return;
+    if (element.scrollHeight <= element.clientHeight + 1) state.current.moved = true;
     tryAsk();
   }, [tryAsk]);
   const attach = useCallback(
