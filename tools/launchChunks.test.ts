@@ -8,12 +8,13 @@ const auth = src('pages/auth/AuthPage.tsx');
 const home = src('pages/home/HomeLayoutPage.tsx');
 const main = '/repo/src/mobile/main.tsx';
 
+
 /** A module graph from static and dynamic import lists. */
-function graph(statics: Record<string, string[]>, dynamics: Record<string, string[]> = {}) {
+function graph(statics: Record<string, string[]>, dynamics: Record<string, string[]> = {}, entries = [main]) {
   const ids = new Set([...Object.keys(statics), ...Object.values(statics).flat(), ...Object.keys(dynamics), ...Object.values(dynamics).flat()]);
   return {
     getModuleIds: () => ids.values(),
-    getModuleInfo: (id: string) => (ids.has(id) ? { isEntry: id === main, importedIds: statics[id] ?? [], dynamicallyImportedIds: dynamics[id] ?? [] } : null),
+    getModuleInfo: (id: string) => (ids.has(id) ? { isEntry: entries.includes(id), importedIds: statics[id] ?? [], dynamicallyImportedIds: dynamics[id] ?? [] } : null),
   };
 }
 
@@ -56,5 +57,12 @@ describe('launchChunks', () => {
     ['captcha', undefined],
   ])('%s goes to %s', (id, chunk) => {
     expect(chunks.get(id)).toBe(chunk);
+  });
+
+  it('leaves a build of other pages, alone or beside the app, to the usual split', () => {
+    const harness = '/repo/bench/listRowsHarness.tsx';
+    for (const entries of [[harness], [main, harness]]) {
+      expect(launchChunks(graph({ [main]: ['react'], [harness]: ['react', boot] }, {}, entries)).size).toBe(0);
+    }
   });
 });

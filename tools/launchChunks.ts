@@ -17,6 +17,8 @@ const screens = {
 type Screen = keyof typeof screens;
 
 const signedInLaunch = /\/src\/ui_core\/route\/signedInLaunch\.ts$/;
+/** The app's own page (the bundler's entry) or its script. */
+const appEntry = /(?:^|\/)(?:index\.html|src\/mobile\/main\.tsx)$/;
 export const entryChunk = 'index';
 
 export const launchSharedChunk = 'launchShared';
@@ -49,8 +51,12 @@ export function launchChunks(graph: ModuleGraph): Map<string, string> {
     }
     return seen;
   };
-  const inEntry = closure(ids.filter((id) => graph.getModuleInfo(id)?.isEntry === true));
+  // The app's own build only: a benchmark's page built alone or beside the app keeps the usual split
+  // (beside it, the page would import the app's entry chunk and start the app).
+  const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry === true);
   const chunks = new Map<string, string>();
+  if (entries.length !== 1 || !appEntry.test(entries[0])) return chunks;
+  const inEntry = closure(entries);
   for (const id of inEntry) chunks.set(id, entryChunk);
   const reached = new Map<string, Set<Screen>>();
   for (const screen of Object.keys(screens) as Screen[]) {
