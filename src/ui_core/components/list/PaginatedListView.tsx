@@ -170,6 +170,12 @@ function useListLoader<T>(props: PaginatedListViewProps<T>): { loader: Paginated
   return { loader, kept: owner ? made.kept : undefined };
 }
 
+/**
+ * Rows drawn ahead in the direction of a scroll, in pixels: the list draws again only when the screen
+ * has passed them, so a fling replaces rows in a few larger batches instead of on every scroll event.
+ */
+const scrollAhead = 1200;
+
 /** How close to the end of the content, in pixels, a scroll asks for the next page: at least this, or the overscan. */
 const nearEndMargin = 200;
 
@@ -292,6 +298,7 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
         endReached={gate.tryAsk}
         atBottomStateChange={(atBottom) => atBottom && gate.tryAsk()}
         increaseViewportBy={overscan}
+        overscan={scrollAhead}
         initialScrollTop={kept?.scrollTop}
         onScroll={kept ? (event) => (kept.scrollTop = (event.currentTarget as HTMLElement).scrollTop) : undefined}
         computeItemKey={(index) => index}
