@@ -161,6 +161,14 @@ async function* idleLimited(body: AsyncIterable<Uint8Array>, idleMs: number, onI
  * chunks that arrived. Leaving the loop, or aborting `signal`, stops reading and releases the response.
  */
 export async function* openKTStream(request: KTStreamRequest, signal?: AbortSignal): AsyncGenerator<KTSessionChunk, void, undefined> {
+  for await (const chunks of openKTStreamBlocks(request, signal)) yield* chunks;
+}
+
+/**
+ * `openKTStream`, its chunks handed on as they arrive: all that one block of the body gave at once,
+ * so a reader that keeps only the latest state does its work once a block, not once a line.
+ */
+export async function* openKTStreamBlocks(request: KTStreamRequest, signal?: AbortSignal): AsyncGenerator<readonly KTSessionChunk[], void, undefined> {
   const controller = new AbortController();
   const abort = () => controller.abort(signal?.reason);
   if (signal?.aborted) abort();
@@ -181,11 +189,11 @@ export async function* openKTStream(request: KTStreamRequest, signal?: AbortSign
     const transformer = new KTSessionChunkTransformer();
     const latest = new Map<string, KTSessionChunk>();
     const body = idleLimited(response.body, KTStreamLimits.idleMs(), (error) => controller.abort(error));
-    const chunks = transformer.bind(body)[Symbol.asyncIterator]();
+    const chunks = transformer.bindBlocks(body)[Symbol.asyncIterator]();
     let finished = false;
     try {
       for (;;) {
-        let next: IteratorResult<KTSessionChunk>;
+        let next: IteratorResult<readonly KTSessionChunk[]>;
         try {
           next = await chunks.next();
         } catch (error) {
@@ -197,8 +205,10 @@ export async function* openKTStream(request: KTStreamRequest, signal?: AbortSign
           finished = true;
           return;
         }
-        const id = next.value.channel.messageId;
-        if (typeof id === 'string') latest.set(id, next.value);
+        for (const chunk of next.value) {
+          const id = chunk.channel.messageId;
+          if (typeof id === 'string') latest.set(id, chunk);
+        }
         yield next.value;
       }
     } finally {

@@ -32,7 +32,10 @@ export const noSparkCode = 200001;
 
 /** What the view-model reaches outside itself; tests give their own. */
 export interface _SessionServices {
-  requests: Pick<typeof KTRequest, 'getSessionMessages' | 'getSessionStream' | 'appendQuestion' | 'regenerate' | 'cancel'>;
+  requests: Pick<typeof KTRequest, 'getSessionMessages' | 'appendQuestion' | 'regenerate' | 'cancel'> & {
+    /** The answer stream's chunks, one at a time or a batch at a time. */
+    getSessionStream(sessionId: string, signal?: AbortSignal): AsyncIterable<KTSessionChunk | readonly KTSessionChunk[]>;
+  };
   signedIn(): boolean;
   showLoginGuard(): void;
   showNoSpark(): Promise<void>;

@@ -52,6 +52,16 @@ describe('_genQA over a stream', () => {
     expect(brief(qas)).toEqual([['9', 'q', 'a', 'running'], ['9', 'q', 'ab', 'running'], ['9', 'q', 'ab', 'successed']]);
   });
 
+  it('gives one snapshot per batch of chunks, the last with all that came before the finish', async () => {
+    const batches = [[C.question('9', 'q'), C.answer('9', 'a')], [C.answer('9', 'ab'), C.answer('9', 'abc')], [C.answer('9', 'abcd'), C.finish('9'), C.answer('9', 'after')]];
+    const qas: _QA[] = [];
+    async function* source() {
+      for (const batch of batches) yield await Promise.resolve(batch);
+    }
+    for await (const qa of _genQA(source(), { sessionId: 's1', system: () => system, streaming: true })) qas.push(qa);
+    expect(brief(qas)).toEqual([['9', 'q', 'a', 'running'], ['9', 'q', 'abc', 'running'], ['9', 'q', 'abcd', 'successed']]);
+  });
+
   it('rewrites each snapshot\'s links when its answer is read, read in any order, its copies included', async () => {
     const texts = ['See[citation:1]', 'See[citation:1] more\n\nNext[citation:2]', 'See[citation:1] more\n\nNext[citation:2] end', 'Other[citation:3]'];
     const qas = await fold([C.question('9', 'q'), ...texts.map((text) => C.answer('9', text))], true);

@@ -11,7 +11,7 @@ import {
   KTSessionSheetV2Chunk,
   KTSessionThinkV1Chunk,
   KTSessionThinkV2Chunk,
-  type KTSessionChunk,
+  KTSessionChunk,
 } from '#ui_core/kt/models/KTSessionChunk';
 import type { KTSessionSystem } from '#ui_core/kt/models/KTSessionSystem';
 import { _LinkFormatter } from './_linkFormatter';
@@ -90,9 +90,10 @@ function apply(state: WorkingState, chunk: KTSessionChunk): void {
 
 /**
  * Folds the chunks of a history or of an answer stream into question-and-answer records (see
- * `_GenQAOptions.streaming`). Errors of the source reach the reader after the records delivered so far.
+ * `_GenQAOptions.streaming`). A stream may hand its chunks on a batch at a time: a batch is folded
+ * whole and gives one snapshot. Errors of the source reach the reader after the records delivered so far.
  */
-export async function* _genQA(chunks: AsyncIterable<KTSessionChunk> | Iterable<KTSessionChunk>, options: _GenQAOptions): AsyncGenerator<_QA, void, undefined> {
+export async function* _genQA(chunks: AsyncIterable<KTSessionChunk | readonly KTSessionChunk[]> | Iterable<KTSessionChunk>, options: _GenQAOptions): AsyncGenerator<_QA, void, undefined> {
   const { sessionId, streaming } = options;
   const state = new WorkingState();
   const record = (): _QA => {
@@ -120,20 +121,29 @@ export async function* _genQA(chunks: AsyncIterable<KTSessionChunk> | Iterable<K
     });
   };
 
-  for await (const chunk of chunks) {
-    if (chunk instanceof KTSessionQuestionChunk) {
-      if (state.questionId !== '') yield record();
-      state.question = chunk.text;
-      state.pictureUrl = pictureOf(chunk);
-      state.resetAnswer();
-    } else {
-      apply(state, chunk);
+  let ended = false;
+  for await (const item of chunks) {
+    let snapshot = false;
+    for (const chunk of item instanceof KTSessionChunk ? [item] : item) {
+      if (chunk instanceof KTSessionQuestionChunk) {
+        if (state.questionId !== '') yield record();
+        state.question = chunk.text;
+        state.pictureUrl = pictureOf(chunk);
+        state.resetAnswer();
+      } else {
+        apply(state, chunk);
+      }
+      if (streaming && (state.status === _QAStatus.successed || state.status === _QAStatus.sensitive)) {
+        ended = true;
+        break;
+      }
+      const q = chunk.questionId;
+      if (q === '' || q === '0') continue;
+      state.questionId = q;
+      if (streaming && !(chunk instanceof KTSessionQuestionChunk)) snapshot = true;
     }
-    if (streaming && (state.status === _QAStatus.successed || state.status === _QAStatus.sensitive)) break;
-    const q = chunk.questionId;
-    if (q === '' || q === '0') continue;
-    state.questionId = q;
-    if (streaming && !(chunk instanceof KTSessionQuestionChunk)) yield record();
+    if (ended) break;
+    if (snapshot) yield record();
   }
   if (state.questionId !== '') yield record();
 }
