@@ -14,12 +14,12 @@ export const sourceAliases = ['ui_core', 'ezo_fl', 'platform', 'mobile', 'quor_p
 
 /**
  * Output names of the chunks a launch waits for, by the chunk that asks for them: the entry asks for the
- * boot page, the agreement dialog, the session restore and sign-in; the signed-in launch's own chunk
- * for the restore, push and the home.
+ * boot page, the agreement dialog, the session restore, sign-in and the home; the signed-in launch's own
+ * chunk for the restore and the home (with push and the account requests: tools/launchChunks.ts).
  */
 const launchChains: readonly [RegExp, RegExp][] = [
-  [/^assets\/index-/, /^assets\/(?:BootPage|DialogImplLegacy|signInRedirect|AuthRequest|UserRequest|RouteModelChecks|AuthPage)-[\w-]+\.js$/],
-  [/^assets\/signedInLaunch-/, /^assets\/(?:signInRedirect|AuthRequest|UserRequest|TimPushImpl|HomeLayoutPage|ChatHomePage)-[\w-]+\.js$/],
+  [/^assets\/index-/, /^assets\/(?:BootPage|DialogImplLegacy|signInRedirect|homeLaunch|RouteModelChecks|AuthPage)-[\w-]+\.js$/],
+  [/^assets\/signedInLaunch-/, /^assets\/(?:signInRedirect|homeLaunch)-[\w-]+\.js$/],
 ];
 const onLaunchChain = (file: string, host: string) => launchChains.some(([asker, chunk]) => asker.test(host) && chunk.test(file));
 

@@ -6,6 +6,8 @@ const boot = src('pages/boot/BootPage.tsx');
 const dialog = src('_legacy/dialog/DialogImplLegacy.tsx');
 const auth = src('pages/auth/AuthPage.tsx');
 const home = src('pages/home/HomeLayoutPage.tsx');
+const restore = src('services/auth/signInRedirect.ts');
+const texts = src('l10n/index.ts');
 const main = '/repo/src/mobile/main.tsx';
 
 
@@ -26,11 +28,14 @@ describe('launchChunks', () => {
         [boot]: ['react', 'bootSteps', 'routeExt'],
         [dialog]: ['react', 'dialogParts', 'text'],
         [auth]: ['react', 'routeExt', 'form', 'text', 'button'],
-        [home]: ['button', 'homeOnly'],
-        form: ['input'],
+        [home]: ['button', 'homeOnly', texts],
+        [restore]: ['session'],
+        form: ['input', 'authTexts'],
         authRequest: ['json'],
+        [texts]: ['homeTexts', 'authTexts', 'settingTexts'],
+        homeOnly: ['homeTexts'],
       },
-      { router: [boot, dialog, auth, home], [src('route/signedInLaunch.ts')]: [home, 'authRequest'], form: ['captcha'] },
+      { router: [boot, dialog, auth, home, restore], [src('route/signedInLaunch.ts')]: [home, 'authRequest', restore], form: ['captcha'] },
     ),
   );
 
@@ -50,10 +55,18 @@ describe('launchChunks', () => {
     // shared by two launch screens, or by sign-in and the signed-in launch
     ['text', 'launchShared'],
     ['button', 'launchShared'],
-    // the home's own modules and what only a tap loads are split as usual
-    [home, undefined],
-    ['homeOnly', undefined],
-    ['authRequest', undefined],
+    // what only the signed-in launch fetches at start is one chunk; the restore, which both launches fetch, one of its own
+    [home, 'homeLaunch'],
+    ['homeOnly', 'homeLaunch'],
+    ['authRequest', 'homeLaunch'],
+    ['json', 'homeLaunch'],
+    [restore, 'signInRedirect'],
+    ['session', 'signInRedirect'],
+    // texts reached through the catalogue's index belong to the screens that import them directly
+    ['homeTexts', 'homeLaunch'],
+    ['authTexts', 'launchShared'],
+    ['settingTexts', undefined],
+    // what only a tap loads is split as usual
     ['captcha', undefined],
   ])('%s goes to %s', (id, chunk) => {
     expect(chunks.get(id)).toBe(chunk);

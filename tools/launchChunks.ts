@@ -1,33 +1,46 @@
 import type { Plugin, Rolldown } from 'vite';
 
 /**
- * The chunks of the launch screens: the agreement dialog and sign-in, each with the modules it alone
- * reaches by static imports, in one file instead of one file per set of pages that share a module.
- * What two or more of them (or one of them and the signed-in launch) share is one chunk of its own.
- * The splash, the first page of every start, and what it reaches go in the entry with what the entry
- * loads; modules none of these screens reach are split as usual.
+ * The chunks of the launch screens: the agreement dialog, sign-in and the session restore, each with
+ * the modules it alone reaches by static imports, in one file instead of one file per set of pages
+ * that share a module. What two or more of them (or one of them and the signed-in launch) share is one
+ * chunk of its own. The splash, the first page of every start, and what it reaches go in the entry with
+ * what the entry loads; what only the signed-in launch fetches at start (the home's pages, push, the
+ * account requests) is one chunk too. Modules none of these screens reach are split as usual.
  */
 const screens = {
   BootPage: (ids: readonly string[]) => ids.filter((id) => /\/src\/ui_core\/pages\/boot\/BootPage\.tsx$/.test(id)),
   DialogImplLegacy: (ids: readonly string[]) => ids.filter((id) => /\/src\/ui_core\/_legacy\/dialog\/DialogImplLegacy\.tsx$/.test(id)),
   AuthPage: (ids: readonly string[]) => ids.filter((id) => /\/src\/ui_core\/pages\/auth\/AuthPage\.tsx$/.test(id)),
+  // Both launches fetch the session restore: a signed-out one ahead of sign-in.
+  signInRedirect: (ids: readonly string[]) => ids.filter((id) => signInRedirect.test(id)),
   // What the signed-in launch fetches at start: the modules its own chunk imports.
-  home: (ids: readonly string[], graph: ModuleGraph) => ids.filter((id) => signedInLaunch.test(id)).flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+  home: (ids: readonly string[], graph: ModuleGraph) =>
+    ids.filter((id) => signedInLaunch.test(id)).flatMap((id) => (graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((imported) => !signInRedirect.test(imported))),
 } as const;
 type Screen = keyof typeof screens;
 
 const signedInLaunch = /\/src\/ui_core\/route\/signedInLaunch\.ts$/;
+const signInRedirect = /\/src\/ui_core\/services\/auth\/signInRedirect\.ts$/;
+/**
+ * The text catalogue's index re-exports every namespace, and a chunk that imports it keeps only those
+ * it reads. A group holds every module named for it, so what a screen reaches only through the index
+ * is not named for that screen; it still counts as shared with a screen that imports it directly.
+ */
+const textBarrel = /\/src\/ui_core\/l10n\/(?:generated\/)?index\.ts$/;
 /** The app's own page (the bundler's entry) or its script. */
 const appEntry = /(?:^|\/)(?:index\.html|src\/mobile\/main\.tsx)$/;
 export const entryChunk = 'index';
 
 export const launchSharedChunk = 'launchShared';
 
+export const homeLaunchChunk = 'homeLaunch';
+
 /** The chunk a module goes to, from the launch screens that reach it; undefined for the usual split. */
 export function launchChunkOf(reachedBy: ReadonlySet<Screen>): string | undefined {
   if (reachedBy.has('BootPage')) return entryChunk;
   const launch = [...reachedBy].filter((screen) => screen !== 'home');
-  if (launch.length === 0) return undefined;
+  if (launch.length === 0) return reachedBy.has('home') ? homeLaunchChunk : undefined;
   if (reachedBy.size === 1) return launch[0];
   return launchSharedChunk;
 }
@@ -40,34 +53,40 @@ interface ModuleGraph {
 /** Module id to chunk name, from the graph: the static closure of each screen, less the entry's. */
 export function launchChunks(graph: ModuleGraph): Map<string, string> {
   const ids = [...graph.getModuleIds()];
+  // Module id to whether it is reached only through the text catalogue's index.
   const closure = (roots: readonly string[]) => {
-    const seen = new Set<string>();
-    const stack = [...roots];
+    const reach = new Map<string, boolean>();
+    const stack: [string, boolean][] = roots.map((id) => [id, false]);
     while (stack.length > 0) {
-      const id = stack.pop()!;
-      if (seen.has(id)) continue;
-      seen.add(id);
-      stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+      const [id, throughIndex] = stack.pop()!;
+      const known = reach.get(id);
+      if (known === false || known === throughIndex) continue;
+      reach.set(id, throughIndex);
+      const onward = throughIndex || textBarrel.test(id);
+      for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) stack.push([imported, onward]);
     }
-    return seen;
+    return reach;
   };
   // The app's own build only: a benchmark's page built alone or beside the app keeps the usual split
   // (beside it, the page would import the app's entry chunk and start the app).
   const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry === true);
   const chunks = new Map<string, string>();
   if (entries.length !== 1 || !appEntry.test(entries[0])) return chunks;
-  const inEntry = closure(entries);
+  const inEntry = new Set(closure(entries).keys());
   for (const id of inEntry) chunks.set(id, entryChunk);
   const reached = new Map<string, Set<Screen>>();
+  const ownBySome = new Set<string>();
   for (const screen of Object.keys(screens) as Screen[]) {
-    for (const id of closure(screens[screen](ids, graph))) {
+    for (const [id, throughIndex] of closure(screens[screen](ids, graph))) {
       if (inEntry.has(id)) continue;
       let by = reached.get(id);
       if (!by) reached.set(id, (by = new Set()));
       by.add(screen);
+      if (!throughIndex) ownBySome.add(id);
     }
   }
   for (const [id, by] of reached) {
+    if (!ownBySome.has(id)) continue;
     const chunk = launchChunkOf(by);
     if (chunk !== undefined) chunks.set(id, chunk);
   }
