@@ -174,7 +174,7 @@ function useListLoader<T>(props: PaginatedListViewProps<T>): { loader: Paginated
  * Rows drawn ahead in the direction of a scroll, in pixels: the list draws again only when the screen
  * has passed them, so a fling replaces rows in a few larger batches instead of on every scroll event.
  */
-const scrollAhead = 1200;
+const scrollAhead = 3600;
 
 /** How close to the end of the content, in pixels, a scroll asks for the next page: at least this, or the overscan. */
 const nearEndMargin = 200;
