@@ -5,6 +5,7 @@ import { realClock, setClock } from '#platform/clock';
 import { Result } from '#ui_core/helpers/result';
 import type { PageFetch } from './PaginatedListLoader';
 import { PaginatedListView } from './PaginatedListView';
+import styles from './PaginatedListView.module.css';
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -108,7 +109,10 @@ describe('PaginatedListView rows', () => {
   /** Rows and separators in document order: `r<n>` for row n, `s<n>` for the separator after row n. */
   const drawn = () => [...document.querySelectorAll('[data-testid="row"], [data-testid="gap"]')].map((element) => (element.getAttribute('data-testid') === 'row' ? `r${element.textContent}` : `s${element.getAttribute('data-gap')}`));
 
-  function Rows({ fetch, built }: { fetch: PageFetch<number>; built: number[] }) {
+  /** Without a separator builder: the rows' indexes, `+` after one with the default space under it. */
+  const spaced = () => [...document.querySelectorAll<HTMLElement>('[data-list-row]')].map((element) => `${element.dataset.listRow}${element.classList.contains(styles.gapBelow) ? '+' : ''}`);
+
+  function Rows({ fetch, built, ownSeparator = true }: { fetch: PageFetch<number>; built: number[]; ownSeparator?: boolean }) {
     return (
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
         <PaginatedListView<number>
@@ -119,7 +123,7 @@ describe('PaginatedListView rows', () => {
           pageSize={3}
           fetch={fetch}
           skeleton={<p>loading</p>}
-          separatorBuilder={(index) => <hr data-testid="gap" data-gap={index} />}
+          separatorBuilder={ownSeparator ? (index) => <hr data-testid="gap" data-gap={index} /> : undefined}
           itemBuilder={(index, n) => {
             built.push(index);
             return <span data-testid="row">{n}</span>;
@@ -140,6 +144,18 @@ describe('PaginatedListView rows', () => {
     await waitFor(() => expect(screen.getByTestId('quor-refreshable').dataset.items).toBe('6'));
     scrollTo(element, 0);
     await waitFor(() => expect(drawn()).toEqual(['r1', 's0', 'r2', 's1', 'r3', 's2', 'r4', 's3', 'r5', 's4', 'r6']));
+  });
+
+  it('leaves the default space under every row but the last, and under it when the next page lands', async () => {
+    const fetch: PageFetch<number> = async (pageNo) => (pageNo <= 2 ? range((pageNo - 1) * 3 + 1, 3) : []);
+    render(<Rows fetch={fetch} built={[]} ownSeparator={false} />);
+    await waitFor(() => expect(spaced()).toEqual(['0+', '1+', '2']));
+    const element = scroller();
+    element.dataset.rows = '3';
+    scrollTo(element, 400);
+    await waitFor(() => expect(screen.getByTestId('quor-refreshable').dataset.items).toBe('6'));
+    scrollTo(element, 0);
+    await waitFor(() => expect(spaced()).toEqual(['0+', '1+', '2+', '3+', '4+', '5']));
   });
 
   it('draws a row again only when it changed, not on a scroll that keeps it on screen', async () => {

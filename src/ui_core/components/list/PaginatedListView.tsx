@@ -56,6 +56,9 @@ interface RowContext {
   readonly padding: EdgeInsets;
   /** The rows' side insets; none when both are 0. */
   readonly rowStyle: CSSProperties | undefined;
+  /** The default separator is drawn as the space under every row but the last (one element less a row). */
+  readonly gapBelow: boolean;
+  readonly lastIndex: number;
 }
 
 const Header: Components<unknown, RowContext>['Header'] = ({ context }) => <div style={{ height: context?.padding.top ?? 0 }} />;
@@ -126,15 +129,16 @@ const ListRow = memo(function ListRow({ index, item, last, itemBuilder, separato
   return (
     <>
       {itemBuilder(index, item as never)}
-      {!last && separatorBuilder(index)}
+      {!last && separatorBuilder !== _defaultSeparatorBuilder && separatorBuilder(index)}
     </>
   );
 });
 
 /** The virtual list's item: the row's element, with its index and side insets. */
 function ListItem({ context, item: _item, style, children, ...props }: ItemProps<unknown> & { context?: RowContext }) {
+  const gap = context?.gapBelow === true && props['data-index'] < context.lastIndex;
   return (
-    <div {...props} data-list-row={props['data-index']} style={context?.rowStyle ? { ...style, ...context.rowStyle } : style}>
+    <div {...props} data-list-row={props['data-index']} className={gap ? styles.gapBelow : undefined} style={context?.rowStyle ? { ...style, ...context.rowStyle } : style}>
       {children}
     </div>
   );
@@ -174,7 +178,7 @@ function useListLoader<T>(props: PaginatedListViewProps<T>): { loader: Paginated
  * Rows drawn ahead in the direction of a scroll, in pixels: the list draws again only when the screen
  * has passed them, so a fling replaces rows in a few larger batches instead of on every scroll event.
  */
-const scrollAhead = 1200;
+const scrollAhead = 3600;
 
 /** How close to the end of the content, in pixels, a scroll asks for the next page: at least this, or the overscan. */
 const nearEndMargin = 200;
@@ -292,7 +296,7 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
         data-testid="paginated-list"
         className={styles.scroller}
         data={items}
-        context={{ version, footer: physics.footer, padding: insets, rowStyle }}
+        context={{ version, footer: physics.footer, padding: insets, rowStyle, gapBelow: separatorBuilder === _defaultSeparatorBuilder, lastIndex: items.length - 1 }}
         components={components as Components<T, RowContext>}
         scrollerRef={takeScroller}
         endReached={gate.tryAsk}
