@@ -17,6 +17,8 @@ const screens = {
 type Screen = keyof typeof screens;
 
 const signedInLaunch = /\/src\/ui_core\/route\/signedInLaunch\.ts$/;
+/** A language's variant of a text module: the module's path less ".ts", its name, the language. */
+const textVariant = /^(.*\/src\/ui_core\/l10n\/generated\/\w+\/)(\w+Localizations)(En|Zh)\.ts$/;
 export const entryChunk = 'index';
 
 export const launchSharedChunk = 'launchShared';
@@ -64,6 +66,13 @@ export function launchChunks(graph: ModuleGraph): Map<string, string> {
   for (const [id, by] of reached) {
     const chunk = launchChunkOf(by);
     if (chunk !== undefined) chunks.set(id, chunk);
+  }
+  // Each language's texts of the launch screens' modules in one file.
+  for (const id of ids) {
+    const variant = textVariant.exec(id);
+    if (!variant) continue;
+    const module = `${variant[1]}${variant[2]}.ts`;
+    if (chunks.has(module)) chunks.set(id, `launchTexts${variant[3]}`);
   }
   return chunks;
 }

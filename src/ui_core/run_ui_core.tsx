@@ -5,6 +5,7 @@ import { loadLegacyBottomSheets } from '#ui_core/_legacy/service/adaptor/legacyS
 import { LegacySession } from '#ui_core/_legacy/service/adaptor/legacySession';
 import { PaperCardHost } from '#ui_core/components/card/paper/PaperCardHost';
 import { BarrierCounterProvider } from './components/overlay/BarrierCounterProvider';
+import { startLocalizations } from './l10n/localizationTables';
 import { OverlayHost } from './components/overlay/OverlayHost';
 import { QuorApp } from './QuorApp';
 import { preloadSignInPage } from './route/quorRoutes';
@@ -16,6 +17,7 @@ import { installLanguageReport } from './services/languageReport';
 import { QuorPlatform } from './services/platform/QuorPlatform';
 import { QuorErrorBoundary } from './shell/QuorErrorBoundary';
 import { QuorShell } from './shell/QuorShell';
+import { QuorShellData } from './shell/QuorShellData';
 import { KVStorageUtils } from './utils/KVStorageUtils';
 import { Level, Logger } from './utils/logger';
 import { StartUpTracking } from './utils/startup/StartUpTracking';
@@ -90,6 +92,8 @@ export async function run_ui_core({ root }: { root: Element }): Promise<Root> {
   StartUpTracking.start();
   await QuorPlatform.instance.init();
   await KVStorageUtils.init();
+  // The interface language's texts of the modules loaded so far, beside the first pages' chunks.
+  startLocalizations(QuorShellData.readOnlyLocale);
   // Built apps only: the development server compiles what it is asked for, and would compile the home first.
   if (import.meta.env.PROD && KVStorageUtils.token.exists) {
     import('./route/signedInLaunch').then(({ preloadSignedInLaunch }) => preloadSignedInLaunch()).catch(() => undefined);
