@@ -7,6 +7,7 @@ const dialog = src('_legacy/dialog/DialogImplLegacy.tsx');
 const auth = src('pages/auth/AuthPage.tsx');
 const home = src('pages/home/HomeLayoutPage.tsx');
 const main = '/repo/src/mobile/main.tsx';
+const texts = (ns: string, name: string, variant = '') => src(`l10n/generated/${ns}/${name}Localizations${variant}.ts`);
 
 /** A module graph from static and dynamic import lists. */
 function graph(statics: Record<string, string[]>, dynamics: Record<string, string[]> = {}) {
@@ -22,14 +23,20 @@ describe('launchChunks', () => {
     graph(
       {
         [main]: ['react', 'router'],
-        [boot]: ['react', 'bootSteps', 'routeExt'],
+        [boot]: ['react', 'bootSteps', 'routeExt', texts('boot', 'Boot')],
         [dialog]: ['react', 'dialogParts', 'text'],
-        [auth]: ['react', 'routeExt', 'form', 'text', 'button'],
+        [auth]: ['react', 'routeExt', 'form', 'text', 'button', texts('auth', 'Auth')],
         [home]: ['button', 'homeOnly'],
+        homeOnly: [texts('home', 'Home')],
         form: ['input'],
         authRequest: ['json'],
       },
-      { router: [boot, dialog, auth, home], [src('route/signedInLaunch.ts')]: [home, 'authRequest'], form: ['captcha'] },
+      {
+        router: [boot, dialog, auth, home],
+        [src('route/signedInLaunch.ts')]: [home, 'authRequest'],
+        form: ['captcha'],
+        variants: ['Auth', 'Home', 'Boot'].flatMap((name) => ['En', 'Zh'].map((variant) => texts(name.toLowerCase(), name, variant))),
+      },
     ),
   );
 
@@ -54,6 +61,13 @@ describe('launchChunks', () => {
     ['homeOnly', undefined],
     ['authRequest', undefined],
     ['captcha', undefined],
+    // each language's texts of the launch screens' modules in one file, the splash's in the entry; the others one file each
+    [texts('auth', 'Auth'), 'AuthPage'],
+    [texts('auth', 'Auth', 'En'), 'launchTextsEn'],
+    [texts('auth', 'Auth', 'Zh'), 'launchTextsZh'],
+    [texts('home', 'Home', 'Zh'), undefined],
+    [texts('boot', 'Boot', 'En'), 'index'],
+    [texts('boot', 'Boot', 'Zh'), 'index'],
   ])('%s goes to %s', (id, chunk) => {
     expect(chunks.get(id)).toBe(chunk);
   });

@@ -67,12 +67,14 @@ export function launchChunks(graph: ModuleGraph): Map<string, string> {
     const chunk = launchChunkOf(by);
     if (chunk !== undefined) chunks.set(id, chunk);
   }
-  // Each language's texts of the launch screens' modules in one file.
+  // Each language's texts of the launch screens' modules in one file; the splash's come with the
+  // entry in both languages, so that it draws without waiting for a fetch.
   for (const id of ids) {
     const variant = textVariant.exec(id);
     if (!variant) continue;
     const module = `${variant[1]}${variant[2]}.ts`;
-    if (chunks.has(module)) chunks.set(id, `launchTexts${variant[3]}`);
+    const chunk = chunks.get(module);
+    if (chunk !== undefined) chunks.set(id, chunk === entryChunk ? entryChunk : `launchTexts${variant[3]}`);
   }
   return chunks;
 }

@@ -86,6 +86,16 @@ export function createLocalizationTables(variants: VariantLoaders, retryDelays: 
       return Promise.all([...requested].map((type) => loadLocalizations(type, locale))).then(() => undefined);
     },
 
+    /**
+     * The interface language's texts of every module asked for so far (none before that language is
+     * known); never fails: a view whose texts are still missing waits for them itself.
+     */
+    loadInterfaceLocalizations(): Promise<void> {
+      if (interfaceLocale === undefined) return Promise.resolve();
+      const locale = interfaceLocale;
+      return Promise.all([...requested].map((type) => loadLocalizations(type, locale).catch(() => undefined))).then(() => undefined);
+    },
+
     /** Every module's texts in every language: for tests, which switch language and read at once. */
     loadAllLocalizations(): Promise<void> {
       return Promise.all(Object.keys(variants).flatMap((type) => supportedLanguageCodes.map((languageCode) => loadLocalizations(type, { languageCode })))).then(() => undefined);
@@ -95,4 +105,4 @@ export function createLocalizationTables(variants: VariantLoaders, retryDelays: 
 
 // Each language's variant of each module is a chunk of its own: a screen fetches only its language's
 // texts; the other language's arrive when the interface changes to it.
-export const { loadLocalizations, requestLocalizations, startLocalizations, hasLocalizationsInUse, loadLocalizationsInUse, loadAllLocalizations } = createLocalizationTables(variantLoaders);
+export const { loadLocalizations, requestLocalizations, startLocalizations, hasLocalizationsInUse, loadLocalizationsInUse, loadInterfaceLocalizations, loadAllLocalizations } = createLocalizationTables(variantLoaders);

@@ -4,6 +4,8 @@ import { hasLocalizations, subscribeDefinedLocalizations, type LocalizationsLoca
 import { loadLocalizations } from './localizationTables';
 
 const pending = new Map<string, Promise<void>>();
+/** What a view whose texts are there waits for: settled, so that `use` reads it at once. */
+const arrived: Promise<void> = Object.assign(Promise.resolve(), { status: 'fulfilled', value: undefined });
 
 /** The fetch a view waits for; a failed one is started afresh at the next render. */
 function arrival(type: string, locale: LocalizationsLocale): Promise<void> {
@@ -24,8 +26,7 @@ export function useLocalizations<T>(type: string, lookup: (locale: Localizations
   const { languageCode, countryCode } = useQuorLocale();
   const ready = useSyncExternalStore(subscribeDefinedLocalizations, () => hasLocalizations(type, { languageCode }));
   const variant = useMemo(() => (ready ? lookup({ languageCode, countryCode }) : undefined), [ready, lookup, languageCode, countryCode]);
-  if (variant !== undefined) return variant;
-  // After every hook: a view that waits is rendered again from its first hook.
-  use(arrival(type, { languageCode, countryCode }));
-  return lookup({ languageCode, countryCode });
+  // Called on every render, after every hook: a view that waits is rendered again from its first hook.
+  use(variant !== undefined ? arrived : arrival(type, { languageCode, countryCode }));
+  return variant ?? lookup({ languageCode, countryCode });
 }
