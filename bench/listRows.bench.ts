@@ -1,5 +1,5 @@
 // Rows mounted by the current paginated list: the e2e build's gallery list in Chromium at a phone
-// viewport with 200 and 10,000 rows, at the top and after a jump to row 5,000. Fails when 10,000
+// viewport with 200 and 10,000 rows, at the top and after a jump to the middle. Fails when 10,000
 // rows mount more than 200 do, or a Following list of 1,000 scholars mounts more than one of 20.
 // Then the app's paper lists over local pages of 20 (bench/listRows.html): the subscriptions page's
 // feed paged to 20 pages and a journal overview of 200 papers paged to its end; each fails when the
@@ -25,9 +25,10 @@ try {
     await page.goto(`http://127.0.0.1:${port}/__dev/lists?rows=${rows}`);
     await page.locator('[data-list-row="0"]').waitFor();
     mounted[`${rows} top`] = await page.locator('[data-list-row]').count();
-    // The jump: the scroller moved to the rows' share of row 5,000 (the end, with 200 rows).
-    await page.locator('[data-virtuoso-scroller]').evaluate((element, share) => element.scrollTo({ top: element.scrollHeight * share }), Math.min(1, 5000 / rows));
-    await page.waitForFunction((least) => [...document.querySelectorAll('[data-list-row]')].some((row) => Number(row.getAttribute('data-list-row')) >= least), Math.min(rows - 1, 4500));
+    // The jump: the scroller moved to the middle (row 5,000 of 10,000, row 100 of 200), where both
+    // lists draw rows beyond the screen on both sides; at the end of a list none lie below it.
+    await page.locator('[data-virtuoso-scroller]').evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
+    await page.waitForFunction((least) => [...document.querySelectorAll('[data-list-row]')].some((row) => Number(row.getAttribute('data-list-row')) >= least), Math.floor(rows * 0.45));
     await page.waitForTimeout(300);
     mounted[`${rows} jumped`] = await page.locator('[data-list-row]').count();
     await context.close();

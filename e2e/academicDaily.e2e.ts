@@ -69,6 +69,8 @@ test('the strip loads 13 days at once, generates today and polls until it is rea
   // Yesterday's unread report: marked read at once, then its detail, which marks nothing itself.
   await page.getByTestId('daily-date-11').click();
   const yesterday = slot(page, -1);
+  // The cards slide to that day and stay there.
+  await expect(yesterday).toBeInViewport({ ratio: 0.9 });
   await expect(yesterday.getByTestId('daily-read-banner')).toHaveText('未读');
   await yesterday.getByTestId('daily-card-ready').click();
   await expect(page.getByTestId('daily-detail-page')).toBeVisible();

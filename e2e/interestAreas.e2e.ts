@@ -171,7 +171,10 @@ test('the daily report\'s "Research Topics" lead to the picker, and a save there
   await page.evaluate(() => window.__quorDev!.go('internal'));
   await page.getByTestId('internal-open-daily').click();
   await page.getByTestId('daily-date-11').click();
-  await page.locator('[data-testid="daily-card-slot"][data-index="11"]').getByTestId('daily-card-ready').click();
+  // The cards slide to that day; a tap while they still move would stop them short.
+  const yesterday = page.locator('[data-testid="daily-card-slot"][data-index="11"]');
+  await expect(yesterday).toBeInViewport({ ratio: 0.9 });
+  await yesterday.getByTestId('daily-card-ready').click();
   await page.getByTestId('daily-detail-setting').click();
   await expect(picker(page)).toBeVisible();
   await expect(page.getByTestId('interest-loading')).toHaveCount(0);

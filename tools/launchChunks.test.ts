@@ -10,11 +10,11 @@ const main = '/repo/src/mobile/main.tsx';
 const texts = (ns: string, name: string, variant = '') => src(`l10n/generated/${ns}/${name}Localizations${variant}.ts`);
 
 /** A module graph from static and dynamic import lists. */
-function graph(statics: Record<string, string[]>, dynamics: Record<string, string[]> = {}) {
+function graph(statics: Record<string, string[]>, dynamics: Record<string, string[]> = {}, entries = [main]) {
   const ids = new Set([...Object.keys(statics), ...Object.values(statics).flat(), ...Object.keys(dynamics), ...Object.values(dynamics).flat()]);
   return {
     getModuleIds: () => ids.values(),
-    getModuleInfo: (id: string) => (ids.has(id) ? { isEntry: id === main, importedIds: statics[id] ?? [], dynamicallyImportedIds: dynamics[id] ?? [] } : null),
+    getModuleInfo: (id: string) => (ids.has(id) ? { isEntry: entries.includes(id), importedIds: statics[id] ?? [], dynamicallyImportedIds: dynamics[id] ?? [] } : null),
   };
 }
 
@@ -70,5 +70,12 @@ describe('launchChunks', () => {
     [texts('boot', 'Boot', 'Zh'), 'index'],
   ])('%s goes to %s', (id, chunk) => {
     expect(chunks.get(id)).toBe(chunk);
+  });
+
+  it('leaves a build of other pages, alone or beside the app, to the usual split', () => {
+    const harness = '/repo/bench/listRowsHarness.tsx';
+    for (const entries of [[harness], [main, harness]]) {
+      expect(launchChunks(graph({ [main]: ['react'], [harness]: ['react', boot] }, {}, entries)).size).toBe(0);
+    }
   });
 });

@@ -19,6 +19,8 @@ type Screen = keyof typeof screens;
 const signedInLaunch = /\/src\/ui_core\/route\/signedInLaunch\.ts$/;
 /** A language's variant of a text module: the module's path less ".ts", its name, the language. */
 const textVariant = /^(.*\/src\/ui_core\/l10n\/generated\/\w+\/)(\w+Localizations)(En|Zh)\.ts$/;
+/** The app's own page (the bundler's entry) or its script. */
+const appEntry = /(?:^|\/)(?:index\.html|src\/mobile\/main\.tsx)$/;
 export const entryChunk = 'index';
 
 export const launchSharedChunk = 'launchShared';
@@ -51,8 +53,12 @@ export function launchChunks(graph: ModuleGraph): Map<string, string> {
     }
     return seen;
   };
-  const inEntry = closure(ids.filter((id) => graph.getModuleInfo(id)?.isEntry === true));
+  // The app's own build only: a benchmark's page built alone or beside the app keeps the usual split
+  // (beside it, the page would import the app's entry chunk and start the app).
+  const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry === true);
   const chunks = new Map<string, string>();
+  if (entries.length !== 1 || !appEntry.test(entries[0])) return chunks;
+  const inEntry = closure(entries);
   for (const id of inEntry) chunks.set(id, entryChunk);
   const reached = new Map<string, Set<Screen>>();
   for (const screen of Object.keys(screens) as Screen[]) {

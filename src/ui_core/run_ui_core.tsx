@@ -95,10 +95,10 @@ export async function run_ui_core({ root }: { root: Element }): Promise<Root> {
   // The interface language's texts of the modules loaded so far, beside the first pages' chunks.
   startLocalizations(QuorShellData.readOnlyLocale);
   // Built apps only: the development server compiles what it is asked for, and would compile the home first.
-  if (import.meta.env.PROD && KVStorageUtils.token.exists) {
-    import('./route/signedInLaunch').then(({ preloadSignedInLaunch }) => preloadSignedInLaunch()).catch(() => undefined);
+  if (import.meta.env.PROD) {
+    if (KVStorageUtils.token.exists) import('./route/signedInLaunch').then(({ preloadSignedInLaunch }) => preloadSignedInLaunch()).catch(() => undefined);
+    else preloadSignIn();
   }
-  if (import.meta.env.PROD && !KVStorageUtils.token.exists) preloadSignIn();
   await KVStorageImpl.prelude();
   RequestUtils.restoreProxy();
   Logger.setLevel(Level.ALL);

@@ -103,3 +103,54 @@ describe('PaginatedListView asks the next page only when the user nears the end'
     expect(asked).toEqual([1, 1]);
   });
 });
+
+describe('PaginatedListView rows', () => {
+  /** Rows and separators in document order: `r<n>` for row n, `s<n>` for the separator after row n. */
+  const drawn = () => [...document.querySelectorAll('[data-testid="row"], [data-testid="gap"]')].map((element) => (element.getAttribute('data-testid') === 'row' ? `r${element.textContent}` : `s${element.getAttribute('data-gap')}`));
+
+  function Rows({ fetch, built }: { fetch: PageFetch<number>; built: number[] }) {
+    return (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+        <PaginatedListView<number>
+          keepAlive={false}
+          padding={0}
+          autoLoad
+          enableLoadMore
+          pageSize={3}
+          fetch={fetch}
+          skeleton={<p>loading</p>}
+          separatorBuilder={(index) => <hr data-testid="gap" data-gap={index} />}
+          itemBuilder={(index, n) => {
+            built.push(index);
+            return <span data-testid="row">{n}</span>;
+          }}
+        />
+      </VirtuosoMockContext.Provider>
+    );
+  }
+
+  it('puts a separator between two rows, none after the last, and one after it when the next page lands', async () => {
+    const built: number[] = [];
+    const fetch: PageFetch<number> = async (pageNo) => (pageNo <= 2 ? range((pageNo - 1) * 3 + 1, 3) : []);
+    render(<Rows fetch={fetch} built={built} />);
+    await waitFor(() => expect(drawn()).toEqual(['r1', 's0', 'r2', 's1', 'r3']));
+    const element = scroller();
+    element.dataset.rows = '3';
+    scrollTo(element, 400);
+    await waitFor(() => expect(screen.getByTestId('quor-refreshable').dataset.items).toBe('6'));
+    scrollTo(element, 0);
+    await waitFor(() => expect(drawn()).toEqual(['r1', 's0', 'r2', 's1', 'r3', 's2', 'r4', 's3', 'r5', 's4', 'r6']));
+  });
+
+  it('draws a row again only when it changed, not on a scroll that keeps it on screen', async () => {
+    const built: number[] = [];
+    const fetch: PageFetch<number> = async () => range(1, 3);
+    render(<Rows fetch={fetch} built={built} />);
+    await waitFor(() => expect(drawn()).toEqual(['r1', 's0', 'r2', 's1', 'r3']));
+    const before = built.length;
+    const element = scroller();
+    for (const top of [5, 10, 15]) scrollTo(element, top);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(built.length).toBe(before);
+  });
+});

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { isValidElement, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { DataFailure } from '#ui_core/data';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import { Virtuoso, type Components, type ItemProps, type ListProps } from 'react-virtuoso';
 import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
 import { useListenable } from '#ui_core/foundation';
 import { PaginatedListLoader, type PageFetch } from './PaginatedListLoader';
@@ -54,13 +54,93 @@ interface RowContext {
   readonly version: number;
   readonly footer: ReactNode;
   readonly padding: EdgeInsets;
+  /** The rows' side insets; none when both are 0. */
+  readonly rowStyle: CSSProperties | undefined;
 }
 
 const Header: Components<unknown, RowContext>['Header'] = ({ context }) => <div style={{ height: context?.padding.top ?? 0 }} />;
 const Footer: Components<unknown, RowContext>['Footer'] = ({ context }) => (
   <div style={{ paddingBottom: context?.padding.bottom ?? 0 }}>{context?.footer}</div>
 );
-const components = { Header, Footer };
+
+/** The keys of the rows a render of the item list draws, in order. */
+function rowKeys(children: ReactNode): string {
+  if (!Array.isArray(children)) return '';
+  let keys = '';
+  for (const child of children) keys += `${isValidElement(child) ? child.key : ''},`;
+  return keys;
+}
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+/**
+ * The virtual list's item list. The list hands it a new ref on every render, and each new ref
+ * observes the list again, which measures every row and renders once more: on every scroll. The ref
+ * is passed on only when the rows drawn or the context changed; a row whose size changes in between
+ * changes the list's size, which the observer still sees.
+ */
+function ItemList({ ref, context, children, ...props }: ListProps & { context?: RowContext }) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const attached = useRef<{ ref: Ref<HTMLDivElement> | undefined; rows: string; context: unknown } | undefined>(undefined);
+  const rows = rowKeys(children);
+  useLayoutEffect(() => {
+    const last = attached.current;
+    if (last && last.rows === rows && last.context === context) return;
+    setRef(last?.ref, null);
+    setRef(ref, element.current);
+    attached.current = { ref, rows, context };
+  });
+  useLayoutEffect(
+    () => () => {
+      setRef(attached.current?.ref, null);
+      attached.current = undefined;
+    },
+    [],
+  );
+  return (
+    <div {...props} ref={element}>
+      {children}
+    </div>
+  );
+}
+
+
+interface ListRowProps {
+  readonly index: number;
+  readonly item: unknown;
+  /** The last row has no separator after it. */
+  readonly last: boolean;
+  /** Changes when the delegate changed items in place, so the row draws again. */
+  readonly version: number;
+  readonly itemBuilder: (index: number, item: never) => ReactNode;
+  readonly separatorBuilder: (index: number) => ReactNode;
+}
+
+// A row draws again only when its item, its place, the builders or the delegate's items changed, not
+// on every scroll. The separator after a row (not before it) makes every row but the last as tall as
+// the first, which the virtual list takes as the height of the rows it has not measured yet.
+const ListRow = memo(function ListRow({ index, item, last, itemBuilder, separatorBuilder }: ListRowProps) {
+  return (
+    <>
+      {itemBuilder(index, item as never)}
+      {!last && separatorBuilder(index)}
+    </>
+  );
+});
+
+/** The virtual list's item: the row's element, with its index and side insets. */
+function ListItem({ context, item: _item, style, children, ...props }: ItemProps<unknown> & { context?: RowContext }) {
+  return (
+    <div {...props} data-list-row={props['data-index']} style={context?.rowStyle ? { ...style, ...context.rowStyle } : style}>
+      {children}
+    </div>
+  );
+}
+
+const components = { Header, Footer, List: ItemList, Item: ListItem };
 
 function useListLoader<T>(props: PaginatedListViewProps<T>): { loader: PaginatedListLoader<T>; kept: KeptList | undefined } {
   const { keepAlive, fetch, pageSize, controller, delegate } = props;
@@ -90,6 +170,12 @@ function useListLoader<T>(props: PaginatedListViewProps<T>): { loader: Paginated
   return { loader, kept: owner ? made.kept : undefined };
 }
 
+/**
+ * Rows drawn ahead in the direction of a scroll, in pixels: the list draws again only when the screen
+ * has passed them, so a fling replaces rows in a few larger batches instead of on every scroll event.
+ */
+const scrollAhead = 1200;
+
 /** How close to the end of the content, in pixels, a scroll asks for the next page: at least this, or the overscan. */
 const nearEndMargin = 200;
 
@@ -118,9 +204,12 @@ function useEndGate(margin: number, ask: () => void) {
     }
     tryAsk();
   }, [tryAsk]);
+  // A list that has scrolled asks through its scroll events; reading its geometry on every wheel or
+  // touch move would lay the page out once more each frame of a fling.
   const onAttempt = useCallback(() => {
     const element = state.current.element;
-    if (element && element.scrollHeight <= element.clientHeight + 1) state.current.moved = true;
+    if (!element || state.current.lastTop > 0) return;
+    if (element.scrollHeight <= element.clientHeight + 1) state.current.moved = true;
     tryAsk();
   }, [tryAsk]);
   const attach = useCallback(
@@ -171,6 +260,7 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
   }
 
   const items = loader.items;
+  const rowStyle = insets.left !== 0 || insets.right !== 0 ? { paddingLeft: insets.left, paddingRight: insets.right } : undefined;
   const pageFailure = loader.failure;
   const content = (physics: QuorScrollPhysics) => {
     endReached.current = physics.onEndReached;
@@ -202,20 +292,18 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
         data-testid="paginated-list"
         className={styles.scroller}
         data={items}
-        context={{ version, footer: physics.footer, padding: insets }}
+        context={{ version, footer: physics.footer, padding: insets, rowStyle }}
         components={components as Components<T, RowContext>}
         scrollerRef={takeScroller}
         endReached={gate.tryAsk}
         atBottomStateChange={(atBottom) => atBottom && gate.tryAsk()}
         increaseViewportBy={overscan}
+        overscan={scrollAhead}
         initialScrollTop={kept?.scrollTop}
         onScroll={kept ? (event) => (kept.scrollTop = (event.currentTarget as HTMLElement).scrollTop) : undefined}
         computeItemKey={(index) => index}
         itemContent={(index, item) => (
-          <div data-list-row={index} style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
-            {index > 0 && separatorBuilder(index - 1)}
-            {itemBuilder(index, item)}
-          </div>
+          <ListRow index={index} item={item} last={index === items.length - 1} version={version} itemBuilder={itemBuilder} separatorBuilder={separatorBuilder} />
         )}
       />
     );

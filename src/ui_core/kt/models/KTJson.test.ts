@@ -1,5 +1,6 @@
+import { isInteger, isSafeNumber, parse as losslessParse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { KTJson } from './KTJson';
+import { _bigIntReviver, KTJson } from './KTJson';
 
 describe('KTJson', () => {
   it.each([
@@ -10,6 +11,37 @@ describe('KTJson', () => {
     { text: '{"a": [1,\n 12345678901234567890]}', value: { a: [1, 12345678901234567890n] } },
   ])('parses $text exactly', ({ text, value }) => {
     expect(KTJson.parse(text)).toEqual(value);
+  });
+
+  it.each([
+    '{"s":"a\\"12345678901234567890","id":12345678901234567890}',
+    '{"s":"x:1234567890123456789","n":-9007199254740993,"f":12345678901234567.5,"e":12345678901234567e3}',
+    '{"list":[9007199254740991, 9007199254740992 ,{"deep":[18446744073709551615]}]}',
+    '{"__proto__":12345678901234567890,"a":1}',
+    '{"s":"\\u0000","id":12345678901234567890}',
+    '{"s":"\\u00001234","id":1234567890123456}',
+  ])('gives what the exact parser gives for %s', (text) => {
+    expect(KTJson.parse(text)).toStrictEqual(losslessParse(text, null, (digits) => (isInteger(digits) && !isSafeNumber(digits) ? BigInt(digits) : Number(digits))));
+  });
+
+  it.each(['{12345678901234567890:1}', '{"a":012345678901234567}', '{"a":12345678901234567890"b"}', '[12345678901234567890,]'])('refuses the broken text %s', (text) => {
+    expect(() => KTJson.parse(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['1937465028374651234', 1937465028374651234n],
+    ['-12345678901234567890', -12345678901234567890n],
+    ['9007199254740992', 9007199254740992n],
+    ['9007199254740992.0', 9007199254740992],
+    ['1e300', 1e300],
+  ])('a native parse that shows the reviver the source %s gives what the exact parser gives', (source, expected) => {
+    expect(_bigIntReviver('id', Number(source), { source })).toEqual(expected);
+  });
+
+  it('a native parse leaves safe numbers, texts and numbers without their source as they are', () => {
+    expect(_bigIntReviver('n', 9007199254740991, { source: '9007199254740991' })).toBe(9007199254740991);
+    expect(_bigIntReviver('s', '12345678901234567890', { source: '"12345678901234567890"' })).toBe('12345678901234567890');
+    expect(_bigIntReviver('id', 1e20, undefined)).toBe(1e20);
   });
 
   it('writes bigints as their digits', () => {

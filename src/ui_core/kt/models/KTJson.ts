@@ -19,6 +19,81 @@ function parseNumber(text: string): number | bigint {
   return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
 }
 
+/** Whether `JSON.parse` gives a reviver each primitive's source text (newer engines). */
+const sourceTextKnown = (() => {
+  try {
+    return JSON.parse('[1]', (_key, value: unknown, context?: { source?: string }) => (Array.isArray(value) ? value : context?.source))[0] === '1';
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * The reviver of `JSON.parse` that turns what `parseNumber` would make a bigint into one, read from the
+ * number's source text; every other value is left as the native parser made it.
+ */
+export function _bigIntReviver(_key: string, value: unknown, context?: { source?: string }): unknown {
+  if (typeof value !== 'number' || Number.isSafeInteger(value) || !Number.isInteger(value)) return value;
+  const source = context?.source;
+  return source !== undefined && isInteger(source) && !isSafeNumber(source) ? BigInt(source) : value;
+}
+
+/** Starts a string that stands for a bigint in a rewritten text; a JSON text can only write it as an escape. */
+const bigMark = '\u0000';
+
+/**
+ * The text with every integer token beyond 2^53 (outside strings, not a member name) written as a string
+ * of `bigMark` and its digits, and how many were; undefined when the text writes a NUL character itself.
+ */
+function markBigIntegers(text: string): { text: string; count: number } | undefined {
+  if (text.includes('\\u0000')) return undefined;
+  let out = '';
+  let from = 0;
+  let count = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+      continue;
+    }
+    if (c === 34) {
+      inString = true;
+      continue;
+    }
+    if (c !== 45 && (c < 48 || c > 57)) continue;
+    let end = i + 1;
+    while (end < text.length && /[0-9.eE+-]/.test(text[end])) end++;
+    const token = text.slice(i, end);
+    let next = end;
+    while (next < text.length && /\s/.test(text[next])) next++;
+    if (token.length >= 16 && /^-?[1-9][0-9]*$/.test(token) && !isSafeNumber(token) && text[next] !== ':') {
+      out += `${text.slice(from, i)}"\\u0000${token}"`;
+      from = end;
+      count++;
+    }
+    i = end - 1;
+  }
+  return { text: count === 0 ? text : out + text.slice(from), count };
+}
+
+/** Turns the strings `markBigIntegers` wrote back into bigints, in place. */
+function restoreBigIntegers(value: unknown): unknown {
+  if (typeof value === 'string') return value.startsWith(bigMark) ? BigInt(value.slice(bigMark.length)) : value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = restoreBigIntegers(value[i]);
+  } else if (typeof value === 'object' && value !== null) {
+    const object = value as Record<string, unknown>;
+    for (const key of Object.keys(object)) {
+      const child = object[key];
+      const restored = restoreBigIntegers(child);
+      if (restored !== child) Object.defineProperty(object, key, { value: restored, writable: true, enumerable: true, configurable: true });
+    }
+  }
+  return value;
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
@@ -29,10 +104,14 @@ function describe(value: unknown): string {
 export const KTJson = Object.freeze({
   /**
    * JSON text to a value, integers beyond 2^53 kept exact as bigint. Texts without a long number
-   * token take the native parser.
+   * token take the native parser; the others too where it tells a reviver the source text.
    */
   parse(text: string): JsonValue {
     if (!longNumber.test(text)) return JSON.parse(text) as JsonValue;
+    // The native parser on a text whose long integers are marked strings: far cheaper than a reviver.
+    const marked = markBigIntegers(text);
+    if (marked) return (marked.count === 0 ? JSON.parse(text) : restoreBigIntegers(JSON.parse(marked.text))) as JsonValue;
+    if (sourceTextKnown) return JSON.parse(text, _bigIntReviver) as JsonValue;
     return losslessParse(text, null, parseNumber) as JsonValue;
   },
 

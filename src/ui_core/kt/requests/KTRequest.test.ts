@@ -96,7 +96,7 @@ describe('_KTRequest', () => {
     const line = (text: string) => `data: {"channel":{"schema":"fe","messageId":"m","role":"assistant","uiInfo":{"type":"ui","subType":"@quorra-chat/common/markdown","content":{"text":"${text}"},"actionList":[{"key":"text","action":"append"}]}}}\n`;
     answering(() => ({ chunks: [line('量'), line('子')] }));
     const texts: string[] = [];
-    for await (const chunk of KTRequest.getSessionStream('s1') as AsyncIterable<KTSessionChunk>) texts.push((chunk as KTSessionAnswerChunk).text);
+    for await (const chunks of KTRequest.getSessionStream('s1') as AsyncIterable<readonly KTSessionChunk[]>) texts.push(...chunks.map((chunk) => (chunk as KTSessionAnswerChunk).text));
     expect(texts).toEqual(['量', '量子']);
     const sent = transport.last!;
     expect([sent.method, sent.url, headerValue(sent.headers, 'Accept'), headerValue(sent.headers, 'Authorization')]).toEqual([

@@ -157,6 +157,17 @@ describe('KTSessionChunkTransformer', () => {
     expect(error).toBeInstanceOf(Error);
   });
 
+  it('hands on the chunks of each block at once, and fails at a bad line after those before it in its block', async () => {
+    const blocks = [line(answer('m1', 'a')) + line(answer('m1', 'b')), 'event: ping\n', line(answer('m1', 'c')) + 'data: nope\n' + line(answer('m1', 'd'))];
+    const batches: string[][] = [];
+    await expect(
+      (async () => {
+        for await (const chunks of new KTSessionChunkTransformer().bindBlocks(blocksOf(blocks))) batches.push(texts([...chunks]));
+      })(),
+    ).rejects.toThrow();
+    expect(batches).toEqual([['a', 'ab'], ['abc']]);
+  });
+
   it('releases the body and reads no further when the listener leaves', async () => {
     let released = false;
     const parts = [line(answer('m1', 'a')), line(answer('m1', 'b')), line(answer('m1', 'c'))];

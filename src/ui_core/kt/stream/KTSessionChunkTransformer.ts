@@ -25,17 +25,31 @@ export class KTSessionChunkTransformer {
   private readonly table = new Map<string, KTSessionChunk>();
 
   async *bind(body: AsyncIterable<Uint8Array>): AsyncGenerator<KTSessionChunk, void, undefined> {
+    for await (const chunks of this.bindBlocks(body)) yield* chunks;
+  }
+
+  /**
+   * The chunks of each block of the body at once, in order; a block that gives none yields nothing.
+   * A bad line fails the stream after the chunks of its block before it.
+   */
+  async *bindBlocks(body: AsyncIterable<Uint8Array>): AsyncGenerator<readonly KTSessionChunk[], void, undefined> {
     const decoder = new Utf8LineDecoder();
-    for await (const block of body) {
-      for (const line of decoder.push(block)) {
+    for await (const block of body) yield* this.acceptAll(decoder.push(block));
+    yield* this.acceptAll(decoder.end());
+  }
+
+  private *acceptAll(lines: readonly string[]): Generator<readonly KTSessionChunk[], void, undefined> {
+    const chunks: KTSessionChunk[] = [];
+    try {
+      for (const line of lines) {
         const chunk = this.accept(line);
-        if (chunk) yield chunk;
+        if (chunk) chunks.push(chunk);
       }
+    } catch (error) {
+      if (chunks.length > 0) yield chunks;
+      throw error;
     }
-    for (const line of decoder.end()) {
-      const chunk = this.accept(line);
-      if (chunk) yield chunk;
-    }
+    if (chunks.length > 0) yield chunks;
   }
 
   /** The chunk that one line gives, or undefined when the line is skipped. */

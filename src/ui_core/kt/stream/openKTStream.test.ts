@@ -138,6 +138,21 @@ describe('openKTStream', () => {
     expect(await read).toEqual(['a', 'ab', 'abc']);
   });
 
+  it('does not count the time the reader spends between reads against the idle limit', async () => {
+    vi.useFakeTimers();
+    HttpTransports.use(new RecordingHttpTransport(() => ({ chunks: [line('a'), line('b')] })));
+    const texts: string[] = [];
+    const read = (async () => {
+      for await (const chunk of openKTStream(request)) {
+        texts.push((chunk as KTSessionAnswerChunk).text);
+        await new Promise((resolve) => setTimeout(resolve, 70_000));
+      }
+    })();
+    await vi.advanceTimersByTimeAsync(140_000);
+    await read;
+    expect(texts).toEqual(['a', 'ab']);
+  });
+
   it('fails with the transport\'s time-out when the head does not come within the request limit', async () => {
     vi.useFakeTimers();
     HttpTransports.use(new RecordingHttpTransport(() => new Promise(() => undefined)));

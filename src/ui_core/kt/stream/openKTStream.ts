@@ -111,27 +111,42 @@ async function answerError(response: HttpStreamResponse, contentType: string | u
 async function* idleLimited(body: AsyncIterable<Uint8Array>, idleMs: number, onIdle: (error: Error) => void): AsyncGenerator<Uint8Array, void, undefined> {
   const iterator = body[Symbol.asyncIterator]();
   let stalled = false;
+  // One timer for the whole body, not one a read: when it fires early it waits the rest again.
+  let timer: TimerHandle | undefined;
+  let waitingSince: number | undefined;
+  let failRead: ((error: Error) => void) | undefined;
+  const check = () => {
+    timer = undefined;
+    if (waitingSince === undefined) return;
+    const quiet = clock.now() - waitingSince;
+    if (quiet < idleMs) {
+      timer = clock.setTimeout(check, idleMs - quiet);
+      return;
+    }
+    const error = new HttpTransportError(`the answer stream sent nothing for ${idleMs} ms`);
+    stalled = true;
+    failRead?.(error);
+    onIdle(error);
+  };
   try {
     for (;;) {
-      let timer: TimerHandle | undefined;
+      waitingSince = clock.now();
+      timer ??= clock.setTimeout(check, idleMs);
       const idle = new Promise<never>((_, reject) => {
-        timer = clock.setTimeout(() => {
-          const error = new HttpTransportError(`the answer stream sent nothing for ${idleMs} ms`);
-          stalled = true;
-          reject(error);
-          onIdle(error);
-        }, idleMs);
+        failRead = reject;
       });
       let next: IteratorResult<Uint8Array>;
       try {
         next = await Promise.race([iterator.next(), idle]);
       } finally {
-        clock.clearTimeout(timer);
+        waitingSince = undefined;
+        failRead = undefined;
       }
       if (next.done) return;
       yield next.value;
     }
   } finally {
+    clock.clearTimeout(timer);
     // A stalled read may never settle; the abort releases that body, so it is not waited for.
     const released = Promise.resolve(iterator.return?.()).catch(() => undefined);
     if (!stalled) await released;
@@ -146,6 +161,14 @@ async function* idleLimited(body: AsyncIterable<Uint8Array>, idleMs: number, onI
  * chunks that arrived. Leaving the loop, or aborting `signal`, stops reading and releases the response.
  */
 export async function* openKTStream(request: KTStreamRequest, signal?: AbortSignal): AsyncGenerator<KTSessionChunk, void, undefined> {
+  for await (const chunks of openKTStreamBlocks(request, signal)) yield* chunks;
+}
+
+/**
+ * `openKTStream`, its chunks handed on as they arrive: all that one block of the body gave at once,
+ * so a reader that keeps only the latest state does its work once a block, not once a line.
+ */
+export async function* openKTStreamBlocks(request: KTStreamRequest, signal?: AbortSignal): AsyncGenerator<readonly KTSessionChunk[], void, undefined> {
   const controller = new AbortController();
   const abort = () => controller.abort(signal?.reason);
   if (signal?.aborted) abort();
@@ -166,11 +189,11 @@ export async function* openKTStream(request: KTStreamRequest, signal?: AbortSign
     const transformer = new KTSessionChunkTransformer();
     const latest = new Map<string, KTSessionChunk>();
     const body = idleLimited(response.body, KTStreamLimits.idleMs(), (error) => controller.abort(error));
-    const chunks = transformer.bind(body)[Symbol.asyncIterator]();
+    const chunks = transformer.bindBlocks(body)[Symbol.asyncIterator]();
     let finished = false;
     try {
       for (;;) {
-        let next: IteratorResult<KTSessionChunk>;
+        let next: IteratorResult<readonly KTSessionChunk[]>;
         try {
           next = await chunks.next();
         } catch (error) {
@@ -182,8 +205,10 @@ export async function* openKTStream(request: KTStreamRequest, signal?: AbortSign
           finished = true;
           return;
         }
-        const id = next.value.channel.messageId;
-        if (typeof id === 'string') latest.set(id, next.value);
+        for (const chunk of next.value) {
+          const id = chunk.channel.messageId;
+          if (typeof id === 'string') latest.set(id, chunk);
+        }
         yield next.value;
       }
     } finally {

@@ -22,6 +22,7 @@ import { ToastUtils } from '#ui_core/utils/toast';
 import { ScholarCard } from '#ui_core/components/card/scholar/ScholarCard';
 import { ScholarBaseDTO } from '#ui_core/models/scholar';
 import type { DevSection } from '../DevSection';
+import styles from './ListsSection.module.css';
 import { useAppMetadataReady } from '../devPlatform';
 import { galleryColors, useText } from '../galleryKit';
 
@@ -217,7 +218,7 @@ function BenchList({ count }: { count: number }) {
           enableLoadMore={false}
           fetch={fetch}
           skeleton={null}
-          itemBuilder={(index) => <div style={{ ...row, height: 48, boxSizing: 'border-box' }}>{`Row ${index}`}</div>}
+          itemBuilder={(index) => <div className={styles.benchRow}>{`Row ${index}`}</div>}
         />
       </div>
     </div>

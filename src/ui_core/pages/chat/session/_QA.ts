@@ -41,6 +41,9 @@ export interface _QAFields {
   interrupted?: boolean;
 }
 
+/** `_QAFields` with the answer made on demand. */
+export type _QALazyFields = Omit<_QAFields, 'answer'> & { answer: () => string };
+
 /** One question with its answer as the session page shows it; only `status` (and `interrupted`) change later. */
 export class _QA implements _QAFields {
   readonly sessionId: string;
@@ -51,7 +54,8 @@ export class _QA implements _QAFields {
   readonly siderId: string;
   readonly question: string;
   readonly pictureUrl?: string;
-  readonly answer: string;
+  /** Made when first read where the record was given a function for it (see `_QA.lazy`). */
+  declare readonly answer: string;
   readonly thinkV1?: KTSessionThinkV1Chunk;
   readonly thinkV2?: KTSessionThinkV2Chunk;
   readonly resources: readonly KTResource[];
@@ -61,7 +65,7 @@ export class _QA implements _QAFields {
   status: _QAStatus;
   interrupted: boolean;
 
-  constructor(fields: _QAFields) {
+  constructor(fields: Omit<_QAFields, 'answer'> & { answer: string | (() => string) }) {
     this.sessionId = fields.sessionId;
     this.aiModelName = fields.aiModelName;
     this.agentType = fields.agentType;
@@ -70,7 +74,9 @@ export class _QA implements _QAFields {
     this.siderId = fields.siderId;
     this.question = fields.question;
     this.pictureUrl = fields.pictureUrl;
-    this.answer = fields.answer;
+    this.#answer = fields.answer;
+    // An own property (as the other fields are), read through the function until it has made the text.
+    Object.defineProperty(this, 'answer', { get: () => this.answerText(), enumerable: true });
     this.thinkV1 = fields.thinkV1;
     this.thinkV2 = fields.thinkV2;
     this.resources = fields.resources;
@@ -100,13 +106,26 @@ export class _QA implements _QAFields {
     }
   }
 
-  copyWith(changes: Partial<_QAFields>): _QA {
-    return new _QA({ ...this.fields(), ...changes });
+  #answer: string | (() => string);
+
+  private answerText(): string {
+    if (typeof this.#answer !== 'string') this.#answer = this.#answer();
+    return this.#answer;
   }
 
-  private fields(): _QAFields {
-    const { sessionId, aiModelName, agentType, questionId, answerId, siderId, question, pictureUrl, answer, thinkV1, thinkV2, resources, refIds, actions, related, status, interrupted } = this;
-    return { sessionId, aiModelName, agentType, questionId, answerId, siderId, question, pictureUrl, answer, thinkV1, thinkV2, resources, refIds, actions, related, status, interrupted };
+  /** A record whose answer is made by `answer` when first read (a streamed snapshot no view may draw). */
+  static lazy(fields: _QALazyFields): _QA {
+    return new _QA(fields);
+  }
+
+  /** A copy with `changes`; an answer not made yet is made once, for whichever of the two reads it first. */
+  copyWith(changes: Partial<_QAFields>): _QA {
+    return new _QA({ ...this.fields(), answer: typeof this.#answer === 'string' ? this.#answer : () => this.answerText(), ...changes });
+  }
+
+  private fields(): Omit<_QAFields, 'answer'> {
+    const { sessionId, aiModelName, agentType, questionId, answerId, siderId, question, pictureUrl, thinkV1, thinkV2, resources, refIds, actions, related, status, interrupted } = this;
+    return { sessionId, aiModelName, agentType, questionId, answerId, siderId, question, pictureUrl, thinkV1, thinkV2, resources, refIds, actions, related, status, interrupted };
   }
 
   toString(): string {

@@ -130,7 +130,8 @@ interface QABodyProps {
  */
 const QABody = memo(function QABody({ record, onRegenerate, showRelated }: QABodyProps) {
   const l10n = useKtLocalizations();
-  log.info(() => `build ${record.question}`);
+  // Development builds only: a streamed answer draws its record many times a second.
+  if (import.meta.env.DEV) log.info(() => `build ${record.question}`);
   let body;
   switch (record.status) {
     case _QAStatus.sensitive:

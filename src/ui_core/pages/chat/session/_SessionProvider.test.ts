@@ -119,7 +119,7 @@ describe('_SessionProvider', () => {
     p.dispose();
   });
 
-  it.each(['finished', 'cut', 'stopped'] as const)('draws streamed snapshots once a frame, and a delta after the last frame is drawn when the stream is %s', async (ending) => {
+  it.each(['finished', 'cut', 'stopped'] as const)('draws streamed snapshots at a frame 50 ms after the last drawing, and a delta after the last frame is drawn when the stream is %s', async (ending) => {
     const frames = new ManualFrames();
     const { stream, push } = feedableStream();
     const { s } = services({ getSessionStream: stream as never }, { frames });
@@ -133,6 +133,11 @@ describe('_SessionProvider', () => {
     push(C.answer('2', 'The'));
     push(C.answer('2', 'The an'));
     await flush();
+    expect(drawn).toEqual([]);
+    // The page was drawn when the history came: the next frame is too soon.
+    await frames.tick();
+    expect(drawn).toEqual([]);
+    await vi.advanceTimersByTimeAsync(50);
     expect(drawn).toEqual([]);
     await frames.tick();
     expect(drawn).toEqual(['The an']);

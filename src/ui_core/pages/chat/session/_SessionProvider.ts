@@ -32,7 +32,10 @@ export const noSparkCode = 200001;
 
 /** What the view-model reaches outside itself; tests give their own. */
 export interface _SessionServices {
-  requests: Pick<typeof KTRequest, 'getSessionMessages' | 'getSessionStream' | 'appendQuestion' | 'regenerate' | 'cancel'>;
+  requests: Pick<typeof KTRequest, 'getSessionMessages' | 'appendQuestion' | 'regenerate' | 'cancel'> & {
+    /** The answer stream's chunks, one at a time or a batch at a time. */
+    getSessionStream(sessionId: string, signal?: AbortSignal): AsyncIterable<KTSessionChunk | readonly KTSessionChunk[]>;
+  };
   signedIn(): boolean;
   showLoginGuard(): void;
   showNoSpark(): Promise<void>;
@@ -56,6 +59,13 @@ export const defaultSessionServices: _SessionServices = Object.freeze({
   track: (name: string, properties: Record<string, unknown>) => TrackingUtils.track(name, properties),
 });
 
+/**
+ * Streamed snapshots are drawn at a frame at least `drawGapMs` after the last drawing; where drawing is
+ * slow, three times what the last one took (the drawing and its frame), up to `maxDrawGapMs`.
+ */
+const drawGapMs = 50;
+const maxDrawGapMs = 250;
+
 /** The running answer stream: aborting it releases the request. */
 interface StreamSubscription {
   readonly controller: AbortController;
@@ -76,6 +86,9 @@ export class _SessionProvider extends ChangeNotifier {
   private sessionSystem: KTSessionSystem | undefined;
   /** A streamed snapshot waits for this frame to be drawn. */
   private drawPending = false;
+  /** When the records were last drawn (`Date.now()`). */
+  private drawnAt = Number.NEGATIVE_INFINITY;
+  private drawGap = drawGapMs;
 
   constructor(
     readonly sessionId: string,
@@ -123,20 +136,31 @@ export class _SessionProvider extends ChangeNotifier {
   }
 
   private notify(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    if (this.isDisposed) return;
+    this.drawnAt = Date.now();
+    this.notifyListeners();
   }
 
   /**
-   * Draws the records at the next frame, once however many snapshots arrive before it: the records
-   * always hold the latest snapshot, so the frame (or any notification before it) draws all that came.
+   * Draws the records at a frame a gap after the last drawing (see `drawGapMs`), once however many
+   * snapshots arrive before it: the records always hold the latest snapshot, so that frame (or any
+   * notification before it) draws all that came.
    */
   private notifyAtFrame(): void {
     if (this.drawPending) return;
     this.drawPending = true;
-    void (this.services.frames ?? browserFrames).nextFrame().then(() => {
-      this.drawPending = false;
-      this.notify();
-    });
+    const frames = this.services.frames ?? browserFrames;
+    const rest = this.drawnAt + this.drawGap - Date.now();
+    const due = rest > 0 ? new Promise<void>((resolve) => setTimeout(resolve, rest)) : Promise.resolve();
+    void due
+      .then(() => frames.nextFrame())
+      .then(async () => {
+        this.drawPending = false;
+        this.notify();
+        const drawn = this.drawnAt;
+        await frames.nextFrame();
+        this.drawGap = Math.min(maxDrawGapMs, Math.max(drawGapMs, 3 * (Date.now() - drawn)));
+      });
   }
 
   async _setup(): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { KTMarkdownTransformer } from '#ui_core/kt/links/KTMarkdownTransformer';
 import { KTSessionSystem } from '#ui_core/kt/models/KTSessionSystem';
 import { Chunks as C, streamOf } from './__fixtures__/chunks';
 import { _genQA } from './_genQA';
@@ -49,5 +50,22 @@ describe('_genQA over a stream', () => {
   it('gives a running snapshot per chunk and ends at the finish', async () => {
     const qas = await fold([C.question('9', 'q'), C.answer('9', 'a'), C.answer('9', 'ab'), C.finish('9'), C.answer('9', 'after')], true);
     expect(brief(qas)).toEqual([['9', 'q', 'a', 'running'], ['9', 'q', 'ab', 'running'], ['9', 'q', 'ab', 'successed']]);
+  });
+
+  it('gives one snapshot per batch of chunks, the last with all that came before the finish', async () => {
+    const batches = [[C.question('9', 'q'), C.answer('9', 'a')], [C.answer('9', 'ab'), C.answer('9', 'abc')], [C.answer('9', 'abcd'), C.finish('9'), C.answer('9', 'after')]];
+    const qas: _QA[] = [];
+    async function* source() {
+      for (const batch of batches) yield await Promise.resolve(batch);
+    }
+    for await (const qa of _genQA(source(), { sessionId: 's1', system: () => system, streaming: true })) qas.push(qa);
+    expect(brief(qas)).toEqual([['9', 'q', 'a', 'running'], ['9', 'q', 'abc', 'running'], ['9', 'q', 'abcd', 'successed']]);
+  });
+
+  it('rewrites each snapshot\'s links when its answer is read, read in any order, its copies included', async () => {
+    const texts = ['See[citation:1]', 'See[citation:1] more\n\nNext[citation:2]', 'See[citation:1] more\n\nNext[citation:2] end', 'Other[citation:3]'];
+    const qas = await fold([C.question('9', 'q'), ...texts.map((text) => C.answer('9', text))], true);
+    const copy = qas[2].copyWith({ question: 'asked' });
+    expect([copy.answer, qas[0].answer, qas[3].answer, qas[1].answer, qas[2].answer]).toEqual([texts[2], texts[0], texts[3], texts[1], texts[2]].map((text) => KTMarkdownTransformer.formatLink(text)));
   });
 });

@@ -11,7 +11,7 @@ import {
   KTSessionSheetV2Chunk,
   KTSessionThinkV1Chunk,
   KTSessionThinkV2Chunk,
-  type KTSessionChunk,
+  KTSessionChunk,
 } from '#ui_core/kt/models/KTSessionChunk';
 import type { KTSessionSystem } from '#ui_core/kt/models/KTSessionSystem';
 import { _LinkFormatter } from './_linkFormatter';
@@ -34,6 +34,7 @@ class WorkingState {
   pictureUrl: string | undefined;
   answerId = '';
   siderId = '';
+  /** The answer as it came, its markers not rewritten yet. */
   answer = '';
   thinkV1: KTSessionThinkV1Chunk | undefined;
   thinkV2: KTSessionThinkV2Chunk | undefined;
@@ -77,7 +78,7 @@ function apply(state: WorkingState, chunk: KTSessionChunk): void {
     const text = chunk.text;
     if (text !== '') {
       state.answerId = chunk.answerId;
-      state.answer = state.links.format(text);
+      state.answer = text;
     }
   } else if (chunk instanceof KTSessionSensitiveChunk) {
     state.resetAnswer();
@@ -89,14 +90,18 @@ function apply(state: WorkingState, chunk: KTSessionChunk): void {
 
 /**
  * Folds the chunks of a history or of an answer stream into question-and-answer records (see
- * `_GenQAOptions.streaming`). Errors of the source reach the reader after the records delivered so far.
+ * `_GenQAOptions.streaming`). A stream may hand its chunks on a batch at a time: a batch is folded
+ * whole and gives one snapshot. Errors of the source reach the reader after the records delivered so far.
  */
-export async function* _genQA(chunks: AsyncIterable<KTSessionChunk> | Iterable<KTSessionChunk>, options: _GenQAOptions): AsyncGenerator<_QA, void, undefined> {
+export async function* _genQA(chunks: AsyncIterable<KTSessionChunk | readonly KTSessionChunk[]> | Iterable<KTSessionChunk>, options: _GenQAOptions): AsyncGenerator<_QA, void, undefined> {
   const { sessionId, streaming } = options;
   const state = new WorkingState();
   const record = (): _QA => {
     const system = options.system();
-    return new _QA({
+    const raw = state.answer;
+    const links = state.links;
+    // The links are rewritten when the answer is first read: a stream gives far more snapshots than are drawn.
+    return _QA.lazy({
       sessionId,
       aiModelName: system?.model,
       agentType: system?.agentId,
@@ -105,7 +110,7 @@ export async function* _genQA(chunks: AsyncIterable<KTSessionChunk> | Iterable<K
       siderId: state.siderId,
       question: state.question,
       pictureUrl: state.pictureUrl,
-      answer: state.answer,
+      answer: raw === '' ? () => '' : () => links.format(raw),
       thinkV1: state.thinkV1,
       thinkV2: state.thinkV2,
       resources: state.resources,
@@ -116,20 +121,29 @@ export async function* _genQA(chunks: AsyncIterable<KTSessionChunk> | Iterable<K
     });
   };
 
-  for await (const chunk of chunks) {
-    if (chunk instanceof KTSessionQuestionChunk) {
-      if (state.questionId !== '') yield record();
-      state.question = chunk.text;
-      state.pictureUrl = pictureOf(chunk);
-      state.resetAnswer();
-    } else {
-      apply(state, chunk);
+  let ended = false;
+  for await (const item of chunks) {
+    let snapshot = false;
+    for (const chunk of item instanceof KTSessionChunk ? [item] : item) {
+      if (chunk instanceof KTSessionQuestionChunk) {
+        if (state.questionId !== '') yield record();
+        state.question = chunk.text;
+        state.pictureUrl = pictureOf(chunk);
+        state.resetAnswer();
+      } else {
+        apply(state, chunk);
+      }
+      if (streaming && (state.status === _QAStatus.successed || state.status === _QAStatus.sensitive)) {
+        ended = true;
+        break;
+      }
+      const q = chunk.questionId;
+      if (q === '' || q === '0') continue;
+      state.questionId = q;
+      if (streaming && !(chunk instanceof KTSessionQuestionChunk)) snapshot = true;
     }
-    if (streaming && (state.status === _QAStatus.successed || state.status === _QAStatus.sensitive)) break;
-    const q = chunk.questionId;
-    if (q === '' || q === '0') continue;
-    state.questionId = q;
-    if (streaming && !(chunk instanceof KTSessionQuestionChunk)) yield record();
+    if (ended) break;
+    if (snapshot) yield record();
   }
   if (state.questionId !== '') yield record();
 }
