@@ -4,7 +4,9 @@ import { hasLocalizations, subscribeDefinedLocalizations, type LocalizationsLoca
 import { loadLocalizations } from './localizationTables';
 
 const pending = new Map<string, Promise<void>>();
-/** What a view whose texts are there waits for: settled, so that `use` reads it at once. */
+/** The modules some view has had to wait for. */
+const waited = new Set<string>();
+/** What a view whose texts are there reads: settled, so that `use` returns at once. */
 const arrived: Promise<void> = Object.assign(Promise.resolve(), { status: 'fulfilled', value: undefined });
 
 /** The fetch a view waits for; a failed one is started afresh at the next render. */
@@ -26,7 +28,15 @@ export function useLocalizations<T>(type: string, lookup: (locale: Localizations
   const { languageCode, countryCode } = useQuorLocale();
   const ready = useSyncExternalStore(subscribeDefinedLocalizations, () => hasLocalizations(type, { languageCode }));
   const variant = useMemo(() => (ready ? lookup({ languageCode, countryCode }) : undefined), [ready, lookup, languageCode, countryCode]);
-  // Called on every render, after every hook: a view that waits is rendered again from its first hook.
-  use(variant !== undefined ? arrived : arrival(type, { languageCode, countryCode }));
-  return variant ?? lookup({ languageCode, countryCode });
+  // After every hook: a view that waits is rendered again from its first hook. A view that waited
+  // must read a promise again on the render that completes, so the views of a module that has had
+  // to wait keep reading a settled one; the others read none, since under a test's act() a promise
+  // read during a render holds back the rest of that render's work (a lazy page beside it never shows).
+  if (variant !== undefined) {
+    if (waited.has(type)) use(arrived);
+    return variant;
+  }
+  waited.add(type);
+  use(arrival(type, { languageCode, countryCode }));
+  return lookup({ languageCode, countryCode });
 }
