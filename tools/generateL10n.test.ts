@@ -12,6 +12,7 @@ import {
   parseLegacyCatalogue,
   renderLegacyKeys,
   renderCurrentModule,
+  renderCurrentVariants,
   renderLegacyNamespace,
   renderLegacyTexts,
 } from './generateL10n';
@@ -117,12 +118,18 @@ describe('a legacy catalogue', () => {
   });
 });
 
-/** The variant class that the generated source defines, run as script. */
-function variant(source: string): Record<string, unknown> {
+/** The variant that the generated source registers when it runs as script: its module, language and instance. */
+function variant(source: string): Record<string, unknown> & { registered: [string, string] } {
   const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText;
-  const exports: Record<string, new () => Record<string, unknown>> = {};
-  runInNewContext(js, { exports });
-  return new (Object.values(exports)[0])();
+  const defined: [string, string, () => Record<string, unknown>][] = [];
+  const require = (id: string) => {
+    expect(id).toBe('#ui_core/l10n/LocalizationsDelegate');
+    return { defineLocalizations: (type: string, language: string, make: () => Record<string, unknown>) => defined.push([type, language, make]) };
+  };
+  runInNewContext(js, { exports: {}, require });
+  expect(defined).toHaveLength(1);
+  const [type, language, make] = defined[0];
+  return Object.assign(make(), { registered: [type, language] as [string, string] });
 }
 
 describe('generated variants', () => {
@@ -145,6 +152,10 @@ describe('generated variants', () => {
   it('give plain texts, parameterised texts and plural forms in each language', () => {
     const en = variant(files.get('paper_list/PaperListLocalizationsEn.ts')!);
     const zh = variant(files.get('paper_list/PaperListLocalizationsZh.ts')!);
+    expect([en.registered, zh.registered]).toEqual([
+      ['PaperListLocalizations', 'en'],
+      ['PaperListLocalizations', 'zh'],
+    ]);
     expect(en.localeName).toBe('en');
     expect(en.title).toBe("Today's `papers` ${x}");
     expect(zh.mail).toBe('写信到 help@quorra');
@@ -161,6 +172,13 @@ describe('generated variants', () => {
     expect(abstract).toContain('  /** The header. */\n  abstract readonly title: string;');
     expect(abstract).toContain('  abstract upload(type: string, size: number): string;');
     expect(abstract).toContain("new LocalizationsDelegate('PaperListLocalizations', lookupPaperListLocalizations)");
+  });
+
+  it('leave each language in a module that only the variants table imports, so a screen fetches its own language alone', () => {
+    for (const path of ['paper_list/PaperListLocalizations.ts', 'paper_list/index.ts']) expect(files.get(path)).not.toMatch(/LocalizationsEn|LocalizationsZh/);
+    expect(renderCurrentVariants(['paper_list'], 'cat')).toContain(
+      "  PaperListLocalizations: [() => import('./paper_list/PaperListLocalizationsEn'), () => import('./paper_list/PaperListLocalizationsZh')],",
+    );
   });
 });
 

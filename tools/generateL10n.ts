@@ -299,7 +299,10 @@ function variantMember(entry: CurrentEntry, language: Language): string[] {
   return lines;
 }
 
-/** The four files of one current module, by path below `generated/`. */
+/**
+ * The four files of one current module, by path below `generated/`. Each language's variant is a
+ * module of its own that nothing imports: `localizationTables.ts` loads the interface language's.
+ */
 export function renderCurrentModule(catalogue: CurrentCatalogue): Map<string, string> {
   const name = moduleName(catalogue.namespace);
   const dir = catalogue.namespace;
@@ -314,9 +317,11 @@ export function renderCurrentModule(catalogue: CurrentCatalogue): Map<string, st
   });
   const abstract = [
     head + `import { LocalizationsDelegate, lookupLocalizations, type LocalizationsLocale } from '#ui_core/l10n/LocalizationsDelegate';`,
+    `import { requestLocalizations } from '#ui_core/l10n/localizationTables';`,
     `import { useLocalizations } from '#ui_core/l10n/useLocalizations';`,
-    `import { ${name}En } from './${name}En';`,
-    `import { ${name}Zh } from './${name}Zh';`,
+    '',
+    '// The interface language\'s variant is fetched as soon as a chunk that reads this module arrives.',
+    `requestLocalizations('${name}');`,
     '',
     ...docComment(catalogue.description, ''),
     `export abstract class ${name} {`,
@@ -329,33 +334,33 @@ export function renderCurrentModule(catalogue: CurrentCatalogue): Map<string, st
     '',
     '/** A new variant for the language of `locale`: "en" English, "zh" Chinese; other languages fail. */',
     `export function lookup${name}(locale: LocalizationsLocale): ${name} {`,
-    `  return lookupLocalizations<${name}>('${name}', locale, {`,
-    `    en: () => new ${name}En(),`,
-    `    zh: () => new ${name}Zh(),`,
-    '  });',
+    `  return lookupLocalizations<${name}>('${name}', locale);`,
     '}',
     '',
     "/** The module's variant for the interface locale. */",
     `export function use${name}(): ${name} {`,
-    `  return useLocalizations(lookup${name});`,
+    `  return useLocalizations('${name}', lookup${name});`,
     '}',
     '',
   ].join('\n');
   const variant = (language: Language, suffix: string) =>
     [
-      head + `import type { ${name} } from './${name}';`,
+      head + `import { defineLocalizations } from '#ui_core/l10n/LocalizationsDelegate';`,
+      `import type { ${name} } from './${name}';`,
       '',
       `export class ${name}${suffix} implements ${name} {`,
       `  readonly localeName = '${language}';`,
       ...catalogue.entries.flatMap((entry) => variantMember(entry, language)),
       '}',
       '',
+      `defineLocalizations('${name}', '${language}', () => new ${name}${suffix}());`,
+      '',
     ].join('\n');
   return new Map([
     [`${dir}/${name}.ts`, abstract],
     [`${dir}/${name}En.ts`, variant('en', 'En')],
     [`${dir}/${name}Zh.ts`, variant('zh', 'Zh')],
-    [`${dir}/index.ts`, `${head}export * from './${name}';\nexport * from './${name}En';\nexport * from './${name}Zh';\n`],
+    [`${dir}/index.ts`, `${head}export * from './${name}';\n`],
   ]);
 }
 
@@ -372,6 +377,26 @@ export function renderCurrentIndex(namespaces: readonly string[], delegateOrder:
     'export const localizationsDelegates = Object.freeze([',
     ...delegateOrder.map((ns) => `  ${moduleName(ns)}.delegate,`),
     ']);',
+    '',
+  ].join('\n');
+}
+
+/**
+ * `generated/variants.ts`: how to fetch each module's variant of each language; nothing else imports
+ * a variant, so each is a chunk of its own.
+ */
+export function renderCurrentVariants(namespaces: readonly string[], catalogueDir: string): string {
+  const sorted = [...namespaces].sort();
+  return [
+    header(`${catalogueDir}/*.json`).trimEnd(),
+    '',
+    '/** Each module\'s variants, English then Chinese. */',
+    'export const variantLoaders: Readonly<Record<string, readonly [en: () => Promise<unknown>, zh: () => Promise<unknown>]>> = {',
+    ...sorted.map((ns) => {
+      const name = moduleName(ns);
+      return `  ${name}: [() => import('./${ns}/${name}En'), () => import('./${ns}/${name}Zh')],`;
+    }),
+    '};',
     '',
   ].join('\n');
 }
@@ -482,6 +507,7 @@ export function expectedFiles(root: string): Map<string, string> {
     for (const ns of current) if (!order.includes(ns)) problems.push(`${paths.currentOrder}: "${ns}" is missing from the delegate order`);
     for (const ns of order) if (!current.includes(ns)) problems.push(`${paths.currentOrder}: "${ns}" has no catalogue`);
     files.set(`${paths.currentModules}/index.ts`, renderCurrentIndex(current, order, paths.currentCatalogues));
+    files.set(`${paths.currentModules}/variants.ts`, renderCurrentVariants(current, paths.currentCatalogues));
   }
 
   const legacy = catalogueNames(root, paths.legacyCatalogues);

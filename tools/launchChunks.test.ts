@@ -7,9 +7,9 @@ const dialog = src('_legacy/dialog/DialogImplLegacy.tsx');
 const auth = src('pages/auth/AuthPage.tsx');
 const home = src('pages/home/HomeLayoutPage.tsx');
 const restore = src('services/auth/signInRedirect.ts');
-const texts = src('l10n/index.ts');
+const catalogue = src('l10n/index.ts');
 const main = '/repo/src/mobile/main.tsx';
-
+const texts = (ns: string, name: string, variant = '') => src(`l10n/generated/${ns}/${name}Localizations${variant}.ts`);
 
 /** A module graph from static and dynamic import lists. */
 function graph(statics: Record<string, string[]>, dynamics: Record<string, string[]> = {}, entries = [main]) {
@@ -25,17 +25,22 @@ describe('launchChunks', () => {
     graph(
       {
         [main]: ['react', 'router'],
-        [boot]: ['react', 'bootSteps', 'routeExt'],
+        [boot]: ['react', 'bootSteps', 'routeExt', texts('boot', 'Boot')],
         [dialog]: ['react', 'dialogParts', 'text'],
-        [auth]: ['react', 'routeExt', 'form', 'text', 'button'],
-        [home]: ['button', 'homeOnly', texts],
+        [auth]: ['react', 'routeExt', 'form', 'text', 'button', texts('auth', 'Auth')],
+        [home]: ['button', 'homeOnly', catalogue],
         [restore]: ['session'],
         form: ['input', 'authTexts'],
         authRequest: ['json'],
-        [texts]: ['homeTexts', 'authTexts', 'settingTexts'],
-        homeOnly: ['homeTexts'],
+        [catalogue]: ['homeTexts', 'authTexts', 'settingTexts'],
+        homeOnly: ['homeTexts', texts('home', 'Home')],
       },
-      { router: [boot, dialog, auth, home, restore], [src('route/signedInLaunch.ts')]: [home, 'authRequest', restore], form: ['captcha'] },
+      {
+        router: [boot, dialog, auth, home, restore],
+        [src('route/signedInLaunch.ts')]: [home, 'authRequest', restore],
+        form: ['captcha'],
+        variants: ['Auth', 'Home', 'Boot', 'Setting'].flatMap((name) => ['En', 'Zh'].map((variant) => texts(name.toLowerCase(), name, variant))),
+      },
     ),
   );
 
@@ -68,6 +73,15 @@ describe('launchChunks', () => {
     ['settingTexts', undefined],
     // what only a tap loads is split as usual
     ['captcha', undefined],
+    // each language's texts of the launch screens' modules in one file, the signed-in launch's in one of their own,
+    // the splash's in the entry; the others one file each
+    [texts('auth', 'Auth'), 'AuthPage'],
+    [texts('auth', 'Auth', 'En'), 'launchTextsEn'],
+    [texts('auth', 'Auth', 'Zh'), 'launchTextsZh'],
+    [texts('home', 'Home', 'Zh'), 'homeLaunchTextsZh'],
+    [texts('boot', 'Boot', 'En'), 'index'],
+    [texts('boot', 'Boot', 'Zh'), 'index'],
+    [texts('setting', 'Setting', 'Zh'), undefined],
   ])('%s goes to %s', (id, chunk) => {
     expect(chunks.get(id)).toBe(chunk);
   });

@@ -28,6 +28,8 @@ const signInRedirect = /\/src\/ui_core\/services\/auth\/signInRedirect\.ts$/;
  * is not named for that screen; it still counts as shared with a screen that imports it directly.
  */
 const textBarrel = /\/src\/ui_core\/l10n\/(?:generated\/)?index\.ts$/;
+/** A language's variant of a text module: the module's path less ".ts", its name, the language. */
+const textVariant = /^(.*\/src\/ui_core\/l10n\/generated\/\w+\/)(\w+Localizations)(En|Zh)\.ts$/;
 /** The app's own page (the bundler's entry) or its script. */
 const appEntry = /(?:^|\/)(?:index\.html|src\/mobile\/main\.tsx)$/;
 export const entryChunk = 'index';
@@ -89,6 +91,16 @@ export function launchChunks(graph: ModuleGraph): Map<string, string> {
     if (!ownBySome.has(id)) continue;
     const chunk = launchChunkOf(by);
     if (chunk !== undefined) chunks.set(id, chunk);
+  }
+  // Each language's texts of the launch screens' modules in one file, the signed-in launch's in one
+  // of their own; the splash's come with the entry in both languages, so that it draws without
+  // waiting for a fetch.
+  for (const id of ids) {
+    const variant = textVariant.exec(id);
+    if (!variant) continue;
+    const chunk = chunks.get(`${variant[1]}${variant[2]}.ts`);
+    if (chunk === undefined) continue;
+    chunks.set(id, chunk === entryChunk ? entryChunk : `${chunk === homeLaunchChunk ? homeLaunchChunk : 'launch'}Texts${variant[3]}`);
   }
   return chunks;
 }

@@ -5,6 +5,7 @@ import { loadLegacyBottomSheets } from '#ui_core/_legacy/service/adaptor/legacyS
 import { LegacySession } from '#ui_core/_legacy/service/adaptor/legacySession';
 import { PaperCardHost } from '#ui_core/components/card/paper/PaperCardHost';
 import { BarrierCounterProvider } from './components/overlay/BarrierCounterProvider';
+import { requestLocalizations, startLocalizations } from './l10n/localizationTables';
 import { OverlayHost } from './components/overlay/OverlayHost';
 import { QuorApp } from './QuorApp';
 import { preloadSignInPage } from './route/quorRoutes';
@@ -16,6 +17,7 @@ import { installLanguageReport } from './services/languageReport';
 import { QuorPlatform } from './services/platform/QuorPlatform';
 import { QuorErrorBoundary } from './shell/QuorErrorBoundary';
 import { QuorShell } from './shell/QuorShell';
+import { QuorShellData } from './shell/QuorShellData';
 import { KVStorageUtils } from './utils/KVStorageUtils';
 import { Level, Logger } from './utils/logger';
 import { StartUpTracking } from './utils/startup/StartUpTracking';
@@ -82,6 +84,10 @@ function preloadSignIn(): void {
   preloadSignInPage();
 }
 
+/** The text modules of the sign-in page (one file a language with the launch screens' others) and of the home. */
+const signInTexts = ['AuthLocalizations'] as const;
+const homeTexts = ['ComponentsLocalizations', 'HomeLocalizations', 'KtLocalizations'] as const;
+
 /**
  * The start-up sequence of the core: the platform glue, both boxes, the stored proxy and the log
  * level, then the first view. `QuorPlatform.instance` must be set before.
@@ -90,8 +96,12 @@ export async function run_ui_core({ root }: { root: Element }): Promise<Root> {
   StartUpTracking.start();
   await QuorPlatform.instance.init();
   await KVStorageUtils.init();
+  // The interface language's texts of the modules loaded so far, beside the first pages' chunks.
+  startLocalizations(QuorShellData.readOnlyLocale);
   // Built apps only: the development server compiles what it is asked for, and would compile the home first.
   if (import.meta.env.PROD) {
+    // The first screen's texts too, beside its chunks rather than once they have run.
+    for (const type of KVStorageUtils.token.exists ? homeTexts : signInTexts) requestLocalizations(type);
     if (KVStorageUtils.token.exists) import('./route/signedInLaunch').then(({ preloadSignedInLaunch }) => preloadSignedInLaunch()).catch(() => undefined);
     else preloadSignIn();
   }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { KtLocalizationsEn, KtLocalizationsZh, lookupKtLocalizations } from '../l10n/generated/kt';
+import { lookupKtLocalizations } from '../l10n/generated/kt';
+import { KtLocalizationsEn } from '../l10n/generated/kt/KtLocalizationsEn';
+import { KtLocalizationsZh } from '../l10n/generated/kt/KtLocalizationsZh';
 import { KTModelType, KTModelTypeExt } from './KTModelType';
 import { KTSessionType, KTSessionTypeExt } from './KTSessionType';
 

@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { loadInterfaceLocalizations } from '#ui_core/l10n/localizationTables';
 import { loadPageSupport } from './pageSupport';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
@@ -13,7 +14,8 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
  * render, to the page's error boundary. `preload` asks for the chunk at once (the first page of the
  * start), so that it is there by the first render and shows with it.
  *
- * The page shows once what pages share has arrived too (`loadPageSupport`: the legacy texts, the
+ * The page shows once the texts its chunk asked for have arrived in the interface language (fetched
+ * as the chunk runs), and once what pages share has arrived too (`loadPageSupport`: the legacy texts, the
  * model checks of route extras), fetched alongside its chunk. `support: false` is for the pages of
  * the first screen (boot, sign-in) and the stand-ins, which need none of it: it stays out of the
  * first screen's download. `preload()` asks for the chunk ahead of the first show, so that the
@@ -29,7 +31,7 @@ export function lazyPage<M, K extends keyof M>(
   let loading: Promise<Page> | undefined;
   const withSupport = options.support !== false;
   const loadPage = () =>
-    (loading ??= Promise.all([load(), withSupport ? loadPageSupport() : undefined]).then(
+    (loading ??= Promise.all([load().then(async (module) => (await loadInterfaceLocalizations(), module)), withSupport ? loadPageSupport() : undefined]).then(
       ([module]) => {
         loaded = module[exportName] as unknown as Page;
         return loaded;

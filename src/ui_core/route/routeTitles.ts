@@ -1,8 +1,11 @@
-import { lookupRouteTitleLocalizations, type RouteTitleLocalizations } from '../l10n/generated/route_title';
+import type { RouteTitleLocalizations } from '../l10n/generated/route_title';
 import { Localizable } from '../models/Localizable';
+// Both languages at once, whatever the interface language: the titles are read in both.
+import { RouteTitleLocalizationsEn } from '../l10n/generated/route_title/RouteTitleLocalizationsEn';
+import { RouteTitleLocalizationsZh } from '../l10n/generated/route_title/RouteTitleLocalizationsZh';
 
-const english = lookupRouteTitleLocalizations({ languageCode: 'en' });
-const chinese = lookupRouteTitleLocalizations({ languageCode: 'zh' });
+const english: RouteTitleLocalizations = new RouteTitleLocalizationsEn();
+const chinese: RouteTitleLocalizations = new RouteTitleLocalizationsZh();
 
 function titleIn(texts: RouteTitleLocalizations, routeName: string): string | undefined {
   if (routeName === 'localeName' || !Object.hasOwn(texts, routeName)) return undefined;

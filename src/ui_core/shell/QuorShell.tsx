@@ -6,6 +6,7 @@ import type { QuorLocale } from './QuorLocals';
 import { ThemeMode } from './ThemeMode';
 import { PlatformBrightness, ThemeModeExt, type Brightness } from './ThemeModeExt';
 import { ColorTokens } from '../components/color/ColorTokens';
+import { hasLocalizationsInUse, loadLocalizationsInUse, startLocalizations } from '../l10n/localizationTables';
 
 /** The handle through which pages change the interface settings. */
 export class QuorShellDataController {
@@ -47,6 +48,7 @@ export function QuorShell({ children }: { children: ReactNode }) {
   const [data, setData] = useState(() => {
     const initial = new QuorShellData();
     LegacyLocale.set(initial.locale);
+    startLocalizations(initial.locale);
     return initial;
   });
   const dataRef = useRef(data);
@@ -56,9 +58,16 @@ export function QuorShell({ children }: { children: ReactNode }) {
   const controller = useMemo(
     () =>
       new QuorShellDataController((fields) => {
-        const next = applyShellUpdate(dataRef.current, fields);
-        dataRef.current = next;
-        setData(next);
+        const apply = () => {
+          const next = applyShellUpdate(dataRef.current, fields);
+          if (fields.locale) startLocalizations(fields.locale);
+          dataRef.current = next;
+          setData(next);
+        };
+        // A new language's texts arrive before the interface switches; if they cannot be fetched
+        // the interface stays in its language.
+        if (fields.locale === undefined || hasLocalizationsInUse(fields.locale)) apply();
+        else loadLocalizationsInUse(fields.locale).then(apply, () => undefined);
       }),
     [],
   );

@@ -1,6 +1,6 @@
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
-import { ComponentsLocalizationsZh, useComponentsLocalizations } from '#ui_core/l10n';
+import { useComponentsLocalizations } from '#ui_core/l10n';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { QuorButton } from '../button/QuorButton';
@@ -29,7 +29,7 @@ export function _NoSparkDialog() {
 function NoSparkDialogView() {
   const overlay = useOverlayHandle<boolean>();
   const l10n = useComponentsLocalizations();
-  const zh = l10n instanceof ComponentsLocalizationsZh;
+  const zh = l10n.localeName === 'zh';
   const c = noSparkDialogColors;
   return (
     <div

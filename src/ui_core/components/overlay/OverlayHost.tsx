@@ -1,4 +1,4 @@
-import { Component, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import { Component, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ErrorInfo, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import { Logger } from '#ui_core/utils/logger';
 import { ToastOverlay } from '#ui_core/utils/toast/ToastOverlay';
 import type { OverlayController, OverlayEntry } from './OverlayController';
@@ -58,7 +58,10 @@ function Content({ entry }: { entry: OverlayEntry }) {
   return (
     <OverlayHandleContext.Provider value={entry.handle}>
       <OverlayPhaseContext.Provider value={entry.phase}>
-        <OverlayErrorBoundary entry={entry}>{entry.builder(entry.handle)}</OverlayErrorBoundary>
+        <OverlayErrorBoundary entry={entry}>
+          {/* Content whose texts are still on their way waits here rather than holding up the whole view. */}
+          <Suspense fallback={null}>{entry.builder(entry.handle)}</Suspense>
+        </OverlayErrorBoundary>
       </OverlayPhaseContext.Provider>
     </OverlayHandleContext.Provider>
   );
