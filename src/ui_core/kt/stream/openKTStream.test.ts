@@ -195,6 +195,26 @@ describe('openKTStream', () => {
     else expect(error).toBeUndefined();
   });
 
+  it('with a batch gap hands on a line of the answer\'s end at once, so the reader can let the body go', async () => {
+    vi.useFakeTimers();
+    const finish = `data: ${JSON.stringify({ channel: { schema: 'fe', messageId: 'm2', role: 'assistant' }, system: { event: { type: 'finish' } } })}\n\n`;
+    HttpTransports.use(stallingTransport([line('a'), line('b'), finish], {}));
+    const start = Date.now();
+    const batches: [number, string[]][] = [];
+    const read = (async () => {
+      for await (const chunks of openKTStreamBlocks(request, undefined, () => 50)) {
+        batches.push([Date.now() - start, chunks.map((c) => c.kind)]);
+        if (chunks.some((c) => c.kind === 'KTSessionFinishChunk')) return;
+      }
+    })();
+    await vi.advanceTimersByTimeAsync(0);
+    await read;
+    expect(batches).toEqual([
+      [0, ['KTSessionAnswerChunk']],
+      [0, ['KTSessionAnswerChunk', 'KTSessionFinishChunk']],
+    ]);
+  });
+
   it('fails with the transport\'s time-out when the head does not come within the request limit', async () => {
     vi.useFakeTimers();
     HttpTransports.use(new RecordingHttpTransport(() => new Promise(() => undefined)));

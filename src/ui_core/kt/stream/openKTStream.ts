@@ -166,6 +166,12 @@ export async function* openKTStream(request: KTStreamRequest, signal?: AbortSign
 }
 
 /**
+ * Whether a line may carry the answer's end (its event type "finish"): only a JSON string token that is
+ * the whole word has its quotes unescaped. A line taken for one wrongly is only handed on early.
+ */
+const mayEnd = (line: string): boolean => line.includes('"finish"');
+
+/**
  * Reads a body as fast as it comes and keeps its lines until they are taken: a reader that takes
  * them only now and then gets all that arrived meanwhile at once, and the body is read on time (its
  * idle limit counts the network's silence, and what came before a break is kept).
@@ -175,14 +181,20 @@ class LineReader {
   private failure: { error: unknown } | undefined;
   private ended = false;
   private wake: (() => void) | undefined;
-  /** Called when the body has ended or failed (a wait for the batch gap ends at once). */
-  private wakeAtEnd: (() => void) | undefined;
+  /** Ends a wait for the batch gap: the body has ended or failed, or an urgent line came. */
+  private hurry: (() => void) | undefined;
+  /** A line taken at once came since the last call. */
+  private urgent = false;
   private stop: (() => void) | undefined;
   /** When lines were last taken. */
   private takenAt = Number.NEGATIVE_INFINITY;
   readonly done: Promise<void>;
 
-  constructor(body: AsyncIterable<Uint8Array>) {
+  constructor(
+    body: AsyncIterable<Uint8Array>,
+    /** Whether a line is handed on at once, without waiting for the batch gap. */
+    private readonly isUrgent: (line: string) => boolean = () => false,
+  ) {
     this.done = this.read(body);
   }
 
@@ -207,35 +219,40 @@ class LineReader {
     } finally {
       this.ended = true;
       this.wake?.();
-      this.wakeAtEnd?.();
+      this.hurry?.();
     }
   }
 
   private add(lines: readonly string[]): void {
     if (lines.length === 0) return;
-    for (const line of lines) this.lines.push(line);
+    for (const line of lines) {
+      this.lines.push(line);
+      if (!this.urgent && this.isUrgent(line)) this.urgent = true;
+    }
     this.wake?.();
+    if (this.urgent) this.hurry?.();
   }
 
   /**
    * Every line read since the last call, waiting for one when there is none, and then for the rest
-   * of `gapMs` after the last call unless the body ends first; undefined at the end of the body. A
+   * of `gapMs` after the last call unless the body ends or an urgent line comes first; undefined at the end of the body. A
    * failed read fails the call that comes after its lines were taken.
    */
   async take(gapMs = 0): Promise<string[] | undefined> {
     while (this.lines.length === 0 && !this.ended) await new Promise<void>((resolve) => (this.wake = resolve));
     this.wake = undefined;
     const rest = this.takenAt + gapMs - clock.now();
-    if (rest > 0 && !this.ended) {
+    if (rest > 0 && !this.ended && !this.urgent) {
       let timer: TimerHandle | undefined;
       await new Promise<void>((resolve) => {
-        this.wakeAtEnd = resolve;
+        this.hurry = resolve;
         timer = clock.setTimeout(resolve, rest);
       });
       clock.clearTimeout(timer);
-      this.wakeAtEnd = undefined;
+      this.hurry = undefined;
     }
     this.takenAt = clock.now();
+    this.urgent = false;
     if (this.lines.length > 0) {
       const lines = this.lines;
       this.lines = [];
@@ -255,7 +272,8 @@ class LineReader {
  * `openKTStream`, its chunks handed on a batch at a time: all the lines that arrived since the last
  * batch was taken, so a reader that keeps only the latest state does its work once a batch, not once
  * a line. With `batchGapMs`, a batch is handed on at most that often, and at once when the body ends,
- * fails or is aborted; the body itself is read on arrival whatever the reader's pace.
+ * fails or is aborted, or when a line of the answer's end arrives (so that the reader lets the body go
+ * as soon as it has its answer); the body itself is read on arrival whatever the reader's pace.
  */
 export async function* openKTStreamBlocks(request: KTStreamRequest, signal?: AbortSignal, batchGapMs?: () => number): AsyncGenerator<readonly KTSessionChunk[], void, undefined> {
   const controller = new AbortController();
@@ -278,7 +296,7 @@ export async function* openKTStreamBlocks(request: KTStreamRequest, signal?: Abo
 
     const transformer = new KTSessionChunkTransformer();
     const latest = new Map<string, KTSessionChunk>();
-    reader = new LineReader(idleLimited(response.body, KTStreamLimits.idleMs(), (error) => controller.abort(error)));
+    reader = new LineReader(idleLimited(response.body, KTStreamLimits.idleMs(), (error) => controller.abort(error)), mayEnd);
     for (;;) {
       let lines: string[] | undefined;
       try {

@@ -241,8 +241,9 @@ export class _SessionProvider extends ChangeNotifier {
     const current = () => this.stream === subscription && !this.isDisposed;
     let interrupted = false;
     try {
-      // Taken a batch at most once a drawing gap: what arrives meanwhile is parsed and folded at once.
-      const chunks = this.services.requests.getSessionStream(this.sessionId, subscription.controller.signal, () => this.drawGap);
+      // Taken a batch at most every `drawGapMs` (the shortest drawing gap, so that no batch makes a long
+      // task): what arrives meanwhile is parsed and folded at once.
+      const chunks = this.services.requests.getSessionStream(this.sessionId, subscription.controller.signal, () => drawGapMs);
       for await (const qa of _genQA(chunks, { sessionId: this.sessionId, system: () => this.sessionSystem, streaming: true })) {
         if (!current()) return;
         const last = this.records.at(-1);
