@@ -58,11 +58,11 @@ export class _KTRequest extends _KTListRequest {
   }
 
   /**
-   * The chunks of the session's answer stream, those of one block of its body at a time. The request
+   * The chunks of the session's answer stream, a batch at a time (see `openKTStreamBlocks`). The request
    * starts when the stream is first read; offline it fails at once. Leaving the loop, or aborting
    * `signal`, releases the response.
    */
-  async *getSessionStream(sessionId: string, signal?: AbortSignal): AsyncGenerator<readonly KTSessionChunk[], void, undefined> {
+  async *getSessionStream(sessionId: string, signal?: AbortSignal, batchGapMs?: () => number): AsyncGenerator<readonly KTSessionChunk[], void, undefined> {
     const client = this.authenticated(ServiceFamily.gateway);
     const url = `${client.options.baseUrl.replace(/\/+$/, '')}${KTPaths.stream(sessionId)}`;
     const request = { method: 'GET' as const, url, headers: client.options.headers, body: undefined };
@@ -73,7 +73,7 @@ export class _KTRequest extends _KTListRequest {
     }
     // The stream's reader and patcher load with the first answer: the home's first screen needs none of them.
     const { openKTStreamBlocks } = await import('../stream/openKTStream');
-    yield* openKTStreamBlocks({ url, headers: [...client.options.headers] }, signal);
+    yield* openKTStreamBlocks({ url, headers: [...client.options.headers] }, signal, batchGapMs);
   }
 
   /** A follow-up question; the whole data object ("questionID", "answerID", "sessionId"). */

@@ -34,11 +34,12 @@ export class KTSessionChunkTransformer {
    */
   async *bindBlocks(body: AsyncIterable<Uint8Array>): AsyncGenerator<readonly KTSessionChunk[], void, undefined> {
     const decoder = new Utf8LineDecoder();
-    for await (const block of body) yield* this.acceptAll(decoder.push(block));
-    yield* this.acceptAll(decoder.end());
+    for await (const block of body) yield* this.acceptLines(decoder.push(block));
+    yield* this.acceptLines(decoder.end());
   }
 
-  private *acceptAll(lines: readonly string[]): Generator<readonly KTSessionChunk[], void, undefined> {
+  /** The chunks of `lines` at once, when they give any; a bad line fails after the chunks before it. */
+  *acceptLines(lines: readonly string[]): Generator<readonly KTSessionChunk[], void, undefined> {
     const chunks: KTSessionChunk[] = [];
     try {
       for (const line of lines) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpTimeoutError, HttpTransportError, HttpTransports, RecordingHttpTransport, type HttpRequest, type HttpStreamResponse, type HttpTransport } from '#platform/http';
 import type { KTSessionAnswerChunk, KTSessionChunk } from '../models/KTSessionChunk';
-import { KTStreamAnswerError, KTStreamCutError, KTStreamStatusError, openKTStream } from './openKTStream';
+import { KTStreamAnswerError, KTStreamCutError, KTStreamStatusError, openKTStream, openKTStreamBlocks } from './openKTStream';
 
 const line = (text: string) =>
   `data: ${JSON.stringify({ channel: { schema: 'fe', messageId: 'm1', role: 'assistant', uiInfo: { type: 'ui', subType: '@quorra-chat/common/markdown', content: { text }, actionList: [{ key: 'text', action: 'append' }] } } })}\n\n`;
@@ -151,6 +151,68 @@ describe('openKTStream', () => {
     await vi.advanceTimersByTimeAsync(140_000);
     await read;
     expect(texts).toEqual(['a', 'ab']);
+  });
+
+  it.each([
+    ['ends', 90],
+    ['is cut', 90],
+    ['is aborted', 95],
+  ] as const)('with a batch gap hands on the lines of the gap as one batch, and those before the body %s at once', async (ending, lastAt) => {
+    vi.useFakeTimers();
+    // Lines at 0, 10, 30, 80 and 90 ms; then the body ends, breaks or waits until the reader aborts at
+    // 95 ms, each before the gap from 50 ms is over.
+    const arrivals: [number, string][] = [[0, 'a'], [10, 'b'], [20, 'c'], [50, 'd'], [10, 'e']];
+    HttpTransports.use({
+      send: () => Promise.reject(new Error('not used')),
+      stream: (req): Promise<HttpStreamResponse> => {
+        async function* body() {
+          for (const [wait, text] of arrivals) {
+            await new Promise((resolve) => setTimeout(resolve, wait));
+            yield new TextEncoder().encode(line(text));
+          }
+          if (ending === 'is cut') throw new HttpTransportError('connection reset');
+          if (ending === 'is aborted') await new Promise((_, reject) => req.signal?.addEventListener('abort', () => reject(new HttpTransportError('aborted'))));
+        }
+        return Promise.resolve({ status: 200, headers: [['content-type', 'text/event-stream']], body: body() });
+      },
+    });
+    const caller = new AbortController();
+    if (ending === 'is aborted') setTimeout(() => caller.abort(), 95);
+    const start = Date.now();
+    const batches: [number, string[]][] = [];
+    const read = (async () => {
+      for await (const chunks of openKTStreamBlocks(request, caller.signal, () => 50)) batches.push([Date.now() - start, chunks.map((c) => (c as KTSessionAnswerChunk).text)]);
+    })().catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(200);
+    const error = await read;
+    expect(batches).toEqual([
+      [0, ['a']],
+      [50, ['ab', 'abc']],
+      [lastAt, ['abcd', 'abcde']],
+    ]);
+    if (ending === 'is cut') expect((error as KTStreamCutError).partial.map((c) => (c as KTSessionAnswerChunk).text)).toEqual(['abcde']);
+    else if (ending === 'is aborted') expect(error).toBeInstanceOf(HttpTransportError);
+    else expect(error).toBeUndefined();
+  });
+
+  it('with a batch gap hands on a line of the answer\'s end at once, so the reader can let the body go', async () => {
+    vi.useFakeTimers();
+    const finish = `data: ${JSON.stringify({ channel: { schema: 'fe', messageId: 'm2', role: 'assistant' }, system: { event: { type: 'finish' } } })}\n\n`;
+    HttpTransports.use(stallingTransport([line('a'), line('b'), finish], {}));
+    const start = Date.now();
+    const batches: [number, string[]][] = [];
+    const read = (async () => {
+      for await (const chunks of openKTStreamBlocks(request, undefined, () => 50)) {
+        batches.push([Date.now() - start, chunks.map((c) => c.kind)]);
+        if (chunks.some((c) => c.kind === 'KTSessionFinishChunk')) return;
+      }
+    })();
+    await vi.advanceTimersByTimeAsync(0);
+    await read;
+    expect(batches).toEqual([
+      [0, ['KTSessionAnswerChunk']],
+      [0, ['KTSessionAnswerChunk', 'KTSessionFinishChunk']],
+    ]);
   });
 
   it('fails with the transport\'s time-out when the head does not come within the request limit', async () => {

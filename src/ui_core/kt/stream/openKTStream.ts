@@ -3,6 +3,7 @@ import { headerValue, HttpTimeLimits, HttpTransportError, HttpTransports, type H
 import { Settings } from '#ui_core/config';
 import type { KTSessionChunk } from '../models/KTSessionChunk';
 import { KTSessionChunkTransformer } from './KTSessionChunkTransformer';
+import { Utf8LineDecoder } from './Utf8LineDecoder';
 
 /** The answer stream's request: its full address and the headers of every request of the client. */
 export interface KTStreamRequest {
@@ -165,14 +166,121 @@ export async function* openKTStream(request: KTStreamRequest, signal?: AbortSign
 }
 
 /**
- * `openKTStream`, its chunks handed on as they arrive: all that one block of the body gave at once,
- * so a reader that keeps only the latest state does its work once a block, not once a line.
+ * Whether a line may carry the answer's end (its event type "finish"): only a JSON string token that is
+ * the whole word has its quotes unescaped. A line taken for one wrongly is only handed on early.
  */
-export async function* openKTStreamBlocks(request: KTStreamRequest, signal?: AbortSignal): AsyncGenerator<readonly KTSessionChunk[], void, undefined> {
+const mayEnd = (line: string): boolean => line.includes('"finish"');
+
+/**
+ * Reads a body as fast as it comes and keeps its lines until they are taken: a reader that takes
+ * them only now and then gets all that arrived meanwhile at once, and the body is read on time (its
+ * idle limit counts the network's silence, and what came before a break is kept).
+ */
+class LineReader {
+  private lines: string[] = [];
+  private failure: { error: unknown } | undefined;
+  private ended = false;
+  private wake: (() => void) | undefined;
+  /** Ends a wait for the batch gap: the body has ended or failed, or an urgent line came. */
+  private hurry: (() => void) | undefined;
+  /** A line taken at once came since the last call. */
+  private urgent = false;
+  private stop: (() => void) | undefined;
+  /** When lines were last taken. */
+  private takenAt = Number.NEGATIVE_INFINITY;
+  readonly done: Promise<void>;
+
+  constructor(
+    body: AsyncIterable<Uint8Array>,
+    /** Whether a line is handed on at once, without waiting for the batch gap. */
+    private readonly isUrgent: (line: string) => boolean = () => false,
+  ) {
+    this.done = this.read(body);
+  }
+
+  private async read(body: AsyncIterable<Uint8Array>): Promise<void> {
+    const decoder = new Utf8LineDecoder();
+    const iterator = body[Symbol.asyncIterator]();
+    const stopped = new Promise<undefined>((resolve) => (this.stop = () => resolve(undefined)));
+    try {
+      for (;;) {
+        const next = await Promise.race([iterator.next(), stopped]);
+        if (next === undefined) {
+          // The reader left: the body is let go without waiting for a read that may never settle.
+          Promise.resolve(iterator.return?.()).catch(() => undefined);
+          return;
+        }
+        if (next.done) break;
+        this.add(decoder.push(next.value));
+      }
+      this.add(decoder.end());
+    } catch (error) {
+      this.failure = { error };
+    } finally {
+      this.ended = true;
+      this.wake?.();
+      this.hurry?.();
+    }
+  }
+
+  private add(lines: readonly string[]): void {
+    if (lines.length === 0) return;
+    for (const line of lines) {
+      this.lines.push(line);
+      if (!this.urgent && this.isUrgent(line)) this.urgent = true;
+    }
+    this.wake?.();
+    if (this.urgent) this.hurry?.();
+  }
+
+  /**
+   * Every line read since the last call, waiting for one when there is none, and then for the rest
+   * of `gapMs` after the last call unless the body ends or an urgent line comes first; undefined at the end of the body. A
+   * failed read fails the call that comes after its lines were taken.
+   */
+  async take(gapMs = 0): Promise<string[] | undefined> {
+    while (this.lines.length === 0 && !this.ended) await new Promise<void>((resolve) => (this.wake = resolve));
+    this.wake = undefined;
+    const rest = this.takenAt + gapMs - clock.now();
+    if (rest > 0 && !this.ended && !this.urgent) {
+      let timer: TimerHandle | undefined;
+      await new Promise<void>((resolve) => {
+        this.hurry = resolve;
+        timer = clock.setTimeout(resolve, rest);
+      });
+      clock.clearTimeout(timer);
+      this.hurry = undefined;
+    }
+    this.takenAt = clock.now();
+    this.urgent = false;
+    if (this.lines.length > 0) {
+      const lines = this.lines;
+      this.lines = [];
+      return lines;
+    }
+    if (this.failure) throw this.failure.error;
+    return undefined;
+  }
+
+  /** Stops reading. */
+  close(): void {
+    this.stop?.();
+  }
+}
+
+/**
+ * `openKTStream`, its chunks handed on a batch at a time: all the lines that arrived since the last
+ * batch was taken, so a reader that keeps only the latest state does its work once a batch, not once
+ * a line. With `batchGapMs`, a batch is handed on at most that often, and at once when the body ends,
+ * fails or is aborted, or when a line of the answer's end arrives (so that the reader lets the body go
+ * as soon as it has its answer); the body itself is read on arrival whatever the reader's pace.
+ */
+export async function* openKTStreamBlocks(request: KTStreamRequest, signal?: AbortSignal, batchGapMs?: () => number): AsyncGenerator<readonly KTSessionChunk[], void, undefined> {
   const controller = new AbortController();
   const abort = () => controller.abort(signal?.reason);
   if (signal?.aborted) abort();
   else signal?.addEventListener('abort', abort, { once: true });
+  let reader: LineReader | undefined;
   try {
     const response = await HttpTimeLimits.stream(
       HttpTransports.current,
@@ -188,35 +296,29 @@ export async function* openKTStreamBlocks(request: KTStreamRequest, signal?: Abo
 
     const transformer = new KTSessionChunkTransformer();
     const latest = new Map<string, KTSessionChunk>();
-    const body = idleLimited(response.body, KTStreamLimits.idleMs(), (error) => controller.abort(error));
-    const chunks = transformer.bindBlocks(body)[Symbol.asyncIterator]();
-    let finished = false;
-    try {
-      for (;;) {
-        let next: IteratorResult<readonly KTSessionChunk[]>;
-        try {
-          next = await chunks.next();
-        } catch (error) {
-          finished = true;
-          if (error instanceof HttpTransportError && !signal?.aborted) throw new KTStreamCutError([...latest.values()], error);
-          throw error;
-        }
-        if (next.done) {
-          finished = true;
-          return;
-        }
-        for (const chunk of next.value) {
+    reader = new LineReader(idleLimited(response.body, KTStreamLimits.idleMs(), (error) => controller.abort(error)), mayEnd);
+    for (;;) {
+      let lines: string[] | undefined;
+      try {
+        lines = await reader.take(batchGapMs?.() ?? 0);
+      } catch (error) {
+        if (error instanceof HttpTransportError && !signal?.aborted) throw new KTStreamCutError([...latest.values()], error);
+        throw error;
+      }
+      if (lines === undefined) return;
+      for (const chunks of transformer.acceptLines(lines)) {
+        for (const chunk of chunks) {
           const id = chunk.channel.messageId;
           if (typeof id === 'string') latest.set(id, chunk);
         }
-        yield next.value;
+        yield chunks;
       }
-    } finally {
-      // The reader left early: the chunks, and with them the body, are released.
-      if (!finished) await chunks.return?.(undefined);
     }
   } finally {
     signal?.removeEventListener('abort', abort);
+    // The reader left early or the stream ended: reading stops and the body is released.
+    reader?.close();
     controller.abort();
+    await reader?.done;
   }
 }

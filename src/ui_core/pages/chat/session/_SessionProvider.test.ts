@@ -203,6 +203,26 @@ describe('_SessionProvider', () => {
     p.dispose();
   });
 
+  it('a stop keeps what the stream hands on once aborted (lines that had arrived but were not taken)', async () => {
+    const { s } = services({
+      getSessionStream: (async function* (_id: string, signal?: AbortSignal) {
+        const aborted = new Promise<void>((resolve) => signal?.addEventListener('abort', () => resolve()));
+        yield* streamOf([C.question('2', 'q2'), C.answer('2', 'part')]);
+        await aborted;
+        yield C.answer('2', 'part and the rest');
+      }) as never,
+    });
+    const p = new _SessionProvider('s1', false, s);
+    await vi.advanceTimersByTimeAsync(0);
+    await flush();
+    const drawn: string[] = [];
+    p.addListener(() => drawn.push(p.qas.at(-1)!.answer));
+    await p.stop();
+    expect([p.qas.at(-1)!.answer, p.qas.at(-1)!.status, p.subscription]).toEqual(['part and the rest', 'canceled', false]);
+    expect(drawn.at(-1)).toBe('part and the rest');
+    p.dispose();
+  });
+
   it('a follow-up mid-stream sends cancel, question, stream in order and empties the field once accepted', async () => {
     const { s, calls } = services();
     const p = new _SessionProvider('s1', false, s);

@@ -33,8 +33,8 @@ export const noSparkCode = 200001;
 /** What the view-model reaches outside itself; tests give their own. */
 export interface _SessionServices {
   requests: Pick<typeof KTRequest, 'getSessionMessages' | 'appendQuestion' | 'regenerate' | 'cancel'> & {
-    /** The answer stream's chunks, one at a time or a batch at a time. */
-    getSessionStream(sessionId: string, signal?: AbortSignal): AsyncIterable<KTSessionChunk | readonly KTSessionChunk[]>;
+    /** The answer stream's chunks, one at a time or a batch at a time (a batch at most every `batchGapMs()`). */
+    getSessionStream(sessionId: string, signal?: AbortSignal, batchGapMs?: () => number): AsyncIterable<KTSessionChunk | readonly KTSessionChunk[]>;
   };
   signedIn(): boolean;
   showLoginGuard(): void;
@@ -69,6 +69,10 @@ const maxDrawGapMs = 250;
 /** The running answer stream: aborting it releases the request. */
 interface StreamSubscription {
   readonly controller: AbortController;
+  /** Set by a stop: what had arrived is folded, then the following ends. */
+  stopping: boolean;
+  /** Settles when the following has ended. */
+  followed?: Promise<void>;
 }
 
 /**
@@ -228,29 +232,32 @@ export class _SessionProvider extends ChangeNotifier {
       this.showRecommend = false;
       this.notify();
     }
-    const subscription: StreamSubscription = { controller: new AbortController() };
+    const subscription: StreamSubscription = { controller: new AbortController(), stopping: false };
     this.stream = subscription;
-    void this.follow(subscription);
+    subscription.followed = this.follow(subscription);
   }
 
   private async follow(subscription: StreamSubscription): Promise<void> {
     const current = () => this.stream === subscription && !this.isDisposed;
     let interrupted = false;
     try {
-      const chunks = this.services.requests.getSessionStream(this.sessionId, subscription.controller.signal);
+      // Taken a batch at most every `drawGapMs` (the shortest drawing gap, so that no batch makes a long
+      // task): what arrives meanwhile is parsed and folded at once.
+      const chunks = this.services.requests.getSessionStream(this.sessionId, subscription.controller.signal, () => drawGapMs);
       for await (const qa of _genQA(chunks, { sessionId: this.sessionId, system: () => this.sessionSystem, streaming: true })) {
         if (!current()) return;
         const last = this.records.at(-1);
         if (!last) continue;
         this.records = [...this.records.slice(0, -1), qa.copyWith({ question: last.question, pictureUrl: last.pictureUrl })];
+        if (subscription.stopping) return;
         this.notifyAtFrame();
       }
     } catch (error) {
-      if (!current()) return;
+      if (!current() || subscription.stopping) return;
       interrupted = true;
       log.warning(`stream error: ${String(error)}`);
     }
-    if (!current()) return;
+    if (!current() || subscription.stopping) return;
     log.info('stream done');
     this.stream = undefined;
     const last = this.records.at(-1);
@@ -332,9 +339,14 @@ export class _SessionProvider extends ChangeNotifier {
 
   /** Stops the running answer: the stream's request is released first, then the server is told. */
   async stop(): Promise<void> {
-    if (!this.stream) return;
+    const running = this.stream;
+    if (!running) return;
+    // The request is released; what had arrived before is folded into the record first.
+    running.stopping = true;
+    running.controller.abort();
+    await running.followed;
+    if (this.stream === running) this.stream = undefined;
     const last = this.records.at(-1);
-    this.cancelStream();
     this.notify();
     if (!last) return;
     try {
