@@ -3,22 +3,10 @@ import { useQuorLocale } from '../shell';
 import { hasLocalizations, subscribeDefinedLocalizations, type LocalizationsLocale } from './LocalizationsDelegate';
 import { loadLocalizations } from './localizationTables';
 
-const pending = new Map<string, Promise<void>>();
 /** The modules some view has had to wait for. */
 const waited = new Set<string>();
 /** What a view whose texts are there reads: settled, so that `use` returns at once. */
 const arrived: Promise<void> = Object.assign(Promise.resolve(), { status: 'fulfilled', value: undefined });
-
-/** The fetch a view waits for; a failed one is started afresh at the next render. */
-function arrival(type: string, locale: LocalizationsLocale): Promise<void> {
-  const key = `${type}.${locale.languageCode}`;
-  let promise = pending.get(key);
-  if (promise === undefined) {
-    promise = loadLocalizations(type, locale).finally(() => pending.delete(key));
-    pending.set(key, promise);
-  }
-  return promise;
-}
 
 /**
  * The variant that `lookup` gives for the interface locale; renders again when the locale changes.
@@ -37,6 +25,7 @@ export function useLocalizations<T>(type: string, lookup: (locale: Localizations
     return variant;
   }
   waited.add(type);
-  use(arrival(type, { languageCode, countryCode }));
+  // The tables hand out one promise per fetch while it runs, as `use` needs; a failed one starts afresh.
+  use(loadLocalizations(type, { languageCode, countryCode }));
   return lookup({ languageCode, countryCode });
 }
