@@ -186,7 +186,10 @@ export function returningUser(appUrl: string, options: { token?: string; locale?
 
 // Tells, in the page's own clock, the first animation frame in which an element is drawn: in the
 // document, inside the viewport with a box of its own, and neither it nor a parent hidden. Checked
-// once a frame, so the figure is when the user can see it, not when it entered the document.
+// once a frame, so the figure is when the user can see it, not when it entered the document. The
+// figure is the clock when that frame's callbacks run, not the frame's own time stamp: a frame
+// that waited behind a long task keeps the time it was due, which can lie before the element was
+// even in the document (the render of the first screen is such a task).
 const visibleMessage = 'bench: visible ';
 const visibleWatch = (selectors: Record<string, string>) => `(() => {
   if (window !== window.top) return;
@@ -196,13 +199,13 @@ const visibleWatch = (selectors: Record<string, string>) => `(() => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && element.checkVisibility({ visibilityProperty: true });
   };
-  const look = (time) => {
+  const look = () => {
     for (const [name, selector] of Object.entries(wanted)) {
       if (seen.has(name)) continue;
       const element = document.querySelector(selector);
       if (element && drawn(element)) {
         seen.add(name);
-        console.debug('${visibleMessage}' + name + ' ' + time);
+        console.debug('${visibleMessage}' + name + ' ' + performance.now());
       }
     }
     if (seen.size < Object.keys(wanted).length) requestAnimationFrame(look);
