@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { KVStorageImpl } from '#ezo_fl/storage';
 import { loadLegacyBottomSheets } from '#ui_core/_legacy/service/adaptor/legacySheets';
@@ -112,10 +113,14 @@ export async function run_ui_core({ root }: { root: Element }): Promise<Root> {
   connectSession();
   connectCards();
   const view = createRoot(root);
-  view.render(
-    <StrictMode>
-      <QuorRoot />
-    </StrictMode>,
+  // The first view renders here, not in a task of its own queued behind the arrival of the first
+  // screen's chunks: the splash shows, and the boot sequence starts, that much sooner.
+  flushSync(() =>
+    view.render(
+      <StrictMode>
+        <QuorRoot />
+      </StrictMode>,
+    ),
   );
   return view;
 }
