@@ -36,20 +36,33 @@ function ChatSessionView({ provider }: { provider: _SessionProvider }) {
   const { qas, loading, subscription, scrollController } = provider;
   const failure = provider.historyFailure;
 
+  const watched = useRef<{ observer: ResizeObserver; scroller: HTMLDivElement; box: HTMLDivElement } | undefined>(undefined);
+  // The list and its content tell of their resizes after layout: a followed list jumps to its end
+  // first, so the button sees the list at its end; one that grows while not followed shows the button.
   useLayoutEffect(() => {
-    scrollController.attach(list.current);
+    const scroller = list.current;
+    const box = content.current;
+    const observing = scroller !== null && box !== null && typeof ResizeObserver !== 'undefined';
+    if (observing && (watched.current?.scroller !== scroller || watched.current.box !== box)) {
+      watched.current?.observer.disconnect();
+      const observer = new ResizeObserver(() => {
+        scrollController.resized();
+        onResize.current(scroller);
+      });
+      observer.observe(box);
+      observer.observe(scroller);
+      watched.current = { observer, scroller, box };
+    }
+    scrollController.attach(scroller, observing);
     return () => scrollController.attach(undefined);
   });
-  // A list that grows without scrolling (while not followed) still tells the button.
-  useEffect(() => {
-    const box = content.current;
-    if (!box || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => {
-      if (list.current) onResize.current(list.current);
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [loading, failure]);
+  useLayoutEffect(
+    () => () => {
+      watched.current?.observer.disconnect();
+      watched.current = undefined;
+    },
+    [],
+  );
 
   const state = toDataState({ loading, failure }, provider);
   const last = qas.length - 1;
