@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
 import { KTInputField } from '#ui_core/components/kt_input/KTInputField';
 import { PageScaffold } from '#ui_core/components/scaffold/PageScaffold';
@@ -33,26 +33,54 @@ function ChatSessionView({ provider }: { provider: _SessionProvider }) {
   const list = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const onResize = useRef<(target: HTMLDivElement) => void>(() => undefined);
-  const { qas, loading, subscription, scrollController } = provider;
+  const { loading, subscription, scrollController } = provider;
   const failure = provider.historyFailure;
+  // The records are drawn in the background, a few milliseconds at a time between frames; the view-model
+  // waits for each drawing before it asks for the next.
+  const qas = useDeferredValue(provider.qas);
+  useLayoutEffect(() => provider.recordsDrawn(qas), [provider, qas]);
+  const recommendVisible = provider.recommendVisible;
+  const records = useMemo(() => {
+    const last = qas.length - 1;
+    return (
+      <>
+        {qas.map((qa, index) => (
+          <_QAFragment key={`${index}-${qa.questionId}`} record={qa} onRegenerate={index === last && !subscription ? () => provider.regenerate() : undefined} />
+        ))}
+        {recommendVisible ? <_RecommendFragment /> : null}
+      </>
+    );
+  }, [provider, qas, subscription, recommendVisible]);
 
+  const watched = useRef<{ observer: ResizeObserver; scroller: HTMLDivElement; box: HTMLDivElement } | undefined>(undefined);
+  // The list and its content tell of their resizes after layout: a followed list jumps to its end
+  // first, so the button sees the list at its end; one that grows while not followed shows the button.
   useLayoutEffect(() => {
-    scrollController.attach(list.current);
+    const scroller = list.current;
+    const box = content.current;
+    const observing = scroller !== null && box !== null && typeof ResizeObserver !== 'undefined';
+    if (observing && (watched.current?.scroller !== scroller || watched.current.box !== box)) {
+      watched.current?.observer.disconnect();
+      const observer = new ResizeObserver(() => {
+        scrollController.resized();
+        onResize.current(scroller);
+      });
+      observer.observe(box);
+      observer.observe(scroller);
+      watched.current = { observer, scroller, box };
+    }
+    scrollController.attach(scroller, observing);
     return () => scrollController.attach(undefined);
   });
-  // A list that grows without scrolling (while not followed) still tells the button.
-  useEffect(() => {
-    const box = content.current;
-    if (!box || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => {
-      if (list.current) onResize.current(list.current);
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [loading, failure]);
+  useLayoutEffect(
+    () => () => {
+      watched.current?.observer.disconnect();
+      watched.current = undefined;
+    },
+    [],
+  );
 
   const state = toDataState({ loading, failure }, provider);
-  const last = qas.length - 1;
   return (
     <div className={styles.page} data-testid="chat-session-page">
       <div className={styles.listArea} onPointerDown={() => scrollController.pauseAutoScrollEnd()} onWheel={() => scrollController.pauseAutoScrollEnd()}>
@@ -63,12 +91,7 @@ function ChatSessionView({ provider }: { provider: _SessionProvider }) {
                 onResize.current = update;
                 return (
                   <div ref={list} className={styles.list} onScroll={onScroll} data-testid="chat-session-list">
-                    <div ref={content}>
-                      {qas.map((qa, index) => (
-                        <_QAFragment key={`${index}-${qa.questionId}`} record={qa} onRegenerate={index === last && !subscription ? () => provider.regenerate() : undefined} />
-                      ))}
-                      {provider.recommendVisible ? <_RecommendFragment /> : null}
-                    </div>
+                    <div ref={content}>{records}</div>
                   </div>
                 );
               }}

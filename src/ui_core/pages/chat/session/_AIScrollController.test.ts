@@ -78,3 +78,33 @@ describe('_AIScrollController', () => {
     expect(frames.pending).toBe(0);
   });
 });
+
+describe('_AIScrollController on a list that tells of its resizes', () => {
+  it('jumps only when told of growth, checks once after a resume, and falls back to frames without it', async () => {
+    const { frames, controller, list, jumps } = setup();
+    const target = { get scrollTop() { return list.scrollTop; }, set scrollTop(value: number) { jumps.push(value); list.scrollTop = value; }, get scrollHeight() { return list.scrollHeight; }, clientHeight: 400 };
+    controller.attach(target, true);
+    controller.resumeAutoScrollEnd();
+    // One check at the end of the next frame, for content laid out before the resume; no frame after it.
+    expect(frames.pending).toBe(1);
+    await frames.tick();
+    expect(jumps).toEqual([600]);
+    expect(frames.pending).toBe(0);
+    controller.resized();
+    expect(jumps).toEqual([600]);
+    list.scrollHeight = 1500;
+    controller.resized();
+    expect(jumps).toEqual([600, 1100]);
+    controller.pauseAutoScrollEnd();
+    list.scrollHeight = 1800;
+    controller.resized();
+    expect(jumps).toEqual([600, 1100]);
+    // Attached without resizes while following: checked at the end of every frame again.
+    controller.resumeAutoScrollEnd();
+    controller.attach(target);
+    await frames.tick();
+    await frames.tick();
+    expect(jumps).toEqual([600, 1100, 1400]);
+    expect(frames.pending).toBe(1);
+  });
+});

@@ -26,10 +26,19 @@ export function maxScrollExtent(target: _ScrollTarget): number {
 
 /**
  * The scroll controller of the chat-session list. While auto-scroll is on it follows a growing list
- * to its end, checking the extent once per frame and jumping (no animation) only when it changed.
+ * to its end, checking the extent once per frame and jumping (no animation) only when it changed. A
+ * list that tells of its resizes (`attach(target, true)`) is checked only in the frames where it or
+ * its content changed size, right after their layout: the jump is drawn in the frame that drew the
+ * growth, and frames without growth cost nothing.
  */
 export class _AIScrollController {
   private target: _ScrollTarget | undefined;
+  /** The attached list calls `resized` after every layout that changed its size or its content's. */
+  private toldOfResizes = false;
+  /** The subscription whose extent is being checked at the end of every frame, if any. */
+  private polling: number | undefined;
+  /** The offset the list was last left at by following, or its offset when following began. */
+  private last = 0;
   private follow = false;
   /** Each extent subscription's own number; a newer one, or a pause, ends the older. */
   private generation = 0;
@@ -45,16 +54,35 @@ export class _AIScrollController {
     return this.target !== undefined;
   }
 
-  /** The list's element, or none when it goes. */
-  attach(target: _ScrollTarget | null | undefined): void {
+  /** The list's element, or none when it goes; whether it calls `resized` (see the class). */
+  attach(target: _ScrollTarget | null | undefined, toldOfResizes = false): void {
     this.target = target ?? undefined;
+    this.toldOfResizes = this.target !== undefined && toldOfResizes;
+    if (this.follow && this.target && !this.toldOfResizes && this.polling !== this.generation) void this.followExtent(this.generation);
   }
 
   resumeAutoScrollEnd(): void {
     if (this.disposed) return;
     this.follow = true;
     const generation = ++this.generation;
-    void this.followExtent(generation);
+    this.last = this.target?.scrollTop ?? 0;
+    if (this.toldOfResizes) {
+      // Content that is already laid out tells of no resize: it is checked once, at the end of the next frame.
+      void this.frames.nextFrame().then(() => {
+        if (this.follow && this.generation === generation) this.resized();
+      });
+    } else void this.followExtent(generation);
+  }
+
+  /** The list or its content changed size, and its layout is done: a followed list jumps to its new end. */
+  resized(): void {
+    const target = this.target;
+    if (!this.follow || !target) return;
+    const max = maxScrollExtent(target);
+    if (max !== this.last) {
+      this.last = max;
+      target.scrollTop = max;
+    }
   }
 
   pauseAutoScrollEnd(): void {
@@ -74,18 +102,17 @@ export class _AIScrollController {
   }
 
   private async followExtent(generation: number): Promise<void> {
-    const live = () => this.follow && this.generation === generation;
-    let last = this.target?.scrollTop ?? 0;
-    while (live()) {
-      await this.frames.nextFrame();
-      if (!live()) return;
-      const target = this.target;
-      if (!target) continue;
-      const max = maxScrollExtent(target);
-      if (max !== last) {
-        last = max;
-        target.scrollTop = max;
+    // A newer subscription, a pause, or a list that tells of its resizes ends the checks.
+    const live = () => this.follow && this.generation === generation && !this.toldOfResizes;
+    this.polling = generation;
+    try {
+      while (live()) {
+        await this.frames.nextFrame();
+        if (!live()) return;
+        this.resized();
       }
+    } finally {
+      if (this.polling === generation) this.polling = undefined;
     }
   }
 }

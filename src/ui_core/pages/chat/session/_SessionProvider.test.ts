@@ -155,6 +155,45 @@ describe('_SessionProvider', () => {
     p.dispose();
   });
 
+  it('draws a streamed snapshot only once the list has drawn the one before, or after 250 ms when it never tells', async () => {
+    const frames = new ManualFrames();
+    const { stream, push } = feedableStream();
+    const { s } = services({ getSessionStream: stream as never }, { frames });
+    const p = new _SessionProvider('s1', false, s);
+    await vi.advanceTimersByTimeAsync(0);
+    await flush();
+    p.recordsDrawn(p.qas);
+    const drawn: string[] = [];
+    p.addListener(() => drawn.push(p.qas.at(-1)!.answer));
+    const drawAfter = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await frames.tick();
+      await frames.tick();
+    };
+    push(C.question('2', 'q2'));
+    push(C.answer('2', 'The'));
+    await flush();
+    await drawAfter(50);
+    expect(drawn).toEqual(['The']);
+    const first = p.qas;
+    push(C.answer('2', 'The an'));
+    await flush();
+    // The list has not drawn 'The' yet: however long the gap, nothing more is drawn.
+    await drawAfter(100);
+    expect(drawn).toEqual(['The']);
+    p.recordsDrawn(first);
+    await drawAfter(250);
+    expect(drawn).toEqual(['The', 'The an']);
+    // A list that does not tell of this drawing holds the next one back for 250 ms at most.
+    push(C.answer('2', 'The answer'));
+    await flush();
+    await drawAfter(200);
+    expect(drawn).toEqual(['The', 'The an']);
+    await drawAfter(300);
+    expect(drawn).toEqual(['The', 'The an', 'The answer']);
+    p.dispose();
+  });
+
   it('a stream that ends without finish keeps its text, stops running and is marked interrupted', async () => {
     for (const end of [undefined, new Error('cut')]) {
       const { s } = services({

@@ -93,6 +93,12 @@ export class _SessionProvider extends ChangeNotifier {
   /** When the records were last drawn (`Date.now()`). */
   private drawnAt = Number.NEGATIVE_INFINITY;
   private drawGap = drawGapMs;
+  /** Settles when the last streamed snapshot's drawing is done. */
+  private drawing: Promise<void> = Promise.resolve();
+  /** Whether the list tells when it has drawn the records (see `recordsDrawn`). */
+  private listTellsDrawings = false;
+  /** The streamed snapshot's drawing waiting for the list to have drawn its records. */
+  private drawnWait: { readonly records: readonly _QA[]; readonly done: () => void } | undefined;
 
   constructor(
     readonly sessionId: string,
@@ -146,24 +152,53 @@ export class _SessionProvider extends ChangeNotifier {
   }
 
   /**
+   * The list drew these records. A list that draws in the background tells so when it has committed
+   * them; a streamed snapshot's drawing waits for that (at most `maxDrawGapMs`) before the next.
+   */
+  recordsDrawn(records: readonly _QA[]): void {
+    this.listTellsDrawings = true;
+    if (this.drawnWait?.records === records) this.drawnWait.done();
+  }
+
+  /** Settles when the list has drawn `records`, at once when no list tells of its drawings. */
+  private drawnOf(records: readonly _QA[]): Promise<void> {
+    if (!this.listTellsDrawings || this.isDisposed) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        if (this.drawnWait?.done === done) this.drawnWait = undefined;
+        resolve();
+      };
+      const timer = setTimeout(done, maxDrawGapMs);
+      this.drawnWait = { records, done };
+    });
+  }
+
+  /**
    * Draws the records at a frame a gap after the last drawing (see `drawGapMs`), once however many
    * snapshots arrive before it: the records always hold the latest snapshot, so that frame (or any
-   * notification before it) draws all that came.
+   * notification before it) draws all that came. A drawing starts only once the one before it is done.
    */
   private notifyAtFrame(): void {
     if (this.drawPending) return;
     this.drawPending = true;
     const frames = this.services.frames ?? browserFrames;
-    const rest = this.drawnAt + this.drawGap - Date.now();
-    const due = rest > 0 ? new Promise<void>((resolve) => setTimeout(resolve, rest)) : Promise.resolve();
-    void due
+    void this.drawing
+      .then(() => {
+        const rest = this.drawnAt + this.drawGap - Date.now();
+        return rest > 0 ? new Promise<void>((resolve) => setTimeout(resolve, rest)) : undefined;
+      })
       .then(() => frames.nextFrame())
-      .then(async () => {
+      .then(() => {
         this.drawPending = false;
+        const records = this.records;
         this.notify();
         const drawn = this.drawnAt;
-        await frames.nextFrame();
-        this.drawGap = Math.min(maxDrawGapMs, Math.max(drawGapMs, 3 * (Date.now() - drawn)));
+        this.drawing = this.drawnOf(records)
+          .then(() => frames.nextFrame())
+          .then(() => {
+            this.drawGap = Math.min(maxDrawGapMs, Math.max(drawGapMs, 3 * (Date.now() - drawn)));
+          });
       });
   }
 
