@@ -119,13 +119,19 @@ describe('_SessionProvider', () => {
     p.dispose();
   });
 
-  it.each(['finished', 'cut', 'stopped'] as const)('draws streamed snapshots at a frame 50 ms after the last drawing, and a delta after the last frame is drawn when the stream is %s', async (ending) => {
+  /** A provider past its history, whose stream the test feeds, and frames that end when it says. */
+  async function streamingProvider() {
     const frames = new ManualFrames();
     const { stream, push } = feedableStream();
     const { s } = services({ getSessionStream: stream as never }, { frames });
     const p = new _SessionProvider('s1', false, s);
     await vi.advanceTimersByTimeAsync(0);
     await flush();
+    return { frames, push, p };
+  }
+
+  it.each(['finished', 'cut', 'stopped'] as const)('draws streamed snapshots at a frame 50 ms after the last drawing, and a delta after the last frame is drawn when the stream is %s', async (ending) => {
+    const { frames, push, p } = await streamingProvider();
     // What a view bound to the provider shows: the records as they are at each notification.
     const drawn: string[] = [];
     p.addListener(() => drawn.push(p.qas.at(-1)!.answer));
@@ -156,12 +162,7 @@ describe('_SessionProvider', () => {
   });
 
   it('draws a streamed snapshot only once the list has drawn the one before, or after 250 ms when it never tells', async () => {
-    const frames = new ManualFrames();
-    const { stream, push } = feedableStream();
-    const { s } = services({ getSessionStream: stream as never }, { frames });
-    const p = new _SessionProvider('s1', false, s);
-    await vi.advanceTimersByTimeAsync(0);
-    await flush();
+    const { frames, push, p } = await streamingProvider();
     p.recordsDrawn(p.qas);
     const drawn: string[] = [];
     p.addListener(() => drawn.push(p.qas.at(-1)!.answer));
