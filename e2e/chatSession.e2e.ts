@@ -88,7 +88,8 @@ test('a pending session streams its answer once and follows it; touch, chevron, 
   expect(await logged(request, '/history')).toHaveLength(1);
   expect(await logged(request, '/stream')).toHaveLength(1);
 
-  // Following: the list stays at its end while the answer grows.
+  // Following: the list stays at its end while the answer grows, and the chevron never shows meanwhile.
+  const chevronShown = await watchFor(page, '[data-testid="chat-scroll-bottom"]');
   const list = page.getByTestId('chat-session-list');
   const gap = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
   await expect.poll(async () => (await last.getByTestId('qa-answer').innerText()).length, { timeout: 20_000 }).toBeGreaterThan(300).catch(async (e: unknown) => {
@@ -97,6 +98,7 @@ test('a pending session streams its answer once and follows it; touch, chevron, 
   });
   // The list follows a frame after the text grows.
   await expect.poll(gap).toBeLessThan(2);
+  expect(await chevronShown()).toBe(false);
   // A wheel turn stops following; the chevron shows and a tap follows again.
   await list.hover();
   await page.mouse.wheel(0, -400);
