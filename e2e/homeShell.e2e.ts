@@ -23,6 +23,8 @@ test('header, mode picker, drawer and history search of the demo account', async
   await expect(page.getByTestId('home-mode-label')).toHaveText('专业');
   await expect(page.getByTestId('home-mode-chevron')).toBeVisible();
   await expect(page.getByTestId('home-checkin-image')).toHaveAttribute('data-bouncing', 'true');
+  // The bounce is the animated picture, drawn over the button's 38 px.
+  await expect.poll(() => page.getByTestId('home-checkin-image').evaluate((img: HTMLImageElement) => [img.currentSrc.split('/').pop(), Math.round(img.getBoundingClientRect().width * 10) / 10])).toEqual(['checkin_bounce.png', 42.7]);
   await page.screenshot({ path: `${shots}/header-zh-light.png` });
 
   // The picker: the quota of a Plus member and the price of reason; choosing reason stores it.
@@ -97,6 +99,7 @@ test('check-in: claim, try, already claimed, the reminder and a push click', asy
   await expect(page.getByTestId('checkin-title')).toHaveText('200 Sparks credited');
   await expect(page.getByTestId('checkin-reward')).toHaveText('+200');
   await expect(page.getByTestId('home-checkin-image')).not.toHaveAttribute('data-bouncing', 'true');
+  await expect.poll(() => page.getByTestId('home-checkin-image').evaluate((img: HTMLImageElement) => img.currentSrc.split('/').pop())).toBe('checkin.png');
   await setTheme(page, 'dark');
   await page.screenshot({ path: `${shots}/dialog-success-en-dark.png` });
   await setTheme(page, 'light');

@@ -73,16 +73,21 @@ function SparkCheckinButtonView() {
       onTap={() => void showCheckInDialog().catch(() => undefined)}
       data-testid="home-checkin"
       child={
-        <img
-          src={assetUrl('assets/misc/checkin.png')}
-          alt=""
-          width={38}
-          height={38}
-          data-testid="home-checkin-image"
-          data-checked-in={checkedIn || undefined}
-          data-bouncing={bouncing || undefined}
-          className={bouncing ? styles.bounce : undefined}
-        />
+        // The bounce is an animated picture, which the compositor plays without the page's own frames.
+        // Under reduced motion the still picture bounces slower, by CSS.
+        <picture style={{ display: 'contents' }}>
+          {bouncing && <source media="(prefers-reduced-motion: no-preference)" srcSet={assetUrl('assets/misc/checkin_bounce.png')} />}
+          <img
+            src={assetUrl('assets/misc/checkin.png')}
+            alt=""
+            width={38}
+            height={38}
+            data-testid="home-checkin-image"
+            data-checked-in={checkedIn || undefined}
+            data-bouncing={bouncing || undefined}
+            className={bouncing ? styles.bounce : undefined}
+          />
+        </picture>
       }
     />
   );
