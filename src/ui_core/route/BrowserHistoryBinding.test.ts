@@ -14,6 +14,8 @@ import { ToastOverlay } from '../utils/toast/ToastOverlay';
  */
 class FakeHistory implements HistoryLike {
   readonly entries: { state: unknown; url: string; document: number }[];
+  /** Calls of pushState and replaceState. */
+  writes = 0;
   index: number;
   readonly events = new EventTarget();
   /** The addresses of documents the traversals loaded. */
@@ -38,12 +40,14 @@ class FakeHistory implements HistoryLike {
   }
 
   pushState(state: unknown, _unused: string, url = this.url): void {
+    this.writes += 1;
     this.entries.splice(this.index + 1);
     this.entries.push({ state: structuredClone(state), url, document: 1 });
     this.index += 1;
   }
 
   replaceState(state: unknown, _unused: string, url = this.url): void {
+    this.writes += 1;
     this.entries[this.index] = { state: structuredClone(state), url, document: 1 };
   }
 
@@ -79,6 +83,10 @@ describe('BrowserHistoryBinding', () => {
   it('adds one history entry per pushed page with its location, and keeps extras out of history', () => {
     const { nav, history } = setUp();
     expect(history.urls).toEqual(['/boot', '/boot']);
+    // A change that leaves the top page's location as it is writes nothing.
+    const writes = history.writes;
+    nav.go(RouteNames.boot);
+    expect(history.writes).toBe(writes);
     void nav.push(RouteNames.sharePaper, { extra: { secret: 'in memory only' } });
     void nav.push(RouteNames.userDetail, { queryParameters: { userExtId: 'u1' } });
     expect(history.urls).toEqual(['/boot', '/boot', '/share/paper', '/user/detail?userExtId=u1']);

@@ -39,6 +39,8 @@ export class BrowserHistoryBinding {
   /** A `history.go` of ours is on its way. */
   private traversing = false;
   private readonly session: string;
+  /** The location last written into the current entry; unknown after a traversal. */
+  private written: string | undefined;
 
   constructor(
     private readonly navigator: QuorNavigator,
@@ -55,7 +57,7 @@ export class BrowserHistoryBinding {
     this.depth = 0;
     this.traversing = false;
     this.history.replaceState(this.stateAt(belowRoot), '', this.locationAt(0));
-    this.history.pushState(this.stateAt(0), '', this.locationAt(0));
+    this.push(0);
     this.sync();
     this.navigator.addListener(this.sync);
     this.events.addEventListener('popstate', this.onPopState);
@@ -69,18 +71,29 @@ export class BrowserHistoryBinding {
     if (this.traversing) return;
     const want = this.navigator.backDepth;
     if (want > this.depth) {
-      for (let depth = this.depth + 1; depth <= want; depth += 1) this.history.pushState(this.stateAt(depth), '', this.locationAt(depth));
+      for (let depth = this.depth + 1; depth <= want; depth += 1) this.push(depth);
       this.depth = want;
     } else if (want < this.depth) {
       this.traversing = true;
+      this.written = undefined;
       this.history.go(want - this.depth);
     } else {
-      this.history.replaceState(this.stateAt(this.depth), '', this.locationAt(this.depth));
+      // History writes are slow: an entry that has the location already is left as it is.
+      const location = this.locationAt(this.depth);
+      if (location === this.written) return;
+      this.history.replaceState(this.stateAt(this.depth), '', location);
+      this.written = location;
     }
   };
 
+  private push(depth: number): void {
+    this.written = this.locationAt(depth);
+    this.history.pushState(this.stateAt(depth), '', this.written);
+  }
+
   private readonly onPopState = (event: Event): void => {
     const state = (event as PopStateEvent).state as unknown;
+    this.written = undefined;
     const ours = isEntryState(state) && state.quorNav === this.session;
     if (this.traversing) {
       this.traversing = false;
