@@ -78,15 +78,14 @@ test('thinking steps unfold while the answer streams and fold after it; related 
   // summary opens the references. The steps run briefly, so both are watched for.
   const shimmered = await watchFor(page, '[data-testid="think-v2"]:has([data-shimmer])');
   const summaryWhileRunning = await watchFor(page, '[data-testid="think-v2"]:has([data-shimmer]):has([data-testid="think-summary"])');
-  // Each step runs for eight lines: at 50 ms a line, longer than the widest gap between two drawings
-  // of a streamed answer (250 ms), so a running step is drawn however slow the machine.
-  await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 50 } });
+  // Each step runs 400 ms, longer than the widest gap between two drawings of a streamed answer
+  // (250 ms), so a running step is drawn however slow the machine.
+  await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 5, stepMs: 400 } });
   await ask(page, 'Walk me through solid-state battery electrolytes with a thought chain');
   const chain = page.getByTestId('qa').last().getByTestId('think-v2');
   await expect.poll(shimmered).toBe(true);
   await page.screenshot({ path: `${shots}/think-v2-running-en-light.png` });
   await expect(page.getByTestId('qa').last()).toHaveAttribute('data-status', 'successed', { timeout: 30_000 });
-  await request.post(`${platform}/__control/askdesk/stream`, { data: { intervalMs: 5 } });
   expect(await summaryWhileRunning()).toBe(false);
   await expect(page.getByTestId('qa').last().getByTestId('related-question')).toHaveCount(3);
   await chain.getByTestId('think-header').click();

@@ -10,8 +10,8 @@ import { legacyLiteratureStore, localDateTime } from './legacyLiteratureStore.ts
 
 /**
  * The assistant service: sessions, questions, their history and the scripted answer stream.
- * Test controls: POST /__control/askdesk/stream {intervalMs, cutAfter, cutMode, blockBytes} sets the
- * pace and cuts the next stream after `cutAfter` lines ("close": the body ends, "error": the
+ * Test controls: POST /__control/askdesk/stream {intervalMs, stepMs, cutAfter, cutMode, blockBytes} sets the
+ * pace (`stepMs`: how long each thought-chain step runs, in place of its lines' pause) and cuts the next stream after `cutAfter` lines ("close": the body ends, "error": the
  * connection breaks, "badLine": a line that is not JSON follows); POST /__control/askdesk/token
  * {userId} issues a bearer token for a seeded user; POST /__control/askdesk/history {empty} makes the
  * next `empty` history answers empty; POST /__control/askdesk/question {code, msg} answers the next
@@ -64,6 +64,7 @@ interface StreamRecord {
 
 interface StreamControl {
   intervalMs: number;
+  stepMs?: number;
   cutAfter?: number;
   cutMode: 'close' | 'error' | 'badLine';
   blockBytes?: number;
@@ -388,7 +389,7 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
     const streaming = question?.state === 'pending' ? question : undefined;
     // A cut applies to one stream; pace and block size stay.
     const settings = control;
-    control = { intervalMs: control.intervalMs, cutMode: 'close', ...(control.blockBytes === undefined ? {} : { blockBytes: control.blockBytes }) };
+    control = { intervalMs: control.intervalMs, cutMode: 'close', ...(control.blockBytes === undefined ? {} : { blockBytes: control.blockBytes }), ...(control.stepMs === undefined ? {} : { stepMs: control.stepMs }) };
     const encoder = new TextEncoder();
     let index = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -449,7 +450,7 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
           return;
         }
         const event = events[index];
-        const delay = event.pause * settings.intervalMs;
+        const delay = event.endsStep && settings.stepMs !== undefined ? settings.stepMs : event.pause * settings.intervalMs;
         if (delay === 0) {
           send(encoder.encode(`id: ${index}\nevent: message\ndata: ${event.line}\n\n`));
           index++;
@@ -486,6 +487,7 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
       cutMode: body.cutMode === 'error' || body.cutMode === 'badLine' ? body.cutMode : 'close',
       ...(typeof body.cutAfter === 'number' ? { cutAfter: body.cutAfter } : {}),
       ...(typeof body.blockBytes === 'number' ? { blockBytes: body.blockBytes } : {}),
+      ...(typeof body.stepMs === 'number' && body.stepMs >= 0 ? { stepMs: body.stepMs } : {}),
     };
     return c.json({ ok: true, control });
   });

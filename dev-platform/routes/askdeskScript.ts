@@ -150,6 +150,8 @@ export interface AnswerEvent {
   snapshot: string;
   /** Pause before the line, in units of the stream's interval. */
   pause: number;
+  /** The line ends a running thought-chain step: the pause is the time the step ran. */
+  endsStep?: true;
 }
 
 const bigMarker = /"#big:(\d+)"/g;
@@ -310,9 +312,11 @@ export function buildAnswer(script: Script, ctx: AnswerContext): AnswerEvent[] {
           { op: 'add', path: '/children/-', value: steps[i] },
         ];
         chain.next({}, contentOf([...done(steps.slice(0, i)), steps[i]]), 8, [{ key: 'patches', action: 'patch' }], patches);
+        events[events.length - 1].endsStep = true;
       }
       sendCards();
       chain.next({}, contentOf(done(steps)), 6, [{ key: 'patches', action: 'patch' }], [{ op: 'replace', path: `/children/${steps.length - 1}/status`, value: 1 }]);
+      events[events.length - 1].endsStep = true;
     } else {
       const steps: Record<string, unknown>[] = [
         { type: 'keyword', label: labels.keywords[lang], status: 0, payload: script.keywords?.[lang] ?? [] },
