@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync, inflateSync } from 'node:zlib';
 
-export const bounceScale = 1.12;
+const bounceScale = 1.12;
 const halfPeriodMs = 300;
 const framesPerSecond = 30;
 
@@ -42,7 +42,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An 8-bit RGBA, non-interlaced PNG. */
-export function decodePng(file: Buffer): Picture {
+function decodePng(file: Buffer): Picture {
   let width = 0;
   let height = 0;
   const data: Buffer[] = [];
@@ -92,7 +92,7 @@ function compressed(picture: Picture): Buffer {
 }
 
 /** An animated PNG of equal-sized frames, each shown `delayMs`, looping for ever. */
-export function encodeAnimatedPng(frames: Picture[], delayMs: number): Buffer {
+function encodeAnimatedPng(frames: Picture[], delayMs: number): Buffer {
   const { width, height } = frames[0];
   const parts = [Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', Buffer.concat([u32(width, height), Buffer.from([8, 6, 0, 0, 0])])), chunk('acTL', u32(frames.length, 0))];
   let sequence = 0;
@@ -151,7 +151,7 @@ function easeInOut(t: number): number {
 }
 
 /** The bounce of `still`: its canvas is `bounceScale` times larger, the gift at its centre. */
-export function bounceOf(still: Picture): Buffer {
+function bounceOf(still: Picture): Buffer {
   const side = Math.ceil((still.width * bounceScale) / 2) * 2;
   const steps = Math.round((halfPeriodMs * framesPerSecond) / 1000);
   const frames: Picture[] = [];
@@ -160,7 +160,5 @@ export function bounceOf(still: Picture): Buffer {
   return encodeAnimatedPng(frames, Math.round(halfPeriodMs / steps));
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const misc = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'misc');
-  writeFileSync(join(misc, 'checkin_bounce.png'), bounceOf(decodePng(readFileSync(join(misc, 'checkin.png')))));
-}
+const misc = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'misc');
+writeFileSync(join(misc, 'checkin_bounce.png'), bounceOf(decodePng(readFileSync(join(misc, 'checkin.png')))));

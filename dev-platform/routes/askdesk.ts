@@ -10,11 +10,12 @@ import { legacyLiteratureStore, localDateTime } from './legacyLiteratureStore.ts
 
 /**
  * The assistant service: sessions, questions, their history and the scripted answer stream.
- * Test controls: POST /__control/askdesk/stream {intervalMs, stepMs, cutAfter, cutMode, blockBytes} sets the
- * pace (`stepMs`: how long each thought-chain step runs, in place of its lines' pause) and cuts the next stream after `cutAfter` lines ("close": the body ends, "error": the
- * connection breaks, "badLine": a line that is not JSON follows); POST /__control/askdesk/token
- * {userId} issues a bearer token for a seeded user; POST /__control/askdesk/history {empty} makes the
- * next `empty` history answers empty; POST /__control/askdesk/question {code, msg} answers the next
+ * Test controls: POST /__control/askdesk/stream {intervalMs, stepMs, cutAfter, cutMode, blockBytes} sets
+ * the pace (`stepMs`: how long each thought-chain step runs, in place of its lines' pause) and cuts
+ * the next stream after `cutAfter` lines ("close": the body ends, "error": the connection breaks,
+ * "badLine": a line that is not JSON follows); POST /__control/askdesk/token {userId} issues a
+ * bearer token for a seeded user; POST /__control/askdesk/history {empty} makes the next `empty`
+ * history answers empty; POST /__control/askdesk/question {code, msg} answers the next
  * question (or regeneration) with that error; GET /__control/askdesk/streams lists every stream: the
  * lines it sent and how it ended ("finished", "cut", "closed by the client", "stopped by a cancel").
  * One session store with the history list ("/v4/session/list"): a session created here heads the
@@ -389,7 +390,8 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
     const streaming = question?.state === 'pending' ? question : undefined;
     // A cut applies to one stream; pace and block size stay.
     const settings = control;
-    control = { intervalMs: control.intervalMs, cutMode: 'close', ...(control.blockBytes === undefined ? {} : { blockBytes: control.blockBytes }), ...(control.stepMs === undefined ? {} : { stepMs: control.stepMs }) };
+    control = { ...control, cutMode: 'close' };
+    delete control.cutAfter;
     const encoder = new TextEncoder();
     let index = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
