@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { buildDefines } from './tools/buildConstants.ts';
 import { mermaidAssetsPlugin } from './src/ui_core/components/mermaid/mermaidAssetsPlugin.ts';
 import { pdfjsAssetsPlugin } from './src/ui_core/_legacy/component/pdf/pdfjsAssetsPlugin.ts';
-import { launchChunksPlugin } from './tools/launchChunks.ts';
+import { compileHintsPlugin, launchChunksPlugin } from './tools/launchChunks.ts';
 
 /** One alias per top folder of src, as in tsconfig.json `paths`: `#ui_core/route` is src/ui_core/route. */
 export const sourceAliases = ['ui_core', 'ezo_fl', 'platform', 'mobile', 'quor_plugin'].map((folder) => ({
@@ -26,7 +26,7 @@ const onLaunchChain = (file: string, host: string) => launchChains.some(([asker,
 const launch = launchChunksPlugin();
 
 export default defineConfig({
-  plugins: [react(), mermaidAssetsPlugin(), pdfjsAssetsPlugin(), launch.plugin],
+  plugins: [react(), mermaidAssetsPlugin(), pdfjsAssetsPlugin(), launch.plugin, compileHintsPlugin()],
   define: buildDefines(),
   resolve: { alias: sourceAliases },
   server: { host: '127.0.0.1', port: Number(process.env.QUORRA_APP_PORT ?? 5173), strictPort: true },
@@ -43,6 +43,7 @@ export default defineConfig({
     // exception: each fetches its whole tree at once, instead of one wave of imports after another;
     // so is the document, for the entry's own imports (the bundler's runtime, a chunk of its own once
     // the launch screens have theirs: tools/launchChunks.ts).
+    // The launch scripts open with a compile hint (tools/launchChunks.ts).
     // The generated text modules run nothing when imported: a chunk that imports the catalogue's
     // index keeps only the namespaces it reads.
     rollupOptions: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchChunks } from './launchChunks';
+import { compileHint, compileHintsPlugin, launchChunks } from './launchChunks';
 
 const src = (path: string) => `/repo/src/ui_core/${path}`;
 const boot = src('pages/boot/BootPage.tsx');
@@ -91,5 +91,17 @@ describe('launchChunks', () => {
     for (const entries of [[harness], [main, harness]]) {
       expect(launchChunks(graph({ [main]: ['react'], [harness]: ['react', boot] }, {}, entries)).size).toBe(0);
     }
+  });
+});
+
+describe('compileHintsPlugin', () => {
+  it('opens the launch scripts with the compile hint, their source maps a line lower, and leaves other files', () => {
+    const chunk = (name: string) => ({ type: 'chunk', name, code: 'export const a=1;', map: { mappings: 'AAAA' } });
+    const bundle = { index: chunk('index'), auth: chunk('AuthPage'), home: chunk('homeLaunch'), page: chunk('SettingPage'), texts: chunk('launchTextsZh'), css: { type: 'asset', name: 'index.css', source: 'a{}' } };
+    const hook = compileHintsPlugin().generateBundle as { handler: (options: unknown, files: unknown) => void };
+    hook.handler({}, bundle);
+    for (const file of [bundle.index, bundle.auth, bundle.home]) expect([file.code, file.map.mappings]).toEqual([`${compileHint}\nexport const a=1;`, ';AAAA']);
+    for (const file of [bundle.page, bundle.texts]) expect([file.code, file.map.mappings]).toEqual(['export const a=1;', 'AAAA']);
+    expect(bundle.css.source).toBe('a{}');
   });
 });

@@ -38,6 +38,38 @@ export const launchSharedChunk = 'launchShared';
 
 export const homeLaunchChunk = 'homeLaunch';
 
+/**
+ * The scripts a launch runs nearly all of at once: the entry, the launch screens' chunks and what they
+ * share, and the signed-in launch's own. Text chunks hold no functions.
+ */
+export const compileHint = '//# allFunctionsCalledOnLoad';
+const launchScripts = new Set<string>([entryChunk, 'DialogImplLegacy', 'AuthPage', 'signInRedirect', launchSharedChunk, homeLaunchChunk, 'signedInLaunch']);
+
+/**
+ * Opens each launch script with the compile hint that has Chromium compile every function while it
+ * streams the file, on a background thread, instead of one at a time on the main thread at its first
+ * call. The functions of these files nearly all run at launch, so little is compiled for nothing. It
+ * runs after the bundler's own last rewrite of the chunks (the preload of dynamic imports), which
+ * would drop a banner added before it.
+ */
+export function compileHintsPlugin(): Plugin {
+  return {
+    name: 'quorra-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !launchScripts.has(file.name)) continue;
+          file.code = `${compileHint}\n${file.code}`;
+          // The source map's lines move down by the one added.
+          if (file.map) file.map.mappings = `;${file.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 /** The chunk a module goes to, from the launch screens that reach it; undefined for the usual split. */
 export function launchChunkOf(reachedBy: ReadonlySet<Screen>): string | undefined {
   if (reachedBy.has('BootPage')) return entryChunk;

@@ -73,6 +73,14 @@ function releaseCarriesNoOverride() {
   return found.length === 0;
 }
 
+/** The entry script opens with the compile hint (tools/launchChunks.ts), which a rewrite of the chunks after it would drop. */
+function entryCarriesCompileHint() {
+  const entries = readdirSync(`${releaseOut}/assets`).filter((name) => /^index-[\w-]+\.js$/.test(name));
+  const hinted = entries.filter((name) => readFileSync(`${releaseOut}/assets/${name}`, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+  console.log(`\n== the release build's entry script opens with the compile hint\n${entries.length === 1 && hinted.length === 1 ? hinted[0] : `not in: ${entries.join(', ') || 'no entry script'}`}`);
+  return entries.length === 1 && hinted.length === 1;
+}
+
 const summaries = ['test-results/vitest-summary.json', 'test-results/playwright-summary.json'];
 for (const file of summaries) rmSync(file, { force: true });
 rmSync(releaseOut, { recursive: true, force: true });
@@ -108,7 +116,10 @@ const [checkResults, unitResult, [e2eBuild, releaseBuild]] = await Promise.all([
 checkResults.forEach(countStep);
 count(unitResult, summaries[0]);
 countStep(releaseBuild);
-if (releaseBuild.ok) countStep({ ok: releaseCarriesNoOverride() });
+if (releaseBuild.ok) {
+  countStep({ ok: releaseCarriesNoOverride() });
+  countStep({ ok: entryCarriesCompileHint() });
+}
 
 if (e2eBuild.ok) {
   passed += 1;
