@@ -1,5 +1,6 @@
 import { useMemo, useSyncExternalStore, type CSSProperties, type SyntheticEvent } from 'react';
 import { useQuorLocale } from '#ui_core/shell';
+import { visualViewportStore } from '#ui_core/utils/visualViewportStore';
 import { ToastOverlay, type ToastOverlayState } from './ToastOverlay';
 import './ToastHost.css';
 
@@ -7,25 +8,12 @@ function overlayState(): ToastOverlayState {
   return ToastOverlay.state;
 }
 
-function subscribeViewport(onChange: () => void): () => void {
-  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-  if (!viewport) return () => undefined;
-  viewport.addEventListener('resize', onChange);
-  viewport.addEventListener('scroll', onChange);
-  return () => {
-    viewport.removeEventListener('resize', onChange);
-    viewport.removeEventListener('scroll', onChange);
-  };
-}
-
-function viewportKey(): string {
-  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-  return viewport && viewport.height > 0 ? `${viewport.offsetTop}:${viewport.height}` : '';
-}
+/** The visible part as "top:height"; '' for the whole screen. */
+const visibleViewport = visualViewportStore((viewport) => (viewport.height > 0 ? `${viewport.offsetTop}:${viewport.height}` : ''), '');
 
 /** The visible part of the screen, which shrinks above the on-screen keyboard. */
 function useVisibleArea(): CSSProperties | undefined {
-  const key = useSyncExternalStore(subscribeViewport, viewportKey, () => '');
+  const key = useSyncExternalStore(visibleViewport.subscribe, visibleViewport.snapshot, () => '');
   return useMemo(() => {
     if (!key) return undefined;
     const [top, height] = key.split(':').map(Number);

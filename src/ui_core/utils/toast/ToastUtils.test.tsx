@@ -92,6 +92,35 @@ describe('ToastUtils toasts', () => {
   });
 });
 
+describe('ToastHost above the on-screen keyboard', () => {
+  it('reads the visual viewport when it starts and on its events only, never in a render, and keeps the toasts in the part left visible', () => {
+    cleanup();
+    const viewport = Object.assign(new EventTarget(), { offsetTop: 0, height: 844 });
+    const reads = vi.fn();
+    for (const key of ['offsetTop', 'height'] as const) {
+      let value = viewport[key];
+      Object.defineProperty(viewport, key, { get: () => (reads(), value), set: (next: number) => (value = next) });
+    }
+    vi.stubGlobal('visualViewport', viewport);
+    try {
+      render(<ToastHost />);
+      const atStart = reads.mock.calls.length;
+      act(() => ToastUtils.info('saved'));
+      advance(2_500);
+      act(() => ToastUtils.info('saved again'));
+      expect(reads.mock.calls.length).toBe(atStart);
+      viewport.height = 500;
+      act(() => {
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      const layer = toasts()[0].closest<HTMLElement>('.quor-toast-layer')!;
+      expect([layer.style.top, layer.style.height]).toEqual(['0px', '500px']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('ToastUtils.transaction', () => {
   const failure = new Error('boom');
 
