@@ -12,6 +12,7 @@ const nodeRealmFiles = [
   'dev-platform/**/*.test.ts',
   'tools/**/*.test.ts',
   'src/platform/http/FetchHttpTransport.test.ts',
+  'src/platform/http/WorkerStreams.test.ts',
   'src/platform/sqlite/WasmWorkerSqlite.test.ts',
   'src/ui_core/_legacy/page/pdf_read/pdfCacheStore.test.ts',
   'src/ui_core/_legacy/request/certification/CertificationRequest.test.ts',
