@@ -104,10 +104,12 @@ describe('workerStreams', () => {
 
     const controller = new AbortController();
     const aborted = await streams({ method: 'GET', url: 'http://h/s', headers: [], signal: controller.signal });
-    const read = aborted.body[Symbol.asyncIterator]().next();
+    server.write('data: 2\n');
+    await sleep(50);
     const reason = new Error('stop');
     controller.abort(reason);
-    await expect(read).rejects.toBe(reason);
+    // What arrived but was not read is dropped, as an aborted fetch drops it.
+    await expect(aborted.body[Symbol.asyncIterator]().next()).rejects.toBe(reason);
     await sleep(10);
     expect(server.calls[1].signal!.aborted).toBe(true);
 

@@ -34,10 +34,12 @@ class BodyQueue implements AsyncIterable<Uint8Array> {
     this.wake?.();
   }
 
-  end(failure?: { error: unknown }): void {
+  /** Ends the body after its blocks; `drop`: without them, as an aborted fetch's body ends. */
+  end(failure?: { error: unknown }, drop = false): void {
     if (this.ended) return;
     this.ended = true;
     this.failure = failure;
+    if (drop) this.blocks = [];
     this.wake?.();
   }
 
@@ -106,7 +108,7 @@ export function workerStreams(start: () => StreamWorkerPort): StreamOpener {
       };
       function abort() {
         const reason: unknown = signal?.reason ?? new DOMException('aborted', 'AbortError');
-        if (body) body.end({ error: reason });
+        if (body) body.end({ error: reason }, true);
         else reject(failed(reason));
         cancel();
       }
