@@ -146,3 +146,8 @@ export function workerStreams(start: () => StreamWorkerPort): StreamOpener {
       worker.postMessage({ kind: 'open', id, method: request.method, url: request.url, headers, body: request.body });
     });
 }
+
+/** The app's streams: its own stream worker, from the build. */
+export function appWorkerStreams(): StreamOpener {
+  return workerStreams(() => new Worker(new URL('./streamWorker.ts', import.meta.url), { type: 'module' }) as StreamWorkerPort);
+}
