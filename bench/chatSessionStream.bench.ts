@@ -73,6 +73,10 @@ console.debug = () => undefined;
 const { KVStorageUtils } = await import('#ui_core/utils/KVStorageUtils.ts');
 const { MemoryKeyValueBackend } = await import('#platform/kv/index.ts');
 await KVStorageUtils.init(new MemoryKeyValueBackend());
+// The views' texts are at hand, as they are by the time the app shows a session: a view without them
+// waits, and the loop below never yields to the loads, so every draw would wait and draw nothing.
+const { loadAllLocalizations } = await import('#ui_core/l10n/localizationTables.ts');
+await loadAllLocalizations();
 
 const answerLength = 40_000;
 /** 100 deltas a second of a fast answer: about 6 characters each. */
@@ -141,8 +145,10 @@ async function run(): Promise<Timings> {
     flushSync(() => root.render(createElement(QuorShell, null, createElement(_SessionContext.Provider, { value: provider }, createElement(_QAFragment, { record: qa })))));
     timings.push({ length: qa.answer.length, ms: performance.now() - started });
   }
+  const drawn = container.textContent ?? '';
   root.unmount();
   container.remove();
+  if (!drawn.includes(answer.slice(-20).trim().split('\n').at(-1)!.trim())) throw new Error(`the record did not draw the answer's end: ${JSON.stringify(drawn.slice(-80))}`);
   return timings;
 }
 
