@@ -1,6 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { FetchHttpTransport } from './FetchHttpTransport';
-import type { StreamOpener } from './WorkerStreams';
 import { HttpTransportError, type HttpHeaders, type HttpRequest, type HttpResponse, type HttpStreamResponse, type HttpTransport } from './HttpTransport';
 
 function fromBase64(text: string): Uint8Array {
@@ -15,11 +14,7 @@ function fromBase64(text: string): Uint8Array {
  * streams go through fetch, which native HTTP cannot stream.
  */
 export class CapacitorHttpTransport implements HttpTransport {
-  private readonly fetchTransport: FetchHttpTransport;
-
-  constructor(streams?: StreamOpener) {
-    this.fetchTransport = new FetchHttpTransport(undefined, undefined, streams);
-  }
+  private readonly fetchTransport = new FetchHttpTransport();
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (request.body instanceof Blob || request.body instanceof Uint8Array) return this.fetchTransport.send(request);

@@ -1,16 +1,13 @@
 import { HttpTransportError, type HttpHeaders, type HttpRequest, type HttpResponse, type HttpStreamResponse, type HttpTransport } from './HttpTransport';
-import type { StreamOpener } from './WorkerStreams';
 
 // Browsers refuse to let scripts set these; they are dropped rather than silently ignored by fetch.
-const forbidden = new Set(['cookie', 'host', 'content-length', 'connection', 'accept-encoding']);
-
-function allowed(headers: HttpHeaders): HttpHeaders {
-  return headers.filter(([name]) => !forbidden.has(name.toLowerCase()));
-}
+export const forbiddenHeaders = new Set(['cookie', 'host', 'content-length', 'connection', 'accept-encoding']);
 
 function toInit(request: HttpRequest): RequestInit {
   const headers = new Headers();
-  for (const [name, value] of allowed(request.headers)) headers.append(name, value);
+  for (const [name, value] of request.headers) {
+    if (!forbiddenHeaders.has(name.toLowerCase())) headers.append(name, value);
+  }
   return { method: request.method, headers, body: request.body as BodyInit | undefined, signal: request.signal, credentials: 'omit' };
 }
 
@@ -49,14 +46,12 @@ export type XhrFactory = () => XMLHttpRequest;
 
 /**
  * The browser's transport: fetch. A request that wants progress reports (an upload under a limit
- * without progress) goes through XMLHttpRequest, the only one that reports bytes going out. With
- * `streams`, streamed bodies are read there (a worker) instead.
+ * without progress) goes through XMLHttpRequest, the only one that reports bytes going out.
  */
 export class FetchHttpTransport implements HttpTransport {
   constructor(
     private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
     private readonly xhrFactory: XhrFactory = () => new XMLHttpRequest(),
-    private readonly streams?: StreamOpener,
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -72,7 +67,6 @@ export class FetchHttpTransport implements HttpTransport {
   }
 
   async stream(request: HttpRequest): Promise<HttpStreamResponse> {
-    if (this.streams) return this.streams({ ...request, headers: allowed(request.headers) });
     let response: Response;
     try {
       response = await this.fetchImpl(request.url, toInit(request));
@@ -95,7 +89,9 @@ export class FetchHttpTransport implements HttpTransport {
       xhr.open(request.method, request.url);
       xhr.responseType = 'arraybuffer';
       xhr.withCredentials = false;
-      for (const [name, value] of allowed(request.headers)) xhr.setRequestHeader(name, value);
+      for (const [name, value] of request.headers) {
+        if (!forbiddenHeaders.has(name.toLowerCase())) xhr.setRequestHeader(name, value);
+      }
       xhr.upload.onprogress = () => onProgress();
       xhr.onprogress = () => onProgress();
       xhr.onload = () => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FetchHttpTransport } from './FetchHttpTransport';
 import { HttpTransportError } from './HttpTransport';
 import type { StreamWorkerOrder, StreamWorkerReport } from './streamWorkerMessages';
 import { workerStreams, type StreamWorkerPort } from './WorkerStreams';
@@ -53,8 +52,7 @@ describe('workerStreams', () => {
     const server = fetchWithBody();
     vi.stubGlobal('fetch', server.fetch);
     const port = connect();
-    const transport = new FetchHttpTransport(undefined, undefined, workerStreams(() => port));
-    const response = await transport.stream({ method: 'GET', url: 'http://h/s', headers: [['Authorization', 't'], ['Cookie', 'x']] });
+    const response = await workerStreams(() => port)({ method: 'GET', url: 'http://h/s', headers: [['Authorization', 't'], ['Cookie', 'x']] });
     expect(response.status).toBe(200);
     expect(response.headers).toContainEqual(['content-type', 'text/event-stream']);
     expect(server.calls[0]).toMatchObject({ method: 'GET', headers: [['Authorization', 't']], credentials: 'omit' });

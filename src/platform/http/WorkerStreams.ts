@@ -1,8 +1,11 @@
-import { HttpTransportError, type HttpHeaders, type HttpRequest, type HttpStreamResponse } from './HttpTransport';
-import type { StreamWorkerOrder, StreamWorkerReport } from './streamWorkerMessages';
+import { CapacitorHttpTransport } from './CapacitorHttpTransport';
+import { FetchHttpTransport, forbiddenHeaders } from './FetchHttpTransport';
+import { HttpTransportError, type HttpRequest, type HttpStreamResponse, type HttpTransport } from './HttpTransport';
 
 /** Opens a streamed exchange: resolves with its head, its body arriving after. */
 export type StreamOpener = (request: HttpRequest) => Promise<HttpStreamResponse>;
+import type { StreamWorkerOrder, StreamWorkerReport } from './streamWorkerMessages';
+
 
 /** The part of a worker the page talks to. */
 export interface StreamWorkerPort {
@@ -142,12 +145,18 @@ export function workerStreams(start: () => StreamWorkerPort): StreamOpener {
         }
       });
       signal?.addEventListener('abort', abort, { once: true });
-      const headers: HttpHeaders = request.headers;
-      worker.postMessage({ kind: 'open', id, method: request.method, url: request.url, headers, body: request.body });
+      worker.postMessage({ kind: 'open', id, method: request.method, url: request.url, headers: request.headers.filter(([name]) => !forbiddenHeaders.has(name.toLowerCase())), body: request.body });
     });
 }
 
-/** The app's streams: its own stream worker, from the build. */
-export function appWorkerStreams(): StreamOpener {
-  return workerStreams(() => new Worker(new URL('./streamWorker.ts', import.meta.url), { type: 'module' }) as StreamWorkerPort);
+let appStreams: StreamOpener | undefined;
+
+/**
+ * The transport for answer streams: the app's own transports (fetch, native HTTP) with their streams
+ * read by the app's stream worker; any other (a test's) as it is.
+ */
+export function streamingTransport(transport: HttpTransport): HttpTransport {
+  if (typeof Worker !== 'function' || !(transport instanceof FetchHttpTransport || transport instanceof CapacitorHttpTransport)) return transport;
+  appStreams ??= workerStreams(() => new Worker(new URL('./streamWorker.ts', import.meta.url), { type: 'module' }) as StreamWorkerPort);
+  return { send: (request) => transport.send(request), stream: appStreams };
 }

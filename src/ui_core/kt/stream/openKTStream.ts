@@ -1,5 +1,6 @@
 import { clock, type TimerHandle } from '#platform/clock';
 import { headerValue, HttpTimeLimits, HttpTransportError, HttpTransports, type HttpHeaders, type HttpStreamResponse } from '#platform/http';
+import { streamingTransport } from '#platform/http/WorkerStreams';
 import { Settings } from '#ui_core/config';
 import type { KTSessionChunk } from '../models/KTSessionChunk';
 import { KTSessionChunkTransformer } from './KTSessionChunkTransformer';
@@ -283,7 +284,7 @@ export async function* openKTStreamBlocks(request: KTStreamRequest, signal?: Abo
   let reader: LineReader | undefined;
   try {
     const response = await HttpTimeLimits.stream(
-      HttpTransports.current,
+      streamingTransport(HttpTransports.current),
       { method: 'GET', url: request.url, headers: request.headers, signal: controller.signal },
       { totalMs: KTStreamLimits.headMs() },
     );
