@@ -1,11 +1,10 @@
 import { CapacitorHttpTransport } from './CapacitorHttpTransport';
 import { FetchHttpTransport, forbiddenHeaders } from './FetchHttpTransport';
 import { HttpTransportError, type HttpRequest, type HttpStreamResponse, type HttpTransport } from './HttpTransport';
+import type { StreamWorkerOrder, StreamWorkerReport } from './streamWorkerMessages';
 
 /** Opens a streamed exchange: resolves with its head, its body arriving after. */
 export type StreamOpener = (request: HttpRequest) => Promise<HttpStreamResponse>;
-import type { StreamWorkerOrder, StreamWorkerReport } from './streamWorkerMessages';
-
 
 /** The part of a worker the page talks to. */
 export interface StreamWorkerPort {
