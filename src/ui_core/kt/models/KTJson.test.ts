@@ -20,6 +20,8 @@ describe('KTJson', () => {
     '{"__proto__":12345678901234567890,"a":1}',
     '{"s":"\\u0000","id":12345678901234567890}',
     '{"s":"\\u00001234","id":1234567890123456}',
+    '{"f":0.12345678901234567890,"e":1e-12345678901234567,"s":"\\\\","id":12345678901234567890}',
+    '[{"s":"\\\\\\"12345678901234567890\\\\"},12345678901234567890]',
   ])('gives what the exact parser gives for %s', (text) => {
     expect(KTJson.parse(text)).toStrictEqual(losslessParse(text, null, (digits) => (isInteger(digits) && !isSafeNumber(digits) ? BigInt(digits) : Number(digits))));
   });

@@ -41,6 +41,16 @@ export function _bigIntReviver(_key: string, value: unknown, context?: { source?
 /** Starts a string that stands for a bigint in a rewritten text; a JSON text can only write it as an escape. */
 const bigMark = '\u0000';
 
+/** An integer token of 16 digits or more: not the fraction, exponent or tail of another number. */
+const longInteger = /(?<![\d.eE+-])-?[1-9]\d{15,}(?![\d.eE])/g;
+
+/** Whether the quote at `at` follows an odd run of backslashes. */
+function escapedQuote(text: string, at: number): boolean {
+  let slashes = 0;
+  for (let i = at - 1; i >= 0 && text.charCodeAt(i) === 92; i--) slashes++;
+  return slashes % 2 === 1;
+}
+
 /**
  * The text with every integer token beyond 2^53 (outside strings, not a member name) written as a string
  * of `bigMark` and its digits, and how many were; undefined when the text writes a NUL character itself.
@@ -50,48 +60,67 @@ function markBigIntegers(text: string): { text: string; count: number } | undefi
   let out = '';
   let from = 0;
   let count = 0;
+  // Quotes are counted up to each candidate, to tell whether it lies inside a string.
   let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 92) i++;
-      else if (c === 34) inString = false;
-      continue;
+  let scanned = 0;
+  longInteger.lastIndex = 0;
+  for (let match = longInteger.exec(text); match !== null; match = longInteger.exec(text)) {
+    const start = match.index;
+    for (let quote = text.indexOf('"', scanned); quote !== -1 && quote < start; quote = text.indexOf('"', scanned)) {
+      if (!inString || !escapedQuote(text, quote)) inString = !inString;
+      scanned = quote + 1;
     }
-    if (c === 34) {
-      inString = true;
-      continue;
-    }
-    if (c !== 45 && (c < 48 || c > 57)) continue;
-    let end = i + 1;
-    while (end < text.length && /[0-9.eE+-]/.test(text[end])) end++;
-    const token = text.slice(i, end);
+    if (inString) continue;
+    const token = match[0];
+    const end = start + token.length;
     let next = end;
     while (next < text.length && /\s/.test(text[next])) next++;
-    if (token.length >= 16 && /^-?[1-9][0-9]*$/.test(token) && !isSafeNumber(token) && text[next] !== ':') {
-      out += `${text.slice(from, i)}"\\u0000${token}"`;
-      from = end;
-      count++;
-    }
-    i = end - 1;
+    if (isSafeNumber(token) || text[next] === ':') continue;
+    out += `${text.slice(from, start)}"\\u0000${token}"`;
+    from = end;
+    count++;
   }
   return { text: count === 0 ? text : out + text.slice(from), count };
 }
 
-/** Turns the strings `markBigIntegers` wrote back into bigints, in place. */
-function restoreBigIntegers(value: unknown): unknown {
-  if (typeof value === 'string') return value.startsWith(bigMark) ? BigInt(value.slice(bigMark.length)) : value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = restoreBigIntegers(value[i]);
-  } else if (typeof value === 'object' && value !== null) {
-    const object = value as Record<string, unknown>;
+/** Turns the `count` strings `markBigIntegers` wrote back into bigints, in place, in the text's order. */
+function restoreBigIntegers(value: unknown, count: number): unknown {
+  let left = count;
+  const restore = (node: unknown): unknown => {
+    if (typeof node === 'string') {
+      if (!node.startsWith(bigMark)) return node;
+      left--;
+      return BigInt(node.slice(bigMark.length));
+    }
+    if (typeof node !== 'object' || node === null) return node;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length && left > 0; i++) node[i] = restore(node[i]);
+      return node;
+    }
+    const object = node as Record<string, unknown>;
     for (const key of Object.keys(object)) {
+      if (left === 0) break;
       const child = object[key];
-      const restored = restoreBigIntegers(child);
+      const restored = restore(child);
       if (restored !== child) Object.defineProperty(object, key, { value: restored, writable: true, enumerable: true, configurable: true });
     }
+    return node;
+  };
+  return restore(value);
+}
+
+/** Freezes an object and every object inside it that is not frozen yet. */
+function freezeTree(value: object): void {
+  Object.freeze(value);
+  if (Array.isArray(value)) {
+    for (const child of value as unknown[]) if (typeof child === 'object' && child !== null && !Object.isFrozen(child)) freezeTree(child);
+    return;
   }
-  return value;
+  const object = value as Record<string, unknown>;
+  for (const key in object) {
+    const child = object[key];
+    if (typeof child === 'object' && child !== null && !Object.isFrozen(child)) freezeTree(child);
+  }
 }
 
 function describe(value: unknown): string {
@@ -110,7 +139,7 @@ export const KTJson = Object.freeze({
     if (!longNumber.test(text)) return JSON.parse(text) as JsonValue;
     // The native parser on a text whose long integers are marked strings: far cheaper than a reviver.
     const marked = markBigIntegers(text);
-    if (marked) return (marked.count === 0 ? JSON.parse(text) : restoreBigIntegers(JSON.parse(marked.text))) as JsonValue;
+    if (marked) return (marked.count === 0 ? JSON.parse(text) : restoreBigIntegers(JSON.parse(marked.text), marked.count)) as JsonValue;
     if (sourceTextKnown) return JSON.parse(text, _bigIntReviver) as JsonValue;
     return losslessParse(text, null, parseNumber) as JsonValue;
   },
@@ -198,10 +227,7 @@ export const KTJson = Object.freeze({
 
   /** Freezes a parsed value and everything inside it. */
   deepFreeze<T extends JsonValue>(value: T): T {
-    if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-      Object.freeze(value);
-      for (const child of Array.isArray(value) ? value : Object.values(value)) KTJson.deepFreeze(child);
-    }
+    if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) freezeTree(value);
     return value;
   },
 });
