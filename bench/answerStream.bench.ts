@@ -51,8 +51,8 @@ async function post(app: ProductionApp, path: string, data: unknown): Promise<vo
   if (!response.ok) throw new Error(`${path}: ${response.status}`);
 }
 
-async function streamedLines(app: ProductionApp): Promise<{ lines: number; end: string } | undefined> {
-  const log = (await (await fetch(`${app.platformUrl}/__control/askdesk/streams`)).json()) as { lines: number; end: string }[];
+async function streamedLines(app: ProductionApp): Promise<{ lines: number; answerFrom: number; end: string } | undefined> {
+  const log = (await (await fetch(`${app.platformUrl}/__control/askdesk/streams`)).json()) as { lines: number; answerFrom: number; end: string }[];
   return log.at(-1);
 }
 
@@ -107,8 +107,10 @@ async function streamOnce(browser: Browser, app: ProductionApp, throttling: numb
   await page.locator('[data-testid="qa-answer"]').waitFor({ timeout: 60_000 });
   await page.evaluate(() => ((window as unknown as { __bench: { on: boolean } }).__bench.on = true));
 
-  // Lines of the stream before its first answer delta (its thinking, sources and so on).
-  const offset = (await streamedLines(app))?.lines ?? 0;
+  // Lines of the stream before its first answer delta (its thinking, sources and so on), as the
+  // platform counts them: the lines sent by the time the page shows the answer can be far more on a
+  // slow processor, and the windows would then lie past the answer's end.
+  const offset = (await streamedLines(app))?.answerFrom ?? 0;
   const windows: [readonly [number, number], Window | undefined][] = [[near2k, undefined], [near40k, undefined]];
   let stop: (() => Promise<number>) | undefined;
   let stream: { lines: number; end: string } | undefined;

@@ -113,6 +113,9 @@ describe('the assistant service of the local platform', () => {
     expect(lastOf(chunks, KTSessionSheetV2Chunk)!.usedIds).toEqual(['1', '2', '@quorra:web:w-3101']);
     expect(chunks.at(-1)).toBeInstanceOf(KTSessionFinishChunk);
     expect(typeof chunks.at(-1)!.channel.seqId).toBe('bigint');
+    // Every line gives a chunk here: the log counts the lines up to the answer's first one.
+    const [log] = (await (await platform.app.request(`${origin}/__control/askdesk/streams`)).json()) as { lines: number; answerFrom: number }[];
+    expect([log.lines, log.answerFrom]).toEqual([chunks.length, chunks.findIndex((c) => c instanceof KTSessionAnswerChunk) + 1]);
 
     const after = await history(sessionId);
     expect(after.needStream).toBe(false);

@@ -17,7 +17,8 @@ import { legacyLiteratureStore, localDateTime } from './legacyLiteratureStore.ts
  * bearer token for a seeded user; POST /__control/askdesk/history {empty} makes the next `empty`
  * history answers empty; POST /__control/askdesk/question {code, msg} answers the next
  * question (or regeneration) with that error; GET /__control/askdesk/streams lists every stream: the
- * lines it sent and how it ended ("finished", "cut", "closed by the client", "stopped by a cancel").
+ * lines it sent, the lines before its answer's first piece of text, and how it ended ("finished",
+ * "cut", "closed by the client", "stopped by a cancel").
  * One session store with the history list ("/v4/session/list"): a session created here heads the
  * list, and a listed session opens here (its title asked again as its one answered question);
  * a session deleted from the list is gone here too.
@@ -59,6 +60,8 @@ interface StreamRecord {
   sessionId: string;
   questionId: string;
   lines: number;
+  /** Lines before the answer's first piece of text (its first line, empty, included); 0 without an answer. */
+  answerFrom: number;
   end: 'running' | 'finished' | 'cut' | 'closed by the client' | 'stopped by a cancel' | 'nothing to stream';
   at: string;
 }
@@ -398,7 +401,15 @@ export function registerAskdesk(app: Hono<PlatformEnv>, state: PlatformState): v
     let wake: (() => void) | undefined;
     let ended = false;
     let stop: () => void = () => undefined;
-    const record: StreamRecord = { sessionId: session.sessionId, questionId: streaming?.questionId ?? '', lines: 0, end: streaming ? 'running' : 'nothing to stream', at: new Date().toISOString() };
+    const answerAt = streaming ? streaming.events.findIndex((event) => event.messageId === `${streaming.questionId}-answer`) : -1;
+    const record: StreamRecord = {
+      sessionId: session.sessionId,
+      questionId: streaming?.questionId ?? '',
+      lines: 0,
+      answerFrom: answerAt + 1,
+      end: streaming ? 'running' : 'nothing to stream',
+      at: new Date().toISOString(),
+    };
     streamLog.push(record);
     const ending = (how: StreamRecord['end']) => {
       if (record.end === 'running') record.end = how;
