@@ -1,13 +1,16 @@
 import { HttpTransportError, type HttpHeaders, type HttpRequest, type HttpResponse, type HttpStreamResponse, type HttpTransport } from './HttpTransport';
 
 // Browsers refuse to let scripts set these; they are dropped rather than silently ignored by fetch.
-export const forbiddenHeaders = new Set(['cookie', 'host', 'content-length', 'connection', 'accept-encoding']);
+const forbiddenHeaders = new Set(['cookie', 'host', 'content-length', 'connection', 'accept-encoding']);
+
+/** The headers a browser lets a script send (fetch here, or the stream worker's). */
+export function allowedHeaders(headers: HttpHeaders): HttpHeaders {
+  return headers.filter(([name]) => !forbiddenHeaders.has(name.toLowerCase()));
+}
 
 function toInit(request: HttpRequest): RequestInit {
   const headers = new Headers();
-  for (const [name, value] of request.headers) {
-    if (!forbiddenHeaders.has(name.toLowerCase())) headers.append(name, value);
-  }
+  for (const [name, value] of allowedHeaders(request.headers)) headers.append(name, value);
   return { method: request.method, headers, body: request.body as BodyInit | undefined, signal: request.signal, credentials: 'omit' };
 }
 
@@ -89,9 +92,7 @@ export class FetchHttpTransport implements HttpTransport {
       xhr.open(request.method, request.url);
       xhr.responseType = 'arraybuffer';
       xhr.withCredentials = false;
-      for (const [name, value] of request.headers) {
-        if (!forbiddenHeaders.has(name.toLowerCase())) xhr.setRequestHeader(name, value);
-      }
+      for (const [name, value] of allowedHeaders(request.headers)) xhr.setRequestHeader(name, value);
       xhr.upload.onprogress = () => onProgress();
       xhr.onprogress = () => onProgress();
       xhr.onload = () => {

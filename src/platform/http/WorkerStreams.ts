@@ -1,5 +1,5 @@
 import { CapacitorHttpTransport } from './CapacitorHttpTransport';
-import { FetchHttpTransport, forbiddenHeaders } from './FetchHttpTransport';
+import { allowedHeaders, FetchHttpTransport } from './FetchHttpTransport';
 import { HttpTransportError, type HttpRequest, type HttpStreamResponse, type HttpTransport } from './HttpTransport';
 import type { StreamWorkerOrder, StreamWorkerReport } from './streamWorkerMessages';
 
@@ -144,7 +144,7 @@ export function workerStreams(start: () => StreamWorkerPort): StreamOpener {
         }
       });
       signal?.addEventListener('abort', abort, { once: true });
-      worker.postMessage({ kind: 'open', id, method: request.method, url: request.url, headers: request.headers.filter(([name]) => !forbiddenHeaders.has(name.toLowerCase())), body: request.body });
+      worker.postMessage({ kind: 'open', id, method: request.method, url: request.url, headers: allowedHeaders(request.headers), body: request.body });
     });
 }
 
