@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { buildDefines } from './tools/buildConstants.ts';
 import { mermaidAssetsPlugin } from './src/ui_core/components/mermaid/mermaidAssetsPlugin.ts';
 import { pdfjsAssetsPlugin } from './src/ui_core/_legacy/component/pdf/pdfjsAssetsPlugin.ts';
-import { compileHintsPlugin, launchChunksPlugin } from './tools/launchChunks.ts';
+import { compileHintsPlugin, launchChunksPlugin, launchPreloadPlugin } from './tools/launchChunks.ts';
 
 /** One alias per top folder of src, as in tsconfig.json `paths`: `#ui_core/route` is src/ui_core/route. */
 export const sourceAliases = ['ui_core', 'ezo_fl', 'platform', 'mobile', 'quor_plugin'].map((folder) => ({
@@ -26,7 +26,7 @@ const onLaunchChain = (file: string, host: string) => launchChains.some(([asker,
 const launch = launchChunksPlugin();
 
 export default defineConfig({
-  plugins: [react(), mermaidAssetsPlugin(), pdfjsAssetsPlugin(), launch.plugin, compileHintsPlugin()],
+  plugins: [react(), mermaidAssetsPlugin(), pdfjsAssetsPlugin(), launch.plugin, compileHintsPlugin(), launchPreloadPlugin()],
   define: buildDefines(),
   resolve: { alias: sourceAliases },
   server: { host: '127.0.0.1', port: Number(process.env.QUORRA_APP_PORT ?? 5173), strictPort: true },

@@ -12,6 +12,7 @@ import { chromium, type Browser, type BrowserContextOptions, type Page } from 'p
 import { build, preview } from 'vite';
 import { createPlatform } from '../dev-platform/server.ts';
 import { findChromium } from '../tools/findChromium.mjs';
+import { launchHintKey, launchHintOf } from '../src/ui_core/route/launchHint.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -172,13 +173,16 @@ export async function tokenFor(platformUrl: string, userId = demoUserId): Promis
 
 /**
  * What a returning user's phone holds: the agreement accepted, the first launch done, the interface
- * language and, when given, a stored session token.
+ * language, when given a stored session token, and the launch hint the app left for that session
+ * and language.
  */
 export function returningUser(appUrl: string, options: { token?: string; locale?: 'zh_CN' | 'en_US' } = {}): BrowserContextOptions['storageState'] {
+  const locale = options.locale ?? 'zh_CN';
   const entries: Record<string, string> = {
     'kv:%40ezo_fl/@agreedDocVersion': '"true"',
     'kv:global/launchFlag': '"true"',
-    'kv:global/locale': JSON.stringify(options.locale ?? 'zh_CN'),
+    'kv:global/locale': JSON.stringify(locale),
+    [launchHintKey]: launchHintOf(options.token === undefined ? 'signIn' : 'home', locale === 'en_US' ? 'en' : 'zh'),
   };
   if (options.token !== undefined) entries['kv:global/token'] = JSON.stringify(options.token);
   return { cookies: [], origins: [{ origin: appUrl, localStorage: Object.entries(entries).map(([name, value]) => ({ name, value })) }] };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { compileHint, compileHintsPlugin, launchChunks } from './launchChunks';
+import { compileHint, compileHintsPlugin, launchChunks, launchPreloadScript, launchPreloads } from './launchChunks';
+import { launchHintKey } from '../src/ui_core/route/launchHint';
 
 const src = (path: string) => `/repo/src/ui_core/${path}`;
 const boot = src('pages/boot/BootPage.tsx');
@@ -103,5 +104,54 @@ describe('compileHintsPlugin', () => {
     for (const file of [bundle.index, bundle.auth, bundle.home]) expect([file.code, file.map.mappings]).toEqual([`${compileHint}\nexport const a=1;`, ';AAAA']);
     for (const file of [bundle.page, bundle.texts]) expect([file.code, file.map.mappings]).toEqual(['export const a=1;', 'AAAA']);
     expect(bundle.css.source).toBe('a{}');
+  });
+});
+
+describe('launch preloads', () => {
+  const chunk = (name: string, imports: string[] = [], css: string[] = [], isEntry = false) => ({ type: 'chunk', name, fileName: `assets/${name}-x.js`, isEntry, imports: imports.map((n) => `assets/${n}-x.js`), viteMetadata: { importedCss: new Set(css) } });
+  const bundle = Object.fromEntries(
+    [
+      chunk('index', ['rolldown-runtime', 'react'], ['assets/index.css'], true),
+      chunk('rolldown-runtime'),
+      chunk('react'),
+      chunk('AuthPage', ['launchShared', 'react'], ['assets/AuthPage.css']),
+      chunk('launchShared', ['rolldown-runtime'], ['assets/launchShared.css']),
+      chunk('signInRedirect', ['rolldown-runtime']),
+      chunk('signedInLaunch', ['rolldown-runtime']),
+      chunk('homeLaunch', ['launchShared', 'format'], ['assets/homeLaunch.css']),
+      chunk('format'),
+      chunk('SettingPage', ['format']),
+      ...['launchTextsZh', 'launchTextsEn', 'homeLaunchTextsZh', 'homeLaunchTextsEn'].map((name) => chunk(name)),
+      { type: 'asset', name: 'index.css', fileName: 'assets/index.css' },
+    ].map((file) => [file.fileName, file]),
+  );
+  const files = (...names: string[]) => names.map((name) => (name.endsWith('.css') ? `assets/${name}` : `assets/${name}-x.js`)).sort();
+
+  it('stand for what each launch fetches at start, in its language, less what the document fetches', () => {
+    const preloads = launchPreloads(bundle);
+    expect(Object.fromEntries(Object.entries(preloads).map(([hint, list]) => [hint, [...list].sort()]))).toEqual({
+      'signIn zh': files('AuthPage.css', 'launchShared.css', 'AuthPage', 'launchShared', 'signInRedirect', 'launchTextsZh'),
+      'signIn en': files('AuthPage.css', 'launchShared.css', 'AuthPage', 'launchShared', 'signInRedirect', 'launchTextsEn'),
+      'home zh': files('homeLaunch.css', 'launchShared.css', 'signedInLaunch', 'homeLaunch', 'launchShared', 'format', 'signInRedirect', 'launchTextsZh', 'homeLaunchTextsZh'),
+      'home en': files('homeLaunch.css', 'launchShared.css', 'signedInLaunch', 'homeLaunch', 'launchShared', 'format', 'signInRedirect', 'launchTextsEn', 'homeLaunchTextsEn'),
+    });
+    // A build without the launch chunks (a benchmark's page) gets no script.
+    expect(launchPreloads({ page: chunk('listRowsHarness', [], [], true) })).toEqual({});
+  });
+
+  it.each([
+    ['a stored hint', 'signIn zh', ['modulepreload /base/assets/AuthPage-x.js', 'preload style /base/assets/AuthPage.css']],
+    ['no hint', null, []],
+    ['a hint it does not know', 'home fr', []],
+    ['a name of every object', 'constructor', []],
+  ])('adds the preload links of %s, and nothing else', (_case, hint, links) => {
+    document.head.innerHTML = '';
+    localStorage.clear();
+    if (hint !== null) localStorage.setItem(launchHintKey, hint);
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's inline script, run as the document runs it
+    new Function(launchPreloadScript({ 'signIn zh': ['assets/AuthPage-x.js', 'assets/AuthPage.css'] }, '/base/'))();
+    const added = [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), new URL(link.href).pathname].filter(Boolean).join(' '));
+    expect(added).toEqual(links);
+    expect([...document.head.querySelectorAll('link')].every((link) => link.getAttribute('crossorigin') === '')).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
+import { launchHintKey, launchHintOf, type LaunchLanguage, type LaunchScreen } from '../src/ui_core/route/launchHint.ts';
 
 /**
  * The chunks of the launch screens: the agreement dialog, sign-in and the session restore, each with
@@ -43,7 +44,7 @@ export const homeLaunchChunk = 'homeLaunch';
  * share, and the signed-in launch's own. Text chunks hold no functions.
  */
 export const compileHint = '//# allFunctionsCalledOnLoad';
-const launchScripts = new Set<string>([entryChunk, 'DialogImplLegacy', 'AuthPage', 'signInRedirect', launchSharedChunk, homeLaunchChunk, 'signedInLaunch']);
+const launchScripts = new Set<string>([entryChunk, 'DialogImplLegacy', 'AuthPage', homeLaunchChunk]);
 
 /**
  * Opens each launch script with the compile hint that has Chromium compile every function while it
@@ -158,5 +159,92 @@ export function launchChunksPlugin(): { plugin: Plugin; groups: Rolldown.CodeSpl
       { name: entryChunk, test: (id) => chunkOf(id) === entryChunk, priority: 2 },
       { name: (id) => (chunkOf(id) === entryChunk ? null : chunkOf(id)), priority: 1, includeDependenciesRecursively: false },
     ],
+  };
+}
+
+const launchScreens: readonly LaunchScreen[] = ['signIn', 'home'];
+const launchLanguages: readonly LaunchLanguage[] = ['zh', 'en'];
+
+/** What a launch fetches at start, by the chunks it asks for and the prefixes of its text chunks. */
+const launchFetches: Record<LaunchScreen, { chunks: readonly string[]; texts: readonly string[] }> = {
+  signIn: { chunks: ['AuthPage', 'signInRedirect'], texts: ['launch'] },
+  home: { chunks: ['signedInLaunch', homeLaunchChunk, 'signInRedirect'], texts: ['launch', homeLaunchChunk] },
+};
+
+interface BundleFile {
+  type: string;
+  name?: string;
+  fileName: string;
+  isEntry?: boolean;
+  imports?: readonly string[];
+  viteMetadata?: { importedCss: ReadonlySet<string> };
+}
+
+/**
+ * The files each launch hint stands for: the chunks its screen's launch asks for at start, with
+ * what they import and their style sheets, and that language's texts; less the entry's own, which
+ * the document fetches anyway. Empty for a build without the app's launch chunks.
+ */
+export function launchPreloads(bundle: Record<string, BundleFile>): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const named = (name: string) => chunks.find((chunk) => chunk.name === name);
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (roots: readonly BundleFile[], skip: ReadonlySet<string> = new Set()) => {
+    const seen = new Set<string>();
+    const stack = roots.map((root) => root.fileName);
+    while (stack.length > 0) {
+      const file = stack.pop()!;
+      if (seen.has(file) || skip.has(file)) continue;
+      seen.add(file);
+      stack.push(...(byFile.get(file)?.imports ?? []));
+    }
+    return seen;
+  };
+  const entry = chunks.filter((chunk) => chunk.isEntry === true);
+  const fetchedByDocument = closure(entry);
+  const preloads: Record<string, string[]> = {};
+  for (const screen of launchScreens) {
+    const roots = launchFetches[screen].chunks.map(named);
+    if (entry.length !== 1 || roots.some((root) => root === undefined)) continue;
+    const scripts = closure(roots as BundleFile[], fetchedByDocument);
+    const styles = [...scripts].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+    for (const language of launchLanguages) {
+      const texts = launchFetches[screen].texts.map((prefix) => named(`${prefix}Texts${language === 'zh' ? 'Zh' : 'En'}`)?.fileName).filter((file) => file !== undefined);
+      preloads[launchHintOf(screen, language)] = [...new Set([...styles, ...scripts, ...texts])];
+    }
+  }
+  return preloads;
+}
+
+/**
+ * The page's first script: the preload links of the files the stored launch hint stands for, so
+ * that they arrive while the entry's script runs, before the entry asks for them. A style sheet is
+ * only fetched here; the page that needs it applies it.
+ */
+export function launchPreloadScript(preloads: Record<string, readonly string[]>, base: string): string {
+  return `(function(){try{var p=${JSON.stringify(preloads)},h=localStorage.getItem(${JSON.stringify(launchHintKey)});if(h===null||!Object.prototype.hasOwnProperty.call(p,h))return;p[h].forEach(function(f){var l=document.createElement("link"),c=f.slice(-4)===".css";l.rel=c?"preload":"modulepreload";if(c)l.as="style";l.crossOrigin="";l.href=${JSON.stringify(base)}+f;document.head.appendChild(l)})}catch(e){}})();`;
+}
+
+/**
+ * Puts `launchPreloadScript` in the built page's head after its title: after the character set
+ * (which must come first), before the first style sheet (which a script waits for).
+ */
+export function launchPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'quorra-launch-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const preloads = bundle ? launchPreloads(bundle) : {};
+        if (Object.keys(preloads).length === 0) return undefined;
+        if (!html.includes('</title>')) throw new Error('index.html: the launch preloads go after the title, and it has none');
+        return html.replace('</title>', () => `</title>\n    <script>${launchPreloadScript(preloads, base)}</script>`);
+      },
+    },
   };
 }

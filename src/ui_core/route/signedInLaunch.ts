@@ -21,3 +21,8 @@ export function preloadSignedInLaunch(): void {
     load().catch(() => undefined);
   }
 }
+
+/** Starts push for a restored session; its code comes with the home's chunk. */
+export async function startPush(): Promise<void> {
+  await (await import('../services/push/TimPushImpl')).TimPushImpl.start();
+}

@@ -11,6 +11,9 @@ import { QuorErrors, type QuorResult } from '#ui_core/requests/RequestUtils';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { StartUpTracking } from '#ui_core/utils/startup/StartUpTracking';
 import { AuthServices, type AuthServicesRequests } from './AuthServices';
+import { launchHintKey } from '#ui_core/route/launchHint';
+import { QuorLocals } from '#ui_core/shell/QuorLocals';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
 import { signInRedirect, type SignInRedirectDeps } from './signInRedirect';
 
 const userJson = () => ({ ...demoUserJson(), registerChannel: 'app-android' });
@@ -55,6 +58,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   KVStorageUtils._reset();
+  QuorShellData._resetForTests();
   AnalyticsAdapters.use(undefined);
   StartUpTracking._resetForTests();
 });
@@ -83,11 +87,13 @@ describe('signInRedirect', () => {
     ['a service fault: the token stays', 'old', Result.err({ code: 500, msg: 'injected fault' }), '/auth', 'old'],
   ])('restores the session at start: %s', async (_, stored, refresh, target, left) => {
     if (stored !== undefined) KVStorageUtils.token.set(stored);
+    QuorShellData.readOnlyLocale = QuorLocals.zhCN;
     const deps = harness({ refreshToken: vi.fn(() => Promise.resolve(refresh)) });
     expect(await signInRedirect(noQuery, deps)).toBe(target);
     expect(KVStorageUtils.token.get()).toBe(left);
     expect(deps.track.mock.calls.some(([name]) => name === 'user_login')).toBe(target === '/chat');
     expect(startupEvents()).toHaveLength(1);
+    expect(localStorage.getItem(launchHintKey)).toBe(target === '/chat' ? 'home zh' : 'signIn zh');
   });
 
   it.each<[string, Error]>([

@@ -1,7 +1,9 @@
 import { quorAdaptor, type _QuorLegacyAdaptor } from '#ui_core/_legacy/service/adaptor/_QuorLegacyAdaptor';
 import { loadAuthRequest } from '#ui_core/requests/AuthRequestLoader';
+import { launchHintKey, launchHintOf, type LaunchLanguage } from '#ui_core/route/launchHint';
 import { RouteNames, _RouteNamesPath } from '#ui_core/route/RouteNames';
 import type { RouteState } from '#ui_core/route/RouteState';
+import { QuorShellData } from '#ui_core/shell/QuorShellData';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { Logger } from '#ui_core/utils/logger';
 import { StartUpTracking } from '#ui_core/utils/startup/StartUpTracking';
@@ -29,8 +31,8 @@ export const defaultSignInRedirectDeps: SignInRedirectDeps = {
   legacy: quorAdaptor,
   trackingLogin: (userId) => TrackingUtils.login(userId),
   track: (name, properties) => TrackingUtils.track(name, properties),
-  // Push loads with a restored session: the sign-in page needs none of it.
-  startPush: async () => (await import('../push/TimPushImpl')).TimPushImpl.start(),
+  // Push loads with a restored session, through the signed-in launch's chunk: the sign-in page needs none of it.
+  startPush: async () => (await import('#ui_core/route/signedInLaunch')).startPush(),
   storedToken: () => KVStorageUtils.token.get(),
   tokenNamesUser: async (token, userId) => {
     try {
@@ -72,6 +74,12 @@ export async function signInRedirect(state: Pick<RouteState, 'queryParameters'>,
     log.warning('restoring the session failed', error);
   }
   StartUpTracking.mark('restore');
+  try {
+    // The next launch fetches this one's first screen beside its first script; a hint only.
+    localStorage.setItem(launchHintKey, launchHintOf(restored ? 'home' : 'signIn', QuorShellData.readOnlyLocale.languageCode as LaunchLanguage));
+  } catch {
+    // Without storage, or with storage that is full, the next launch has no hint.
+  }
   if (!restored) {
     StartUpTracking.finish();
     return _RouteNamesPath.path(RouteNames.auth);
