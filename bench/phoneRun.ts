@@ -12,7 +12,7 @@ import { chromium, type Browser, type BrowserContextOptions, type Page } from 'p
 import { build, preview } from 'vite';
 import { createPlatform } from '../dev-platform/server.ts';
 import { findChromium } from '../tools/findChromium.mjs';
-import { launchHintKey, launchHintOf } from '../src/ui_core/route/launchHint.ts';
+import { launchHintKey, launchHintOf } from '#ui_core/route/launchHint.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
