@@ -40,8 +40,10 @@ export const launchSharedChunk = 'launchShared';
 export const homeLaunchChunk = 'homeLaunch';
 
 /**
- * The scripts a launch runs nearly all of at once: the entry, the launch screens' chunks and what they
- * share, and the signed-in launch's own. Text chunks hold no functions.
+ * The scripts a launch runs nearly all of at once and that are large enough for the hint to pay: the
+ * entry, the agreement dialog, sign-in and the home. The small ones (the restore, what the launch
+ * screens share, the signed-in launch's own) go without it, one line less each in the first launch's
+ * download. Text chunks hold no functions.
  */
 export const compileHint = '//# allFunctionsCalledOnLoad';
 const launchScripts = new Set<string>([entryChunk, 'DialogImplLegacy', 'AuthPage', homeLaunchChunk]);
@@ -201,11 +203,12 @@ export function launchPreloads(bundle: Record<string, BundleFile>): Record<strin
     return seen;
   };
   const entry = chunks.filter((chunk) => chunk.isEntry === true);
-  const fetchedByDocument = closure(entry);
   const preloads: Record<string, string[]> = {};
+  if (entry.length !== 1) return preloads;
+  const fetchedByDocument = closure(entry);
   for (const screen of launchScreens) {
     const roots = launchFetches[screen].chunks.map(named);
-    if (entry.length !== 1 || roots.some((root) => root === undefined)) continue;
+    if (roots.some((root) => root === undefined)) continue;
     const scripts = closure(roots as BundleFile[], fetchedByDocument);
     const styles = [...scripts].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
     for (const language of launchLanguages) {
