@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildDefines } from './tools/buildConstants.ts';
+import { iconShapesPlugin } from './src/ui_core/components/icon/iconShapesPlugin.ts';
 import { mermaidAssetsPlugin } from './src/ui_core/components/mermaid/mermaidAssetsPlugin.ts';
 import { pdfjsAssetsPlugin } from './src/ui_core/_legacy/component/pdf/pdfjsAssetsPlugin.ts';
 import { compileHintsPlugin, launchChunksPlugin, launchPreloadPlugin } from './tools/launchChunks.ts';
@@ -26,7 +27,7 @@ const onLaunchChain = (file: string, host: string) => launchChains.some(([asker,
 const launch = launchChunksPlugin();
 
 export default defineConfig({
-  plugins: [react(), mermaidAssetsPlugin(), pdfjsAssetsPlugin(), launch.plugin, compileHintsPlugin(), launchPreloadPlugin()],
+  plugins: [react(), iconShapesPlugin(), mermaidAssetsPlugin(), pdfjsAssetsPlugin(), launch.plugin, compileHintsPlugin(), launchPreloadPlugin()],
   define: buildDefines(),
   resolve: { alias: sourceAliases },
   server: { host: '127.0.0.1', port: Number(process.env.QUORRA_APP_PORT ?? 5173), strictPort: true },

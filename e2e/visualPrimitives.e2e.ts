@@ -105,8 +105,8 @@ test('buttons and switches draw the colours, sizes and weights of their styles i
     expect(handle && track && [handle.width, Math.round(track.x + track.width - (handle.x + handle.width))]).toEqual([20, 2]);
     const pendingSpinner = page.getByTestId('quor-switch-pending').locator('[data-icon="line/loading-02"]');
     // The spinner turns, so its box on screen varies; its own size does not.
-    expect(await pendingSpinner.evaluate((e: HTMLElement) => [e.offsetWidth, e.offsetHeight])).toEqual([16, 16]);
-    expect(await pendingSpinner.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(pick([0xff86909c, 0xff939393]));
+    expect(await pendingSpinner.evaluate((e) => [getComputedStyle(e).width, getComputedStyle(e).height])).toEqual(['16px', '16px']);
+    expect(await pendingSpinner.evaluate((e) => getComputedStyle(e).color)).toBe(pick([0xff86909c, 0xff939393]));
   }
 });
 
@@ -146,6 +146,9 @@ test('every icon of the set is shipped and icons take their size and tint', asyn
   await expect(page.getByTestId('icon-size-24')).toBeVisible();
   const icons = await page.locator('[data-icon]').evaluateAll((elements) => [...new Set(elements.map((e) => e.getAttribute('data-icon')))]);
   expect(icons.length).toBeGreaterThanOrEqual(157);
+  // Tinted icons are drawn inline once their files have loaded, never through a picture of their own.
+  await expect.poll(() => page.locator('span[data-icon]').count()).toBe(0);
+  expect(await page.locator('svg[data-icon] path').count()).toBeGreaterThanOrEqual(400);
   for (const icon of icons) {
     const response = await request.get(`/assets/untitled_icon/${icon}.svg`);
     expect(response.status(), icon!).toBe(200);
@@ -154,10 +157,10 @@ test('every icon of the set is shipped and icons take their size and tint', asyn
   for (const size of [12, 16, 20, 24, 40]) {
     expect(await page.getByTestId(`icon-size-${size}`).boundingBox()).toMatchObject({ width: size, height: size });
   }
-  expect((await styleOf(page, 'icon-size-24', ['background-color']))['background-color']).toBe(css(0xff3c49dd));
+  expect((await styleOf(page, 'icon-size-24', ['color']))['color']).toBe(css(0xff3c49dd));
   await setTheme(page, 'dark');
-  expect((await styleOf(page, 'icon-size-24', ['background-color']))['background-color']).toBe(css(0xff4552e8));
-  expect((await styleOf(page, 'icon-line/info-circle', ['background-color']))['background-color']).toBe(css(0xfff6f6f5));
+  expect((await styleOf(page, 'icon-size-24', ['color']))['color']).toBe(css(0xff4552e8));
+  expect((await styleOf(page, 'icon-line/info-circle', ['color']))['color']).toBe(css(0xfff6f6f5));
   expect(await page.getByTestId('icon-own-colours').evaluate((e) => e.tagName)).toBe('IMG');
 });
 

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { colorCss, type QuorColorLike } from '../color/QuorColor';
+import { useIconShape } from './iconShapes';
 import { TintedSvg } from './TintedSvg';
 import type { UntitledIconName } from './untitledIconNames';
 
@@ -18,14 +19,41 @@ export interface UntitledIconProps {
   'data-testid'?: string;
 }
 
-/** One icon of the app's icon set, drawn at size × size. */
+/**
+ * One icon of the app's icon set, drawn at size × size. A tinted icon is drawn inline in the tint
+ * once the set's shapes have loaded (an empty box of the same size until then), or through a mask of
+ * its file where it has no shape.
+ */
 export function UntitledIcon({ icon, size, color, style, 'data-testid': testId }: UntitledIconProps) {
   const url = assetUrl(UntitledIcon.path(icon));
   if (color === null) {
     return <img src={url} width={size} height={size} alt="" data-icon={icon} data-testid={testId} style={{ display: 'inline-block', flex: 'none', ...style }} />;
   }
-  return <TintedSvg url={url} width={size} height={size} tint={colorCss(color) ?? 'currentcolor'} data-icon={icon} data-testid={testId} style={style} />;
+  return <TintedIcon url={url} icon={icon} size={size} tint={colorCss(color) ?? 'currentcolor'} style={style} testId={testId} />;
 }
 
 /** The asset path of an icon: "assets/untitled_icon/" + variant + "/" + name + ".svg". */
 UntitledIcon.path = (icon: UntitledIconName): string => `assets/untitled_icon/${icon}.svg`;
+
+interface TintedIconProps {
+  url: string;
+  icon: UntitledIconName;
+  size: number;
+  tint: string;
+  style: CSSProperties | undefined;
+  testId: string | undefined;
+}
+
+function TintedIcon({ url, icon, size, tint, style, testId }: TintedIconProps) {
+  const shape = useIconShape(icon);
+  if (shape === null) return <TintedSvg url={url} width={size} height={size} tint={tint} data-icon={icon} data-testid={testId} style={style} />;
+  const box: CSSProperties = { display: 'inline-block', flex: 'none', width: size, height: size, color: tint, ...style };
+  if (shape === undefined) return <span aria-hidden="true" data-icon={icon} data-testid={testId} style={box} />;
+  return (
+    <svg aria-hidden="true" viewBox={shape.viewBox} {...shape.paint} data-icon={icon} data-testid={testId} style={box}>
+      {shape.paths.map((d, i) => (
+        <path key={i} d={d} />
+      ))}
+    </svg>
+  );
+}

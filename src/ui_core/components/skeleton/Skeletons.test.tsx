@@ -43,7 +43,7 @@ describe('createSpinner', () => {
     expect(spin.style.animation).toContain('1000ms');
     const icon = spin.querySelector('[data-icon="line/loading-02"]') as HTMLElement;
     expect(icon.style.width).toBe('16px');
-    expect(icon.style.backgroundColor).toBe(QuorColors.spinner.css);
+    expect(icon.style.color).toBe(QuorColors.spinner.css);
   });
 });
 

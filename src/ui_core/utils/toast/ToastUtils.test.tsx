@@ -64,7 +64,7 @@ describe('ToastUtils toasts', () => {
     const drawn = toast.querySelector<HTMLElement>('[data-icon]');
     expect(drawn?.dataset.icon).toBe(icon);
     expect(drawn?.style.width).toBe('16px');
-    expect(drawn?.style.backgroundColor.toUpperCase()).toBe(colour);
+    expect(drawn?.style.color.toUpperCase()).toBe(colour);
     expect(toast.textContent).toBe('done');
   });
 
