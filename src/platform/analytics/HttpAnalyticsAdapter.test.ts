@@ -34,7 +34,7 @@ describe('HttpAnalyticsAdapter', () => {
   });
 
   it('posts the records of one step together, in order, with global properties, profile and device id', async () => {
-    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    vi.useFakeTimers({ now: 1_700_000_000_000, toFake: ['Date'] });
     const { http, sdk } = setUp();
     ready(sdk);
     sdk.registerGlobalProperties({ 'APP-META-CHANNEL': 'yyb', language: 'zh' });

@@ -66,9 +66,12 @@ export class HttpAnalyticsAdapter extends AnalyticsCore {
     return id;
   }
 
-  /** Sends what is pending, batch after batch; records made meanwhile join the same run. */
+  /**
+   * Sends what is pending, batch after batch; records made meanwhile join the same run. The first
+   * request waits for the task that made the records to end, so that it is not part of a page's render.
+   */
   private async drain(): Promise<void> {
-    await new Promise<void>((resolve) => clock.scheduleMicrotask(resolve));
+    await new Promise<void>((resolve) => clock.setTimeout(resolve, 0));
     try {
       while (this.pending.length > 0) await this.post(this.pending.splice(0, this.maxBatch));
     } finally {
