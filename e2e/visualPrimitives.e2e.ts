@@ -146,8 +146,9 @@ test('every icon of the set is shipped and icons take their size and tint', asyn
   await expect(page.getByTestId('icon-size-24')).toBeVisible();
   const icons = await page.locator('[data-icon]').evaluateAll((elements) => [...new Set(elements.map((e) => e.getAttribute('data-icon')))]);
   expect(icons.length).toBeGreaterThanOrEqual(157);
-  // Tinted icons are drawn inline once their files have loaded, never through a picture of their own.
-  await expect.poll(() => page.locator('span[data-icon]').count()).toBe(0);
+  // Tinted icons are drawn inline once the set's shapes have loaded, never through a picture of their own.
+  await expect.poll(() => page.locator('svg[data-icon]:not(:has(path))').count()).toBe(0);
+  expect(await page.locator('span[data-icon]').count()).toBe(0);
   expect(await page.locator('svg[data-icon] path').count()).toBeGreaterThanOrEqual(400);
   for (const icon of icons) {
     const response = await request.get(`/assets/untitled_icon/${icon}.svg`);

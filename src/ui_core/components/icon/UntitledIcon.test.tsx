@@ -38,6 +38,17 @@ describe('UntitledIcon', () => {
     expect(icon.querySelectorAll('path').length).toBe(3);
   });
 
+  it('draws an empty box of its size while the shapes load, and its file as a mask where it has no shape', () => {
+    primeIconShapes(undefined);
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    render(<UntitledIcon icon="line/info-circle" size={20} data-testid="loading" />);
+    expect([screen.getByTestId('loading').style.width, screen.getByTestId('loading').querySelectorAll('path').length]).toEqual(['20px', 0]);
+    primeIconShapes({});
+    render(<UntitledIcon icon="line/info-circle" size={20} color="#f53f3f" data-testid="mask" />);
+    const icon = screen.getByTestId('mask');
+    expect([icon.tagName, icon.style.backgroundColor, icon.style.mask]).toEqual(['SPAN', '#f53f3f', 'url("/assets/untitled_icon/line/info-circle.svg") center / contain no-repeat']);
+  });
+
   it('with colour null keeps the SVG colours', () => {
     render(<UntitledIcon icon="solid/wechat" size={24} color={null} data-testid="i" />);
     const icon = screen.getByTestId('i');

@@ -26,34 +26,20 @@ export interface UntitledIconProps {
  */
 export function UntitledIcon({ icon, size, color, style, 'data-testid': testId }: UntitledIconProps) {
   const url = assetUrl(UntitledIcon.path(icon));
+  const shape = useIconShape(icon);
   if (color === null) {
     return <img src={url} width={size} height={size} alt="" data-icon={icon} data-testid={testId} style={{ display: 'inline-block', flex: 'none', ...style }} />;
   }
-  return <TintedIcon url={url} icon={icon} size={size} tint={colorCss(color) ?? 'currentcolor'} style={style} testId={testId} />;
-}
-
-/** The asset path of an icon: "assets/untitled_icon/" + variant + "/" + name + ".svg". */
-UntitledIcon.path = (icon: UntitledIconName): string => `assets/untitled_icon/${icon}.svg`;
-
-interface TintedIconProps {
-  url: string;
-  icon: UntitledIconName;
-  size: number;
-  tint: string;
-  style: CSSProperties | undefined;
-  testId: string | undefined;
-}
-
-function TintedIcon({ url, icon, size, tint, style, testId }: TintedIconProps) {
-  const shape = useIconShape(icon);
+  const tint = colorCss(color) ?? 'currentcolor';
   if (shape === null) return <TintedSvg url={url} width={size} height={size} tint={tint} data-icon={icon} data-testid={testId} style={style} />;
-  const box: CSSProperties = { display: 'inline-block', flex: 'none', width: size, height: size, color: tint, ...style };
-  if (shape === undefined) return <span aria-hidden="true" data-icon={icon} data-testid={testId} style={box} />;
   return (
-    <svg aria-hidden="true" viewBox={shape.viewBox} {...shape.paint} data-icon={icon} data-testid={testId} style={box}>
-      {shape.paths.map((d, i) => (
+    <svg aria-hidden="true" viewBox={shape?.viewBox} {...shape?.paint} data-icon={icon} data-testid={testId} style={{ display: 'inline-block', flex: 'none', width: size, height: size, color: tint, ...style }}>
+      {shape?.paths.map((d, i) => (
         <path key={i} d={d} />
       ))}
     </svg>
   );
 }
+
+/** The asset path of an icon: "assets/untitled_icon/" + variant + "/" + name + ".svg". */
+UntitledIcon.path = (icon: UntitledIconName): string => `assets/untitled_icon/${icon}.svg`;

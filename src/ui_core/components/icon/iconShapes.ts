@@ -3,26 +3,24 @@ import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { iconShapesPath, type IconShape, type IconShapes } from './iconShape';
 
 /** The shapes once read; null where the file could not be read. */
-let shapes: IconShapes | null | undefined;
+let shapes: ReadonlyMap<string, IconShape> | null | undefined;
 let loading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
 function load(): void {
+  // A failed read, an answer that is not JSON, or JSON of another kind: the icons are drawn as pictures.
   loading ??= fetch(assetUrl(iconShapesPath))
-    .then((response) => (response.ok ? (response.json() as Promise<IconShapes>) : Promise.reject(new Error(`${iconShapesPath}: ${response.status}`))))
-    .then(
-      (read) => read,
-      () => null,
-    )
+    .then((response) => response.json() as Promise<unknown>)
+    .catch(() => null)
     .then((read) => {
-      shapes = read !== null && typeof read === 'object' ? read : null;
-      for (const listener of listeners) listener();
+      shapes = read !== null && typeof read === 'object' ? new Map(Object.entries(read as IconShapes)) : null;
+      listeners.forEach((listener) => listener());
     });
 }
 
 /** The shapes known ahead (the unit tests read the icon files); undefined forgets them, so that the next icon reads the file. */
 export function primeIconShapes(known: IconShapes | undefined): void {
-  shapes = known;
+  shapes = known && new Map(Object.entries(known));
   loading = known && Promise.resolve();
 }
 
@@ -38,5 +36,5 @@ function subscribe(changed: () => void): () => void {
 export function useIconShape(icon: string): IconShape | null | undefined {
   // Asked for while the page renders, as a picture's fetch starts with its style.
   load();
-  return useSyncExternalStore(subscribe, () => (shapes === undefined ? undefined : shapes === null || !Object.hasOwn(shapes, icon) ? null : shapes[icon]));
+  return useSyncExternalStore(subscribe, () => shapes && (shapes.get(icon) ?? null));
 }

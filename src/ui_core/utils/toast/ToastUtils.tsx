@@ -1,4 +1,4 @@
-import { UntitledIcon } from '#ui_core/components/icon';
+import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { Result } from '#ui_core/helpers/result';
 import { LoadingIndicator } from './LoadingIndicator';
 import { ToastOverlay, type ToastBuildContext } from './ToastOverlay';
