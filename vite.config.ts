@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildDefines } from './tools/buildConstants.ts';
+import { shortClassNames } from './tools/cssClassNames.ts';
 import { iconShapesPlugin } from './src/ui_core/components/icon/iconShapesPlugin.ts';
 import { mermaidAssetsPlugin } from './src/ui_core/components/mermaid/mermaidAssetsPlugin.ts';
 import { pdfjsAssetsPlugin } from './src/ui_core/_legacy/component/pdf/pdfjsAssetsPlugin.ts';
@@ -26,9 +27,12 @@ const onLaunchChain = (file: string, host: string) => launchChains.some(([asker,
 
 const launch = launchChunksPlugin();
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [react(), iconShapesPlugin(), mermaidAssetsPlugin(), pdfjsAssetsPlugin(), launch.plugin, compileHintsPlugin(), launchPreloadPlugin()],
   define: buildDefines(),
+  // Built style modules name their classes by a short hash of file and name, which both the style
+  // sheet and the script carry (tools/cssClassNames.ts); the development server keeps readable names.
+  css: command === 'build' ? { modules: { generateScopedName: shortClassNames(fileURLToPath(new URL('.', import.meta.url))) } } : {},
   resolve: { alias: sourceAliases },
   server: { host: '127.0.0.1', port: Number(process.env.QUORRA_APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.QUORRA_APP_PORT ?? 4173), strictPort: true },
@@ -56,4 +60,4 @@ export default defineConfig({
       resolveDependencies: (file, deps, { hostId, hostType }) => (hostType === 'html' || onLaunchChain(file, hostId) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
     },
   },
-});
+}));

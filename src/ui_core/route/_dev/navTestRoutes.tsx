@@ -21,7 +21,7 @@ const NavTestPage = /* @__PURE__ */ lazyPage(() => import('./NavTestPages'), 'Na
 const NavTestSecondPage = /* @__PURE__ */ lazyPage(() => import('./NavTestPages'), 'NavTestSecondPage');
 const NotBuiltPage = /* @__PURE__ */ lazyPage(() => import('../NotBuiltPage'), 'NotBuiltPage', { support: false });
 
-export const navTestRoutes: readonly RouteConfig[] = [
+export const navTestRoutes: readonly RouteConfig[] = /* @__PURE__ */ (() => [
   {
     route: NavTestRoutes.home,
     path: navTestPath,
@@ -34,4 +34,4 @@ export const navTestRoutes: readonly RouteConfig[] = [
       { route: NavTestRoutes.unbuilt, path: '/unbuilt', kind: PageKind.adaptive, pageName: 'nav_test_unbuilt_pg', build: () => <NotBuiltPage routeName="myResearchDirection" /> },
     ],
   },
-];
+])();
