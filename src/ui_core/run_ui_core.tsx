@@ -8,6 +8,7 @@ import { PaperCardHost } from '#ui_core/components/card/paper/PaperCardHost';
 import { BarrierCounterProvider } from './components/overlay/BarrierCounterProvider';
 import { requestLocalizations, startLocalizations } from './l10n/localizationTables';
 import { OverlayHost } from './components/overlay/OverlayHost';
+import { loadIconShapes } from './components/icon/iconShapes';
 import { QuorApp } from './QuorApp';
 import { preloadSignInPage } from './route/quorRoutes';
 import { RequestUtils } from './requests/RequestUtils';
@@ -99,6 +100,7 @@ export async function run_ui_core({ root }: { root: Element }): Promise<Root> {
   await KVStorageUtils.init();
   // The interface language's texts of the modules loaded so far, beside the first pages' chunks.
   startLocalizations(QuorShellData.readOnlyLocale);
+  loadIconShapes();
   // Built apps only: the development server compiles what it is asked for, and would compile the home first.
   if (import.meta.env.PROD) {
     // The first screen's texts too, beside its chunks rather than once they have run.

@@ -7,7 +7,8 @@ let shapes: ReadonlyMap<string, IconShape> | null | undefined;
 let loading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
-function load(): void {
+/** Reads the icon set's shapes, once: at start, so that the first screen draws its icons at once. */
+export function loadIconShapes(): void {
   // A failed read, an answer that is not JSON, or JSON of another kind: the icons are drawn as pictures.
   loading ??= fetch(assetUrl(iconShapesPath))
     .then((response) => response.json() as Promise<unknown>)
@@ -34,7 +35,7 @@ function subscribe(changed: () => void): () => void {
  * where it is to be drawn as a picture (not in the file, or the file could not be read).
  */
 export function useIconShape(icon: string): IconShape | null | undefined {
-  // Asked for while the page renders, as a picture's fetch starts with its style.
-  load();
+  // Asked for while the page renders too, as a picture's fetch starts with its style.
+  loadIconShapes();
   return useSyncExternalStore(subscribe, () => shapes && (shapes.get(icon) ?? null));
 }
