@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuorColor } from '../color/QuorColor';
+import { QuorColors } from '../color/QuorColors';
 import { iconShapeOf } from './iconShape';
 import { primeIconShapes, useIconShape } from './iconShapes';
 import { readIconShapes } from './iconShapesPlugin';
@@ -44,9 +45,9 @@ describe('UntitledIcon', () => {
     render(<UntitledIcon icon="line/info-circle" size={20} data-testid="loading" />);
     expect([screen.getByTestId('loading').style.width, screen.getByTestId('loading').querySelectorAll('path').length]).toEqual(['20px', 0]);
     primeIconShapes({});
-    render(<UntitledIcon icon="line/info-circle" size={20} color="#f53f3f" data-testid="mask" />);
+    render(<UntitledIcon icon="line/info-circle" size={20} color={QuorColors.iconError} data-testid="mask" />);
     const icon = screen.getByTestId('mask');
-    expect([icon.tagName, icon.style.backgroundColor, icon.style.mask]).toEqual(['SPAN', '#f53f3f', 'url("/assets/untitled_icon/line/info-circle.svg") center / contain no-repeat']);
+    expect([icon.tagName, icon.style.backgroundColor, icon.style.mask]).toEqual(['SPAN', QuorColors.iconError.css, 'url("/assets/untitled_icon/line/info-circle.svg") center / contain no-repeat']);
   });
 
   it('with colour null keeps the SVG colours', () => {
