@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { KVStorageImpl } from '#ezo_fl/storage';
+import { StorageImpl, UpgradeImpl } from '#ui_core/_legacy/service/adaptor';
 import { loadLegacyBottomSheets } from '#ui_core/_legacy/service/adaptor/legacySheets';
 import { LegacySession } from '#ui_core/_legacy/service/adaptor/legacySession';
 import { PaperCardHost } from '#ui_core/components/card/paper/PaperCardHost';
@@ -109,6 +110,9 @@ export async function run_ui_core({ root }: { root: Element }): Promise<Root> {
     else preloadSignIn();
   }
   await KVStorageImpl.prelude();
+  // The upgrade check's request, so that its answer is back when the boot sequence gets there; only
+  // once the agreement is accepted, since no request goes out before that.
+  if (StorageImpl.getAgreedDocVersion() !== undefined) UpgradeImpl.sendAhead();
   RequestUtils.restoreProxy();
   Logger.setLevel(Level.ALL);
   StartUpTracking.mark('prelude');

@@ -11,14 +11,19 @@ function overlayState(): ToastOverlayState {
 /** The visible part as "top:height"; '' for the whole screen. */
 const visibleViewport = visualViewportStore((viewport) => (viewport.height > 0 ? `${viewport.offsetTop}:${viewport.height}` : ''), '');
 
-/** The visible part of the screen, which shrinks above the on-screen keyboard. */
-function useVisibleArea(): CSSProperties | undefined {
-  const key = useSyncExternalStore(visibleViewport.subscribe, visibleViewport.snapshot, () => '');
+const watchNothing = () => () => undefined;
+
+/**
+ * The visible part of the screen, which shrinks above the on-screen keyboard; watched only while
+ * `needed`, since its first reading forces a layout (at start, that of the first view).
+ */
+function useVisibleArea(needed: boolean): CSSProperties | undefined {
+  const key = useSyncExternalStore(needed ? visibleViewport.subscribe : watchNothing, visibleViewport.snapshot, () => '');
   return useMemo(() => {
-    if (!key) return undefined;
+    if (!needed || !key) return undefined;
     const [top, height] = key.split(':').map(Number);
     return { top, height };
-  }, [key]);
+  }, [needed, key]);
 }
 
 function swallow(event: SyntheticEvent): void {
@@ -29,8 +34,8 @@ function swallow(event: SyntheticEvent): void {
 export function ToastHost() {
   const state = useSyncExternalStore(ToastOverlay.subscribe, overlayState, overlayState);
   const locale = useQuorLocale();
-  const visibleArea = useVisibleArea();
   const toast = state.toast;
+  const visibleArea = useVisibleArea(toast !== undefined);
   return (
     <>
       {state.loadings.map((slot) => (

@@ -93,7 +93,7 @@ describe('ToastUtils toasts', () => {
 });
 
 describe('ToastHost above the on-screen keyboard', () => {
-  it('reads the visual viewport when it starts and on its events only, never in a render, and keeps the toasts in the part left visible', () => {
+  it('reads the visual viewport only while a toast shows, when it appears and on its events, never in a render, and keeps the toasts in the part left visible', () => {
     cleanup();
     const viewport = Object.assign(new EventTarget(), { offsetTop: 0, height: 844 });
     const reads = vi.fn();
@@ -104,11 +104,13 @@ describe('ToastHost above the on-screen keyboard', () => {
     vi.stubGlobal('visualViewport', viewport);
     try {
       render(<ToastHost />);
-      const atStart = reads.mock.calls.length;
+      // A reading forces a layout: none for the first view.
+      expect(reads).not.toHaveBeenCalled();
       act(() => ToastUtils.info('saved'));
-      advance(2_500);
+      const shown = reads.mock.calls.length;
+      expect(shown).toBeGreaterThan(0);
       act(() => ToastUtils.info('saved again'));
-      expect(reads.mock.calls.length).toBe(atStart);
+      expect(reads.mock.calls.length).toBe(shown);
       viewport.height = 500;
       act(() => {
         viewport.dispatchEvent(new Event('resize'));

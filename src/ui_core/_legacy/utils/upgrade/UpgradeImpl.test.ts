@@ -98,3 +98,32 @@ describe('UpgradeImpl.check', () => {
     expect(done).not.toHaveBeenCalled();
   });
 });
+
+describe('UpgradeImpl.sendAhead', () => {
+  it('sends the request once, for the next check to read; later checks send their own', async () => {
+    const transport = setUp('1.0.0', { json: { yyb: entry('2.0.0') } });
+    UpgradeImpl.sendAhead();
+    UpgradeImpl.sendAhead();
+    expect(transport.requests).toHaveLength(1);
+    expect(await UpgradeImpl.check()).toBe(true);
+    expect(transport.requests).toHaveLength(1);
+    await UpgradeImpl.check();
+    expect(transport.requests).toHaveLength(2);
+  });
+
+  it('leaves the failure of the request sent ahead to the check to report', async () => {
+    setUp('1.0.0', { fail: true });
+    UpgradeImpl.sendAhead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logged).toEqual([]);
+    expect(await UpgradeImpl.check()).toBe(false);
+    expect(logged).toEqual([expect.stringContaining('[UpgradeImpl] getReleaseJson HttpTransportError')]);
+  });
+
+  it('sends nothing for a channel the check would not fetch for', async () => {
+    const transport = setUp('1.0.0', { json: {} }, 'beta');
+    UpgradeImpl.sendAhead();
+    expect(transport.requests).toEqual([]);
+  });
+});
+

@@ -44,9 +44,25 @@ class FormatException extends Error {
   override readonly name = 'FormatException';
 }
 
+/** The release description's request sent ahead of the check, until the check takes it. */
+let sentAhead: ReturnType<HttpTransport['send']> | undefined;
+
+const sendForRelease = () => UpgradeImplAdapters.transport().send({ method: 'GET', url: UpgradeImplAdapters.releaseFileUrl(), headers: [] });
+
 /** The upgrade check: a newer release of the build's channel shows the forced-upgrade dialog. */
 export class UpgradeImpl {
   private constructor() {}
+
+  /**
+   * Sends the request for the release description now, for the next check to read, so that its
+   * round trip overlaps what runs before the check. Nothing for a channel the check would not fetch for.
+   */
+  static sendAhead(): void {
+    if (sentAhead || !knownChannels.includes(UpgradeImplAdapters.channel())) return;
+    sentAhead = sendForRelease();
+    // Its failure is the check's to report.
+    sentAhead.catch(() => undefined);
+  }
 
   /**
    * True when the upgrade dialog was shown and closed; false for no newer release and for every
@@ -77,8 +93,10 @@ export class UpgradeImpl {
 
   /** The release description as a map; none (logged) when it cannot be fetched or is not a JSON object. */
   static async _getReleaseJson(): Promise<JsonMap | undefined> {
+    const ahead = sentAhead;
+    sentAhead = undefined;
     try {
-      const response = await UpgradeImplAdapters.transport().send({ method: 'GET', url: UpgradeImplAdapters.releaseFileUrl(), headers: [] });
+      const response = await (ahead ?? sendForRelease());
       if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
       const json: unknown = JSON.parse(bodyText(response));
       if (!isMap(json)) throw new FormatException('the release description is not a JSON object');
