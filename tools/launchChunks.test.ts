@@ -135,23 +135,33 @@ describe('launch preloads', () => {
       'home zh': files('homeLaunch.css', 'launchShared.css', 'signedInLaunch', 'homeLaunch', 'launchShared', 'format', 'signInRedirect', 'launchTextsZh', 'homeLaunchTextsZh'),
       'home en': files('homeLaunch.css', 'launchShared.css', 'signedInLaunch', 'homeLaunch', 'launchShared', 'format', 'signInRedirect', 'launchTextsEn', 'homeLaunchTextsEn'),
     });
+    // Style sheets in the order they apply: what a chunk imports first.
+    expect(preloads['signIn zh'].filter((file) => file.endsWith('.css'))).toEqual(['assets/launchShared.css', 'assets/AuthPage.css']);
+    expect(preloads['home en'].filter((file) => file.endsWith('.css'))).toEqual(['assets/launchShared.css', 'assets/homeLaunch.css']);
     // A build without the launch chunks (a benchmark's page) gets no script.
     expect(launchPreloads({ page: chunk('listRowsHarness', [], [], true) })).toEqual({});
   });
 
   it.each([
-    ['a stored hint', 'signIn zh', ['modulepreload /base/assets/AuthPage-x.js', 'preload style /base/assets/AuthPage.css']],
-    ['no hint', null, []],
-    ['a hint it does not know', 'home fr', []],
-    ['a name of every object', 'constructor', []],
-  ])('adds the preload links of %s, and nothing else', (_case, hint, links) => {
+    ['a stored hint', 'signIn zh', ['modulepreload /base/assets/AuthPage-x.js', 'preload style /base/assets/shared.css', 'preload style /base/assets/AuthPage.css'], ['stylesheet /base/assets/shared.css', 'stylesheet /base/assets/AuthPage.css']],
+    ['no hint', null, [], []],
+    ['a hint it does not know', 'home fr', [], []],
+    ['a name of every object', 'constructor', [], []],
+  ])('adds the preload links of %s, and its style sheets once the document is parsed, after its own; nothing else', (_case, hint, links, sheets) => {
     document.head.innerHTML = '';
     localStorage.clear();
+    // The test's document loads no style sheet, and says so quietly.
+    (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings.handleDisabledFileLoadingAsSuccess = true;
     if (hint !== null) localStorage.setItem(launchHintKey, hint);
+    const described = () => [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), new URL(link.href).pathname].filter(Boolean).join(' '));
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's inline script, run as the document runs it
-    new Function(launchPreloadScript({ 'signIn zh': ['assets/AuthPage-x.js', 'assets/AuthPage.css'] }, '/base/'))();
-    const added = [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), new URL(link.href).pathname].filter(Boolean).join(' '));
-    expect(added).toEqual(links);
-    expect([...document.head.querySelectorAll('link')].every((link) => link.getAttribute('crossorigin') === '')).toBe(true);
+    new Function(launchPreloadScript({ 'signIn zh': ['assets/AuthPage-x.js', 'assets/shared.css', 'assets/AuthPage.css'] }, '/base/'))();
+    expect(described()).toEqual(links);
+    // The parser goes on to the document's own style sheet, then the document is parsed.
+    document.head.insertAdjacentHTML('beforeend', '<link rel="stylesheet" href="/base/assets/index.css">');
+    document.dispatchEvent(new Event('readystatechange'));
+    document.dispatchEvent(new Event('readystatechange'));
+    expect(described()).toEqual([...links, 'stylesheet /base/assets/index.css', ...sheets]);
+    expect([...document.head.querySelectorAll('link')].filter((link) => !link.href.endsWith('index.css')).every((link) => link.getAttribute('crossorigin') === '')).toBe(true);
   });
 });

@@ -210,7 +210,16 @@ export function launchPreloads(bundle: Record<string, BundleFile>): Record<strin
     const roots = launchFetches[screen].chunks.map(named);
     if (roots.some((root) => root === undefined)) continue;
     const scripts = closure(roots as BundleFile[], fetchedByDocument);
-    const styles = [...scripts].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+    // In the order they apply: a chunk's style sheets after those of the chunks it imports.
+    const styles: string[] = [];
+    const placed = new Set<string>(fetchedByDocument);
+    const place = (file: string) => {
+      if (placed.has(file)) return;
+      placed.add(file);
+      for (const imported of byFile.get(file)?.imports ?? []) place(imported);
+      styles.push(...(byFile.get(file)?.viteMetadata?.importedCss ?? []));
+    };
+    for (const root of roots as BundleFile[]) place(root.fileName);
     for (const language of launchLanguages) {
       const texts = launchFetches[screen].texts.map((prefix) => named(`${prefix}Texts${language === 'zh' ? 'Zh' : 'En'}`)?.fileName).filter((file) => file !== undefined);
       preloads[launchHintOf(screen, language)] = [...new Set([...styles, ...scripts, ...texts])];
@@ -221,11 +230,13 @@ export function launchPreloads(bundle: Record<string, BundleFile>): Record<strin
 
 /**
  * The page's first script: the preload links of the files the stored launch hint stands for, so
- * that they arrive while the entry's script runs, before the entry asks for them. A style sheet is
- * only fetched here; the page that needs it applies it.
+ * that they arrive while the entry's script runs, before the entry asks for them. The style sheets
+ * are applied once the document is parsed (after its own, in the order listed), before the entry
+ * runs: a page that imports them then finds them applied, instead of adding them and waiting for
+ * them to load.
  */
 export function launchPreloadScript(preloads: Record<string, readonly string[]>, base: string): string {
-  return `(function(){try{var p=${JSON.stringify(preloads)},h=localStorage.getItem(${JSON.stringify(launchHintKey)});if(h===null||!Object.prototype.hasOwnProperty.call(p,h))return;p[h].forEach(function(f){var l=document.createElement("link"),c=f.slice(-4)===".css";l.rel=c?"preload":"modulepreload";if(c)l.as="style";l.crossOrigin="";l.href=${JSON.stringify(base)}+f;document.head.appendChild(l)})}catch(e){}})();`;
+  return `(function(){try{var p=${JSON.stringify(preloads)},h=localStorage.getItem(${JSON.stringify(launchHintKey)}),b=${JSON.stringify(base)},s=[];if(h===null||!Object.prototype.hasOwnProperty.call(p,h))return;p[h].forEach(function(f){var l=document.createElement("link"),c=f.slice(-4)===".css";l.rel=c?"preload":"modulepreload";if(c){l.as="style";s.push(f)}l.crossOrigin="";l.href=b+f;document.head.appendChild(l)});document.addEventListener("readystatechange",function a(){document.removeEventListener("readystatechange",a);s.forEach(function(f){var l=document.createElement("link");l.rel="stylesheet";l.crossOrigin="";l.href=b+f;document.head.appendChild(l)})})}catch(e){}})();`;
 }
 
 /**
