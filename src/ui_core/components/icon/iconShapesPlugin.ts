@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { servedAssetPlugin } from '../../utils/build/servedAssetPlugin.ts';
 import { iconShapeOf, iconShapesPath, type IconShape, type IconShapes } from './iconShape.ts';
 
 /** The shapes of the icon files under `folder` ("line/x.svg", "solid/y.svg"); a file of another form is left out. */
@@ -16,27 +17,8 @@ export function readIconShapes(folder: string): IconShapes {
 
 /** The icon set's shapes (`iconShapesPath`), made from public/assets/untitled_icon: served in development, written into the build. */
 export function iconShapesPlugin(): Plugin {
-  let folder = '';
-  let base = '/';
-  const source = () => JSON.stringify(readIconShapes(folder));
-  return {
-    name: 'quor-icon-shapes',
-    configResolved(config) {
-      base = config.base.endsWith('/') ? config.base : `${config.base}/`;
-      folder = join(config.publicDir, 'assets/untitled_icon');
-    },
-    configureServer(server) {
-      server.middlewares.use((request, response, next) => {
-        if (request.url?.split('?')[0] !== `${base}${iconShapesPath}`) {
-          next();
-          return;
-        }
-        response.setHeader('Content-Type', 'application/json; charset=utf-8');
-        response.end(source());
-      });
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: iconShapesPath, source: source() });
-    },
-  };
+  return servedAssetPlugin('quor-icon-shapes', iconShapesPath, 'application/json; charset=utf-8', (config) => {
+    const folder = join(config.publicDir, 'assets/untitled_icon');
+    return () => JSON.stringify(readIconShapes(folder));
+  });
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { servedAssetPlugin } from '../../utils/build/servedAssetPlugin.ts';
 
 /** Where the diagram frame (public/mermaid/frame.html) finds the library, under the app's base path. */
 const libraryPath = 'mermaid/mermaid.min.js';
@@ -11,26 +12,8 @@ const libraryPath = 'mermaid/mermaid.min.js';
  * development, copied into the build. The frame never loads a script from the network.
  */
 export function mermaidAssetsPlugin(): Plugin {
-  let libraryFile = '';
-  let base = '/';
-  return {
-    name: 'quor-mermaid-assets',
-    configResolved(config) {
-      base = config.base.endsWith('/') ? config.base : `${config.base}/`;
-      libraryFile = createRequire(join(config.root, 'package.json')).resolve('mermaid/dist/mermaid.min.js');
-    },
-    configureServer(server) {
-      server.middlewares.use((request, response, next) => {
-        if (request.url?.split('?')[0] !== `${base}${libraryPath}`) {
-          next();
-          return;
-        }
-        response.setHeader('Content-Type', 'text/javascript; charset=utf-8');
-        response.end(readFileSync(libraryFile));
-      });
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: libraryPath, source: readFileSync(libraryFile) });
-    },
-  };
+  return servedAssetPlugin('quor-mermaid-assets', libraryPath, 'text/javascript; charset=utf-8', (config) => {
+    const libraryFile = createRequire(join(config.root, 'package.json')).resolve('mermaid/dist/mermaid.min.js');
+    return () => readFileSync(libraryFile);
+  });
 }
