@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { servedAssetPlugin } from '../../utils/build/servedAssetPlugin.ts';
+import { servedAssetPlugin } from '../../../../tools/servedAssetPlugin.ts';
 import { iconShapeOf, iconShapesPath, type IconShape, type IconShapes } from './iconShape.ts';
 
 /** The shapes of the icon files under `folder` ("line/x.svg", "solid/y.svg"); a file of another form is left out. */

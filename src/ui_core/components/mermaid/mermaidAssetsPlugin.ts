@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { servedAssetPlugin } from '../../utils/build/servedAssetPlugin.ts';
+import { servedAssetPlugin } from '../../../../tools/servedAssetPlugin.ts';
 
 /** Where the diagram frame (public/mermaid/frame.html) finds the library, under the app's base path. */
 const libraryPath = 'mermaid/mermaid.min.js';
