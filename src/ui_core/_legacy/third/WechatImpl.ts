@@ -61,6 +61,11 @@ async function runPrelude(): Promise<boolean> {
   }
 }
 
+function payResultOf(errCode: number): ThirdPayResult {
+  if (errCode === 0) return ThirdPayResult.success;
+  return errCode === -2 ? ThirdPayResult.cancel : ThirdPayResult.fail;
+}
+
 /** The legacy generation's WeChat glue: payment, customer service, the mini program, sharing. */
 export class WechatImpl {
   private constructor() {}
@@ -104,12 +109,20 @@ export class WechatImpl {
       return ThirdPayResult.fail;
     }
     try {
-      const response = await answer.result;
-      if (response.errCode === 0) return ThirdPayResult.success;
-      return response.errCode === -2 ? ThirdPayResult.cancel : ThirdPayResult.fail;
+      return payResultOf((await answer.result).errCode);
     } catch {
       return ThirdPayResult.fail;
     }
+  }
+
+  /**
+   * Every WeChat Pay answer from now on, the one a running `requestPay` takes included: a late
+   * answer (after a cancel, or after the app came back without one) reaches only these listeners.
+   */
+  static onPayAnswer(listener: (result: ThirdPayResult) => void): () => void {
+    return theSdk().addResponseListener((response) => {
+      if (response.type === 'pay') listener(payResultOf(response.errCode));
+    });
   }
 
   /** The customer-service chat in WeChat; without WeChat, its address in an outside application. */

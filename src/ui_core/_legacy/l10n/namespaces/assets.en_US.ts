@@ -147,6 +147,7 @@ export default defineNamespaceTexts('assets', 'en_US', {
   'vip.i_see': 'I see',
   'vip.pay_unconfirmed': 'Payment not confirmed yet',
   'vip.pay_unconfirmed_desc': 'We could not confirm this payment yet. Check Membership Activation Details before paying again.',
+  'vip.pay_resume_order': 'Your earlier order is not paid yet. Continuing with that order.',
   'vip.pay_tip_desc': '1. Your membership will be activated immediately after successful payment. The monthly plan is valid for 30 days from the purchase date, and the annual plan is valid for 360 days.\n2. Membership benefits and available Sparks will reset 30 days after subscription, based on a rolling cycle rather than a calendar month. Any complimentary Sparks granted with the subscription will expire together with the membership; additional top-up Sparks remain valid for one year.',
   'vip_table.title': 'Premium Benefits',
   'vip_table.th_benefit': 'Benefits',

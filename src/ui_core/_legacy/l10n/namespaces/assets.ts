@@ -147,6 +147,7 @@ export type Keys =
   | 'vip.i_see'
   | 'vip.pay_unconfirmed'
   | 'vip.pay_unconfirmed_desc'
+  | 'vip.pay_resume_order'
   | 'vip.pay_tip_desc'
   | 'vip_table.title'
   | 'vip_table.th_benefit'

@@ -147,6 +147,7 @@ export default defineNamespaceTexts('assets', 'zh_CN', {
   'vip.i_see': '我知道了',
   'vip.pay_unconfirmed': '支付结果待确认',
   'vip.pay_unconfirmed_desc': '暂未确认本次支付结果，请先在“会员开通明细”中查看，再决定是否重新支付',
+  'vip.pay_resume_order': '上一笔订单尚未支付，将继续支付该订单',
   'vip.pay_tip_desc': '1. 支付成功后会员立即生效，月度套餐自即日起30天内有效，年度套餐自即日起360天内有效\n2.付费会员的权益和可用额度会在订阅30天后重置，并非基于日历月。其中订阅会员时赠送的Spark，会在会员到期时一并过期；会员订阅后额外充值的Spark，有效期为一年',
   'vip_table.title': '会员尊享权益',
   'vip_table.th_benefit': '会员权益',

@@ -1,5 +1,6 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
+import { AppLinkAdapters } from '#platform/applinks';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { GeneralConfirmType } from '#ui_core/components/dialog/frame/GeneralConfirmType';
 import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
@@ -57,6 +58,9 @@ const orderEnvironment: VipOrderEnvironment = {
     const [title, description] = failureTexts[failure];
     await DialogImpl.showGeneralConfirmDialog(t(title), GeneralConfirmType.error, { description: t(description), primaryText: t('i_see') });
   },
+  onResume: (listener) => AppLinkAdapters.current.onResume(listener),
+  onPayAnswer: (listener) => WechatImpl.onPayAnswer(listener),
+  isForeground: () => document.visibilityState !== 'hidden',
 };
 
 /** The pay button: the brand gradient when enabled, pale blue when not. */

@@ -19,6 +19,8 @@ interface Harness {
   requests: Record<string, ReturnType<typeof vi.fn>>;
   dialogs: string[];
   toasts: string[];
+  resume(): void;
+  answer(result: ThirdPayResult): void;
 }
 
 interface HarnessOptions {
@@ -45,6 +47,8 @@ function harness(options: HarnessOptions = {}): Harness {
   const dialogs: string[] = [];
   const toasts: string[] = [];
   const leave = vi.fn();
+  const resumes = new Set<() => void>();
+  const answers = new Set<(result: ThirdPayResult) => void>();
   const sdk = () => (pay === 'never' ? new Promise<ThirdPayResult>(() => undefined) : pay instanceof Error ? Promise.reject(pay) : Promise.resolve(pay));
   const env: VipOrderEnvironment = {
     requests: requests,
@@ -65,8 +69,20 @@ function harness(options: HarnessOptions = {}): Harness {
       dialogs.push(failure);
       return Promise.resolve();
     },
+    onResume: (listener) => {
+      resumes.add(listener);
+      return () => resumes.delete(listener);
+    },
+    onPayAnswer: (listener) => {
+      answers.add(listener);
+      return () => answers.delete(listener);
+    },
+    isForeground: () => true,
   };
-  return { vm: new _VipOrderViewModel(3003, () => undefined, leave, env), env, leave, requests, dialogs, toasts };
+  const vm = new _VipOrderViewModel(3003, () => undefined, leave, env);
+  const resume = () => resumes.forEach((listener) => listener());
+  const answer = (result: ThirdPayResult) => answers.forEach((listener) => listener(result));
+  return { vm, env, leave, requests, dialogs, toasts, resume, answer };
 }
 
 const settle = async () => {
@@ -140,14 +156,50 @@ describe('_VipOrderViewModel purchase', () => {
     if (dialogs.length > 0) expect(h.requests.getVipPackage.mock.calls.length).toBeGreaterThan(2);
   });
 
-  it('a cancel in the app only says so; a refused channel says it is unavailable', async () => {
-    const cancelled = harness({ pay: ThirdPayResult.cancel });
-    await paid(cancelled);
-    expect([cancelled.toasts, cancelled.requests.getPayStatus.mock.calls.length]).toEqual([['pay_cancel'], 0]);
+  it('a refused channel says it is unavailable', async () => {
     const refused = harness();
     refused.requests.getPayConfig.mockResolvedValue(Result.err(new ResponseError(700004, 'off')));
     await paid(refused);
     expect(refused.dialogs).toEqual(['unavailable']);
+  });
+
+  // Any answer but a reported success: the platform's status is read and decides what is told.
+  it.each<[string, HarnessOptions, (h: Harness) => void, { toasts: string[]; dialogs: string[]; left: boolean }]>([
+    ['a cancel while the platform is still waiting says cancelled', { pay: ThirdPayResult.cancel, statuses: [1] }, () => undefined, { toasts: ['pay_cancel'], dialogs: [], left: false }],
+    ['a cancel of an order the platform holds as paid is a success', { pay: ThirdPayResult.cancel, statuses: [2] }, () => undefined, { toasts: ['pay_success'], dialogs: [], left: true }],
+    ['no answer in time, page in front: the status decides (pending: unconfirmed)', { pay: 'never', statuses: [1] }, () => undefined, { toasts: [], dialogs: ['unconfirmed'], left: false }],
+    ['back in the app without an answer, paid: a success', { pay: 'never', statuses: [2] }, (h) => h.resume(), { toasts: ['pay_success'], dialogs: [], left: true }],
+    ['back in the app without an answer, failed: the failure dialog', { pay: 'never', statuses: [-1] }, (h) => h.resume(), { toasts: [], dialogs: ['failed'], left: false }],
+    ['a late success after a cancel is heard', { pay: ThirdPayResult.cancel, statuses: [1, 2] }, (h) => h.answer(ThirdPayResult.success), { toasts: ['pay_cancel', 'pay_success'], dialogs: [], left: true }],
+  ])('%s', async (_case, options, after, told) => {
+    const h = harness(options);
+    await settle();
+    vi.useFakeTimers();
+    await h.vm.handlePay();
+    await vi.advanceTimersByTimeAsync(100);
+    after(h);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect({ toasts: h.toasts, dialogs: h.dialogs, left: h.leave.mock.calls.length === 1 }).toEqual(told);
+    expect(h.requests.getPayStatus).toHaveBeenCalled();
+    expect(h.requests.createVipPrepay).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (number | Error)[], PayChannel, { orders: number; payments: number; toasts: string[]; dialogs: string[] }]>([
+    ['still pending: the app opens the same order again', [1], PayChannel.wechat, { orders: 1, payments: 2, toasts: ['pay_cancel', 'pay_resume_order', 'pay_cancel'], dialogs: [] }],
+    ['unreadable: the same order again, never a second one', [new Error('cut')], PayChannel.wechat, { orders: 1, payments: 2, toasts: ['pay_cancel', 'pay_resume_order', 'pay_cancel'], dialogs: [] }],
+    ['pending, another channel: unconfirmed, no new order', [1], PayChannel.alipay, { orders: 1, payments: 1, toasts: ['pay_cancel'], dialogs: ['unconfirmed'] }],
+    ['paid meanwhile: a success, no new order', [1, 2], PayChannel.wechat, { orders: 1, payments: 1, toasts: ['pay_cancel', 'pay_success'], dialogs: [] }],
+    ['failed: a new order', [1, -1, 1], PayChannel.wechat, { orders: 2, payments: 2, toasts: ['pay_cancel', 'pay_cancel'], dialogs: [] }],
+  ])('a second tap while the first order is open reads it first: %s', async (_case, statuses, channel, expected) => {
+    const h = harness({ pay: ThirdPayResult.cancel, statuses });
+    await settle();
+    await h.vm.handlePay();
+    await settle();
+    h.vm.changeChannel(channel);
+    await h.vm.handlePay();
+    await settle();
+    const payments = (h.env.wechatPay as ReturnType<typeof vi.fn>).mock.calls.length + (h.env.alipayPay as ReturnType<typeof vi.fn>).mock.calls.length;
+    expect({ orders: h.requests.createVipPrepay.mock.calls.length, payments, toasts: h.toasts, dialogs: h.dialogs }).toEqual(expected);
   });
 
   it('leaving during the poll stops it: no dialog, no reload', async () => {
@@ -165,13 +217,14 @@ describe('_VipOrderViewModel purchase', () => {
   });
 
   it('an app that never answers keeps the page usable, and taps during the order make one order', async () => {
-    const h = harness({ pay: 'never' });
+    const h = harness({ pay: 'never', statuses: [1] });
     await settle();
     await Promise.all([h.vm.handlePay(), h.vm.handlePay(), h.vm.handlePay()]);
     expect(h.requests.createVipPrepay).toHaveBeenCalledTimes(1);
     expect(h.vm.paying).toBe(false);
     await h.vm.handlePay();
-    expect(h.requests.createVipPrepay).toHaveBeenCalledTimes(2);
+    expect(h.requests.createVipPrepay).toHaveBeenCalledTimes(1);
+    expect(h.env.wechatPay).toHaveBeenCalledTimes(2);
   });
 
   it('a missing payment app sends nothing', async () => {

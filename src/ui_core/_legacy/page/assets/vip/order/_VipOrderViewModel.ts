@@ -17,6 +17,10 @@ export const channelUnavailableCode = 700004;
 /** The poll: a read every 3 seconds, at most 5. */
 export const pollDelayMs = 3000;
 export const pollAttempts = 5;
+/** With the page in front and no answer from the payment app this long, the platform's status is read. */
+export const answerWaitMs = 8000;
+/** Back in the app, the payment app's answer gets this long to arrive before the status is read. */
+export const resumeGraceMs = 1000;
 
 /** How a purchase ended, for the page's overlays. */
 export type PayFailure = 'failed' | 'unavailable' | 'unconfirmed';
@@ -35,6 +39,20 @@ export interface VipOrderEnvironment {
   success(key: string): void;
   /** The failure dialog; completes when it closes. */
   showFailure(failure: PayFailure): Promise<void>;
+  /** The app comes back to the foreground; gives the unsubscribe. */
+  onResume(listener: () => void): () => void;
+  /** Every answer of the WeChat app to a payment, late ones included; gives the unsubscribe. */
+  onPayAnswer(listener: (result: ThirdPayResult) => void): () => void;
+  /** Whether the page is in front (not behind the payment app). */
+  isForeground(): boolean;
+}
+
+/** An order handed to the payment app whose outcome the platform has not confirmed yet. */
+interface OpenOrder {
+  readonly config: PayConfig;
+  readonly channel: PayChannel;
+  /** The payment app answered (or its SDK threw). */
+  answered: boolean;
 }
 
 const offlineFailure: DataFailure = Object.freeze({ kind: 'network', cause: 'offline' });
@@ -56,6 +74,12 @@ export class _VipOrderViewModel {
   /** The newest payment: an older one's answer shows nothing. */
   private payment = 0;
   private disposed = false;
+  /** The order of unknown outcome: a later tap pays it (or reads it) instead of making another. */
+  private open: OpenOrder | undefined;
+  private unsubscribe: (() => void)[] = [];
+  private answerTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A status read of the open order is running. */
+  private checking = false;
 
   constructor(
     readonly skuId: number,
@@ -140,6 +164,7 @@ export class _VipOrderViewModel {
     if (!this.canPay || channel === undefined || this.paying) return;
     this.paying = true;
     try {
+      if (this.open !== undefined && !(await this.continueOpenOrder(channel))) return;
       if (!(await this.env.isInstalled(channel))) {
         this.env.warn(channel === PayChannel.alipay ? 'alipay_not_install' : 'wechat_not_install');
         return;
@@ -181,14 +206,48 @@ export class _VipOrderViewModel {
       }
       // The payment app answers when it will (or never): the page stays usable meanwhile, and a
       // newer payment replaces this one.
-      if (config !== undefined && !this.disposed) void this._sdkPay(config);
+      if (config !== undefined && !this.disposed) void this._sdkPay(config, channel);
     } finally {
       this.paying = false;
     }
   }
 
-  async _sdkPay(config: PayConfig): Promise<void> {
+  /**
+   * A tap while an earlier order's outcome is unknown reads that order's status first: paid closes
+   * the page, failed lets a new order be made (true); otherwise the payment app opens that order
+   * again when it is of the selected channel, and for another channel the unconfirmed dialog says
+   * why no new order is made.
+   */
+  private async continueOpenOrder(channel: PayChannel): Promise<boolean> {
+    const order = this.open!;
+    const status = await this.readStatus(order.config.payNo, true);
+    if (this.disposed || this.open !== order) return false;
+    if (status === 2) {
+      this.paid();
+      return false;
+    }
+    if (status === -1) {
+      this.closeOrder();
+      return true;
+    }
+    if (order.channel === channel && (await this.env.isInstalled(channel))) {
+      this.env.warn('pay_resume_order');
+      if (!this.disposed) void this._sdkPay(order.config, channel);
+      return false;
+    }
+    await this._onPayFail('unconfirmed');
+    return false;
+  }
+
+  /**
+   * Hands the order to the payment app. Only a reported success is polled for; any other answer
+   * (cancel, failure, none in time, the app back without one) leaves the decision to the
+   * platform's status, which is read then.
+   */
+  async _sdkPay(config: PayConfig, channel: PayChannel): Promise<void> {
     const payment = ++this.payment;
+    const order: OpenOrder = { config, channel, answered: false };
+    this.openOrder(order);
     let outcome: ThirdPayResult | 'threw';
     try {
       outcome = config instanceof AliPayConfig ? await this.env.alipayPay(config) : await this.env.wechatPay(config as WeChatPayConfig);
@@ -197,41 +256,134 @@ export class _VipOrderViewModel {
       outcome = 'threw';
     }
     if (this.disposed || payment !== this.payment) return;
+    order.answered = true;
+    clearTimeout(this.answerTimer);
+    // A status read while the app was silent may have settled the order already.
+    if (this.open !== order) return;
+    if (outcome === ThirdPayResult.success) {
+      await this.runPoll(order, pollAttempts);
+      return;
+    }
     if (outcome === ThirdPayResult.cancel) {
+      const status = await this.readStatus(config.payNo, true);
+      if (this.disposed || this.open !== order) return;
+      if (status === 2) {
+        this.paid();
+        return;
+      }
+      if (status === -1) this.closeOrder();
       this.env.warn('pay_cancel');
       return;
     }
-    if (outcome === ThirdPayResult.success) {
-      await this.runPoll(config.payNo, pollAttempts);
+    // The app reported a failure (or threw): the platform may still have the money; read once.
+    await this.runPoll(order, 1);
+  }
+
+  /** Keeps `order` as the open one, listening for the app's return and for a late answer. */
+  private openOrder(order: OpenOrder): void {
+    this.open = order;
+    clearTimeout(this.answerTimer);
+    this.answerTimer = setTimeout(() => {
+      // Behind the payment app the wait goes on; the return reads the status.
+      if (this.open === order && !order.answered && this.env.isForeground()) void this.checkOpenOrder(order, true);
+    }, answerWaitMs);
+    if (this.unsubscribe.length > 0) return;
+    this.unsubscribe = [
+      this.env.onResume(() => {
+        const current = this.open;
+        if (current === undefined) return;
+        setTimeout(() => {
+          if (this.open === current && !this.disposed) void this.checkOpenOrder(current, !current.answered);
+        }, resumeGraceMs);
+      }),
+      // A success after the app's answer (a cancel, a failure) was taken: the platform decides.
+      this.env.onPayAnswer((result) => {
+        const current = this.open;
+        if (result === ThirdPayResult.success && current?.answered && !this.checking && !this.disposed) void this.runPoll(current, pollAttempts);
+      }),
+    ];
+  }
+
+  private closeOrder(): void {
+    this.open = undefined;
+    clearTimeout(this.answerTimer);
+    for (const stop of this.unsubscribe) stop();
+    this.unsubscribe = [];
+  }
+
+  private paid(): void {
+    this.closeOrder();
+    this.env.success('pay_success');
+    this.leave();
+  }
+
+  /**
+   * One status read of the open order. Paid closes the page, failed ends the order; `tell` (no
+   * answer from the payment app yet) also gives the failure dialog for failed and the unconfirmed
+   * one for anything else, while a quiet read leaves a still open order as it is.
+   */
+  private async checkOpenOrder(order: OpenOrder, tell: boolean): Promise<void> {
+    if (this.checking) return;
+    const status = await this.readStatus(order.config.payNo, tell);
+    if (this.disposed || this.open !== order) return;
+    if (status === 2) {
+      this.paid();
       return;
     }
-    // The app reported a failure (or threw): the platform may still have the money; read once.
-    await this.runPoll(config.payNo, 1);
+    if (status === -1) this.closeOrder();
+    if (tell) await this._onPayFail(status === -1 ? 'failed' : 'unconfirmed');
+  }
+
+  /** The status once (under the overlay when `shown`); none when it cannot be read. */
+  private async readStatus(rechargeNo: string, shown: boolean): Promise<number | undefined> {
+    this.checking = true;
+    let status: number | undefined;
+    const read = async () => {
+      try {
+        const result = await this.env.requests.getPayStatus(rechargeNo);
+        if (result.ok) status = result.value;
+      } catch (error) {
+        LogImpl.warn(`[_VipOrderViewModel] getPayStatus error: ${String(error)}`);
+      }
+    };
+    try {
+      if (shown) await this.env.startTransaction(read, () => undefined);
+      else await read();
+    } finally {
+      this.checking = false;
+    }
+    return status;
   }
 
   /**
    * Polls under the overlay. Paid closes the page; after a reported payment, failed (-1) is the
    * failure dialog and anything else (still pending, failing reads, an unknown status) the
    * unconfirmed one; after an app failure (one read) anything but paid is the failure dialog.
+   * Only paid and failed end the open order.
    */
-  private async runPoll(rechargeNo: string, attempts: number): Promise<void> {
+  private async runPoll(order: OpenOrder, attempts: number): Promise<void> {
     let status: number | undefined;
-    await this.env.startTransaction(
-      async () => {
-        try {
-          status = await this._pollPayResult(rechargeNo, attempts);
-        } catch (error) {
-          LogImpl.warn(`[_VipOrderViewModel] pollPayResult: ${String(error)}`);
-        }
-      },
-      () => undefined,
-    );
-    if (this.disposed) return;
+    this.checking = true;
+    try {
+      await this.env.startTransaction(
+        async () => {
+          try {
+            status = await this._pollPayResult(order.config.payNo, attempts);
+          } catch (error) {
+            LogImpl.warn(`[_VipOrderViewModel] pollPayResult: ${String(error)}`);
+          }
+        },
+        () => undefined,
+      );
+    } finally {
+      this.checking = false;
+    }
+    if (this.disposed || this.open !== order) return;
     if (status === 2) {
-      this.env.success('pay_success');
-      this.leave();
+      this.paid();
       return;
     }
+    if (status === -1) this.closeOrder();
     await this._onPayFail(attempts === 1 || status === -1 ? 'failed' : 'unconfirmed');
   }
 
@@ -263,6 +415,7 @@ export class _VipOrderViewModel {
   dispose(): void {
     this.disposed = true;
     this.poll?.terminate();
+    this.closeOrder();
   }
 }
 
