@@ -7,13 +7,14 @@ import { FilePickerAdapters } from '#platform/picker';
 import { FakeFilePickerAdapter } from '#platform/picker/FakeFilePickerAdapter';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
+import { KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBSpaceCapacityStatisticDTO } from '#ui_core/_legacy/model/kb/KBSpaceCapacityStatisticDTO';
 import * as statistics from '#ui_core/_legacy/request/kb/getKBSpaceCapacityStatistic';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { ImageOperateImpl } from '#ui_core/_legacy/utils/image/ImageOperateImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { contactSupportCapacity } from './_DetailSheet';
-import { kbUploadFileManager, refusalOf } from './KBUploadFileManager';
+import { kbUploadFileManager, offlineCheckMs, refusalOf } from './KBUploadFileManager';
 
 vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push: vi.fn().mockResolvedValue(undefined) } }));
 
@@ -100,5 +101,77 @@ describe('the upload answer', () => {
     expect(await kbUploadFileManager().uploadAttachment('9102', '9002', file, '7001')).toBe(false);
     expect(sent).not.toHaveBeenCalled();
     expect(toasts).toEqual(['The network is unavailable. Check it and try again.']);
+  });
+});
+
+describe('an upload whose submit gets no answer', () => {
+  const file = new File(['abc'], 'a.pdf');
+  const md5 = '900150983cd24fb0d6963f7d28e17f72';
+  const entry = KBEntityDTO.fromJson({ id: 9901, nodesId: 9902, enName: 'a', zhName: 'a', fileName: 'a.pdf', md5, literatureType: 'pdf' });
+  const folder = (entities: KBEntityDTO[]) => Result.ok({ entities, folderDepth: 1, folderName: 'f', folders: [] });
+  /** Each try in turn: the submit goes out and gets no answer, or the service answers with a code (0: ok). */
+  const tries = (...answers: ('unanswered' | number)[]) =>
+    vi.spyOn(_KBRequest, 'uploadFile').mockImplementation(async (_target, _file, options = {}) => {
+      options.onSubmit?.(md5);
+      const answer = answers.shift();
+      if (answer === 'unanswered') throw new HttpTransportError('no answer within 20000 ms');
+      return answer === 0 ? Result.ok(undefined) : Result.err(new ResponseError(answer ?? -1, 'refused'));
+    });
+
+  it.each<[string, ('unanswered' | number)[], (ReturnType<typeof folder> | Error)[], boolean[], { stored: boolean; offered: string[]; toasts: string[] }]>([
+    ['the folder read again holds it: stored', ['unanswered'], [folder([entry])], [], { stored: true, offered: [], toasts: ['Upload successfully'] }],
+    ['not in the folder: offered again, never "failed"', ['unanswered'], [folder([])], [false], { stored: false, offered: ['“a.pdf” was not stored. Upload it again?'], toasts: [] }],
+    [
+      'the folder unreadable: unconfirmed, offered again',
+      ['unanswered'],
+      [new HttpTransportError('down')],
+      [false],
+      { stored: false, offered: ['We could not confirm whether “a.pdf” was stored. Upload it again? A file already stored is not added twice.'], toasts: [] },
+    ],
+    ['taken again, it goes through', ['unanswered', 0], [folder([])], [true], { stored: true, offered: ['“a.pdf” was not stored. Upload it again?'], toasts: ['Upload successfully'] }],
+    [
+      'taken again, "already exists" from the earlier submit landing late: stored',
+      ['unanswered', 230306],
+      [folder([]), folder([entry])],
+      [true],
+      { stored: true, offered: ['“a.pdf” was not stored. Upload it again?'], toasts: ['Upload successfully'] },
+    ],
+  ])('%s', async (_case, answers, reads, choices, expected) => {
+    tries(...answers);
+    vi.spyOn(_KBRequest, 'getKBFolderContent').mockImplementation(async () => {
+      const read = reads.shift()!;
+      if (read instanceof Error) throw read;
+      return read;
+    });
+    const offered: string[] = [];
+    vi.spyOn(DialogImpl, 'showGeneralConfirmDialog').mockImplementation(async (title) => {
+      offered.push(title);
+      return choices.shift() ?? false;
+    });
+    expect({ stored: await kbUploadFileManager().uploadFile('7201', file), offered, toasts }).toEqual(expected);
+  });
+
+  it('the connection going while the bytes travel breaks the upload off before the submit, and offers it again', async () => {
+    const network = new FakeConnectivityAdapter();
+    ConnectivityAdapters.use(network);
+    let submitted = false;
+    vi.spyOn(_KBRequest, 'uploadFile').mockImplementation(async (_target, _file, options = {}) => {
+      await new Promise((_resolve, reject) => options.signal?.addEventListener('abort', () => reject(options.signal?.reason)));
+      submitted = true;
+      return Result.ok(undefined);
+    });
+    const dialog = vi.spyOn(DialogImpl, 'showGeneralConfirmDialog').mockResolvedValue(false);
+    vi.useFakeTimers();
+    try {
+      const upload = kbUploadFileManager().uploadFile('7201', file);
+      await vi.advanceTimersByTimeAsync(offlineCheckMs * 2);
+      expect(dialog).not.toHaveBeenCalled();
+      network.online = false;
+      await vi.advanceTimersByTimeAsync(offlineCheckMs * 2);
+      expect(await upload).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([submitted, dialog.mock.calls[0]?.[0], toasts]).toEqual([false, 'The network went away, so “a.pdf” was not stored. Upload it again once you are connected.', []]);
   });
 });

@@ -1,11 +1,14 @@
 import type { Result, ResponseError } from '#ezo_fl/result';
+import { HttpTransportError } from '#platform/http';
 import { FilePickerAdapters } from '#platform/picker';
+import { isOffline } from '#ui_core/data/offline';
 import { GeneralConfirmType } from '#ui_core/components/dialog/frame/GeneralConfirmType';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
 import { translate, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { KBPaperEntityDTO, type KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { getKBSpaceCapacityStatistic } from '#ui_core/_legacy/request/kb/getKBSpaceCapacityStatistic';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import type { LegacyId } from '#ui_core/_legacy/request/kb/LegacyId';
@@ -39,7 +42,23 @@ export function refusalOf(file: { readonly name: string; readonly size: number }
 }
 
 const toast = (key: string, params?: Record<string, string>) => translate('toast', key as LegacyKeyOf<'toast'>, { params });
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = (key: string, params?: Record<string, string>) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>, { params });
+
+/** While the bytes travel, how often the connection is looked at. */
+export const offlineCheckMs = 1000;
+
+/** The codes of a submit refused because the folder holds that name or those bytes already. */
+const duplicateCodes: readonly number[] = [230117, 230306];
+
+/**
+ * How an upload went: the service's answer; offline before anything was sent; a failure before
+ * the submit (nothing stored); the connection lost while the bytes travelled (nothing stored);
+ * or the submit sent without an answer, with the digest it carried (stored or not: unknown).
+ */
+type UploadOutcome = Result<void, ResponseError> | 'offline' | 'thrown' | 'cutOff' | { unknown: string };
+
+/** Why an upload is offered again: the dialog's text. */
+type OfferReason = 'upload_not_stored' | 'upload_unconfirmed' | 'upload_offline';
 
 async function texts(): Promise<void> {
   await Promise.all(['toast', 'knowledge_base'].map((name) => loadLegacyNamespace(name).catch(() => undefined)));
@@ -84,13 +103,90 @@ class _KBUploadFileManager {
     return undefined;
   }
 
-  /** A new entry in a folder (a base's id for its top), or the main file of an entry (its node, with `entityId` and `kbId`). */
+  /**
+   * A new entry in a folder (a base's id for its top), or the main file of an entry (its node, with
+   * `entityId` and `kbId`). A submit without an answer is looked for in the folder (or the entry)
+   * read again: there, it is told stored; not there (or not readable) it is offered again, as is an
+   * upload the lost connection broke off. An offered upload that meets "already exists" is looked
+   * for again, since the earlier submit may have landed after all.
+   */
   async uploadFile(target: LegacyId, file: PickedFile, options: { entityId?: LegacyId; kbId?: LegacyId } = {}): Promise<boolean> {
-    return this._processUploadResult(await this.send('upload file', () => _KBRequest.uploadFile(target, file, options)));
+    let again = false;
+    for (;;) {
+      const outcome = await this.sendWatched(target, file, options);
+      let offer: OfferReason | undefined;
+      if (outcome === 'cutOff') offer = 'upload_offline';
+      else if (typeof outcome === 'object' && 'unknown' in outcome) {
+        const found = await this.isStored(target, file, outcome.unknown, options.entityId);
+        if (found) return this.stored();
+        offer = found === undefined ? 'upload_unconfirmed' : 'upload_not_stored';
+      } else if (again && typeof outcome === 'object' && !outcome.ok && duplicateCodes.includes(outcome.error.code)) {
+        if (await this.isStored(target, file, undefined, options.entityId)) return this.stored();
+      }
+      if (offer === undefined) return this._processUploadResult(outcome as Result<void, ResponseError> | 'offline' | 'thrown');
+      if (!(await this.offerAgain(offer, file.name))) return false;
+      again = true;
+    }
   }
 
   async uploadAttachment(nodesId: LegacyId, entityId: LegacyId, file: PickedFile, rootFolderId: LegacyId): Promise<boolean> {
     return this._processUploadResult(await this.send('upload attachment', () => _KBRequest.uploadAttachment(nodesId, entityId, file, rootFolderId)));
+  }
+
+  /**
+   * `uploadFile`'s chain, broken off when the connection goes before the submit is sent; a submit
+   * that gets no answer (no connection, the time limit) has an unknown outcome.
+   */
+  private async sendWatched(target: LegacyId, file: PickedFile, options: { entityId?: LegacyId; kbId?: LegacyId }): Promise<UploadOutcome> {
+    const controller = new AbortController();
+    let submitted: string | undefined;
+    let unanswered = false;
+    const watch = setInterval(() => {
+      if (submitted === undefined) void isOffline().then((offline) => offline && submitted === undefined && controller.abort(new HttpTransportError('the connection went away')));
+    }, offlineCheckMs);
+    try {
+      const result = await this.send('upload file', async () => {
+        try {
+          return await _KBRequest.uploadFile(target, file, { ...options, signal: controller.signal, onSubmit: (md5) => (submitted = md5) });
+        } catch (error) {
+          unanswered = submitted !== undefined && error instanceof HttpTransportError;
+          throw error;
+        }
+      });
+      if (unanswered) return { unknown: submitted! };
+      if (controller.signal.aborted && result === 'thrown') return 'cutOff';
+      return result;
+    } finally {
+      clearInterval(watch);
+    }
+  }
+
+  /** Whether the folder (or the entry) holds the file now; none when that cannot be read. */
+  private async isStored(target: LegacyId, file: PickedFile, md5: string | undefined, entityId: LegacyId | undefined): Promise<boolean | undefined> {
+    const same = (entity: KBEntityDTO) => entity instanceof KBPaperEntityDTO && entity.fileName === file.name && (md5 === undefined || entity.md5 === '' || entity.md5 === md5);
+    try {
+      if (entityId !== undefined) {
+        const entity = await _KBRequest.getKBEntityDetail(entityId);
+        return entity.ok ? same(entity.value) : undefined;
+      }
+      const content = await _KBRequest.getKBFolderContent(target);
+      return content.ok ? content.value.entities.some(same) : undefined;
+    } catch (error) {
+      LogImpl.warn(`[KBUpload] reading back: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  private async stored(): Promise<boolean> {
+    await texts();
+    ToastImpl.success(toast('upload_success'));
+    return true;
+  }
+
+  /** The dialog that offers the upload again; true when the user takes it. */
+  private async offerAgain(reason: OfferReason, name: string): Promise<boolean> {
+    await texts();
+    return DialogImpl.showGeneralConfirmDialog(kbText(`dialog.${reason}`, { name }), GeneralConfirmType.alert, { cancelable: true, primaryText: kbText('dialog.upload_again') });
   }
 
   /** Offline nothing is sent (the network text); a chain that throws counts as a failed upload. */

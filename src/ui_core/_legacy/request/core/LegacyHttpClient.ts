@@ -10,6 +10,8 @@ export type QueryParameters = Record<string, QueryValue | readonly QueryValue[] 
 
 export interface SendOptions {
   query?: QueryParameters;
+  /** Ends the exchange early (it then fails as a transport failure). */
+  signal?: AbortSignal;
 }
 
 /** An answer with a success status (200 to 299). */
@@ -78,7 +80,7 @@ export class LegacyHttpClient {
     const url = buildLegacyUrl(this.baseUrl, path, options.query);
     const upload = body instanceof Blob || body instanceof Uint8Array;
     const limit: HttpTimeLimit = upload ? { stallMs: Settings.uploadStallTimeoutMs } : { totalMs: Settings.requestTimeoutMs };
-    const response = await HttpTimeLimits.send(this.transport, { method, url, headers: [...this.headers], body }, limit);
+    const response = await HttpTimeLimits.send(this.transport, { method, url, headers: [...this.headers], body, signal: options.signal }, limit);
     if (response.status < 200 || response.status > 299) {
       throw new LegacyHttpException(response.status, method, url, bodyText(response).slice(0, 500));
     }

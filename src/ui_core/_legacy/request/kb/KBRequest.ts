@@ -47,6 +47,14 @@ const entityOrderBy = 3;
 const id = LegacyIdExt.toJson;
 const idText = LegacyIdExt.toText;
 
+/** Where a file upload goes (a folder's entry, or an entity's main file) and how to follow it. */
+export interface UploadFileOptions {
+  entityId?: LegacyId;
+  kbId?: LegacyId;
+  signal?: AbortSignal;
+  onSubmit?: (md5: string) => void;
+}
+
 /** A role as the wire sends it. */
 const roleCode = (role: KBRole | number) => (typeof role === 'number' ? role : role.code);
 
@@ -406,12 +414,16 @@ class KBRequest extends UserMixin {
    * Uploads a new file into a folder or base (`target`), or a main file for an existing entity
    * (`target` its node, `kbId` its base, `entityId` its id): digest, storage step, submit. The file
    * is hashed slice by slice and streamed; a failing step ends the upload before anything is submitted.
+   * `signal` breaks it off up to the submit, which it no longer stops; `onSubmit` hears that the
+   * submit goes out, with the file's digest.
    */
-  async uploadFile(target: LegacyId, file: PickedFile, options: { entityId?: LegacyId; kbId?: LegacyId } = {}): Promise<Result<void, ResponseError>> {
+  async uploadFile(target: LegacyId, file: PickedFile, options: UploadFileOptions = {}): Promise<Result<void, ResponseError>> {
     const md5 = await blobMd5(file);
     const parentId = id(options.kbId ?? target);
-    const stored = await _UploadFileExt.processUploadResult(parentId, file, md5, file.name, file.size);
+    const stored = await _UploadFileExt.processUploadResult(parentId, file, md5, file.name, file.size, options.signal);
     if (!stored.ok) return stored;
+    options.signal?.throwIfAborted();
+    options.onSubmit?.(md5);
     const body: JsonMap = {};
     if (options.entityId !== undefined) body.userResourceId = id(options.entityId);
     if (options.kbId !== undefined) body.nodesId = id(target);

@@ -34,10 +34,11 @@ class StorageRequest extends UserMixin {
   /**
    * Stores `body` under the object that `param` names ("x-storage-param"), with the storage token's
    * headers; gives the stored path. The body goes out unchanged: a file is streamed from disk.
+   * `signal` breaks the transfer off.
    */
-  async uploadBinaryWithConfig(body: UploadBody, param: string, token: string): Promise<Result<string, ResponseError>> {
+  async uploadBinaryWithConfig(body: UploadBody, param: string, token: string, signal?: AbortSignal): Promise<Result<string, ResponseError>> {
     const client = RequestImpl._createRequest(LegacyService.storage, { token, headers: [['x-storage-param', param]] });
-    const answer = await client.postBytes(uploadPath, body);
+    const answer = await client.postBytes(uploadPath, body, { signal });
     return LegacyEnvelope.resolve(answer, (data) => readRequired(LegacyData.map(data), 'path', JsonKinds.text, 'upload'));
   }
 

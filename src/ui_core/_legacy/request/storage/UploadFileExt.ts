@@ -21,8 +21,9 @@ export const _UploadFileExt = Object.freeze({
    * Asks the knowledge-base service for a grant with the file's name, size and digest; uploads the
    * body when the grant carries a token (none: the service holds these bytes already). Gives the
    * grant path, the file's address in the knowledge base; the first failing step decides the error.
+   * `signal` breaks the transfer off.
    */
-  async processUploadResult(parentId: LegacyId, body: UploadBody, md5: string, fileName: string, size: number): Promise<Result<string, ResponseError>> {
+  async processUploadResult(parentId: LegacyId, body: UploadBody, md5: string, fileName: string, size: number, signal?: AbortSignal): Promise<Result<string, ResponseError>> {
     const grant = await RequestImpl.get(
       LegacyService.mainSite,
       '/rozivav/v1/paperdesk/api/v1/file/multipart',
@@ -35,7 +36,7 @@ export const _UploadFileExt = Object.freeze({
     if (!grant.ok) return grant;
     const { path, token } = grant.value;
     if (token !== undefined) {
-      const uploaded = await _StorageRequest.uploadBinaryWithConfig(body, storageParam(path), token);
+      const uploaded = await _StorageRequest.uploadBinaryWithConfig(body, storageParam(path), token, signal);
       if (!uploaded.ok) return uploaded;
     }
     return Result.ok(path);
