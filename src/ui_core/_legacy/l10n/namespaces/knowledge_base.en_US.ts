@@ -104,7 +104,7 @@ export default defineNamespaceTexts('knowledge_base', 'en_US', {
   files: '@count items',
   'dialog.delete_folder_title': 'Deleting a folder is irreversible.\nAll files within its folders will be permanently deleted.\nAre you sure you want to delete it?',
   'dialog.space_not_enough': 'Upload failed. Knowledge base storage is full',
-  'dialog.upload_not_stored': '“@name” was not stored. Upload it again?',
+  'dialog.upload_not_stored': '“@name” was not found after the upload. Upload it again? A file already stored is not added twice.',
   'dialog.upload_unconfirmed': 'We could not confirm whether “@name” was stored. Upload it again? A file already stored is not added twice.',
   'dialog.upload_offline': 'The network went away, so “@name” was not stored. Upload it again once you are connected.',
   'dialog.upload_again': 'Upload again',

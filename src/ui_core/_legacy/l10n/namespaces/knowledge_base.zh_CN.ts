@@ -104,7 +104,7 @@ export default defineNamespaceTexts('knowledge_base', 'zh_CN', {
   files: '@count个内容',
   'dialog.delete_folder_title': '删除文件夹操作不可逆，\n且文件夹内的文件也会被删除，\n确认要删除吗？',
   'dialog.space_not_enough': '上传失败，知识库容量不足',
-  'dialog.upload_not_stored': '“@name”未能保存，是否重新上传？',
+  'dialog.upload_not_stored': '上传后未找到“@name”，是否重新上传？已保存的文件不会重复添加。',
   'dialog.upload_unconfirmed': '暂未确认“@name”是否已保存，是否重新上传？已保存的文件不会重复添加。',
   'dialog.upload_offline': '网络已断开，“@name”未能保存，请连接网络后重新上传。',
   'dialog.upload_again': '重新上传',

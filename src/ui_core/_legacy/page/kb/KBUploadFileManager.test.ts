@@ -120,7 +120,7 @@ describe('an upload whose submit gets no answer', () => {
 
   it.each<[string, ('unanswered' | number)[], (ReturnType<typeof folder> | Error)[], boolean[], { stored: boolean; offered: string[]; toasts: string[] }]>([
     ['the folder read again holds it: stored', ['unanswered'], [folder([entry])], [], { stored: true, offered: [], toasts: ['Upload successfully'] }],
-    ['not in the folder: offered again, never "failed"', ['unanswered'], [folder([])], [false], { stored: false, offered: ['“a.pdf” was not stored. Upload it again?'], toasts: [] }],
+    ['not in the folder: offered again, never "failed"', ['unanswered'], [folder([])], [false], { stored: false, offered: ['“a.pdf” was not found after the upload. Upload it again? A file already stored is not added twice.'], toasts: [] }],
     [
       'the folder unreadable: unconfirmed, offered again',
       ['unanswered'],
@@ -128,13 +128,13 @@ describe('an upload whose submit gets no answer', () => {
       [false],
       { stored: false, offered: ['We could not confirm whether “a.pdf” was stored. Upload it again? A file already stored is not added twice.'], toasts: [] },
     ],
-    ['taken again, it goes through', ['unanswered', 0], [folder([])], [true], { stored: true, offered: ['“a.pdf” was not stored. Upload it again?'], toasts: ['Upload successfully'] }],
+    ['taken again, it goes through', ['unanswered', 0], [folder([])], [true], { stored: true, offered: ['“a.pdf” was not found after the upload. Upload it again? A file already stored is not added twice.'], toasts: ['Upload successfully'] }],
     [
       'taken again, "already exists" from the earlier submit landing late: stored',
       ['unanswered', 230306],
       [folder([]), folder([entry])],
       [true],
-      { stored: true, offered: ['“a.pdf” was not stored. Upload it again?'], toasts: ['Upload successfully'] },
+      { stored: true, offered: ['“a.pdf” was not found after the upload. Upload it again? A file already stored is not added twice.'], toasts: ['Upload successfully'] },
     ],
   ])('%s', async (_case, answers, reads, choices, expected) => {
     tries(...answers);
