@@ -70,6 +70,8 @@ const submitCases: SubmitCase[] = [
   { name: 'the connection closed on the submit, nothing stored: offered again, then stored', file: 'cut.pdf', faults: [{ path: submitPath, kind: 'cut', count: 10 }], offered: '“cut.pdf” was not found after the upload. Upload it again?' },
 ];
 
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('a knowledge-base upload without an answer: told as it really stands (en)', () => {
   for (const c of submitCases) {
     test(c.name, async ({ page, request, consoleErrors }) => {

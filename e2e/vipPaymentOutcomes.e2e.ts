@@ -79,6 +79,8 @@ const outcomes: Outcome[] = [
   },
 ];
 
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('the platform decides a payment WeChat did not confirm: one order, the status told', () => {
   for (const outcome of outcomes) {
     test(outcome.name, async ({ page, request }) => {
