@@ -78,8 +78,8 @@ export class _VipOrderViewModel {
   private open: OpenOrder | undefined;
   private unsubscribe: (() => void)[] = [];
   private answerTimer: ReturnType<typeof setTimeout> | undefined;
-  /** A status read of the open order is running. */
-  private checking = false;
+  /** Status reads of the open order running (single reads and polls). */
+  private reads = 0;
 
   constructor(
     readonly skuId: number,
@@ -299,7 +299,7 @@ export class _VipOrderViewModel {
       // A success after the app's answer (a cancel, a failure) was taken: the platform decides.
       this.env.onPayAnswer((result) => {
         const current = this.open;
-        if (result === ThirdPayResult.success && current?.answered && !this.checking && !this.disposed) void this.runPoll(current, pollAttempts);
+        if (result === ThirdPayResult.success && current?.answered && this.reads === 0 && !this.disposed) void this.runPoll(current, pollAttempts);
       }),
     ];
   }
@@ -323,7 +323,7 @@ export class _VipOrderViewModel {
    * one for anything else, while a quiet read leaves a still open order as it is.
    */
   private async checkOpenOrder(order: OpenOrder, tell: boolean): Promise<void> {
-    if (this.checking) return;
+    if (this.reads > 0) return;
     const status = await this.readStatus(order.config.payNo, tell);
     if (this.disposed || this.open !== order) return;
     if (status === 2) {
@@ -336,7 +336,7 @@ export class _VipOrderViewModel {
 
   /** The status once (under the overlay when `shown`); none when it cannot be read. */
   private async readStatus(rechargeNo: string, shown: boolean): Promise<number | undefined> {
-    this.checking = true;
+    this.reads += 1;
     let status: number | undefined;
     const read = async () => {
       try {
@@ -350,7 +350,7 @@ export class _VipOrderViewModel {
       if (shown) await this.env.startTransaction(read, () => undefined);
       else await read();
     } finally {
-      this.checking = false;
+      this.reads -= 1;
     }
     return status;
   }
@@ -363,7 +363,7 @@ export class _VipOrderViewModel {
    */
   private async runPoll(order: OpenOrder, attempts: number): Promise<void> {
     let status: number | undefined;
-    this.checking = true;
+    this.reads += 1;
     try {
       await this.env.startTransaction(
         async () => {
@@ -376,7 +376,7 @@ export class _VipOrderViewModel {
         () => undefined,
       );
     } finally {
-      this.checking = false;
+      this.reads -= 1;
     }
     if (this.disposed || this.open !== order) return;
     if (status === 2) {
