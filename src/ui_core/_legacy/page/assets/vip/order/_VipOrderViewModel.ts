@@ -230,9 +230,12 @@ export class _VipOrderViewModel {
       this.closeOrder();
       return true;
     }
-    if (order.channel === channel && (await this.env.isInstalled(channel))) {
-      this.env.warn('pay_resume_order');
-      if (!this.disposed) void this._sdkPay(order.config, channel);
+    if (order.channel === channel) {
+      if (!(await this.env.isInstalled(channel))) this.env.warn(channel === PayChannel.alipay ? 'alipay_not_install' : 'wechat_not_install');
+      else if (!this.disposed) {
+        this.env.warn('pay_resume_order');
+        void this._sdkPay(order.config, channel);
+      }
       return false;
     }
     await this._onPayFail('unconfirmed');
