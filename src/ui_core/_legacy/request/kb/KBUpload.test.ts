@@ -95,6 +95,23 @@ describe('uploadFile', () => {
     expect(stepOf(transport.last!)).toBe(step);
   });
 
+  it('hands the storage step the signal, submits nothing once it is aborted, and tells the submit with its digest', async () => {
+    const controller = new AbortController();
+    const heard: string[] = [];
+    transport.handler = (r) => {
+      if (stepOf(r) === 'upload') {
+        expect(r.signal).toBeDefined();
+        controller.abort(new HttpTransportError('the connection went away'));
+      }
+      return chain()(r);
+    };
+    await expect(_KBRequest.uploadFile(7, file(), { signal: controller.signal, onSubmit: (md5) => heard.push(md5) })).rejects.toBeInstanceOf(HttpTransportError);
+    expect([sent().map(([method]) => method), heard]).toEqual([['GET', 'POST'], []]);
+    transport.handler = chain();
+    expect((await _KBRequest.uploadFile(7, file(), { onSubmit: (md5) => heard.push(`${md5} before ${transport.requests.length}`) })).ok).toBe(true);
+    expect(heard).toEqual([`${helloMd5} before 4`]);
+  });
+
   it('raises for a grant without a path before anything is uploaded', async () => {
     transport.handler = (r) => (stepOf(r) === 'grant' ? okData({ token: 't' }) : chain()(r));
     await expect(_KBRequest.uploadFile(7, file())).rejects.toBeInstanceOf(LegacyFormatError);
