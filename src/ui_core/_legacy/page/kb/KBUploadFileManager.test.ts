@@ -8,6 +8,7 @@ import { FakeFilePickerAdapter } from '#platform/picker/FakeFilePickerAdapter';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
+import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
 import { KBSpaceCapacityStatisticDTO } from '#ui_core/_legacy/model/kb/KBSpaceCapacityStatisticDTO';
 import * as statistics from '#ui_core/_legacy/request/kb/getKBSpaceCapacityStatistic';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
@@ -149,6 +150,17 @@ describe('an upload whose submit gets no answer', () => {
       return choices.shift() ?? false;
     });
     expect({ stored: await kbUploadFileManager().uploadFile('7201', file), offered, toasts }).toEqual(expected);
+  });
+
+  it('a submit answered with a server error is an answer: "Upload failed", nothing read again or offered', async () => {
+    vi.spyOn(_KBRequest, 'uploadFile').mockImplementation(async (_target, _file, options = {}) => {
+      options.onSubmit?.(md5);
+      throw new LegacyHttpException(500, 'POST', '/file/submit', '');
+    });
+    const read = vi.spyOn(_KBRequest, 'getKBFolderContent');
+    const dialog = vi.spyOn(DialogImpl, 'showGeneralConfirmDialog');
+    expect(await kbUploadFileManager().uploadFile('7201', file)).toBe(false);
+    expect([toasts, read.mock.calls.length, dialog.mock.calls.length]).toEqual([['Upload failed'], 0, 0]);
   });
 
   it('the connection going while the bytes travel breaks the upload off before the submit, and offers it again', async () => {
