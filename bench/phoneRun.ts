@@ -302,7 +302,16 @@ export interface LoadedFile {
  * Records every script and style sheet the page fetches from the app, with the script that asked
  * for it (from the DevTools protocol's initiator). `files()` waits for their bodies.
  */
-export async function trackLoads(page: Page, appUrl: string): Promise<{ files(): Promise<LoadedFile[]>; /** How many requests were sent so far. */ mark(): number }> {
+export async function trackLoads(
+  page: Page,
+  appUrl: string,
+): Promise<{
+  files(): Promise<LoadedFile[]>;
+  /** How many requests were sent so far. */
+  mark(): number;
+  /** `mark`, and the waves of later requests count from 1 again: what a screen opened after the launch fetches. */
+  restart(): number;
+}> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const waves = new Map<string, number>();
@@ -342,6 +351,11 @@ export async function trackLoads(page: Page, appUrl: string): Promise<{ files():
   });
   return {
     mark: () => order,
+    restart() {
+      for (const url of waves.keys()) waves.set(url, 0);
+      finishedWave = 0;
+      return order;
+    },
     async files() {
       const out: LoadedFile[] = [];
       for (const [id, request] of [...requests].sort(([, a], [, b]) => a.order - b.order)) {
