@@ -11,8 +11,8 @@ export interface StackLayer {
 
 /**
  * The layers after the stack changed from `previous` to `entries`. A new page on top plays its
- * entry (unless `animate` is off, or the stack drew no page before: the launch's first page, which
- * comes after the launch's redirect, shows at once, as a native launch shows its first page); the page that was on top plays its exit when a page that was
+ * entry (unless `animate` is off, or the stack drew no page before: a first page that came through a
+ * redirect shows at once, as a navigator's first page does); the page that was on top plays its exit when a page that was
  * already there comes back on top (a pop); any other page that left goes at once (as with `go`).
  */
 export function nextStackLayers(previous: readonly StackLayer[], entries: readonly RouteEntry[], animate: boolean): StackLayer[] {
