@@ -24,6 +24,8 @@ const launchChains: readonly [RegExp, RegExp][] = [
   [/^assets\/signedInLaunch-/, /^assets\/(?:signInRedirect|homeLaunch)-[\w-]+\.js$/],
 ];
 const onLaunchChain = (file: string, host: string) => launchChains.some(([asker, chunk]) => asker.test(host) && chunk.test(file));
+/** The chunk through which the route table opens the legacy pages (src/ui_core/route/legacyPageModules.ts). */
+const legacyPageModules = /^assets\/legacyPageModules-[\w-]+\.js$/;
 
 const launch = launchChunksPlugin();
 
@@ -48,6 +50,7 @@ export default defineConfig(({ command }) => ({
     // exception: each fetches its whole tree at once, instead of one wave of imports after another;
     // so is the document, for the entry's own imports (the bundler's runtime, a chunk of its own once
     // the launch screens have theirs: tools/launchChunks.ts).
+    // So are the legacy pages, through the one chunk that opens them (the lists stay in that chunk).
     // The launch scripts open with a compile hint (tools/launchChunks.ts).
     // The generated text modules run nothing when imported: a chunk that imports the catalogue's
     // index keeps only the namespaces it reads.
@@ -57,7 +60,8 @@ export default defineConfig(({ command }) => ({
     },
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps, { hostId, hostType }) => (hostType === 'html' || onLaunchChain(file, hostId) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'html' || onLaunchChain(file, hostId) || legacyPageModules.test(hostId) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
   },
 }));

@@ -2,8 +2,10 @@
 // account's contents page, a 1 MiB and a 150 MiB PDF picked through "Local File" and sent by the
 // upload manager (grant, storage, submit) until "上传成功". Each run starts its own browser, so the
 // renderer's peak resident memory (VmHWM, the highest of its renderer processes) is that run's;
-// median, min and max of QUORRA_BENCH_RUNS runs. Fails when the 150 MiB upload's peak is more than
-// 32 MiB over the 1 MiB upload's.
+// median, min and max of QUORRA_BENCH_RUNS runs. The uploads run at 4x CPU, and the page's longest
+// task from the pick to "上传成功" is kept: the hash runs in a worker, so the page stays alive. Fails
+// when the 150 MiB upload's peak is more than 32 MiB over the 1 MiB upload's, or a task of the page
+// during the 150 MiB upload is over 100 ms.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +14,17 @@ import { benchRuns, figuresOf, launchChromium, phoneContext, report, returningUs
 const mib = 1024 * 1024;
 const sizes = [1, 150] as const;
 const budgetMib = 32;
+const throttling = 4;
+const taskBudgetMs = 100;
+
+// Every task over 50 ms the page runs, once the bench turns the count on.
+const longTaskWatch = `(() => {
+  globalThis.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    if (!globalThis.__benchCounting) return;
+    for (const entry of list.getEntries()) globalThis.__benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+})();`;
 
 /** Every process below this one, by its parent links in /proc. */
 function descendants(root: number): number[] {
@@ -66,6 +79,7 @@ const files = Object.fromEntries(
 
 const app = await startEndToEndApp();
 const peaks: Record<number, number[]> = { 1: [], 150: [] };
+const longest: Record<number, number[]> = { 1: [], 150: [] };
 try {
   const token = await tokenFor(app.platformUrl);
   for (let run = 0; run < benchRuns; run += 1) {
@@ -74,7 +88,7 @@ try {
       const browser = await launchChromium();
       try {
         const context = await browser.newContext({ ...phoneContext, storageState: returningUser(app.appUrl, { token }) });
-        await context.addInitScript({ content: `${app.platformScript} localStorage.setItem('kv:global/sparkCheckinIntroDisplayed', 'true');` });
+        await context.addInitScript({ content: `${app.platformScript} localStorage.setItem('kv:global/sparkCheckinIntroDisplayed', 'true'); ${longTaskWatch}` });
         const page = await context.newPage();
         page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
         await page.goto(`${app.appUrl}/`);
@@ -82,11 +96,15 @@ try {
         await page.evaluate(() => window.__quorDev?.push('kbContent', { queryParameters: { kbId: '7001' } }));
         const content = page.getByTestId('kb-content-page').last();
         await content.getByTestId('kb-entity-card').first().waitFor({ timeout: 30_000 });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
         await content.getByTestId('kb-content-add').click();
         const chooser = page.waitForEvent('filechooser');
         await page.locator('.quor-overlay-layer[data-phase="open"]').last().getByTestId('action-label').filter({ hasText: '本地文件' }).click();
+        await page.evaluate(() => ((globalThis as unknown as { __benchCounting: boolean }).__benchCounting = true));
         await (await chooser).setFiles(files[size]);
         await page.getByTestId('toast').filter({ hasText: '上传成功' }).waitFor({ timeout: 120_000 });
+        longest[size].push(Math.max(0, ...(await page.evaluate(() => (globalThis as unknown as { __benchLongTasks: number[] }).__benchLongTasks))));
         await content.getByTestId('kb-entity-card').filter({ hasText: `upload-${size}mib` }).waitFor();
         peaks[size].push(rendererPeak());
       } finally {
@@ -104,5 +122,7 @@ const small = figuresOf(peaks[1].map(inMib));
 const large = figuresOf(peaks[150].map(inMib));
 console.log(`renderer peak memory, 1 MiB upload: ${small.median.toFixed(1)} MiB (min ${small.min.toFixed(1)}, max ${small.max.toFixed(1)}, median of ${small.runs.length})`);
 console.log(`renderer peak memory, 150 MiB upload: ${large.median.toFixed(1)} MiB (min ${large.min.toFixed(1)}, max ${large.max.toFixed(1)}, median of ${large.runs.length})`);
-const holds = report('150 MiB over 1 MiB, renderer peak', large.median - small.median, budgetMib, 'MiB');
+console.log(`longest task of the page, 1 MiB upload (${throttling}x CPU): ${longest[1].map((t) => Math.round(t)).join(', ')} ms`);
+let holds = report('150 MiB over 1 MiB, renderer peak', large.median - small.median, budgetMib, 'MiB');
+holds = report(`longest task of the page during the 150 MiB upload (${throttling}x CPU)`, figuresOf(longest[150]), taskBudgetMs, 'ms') && holds;
 process.exit(holds ? 0 : 1);

@@ -188,31 +188,48 @@ export function returningUser(appUrl: string, options: { token?: string; locale?
   return { cookies: [], origins: [{ origin: appUrl, localStorage: Object.entries(entries).map(([name, value]) => ({ name, value })) }] };
 }
 
-// Tells, in the page's own clock, the first animation frame in which an element is drawn: in the
-// document, inside the viewport with a box of its own, and neither it nor a parent hidden. Checked
-// once a frame, so the figure is when the user can see it, not when it entered the document. The
-// figure is the clock when that frame's callbacks run, not the frame's own time stamp: a frame
-// that waited behind a long task keeps the time it was due, which can lie before the element was
-// even in the document (the render of the first screen is such a task).
+// Tells, in the page's own clock, the first animation frame in which an element is seen: in the
+// document, inside the viewport with a box of its own, neither it nor a parent hidden, and its
+// opacity (its own times its parents') above 0; and the first frame in which that opacity is 1, the
+// screen fully shown (a page rising in is seen some frames before). Checked once a frame, so the
+// figure is when the user can see it, not when it entered the document. The figure is the clock when
+// that frame's callbacks run, not the frame's own time stamp: a frame that waited behind a long task
+// keeps the time it was due, which can lie before the element was even in the document (the render
+// of the first screen is such a task).
 const visibleMessage = 'bench: visible ';
+const opaqueMessage = 'bench: opaque ';
 const visibleWatch = (selectors: Record<string, string>) => `(() => {
   if (window !== window.top) return;
   const wanted = ${JSON.stringify(selectors)};
   const seen = new Set();
-  const drawn = (element) => {
+  const opaque = new Set();
+  const opacityOf = (element) => {
+    let opacity = 1;
+    for (let node = element; node && opacity > 0; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  };
+  const placed = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && element.checkVisibility({ visibilityProperty: true });
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   };
   const look = () => {
+    const now = performance.now();
     for (const [name, selector] of Object.entries(wanted)) {
-      if (seen.has(name)) continue;
+      if (opaque.has(name)) continue;
       const element = document.querySelector(selector);
-      if (element && drawn(element)) {
+      if (!element || !placed(element)) continue;
+      const opacity = opacityOf(element);
+      if (opacity <= 0) continue;
+      if (!seen.has(name)) {
         seen.add(name);
-        console.debug('${visibleMessage}' + name + ' ' + performance.now());
+        console.debug('${visibleMessage}' + name + ' ' + now);
+      }
+      if (opacity >= 1) {
+        opaque.add(name);
+        console.debug('${opaqueMessage}' + name + ' ' + now);
       }
     }
-    if (seen.size < Object.keys(wanted).length) requestAnimationFrame(look);
+    if (opaque.size < Object.keys(wanted).length) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
@@ -224,36 +241,46 @@ export const screens = Object.freeze({
   agreement: '[data-testid="agreement-dialog"]',
 });
 
+/** When a screen was first seen, and when first fully shown (see `visibleWatch`). */
+export interface ScreenWait {
+  /** The time since navigation start at which the screen was first seen (opacity above 0). */
+  (name: keyof typeof screens, timeout?: number): Promise<number>;
+  /** The time since navigation start of the first frame that showed the screen at full opacity. */
+  opaque(name: keyof typeof screens, timeout?: number): Promise<number>;
+}
+
 /**
  * Arms the visibility watch of `screens` for every document the page opens, and prints the page's
- * uncaught errors; call before the first navigation. `visibleAt(name)` then gives the time since
- * navigation start at which that screen was first drawn.
+ * uncaught errors; call before the first navigation. The wait it gives tells when a screen was first
+ * seen, and (`opaque`) first fully shown.
  */
-export async function watchVisible(page: Page, names: readonly (keyof typeof screens)[]): Promise<(name: keyof typeof screens, timeout?: number) => Promise<number>> {
+export async function watchVisible(page: Page, names: readonly (keyof typeof screens)[]): Promise<ScreenWait> {
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  const times = new Map<string, number>();
-  const waiting = new Map<string, (time: number) => void>();
+  const times = { [visibleMessage]: new Map<string, number>(), [opaqueMessage]: new Map<string, number>() };
+  const waiting = { [visibleMessage]: new Map<string, (time: number) => void>(), [opaqueMessage]: new Map<string, (time: number) => void>() };
   page.on('console', (message) => {
     const text = message.text();
-    if (!text.startsWith(visibleMessage)) return;
-    const [name, time] = text.slice(visibleMessage.length).split(' ');
-    times.set(name, Number(time));
-    waiting.get(name)?.(Number(time));
+    const kind = text.startsWith(visibleMessage) ? visibleMessage : text.startsWith(opaqueMessage) ? opaqueMessage : undefined;
+    if (!kind) return;
+    const [name, time] = text.slice(kind.length).split(' ');
+    times[kind].set(name, Number(time));
+    waiting[kind].get(name)?.(Number(time));
   });
   await page.addInitScript({ content: visibleWatch(Object.fromEntries(names.map((name) => [name, screens[name]]))) });
-  return (name, timeout = 30_000) =>
+  const wait = (kind: typeof visibleMessage | typeof opaqueMessage, what: string) => (name: keyof typeof screens, timeout = 30_000) =>
     new Promise<number>((resolve, reject) => {
-      const known = times.get(name);
+      const known = times[kind].get(name);
       if (known !== undefined) {
         resolve(known);
         return;
       }
-      const timer = setTimeout(() => reject(new Error(`${name} was not drawn within ${timeout} ms`)), timeout);
-      waiting.set(name, (time) => {
+      const timer = setTimeout(() => reject(new Error(`${name} was not ${what} within ${timeout} ms`)), timeout);
+      waiting[kind].set(name, (time) => {
         clearTimeout(timer);
         resolve(time);
       });
     });
+  return Object.assign(wait(visibleMessage, 'seen'), { opaque: wait(opaqueMessage, 'fully shown') });
 }
 
 /** One script or style sheet the page fetched: its gzipped size and, for a script, its wave. */
@@ -275,7 +302,16 @@ export interface LoadedFile {
  * Records every script and style sheet the page fetches from the app, with the script that asked
  * for it (from the DevTools protocol's initiator). `files()` waits for their bodies.
  */
-export async function trackLoads(page: Page, appUrl: string): Promise<{ files(): Promise<LoadedFile[]>; /** How many requests were sent so far. */ mark(): number }> {
+export async function trackLoads(
+  page: Page,
+  appUrl: string,
+): Promise<{
+  files(): Promise<LoadedFile[]>;
+  /** How many requests were sent so far. */
+  mark(): number;
+  /** `mark`, and the waves of later requests count from 1 again: what a screen opened after the launch fetches. */
+  restart(): number;
+}> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const waves = new Map<string, number>();
@@ -315,6 +351,11 @@ export async function trackLoads(page: Page, appUrl: string): Promise<{ files():
   });
   return {
     mark: () => order,
+    restart() {
+      for (const url of waves.keys()) waves.set(url, 0);
+      finishedWave = 0;
+      return order;
+    },
     async files() {
       const out: LoadedFile[] = [];
       for (const [id, request] of [...requests].sort(([, a], [, b]) => a.order - b.order)) {

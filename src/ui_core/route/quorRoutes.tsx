@@ -7,10 +7,15 @@ import { RouteNames, _RouteNamesPath, type RouteName } from './RouteNames';
 import { loadLegacyFeedbackPage } from '#ui_core/_legacy/service/adaptor/legacyPages';
 import { RouteParams, type RouteParamsOf } from './RouteParams';
 import type { RouteState } from './RouteState';
+import type { LegacyPageModules } from './legacyPageModules';
 
 /** Builds the page of route `N` from its arguments, typed by the route's rule. */
 type Builder<N extends RouteName> = (params: RouteParamsOf<N>, state: RouteState) => ReactNode;
 
+
+/** A legacy page's module, through the chunk that fetches each page's whole tree at once (legacyPageModules.ts). */
+const legacyPageModule = async <N extends keyof LegacyPageModules>(name: N): Promise<Awaited<ReturnType<LegacyPageModules[N]>>> =>
+  (await (await import('./legacyPageModules')).legacyPageModules[name]()) as Awaited<ReturnType<LegacyPageModules[N]>>;
 const { adaptive: A, bottomSheet: S, noTransition: N } = PageKind;
 
 // A location whose arguments break its route's rule (a hand-typed address) shows the page of no route.
@@ -38,10 +43,10 @@ function redirect(route: RouteNames, to: RedirectRouteConfig['redirect']): Redir
 const BootPage = lazyPage(() => import('../pages/boot/BootPage'), 'BootPage', { preload: true, support: false });
 const ChatReferencePage = lazyPage(() => import('../pages/chat/reference/ChatReferencePage'), 'ChatReferencePage');
 const InternalPage = lazyPage(() => import('../pages/_internal/internal/InternalPage'), 'InternalPage');
-const DailyDetailPage = lazyPage(() => import('../_legacy/page/feed/DailyDetailPage'), 'DailyDetailPage');
-const DailyHistoryPage = lazyPage(() => import('../_legacy/page/feed/DailyHistoryPage'), 'DailyHistoryPage');
+const DailyDetailPage = lazyPage(() => legacyPageModule('DailyDetailPage'), 'DailyDetailPage');
+const DailyHistoryPage = lazyPage(() => legacyPageModule('DailyHistoryPage'), 'DailyHistoryPage');
 const CompositePage = lazyPage(() => import('../pages/composite_page/CompositePage'), 'CompositePage');
-const FeedSubjectDetailPage = lazyPage(() => import('../_legacy/page/feed/FeedSubjectDetailPage'), 'FeedSubjectDetailPage');
+const FeedSubjectDetailPage = lazyPage(() => legacyPageModule('FeedSubjectDetailPage'), 'FeedSubjectDetailPage');
 const AuthPage = lazyPage(() => import('../pages/auth/AuthPage'), 'AuthPage', { support: false });
 const AuthSheetPage = lazyPage(() => import('../pages/auth/AuthSheetPage'), 'AuthSheetPage');
 const CaptchaPage = lazyPage(() => import('../pages/auth/captcha/CaptchaPage'), 'CaptchaPage');
@@ -58,8 +63,8 @@ const DeregisterStep3Page = lazyPage(() => import('../pages/auth/deregister/Dere
 const AccountSettingPage = lazyPage(() => import('../pages/setting/AccountSettingPage'), 'AccountSettingPage');
 const ChatSessionPage = lazyPage(() => import('../pages/chat/session/ChatSessionPage'), 'ChatSessionPage');
 const ChatHomePage = lazyPage(() => import('../pages/chat/home/ChatHomePage'), 'ChatHomePage', { support: false });
-const ChatSessionWebviewPage = lazyPage(() => import('../_legacy/page/chat/ChatSessionWebviewPage'), 'ChatSessionWebviewPage');
-const EmbedChatPage = lazyPage(() => import('../_legacy/page/chat/EmbedChatPage'), 'EmbedChatPage');
+const ChatSessionWebviewPage = lazyPage(() => legacyPageModule('ChatSessionWebviewPage'), 'ChatSessionWebviewPage');
+const EmbedChatPage = lazyPage(() => legacyPageModule('EmbedChatPage'), 'EmbedChatPage');
 const HomeLayoutPage = lazyPage(() => import('../pages/home/HomeLayoutPage'), 'HomeLayoutPage', { support: false });
 const ChatHistorySearchPage = lazyPage(() => import('../pages/home/ChatHistorySearchPage'), 'ChatHistorySearchPage');
 const SettingPage = lazyPage(() => import('../pages/setting/SettingPage'), 'SettingPage');
@@ -68,20 +73,20 @@ const PersonalizationSettingPage = lazyPage(() => import('../pages/setting/Perso
 const AboutPage = lazyPage(() => import('../pages/setting/AboutPage'), 'AboutPage');
 const LicensePage = lazyPage(() => import('../pages/setting/LicensePage'), 'LicensePage');
 const FeedbackPage = lazyPage(loadLegacyFeedbackPage, 'FeedbackPage');
-const PaperEnDetailV2Page = lazyPage(() => import('../_legacy/page/entity_detail/paper_en/PaperEnDetailV2Page'), 'PaperEnDetailV2Page');
-const PaperZhDetailV2Page = lazyPage(() => import('../_legacy/page/entity_detail/paper_zh/PaperZhDetailV2Page'), 'PaperZhDetailV2Page');
+const PaperEnDetailV2Page = lazyPage(() => legacyPageModule('PaperEnDetailV2Page'), 'PaperEnDetailV2Page');
+const PaperZhDetailV2Page = lazyPage(() => legacyPageModule('PaperZhDetailV2Page'), 'PaperZhDetailV2Page');
 const PaperReferencePage = lazyPage(() => import('../pages/paper/PaperReferencePage'), 'PaperReferencePage');
 const SubscriptionPage = lazyPage(() => import('../pages/subscription/SubscriptionPage'), 'SubscriptionPage');
-const SubscriptionManagementPage = lazyPage(() => import('../_legacy/page/subscription/management/SubscriptionManagementPage'), 'SubscriptionManagementPage');
+const SubscriptionManagementPage = lazyPage(() => legacyPageModule('SubscriptionManagementPage'), 'SubscriptionManagementPage');
 const SubscriptionDailyUpdatePage = lazyPage(() => import('../pages/subscription/SubscriptionDailyUpdatePage'), 'SubscriptionDailyUpdatePage');
-const SubscriptionSearchPage = lazyPage(() => import('../_legacy/page/subscription/search/search/SubscriptionSearchPage'), 'SubscriptionSearchPage');
+const SubscriptionSearchPage = lazyPage(() => legacyPageModule('SubscriptionSearchPage'), 'SubscriptionSearchPage');
 const PaperSharingPage = lazyPage(() => import('../pages/share/PaperSharingPage'), 'PaperSharingPage');
 const UrlSharingPage = lazyPage(() => import('../pages/share/UrlSharingPage'), 'UrlSharingPage');
 const ImageSharingPage = lazyPage(() => import('../pages/share/ImageSharingPage'), 'ImageSharingPage');
-const PaperPdfReadPage = lazyPage(() => import('../_legacy/page/pdf_read/PaperPdfReadPage'), 'PaperPdfReadPage');
-const PdfPreviewPage = lazyPage(() => import('../_legacy/page/preview/PdfPreviewPage'), 'PdfPreviewPage');
-const TextPreviewPage = lazyPage(() => import('../_legacy/page/preview/TextPreviewPage'), 'TextPreviewPage');
-const ImagePreviewPage = lazyPage(() => import('../_legacy/page/preview/ImagePreviewPage'), 'ImagePreviewPage');
+const PaperPdfReadPage = lazyPage(() => legacyPageModule('PaperPdfReadPage'), 'PaperPdfReadPage');
+const PdfPreviewPage = lazyPage(() => legacyPageModule('PdfPreviewPage'), 'PdfPreviewPage');
+const TextPreviewPage = lazyPage(() => legacyPageModule('TextPreviewPage'), 'TextPreviewPage');
+const ImagePreviewPage = lazyPage(() => legacyPageModule('ImagePreviewPage'), 'ImagePreviewPage');
 const JournalLibraryPage = lazyPage(() => import('../pages/library/JournalLibraryPage'), 'JournalLibraryPage');
 const JournalOverviewPage = lazyPage(() => import('../pages/library/JournalOverviewPage'), 'JournalOverviewPage');
 const JournalDetailPage = lazyPage(() => import('../pages/library/JournalDetailPage'), 'JournalDetailPage');
@@ -92,32 +97,32 @@ const ScholarLibraryPage = lazyPage(() => import('../pages/scholar/ScholarLibrar
 const ScholarProfilePage = lazyPage(() => import('../pages/scholar/ScholarProfilePage'), 'ScholarProfilePage');
 const ScholarPaperPage = lazyPage(() => import('../pages/scholar/ScholarPaperPage'), 'ScholarPaperPage');
 const MyActivityPage = lazyPage(() => import('../pages/me/MyActivityPage'), 'MyActivityPage');
-const SearchHomePage = lazyPage(() => import('../_legacy/page/search/SearchHomePage'), 'SearchHomePage');
-const InterestAreasPage = lazyPage(() => import('../_legacy/page/home/widgets/InterestAreasPage'), 'InterestAreasPage');
-const CertificationOverviewPage = lazyPage(() => import('../_legacy/page/certification/CertificationOverviewPage'), 'CertificationOverviewPage');
-const MePage = lazyPage(() => import('../_legacy/page/person/me/MePage'), 'MePage');
-const UserDetailPage = lazyPage(() => import('../_legacy/page/person/user/UserDetailPage'), 'UserDetailPage');
-const UserProfilePage = lazyPage(() => import('../_legacy/page/person/user/UserProfilePage'), 'UserProfilePage');
-const ResearchDirectionsPage = lazyPage(() => import('../_legacy/page/person/pages/ResearchDirectionsPage'), 'ResearchDirectionsPage');
-const CertificationDetailPage = lazyPage(() => import('../_legacy/page/certification/CertificationDetailPage'), 'CertificationDetailPage');
-const VipPage = lazyPage(() => import('../_legacy/page/assets/vip/VipPage'), 'VipPage');
-const VipOrderPage = lazyPage(() => import('../_legacy/page/assets/vip/order/VipOrderPage'), 'VipOrderPage');
-const VipRecordPage = lazyPage(() => import('../_legacy/page/assets/vip/record/VipRecordPage'), 'VipRecordPage');
-const BillPage = lazyPage(() => import('../_legacy/page/assets/bill/BillPage'), 'BillPage');
+const SearchHomePage = lazyPage(() => legacyPageModule('SearchHomePage'), 'SearchHomePage');
+const InterestAreasPage = lazyPage(() => legacyPageModule('InterestAreasPage'), 'InterestAreasPage');
+const CertificationOverviewPage = lazyPage(() => legacyPageModule('CertificationOverviewPage'), 'CertificationOverviewPage');
+const MePage = lazyPage(() => legacyPageModule('MePage'), 'MePage');
+const UserDetailPage = lazyPage(() => legacyPageModule('UserDetailPage'), 'UserDetailPage');
+const UserProfilePage = lazyPage(() => legacyPageModule('UserProfilePage'), 'UserProfilePage');
+const ResearchDirectionsPage = lazyPage(() => legacyPageModule('ResearchDirectionsPage'), 'ResearchDirectionsPage');
+const CertificationDetailPage = lazyPage(() => legacyPageModule('CertificationDetailPage'), 'CertificationDetailPage');
+const VipPage = lazyPage(() => legacyPageModule('VipPage'), 'VipPage');
+const VipOrderPage = lazyPage(() => legacyPageModule('VipOrderPage'), 'VipOrderPage');
+const VipRecordPage = lazyPage(() => legacyPageModule('VipRecordPage'), 'VipRecordPage');
+const BillPage = lazyPage(() => legacyPageModule('BillPage'), 'BillPage');
 const InviteActivityPage = lazyPage(() => import('../pages/invite_activity/InviteActivityPage'), 'InviteActivityPage');
-const KBTagManagementPage = lazyPage(() => import('../_legacy/page/kb/KBTagManagementPage'), 'KBTagManagementPage');
-const KBContentPage = lazyPage(() => import('../_legacy/page/kb/KBContentPage'), 'KBContentPage');
-const KBMemberManagementPage = lazyPage(() => import('../_legacy/page/kb/KBMemberManagementPage'), 'KBMemberManagementPage');
-const KBAddMemberPage = lazyPage(() => import('../_legacy/page/kb/KBAddMemberPage'), 'KBAddMemberPage');
-const KBApplyMemberPage = lazyPage(() => import('../_legacy/page/kb/KBApplyMemberPage'), 'KBApplyMemberPage');
-const KBPermissionManagementPage = lazyPage(() => import('../_legacy/page/kb/KBPermissionManagementPage'), 'KBPermissionManagementPage');
-const KBSharingPage = lazyPage(() => import('../_legacy/page/share/kb/KBSharingPage'), 'KBSharingPage');
-const KBContentFilterPage = lazyPage(() => import('../_legacy/page/kb/KBContentFilterPage'), 'KBContentFilterPage');
-const KBContentBatchPage = lazyPage(() => import('../_legacy/page/kb/KBContentBatchPage'), 'KBContentBatchPage');
-const KBHomePage = lazyPage(() => import('../_legacy/page/kb/KBHomePage'), 'KBHomePage');
-const KBInfoPage = lazyPage(() => import('../_legacy/page/kb/KBInfoPage'), 'KBInfoPage');
-const KBSearchKBPage = lazyPage(() => import('../_legacy/page/kb/KBSearchPages'), 'KBSearchKBPage');
-const KBSearchContentPage = lazyPage(() => import('../_legacy/page/kb/KBSearchPages'), 'KBSearchContentPage');
+const KBTagManagementPage = lazyPage(() => legacyPageModule('KBTagManagementPage'), 'KBTagManagementPage');
+const KBContentPage = lazyPage(() => legacyPageModule('KBContentPage'), 'KBContentPage');
+const KBMemberManagementPage = lazyPage(() => legacyPageModule('KBMemberManagementPage'), 'KBMemberManagementPage');
+const KBAddMemberPage = lazyPage(() => legacyPageModule('KBAddMemberPage'), 'KBAddMemberPage');
+const KBApplyMemberPage = lazyPage(() => legacyPageModule('KBApplyMemberPage'), 'KBApplyMemberPage');
+const KBPermissionManagementPage = lazyPage(() => legacyPageModule('KBPermissionManagementPage'), 'KBPermissionManagementPage');
+const KBSharingPage = lazyPage(() => legacyPageModule('KBSharingPage'), 'KBSharingPage');
+const KBContentFilterPage = lazyPage(() => legacyPageModule('KBContentFilterPage'), 'KBContentFilterPage');
+const KBContentBatchPage = lazyPage(() => legacyPageModule('KBContentBatchPage'), 'KBContentBatchPage');
+const KBHomePage = lazyPage(() => legacyPageModule('KBHomePage'), 'KBHomePage');
+const KBInfoPage = lazyPage(() => legacyPageModule('KBInfoPage'), 'KBInfoPage');
+const KBSearchKBPage = lazyPage(() => legacyPageModule('KBSearchPages'), 'KBSearchKBPage');
+const KBSearchContentPage = lazyPage(() => legacyPageModule('KBSearchPages'), 'KBSearchContentPage');
 
 /** A paper's page in the language of its query: "zh" the Chinese page, anything else the English one. */
 const paperDetail: Builder<'paperDetail'> = ({ pathParameters: { paperId, publicationId }, queryParameters }) =>

@@ -11,7 +11,8 @@ export interface StackLayer {
 
 /**
  * The layers after the stack changed from `previous` to `entries`. A new page on top plays its
- * entry (unless `animate` is off); the page that was on top plays its exit when a page that was
+ * entry (unless `animate` is off, or the stack drew no page before: a first page that came through a
+ * redirect shows at once, as a navigator's first page does); the page that was on top plays its exit when a page that was
  * already there comes back on top (a pop); any other page that left goes at once (as with `go`).
  */
 export function nextStackLayers(previous: readonly StackLayer[], entries: readonly RouteEntry[], animate: boolean): StackLayer[] {
@@ -21,7 +22,7 @@ export function nextStackLayers(previous: readonly StackLayer[], entries: readon
   const layers: StackLayer[] = entries.map((entry) => {
     const old = before.get(entry.key);
     if (old && old.phase !== 'exit') return { entry, phase: old.phase };
-    const enters = animate && entry === top && pageKindDurations[entry.kind].enter > 0;
+    const enters = animate && previous.length > 0 && entry === top && pageKindDurations[entry.kind].enter > 0;
     return { entry, phase: enters ? 'enter' : 'idle' };
   });
   const previousTop = [...previous].reverse().find((layer) => layer.phase !== 'exit');

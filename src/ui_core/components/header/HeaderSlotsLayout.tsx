@@ -36,29 +36,27 @@ export function HeaderSlotsLayout({ strategy, paddingLeft, paddingRight, leading
   const children: Record<QuorHeaderSlot, ReactNode> = { l: leading, m: title, r: trailing };
   const presentKey = order.filter((slot) => children[slot] !== undefined && children[slot] !== null && children[slot] !== false).join('');
 
+  // Every slot's limit is lifted before anything is read and set after everything is read, so that a
+  // relayout costs one layout, not one per slot.
   const relayout = useCallback(() => {
     const element = box.current;
     if (!element) return;
-    const present = new Set(presentKey.split('').filter(Boolean) as QuorHeaderSlot[]);
+    const present = (presentKey.split('').filter(Boolean) as QuorHeaderSlot[]).filter((slot) => slots.current[slot]);
+    for (const slot of present) slots.current[slot]!.style.maxWidth = 'none';
     const natural: Partial<Record<QuorHeaderSlot, number>> = {};
-    for (const slot of present) {
-      const node = slots.current[slot];
-      if (!node) continue;
-      node.style.maxWidth = 'none';
-      natural[slot] = node.getBoundingClientRect().width;
-    }
+    for (const slot of present) natural[slot] = slots.current[slot]!.getBoundingClientRect().width;
     const layout = strategy.layout({
       width: element.clientWidth,
       paddingLeft,
       paddingRight,
-      present,
+      present: new Set(presentKey.split('').filter(Boolean) as QuorHeaderSlot[]),
       leadingEdgeWithoutLeading,
       measure: (slot, maxWidth) => Math.min(natural[slot] ?? 0, Math.max(0, maxWidth)),
     });
     for (const slot of present) {
-      const node = slots.current[slot];
+      const node = slots.current[slot]!;
       const placement = layout[slot];
-      if (!node || !placement) continue;
+      if (!placement) continue;
       node.style.maxWidth = `${Math.max(0, placement.maxWidth)}px`;
       node.style.left = `${placement.x}px`;
       node.dataset.x = String(Math.round(placement.x * 10) / 10);

@@ -40,5 +40,24 @@ describe('QuorHeader', () => {
     const trailing = screen.getByTestId('quor-header').querySelector('[data-slot="r"]')!.firstElementChild as HTMLElement;
     expect(trailing.style.gap).toBe(gap ? `${gap}px` : '');
   });
-});
 
+  it('measures every slot with every limit lifted, then sets the limits: one layout a relayout', () => {
+    const limitsAtReads: string[][] = [];
+    const read = HTMLElement.prototype.getBoundingClientRect;
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const header = this.closest('[data-testid="header-slots"]');
+      if (header && this.dataset.slot) limitsAtReads.push([...header.querySelectorAll<HTMLElement>('[data-slot]')].map((slot) => slot.style.maxWidth));
+      return read.call(this);
+    });
+    try {
+      const { rerender } = render(<QuorHeader title="Detail" leading={<span>l</span>} actions={[<span key="a">a</span>]} />);
+      rerender(<QuorHeader title="Detail, again" leading={<span>l</span>} actions={[<span key="a">a</span>]} />);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(limitsAtReads.length).toBeGreaterThanOrEqual(6);
+    expect(limitsAtReads.flat().every((limit) => limit === 'none')).toBe(true);
+    const slots = screen.getByTestId('quor-header').querySelectorAll<HTMLElement>('[data-slot]');
+    expect([...slots].map((slot) => slot.style.maxWidth.endsWith('px'))).toEqual([true, true, true]);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { EdgeInsets } from '#ezo_fl/widgets/EdgeInsets';
@@ -122,7 +122,19 @@ function OverviewHeader({ journal, requests }: { journal: JournalBaseDTO; reques
   );
 }
 
-function PaperRows({ papers, scroller }: { papers: readonly PaperBaseDTO[]; scroller: HTMLElement }) {
+/**
+ * One paper row. The list draws its rows again whenever its range moves; a row draws again only when
+ * its paper or the papers' `version` (a change in place, an upvote or a collection) changed.
+ */
+const PaperRow = memo(function PaperRow({ index, paper }: { index: number; paper: PaperBaseDTO; version: number }) {
+  return (
+    <div data-list-row={index} style={{ padding: index === 0 ? '0 16px' : '12px 16px 0' }}>
+      <PaperCard paper={paper} />
+    </div>
+  );
+});
+
+function PaperRows({ papers, scroller, version }: { papers: readonly PaperBaseDTO[]; scroller: HTMLElement; version: number }) {
   return (
     <Virtuoso<PaperBaseDTO>
       data-testid="overview-papers"
@@ -130,11 +142,7 @@ function PaperRows({ papers, scroller }: { papers: readonly PaperBaseDTO[]; scro
       data={papers}
       increaseViewportBy={200}
       computeItemKey={(index) => index}
-      itemContent={(index, paper) => (
-        <div data-list-row={index} style={{ padding: index === 0 ? '0 16px' : '12px 16px 0' }}>
-          <PaperCard paper={paper} />
-        </div>
-      )}
+      itemContent={(index, paper) => <PaperRow index={index} paper={paper} version={version} />}
     />
   );
 }
@@ -236,7 +244,7 @@ export function JournalOverviewPage({ journal, requests = platformRequests }: Jo
           <NoData />
         </div>
       )}
-      {papers !== undefined && papers.length > 0 && scroller && <PaperRows papers={papers} scroller={scroller} />}
+      {papers !== undefined && papers.length > 0 && scroller && <PaperRows papers={papers} scroller={scroller} version={pages.notificationCount} />}
       {physics?.footer}
       <div style={{ height: 16, flex: 'none' }} />
     </div>

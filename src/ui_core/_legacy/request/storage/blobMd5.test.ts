@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { blobMd5, Md5 } from './blobMd5';
+import { blobMd5, workerMd5, type Md5WorkerPort } from './blobMd5';
+import { answerMd5, Md5, type Md5Answer, type Md5Request } from './md5Core';
 
 const text = 'The quick brown fox jumps over the lazy dog';
 
@@ -76,5 +77,42 @@ describe('blobMd5', () => {
       }) as unknown as Blob;
     expect(await blobMd5(blobOf(bytes), { chunkSize: 4096 })).toBe(createHash('md5').update(bytes).digest('hex'));
     expect(new Set(sizes)).toEqual(new Set([4096]));
+  });
+});
+
+/** A worker in this thread: it answers through the worker's own handler, or fails to load. */
+function fakeWorker(loads: boolean) {
+  const log: string[] = [];
+  const listeners: { message: ((event: { data: Md5Answer }) => void)[]; error: (() => void)[] } = { message: [], error: [] };
+  const port: Md5WorkerPort = {
+    postMessage: (request: Md5Request) => {
+      log.push(`post ${request.id}`);
+      setTimeout(() => {
+        if (!loads) for (const listener of listeners.error) listener();
+        else void answerMd5(request).then((data) => listeners.message.forEach((listener) => listener({ data })));
+      });
+    },
+    addEventListener: (type: 'message' | 'error', listener: never) => void listeners[type].push(listener),
+    terminate: () => void log.push('terminate'),
+  };
+  return { log, open: () => (log.push('open'), port) };
+}
+
+describe('workerMd5', () => {
+  const files: [Blob, string][] = [
+    [new Blob([text]), '9e107d9d372bb6826bd81d3542a419d6'],
+    [new Blob([]), 'd41d8cd98f00b204e9800998ecf8427e'],
+    [new Blob(['hello']), '5d41402abc4b2a76b9719d911017c592'],
+  ];
+
+  it.each([
+    ['a worker that runs', true, ['open', 'post 0', 'post 1', 'post 2', 'terminate', 'open', 'post 3', 'terminate']],
+    ['a worker that cannot load: this thread, and no worker again', false, ['open', 'post 0', 'post 1', 'post 2', 'terminate']],
+  ])('gives the same digests through %s', async (_, loads, log) => {
+    const worker = fakeWorker(loads);
+    const hash = workerMd5(worker.open);
+    expect(await Promise.all(files.map(([blob]) => hash(blob, 7)))).toEqual(files.map(([, md5]) => md5));
+    expect(await hash(files[0][0], 4)).toBe(files[0][1]);
+    expect(worker.log).toEqual(log);
   });
 });

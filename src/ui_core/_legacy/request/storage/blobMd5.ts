@@ -1,124 +1,84 @@
-/** Slices of 2 MiB: enough to keep hashing fast, small enough that a large file never sits in memory. */
-export const md5ChunkSize = 2 * 1024 * 1024;
+import { blobMd5Here, md5ChunkSize, type Md5Answer, type Md5Request } from './md5Core';
 
-const shifts = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
-const constants = Int32Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) | 0);
-
-/** MD5 fed in pieces of any size, copying nothing but a partial 64-byte block. */
-export class Md5 {
-  private state = Int32Array.of(0x67452301, 0xefcdab89 | 0, 0x98badcfe | 0, 0x10325476);
-  private readonly block = new Uint8Array(64);
-  private blockLength = 0;
-  private length = 0;
-  private readonly words = new Int32Array(16);
-
-  update(data: Uint8Array): void {
-    this.length += data.length;
-    let i = 0;
-    if (this.blockLength > 0) {
-      i = Math.min(64 - this.blockLength, data.length);
-      this.block.set(data.subarray(0, i), this.blockLength);
-      this.blockLength += i;
-      if (this.blockLength < 64) return;
-      this.cycle(this.block, 0);
-      this.blockLength = 0;
-    }
-    for (; i + 64 <= data.length; i += 64) this.cycle(data, i);
-    if (i < data.length) {
-      this.block.set(data.subarray(i), 0);
-      this.blockLength = data.length - i;
-    }
-  }
-
-  /** The digest as 32 lower-case hexadecimal digits; the hash takes no more input after it. */
-  hex(): string {
-    const bits = this.length * 8;
-    const tail = new Uint8Array((this.blockLength < 56 ? 64 : 128) - this.blockLength);
-    tail[0] = 0x80;
-    const view = new DataView(tail.buffer);
-    view.setUint32(tail.length - 8, bits % 2 ** 32, true);
-    view.setUint32(tail.length - 4, Math.floor(bits / 2 ** 32), true);
-    this.update(tail);
-    let out = '';
-    for (const word of this.state) for (let byte = 0; byte < 4; byte++) out += ((word >>> (8 * byte)) & 0xff).toString(16).padStart(2, '0');
-    return out;
-  }
-
-  private cycle(data: Uint8Array, offset: number): void {
-    const w = this.words;
-    for (let j = 0; j < 16; j++) {
-      const at = offset + 4 * j;
-      w[j] = data[at] | (data[at + 1] << 8) | (data[at + 2] << 16) | (data[at + 3] << 24);
-    }
-    let [a, b, c, d] = this.state;
-    for (let j = 0; j < 64; j++) {
-      let f: number;
-      let g: number;
-      if (j < 16) {
-        f = (b & c) | (~b & d);
-        g = j;
-      } else if (j < 32) {
-        f = (d & b) | (~d & c);
-        g = (5 * j + 1) & 15;
-      } else if (j < 48) {
-        f = b ^ c ^ d;
-        g = (3 * j + 5) & 15;
-      } else {
-        f = c ^ (b | ~d);
-        g = (7 * j) & 15;
-      }
-      const s = shifts[(j >> 4) * 4 + (j & 3)];
-      const x = (a + f + constants[j] + w[g]) | 0;
-      a = d;
-      d = c;
-      c = b;
-      b = (b + ((x << s) | (x >>> (32 - s)))) | 0;
-    }
-    const state = this.state;
-    state[0] = (state[0] + a) | 0;
-    state[1] = (state[1] + b) | 0;
-    state[2] = (state[2] + c) | 0;
-    state[3] = (state[3] + d) | 0;
-  }
+/** The hashing worker as its client sees it. */
+export interface Md5WorkerPort {
+  postMessage(request: Md5Request): void;
+  addEventListener(type: 'message', listener: (event: { data: Md5Answer }) => void): void;
+  addEventListener(type: 'error', listener: () => void): void;
+  terminate(): void;
 }
 
 /**
- * Feeds one slice into `digest`: read into the one scratch buffer where the platform's blob streams
- * take a buffer of the reader's (so a large file leaves no trail of slices for the collector), else
- * as a buffer of its own.
+ * Hashes through workers that `open` starts: one at a time, started for the first file and ended
+ * once no file is left to hash. A worker that cannot start or run (its `error` event) leaves its
+ * files and every later one to this thread.
  */
-async function appendSlice(digest: Md5, slice: Blob, scratch: { buffer: ArrayBuffer }): Promise<void> {
-  let reader: ReadableStreamBYOBReader | undefined;
-  try {
-    reader = slice.stream().getReader({ mode: 'byob' });
-  } catch {
-    reader = undefined;
-  }
-  if (!reader) {
-    digest.update(new Uint8Array(await slice.arrayBuffer()));
-    return;
-  }
-  try {
-    for (;;) {
-      const { done, value } = await reader.read(new Uint8Array(scratch.buffer));
-      // The read hands the buffer back in `value`; without one it stays detached.
-      scratch.buffer = value ? value.buffer : new ArrayBuffer(scratch.buffer.byteLength || md5ChunkSize);
-      if (done) return;
-      digest.update(value);
+export function workerMd5(open: () => Md5WorkerPort): (blob: Blob, chunkSize: number) => Promise<string> {
+  let worker: Md5WorkerPort | undefined;
+  let broken = false;
+  let nextId = 0;
+  const pending = new Map<number, { blob: Blob; chunkSize: number; resolve: (md5: string) => void; reject: (error: Error) => void }>();
+  const here = (entry: { blob: Blob; chunkSize: number; resolve: (md5: string) => void; reject: (error: Error) => void }) =>
+    void blobMd5Here(entry.blob, { chunkSize: entry.chunkSize }).then(entry.resolve, entry.reject);
+  const idle = () => {
+    if (pending.size > 0 || !worker) return;
+    worker.terminate();
+    worker = undefined;
+  };
+  const start = (): Md5WorkerPort | undefined => {
+    if (broken) return undefined;
+    if (worker) return worker;
+    try {
+      worker = open();
+    } catch {
+      broken = true;
+      return undefined;
     }
-  } finally {
-    reader.releaseLock();
-  }
+    const started = worker;
+    started.addEventListener('message', ({ data }) => {
+      const entry = pending.get(data.id);
+      if (!entry) return;
+      pending.delete(data.id);
+      if ('md5' in data) entry.resolve(data.md5);
+      else entry.reject(new Error(data.failure));
+      idle();
+    });
+    started.addEventListener('error', () => {
+      if (worker !== started) return;
+      broken = true;
+      worker = undefined;
+      started.terminate();
+      const left = [...pending.values()];
+      pending.clear();
+      for (const entry of left) here(entry);
+    });
+    return started;
+  };
+  return (blob, chunkSize) =>
+    new Promise<string>((resolve, reject) => {
+      const entry = { blob, chunkSize, resolve, reject };
+      const port = start();
+      if (!port) {
+        here(entry);
+        return;
+      }
+      const id = nextId++;
+      pending.set(id, entry);
+      port.postMessage({ id, blob, chunkSize });
+    });
 }
 
-/** The MD5 digest of a file as 32 lower-case hexadecimal digits, read slice by slice. */
+let appHashing: ((blob: Blob, chunkSize: number) => Promise<string>) | undefined;
+
+/**
+ * The MD5 digest of a file as 32 lower-case hexadecimal digits, read slice by slice: in the app's
+ * hashing worker where there are workers, so that a large file leaves the page's thread free; on
+ * this thread where there are none.
+ */
 export async function blobMd5(blob: Blob, options: { chunkSize?: number } = {}): Promise<string> {
   const chunkSize = options.chunkSize ?? md5ChunkSize;
   if (!(chunkSize > 0)) throw new RangeError('the chunk size must be positive');
-  const digest = new Md5();
-  const scratch = { buffer: new ArrayBuffer(Math.min(chunkSize, Math.max(blob.size, 1))) };
-  for (let start = 0; start < blob.size; start += chunkSize) {
-    await appendSlice(digest, blob.slice(start, Math.min(start + chunkSize, blob.size)), scratch);
-  }
-  return digest.hex();
+  if (typeof Worker !== 'function') return blobMd5Here(blob, { chunkSize });
+  appHashing ??= workerMd5(() => new Worker(new URL('./md5Worker.ts', import.meta.url), { type: 'module', name: 'md5' }));
+  return appHashing(blob, chunkSize);
 }

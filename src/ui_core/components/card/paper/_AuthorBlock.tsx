@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useQuorTextScaleFactor } from '#ui_core/shell/QuorShell';
 import { fontFamilyOf } from '#ui_core/utils/measureTextWidth';
 import { layoutAuthorBlock, type TextMeasurer } from './authorBlockLayout';
@@ -43,23 +44,52 @@ export function AuthorChip({ count }: { count: number }) {
   );
 }
 
+/** What an author line is laid out for: its width and the font family it renders with. */
+interface LineBox {
+  readonly width: number;
+  readonly family: string;
+}
+
+const lineListeners = new WeakMap<Element, (box: LineBox) => void>();
+let lineObserver: ResizeObserver | undefined;
+
+/**
+ * Tells `listener` the width of `element` whenever it is laid out anew, first after its first
+ * layout. One observer for every author line: its sizes come from the layout the frame does anyway,
+ * all read before any line is drawn, and the lines are drawn before that frame is painted.
+ */
+function observeLine(element: Element, listener: (box: LineBox) => void): () => void {
+  lineObserver ??= new ResizeObserver((entries) => {
+    const boxes = entries.map((entry) => [lineListeners.get(entry.target), { width: entry.contentRect.width, family: fontFamilyOf(entry.target) }] as const);
+    flushSync(() => {
+      for (const [notify, box] of boxes) notify?.(box);
+    });
+  });
+  lineListeners.set(element, listener);
+  lineObserver.observe(element);
+  return () => {
+    lineListeners.delete(element);
+    lineObserver?.unobserve(element);
+  };
+}
+
 /** One line of authors measured in advance: as many as fit, then a chip for the rest. */
 function AuthorBlock({ authors, measure }: AuthorBlockProps) {
   const ref = useRef<HTMLDivElement>(null);
   const scale = useQuorTextScaleFactor();
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  const [line, setLine] = useState<LineBox | undefined>(undefined);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      setLine({ width: element.clientWidth, family: fontFamilyOf(element) });
+      return;
+    }
+    return observeLine(element, (box) => setLine((known) => (known?.width === box.width && known.family === box.family ? known : box)));
   }, []);
 
-  const layout = width === undefined ? undefined : layoutAuthorBlock(authors, width, scale, fontFamilyOf(ref.current), measure);
+  const layout = line === undefined ? undefined : layoutAuthorBlock(authors, line.width, scale, line.family, measure);
   return (
     <div ref={ref} className={styles.authorBlock} data-testid="author-block">
       {layout &&
