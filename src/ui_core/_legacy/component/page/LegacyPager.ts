@@ -24,7 +24,7 @@ export interface LegacyPagerOptions {
 }
 
 function rowsOf<T>(answer: readonly T[] | Result<readonly T[], unknown>): Result<readonly T[], unknown> {
-  return Result.isResult(answer) ? (answer) : Result.ok(answer);
+  return Result.isResult(answer) ? answer : Result.ok(answer);
 }
 
 /** The network text, as a toast. */
@@ -55,7 +55,7 @@ export class LegacyPager<T> {
     this.pageSize = options.pageSize ?? 20;
     const first = unlessOffline((context) => this.fetch(1, this.pageSize, context));
     this.loader = new DataLoader<LegacyPagedRows<T>>(async (context) => {
-      const answer = rowsOf<T>((await first(context)));
+      const answer = rowsOf<T>(await first(context));
       if (!answer.ok) return answer;
       options.onFirstPage?.();
       return { rows: answer.value, nextPage: 2, noMore: answer.value.length !== this.pageSize };
