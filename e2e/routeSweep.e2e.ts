@@ -1,0 +1,359 @@
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { RouteNames } from '../src/ui_core/route/RouteNames';
+import { expect, test } from './fixtures';
+import { startApp } from './kit';
+import { platform } from './platform';
+
+// Every route of the route table as a new user meets it under `npm start` (the "development"
+// project: StrictMode mounts, unmounts and mounts every component): opened through the navigator or
+// by the tap that reaches it, it shows its content within 10 s and logs no error or warning.
+
+type Args = { pathParameters?: Record<string, string>; queryParameters?: Record<string, string>; extra?: unknown };
+
+interface Row {
+  /** The route, or the route and the sheet or page a tap opens on it. */
+  readonly name: string;
+  /** Who is signed in: a seeded user (the demo user 10001 unless given), or nobody. */
+  readonly user?: number | 'nobody';
+  /** The app's language: Chinese, as a new user in China meets it, unless given. */
+  readonly locale?: 'en_US';
+  /** The route opened through the navigator, and its arguments. */
+  readonly go: string;
+  readonly args?: Args;
+  /** The tap on that page that opens the page or sheet of this row; it waits for what it opens. */
+  readonly tap?: (page: Page) => Promise<void>;
+}
+
+const finishedEn = '1937465028374650002';
+const routeLayer = (page: Page) => page.getByTestId('route-layer').last();
+const overlay = (page: Page) => page.locator('.quor-overlay-layer[data-phase="open"]').last();
+
+const rows: readonly Row[] = [
+  { name: 'internal', go: 'internal' },
+  { name: 'auth', user: 'nobody', go: 'auth' },
+  { name: 'authSheet', user: 'nobody', go: 'authSheet' },
+  { name: 'captcha', user: 'nobody', go: 'captcha', args: { queryParameters: { appId: 'app-1', aidEncrypted: 'aid' } } },
+  {
+    name: 'thirdAuth',
+    user: 'nobody',
+    go: 'auth',
+    tap: async (page) => {
+      await page.getByTestId('badge-google').click();
+      await page.getByTestId('auth-agreement-tick').click();
+      await page.getByTestId('auth-third-submit').click();
+      await expect(page.frameLocator('[data-testid=third-auth-webview] iframe').locator('h1')).toBeVisible();
+    },
+  },
+  { name: 'phoneRegister', user: 'nobody', go: 'phoneRegister', args: { queryParameters: { binding: 'third', tokenKey: 'key-1' } } },
+  { name: 'emailRegister', user: 'nobody', go: 'emailRegister', args: { queryParameters: { tokenKey: 'key-1' } } },
+  { name: 'phoneBinding', go: 'phoneBinding' },
+  { name: 'emailBinding', go: 'emailBinding' },
+  { name: 'passwordBinding', go: 'passwordBinding', args: { queryParameters: { verifyBy: 'phone' } } },
+  { name: 'deregisterStep1', go: 'deregisterStep1' },
+  { name: 'deregisterStep2', go: 'deregisterStep2', args: { pathParameters: { scope: '1' } } },
+  { name: 'deregisterStep3', go: 'deregisterStep3', args: { pathParameters: { scope: '1' } } },
+  { name: 'compositeEntrance', go: 'compositeEntrance' },
+  {
+    name: 'feedSubjectDetail',
+    go: 'compositeEntrance',
+    tap: async (page) => {
+      await page.getByTestId('feed-tab-2').click();
+      await page.locator('[data-testid="subject-card"][data-subject-id="201"]').getByTestId('subject-name').click();
+      await expect(page.getByTestId('feed-subject-name')).toBeVisible();
+    },
+  },
+  { name: 'dailyHistory', go: 'dailyHistory' },
+  {
+    name: 'dailyDetail',
+    go: 'compositeEntrance',
+    tap: async (page) => {
+      await page.getByTestId('daily-card-ready').first().click();
+      await expect(page.getByTestId('daily-detail-page')).toBeVisible();
+    },
+  },
+  { name: 'subscription', go: 'subscription' },
+  { name: 'subscriptionManagement', go: 'subscriptionManagement' },
+  { name: 'subscriptionDaily', go: 'subscriptionDaily' },
+  { name: 'chat', go: 'chat' },
+  { name: 'chatSession', go: 'chatSession', args: { pathParameters: { sessionId: finishedEn } } },
+  { name: 'chatWebviewSession', go: 'chatWebviewSession', args: { pathParameters: { sessionId: finishedEn } } },
+  {
+    name: 'chatReference',
+    go: 'chatSession',
+    args: { pathParameters: { sessionId: finishedEn } },
+    tap: async (page) => {
+      await page.getByTestId('qa-sources').first().click();
+      await expect(page.locator('[data-testid^="chat-reference-v"]')).toBeVisible();
+    },
+  },
+  { name: 'chatHistorySearch', go: 'chatHistorySearch' },
+  { name: 'scholarLibrary', go: 'scholarLibrary' },
+  { name: 'scholarProfile', go: 'scholarProfile', args: { pathParameters: { scholarId: 'sch-101' } } },
+  { name: 'scholarPaper', go: 'scholarPaper', args: { pathParameters: { scholarId: 'sch-101' } } },
+  { name: 'knowledgeBase', go: 'knowledgeBase' },
+  { name: 'kbContent', go: 'kbContent', args: { queryParameters: { kbId: '7001' } } },
+  {
+    name: 'kbContent: an entry’s sheet',
+    go: 'kbContent',
+    args: { queryParameters: { kbId: '7002' } },
+    tap: async (page) => {
+      await page.getByTestId('kb-content-page').last().getByTestId('kb-entity-more').first().click();
+      await expect(overlay(page).getByTestId('action-tile').first()).toBeVisible();
+    },
+  },
+  { name: 'kbSearchKB', go: 'kbSearchKB' },
+  { name: 'kbSearchContent', go: 'kbSearchContent' },
+  {
+    name: 'kbContentFilter',
+    go: 'kbContent',
+    args: { queryParameters: { kbId: '7001' } },
+    tap: async (page) => {
+      await page.getByTestId('kb-content-page').last().getByTestId('kb-tag-chip-row').filter({ hasText: '综述' }).click();
+      await expect(page.getByTestId('kb-filter-page').getByTestId('kb-entity-card')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'kbContentBatch',
+    go: 'kbContent',
+    args: { queryParameters: { kbId: '7002' } },
+    tap: async (page) => {
+      await page.getByTestId('kb-content-page').last().getByTestId('kb-entity-more').first().click();
+      await overlay(page).getByTestId('action-tile').filter({ hasText: '多选' }).click();
+      await expect(page.getByTestId('kb-batch-page').getByTestId('kb-entity-card')).toHaveCount(8);
+    },
+  },
+  {
+    name: 'kbContentBatch: the folder picker of Move',
+    go: 'kbContent',
+    args: { queryParameters: { kbId: '7002' } },
+    tap: async (page) => {
+      await page.getByTestId('kb-content-page').last().getByTestId('kb-entity-more').first().click();
+      await overlay(page).getByTestId('action-tile').filter({ hasText: '多选' }).click();
+      const batch = page.getByTestId('kb-batch-page');
+      await batch.getByTestId('selectable-row').first().click();
+      await batch.getByTestId('kb-batch-move').click();
+      await expect(page.getByTestId('folder-picker').getByTestId('folder-row').first()).toBeVisible();
+    },
+  },
+  { name: 'kbPermissionManagement', go: 'kbPermissionManagement' },
+  { name: 'kbApplyMember', go: 'kbApplyMember', args: { queryParameters: { targetKBId: '7005' } } },
+  { name: 'kbAddmember', go: 'kbAddmember', args: { queryParameters: { targetKBId: '7001' } } },
+  { name: 'kbMemberManagement', go: 'kbMemberManagement', args: { queryParameters: { kbId: '7001' } } },
+  {
+    name: 'kbMemberManagement: a member’s sheet',
+    go: 'kbMemberManagement',
+    args: { queryParameters: { kbId: '7001' } },
+    tap: async (page) => {
+      await page.locator('[data-testid="kb-member-card"][data-user="ext-10003"] [data-testid="kb-member-role"]').click();
+      await expect(overlay(page).getByTestId('kb-member-sheet')).toBeVisible();
+    },
+  },
+  { name: 'kbTagManagement', go: 'kbTagManagement' },
+  { name: 'kbInfo', go: 'kbInfo' },
+  { name: 'kbSharing', go: 'kbSharing', args: { queryParameters: { kbId: '7001' } } },
+  { name: 'journalLibrary', go: 'journalLibrary' },
+  {
+    name: 'areaOverview',
+    locale: 'en_US',
+    go: 'journalLibrary',
+    tap: async (page) => {
+      await routeLayer(page).getByTestId('tab-1').click();
+      await routeLayer(page).getByTestId('area-card').nth(4).click();
+      await expect(routeLayer(page).getByTestId('area-overview-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'subjectOverview',
+    locale: 'en_US',
+    go: 'journalLibrary',
+    tap: async (page) => {
+      await routeLayer(page).getByTestId('tab-1').click();
+      await routeLayer(page).getByTestId('area-card').nth(4).click();
+      await routeLayer(page).getByText('Data Science').click();
+      await expect(routeLayer(page).getByTestId('journal-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'journalOverview',
+    locale: 'en_US',
+    go: 'journalLibrary',
+    tap: async (page) => {
+      await routeLayer(page).getByTestId('tab-1').click();
+      await routeLayer(page).getByTestId('area-card').nth(4).click();
+      await routeLayer(page).getByText('Data Science').click();
+      await routeLayer(page).getByTestId('journal-card-name').first().click();
+      await expect(routeLayer(page).getByTestId('journal-overview-page')).toBeVisible();
+    },
+  },
+  { name: 'journalDetail', go: 'journalDetail', args: { pathParameters: { publicationId: '101' } } },
+  {
+    name: 'journalCollection',
+    locale: 'en_US',
+    go: 'journalLibrary',
+    tap: async (page) => {
+      await routeLayer(page).getByTestId('journal-collection-card').first().getByRole('button').first().click();
+      await expect(routeLayer(page).getByTestId('journal-card').first()).toBeVisible();
+    },
+  },
+  { name: 'paperDetail', go: 'paperDetail', args: { pathParameters: { publicationId: '113', paperId: 'p-5001' } } },
+  { name: 'paperReference', go: 'paperReference', args: { pathParameters: { publicationId: '113', paperId: 'p-5001', type: 'reference' } } },
+  {
+    name: 'sharePaper',
+    go: 'paperDetail',
+    args: { pathParameters: { publicationId: '113', paperId: 'p-5001' } },
+    tap: async (page) => {
+      await page.getByTestId('paper-header-share').click();
+      await expect(page.getByTestId('paper-sharing-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'pdfRead',
+    go: 'paperDetail',
+    args: { pathParameters: { publicationId: '113', paperId: 'p-5001' } },
+    tap: async (page) => {
+      await page.getByTestId('paper-read-pdf').click();
+      await expect(page.getByTestId('pdf-read-page').getByTestId('pdf-read-text')).not.toBeEmpty({ timeout: 15_000 });
+    },
+  },
+  { name: 'myHomePage', go: 'myHomePage' },
+  {
+    name: 'myProfile',
+    go: 'myHomePage',
+    tap: async (page) => {
+      await page.getByTestId('me-more').click();
+      await page.getByTestId('action-label').first().click();
+      await expect(page.getByTestId('user-profile-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'myResearchDirection',
+    go: 'myHomePage',
+    tap: async (page) => {
+      await page.getByTestId('research-direction-fragment').click();
+      await expect(page).toHaveURL(/research_direction$/);
+    },
+  },
+  { name: 'vipHome', go: 'vipHome' },
+  { name: 'vipTransaction', go: 'vipTransaction', args: { extra: 3003 } },
+  { name: 'vipHistory', go: 'vipHistory' },
+  { name: 'myBills', go: 'myBills' },
+  { name: 'myActivity', go: 'myActivity' },
+  { name: 'userDetail', go: 'userDetail', args: { queryParameters: { userExtId: 'ext-10002' } } },
+  {
+    name: 'userDetail: TA的资料',
+    go: 'userDetail',
+    args: { queryParameters: { userExtId: 'ext-10002' } },
+    tap: async (page) => {
+      await page.getByTestId('user-profile-card').click();
+      await expect(page.getByTestId('user-profile-entries-page')).toBeVisible();
+    },
+  },
+  { name: 'certificationHome', go: 'certificationHome' },
+  { name: 'certificationForm', go: 'certificationForm' },
+  { name: 'setting', go: 'setting' },
+  { name: 'accountSetting', go: 'accountSetting' },
+  { name: 'notificationSetting', go: 'notificationSetting' },
+  { name: 'personalizationSetting', go: 'personalizationSetting' },
+  { name: 'interestArea', go: 'interestArea' },
+  { name: 'about', go: 'about' },
+  { name: 'license', go: 'license' },
+  { name: 'feedback', go: 'feedback' },
+  { name: 'librarySearch', go: 'librarySearch', args: { extra: { isEn: true, keyword: '', tabIndex: 0 } } },
+  { name: 'subscriptionSearch', go: 'subscriptionSearch' },
+  { name: 'inviteActivity', go: 'inviteActivity', args: { queryParameters: { url: `${platform}/web/invite-activity` } } },
+  { name: 'shareUrl', go: 'shareUrl', args: { extra: { url: 'https://127.0.0.1/kb/7', title: 'My base', copyText: 'Join my base' } } },
+  {
+    name: 'shareImage',
+    go: 'setting',
+    tap: async (page) => {
+      await page.getByTestId('setting-invite').click();
+      await page.frameLocator('[data-testid="invite-activity-webview"] iframe').getByRole('button', { name: 'share-image', exact: true }).click();
+      await expect(page.getByTestId('shared-image')).toBeVisible();
+    },
+  },
+  { name: 'previewText', go: 'previewText', args: { extra: { content: '# Notes\n\nA line of text.', title: 'notes.md', renderAsMarkdown: true } } },
+  { name: 'previewImage', go: 'previewImage', args: { extra: { imageUrl: `${platform}/cdn/quorra/sample.png` } } },
+  { name: 'previewPdf', go: 'previewPdf', args: { extra: { url: `${platform}/cdn/quorra/sample.pdf`, title: 'sample.pdf' } } },
+  { name: 'embedChat', go: 'embedChat' },
+];
+
+/** Routes the table opens no page of, and why. */
+const leftOut: Readonly<Record<string, string>> = {
+  boot: 'every row starts through it: the launch shows it before its first page',
+  login: 'a redirect: it signs in with its token and goes on to another route',
+  logout: 'a redirect: it signs out and goes on to the sign-in page',
+};
+
+/** What shows that a page is still loading: a spinner, a skeleton, a loading view. */
+const busy = '[aria-busy="true"], [data-testid*="skeleton"], [data-testid$="-loading"], [data-testid="loading"], [data-testid$="-spinner"]';
+
+test('the table names every route of RouteNames once, as opened or as left out with the reason', () => {
+  const named = [...rows.filter((row) => row.tap === undefined).map((row) => row.name), ...Object.keys(leftOut)];
+  const tapped = rows.filter((row) => row.tap !== undefined).map((row) => row.name.split(':')[0]);
+  const all = RouteNames.values.map((route) => route.name);
+  expect([...new Set([...named, ...tapped])].sort()).toEqual([...all].sort());
+  expect(named.length, 'a route opened directly twice').toBe(new Set(named).size);
+});
+
+/** A row's problems: console errors and warnings while it opened, and a page that did not finish loading. */
+async function sweep(page: Page, row: Row, heard: string[]): Promise<string[]> {
+  heard.length = 0;
+  await page.evaluate(([name, args]) => window.__quorDev!.go(name, args ?? undefined), [row.go, row.args ?? null] as const);
+  const problems: string[] = [];
+  try {
+    if (row.tap) {
+      await expect(page.locator(busy).filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
+      await row.tap(page);
+    }
+    await expect(page.locator(busy).filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
+  } catch (error) {
+    problems.push(`not shown: ${String(error).split('\n')[0]}`);
+  }
+  // Late warnings (an update after the remount, a key) come within a moment.
+  await page.waitForTimeout(300);
+  problems.push(...heard.map((line) => `logged: ${line.slice(0, 300)}`));
+  return problems.map((problem) => `${row.name}: ${problem}`);
+}
+
+interface Group {
+  readonly user: number | 'nobody';
+  readonly locale: 'zh_CN' | 'en_US';
+  readonly rows: Row[];
+}
+
+/** Rows of one user and language in groups of a few, so that the groups share the workers. */
+function groups(size: number): Group[] {
+  const byStart = new Map<string, Row[]>();
+  for (const row of rows) {
+    const key = `${row.user ?? 10001} ${row.locale ?? 'zh_CN'}`;
+    byStart.set(key, [...(byStart.get(key) ?? []), row]);
+  }
+  return [...byStart.values()].flatMap((list) =>
+    Array.from({ length: Math.ceil(list.length / size) }, (_v, i) => ({ user: list[0].user ?? 10001, locale: list[0].locale ?? 'zh_CN', rows: list.slice(i * size, (i + 1) * size) })),
+  );
+}
+
+test.describe('every route under StrictMode', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const group of groups(6)) {
+    test(`${group.rows.map((row) => row.name).join(', ')}`, async ({ page, request, consoleErrors }) => {
+      test.setTimeout(120_000);
+      await request.post(`${platform}/__reset`);
+      // A tap that finds nothing fails its row, not the whole group.
+      page.setDefaultTimeout(10_000);
+      const heard: string[] = [];
+      page.on('console', (message: ConsoleMessage) => {
+        if (message.type() === 'error' || message.type() === 'warning') heard.push(`${message.type()}: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => heard.push(`uncaught: ${error.message} ${(error.stack ?? '').split('\n').slice(1, 4).join(' ')}`));
+      await startApp(page, request, group.user === 'nobody' ? { signedIn: false, locale: group.locale } : { user: group.user, locale: group.locale });
+      await expect(page.getByTestId(group.user === 'nobody' ? 'auth-page' : 'chat-home')).toBeVisible({ timeout: 30_000 });
+      const problems: string[] = [];
+      for (const row of group.rows) problems.push(...(await sweep(page, row, heard)));
+      // The table reports them all; the fixture's own list would repeat the errors.
+      consoleErrors.length = 0;
+      expect(problems).toEqual([]);
+    });
+  }
+});
