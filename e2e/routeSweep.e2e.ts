@@ -19,12 +19,22 @@ interface Row {
   readonly locale?: 'en_US';
   /** The route opened through the navigator, and its arguments. */
   readonly go: string;
-  readonly args?: Args;
+  readonly args?: Args | (() => Args);
   /** The tap on that page that opens the page or sheet of this row; it waits for what it opens. */
   readonly tap?: (page: Page) => Promise<void>;
 }
 
 const finishedEn = '1937465028374650002';
+// The demo user's knowledge-base session, whose chat page shows file cards.
+const filesSession = 'ses-1937000000000000007';
+/** Taps a file card of the embedded chat page and waits for the preview it opens. */
+async function openChatFile(page: Page, button: string, preview: string): Promise<void> {
+  const frame = page.getByTestId('chat-webview').last().frameLocator('iframe');
+  await expect(frame.locator('#status')).not.toHaveText(/读取|Reading/);
+  await frame.getByRole('button', { name: button, exact: true }).click();
+  await expect(page.getByTestId(preview).last()).toBeVisible();
+}
+
 const routeLayer = (page: Page) => page.getByTestId('route-layer').last();
 const overlay = (page: Page) => page.locator('.quor-overlay-layer[data-phase="open"]').last();
 
@@ -260,7 +270,7 @@ const rows: readonly Row[] = [
   { name: 'feedback', go: 'feedback' },
   { name: 'librarySearch', go: 'librarySearch', args: { extra: { isEn: true, keyword: '', tabIndex: 0 } } },
   { name: 'subscriptionSearch', go: 'subscriptionSearch' },
-  { name: 'inviteActivity', go: 'inviteActivity', args: { queryParameters: { url: `${platform}/web/invite-activity` } } },
+  { name: 'inviteActivity', go: 'inviteActivity', args: () => ({ queryParameters: { url: `${platform}/web/invite-activity` } }) },
   { name: 'shareUrl', go: 'shareUrl', args: { extra: { url: 'https://127.0.0.1/kb/7', title: 'My base', copyText: 'Join my base' } } },
   {
     name: 'shareImage',
@@ -272,8 +282,18 @@ const rows: readonly Row[] = [
     },
   },
   { name: 'previewText', go: 'previewText', args: { extra: { content: '# Notes\n\nA line of text.', title: 'notes.md', renderAsMarkdown: true } } },
-  { name: 'previewImage', go: 'previewImage', args: { extra: { imageUrl: `${platform}/cdn/quorra/sample.png` } } },
-  { name: 'previewPdf', go: 'previewPdf', args: { extra: { url: `${platform}/cdn/quorra/sample.pdf`, title: 'sample.pdf' } } },
+  {
+    name: 'previewImage',
+    go: 'chatWebviewSession',
+    args: { pathParameters: { sessionId: filesSession } },
+    tap: (page) => openChatFile(page, 'PNG file', 'preview-image'),
+  },
+  {
+    name: 'previewPdf',
+    go: 'chatWebviewSession',
+    args: { pathParameters: { sessionId: filesSession } },
+    tap: (page) => openChatFile(page, 'PDF file', 'preview-pdf-page'),
+  },
   { name: 'embedChat', go: 'embedChat' },
 ];
 
@@ -286,6 +306,8 @@ const leftOut: Readonly<Record<string, string>> = {
 
 /** What shows that a page is still loading: a spinner, a skeleton, a loading view. */
 const busy = '[aria-busy="true"], [data-testid*="skeleton"], [data-testid$="-loading"], [data-testid="loading"], [data-testid$="-spinner"]';
+/** What shows that it failed: an error view, a not-found view. */
+const failed = '[role="alert"], [data-testid$="-error"], [data-testid$="-not-found"]';
 
 test('the table names every route of RouteNames once, as opened or as left out with the reason', () => {
   const named = [...rows.filter((row) => row.tap === undefined).map((row) => row.name), ...Object.keys(leftOut)];
@@ -298,7 +320,8 @@ test('the table names every route of RouteNames once, as opened or as left out w
 /** A row's problems: console errors and warnings while it opened, and a page that did not finish loading. */
 async function sweep(page: Page, row: Row, heard: string[]): Promise<string[]> {
   heard.length = 0;
-  await page.evaluate(([name, args]) => window.__quorDev!.go(name, args ?? undefined), [row.go, row.args ?? null] as const);
+  const args = typeof row.args === 'function' ? row.args() : row.args;
+  await page.evaluate(([name, given]) => window.__quorDev!.go(name, given ?? undefined), [row.go, args ?? null] as const);
   const problems: string[] = [];
   try {
     if (row.tap) {
@@ -306,6 +329,7 @@ async function sweep(page: Page, row: Row, heard: string[]): Promise<string[]> {
       await row.tap(page);
     }
     await expect(page.locator(busy).filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator(failed).filter({ visible: true })).toHaveCount(0, { timeout: 1 });
   } catch (error) {
     problems.push(`not shown: ${String(error).split('\n')[0]}`);
   }
