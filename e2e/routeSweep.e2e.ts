@@ -1,4 +1,4 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { ConsoleMessage, Page, Request } from '@playwright/test';
 import { RouteNames } from '../src/ui_core/route/RouteNames';
 import { expect, test } from './fixtures';
 import { startApp } from './kit';
@@ -22,6 +22,8 @@ interface Row {
   readonly args?: Args | (() => Args);
   /** The tap on that page that opens the page or sheet of this row; it waits for what it opens. */
   readonly tap?: (page: Page) => Promise<void>;
+  /** Requests the page sends again by design (a poll), by the start of their path. */
+  readonly polls?: readonly string[];
 }
 
 const finishedEn = '1937465028374650002';
@@ -220,6 +222,8 @@ const rows: readonly Row[] = [
     name: 'pdfRead',
     go: 'paperDetail',
     args: { pathParameters: { publicationId: '113', paperId: 'p-5001' } },
+    // The processed text is asked for until it is done.
+    polls: ['POST /gateway/rozivav/v1/paperdesk/api/v1/file/process_file_markdown'],
     tap: async (page) => {
       await page.getByTestId('paper-read-pdf').click();
       await expect(page.getByTestId('pdf-read-page').getByTestId('pdf-read-text')).not.toBeEmpty({ timeout: 15_000 });
@@ -317,26 +321,77 @@ test('the table names every route of RouteNames once, as opened or as left out w
   expect(named.length, 'a route opened directly twice').toBe(new Set(named).size);
 });
 
-/** A row's problems: console errors and warnings while it opened, and a page that did not finish loading. */
-async function sweep(page: Page, row: Row, heard: string[]): Promise<string[]> {
+/** The platform requests of a row, in order: what was sent, and whether the page aborted it. */
+interface Sent {
+  readonly key: string;
+  aborted: boolean;
+}
+
+/** Requests sent twice where the first was not aborted: a read or a write made twice. */
+function twice(sent: readonly Sent[], polls: readonly string[] = []): string[] {
+  const seen = new Map<string, Sent>();
+  const doubled = new Set<string>();
+  for (const request of sent) {
+    if (polls.some((poll) => request.key.startsWith(poll))) continue;
+    const earlier = seen.get(request.key);
+    if (earlier && !earlier.aborted) doubled.add(request.key);
+    seen.set(request.key, request);
+  }
+  return [...doubled].map((key) => `sent twice: ${key.slice(0, 200)}`);
+}
+
+/**
+ * A row's problems: console errors and warnings while it opened, a page that did not finish loading
+ * or failed, and a request sent again while the first still counted.
+ */
+async function sweep(page: Page, row: Row, start: Start, heard: string[], sent: Sent[]): Promise<string[]> {
   heard.length = 0;
-  const args = typeof row.args === 'function' ? row.args() : row.args;
-  await page.evaluate(([name, given]) => window.__quorDev!.go(name, given ?? undefined), [row.go, args ?? null] as const);
   const problems: string[] = [];
-  try {
-    if (row.tap) {
-      await expect(page.locator(busy).filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
-      await row.tap(page);
-    }
+  const settled = async () => {
     await expect(page.locator(busy).filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
     await expect(page.locator(failed).filter({ visible: true })).toHaveCount(0, { timeout: 1 });
+  };
+  try {
+    // A sheet the last row opened closes as a tap on its scrim closes it.
+    for (let i = 0; i < 3 && (await page.locator('.quor-overlay-layer[data-phase="open"]').count()) > 0; i++) {
+      await page.mouse.click(195, 40);
+      await page.waitForTimeout(400);
+    }
+    // The row's page opens alone on the start page, as a tap there would open it.
+    if (row.go !== start.route) {
+      await page.evaluate((name) => window.__quorDev!.go(name), start.route);
+      await expect(page.getByTestId(start.testId).last()).toBeVisible();
+      await settled();
+    }
+    sent.length = 0;
+    const args = typeof row.args === 'function' ? row.args() : row.args;
+    if (row.go === start.route) {
+      // The start page as the launch shows it.
+      await page.reload();
+      await expect(page.getByTestId(start.testId).last()).toBeVisible({ timeout: 30_000 });
+    } else {
+      await page.evaluate(([name, given]) => window.__quorDev!.push(name, given ?? undefined), [row.go, args ?? null] as const);
+    }
+    await settled();
+    if (row.tap) {
+      await page.waitForTimeout(300);
+      sent.length = 0;
+      await row.tap(page);
+      await settled();
+    }
   } catch (error) {
-    problems.push(`not shown: ${String(error).split('\n')[0]}`);
+    problems.push(`not shown: ${String(error).split('\n').slice(0, 4).join(' ')}`);
   }
   // Late warnings (an update after the remount, a key) come within a moment.
   await page.waitForTimeout(300);
-  problems.push(...heard.map((line) => `logged: ${line.slice(0, 300)}`));
+  problems.push(...heard.map((line) => `logged: ${line.slice(0, 300)}`), ...twice(sent, row.polls));
   return problems.map((problem) => `${row.name}: ${problem}`);
+}
+
+/** The page a group starts on, which each row's page opens over. */
+interface Start {
+  readonly route: string;
+  readonly testId: string;
 }
 
 interface Group {
@@ -370,11 +425,24 @@ test.describe('every route under StrictMode', () => {
       page.on('console', (message: ConsoleMessage) => {
         if (message.type() === 'error' || message.type() === 'warning') heard.push(`${message.type()}: ${message.text()}`);
       });
+      const sent: Sent[] = [];
+      const byRequest = new Map<Request, Sent>();
+      page.on('request', (request) => {
+        if (!request.url().startsWith(platform) || request.method() === 'OPTIONS') return;
+        const entry = { key: `${request.method()} ${request.url().slice(platform.length)} ${request.postData() ?? ''}`, aborted: false };
+        byRequest.set(request, entry);
+        sent.push(entry);
+      });
+      page.on('requestfailed', (request) => {
+        const entry = byRequest.get(request);
+        if (entry && request.failure()?.errorText === 'net::ERR_ABORTED') entry.aborted = true;
+      });
       page.on('pageerror', (error) => heard.push(`uncaught: ${error.message} ${(error.stack ?? '').split('\n').slice(1, 4).join(' ')}`));
       await startApp(page, request, group.user === 'nobody' ? { signedIn: false, locale: group.locale } : { user: group.user, locale: group.locale });
-      await expect(page.getByTestId(group.user === 'nobody' ? 'auth-page' : 'chat-home')).toBeVisible({ timeout: 30_000 });
+      const start: Start = group.user === 'nobody' ? { route: 'auth', testId: 'auth-page' } : { route: 'chat', testId: 'chat-home' };
+      await expect(page.getByTestId(start.testId)).toBeVisible({ timeout: 30_000 });
       const problems: string[] = [];
-      for (const row of group.rows) problems.push(...(await sweep(page, row, heard)));
+      for (const row of group.rows) problems.push(...(await sweep(page, row, start, heard, sent)));
       // The table reports them all; the fixture's own list would repeat the errors.
       consoleErrors.length = 0;
       expect(problems).toEqual([]);

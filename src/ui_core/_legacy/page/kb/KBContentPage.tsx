@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
@@ -9,6 +9,7 @@ import { Settings } from '#ui_core/config/settings';
 import type { DataFailure, DataState } from '#ui_core/data/DataState';
 import { DataFailures } from '#ui_core/data/DataFailures';
 import { isOffline } from '#ui_core/data/offline';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
@@ -380,7 +381,8 @@ const contentListParts = { Footer: () => <div style={{ height: 96 }} /> };
 export function KBContentPage({ kbId, folderId: folderQuery }: { kbId?: string; folderId?: string }) {
   useTranslation('knowledge_base');
   const [controller] = useState(() => new KBContentPageController(kbId ?? '', kbFolderIdOf(folderQuery)));
-  useEffect(() => {
+  // One start per page, also through the development remount.
+  useLastingEffect(() => {
     controller.start();
     return () => controller.stop();
   }, [controller]);
