@@ -325,6 +325,7 @@ test('the table names every route of RouteNames once, as opened or as left out w
 interface Sent {
   readonly key: string;
   aborted: boolean;
+  done: boolean;
 }
 
 /** Requests sent twice where the first was not aborted: a read or a write made twice. */
@@ -350,6 +351,9 @@ async function sweep(page: Page, row: Row, start: Start, heard: string[], sent: 
   const settled = async () => {
     await expect(page.locator(busy).filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
     await expect(page.locator(failed).filter({ visible: true })).toHaveCount(0, { timeout: 1 });
+    // Reads a page starts a moment late (after a check of the connection) belong to it too.
+    await page.waitForTimeout(200);
+    await expect.poll(() => sent.filter((request) => !request.done).length, { timeout: 3_000 }).toBe(0).catch(() => undefined);
   };
   try {
     // A sheet the last row opened closes as a tap on its scrim closes it.
@@ -429,13 +433,19 @@ test.describe('every route under StrictMode', () => {
       const byRequest = new Map<Request, Sent>();
       page.on('request', (request) => {
         if (!request.url().startsWith(platform) || request.method() === 'OPTIONS') return;
-        const entry = { key: `${request.method()} ${request.url().slice(platform.length)} ${request.postData() ?? ''}`, aborted: false };
+        const entry = { key: `${request.method()} ${request.url().slice(platform.length)} ${request.postData() ?? ''}`, aborted: false, done: false };
         byRequest.set(request, entry);
         sent.push(entry);
       });
+      page.on('requestfinished', (request) => {
+        const entry = byRequest.get(request);
+        if (entry) entry.done = true;
+      });
       page.on('requestfailed', (request) => {
         const entry = byRequest.get(request);
-        if (entry && request.failure()?.errorText === 'net::ERR_ABORTED') entry.aborted = true;
+        if (!entry) return;
+        entry.done = true;
+        if (request.failure()?.errorText === 'net::ERR_ABORTED') entry.aborted = true;
       });
       page.on('pageerror', (error) => heard.push(`uncaught: ${error.message} ${(error.stack ?? '').split('\n').slice(1, 4).join(' ')}`));
       await startApp(page, request, group.user === 'nobody' ? { signedIn: false, locale: group.locale } : { user: group.user, locale: group.locale });
