@@ -351,8 +351,9 @@ async function sweep(page: Page, row: Row, start: Start, heard: string[], sent: 
   const settled = async () => {
     await expect(page.locator(busy).filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
     await expect(page.locator(failed).filter({ visible: true })).toHaveCount(0, { timeout: 1 });
-    // Reads a page starts a moment late (after a check of the connection) belong to it too.
-    await page.waitForTimeout(200);
+    // Reads a page starts a moment late (after a check of the connection) and late warnings (an update
+    // after the remount) belong to it too.
+    await page.waitForTimeout(250);
     await expect.poll(() => sent.filter((request) => !request.done).length, { timeout: 3_000 }).toBe(0).catch(() => undefined);
   };
   try {
@@ -378,7 +379,6 @@ async function sweep(page: Page, row: Row, start: Start, heard: string[], sent: 
     }
     await settled();
     if (row.tap) {
-      await page.waitForTimeout(300);
       sent.length = 0;
       await row.tap(page);
       await settled();
@@ -386,8 +386,6 @@ async function sweep(page: Page, row: Row, start: Start, heard: string[], sent: 
   } catch (error) {
     problems.push(`not shown: ${String(error).split('\n').slice(0, 4).join(' ')}`);
   }
-  // Late warnings (an update after the remount, a key) come within a moment.
-  await page.waitForTimeout(300);
   problems.push(...heard.map((line) => `logged: ${line.slice(0, 300)}`), ...twice(sent, row.polls));
   return problems.map((problem) => `${row.name}: ${problem}`);
 }
