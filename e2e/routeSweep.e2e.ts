@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Page, Request } from '@playwright/test';
-import { RouteNames } from '../src/ui_core/route/RouteNames';
+import { RouteNames } from '#ui_core/route/RouteNames';
 import { expect, test } from './fixtures';
 import { startApp } from './kit';
 import { platform } from './platform';

@@ -1,2 +1,0 @@
-import base from './playwright.config';
-export default { ...base, projects: [{ name: 'buildsweep', testMatch: '**/routeSweep.e2e.ts' }] };
