@@ -299,6 +299,32 @@ const rows: readonly Row[] = [
     tap: (page) => openChatFile(page, 'PDF file', 'preview-pdf-page'),
   },
   { name: 'embedChat', go: 'embedChat' },
+  // Writes last, so that the rows before them meet the seed: one tap, one request.
+  {
+    name: 'kbContentBatch: Delete with its confirmation tapped twice',
+    go: 'kbContent',
+    args: { queryParameters: { kbId: '7002' } },
+    tap: async (page) => {
+      await page.getByTestId('kb-content-page').last().getByTestId('kb-entity-more').first().click();
+      await overlay(page).getByTestId('action-tile').filter({ hasText: '多选' }).click();
+      const batch = page.getByTestId('kb-batch-page');
+      await batch.getByTestId('selectable-row').first().click();
+      await batch.getByTestId('kb-batch-delete').click();
+      await page.getByTestId('dialog-confirm').dblclick();
+      await expect(batch.getByTestId('kb-entity-card')).toHaveCount(7);
+    },
+  },
+  {
+    name: 'kbMemberManagement: a role changed in the member’s sheet',
+    go: 'kbMemberManagement',
+    args: { queryParameters: { kbId: '7001' } },
+    tap: async (page) => {
+      const role = page.locator('[data-testid="kb-member-card"][data-user="ext-10003"] [data-testid="kb-member-role"]');
+      await role.click();
+      await overlay(page).locator('[data-operation="enableEdit"]').click();
+      await expect(role).toContainText('可编辑');
+    },
+  },
 ];
 
 /** Routes the table opens no page of, and why. */
@@ -328,7 +354,10 @@ interface Sent {
   done: boolean;
 }
 
-/** Requests sent twice where the first was not aborted: a read or a write made twice. */
+/**
+ * Requests sent twice where the first was not aborted: a read or a write made twice. A write makes
+ * the reads before it old: the page reads again what it changed.
+ */
 function twice(sent: readonly Sent[], polls: readonly string[] = []): string[] {
   const seen = new Map<string, Sent>();
   const doubled = new Set<string>();
@@ -336,6 +365,7 @@ function twice(sent: readonly Sent[], polls: readonly string[] = []): string[] {
     if (polls.some((poll) => request.key.startsWith(poll))) continue;
     const earlier = seen.get(request.key);
     if (earlier && !earlier.aborted) doubled.add(request.key);
+    if (!request.key.startsWith('GET ')) for (const key of seen.keys()) if (key.startsWith('GET ')) seen.delete(key);
     seen.set(request.key, request);
   }
   return [...doubled].map((key) => `sent twice: ${key.slice(0, 200)}`);
