@@ -447,7 +447,7 @@ function groups(size: number): Group[] {
 test.describe('every route under StrictMode', () => {
   test.describe.configure({ mode: 'parallel' });
 
-  for (const group of groups(6)) {
+  for (const group of groups(10)) {
     test(`${group.rows.map((row) => row.name).join(', ')}`, async ({ page, request, consoleErrors }) => {
       test.setTimeout(120_000);
       await request.post(`${platform}/__reset`);
@@ -481,6 +481,9 @@ test.describe('every route under StrictMode', () => {
       await expect(page.getByTestId(start.testId)).toBeVisible({ timeout: 30_000 });
       const problems: string[] = [];
       for (const row of group.rows) problems.push(...(await sweep(page, row, start, heard, sent)));
+      // The group ends on its start page, whichever row came last (the final page's checks are of that page).
+      await page.evaluate((name) => window.__quorDev!.go(name), start.route);
+      await expect(page.getByTestId(start.testId).last()).toBeVisible();
       // The table reports them all; the fixture's own list would repeat the errors.
       consoleErrors.length = 0;
       expect(problems).toEqual([]);
