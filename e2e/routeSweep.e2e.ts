@@ -240,6 +240,26 @@ const rows: readonly Row[] = [
     },
   },
   {
+    name: 'myProfile: the introduction’s input page',
+    go: 'myHomePage',
+    tap: async (page) => {
+      await page.getByTestId('me-more').click();
+      await page.getByTestId('action-label').first().click();
+      await page.locator('[data-testid^="profile-tab-"]:not([aria-hidden])').last().getByTestId('intro-edit').click();
+      await expect(page.getByTestId('intro-form-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'kbContent: a folder’s rename input',
+    go: 'kbContent',
+    args: { queryParameters: { kbId: '7001' } },
+    tap: async (page) => {
+      await page.getByTestId('kb-content-page').last().getByTestId('kb-folder-more').first().click();
+      await overlay(page).getByTestId('action-tile').first().click();
+      await expect(overlay(page).getByTestId('single-input-field')).toBeVisible();
+    },
+  },
+  {
     name: 'myResearchDirection',
     go: 'myHomePage',
     tap: async (page) => {
