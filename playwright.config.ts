@@ -26,10 +26,10 @@ process.env.QUORRA_E2E_DEV_PORT ||= freePort();
 const devPort = process.env.QUORRA_E2E_DEV_PORT;
 
 /**
- * The main road as a new user walks it, run again on the development server: there React's
- * StrictMode mounts, unmounts and mounts every component, as under `npm start`.
+ * The main road as a new user walks it, and the sweep of every route, on the development server:
+ * there React's StrictMode mounts, unmounts and mounts every component, as under `npm start`.
  */
-const mainRoad = ['**/mainRoad.e2e.ts'];
+const onDevelopmentServer = ['**/mainRoad.e2e.ts', '**/routeSweep.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -58,10 +58,10 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'build', testIgnore: mainRoad },
-    { name: 'development', testMatch: mainRoad, use: { baseURL: `http://127.0.0.1:${devPort}` } },
+    { name: 'build', testIgnore: onDevelopmentServer },
+    { name: 'development', testMatch: onDevelopmentServer, use: { baseURL: `http://127.0.0.1:${devPort}` } },
   ],
-  // One e2e build serves every worker, and one development server the main road; each page is told
+  // One e2e build serves every worker, and one development server the main road and the sweep; each page is told
   // its worker's platform at run time.
   webServer: [
     {

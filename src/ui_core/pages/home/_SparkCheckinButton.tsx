@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { TunnelName } from '#ui_core/helpers/tunnel/TunnelName';
 import { useSingleTunnelListener } from '#ui_core/helpers/tunnel/useSingleTunnelListener';
@@ -56,7 +57,8 @@ function SparkCheckinButtonView() {
     if (mounted.current) void showCheckInDialog().catch(() => undefined);
   });
 
-  useEffect(() => {
+  // Once, also through the development remount: one read and one exposure event per placing.
+  useLastingEffect(() => {
     mounted.current = true;
     TrackingUtils.track('checkin_entry_exp');
     void fetchSparkCheckinStatus().catch(() => undefined);

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { SubscriptionColors } from '#ui_core/components/color/SubscriptionColors';
@@ -102,7 +102,8 @@ export function SubscriptionInner({ reads }: { reads?: SubscriptionFeedReads }) 
 
 function SubscriptionBodyView({ provider, auth }: { provider: SubscriptionProvider; auth: SubscriptionAuth }) {
   // After the paper list below has taken the list controller: its first reload must find it listening.
-  useEffect(() => {
+  // Once per provider and session, also through the development remount.
+  useLastingEffect(() => {
     provider.init(auth);
   }, [provider, auth]);
   return (

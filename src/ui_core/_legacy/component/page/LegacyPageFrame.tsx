@@ -65,7 +65,7 @@ export function LegacyPageSpinner() {
 }
 
 /** The platform could not be reached, or its answer was unusable: the text and Retry, which loads again. */
-function NetworkView({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
+export function LegacyNetworkView({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
   const t = useTranslation('common', 'page_status');
   return (
     <div data-testid={`${testId}-error`} role="alert" className={styles.failure}>
@@ -106,7 +106,7 @@ export function LegacyPageFrame<T>(props: LegacyPageFrameProps<T>) {
       break;
     case 'error':
       status = 'network';
-      body = <NetworkView text={(props.failureText ?? legacyFailureText)(state.failure)} onRetry={reload} testId={statusTestId} />;
+      body = <LegacyNetworkView text={(props.failureText ?? legacyFailureText)(state.failure)} onRetry={reload} testId={statusTestId} />;
       break;
     case 'data':
       if (isNotFound?.(state.data) === true) {

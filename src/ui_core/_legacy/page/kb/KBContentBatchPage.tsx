@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { GeneralConfirmType } from '#ui_core/components/dialog/frame/GeneralConfirmType';
@@ -7,27 +7,26 @@ import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { SelectableScope } from '#ui_core/components/selection/SelectableScope';
 import { SelectableScopeController } from '#ui_core/components/selection/SelectableScopeController';
 import { SelectableWrapper } from '#ui_core/components/selection/SelectableWrapper';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyPager } from '#ui_core/_legacy/component/page/LegacyPager';
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBPaperEntityDTO, type KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
-import type { DataState } from '#ui_core/data/DataState';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { KBResourcesChatRouteParam } from '#ui_core/_legacy/page/chat/ChatRouteParam';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { useRx } from '#ui_core/_legacy/service/rx/useRx';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { configRole, type KBContentBatchPageConfig } from './KBContentPageConfigs';
 import { _NoDataWidget, _OperateWidget } from './KBContentFragments';
-import { KBEntityPager } from './KBEntityPager';
 import { _ChatSelectListener } from './kbPageStates';
 import { KBPaperEntityCard } from './KBPaperEntityCard';
 import { sendOrNetworkText } from './kbSend';
@@ -38,30 +37,33 @@ const chatLimit = 10;
 /** The batch page's selection and its three actions. */
 export class KBContentBatchController {
   readonly selection = new SelectableScopeController<KBPaperEntityDTO>();
-  readonly pager: KBEntityPager;
+  readonly pager: LegacyPager<KBEntityDTO>;
   private readonly listener = new _ChatSelectListener(chatLimit);
   private readonly onSelection = () => this.listener._selectListener(this.selection.selectedCount);
   private shown = true;
 
   constructor(readonly config: KBContentBatchPageConfig) {
     const role = configRole(config.role);
-    this.pager = new KBEntityPager((page) => _KBRequest.getEntities(config.folderId ?? config.kbId, page, { includeTags: role === KBRole.owner, tagIds: [...config.tagIds] }));
+    this.pager = new LegacyPager((page) => _KBRequest.getEntities(config.folderId ?? config.kbId, page, { includeTags: role === KBRole.owner, tagIds: [...config.tagIds] }), {
+      // A new first page: the old rows' selection goes.
+      onFirstPage: () => this.selection.clear(),
+    });
     this.selection.enterSelect();
   }
 
   start(): void {
     this.shown = true;
     this.selection.addListener(this.onSelection);
-    void this.pager.next(() => this.selection.clear());
+    void this.pager.refresh();
   }
 
   stop(): void {
     this.shown = false;
-    this.pager.stop();
+    this.pager.cancel();
     this.selection.removeListener(this.onSelection);
   }
 
-  refreshEntities = () => this.pager.refresh(() => this.selection.clear());
+  refreshEntities = () => this.pager.refresh();
 
   private get picked(): KBPaperEntityDTO[] {
     return [...this.selection.selected];
@@ -116,11 +118,9 @@ export class KBContentBatchController {
 function BatchBody({ controller }: { controller: KBContentBatchController }) {
   const t = useTranslation('knowledge_base');
   useListenable(controller.selection);
-  const entities = useRx(controller.pager.entities);
-  const failure = useRx(controller.pager.failure);
+  useListenable(controller.pager.loader);
   const role = configRole(controller.config.role);
   const count = controller.selection.selectedCount;
-  const state: DataState<readonly KBEntityDTO[]> = failure ? { status: 'error', failure } : entities === undefined ? { status: 'loading' } : { status: 'data', data: entities, reloading: false };
   const black = legacyCss('text');
   return (
     <div data-testid="kb-batch-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: legacyCss('surface'), color: black, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
@@ -134,7 +134,7 @@ function BatchBody({ controller }: { controller: KBContentBatchController }) {
         <span style={{ width: 32 }} />
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <LegacyPageFrame data={{ state, reload: () => void controller.refreshEntities() }} header={<></>} testId="kb-batch-list" statusTestId="kb-batch-list">
+        <LegacyPageFrame data={{ state: controller.pager.state, reload: () => void controller.refreshEntities() }} header={<></>} testId="kb-batch-list" statusTestId="kb-batch-list">
           {(list) => (
             <QuorRefreshable
               onRefresh={controller.refreshEntities}
@@ -195,7 +195,8 @@ function BatchBody({ controller }: { controller: KBContentBatchController }) {
 
 function BatchWithConfig({ config }: { config: KBContentBatchPageConfig }) {
   const [controller] = useState(() => new KBContentBatchController(config));
-  useEffect(() => {
+  // One start per page, also through the development remount.
+  useLastingEffect(() => {
     controller.start();
     return () => controller.stop();
   }, [controller]);

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
-import type { DataState } from '#ui_core/data/DataState';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
+import { useListenable } from '#ui_core/foundation/useListenable';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyPager } from '#ui_core/_legacy/component/page/LegacyPager';
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
@@ -15,7 +17,6 @@ import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
 import { configRole, type KBContentFilterPageConfig } from './KBContentPageConfigs';
 import { _NoDataWidget } from './KBContentFragments';
-import { KBEntityPager } from './KBEntityPager';
 import { _KBContentFilterPageState } from './kbPageStates';
 import { KBPaperEntityCard } from './KBPaperEntityCard';
 import { sendOrNetworkText } from './kbSend';
@@ -57,13 +58,12 @@ export const KBFilterTagFragment = KBFilterTagFragmentView;
 
 /** The filter page's loads: its tags and the entries of the selected tags. */
 export class KBContentFilterController extends _KBContentFilterPageState {
-  readonly pager: KBEntityPager;
+  readonly pager = new LegacyPager<KBEntityDTO>((page) => _KBRequest.getEntities(this.containerId, page, { tagIds: [...this.selectedTagIds.value] }));
   private shown = true;
 
   constructor(readonly config: KBContentFilterPageConfig) {
     super();
     this.initState(config.tagIds);
-    this.pager = new KBEntityPager((page) => _KBRequest.getEntities(this.containerId, page, { tagIds: [...this.selectedTagIds.value] }));
   }
 
   get containerId(): string {
@@ -72,7 +72,7 @@ export class KBContentFilterController extends _KBContentFilterPageState {
 
   start(onTags: (tags: readonly KBTagDTO[]) => void): void {
     this.shown = true;
-    void this.pager.next();
+    void this.pager.refresh();
     void this.getTags(onTags);
   }
 
@@ -88,7 +88,7 @@ export class KBContentFilterController extends _KBContentFilterPageState {
 
   stop(): void {
     this.shown = false;
-    this.pager.stop();
+    this.pager.cancel();
   }
 }
 
@@ -96,25 +96,24 @@ function FilterWithConfig({ config }: { config: KBContentFilterPageConfig }) {
   const t = useTranslation('knowledge_base');
   const [controller] = useState(() => new KBContentFilterController(config));
   const [tags, setTags] = useState<readonly KBTagDTO[]>();
-  useEffect(() => {
+  // One start per page, also through the development remount.
+  useLastingEffect(() => {
     controller.start(setTags);
     return () => controller.stop();
   }, [controller]);
   const selected = useRx(controller.selectedTagIds);
-  const entities = useRx(controller.pager.entities);
-  const failure = useRx(controller.pager.failure);
+  useListenable(controller.pager.loader);
   const role = configRole(config.role);
   const refreshAll = () => {
     void controller.getTags(setTags);
     return controller.pager.refresh();
   };
-  const state: DataState<readonly KBEntityDTO[]> = failure ? { status: 'error', failure } : entities === undefined ? { status: 'loading' } : { status: 'data', data: entities, reloading: false };
   return (
     <div data-testid="kb-filter-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: legacyCss('surface'), color: legacyCss('text') }}>
       {QuorHeader.back({ title: t('filter') })}
       {tags && tags.length > 0 && <KBFilterTagFragment tags={tags} selected={selected} onChanged={(next) => void controller.select(next)} />}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <LegacyPageFrame data={{ state, reload: () => void refreshAll() }} header={<></>} testId="kb-filter-list" statusTestId="kb-filter-list">
+        <LegacyPageFrame data={{ state: controller.pager.state, reload: () => void refreshAll() }} header={<></>} testId="kb-filter-list" statusTestId="kb-filter-list">
           {(list) => (
             <QuorRefreshable
               onRefresh={refreshAll}

@@ -17,12 +17,6 @@ const entity = (id: number) => KBPaperEntityDTO.fromJson({ id, nodesId: id + 100
 const page = (from: number, count: number) => Array.from({ length: count }, (_v, i) => entity(from + i));
 type EntitiesAnswer = Result<KBEntityDTO[], ResponseError>;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 let toasts: string[];
 
 beforeEach(() => {
@@ -47,45 +41,26 @@ async function loaded(answers: EntitiesAnswer[]) {
 }
 
 describe('KBContentPageController', () => {
-  it('asks page 2 after 20 rows; an empty page 2 keeps the rows, then "No more data" without a request', async () => {
-    const { controller, asked } = await loaded([Result.ok(page(1, 20)), Result.ok([])]);
+  // The paging itself (load more while loading, a refresh overtaking, failed pages) is LegacyPager's.
+  it('pages the entries of its container through the pager, without tags for a reader', async () => {
+    const { controller, asked } = await loaded([Result.ok(page(1, 20)), Result.ok(page(21, 3))]);
+    expect(controller.entityPager.rows).toHaveLength(20);
     await controller.getEntities();
-    await controller.getEntities();
-    expect(asked.mock.calls.map((call) => call[1])).toEqual([1, 2]);
-    expect(controller.entities.value).toHaveLength(20);
-    expect(toasts).toEqual(['No more data']);
-  });
-
-  it('shows a failed first page as the network view and asks a failed later page again, keeping the rows', async () => {
-    const { controller, asked } = await loaded([Result.err(new ResponseError(500, 'down'))]);
-    expect(controller.entitiesFailure.value?.kind).toBe('service');
-    asked.mockResolvedValueOnce(Result.ok(page(1, 20))).mockResolvedValueOnce(Result.err(new ResponseError(500, 'down'))).mockResolvedValueOnce(Result.ok(page(21, 3)));
-    await controller.refreshEntities();
-    expect(controller.entitiesFailure.value).toBeUndefined();
-    await controller.getEntities();
-    expect(controller.entities.value).toHaveLength(20);
-    await controller.getEntities();
-    expect(asked.mock.calls.map((call) => call[1])).toEqual([1, 1, 2, 2]);
-    expect(controller.entities.value).toHaveLength(23);
-  });
-
-  it('ignores a load-more during a load, drops the answer a refresh overtook, and changes nothing after the page left', async () => {
-    const { controller, asked } = await loaded([Result.ok(page(1, 20))]);
-    const slow = deferred<EntitiesAnswer>();
-    asked.mockImplementationOnce(() => slow.promise);
-    const more = controller.getEntities();
-    await controller.getEntities();
-    expect(asked).toHaveBeenCalledTimes(2);
-    asked.mockResolvedValueOnce(Result.ok(page(100, 2)));
-    await controller.refreshEntities();
-    slow.resolve(Result.ok(page(21, 20)));
-    await more;
-    expect(controller.entities.value?.map((e) => e.id)).toEqual(['100', '101']);
-    expect([controller.pageNum, controller.noMore]).toEqual([1, true]);
+    expect(controller.entityPager.rows).toHaveLength(23);
+    expect(asked.mock.calls.map(([parent, pageNum, options]) => [parent, pageNum, options])).toEqual([
+      ['7001', 1, { includeTags: false }],
+      ['7001', 2, { includeTags: false }],
+    ]);
     controller.stop();
-    asked.mockResolvedValueOnce(Result.ok(page(200, 20)));
-    await controller.refreshEntities();
-    expect(controller.entities.value?.map((e) => e.id)).toEqual(['100', '101']);
+  });
+
+  it('asks no entry page of a guest, who sees the folder level’s entries', async () => {
+    vi.mocked(_KBRequest.getKBInfo).mockResolvedValue(Result.ok(KBDetailDTO.fromJson({ nodeId: 7001, name: 'Base', role: 67799 })));
+    vi.mocked(_KBRequest.getKBFolderContent).mockResolvedValue(Result.ok({ entities: page(1, 1), folderDepth: 0, folderName: 'Base', folders: [] }));
+    const { controller, asked } = await loaded([]);
+    await controller.getEntities();
+    expect(asked).not.toHaveBeenCalled();
+    expect(controller.entities.value).toHaveLength(1);
   });
 
   it('sends nothing offline and shows the network view', async () => {

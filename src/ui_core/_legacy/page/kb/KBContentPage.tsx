@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
@@ -6,9 +6,13 @@ import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
 import { GeneralConfirmType } from '#ui_core/components/dialog/frame/GeneralConfirmType';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { Settings } from '#ui_core/config/settings';
-import type { DataFailure, DataState } from '#ui_core/data/DataState';
+import type { DataFailure } from '#ui_core/data/DataState';
+import { toDataState } from '#ui_core/data/toDataState';
 import { DataFailures } from '#ui_core/data/DataFailures';
 import { isOffline } from '#ui_core/data/offline';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
+import { useListenable } from '#ui_core/foundation/useListenable';
+import { LegacyPager } from '#ui_core/_legacy/component/page/LegacyPager';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
@@ -64,12 +68,9 @@ export function miniProgramImportPath(folderId: string, code: string, localeStri
 export class KBContentPageController extends _KBContentPageState {
   /** A load of the detail or folder level that never reached the platform: the network view. */
   readonly network = new Rx<DataFailure | undefined>(undefined);
-  /** The first entity page failed: the network view inside the pull. */
-  readonly entitiesFailure = new Rx<DataFailure | undefined>(undefined);
+  /** The entries of a reader and above, page by page (a guest sees those of the folder read). */
+  readonly entityPager = new LegacyPager<KBEntityDTO>((page) => _KBRequest.getEntities(this.containerId, page, { includeTags: this.isShowEntitiesTagInfo }));
   private shown = true;
-  private entitiesLoading = false;
-  /** A refresh makes older entity answers stale. */
-  private generation = 0;
 
   constructor(
     readonly kbId: string,
@@ -102,16 +103,18 @@ export class KBContentPageController extends _KBContentPageState {
 
   start(): void {
     this.shown = true;
-    this.initState(() => void this.getData({ isRefresh: true }));
+    this.initState(() => void this.getData());
     void this.getData();
   }
 
   stop(): void {
     this.shown = false;
+    this.entityPager.cancel();
     this.dispose();
   }
 
-  async getData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+  /** The detail, the folder level, the tags and the first entry page. */
+  async getData(): Promise<void> {
     if (await isOffline()) {
       if (this.shown) this.network.value = noNetwork;
       return;
@@ -121,8 +124,7 @@ export class KBContentPageController extends _KBContentPageState {
     if (this.isKBRootPage) this.folderDepth.value = 0;
     await this.getFolderContent();
     await this.getTags();
-    if (isRefresh) await this.refreshEntities();
-    else await this.getEntities();
+    await this.refreshEntities();
   }
 
   async getKBDetail(): Promise<void> {
@@ -179,47 +181,14 @@ export class KBContentPageController extends _KBContentPageState {
     if (result?.ok === true && this.shown) this.tags.value = result.value;
   }
 
-  /** The next page; one load at a time, and a refresh drops the answer of an older one. */
+  /** The next page of entries. */
   async getEntities(): Promise<void> {
-    if (this.isOnlyBasicInfo || this.entitiesLoading) return;
-    if (this.noMore) {
-      ToastImpl.info(translate('toast', 'no_more_data'));
-      return;
-    }
-    const generation = this.generation;
-    const page = this.pageNum;
-    this.entitiesLoading = true;
-    let result: Awaited<ReturnType<typeof _KBRequest.getEntities>> | undefined;
-    let thrown: unknown;
-    try {
-      result = await _KBRequest.getEntities(this.containerId, page, { includeTags: this.isShowEntitiesTagInfo });
-    } catch (error) {
-      thrown = error;
-    } finally {
-      if (generation === this.generation) this.entitiesLoading = false;
-    }
-    if (!this.shown || generation !== this.generation) return;
-    if (result === undefined || !result.ok) {
-      // A failed page keeps what is shown and is asked for again; the first one shows the network view.
-      if (page === 1) this.entitiesFailure.value = result === undefined ? DataFailures.fromThrown(thrown) : DataFailures.fromResultError(result.error);
-      else ToastImpl.error(translate('common', 'page_status.load_fail'));
-      return;
-    }
-    const list = result.value;
-    this.entitiesFailure.value = undefined;
-    this.noMore = list.length !== this.pageSize;
-    if (list.length > 0 || page === 1) {
-      this.entities.value = page === 1 ? list : [...(this.entities.value ?? []), ...list];
-      if (!this.noMore) this.pageNum = page + 1;
-    }
+    if (!this.isOnlyBasicInfo) await this.entityPager.next();
   }
 
+  /** The first page of entries again. */
   async refreshEntities(): Promise<void> {
-    this.generation += 1;
-    this.entitiesLoading = false;
-    this.pageNum = 1;
-    this.noMore = false;
-    await this.getEntities();
+    if (!this.isOnlyBasicInfo) await this.entityPager.refresh();
   }
 
   async collectKB(): Promise<boolean> {
@@ -266,7 +235,7 @@ export class KBContentPageController extends _KBContentPageState {
 
   async uploadFile({ onlyPicture = false }: { onlyPicture?: boolean } = {}): Promise<void> {
     const file = await kbUploadFileManager().pickFile({ onlyPicture, isMainFile: true });
-    if (file && (await kbUploadFileManager().uploadFile(this.containerId, file))) await this.getData({ isRefresh: true });
+    if (file && (await kbUploadFileManager().uploadFile(this.containerId, file))) await this.getData();
   }
 
   async openKBInMiniProgram(): Promise<void> {
@@ -380,7 +349,8 @@ const contentListParts = { Footer: () => <div style={{ height: 96 }} /> };
 export function KBContentPage({ kbId, folderId: folderQuery }: { kbId?: string; folderId?: string }) {
   useTranslation('knowledge_base');
   const [controller] = useState(() => new KBContentPageController(kbId ?? '', kbFolderIdOf(folderQuery)));
-  useEffect(() => {
+  // One start per page, also through the development remount.
+  useLastingEffect(() => {
     controller.start();
     return () => controller.stop();
   }, [controller]);
@@ -388,12 +358,15 @@ export function KBContentPage({ kbId, folderId: folderQuery }: { kbId?: string; 
   const found = useRx(controller.found);
   const detail = useRx(controller.detail);
   const folders = useRx(controller.folders);
-  const entities = useRx(controller.entities);
+  const folderEntities = useRx(controller.entities);
+  useListenable(controller.entityPager.loader);
   const tags = useRx(controller.tags);
   const folderName = useRx(controller.folderName);
   const network = useRx(controller.network);
-  const entitiesFailure = useRx(controller.entitiesFailure);
   useRx(controller.folderDepth);
+  const paged = controller.entityPager.state;
+  const entities = controller.isOnlyBasicInfo ? folderEntities : controller.entityPager.rows;
+  const entitiesFailure = !controller.isOnlyBasicInfo && paged.status === 'error' ? paged.failure : undefined;
 
   const root = controller.isKBRootPage;
   const title = root ? (detail?.name ?? '') : (folderName ?? '');
@@ -406,12 +379,13 @@ export function KBContentPage({ kbId, folderId: folderQuery }: { kbId?: string; 
   const header = QuorHeader.back({ title, actions: more ? [more] : undefined });
   const isLoading = role === undefined && found === undefined;
   const isNoData = role === KBRole.unauthorized || found === false;
-  const reload = () => void controller.getData({ isRefresh: true });
-  const pageState: DataState<true> = network ? { status: 'error', failure: network } : isLoading || kbId === undefined ? { status: 'loading' } : { status: 'data', data: true, reloading: false };
+  const reload = () => void controller.getData();
+  // The network view wins over loading: offline nothing was read.
+  const pageState = toDataState({ loading: network === undefined && (isLoading || kbId === undefined), failure: network }, true);
 
   if (kbId === undefined || !/^\d+$/.test(kbId)) return <_NoDataWidget role={KBRole.guest} isRoot noAccess={false} />;
 
-  const listState: DataState<true> = entitiesFailure ? { status: 'error', failure: entitiesFailure } : folders === undefined || entities === undefined ? { status: 'loading' } : { status: 'data', data: true, reloading: false };
+  const listState = toDataState({ loading: entitiesFailure === undefined && (folders === undefined || entities === undefined), failure: entitiesFailure }, true);
   const canAdd = role !== undefined && KBRoleExtension.isAbleToEditEntity(role) && !(root && (isNoData || !detail));
   return (
     <LegacyPageFrame data={{ state: pageState, reload }} header={header} testId="kb-content-page">
@@ -432,7 +406,7 @@ export function KBContentPage({ kbId, folderId: folderQuery }: { kbId?: string; 
               <LegacyPageFrame data={{ state: listState, reload }} header={<></>} testId="kb-content-list" statusTestId="kb-content-list">
                 {() => (
                   <QuorRefreshable.builder
-                    onRefresh={() => controller.getData({ isRefresh: true })}
+                    onRefresh={() => controller.getData()}
                     onLoadMore={controller.isOnlyBasicInfo ? undefined : () => controller.getEntities()}
                     builder={(physics) => {
                       const rows = contentRows(folders, entities);

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
+import { useListenable } from '#ui_core/foundation/useListenable';
+import { Result } from '#ezo_fl/result';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { GeneralConfirmType } from '#ui_core/components/dialog/frame/GeneralConfirmType';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
@@ -15,7 +17,8 @@ import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
 import { _KnowledgeBaseSkeleton } from '#ui_core/_legacy/component/legacySkeletonLayouts';
-import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyNetworkView, LegacyPageFrame, legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyPager } from '#ui_core/_legacy/component/page/LegacyPager';
 import { useLegacyPageData } from '#ui_core/_legacy/component/page/useLegacyPageData';
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
@@ -35,7 +38,7 @@ import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { KBNormalCard, KBRecommendCard, KBSquareCard } from './KBCards';
 import { _KBCollectedEmptyWidget, _KBCreatedEmptyWidget, _KBJoinedEmptyWidget, _KBPageControllerProvider, useKBPageController } from './KBContentFragments';
 import { miniProgramImportPath } from './KBContentPage';
-import { applyDiscoverPage, emptyPagedList, recommendationFor, type KBPagedList } from './kbHomeRules';
+import { recommendationFor } from './kbHomeRules';
 import { KBOperation, KBResourceAction } from './kbEnums';
 import { KBOperateBottomSheet } from './KBOperateBottomSheet';
 import { _KBHomePageState, type KBPageController } from './kbPageStates';
@@ -253,14 +256,16 @@ export class KBSquareController {
   readonly version = new Rx(0);
   zhRecommends: readonly KBBaseDTO[] = [];
   enRecommends: readonly KBBaseDTO[] = [];
-  discover: KBPagedList<KBBaseDTO> = emptyPagedList();
+  /** The discover list, paged by 20. */
+  readonly discover = new LegacyPager<KBBaseDTO>(async (pageNum) => {
+    const result = await _KBRequest.getDiscoveredKBs(pageNum);
+    return result.ok ? Result.ok(result.value.kbs) : result;
+  });
   private shown = true;
-  private discovering = false;
-  /** A refresh makes the answer of an older discover load stale. */
-  private generation = 0;
 
   stop(): void {
     this.shown = false;
+    this.discover.cancel();
   }
 
   start(): void {
@@ -277,31 +282,14 @@ export class KBSquareController {
     this.version.value += 1;
   }
 
-  async getDiscover(): Promise<void> {
-    if (this.discover.noMore) {
-      ToastImpl.info(translate('toast', 'no_more_data'));
-      return;
-    }
-    if (this.discovering) return;
-    const generation = this.generation;
-    const asked = this.discover;
-    this.discovering = true;
-    try {
-      const result = await sendOrNetworkText('discover', () => _KBRequest.getDiscoveredKBs(asked.pageNum));
-      if (!this.shown || generation !== this.generation || result?.ok !== true) return;
-      this.discover = applyDiscoverPage(asked, result.value.kbs);
-      this.version.value += 1;
-    } finally {
-      if (generation === this.generation) this.discovering = false;
-    }
+  /** The next discover page; the first while none is shown. */
+  getDiscover(): Promise<void> {
+    return this.discover.loader.state.status === 'data' ? this.discover.next() : this.discover.refresh();
   }
 
   async refreshData(): Promise<void> {
     await this.getRecommend();
-    this.generation += 1;
-    this.discovering = false;
-    this.discover = { ...this.discover, pageNum: 1, noMore: false };
-    await this.getDiscover();
+    await this.discover.refresh();
   }
 }
 
@@ -316,6 +304,8 @@ function KBSquareTab() {
     return () => controller.stop();
   }, [controller]);
   useRx(controller.version);
+  useListenable(controller.discover.loader);
+  const discover = controller.discover.state;
   const recommendation = recommendationFor(LegacyLocale.localeString, controller.zhRecommends, controller.enRecommends);
   return (
     <div className={styles.tabBody} data-testid="kb-square-tab">
@@ -344,11 +334,15 @@ function KBSquareTab() {
               <div className={styles.heading} style={{ color: legacyCss('text') }}>
                 {t('discover')}
               </div>
-              <div data-testid="kb-discover-list">
-                {controller.discover.items.map((kb) => (
-                  <KBSquareCard key={kb.id} kb={kb} onTap={() => openContent(kb)} />
-                ))}
-              </div>
+              {discover.status === 'error' ? (
+                <LegacyNetworkView text={legacyFailureText(discover.failure)} onRetry={() => void controller.discover.refresh()} testId="kb-discover" />
+              ) : (
+                <div data-testid="kb-discover-list">
+                  {(controller.discover.rows ?? []).map((kb) => (
+                    <KBSquareCard key={kb.id} kb={kb} onTap={() => openContent(kb)} />
+                  ))}
+                </div>
+              )}
             </div>
           }
         />

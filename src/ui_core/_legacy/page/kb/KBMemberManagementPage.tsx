@@ -5,10 +5,10 @@ import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 import { GeneralConfirmType } from '#ui_core/components/dialog/frame/GeneralConfirmType';
 import { BoxFit } from '#ui_core/components/image/BoxFit';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
-import type { DataFailure, DataState } from '#ui_core/data/DataState';
-import { DataFailures } from '#ui_core/data/DataFailures';
-import { isOffline } from '#ui_core/data/offline';
+import { DataLoader } from '#ui_core/data/DataLoader';
+import { unlessOffline } from '#ui_core/data/offline';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
+import { useListenable } from '#ui_core/foundation/useListenable';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
@@ -39,47 +39,33 @@ const selfExtId = () => UserService.current?.user.value?.userExtId ?? '';
 
 /** The member list's loads and operations. */
 export class _KBMemberManagementPageState {
-  readonly members = new Rx<readonly KBMember[] | undefined>(undefined);
-  readonly failure = new Rx<DataFailure | undefined>(undefined);
+  /** The members; the viewer's own row gives the viewer's role. Offline nothing is sent. */
+  readonly members: DataLoader<readonly KBMember[]>;
   readonly handlerRole: Rx<KBRole>;
-  shown = true;
-  private generation = 0;
 
   constructor(
     readonly kbId: string,
     handlerRole: KBRole,
   ) {
     this.handlerRole = new Rx(handlerRole);
+    this.members = new DataLoader(
+      unlessOffline(async () => {
+        const result = await _KBRequest.getKBAccessInfo(this.kbId).catch((error: unknown) => {
+          LogImpl.warn(`[KBMember] acl: ${String(error)}`);
+          throw error;
+        });
+        if (!result.ok) return result;
+        const own = result.value.members.find((member) => member.userExtId === selfExtId());
+        if (own) this.handlerRole.value = own.role;
+        return result.value.members;
+      }),
+    );
   }
 
-  /** The members; the viewer's own row gives the viewer's role. A failed load shows the error view. */
+  /** Reads the members again (signed in only); what is shown stays until the answer. */
   async getKBAccessInfo(): Promise<void> {
     if (UserService.current?.isLogin !== true) return;
-    const generation = ++this.generation;
-    let failure: DataFailure | undefined;
-    let members: readonly KBMember[] | undefined;
-    if (await isOffline()) {
-      failure = { kind: 'network', cause: 'offline' };
-    } else {
-      try {
-        const result = await _KBRequest.getKBAccessInfo(this.kbId);
-        if (result.ok) members = result.value.members;
-        else failure = DataFailures.fromResultError(result.error);
-      } catch (error) {
-        LogImpl.warn(`[KBMember] acl: ${String(error)}`);
-        failure = DataFailures.fromThrown(error);
-      }
-    }
-    if (!this.shown || generation !== this.generation) return;
-    if (members === undefined) {
-      this.failure.value = failure;
-      return;
-    }
-    const self = selfExtId();
-    const own = members.find((member) => member.userExtId === self);
-    if (own) this.handlerRole.value = own.role;
-    this.failure.value = undefined;
-    this.members.value = members;
+    await this.members.reload();
   }
 
   /** The add page; its close reloads the list. */
@@ -164,22 +150,18 @@ function KBMemberCardView({ member, handlerRole, onTap }: { member: KBMember; ha
 export function KBMemberManagementPage({ kbId, role }: { kbId: string; role: { readonly code: number } | undefined }) {
   const t = useTranslation('knowledge_base');
   const [state] = useState(() => new _KBMemberManagementPageState(kbId, KBRole.fromCode(role?.code)));
+  // One read per page, also through the development remount; an answer after the page left is dropped.
   useLastingEffect(() => {
-    state.shown = true;
     void state.getKBAccessInfo();
-    return () => {
-      state.shown = false;
-    };
+    return () => state.members.cancel();
   }, [state]);
-  const members = useRx(state.members);
-  const failure = useRx(state.failure);
+  useListenable(state.members);
   const handlerRole = useRx(state.handlerRole);
-  const data: DataState<readonly KBMember[]> = failure ? { status: 'error', failure } : members === undefined ? { status: 'loading' } : { status: 'data', data: members, reloading: false };
   return (
     <div data-testid="kb-member-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: legacyCss('surface'), color: legacyCss('text') }}>
       {QuorHeader.back({ title: t('member') })}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <LegacyPageFrame data={{ state: data, reload: () => void state.getKBAccessInfo() }} header={<></>} testId="kb-members" statusTestId="kb-members">
+        <LegacyPageFrame data={{ state: state.members.state, reload: () => void state.getKBAccessInfo() }} header={<></>} testId="kb-members" statusTestId="kb-members">
           {(list) => (
             <QuorRefreshable
               onRefresh={() => state.getKBAccessInfo()}

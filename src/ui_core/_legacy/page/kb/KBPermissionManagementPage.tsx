@@ -3,7 +3,7 @@ import { EzoButtonAsync } from '#ezo_fl/widgets/EzoButtonAsync';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
-import type { DataState } from '#ui_core/data/DataState';
+import { useListenable } from '#ui_core/foundation/useListenable';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
@@ -210,22 +210,14 @@ function KBApplicationEmptyWidgetView() {
 
 /** One list tab; its state lives as long as the page, so the other tab's swipe keeps it. */
 function ApplicationTab({ mixin, testId, card }: { mixin: _KBApplicationMixin; testId: string; card: (application: KBApplicationDTO) => ReactNode }) {
+  // The first page once, also through the development remount; what is in flight is dropped when the tab goes.
   useLastingEffect(() => {
-    mixin.shown = true;
-    void mixin.fetchApplicationList();
-    return () => {
-      mixin.shown = false;
-    };
+    mixin.start();
+    return () => mixin.pager.cancel();
   }, [mixin]);
-  const loading = useRx(mixin.loading);
-  const failure = useRx(mixin.failure);
-  const applications = useRx(mixin.applications);
+  useListenable(mixin.pager.loader);
   useRx(mixin.version);
-  const state: DataState<readonly KBApplicationDTO[]> = loading
-    ? { status: 'loading' }
-    : failure && applications.length === 0
-      ? { status: 'error', failure }
-      : { status: 'data', data: applications, reloading: false };
+  const state = mixin.pager.state;
   return (
     <div data-testid={testId} style={{ position: 'relative', height: '100%' }}>
       <LegacyPageFrame data={{ state, reload: () => void mixin.refresh() }} header={<></>} testId={`${testId}-frame`} statusTestId={testId}>

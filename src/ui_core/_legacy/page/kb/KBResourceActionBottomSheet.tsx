@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
@@ -18,7 +19,8 @@ function KBSpaceStatusTileView({ margin = '8px 16px 0' }: { margin?: CSSProperti
   const t = useTranslation('assets', 'kb_space');
   const [statistics, setStatistics] = useState<KBSpaceCapacityStatisticDTO>();
   const [loads, setLoads] = useState(0);
-  useEffect(() => {
+  // One read per opening of the detail, also through the development remount.
+  useLastingEffect(() => {
     let shown = true;
     void (async () => {
       if (await isOffline()) return;

@@ -14,12 +14,6 @@ const application = (id: number) =>
 const page = (from: number, count: number) => Result.ok({ applications: Array.from({ length: count }, (_v, i) => application(from + i)) });
 type Answer = Awaited<ReturnType<KBApplicationPageFetch>>;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 let toasts: string[];
 
 beforeEach(async () => {
@@ -41,42 +35,23 @@ const mixinOf = (answers: Answer[]) => {
 };
 
 describe('_KBApplicationMixin', () => {
-  it('asks page 2 after 20; an empty page ends the list, and a further end says "No more data" without a request', async () => {
-    const { mixin, fetch } = mixinOf([page(1, 20), page(21, 0)]);
+  // The paging itself (load more while loading, a refresh overtaking, failed pages, offline) is LegacyPager's.
+  it('pages the applications of its fetch; a tab shown again keeps its cards without asking', async () => {
+    const { mixin, fetch } = mixinOf([page(1, 20), page(21, 3)]);
+    mixin.start();
+    await vi.waitFor(() => expect(mixin.pager.rows).toHaveLength(20));
     await mixin.fetchApplicationList();
-    expect([mixin.applications.value.length, mixin.pageNum, mixin.loading.value]).toEqual([20, 2, false]);
-    await mixin.fetchApplicationList();
-    expect([mixin.applications.value.length, mixin.noMore, mixin.pageNum]).toEqual([20, true, 2]);
-    await mixin.fetchApplicationList();
+    mixin.start();
+    expect(mixin.pager.rows).toHaveLength(23);
     expect(fetch.mock.calls.map(([pageNum]) => pageNum)).toEqual([1, 2]);
-    expect(toasts).toEqual(['No more data']);
-  });
-
-  it('ends at once after a page of 19, without advancing the page', async () => {
-    const { mixin } = mixinOf([page(1, 19)]);
-    await mixin.fetchApplicationList();
-    expect([mixin.applications.value.length, mixin.noMore, mixin.pageNum]).toEqual([19, true, 1]);
   });
 
   it('a failed first page is the failure the error view shows; retrying loads it', async () => {
     const { mixin } = mixinOf([Result.err(new ResponseError(500100, 'down')), page(1, 3)]);
-    await mixin.fetchApplicationList();
-    expect([mixin.loading.value, mixin.failure.value?.kind, mixin.applications.value]).toEqual([false, 'service', []]);
     await mixin.refresh();
-    expect([mixin.failure.value, mixin.applications.value.length]).toEqual([undefined, 3]);
-  });
-
-  it('a refresh drops the answer of an end-of-list load still running', async () => {
-    const late = deferred<Answer>();
-    const answers: Promise<Answer>[] = [Promise.resolve(page(1, 20)), late.promise, Promise.resolve(page(100, 2))];
-    const mixin = new _KBApplicationMixin(() => answers.shift()!);
-    await mixin.fetchApplicationList();
-    const more = mixin.fetchApplicationList();
+    expect(mixin.pager.state).toMatchObject({ status: 'error', failure: { kind: 'service' } });
     await mixin.refresh();
-    late.resolve(page(21, 20));
-    await more;
-    expect(mixin.applications.value.map((a) => a.id)).toEqual(['100', '101']);
-    expect([mixin.noMore, mixin.pageNum]).toEqual([true, 1]);
+    expect(mixin.pager.rows).toHaveLength(3);
   });
 
   it.each([
@@ -85,12 +60,12 @@ describe('_KBApplicationMixin', () => {
   ])('%s', async (_what, approve, answer, shown, loads) => {
     const { mixin, fetch } = mixinOf([page(1, 2), page(1, 2)]);
     const process = vi.spyOn(_KBRequest, 'processApplication').mockResolvedValue(answer);
-    await mixin.fetchApplicationList();
+    await mixin.refresh();
     await mixin.handleProcessApplication('1', approve);
     expect(process).toHaveBeenCalledWith('1', approve);
     expect(toasts).toEqual(shown);
     expect(fetch.mock.calls.map(([pageNum]) => pageNum)).toEqual(loads === 2 ? [1, 1] : [1]);
-    expect(mixin.applications.value).toHaveLength(2);
+    expect(mixin.pager.rows).toHaveLength(2);
   });
 
   it('reads an unread card in place, once', () => {

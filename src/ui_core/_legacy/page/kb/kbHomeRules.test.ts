@@ -10,7 +10,7 @@ import type { PickedFile } from '#ui_core/_legacy/request/storage/PickedFile';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { KBSquareController } from './KBHomePage';
 import { KBInfoController } from './KBInfoPage';
-import { applyContentPage, applyDiscoverPage, applySearchPage, kbInfoMode, kbSaveFailureKey, LatestSearch, memberAvatarLayout, recommendationFor } from './kbHomeRules';
+import { applyContentPage, applySearchPage, kbInfoMode, kbSaveFailureKey, LatestSearch, memberAvatarLayout, recommendationFor } from './kbHomeRules';
 
 vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push: vi.fn().mockResolvedValue(undefined) } }));
 
@@ -18,25 +18,7 @@ const items = (n: number, from = 0) => Array.from({ length: n }, (_v, i) => from
 const kb = (id: number, role = 67804) => KBBaseDTO.fromJson({ nodeId: id, name: `KB ${id}`, role });
 const failure = () => Result.err(new ResponseError(500, 'failed'));
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 describe('paging rules', () => {
-  it.each([
-    // [page asked, shown before, answer size, shown after, next page, no more]
-    [1, 0, 20, 20, 2, false],
-    [2, 20, 20, 40, 3, false],
-    [3, 40, 19, 59, 3, true],
-    [3, 40, 0, 40, 3, true],
-    [1, 40, 0, 0, 1, true],
-  ])('discover page %i over %i shown, %i answered: %i shown, next %i, no more %s', (pageNum, before, size, after, next, noMore) => {
-    const result = applyDiscoverPage({ items: items(before), pageNum, noMore: false }, items(size, 100));
-    expect([result.items.length, result.pageNum, result.noMore]).toEqual([after, next, noMore]);
-  });
-
   it('a search page replaces on page 1 and appends later, an empty later page ending it', () => {
     expect(applySearchPage({ items: items(20), pageNum: 1, noMore: false }, items(20, 50)).items).toEqual(items(20, 50));
     expect(applySearchPage({ items: items(20), pageNum: 2, noMore: false }, [])).toEqual({ items: items(20), pageNum: 2, noMore: true });
@@ -118,26 +100,21 @@ describe('the square', () => {
     expect([square.zhRecommends.map((k) => k.id), square.enRecommends.map((k) => k.id)]).toEqual([['11'], ['12']]);
   });
 
-  it('runs one discover load at a time, and a refresh drops the older answer', async () => {
+  // The paging itself (load more while loading, a refresh overtaking, failed pages) is LegacyPager's.
+  it('pages the discover list from page 1, and a refresh asks page 1 again', async () => {
     const square = new KBSquareController();
-    const answers = [deferred<Awaited<ReturnType<typeof _KBRequest.getDiscoveredKBs>>>(), deferred<Awaited<ReturnType<typeof _KBRequest.getDiscoveredKBs>>>()];
-    const discover = vi.spyOn(_KBRequest, 'getDiscoveredKBs').mockImplementationOnce(() => answers[0].promise).mockImplementationOnce(() => answers[1].promise);
+    const discover = vi
+      .spyOn(_KBRequest, 'getDiscoveredKBs')
+      .mockResolvedValueOnce(Result.ok({ kbs: items(20).map((i) => kb(100 + i)), total: 40 }))
+      .mockResolvedValueOnce(Result.ok({ kbs: [kb(2)], total: 21 }))
+      .mockResolvedValueOnce(Result.ok({ kbs: [kb(3)], total: 1 }));
     vi.spyOn(_KBRequest, 'getRecommendKBList').mockResolvedValue(Result.ok([]));
-    const first = square.getDiscover();
-    const second = square.getDiscover();
-    await second;
-    await vi.waitFor(() => expect(discover).toHaveBeenCalledTimes(1));
-    const refresh = square.refreshData();
-    await vi.waitFor(() => expect(discover).toHaveBeenCalledTimes(2));
-    answers[1].resolve(Result.ok({ kbs: [kb(2)], total: 1 }));
-    await refresh;
-    answers[0].resolve(Result.ok({ kbs: items(20).map((i) => kb(100 + i)), total: 40 }));
-    await first;
-    expect(square.discover.items.map((k) => k.id)).toEqual(['2']);
-    expect(square.discover.noMore).toBe(true);
     await square.getDiscover();
-    expect(toasts).toEqual(['无更多数据']);
-    expect(discover).toHaveBeenCalledTimes(2);
+    await square.getDiscover();
+    expect(square.discover.rows).toHaveLength(21);
+    await square.refreshData();
+    expect(square.discover.rows?.map((k) => k.id)).toEqual(['3']);
+    expect(discover.mock.calls.map(([pageNum]) => pageNum)).toEqual([1, 2, 1]);
   });
 });
 

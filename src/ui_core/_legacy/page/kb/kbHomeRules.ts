@@ -16,16 +16,6 @@ export interface KBPagedList<T> {
 
 export const emptyPagedList = <T>(): KBPagedList<T> => ({ items: [], pageNum: 1, noMore: false });
 
-/**
- * The square's discover page `page` answered for `list.pageNum`: a page of other than 20 ends the
- * paging; an empty later page keeps what is shown; page 1 replaces the list, later pages append.
- */
-export function applyDiscoverPage<T>(list: KBPagedList<T>, page: readonly T[]): KBPagedList<T> {
-  const noMore = page.length !== kbListPageSize;
-  const items = page.length > 0 || list.pageNum === 1 ? (list.pageNum === 1 ? [...page] : [...list.items, ...page]) : list.items;
-  return { items, pageNum: noMore ? list.pageNum : list.pageNum + 1, noMore };
-}
-
 /** A search page answered for `list.pageNum`: page 1 replaces the list, later pages append, empty ones too. */
 export function applySearchPage<T>(list: KBPagedList<T>, page: readonly T[]): KBPagedList<T> {
   const noMore = page.length !== kbListPageSize;

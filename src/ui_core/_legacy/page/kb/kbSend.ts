@@ -1,14 +1,9 @@
 import { isOffline } from '#ui_core/data/offline';
-import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
-import { translate } from '#ui_core/_legacy/l10n/useTranslation';
+import { toastLegacyNetworkText } from '#ui_core/_legacy/component/page/LegacyPager';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
-import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 
 /** The network text, as a toast. */
-export async function toastNetworkText(): Promise<void> {
-  await loadLegacyNamespace('common').catch(() => undefined);
-  ToastImpl.error(translate('common', 'page_status.offline'));
-}
+export const toastNetworkText = toastLegacyNetworkText;
 
 /**
  * Sends an operation's request unless the phone is offline. Offline, or when the request throws

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
 import { clock } from '#platform/clock';
 import { writeCacheText } from '#platform/files';
@@ -235,7 +236,8 @@ export function PaperPdfReadView({ source, requests = defaultPdfReadRequests, tr
   const mounted = useRef(true);
   const scroller = useRef<HTMLDivElement>(null);
   useListenable(provider);
-  useEffect(() => {
+  // The poll starts once, also through the development remount.
+  useLastingEffect(() => {
     mounted.current = true;
     provider.attach();
     return () => {

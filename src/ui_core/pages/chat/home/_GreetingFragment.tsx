@@ -1,4 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
 import { LegacyTunnelName, useLegacySingleTunnelListener } from '#ui_core/_legacy/service/adaptor/chatHome';
@@ -184,7 +185,8 @@ export const _GreetingFragment = forwardRef<GreetingFragmentState, GreetingFragm
   }, [getRecommendQuestions]);
 
   useImperativeHandle(ref, () => ({ refreshPrefabs }), [refreshPrefabs]);
-  useEffect(() => {
+  // One read per greeting, also through the development remount.
+  useLastingEffect(() => {
     void getRecommendQuestions();
   }, [getRecommendQuestions]);
   useLegacySingleTunnelListener(LegacyTunnelName.interestSubmitted, () => {

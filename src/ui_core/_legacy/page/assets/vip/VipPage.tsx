@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { BottomSheetWrapper } from '#ui_core/components/bottomsheet/frame/BottomSheetWrapper';
@@ -10,7 +10,8 @@ import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
 import { Settings } from '#ui_core/config';
 import type { DataState } from '#ui_core/data/DataState';
 import { NumExt } from '#ui_core/extension/NumExt';
-import { useDisposeWithView } from '#ui_core/foundation/useDisposeWithView';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
+import { useLastingModel } from '#ui_core/foundation/useLastingModel';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { AutoBoldText } from '#ui_core/_legacy/component/AutoBoldText';
@@ -170,7 +171,7 @@ const headerLayout = new QuorHeaderLayoutByRatio(1, 1, 2);
 
 function InviteFragment({ t }: { t: TranslateFn }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
+  useLastingEffect(() => {
     let mounted = true;
     getInvitationEmbedUrl().then(
       (result) => {
@@ -395,16 +396,16 @@ const vipEnvironment: VipEnvironment = {
 export function VipPage({ environment = vipEnvironment }: { environment?: VipEnvironment }) {
   const t = useTranslation('assets', 'vip');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [vm] = useState(() => new _VipViewModel(() => rebuild(), environment));
-  useDisposeWithView(() => vm.dispose());
+  // Its making starts the load: one per opening, also under the development remount.
+  const vm = useLastingModel(() => new _VipViewModel(() => rebuild(), environment), [environment], (made) => made.dispose());
   let state: DataState<_VipViewModel>;
-  if (vm.loading) state = { status: 'loading' };
+  if (vm === undefined || vm.loading) state = { status: 'loading' };
   else if (vm.failure) state = { status: 'error', failure: vm.failure };
   else state = { status: 'data', data: vm, reloading: false };
   const noData = (model: _VipViewModel) => model.info === undefined || model.tabs.length === 0;
   return (
     <LegacyPageFrame
-      data={{ state, reload: () => void vm.load() }}
+      data={{ state, reload: () => void vm?.load() }}
       testId="vip-page"
       header={QuorHeader.back({ title: t('title') })}
       headerWhenLoaded={false}

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import type { SparkBalanceDTO } from '#ui_core/_legacy/model/assets/SparkBalanceDTO';
 import type { VipStatusDTO } from '#ui_core/_legacy/model/assets/VipStatusDTO';
 import { _AssetsRequest } from '#ui_core/_legacy/request/assets/AssetsRequest';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 
-/** One read at mount; the value when it answered ok while mounted, none otherwise. */
+/** One read at mount (once through the development remount); the value when it answered ok while mounted, none otherwise. */
 function useReadOnce<T>(operation: string, read: () => Promise<{ ok: boolean; value?: T }>): T | undefined {
   const [value, setValue] = useState<T | undefined>(undefined);
-  useEffect(() => {
+  useLastingEffect(() => {
     let mounted = true;
     read().then(
       (result) => {

@@ -32,10 +32,6 @@ async function readOwnProfile(): Promise<UserDetailDTO | undefined> {
  * without my homepage beneath (after a reload), the profile is read directly.
  */
 export const MeControllerAccessor = Object.freeze({
-  get _meController(): _MeController {
-    return Get.find(_MeController);
-  },
-
   async refreshUserDetailInfo(): Promise<UserDetailDTO | undefined> {
     const controller = Get.maybeFind(_MeController);
     if (!controller) {

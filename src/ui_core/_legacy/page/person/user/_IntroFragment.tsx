@@ -55,8 +55,10 @@ function IntroFragmentView() {
   const t = useTranslation('person', 'profile');
   const common = useTranslation('common', 'page_status');
   const user = _ProfileProvider.userOf();
-  const [isEn] = useState(() => _ProfileProvider.read().isEn);
-  const { editable, refresh } = _ProfileProvider.read();
+  const settings = _ProfileProvider.read();
+  // The tab's language as the card was made: a later record does not switch the card's text.
+  const [isEn] = useState(settings.isEn);
+  const { editable, refresh } = settings;
   const url = isEn ? user.mdEnUrl : user.mdUrl;
   const [state, setState] = useState<IntroState>(() => (url === '' ? { kind: 'text', text: '' } : { kind: 'loading' }));
   const [attempt, setAttempt] = useState(0);

@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { AppLinkAdapters } from '#platform/applinks';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
@@ -6,7 +6,7 @@ import { GeneralConfirmType } from '#ui_core/components/dialog/frame/GeneralConf
 import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import type { DataState } from '#ui_core/data/DataState';
-import { useDisposeWithView } from '#ui_core/foundation/useDisposeWithView';
+import { useLastingModel } from '#ui_core/foundation/useLastingModel';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { LegacyPageFrame, legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
@@ -180,14 +180,14 @@ function OrderContent({ vm, tr }: { vm: _VipOrderViewModel; tr: TranslateFn }) {
 export function VipOrderPage({ skuId, environment = orderEnvironment }: { skuId: number; environment?: VipOrderEnvironment }) {
   const tr = useTranslation('assets', 'vip');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [vm] = useState(() => new _VipOrderViewModel(skuId, () => rebuild(), () => HeaderNavigation.pop(), environment));
-  useDisposeWithView(() => vm.dispose());
+  // Its making starts the load: one per opening, also under the development remount.
+  const vm = useLastingModel(() => new _VipOrderViewModel(skuId, () => rebuild(), () => HeaderNavigation.pop(), environment), [skuId, environment], (made) => made.dispose());
   let state: DataState<_VipOrderViewModel>;
-  if (vm.loading && vm.pkg === undefined) state = { status: 'loading' };
+  if (vm === undefined || (vm.loading && vm.pkg === undefined)) state = { status: 'loading' };
   else if (vm.failure) state = { status: 'error', failure: vm.failure };
   else state = { status: 'data', data: vm, reloading: vm.loading };
   return (
-    <LegacyPageFrame data={{ state, reload: () => void vm.load() }} testId="vip-order-page" header={QuorHeader.back({ title: tr('order_title') })} isEmpty={(model) => model.pkg === undefined}>
+    <LegacyPageFrame data={{ state, reload: () => void vm?.load() }} testId="vip-order-page" header={QuorHeader.back({ title: tr('order_title') })} isEmpty={(model) => model.pkg === undefined}>
       {(model) => <OrderContent vm={model} tr={tr} />}
     </LegacyPageFrame>
   );

@@ -1,4 +1,5 @@
-import { useReducer, useState, type CSSProperties } from 'react';
+import { useReducer, type CSSProperties } from 'react';
+import { useLastingModel } from '#ui_core/foundation/useLastingModel';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import type { DataState } from '#ui_core/data/DataState';
@@ -149,13 +150,14 @@ const recordEnvironment: VipRecordEnvironment = { requests: _AssetsRequest, isOf
 export function VipRecordPage({ environment = recordEnvironment }: { environment?: VipRecordEnvironment }) {
   const t = useTranslation('assets', 'vip_record');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [vm] = useState(() => new _VipRecordViewModel(() => rebuild(), environment));
+  // Its making starts the load: one per opening, also under the development remount.
+  const vm = useLastingModel(() => new _VipRecordViewModel(() => rebuild(), environment), [environment]);
   let state: DataState<_VipRecordViewModel>;
-  if (vm.loading) state = { status: 'loading' };
+  if (vm === undefined || vm.loading) state = { status: 'loading' };
   else if (vm.failure) state = { status: 'error', failure: vm.failure };
   else state = { status: 'data', data: vm, reloading: false };
   return (
-    <LegacyPageFrame data={{ state, reload: () => void vm.load() }} testId="vip-record-page" header={QuorHeader.back({ title: t('title') })}>
+    <LegacyPageFrame data={{ state, reload: () => void vm?.load() }} testId="vip-record-page" header={QuorHeader.back({ title: t('title') })}>
       {(model) => <Lists vm={model} t={t} />}
     </LegacyPageFrame>
   );
