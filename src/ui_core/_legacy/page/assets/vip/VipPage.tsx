@@ -136,7 +136,7 @@ function HeaderFragment({ vm, t }: { vm: _VipViewModel; t: TranslateFn }) {
       </div>
       <div style={{ padding: '8px 16px 20px', display: 'flex', alignItems: 'center', gap: 12 }}>
         <span data-testid="vip-avatar" data-ring={ring !== undefined} style={{ flex: 'none', borderRadius: 26, padding: 2, border: ring ? `2px solid ${ring}` : '2px solid transparent' }}>
-          <QuorImage src={user?.avatar ?? ''} cached width={44} height={44} radius={22} fit={BoxFit.cover} placeholder="avatar_holder.png" />
+          <QuorImage src={user?.avatar ?? ''} cached width={44} height={44} radius={22} fit={BoxFit.cover} placeholder="assets_legacy/image/avatar_holder.png" />
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', fontSize: 16, fontWeight: 600, color: colors.text }}>
