@@ -17,6 +17,14 @@ async function openMembership(page: Page, request: APIRequestContext, userId: nu
   await settled(page);
 }
 
+/** The plan cards stand level: their titles start on one line, their prices end on one. */
+async function expectCardsLevel(page: Page): Promise<void> {
+  const tops = async (id: string) => Promise.all((await page.getByTestId('vip-package').getByTestId(id).all()).map(async (part) => Math.round((await part.boundingBox())!.y)));
+  const bottoms = async (id: string) => Promise.all((await page.getByTestId('vip-package').getByTestId(id).all()).map(async (part) => { const box = (await part.boundingBox())!; return Math.round(box.y + box.height); }));
+  expect(new Set(await tops('vip-package-title')).size).toBe(1);
+  expect(new Set(await bottoms('vip-package-price')).size).toBe(1);
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);
 });
@@ -33,6 +41,7 @@ test('the demo member in Chinese: status, tabs, a conflicting plan, the agreemen
   await expect(page.getByTestId('vip-buy')).toHaveText('获取 Plus 版');
   await expect(page.getByTestId('vip-buy')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('vip-bottom-line')).toHaveText('年度 Plus 会员生效中，当前套餐不可选择');
+  await expectCardsLevel(page);
   await page.screenshot({ path: `${shots}/demo-zh-light.png` });
   await setTheme(page, 'dark');
   await page.screenshot({ path: `${shots}/demo-zh-dark.png` });
@@ -75,6 +84,9 @@ test('the demo member in Chinese: status, tabs, a conflicting plan, the agreemen
 test('a basic user in English: dollars after the region verdict, the Pro monthly prices, and a failing rate', async ({ page, request, consoleErrors }) => {
   await openMembership(page, request, 10002, 'en_US');
   await expect(page.getByTestId('vip-status-text')).toHaveText('You’re not subscribed');
+  await expect(page.getByTestId('vip-package')).toHaveCount(2);
+  await expectCardsLevel(page);
+  await page.screenshot({ path: `${shots}/cards-en-light.png` });
   const paths = (await logged(request)).map((r) => r.path);
   expect(paths.findIndex((p) => p.endsWith('/exchange_rate'))).toBeGreaterThan(paths.findIndex((p) => p.endsWith('/is_oversea_v3')));
   await page.getByTestId('vip-period-tab').filter({ hasText: 'Monthly' }).filter({ hasNotText: 'Billed' }).click();

@@ -89,6 +89,9 @@ export const read = Object.freeze({
   },
 });
 
+/** A seeded platform path ("/cdn/…") as the full address the platform answers; other values as they are. */
+export const fullAddress = (c: PlatformContext, path: string): string => (path.startsWith('/') ? `${new URL(c.req.url).origin}${path}` : path);
+
 export const isIntValue = isInt;
 export const isText = (value: unknown): value is string => typeof value === 'string';
 export const isObjectValue = isObject;
