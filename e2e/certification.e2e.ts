@@ -174,3 +174,18 @@ test('a claim in review reads its Chinese degree in English; a rejected one is r
   expect(JSON.parse(sent.at(-1)?.body ?? '{}')).toMatchObject({ attachmentName: 'student-record.pdf' });
   expect(sent.some((r) => r.path.endsWith('/upload/binary'))).toBe(false);
 });
+
+test('the form in Chinese: every school shows its logo or the placeholder; the empty form ends the journey, its hints readable', async ({ page, request }) => {
+  await openHomeAs(page, request, 10003, 'zh_CN');
+  await openOverview(page);
+  await page.getByTestId('cert-action').click();
+  await expect(page.getByTestId('cert-edu-card')).toHaveCount(2);
+  const logos = page.getByTestId('cert-edu-card').locator('img');
+  await expect.poll(() => logos.evaluateAll((images) => images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/cards-logos-zh.png` });
+  await page.getByTestId('cert-other-edu').click();
+  await expect(page.getByTestId('cert-university')).toHaveText('请选择学校');
+  await expect(page.getByTestId('cert-degree')).toHaveText('推荐选择最高学历');
+  await page.screenshot({ path: `${shots}/form-empty-zh.png` });
+});

@@ -60,6 +60,15 @@ test('the English library: collections with the recommended in front, all fields
   await setTheme(page, 'dark');
   await expectAccessible(page);
   await shot(page, 'composite-areas-en-dark');
+  // One theme for the page: its header has the colours of the feed home it holds.
+  await page.getByTestId('composite-page').getByTestId('tab-0').click();
+  await expect(page.getByTestId('feed-home')).toBeVisible();
+  const looks = await page.evaluate(() => [document.querySelector('[data-testid="composite-page"] [data-testid="quor-header"]'), document.querySelector('[data-testid="feed-home"]')].map((element) => {
+    const style = getComputedStyle(element!.closest('[data-testid="composite-page"], [data-testid="feed-home"]')!);
+    return [style.backgroundColor, style.color];
+  }));
+  expect(looks[0]).toEqual(looks[1]);
+  await shot(page, 'composite-feed-en-dark');
   await setTheme(page, 'light');
 
   // Area 05 holds the subject of 45 journals: its page shows 20 and asks once.

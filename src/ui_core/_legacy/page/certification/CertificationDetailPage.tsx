@@ -38,7 +38,7 @@ const colors = Object.freeze({
   page: legacyCss('surface'),
   text: legacyCss('text'),
   grey: legacyCss('textSecondary'),
-  hint: legacyCss('textTertiary'),
+  hint: legacyCss('textHint'),
   field: legacyCss('brick'),
   border: legacyCss('border'),
   accent: legacyCss('accent'),
