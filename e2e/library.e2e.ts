@@ -36,6 +36,18 @@ test('the English library: collections with the recommended in front, all fields
   await request.delete(`${platform}/__log`);
   await page.getByTestId('home-menu').click();
   await page.getByTestId('drawer-strip-composite').click();
+  // One theme for the page in the dark theme: its header has the colours of the feed home it holds.
+  await expect(page.getByTestId('feed-home')).toBeVisible();
+  await setTheme(page, 'dark');
+  const looks = await page.evaluate(() =>
+    ['[data-testid="composite-page"]', '[data-testid="feed-home"]'].map((selector) => {
+      const style = getComputedStyle(document.querySelector(selector)!);
+      return [style.backgroundColor, style.color];
+    }),
+  );
+  expect(looks[0]).toEqual(looks[1]);
+  await shot(page, 'composite-feed-en-dark');
+  await setTheme(page, 'light');
   await page.getByTestId('composite-page').getByTestId('tab-1').click();
   const library = page.getByTestId('journal-library-inner');
   await expect(library.getByTestId('journal-collection-card').first()).toBeVisible();
@@ -60,15 +72,6 @@ test('the English library: collections with the recommended in front, all fields
   await setTheme(page, 'dark');
   await expectAccessible(page);
   await shot(page, 'composite-areas-en-dark');
-  // One theme for the page: its header has the colours of the feed home it holds.
-  await page.getByTestId('composite-page').getByTestId('tab-0').click();
-  await expect(page.getByTestId('feed-home')).toBeVisible();
-  const looks = await page.evaluate(() => [document.querySelector('[data-testid="composite-page"] [data-testid="quor-header"]'), document.querySelector('[data-testid="feed-home"]')].map((element) => {
-    const style = getComputedStyle(element!.closest('[data-testid="composite-page"], [data-testid="feed-home"]')!);
-    return [style.backgroundColor, style.color];
-  }));
-  expect(looks[0]).toEqual(looks[1]);
-  await shot(page, 'composite-feed-en-dark');
   await setTheme(page, 'light');
 
   // Area 05 holds the subject of 45 journals: its page shows 20 and asks once.

@@ -65,6 +65,14 @@ async function storageFull(): Promise<void> {
   }
 }
 
+const uploadListeners = new Set<() => void>();
+
+/** Told after each new entry a knowledge base stored, whichever page sent it. */
+export function listenKBUploads(listener: () => void): () => void {
+  uploadListeners.add(listener);
+  return () => uploadListeners.delete(listener);
+}
+
 /** Checks and sends the files the user picks into a knowledge base, as entries or as attachments. */
 class _KBUploadFileManager {
   /** One picked file that passes the checks; pictures are always checked as main files. */
@@ -86,7 +94,9 @@ class _KBUploadFileManager {
 
   /** A new entry in a folder (a base's id for its top), or the main file of an entry (its node, with `entityId` and `kbId`). */
   async uploadFile(target: LegacyId, file: PickedFile, options: { entityId?: LegacyId; kbId?: LegacyId } = {}): Promise<boolean> {
-    return this._processUploadResult(await this.send('upload file', () => _KBRequest.uploadFile(target, file, options)));
+    const stored = await this._processUploadResult(await this.send('upload file', () => _KBRequest.uploadFile(target, file, options)));
+    if (stored) for (const listener of [...uploadListeners]) listener();
+    return stored;
   }
 
   async uploadAttachment(nodesId: LegacyId, entityId: LegacyId, file: PickedFile, rootFolderId: LegacyId): Promise<boolean> {
