@@ -35,7 +35,8 @@ test('the demo member in Chinese: status, tabs, a conflicting plan, the agreemen
   expect(await logged(request, '/exchange_rate')).toHaveLength(0);
   await expect(page.getByTestId('vip-level-badge')).toHaveText('PLUS');
   await expect(page.getByTestId('vip-avatar')).toHaveAttribute('data-ring', 'true');
-  await expect(page.getByTestId('vip-status-text')).toHaveText('2026-12-30到期');
+  // The platform's end of the membership is 2027-01-01 00:00 (the drawer shows that date as sent); the page shows its last day.
+  await expect(page.getByTestId('vip-status-text')).toHaveText('2026-12-31到期');
   await expect(page.getByTestId('vip-period-tab')).toHaveText(['连续包月75折', '年度64折', '月度']);
   await expect(page.getByTestId('vip-spark-pill')).toHaveText('1,280');
   await expect(page.getByTestId('vip-buy')).toHaveText('获取 Plus 版');
@@ -50,6 +51,9 @@ test('the demo member in Chinese: status, tabs, a conflicting plan, the agreemen
   await page.locator('[data-testid="vip-package"][data-sku="3002"]').click();
   await page.getByTestId('vip-period-tab').nth(1).click();
   await expect(page.locator('[data-testid="vip-package"][data-sku="3003"]')).toHaveAttribute('aria-checked', 'true');
+  // A yearly plan's Spark per month is the monthly plan's.
+  await expect(page.locator('[data-testid="vip-package"][data-sku="2003"]')).toContainText('每月获得 1000 Spark');
+  await expect(page.locator('[data-testid="vip-package"][data-sku="3003"]')).toContainText('每月获得 3000 Spark');
   await expect(page.getByTestId('vip-buy')).toHaveText('升级订阅');
   const offerReads = async () => (await logged(request, '/membership/price')).filter((r) => !r.query.includes('skuId')).length;
   const readsBefore = await offerReads();

@@ -100,7 +100,7 @@ describe('current requests against the local platform', () => {
 
   it('reads membership, balance and check-in, and changes switches', async () => {
     await signIn();
-    expect(String((await _UserRequest.getVipInfo()).value)).toBe('[Plus] <2026-12-31> spark: 1280, ktProChat: 100, paperOrKBChat: 200');
+    expect(String((await _UserRequest.getVipInfo()).value)).toBe('[Plus] <2027-01-01> spark: 1280, ktProChat: 100, paperOrKBChat: 200');
     expect((await _UserRequest.getSparkCheckinStatus()).value).toBe(false);
     expect((await _UserRequest.performSparkCheckin()).ok).toBe(true);
     expect((await _UserRequest.getSparkCheckinStatus()).value).toBe(true);
