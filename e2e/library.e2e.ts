@@ -235,6 +235,8 @@ for (const [locale, title] of [
     const read = activity.getByTestId('paper-card').filter({ has: page.getByTestId('read-marker') }).first();
     const [badge, impact] = await Promise.all([read.getByTestId('read-marker').boundingBox(), read.getByTestId('paper-card-impact').boundingBox()]);
     expect(impact!.x + impact!.width).toBeLessThanOrEqual(badge!.x);
+    // The IS its page and the feed show too.
+    await expect(activity.getByTestId('paper-card').filter({ hasText: 'Geometric Transformers' }).getByTestId('paper-card-impact')).toHaveText('(IS 9.8)');
     await shot(page, `activity-${locale}-light`);
     await activity.getByTestId('tab-1').click();
     await expect(activity.getByTestId('activity-liked').getByTestId('paper-card').first()).toBeVisible();
