@@ -81,6 +81,14 @@ describe('papers', () => {
     }
   });
 
+  it("papers carry their journal's impact factor as both their factor and their IS, which both generations show as IS", () => {
+    const read = (name: string) => JSON.parse(readFileSync(join(seedDataDir, name), 'utf8')) as { publicationId: number; impactFactor: number; impactScore: number }[];
+    const journals = new Map([...read('journals.json'), ...read('library/journals.json')].map((j) => [j.publicationId, j.impactFactor]));
+    const papers = [...read('papers.json'), ...read('library/papers.json')].filter((p) => journals.has(p.publicationId));
+    expect(papers.length).toBeGreaterThan(20);
+    expect(papers.filter((p) => p.impactFactor !== journals.get(p.publicationId) || p.impactScore !== p.impactFactor)).toEqual([]);
+  });
+
   it('Chinese papers are never open access and never offer a PDF', () => {
     for (const paper of seed.papers.filter((p) => p.languageType === 1)) {
       expect([paper.openAccess, paper.pdfFlag]).toEqual(['0', false]);

@@ -5,6 +5,7 @@ import { FaultBoard, faultMiddleware, readFault } from './faults.ts';
 import { readBodyCopy, RequestLog } from './requestLog.ts';
 import { PlatformState } from './state.ts';
 import { identityFromAuthorization, type Identity } from './tokens.ts';
+import { answerInRequestLanguage } from './errorMessages.ts';
 import { registerRoutes } from './routes/index.ts';
 
 export type PlatformEnv = { Bindings: HttpBindings; Variables: { identity: Identity | undefined } };
@@ -99,6 +100,8 @@ export function createPlatform() {
 
   // After the log: a request that an armed fault answers is still logged as the app sent it.
   app.use('*', faultMiddleware(faults));
+  // Inside the faults, whose armed messages stay as given.
+  app.use('*', answerInRequestLanguage);
 
   app.get('/__health', (c) => c.json({ ok: true }));
   app.post('/__reset', (c) => {

@@ -154,6 +154,11 @@ test('in English and dark: titles with ordinals, refusals explained, a failed se
   await slot(page, -1).getByTestId('daily-card-ready').click();
   await expect(page.getByTestId('daily-detail-setting')).toHaveText('Research Topics');
   await expect(page.getByTestId('daily-greeting')).toHaveText(/^Good (morning|noon|afternoon|evening), /);
+  // The banner's words are the page's text, clear of the slashes at either end.
+  await expect(page.getByTestId('daily-banner-words')).toHaveText('Your Exclusive\nAcademic Daily');
+  const [start, words, end] = await Promise.all(['daily-banner-slash-start', 'daily-banner-words', 'daily-banner-slash-end'].map(async (id) => (await page.getByTestId(id).boundingBox())!));
+  expect(start.x + start.width).toBeLessThanOrEqual(words.x);
+  expect(words.x + words.width).toBeLessThanOrEqual(end.x);
   await page.waitForTimeout(400);
   await shot(page, 'detail-en-dark');
   await page.getByTestId('daily-detail-date').click();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { setTheme, startApp } from './kit';
+import { setTheme, startApp, tokenFor } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/certification';
@@ -23,11 +23,18 @@ async function openOverview(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** A user's Spark balance as the platform reads it. */
+async function sparkBalance(request: APIRequestContext, userId: number): Promise<number> {
+  const answer = await request.get(`${platform}/gateway/rozivav/v1/account/user/integral`, { headers: { Authorization: `Bearer ${await tokenFor(request, userId)}` } });
+  return ((await answer.json()) as { data: { balance: number } }).data.balance;
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);
 });
 
 test('no claim: the overview, the education cards, Back, the mailbox code and the accepted certification', async ({ page, request }) => {
+  const balance = await sparkBalance(request, 10003);
   await openHomeAs(page, request, 10003, 'zh_CN');
   await openOverview(page);
   await expect(page.getByTestId('cert-status-title')).toHaveText('认证解锁学术权益，共建viz！');
@@ -89,6 +96,8 @@ test('no claim: the overview, the education cards, Back, the mailbox code and th
   await settled(page);
   await expect(page.getByTestId('cert-status-title')).toHaveText('学术认证已通过：已获专属学术码！');
   await expect(page.getByTestId('cert-action')).toHaveText('南川大学');
+  // The 1000 Spark the overview announces have arrived.
+  expect(await sparkBalance(request, 10003)).toBe(balance + 1000);
   await page.screenshot({ path: `${shots}/overview-accepted-zh.png` });
 
   await page.getByTestId('cert-action').click();
@@ -129,6 +138,7 @@ test('by document in English: the upload, the review and the read-only record', 
 
   await settled(page);
   await expect(page.getByTestId('cert-action')).toHaveText('Under review ...');
+
   await page.getByTestId('cert-action').click();
   await expect(page.getByTestId('cert-read-only')).toHaveCSS('opacity', '0.5');
   await expect(page.getByTestId('cert-submit')).toHaveCount(0);
@@ -137,6 +147,12 @@ test('by document in English: the upload, the review and the read-only record', 
   // The record under review is drawn at half opacity on purpose; the journey ends on the overview.
   await page.getByTestId('header-back').last().click();
   await settled(page);
+  // Accepted on review: the reward is paid, once.
+  const balance = await sparkBalance(request, 10002);
+  expect((await request.post(`${platform}/__control/legacy-cert/review`, { data: { userId: 10002, accept: true } })).ok()).toBe(true);
+  expect(await sparkBalance(request, 10002)).toBe(balance + 1000);
+  expect((await request.post(`${platform}/__control/legacy-cert/review`, { data: { userId: 10002, accept: true } })).ok()).toBe(false);
+  expect(await sparkBalance(request, 10002)).toBe(balance + 1000);
 });
 
 test('a claim in review reads its Chinese degree in English; a rejected one is restored for a new submission', async ({ page, request }) => {
@@ -173,4 +189,19 @@ test('a claim in review reads its Chinese degree in English; a rejected one is r
   const sent = await logged(request, '/gateway/rozivav/v1/account_api/acad_cert/info_to_verify');
   expect(JSON.parse(sent.at(-1)?.body ?? '{}')).toMatchObject({ attachmentName: 'student-record.pdf' });
   expect(sent.some((r) => r.path.endsWith('/upload/binary'))).toBe(false);
+});
+
+test('the form in Chinese: every school shows its logo or the placeholder; the empty form ends the journey, its hints readable', async ({ page, request }) => {
+  await openHomeAs(page, request, 10003, 'zh_CN');
+  await openOverview(page);
+  await page.getByTestId('cert-action').click();
+  await expect(page.getByTestId('cert-edu-card')).toHaveCount(2);
+  const logos = page.getByTestId('cert-edu-card').locator('img');
+  await expect.poll(() => logos.evaluateAll((images) => images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/cards-logos-zh.png` });
+  await page.getByTestId('cert-other-edu').click();
+  await expect(page.getByTestId('cert-university')).toHaveText('请选择学校');
+  await expect(page.getByTestId('cert-degree')).toHaveText('推荐选择最高学历');
+  await page.screenshot({ path: `${shots}/form-empty-zh.png` });
 });

@@ -41,7 +41,7 @@ test('header, mode picker, drawer and history search of the demo account', async
   // The drawer: membership, certification, and a strip cell that pushes its page.
   await page.getByTestId('home-menu').click();
   await expect(page.getByTestId('drawer-badge')).toHaveText('PLUS');
-  await expect(page.getByTestId('drawer-expiry')).toHaveText('2026-12-31到期');
+  await expect(page.getByTestId('drawer-expiry')).toHaveText('2027-01-01到期');
   await expect(page.getByTestId('drawer-membership')).toContainText('升级订阅');
   await expect(page.getByTestId('drawer-profile')).toContainText('东湾理工学院·博士');
   await expectAccessible(page);

@@ -34,12 +34,14 @@ test('from the personalisation settings: the saved tags, a keyword search, Save 
   await expect(page.getByTestId('interest-list').getByTestId('interest-tag-hot')).toHaveCount(10);
   await expect(listed(page).nth(9).getByTestId('interest-tag-hot')).toHaveCount(1);
   await expect(listed(page).nth(10).getByTestId('interest-tag-hot')).toHaveCount(0);
-  // Saved: a Chinese label with its domain, an English one, a custom text, "Optimization" of "cs"
-  // (not the "math" one listed first), and a text that matches nothing, which is dropped.
+  // Saved: a Chinese label with its domain, an English one, a custom text, "Optimization" of "cs",
+  // and a text that matches nothing, which is dropped. Each label is listed once.
   await expect(page.getByTestId('interest-selected-count')).toHaveText('4 Selected');
   await expect(selected(page)).toHaveText(['Computational Biology', 'Machine Learning', '蛋白质结构预测', 'Optimization']);
   await expect(listed(page).nth(6)).toHaveAttribute('data-selected', 'false');
   await expect(listed(page).nth(11)).toHaveAttribute('data-selected', 'true');
+  const labels = await listed(page).allTextContents();
+  expect(new Set(labels).size).toBe(labels.length);
   await page.screenshot({ path: `${shots}/page-en-light.png` });
 
   // Typing alone searches nothing; the submit posts the trimmed text, and it leads the results.

@@ -28,6 +28,9 @@ for (const [locale, theme] of [
     const paths = (await logged(request)).filter((r) => r.path.startsWith(kbApi)).map((r) => `${r.path.slice(kbApi.length)}?${r.query}`);
     expect(paths).toEqual(['/knowledge_base/7001?', '/folder/children?folderId=7001', '/file/tag?parentId=7001', '/file?parentId=7001&noTag=false&order=2&orderBy=3&pageNum=1&pageSize=20', '/file/tagInfo?resourceId=9001']);
     await expect(content.getByTestId('kb-tag-chip-row').first()).toHaveAttribute('data-all', 'true');
+    // The base's count and its tag row's "All" count the same entries, those of its folders included.
+    await expect(content.getByText(locale === 'zh_CN' ? '7个内容' : '7 items', { exact: true })).toBeVisible();
+    await expect(content.getByTestId('kb-tag-chip-row').first()).toHaveText(/\b7$/);
     await settleMotion(page);
     await page.screenshot({ path: `${shots}/root-${locale}-${theme}.png` });
 
@@ -65,7 +68,8 @@ test('a tag chip opens the filter page; Multi Select opens the batch page with t
   const content = page.getByTestId('kb-content-page').last();
   await content.getByTestId('kb-tag-chip-row').filter({ hasText: '综述' }).click();
   const filter = page.getByTestId('kb-filter-page');
-  await expect(filter.getByTestId('kb-entity-card')).toHaveCount(1);
+  // The tagged entries of the base's folders too, as the chip counts them.
+  await expect(filter.getByTestId('kb-entity-card')).toHaveCount(2);
   await expect(filter.getByTestId('kb-filter-tag').filter({ hasText: '综述' })).toHaveAttribute('data-selected', 'true');
   await settleMotion(page);
   await page.screenshot({ path: `${shots}/filter-zh_CN-light.png` });

@@ -201,13 +201,17 @@ test('an uncertified owner cannot publish and is led to certification (zh, dark)
   await settings.getByTestId('kb-share-cert-tip').click();
   await expect(page.locator('[data-testid="route-layer"][data-route="certificationForm"]')).toBeVisible();
   await expect(page.locator('[data-testid="route-layer"][data-route="certificationHome"]')).toHaveCount(1);
-  // Back from the form and the overview: the share sheet is still there.
-  // The form is still sliding in above the overview: its back answers once it stands.
+  // The form stands above the settings sheet, whose barrier takes no tap meant for the form.
   await settleMotion(page);
+  await expect(settings).toBeHidden();
+  // Back from the form and the overview: both sheets are still there.
   await page.getByTestId('header-back').last().click();
   await expect(page.locator('[data-testid="route-layer"][data-route="certificationForm"]')).toHaveCount(0);
   await page.getByTestId('header-back').last().click();
   await expect(page.locator('[data-testid="route-layer"][data-route="certificationHome"]')).toHaveCount(0);
+  await expect(settings.getByTestId('kb-share-cert-tip')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(settings).toHaveCount(0);
   await expect(sheet(page).getByTestId('kb-share-access')).toBeVisible();
 });
 

@@ -137,3 +137,25 @@ test('from the contents page: a slow upload shows nothing until it ends; refused
   const submits = (await logged(request)).filter((e) => e.path === submitPath);
   expect(submits).toHaveLength(7);
 });
+
+test("the home's count of a base follows an upload made on the base's page (zh)", async ({ page, request }) => {
+  await request.post(`${platform}/__reset`);
+  await openSignedInHome(page, request, 'zh_CN', 'light');
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-strip-knowledge-base').click();
+  const card = page.getByTestId('kb-home-page').getByTestId('kb-created-list').getByTestId('kb-normal-card').filter({ hasText: '蛋白质结构阅读组' });
+  const count = async () => Number(/(\d+)个内容/.exec((await card.textContent()) ?? '')?.[1]);
+  await expect(card).toContainText('个内容');
+  const before = await count();
+  await card.click();
+  const content = page.getByTestId('kb-content-page').last();
+  await expect(content.getByTestId('kb-entity-card')).toHaveCount(1);
+  await content.getByTestId('kb-content-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await overlay(page).getByTestId('action-label').filter({ hasText: '本地文件' }).click();
+  await (await chooser).setFiles({ name: 'count.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 count') });
+  await expect(toast(page, '上传成功')).toBeVisible();
+  await expect(content.getByTestId('kb-entity-card')).toHaveCount(2);
+  await content.getByTestId('header-back').first().click();
+  await expect(card).toContainText(`${before + 1}个内容`);
+});

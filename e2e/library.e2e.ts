@@ -36,6 +36,18 @@ test('the English library: collections with the recommended in front, all fields
   await request.delete(`${platform}/__log`);
   await page.getByTestId('home-menu').click();
   await page.getByTestId('drawer-strip-composite').click();
+  // One theme for the page in the dark theme: its header has the colours of the feed home it holds.
+  await expect(page.getByTestId('feed-home')).toBeVisible();
+  await setTheme(page, 'dark');
+  const looks = await page.evaluate(() =>
+    ['[data-testid="composite-page"]', '[data-testid="feed-home"]'].map((selector) => {
+      const style = getComputedStyle(document.querySelector(selector)!);
+      return [style.backgroundColor, style.color];
+    }),
+  );
+  expect(looks[0]).toEqual(looks[1]);
+  await shot(page, 'composite-feed-en-dark');
+  await setTheme(page, 'light');
   await page.getByTestId('composite-page').getByTestId('tab-1').click();
   const library = page.getByTestId('journal-library-inner');
   await expect(library.getByTestId('journal-collection-card').first()).toBeVisible();
@@ -54,6 +66,9 @@ test('the English library: collections with the recommended in front, all fields
   await library.getByTestId('tab-1').click();
   await expect(library.getByTestId('area-card-label').first()).toHaveText('Area 01');
   expect(await bodies(request, '/journal/auth/area/all')).toEqual([{ page: 1, pageSize: 999 }]);
+  // Each area card shows its cover picture.
+  const covers = library.getByTestId('area-card').locator('xpath=..').locator('img');
+  await expect.poll(() => covers.evaluateAll((images) => images.length > 0 && images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
   await setTheme(page, 'dark');
   await expectAccessible(page);
   await shot(page, 'composite-areas-en-dark');
@@ -203,20 +218,31 @@ test('scholars: the followed list, a profile with its figures, follow, share and
   expect((await bodies(request, '/paper/scholar/papers_list')).filter((b) => (b as { pageSize: number }).pageSize === 20).length).toBe(4);
 });
 
-test('my activity from the settings: viewed papers first, liked papers on their tab', async ({ page, request }) => {
-  await open(page, request, 'zh_CN', 'setting');
-  await top(page).getByTestId('setting-activity').click();
-  const activity = top(page).getByTestId('my-activity-page');
-  await expect(page.getByRole('banner').last().getByText('我的足迹')).toBeVisible();
-  await expect(activity.getByTestId('paper-card').first()).toBeVisible();
-  expect((await logged(request, '/paper/auth/good')).length).toBe(0);
-  expect(await bodies(request, '/paper/auth/record')).toEqual([{ page: 1, pageSize: 20 }]);
-  await settled(page);
-  await shot(page, 'activity-zh-light');
-  await activity.getByTestId('tab-1').click();
-  await expect(activity.getByTestId('activity-liked').getByTestId('paper-card').first()).toBeVisible();
-  expect(await bodies(request, '/paper/auth/good')).toEqual([{ page: 1, pageSize: 20 }]);
-  await setTheme(page, 'dark');
-  await shot(page, 'activity-liked-zh-dark');
-  await setTheme(page, 'light');
-});
+for (const [locale, title] of [
+  ['zh_CN', '我的足迹'],
+  ['en_US', 'My Activity'],
+] as const) {
+  test(`my activity from the settings: viewed papers first, liked papers on their tab (${locale})`, async ({ page, request }) => {
+    await open(page, request, locale, 'setting');
+    await top(page).getByTestId('setting-activity').click();
+    const activity = top(page).getByTestId('my-activity-page');
+    await expect(page.getByRole('banner').last().getByText(title)).toBeVisible();
+    await expect(activity.getByTestId('paper-card').first()).toBeVisible();
+    expect((await logged(request, '/paper/auth/good')).length).toBe(0);
+    expect(await bodies(request, '/paper/auth/record')).toEqual([{ page: 1, pageSize: 20 }]);
+    await settled(page);
+    // The "Read" badge of a read card leaves its impact figure clear.
+    const read = activity.getByTestId('paper-card').filter({ has: page.getByTestId('read-marker') }).first();
+    const [badge, impact] = await Promise.all([read.getByTestId('read-marker').boundingBox(), read.getByTestId('paper-card-impact').boundingBox()]);
+    expect(impact!.x + impact!.width).toBeLessThanOrEqual(badge!.x);
+    // The IS its page and the feed show too.
+    await expect(activity.getByTestId('paper-card').filter({ hasText: 'Geometric Transformers' }).getByTestId('paper-card-impact')).toHaveText('(IS 9.8)');
+    await shot(page, `activity-${locale}-light`);
+    await activity.getByTestId('tab-1').click();
+    await expect(activity.getByTestId('activity-liked').getByTestId('paper-card').first()).toBeVisible();
+    expect(await bodies(request, '/paper/auth/good')).toEqual([{ page: 1, pageSize: 20 }]);
+    await setTheme(page, 'dark');
+    await shot(page, `activity-liked-${locale}-dark`);
+    await setTheme(page, 'light');
+  });
+}

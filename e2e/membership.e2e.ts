@@ -17,6 +17,14 @@ async function openMembership(page: Page, request: APIRequestContext, userId: nu
   await settled(page);
 }
 
+/** The plan cards stand level: their titles start on one line, their prices end on one. */
+async function expectCardsLevel(page: Page): Promise<void> {
+  const tops = async (id: string) => Promise.all((await page.getByTestId('vip-package').getByTestId(id).all()).map(async (part) => Math.round((await part.boundingBox())!.y)));
+  const bottoms = async (id: string) => Promise.all((await page.getByTestId('vip-package').getByTestId(id).all()).map(async (part) => { const box = (await part.boundingBox())!; return Math.round(box.y + box.height); }));
+  expect(new Set(await tops('vip-package-title')).size).toBe(1);
+  expect(new Set(await bottoms('vip-package-price')).size).toBe(1);
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);
 });
@@ -27,12 +35,14 @@ test('the demo member in Chinese: status, tabs, a conflicting plan, the agreemen
   expect(await logged(request, '/exchange_rate')).toHaveLength(0);
   await expect(page.getByTestId('vip-level-badge')).toHaveText('PLUS');
   await expect(page.getByTestId('vip-avatar')).toHaveAttribute('data-ring', 'true');
-  await expect(page.getByTestId('vip-status-text')).toHaveText('2026-12-30到期');
+  // The platform's end of the membership is 2027-01-01 00:00 (the drawer shows that date as sent); the page shows its last day.
+  await expect(page.getByTestId('vip-status-text')).toHaveText('2026-12-31到期');
   await expect(page.getByTestId('vip-period-tab')).toHaveText(['连续包月75折', '年度64折', '月度']);
   await expect(page.getByTestId('vip-spark-pill')).toHaveText('1,280');
   await expect(page.getByTestId('vip-buy')).toHaveText('获取 Plus 版');
   await expect(page.getByTestId('vip-buy')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('vip-bottom-line')).toHaveText('年度 Plus 会员生效中，当前套餐不可选择');
+  await expectCardsLevel(page);
   await page.screenshot({ path: `${shots}/demo-zh-light.png` });
   await setTheme(page, 'dark');
   await page.screenshot({ path: `${shots}/demo-zh-dark.png` });
@@ -41,6 +51,9 @@ test('the demo member in Chinese: status, tabs, a conflicting plan, the agreemen
   await page.locator('[data-testid="vip-package"][data-sku="3002"]').click();
   await page.getByTestId('vip-period-tab').nth(1).click();
   await expect(page.locator('[data-testid="vip-package"][data-sku="3003"]')).toHaveAttribute('aria-checked', 'true');
+  // A yearly plan's Spark per month is the monthly plan's.
+  await expect(page.locator('[data-testid="vip-package"][data-sku="2003"]')).toContainText('每月获得 1000 Spark');
+  await expect(page.locator('[data-testid="vip-package"][data-sku="3003"]')).toContainText('每月获得 3000 Spark');
   await expect(page.getByTestId('vip-buy')).toHaveText('升级订阅');
   const offerReads = async () => (await logged(request, '/membership/price')).filter((r) => !r.query.includes('skuId')).length;
   const readsBefore = await offerReads();
@@ -75,6 +88,9 @@ test('the demo member in Chinese: status, tabs, a conflicting plan, the agreemen
 test('a basic user in English: dollars after the region verdict, the Pro monthly prices, and a failing rate', async ({ page, request, consoleErrors }) => {
   await openMembership(page, request, 10002, 'en_US');
   await expect(page.getByTestId('vip-status-text')).toHaveText('You’re not subscribed');
+  await expect(page.getByTestId('vip-package')).toHaveCount(2);
+  await expectCardsLevel(page);
+  await page.screenshot({ path: `${shots}/cards-en-light.png` });
   const paths = (await logged(request)).map((r) => r.path);
   expect(paths.findIndex((p) => p.endsWith('/exchange_rate'))).toBeGreaterThan(paths.findIndex((p) => p.endsWith('/is_oversea_v3')));
   await page.getByTestId('vip-period-tab').filter({ hasText: 'Monthly' }).filter({ hasNotText: 'Billed' }).click();

@@ -250,3 +250,14 @@ test('in Chinese: own page without follow, an unknown id, a transport failure wi
   await expect(page.getByTestId('profile-name').last()).toHaveText('Lena Hartwig');
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
 });
+
+for (const locale of ['zh_CN', 'en_US'] as const) {
+  test(`a profile without research directions ends on their empty page (${locale})`, async ({ page, request }) => {
+    await startApp(page, request, { locale });
+    await expect(page.getByTestId('chat-home')).toBeVisible();
+    await page.evaluate(() => window.__quorDev?.push('myResearchDirection', { extra: [] }));
+    await expect(page.getByTestId('research-directions-page').getByTestId('status-noData')).toHaveText(locale === 'zh_CN' ? '暂无内容' : 'No data');
+    await settled(page);
+    await page.screenshot({ path: `${shots}/research-directions-empty-${locale}.png` });
+  });
+}

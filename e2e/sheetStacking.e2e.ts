@@ -12,6 +12,14 @@ const topmost = (page: Page, x: number, y: number) =>
     return `${element?.getAttribute('class') ?? ''} in ${element?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'nothing'}`;
   }, [x, y] as const);
 
+/** The page or overlay drawn on top at a point of the screen. */
+const layerAt = (page: Page, x: number, y: number) =>
+  page.evaluate(([px, py]) => {
+    const element = document.elementFromPoint(px, py);
+    const overlay = element?.closest('.quor-overlay-layer');
+    return overlay ? `overlay ${overlay.getAttribute('data-kind') ?? ''}` : (element?.closest('[data-route]')?.getAttribute('data-route') ?? 'nothing');
+  }, [x, y] as const);
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);
 });
@@ -38,3 +46,34 @@ test('the share sheet of a paper and its barrier stand above the paper page: a t
     await expect(paper.getByTestId('paper-header-impact')).toBeVisible();
   }
 });
+
+for (const locale of ['zh_CN', 'en_US'] as const) {
+  test(`a page pushed from a sheet stands above it; the storage sheet closes when the membership page does (${locale})`, async ({ page, request }) => {
+    const zh = locale === 'zh_CN';
+    await openSignedInHome(page, request, locale, 'light');
+    await page.evaluate(() => window.__quorDev?.push('kbContent', { queryParameters: { kbId: '7001' } }));
+    const content = page.getByTestId('kb-content-page').last();
+    await expect(content.getByTestId('kb-entity-card')).toHaveCount(1);
+    await content.getByTestId('kb-content-add').click();
+    await page.locator('.quor-overlay-layer[data-phase="open"]').last().getByTestId('kb-space-tile').click();
+    const storage = page.locator('.quor-overlay-layer[data-phase="open"]').filter({ has: page.getByTestId('kb-space-used') });
+    await expect(storage).toHaveCount(1);
+    await storage.getByTestId('kb-space-more').click();
+
+    const membership = page.locator('[data-testid="route-layer"][data-route="vipHome"]');
+    await expect(membership).toBeVisible();
+    await settleMotion(page);
+    // The membership page is what the finger meets, its back button too; the sheets wait beneath it.
+    for (const [x, y] of [[24, 60], [195, 600]]) expect(await layerAt(page, x, y)).toBe('vipHome');
+    await expect(storage).toBeHidden();
+    await page.screenshot({ path: `${shots}/membership-over-storage-${locale}.png` });
+    // Back pops the page, not a sheet below it; the storage sheet then closes, the action sheet stays.
+    await membership.getByTestId('header-back').first().click();
+    await expect(membership).toHaveCount(0);
+    await expect(storage).toHaveCount(0);
+    const actions = page.locator('.quor-overlay-layer[data-phase="open"]').last();
+    await expect(actions.getByTestId('action-label').first()).toHaveText(zh ? '上传图片' : 'Upload Image');
+    await settleMotion(page);
+    await page.screenshot({ path: `${shots}/actions-after-membership-${locale}.png` });
+  });
+}

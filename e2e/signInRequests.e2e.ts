@@ -59,10 +59,10 @@ test('registers a new phone number on the spot', async ({ page }) => {
   await expect(page.getByTestId('sign-in-identity')).toHaveText(/^userId 1\d{4} · orgId 1$/);
 });
 
-test('shows a wrong code as the service error', async ({ page }) => {
+test('shows a wrong code as the service error, in the request language', async ({ page }) => {
   await page.getByTestId('sign-in-code').fill('000000');
   await page.getByTestId('sign-in-submit').click();
-  await expect(page.getByTestId('sign-in-result')).toHaveText('Err({"code":1900001,"msg":"wrong verification code"})');
+  await expect(page.getByTestId('sign-in-result')).toHaveText('Err({"code":1900001,"msg":"验证码错误"})');
 });
 
 test('passes or gives up the captcha when the platform asks for one', async ({ page, request }) => {

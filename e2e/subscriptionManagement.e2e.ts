@@ -77,6 +77,13 @@ test('keyword suggestions count the typed row; a scholar subscribe past the limi
   await expect(keywords.getByTestId('management-header-line')).toHaveText('4 results found');
   await expect(keywords.getByTestId('management-result-row').first()).toContainText('graphene');
   await shot(page, 'keyword-search-en');
+  // A failed suggestion read leaves the typed row alone, counted.
+  await request.post(`${platform}/__control/fault`, { data: { path: '/legacy-literature/paper/auth/keyword', count: 1, kind: 'code', code: 500123, msg: 'busy' } });
+  await keywords.getByTestId('management-search-keyword').fill('perovskite');
+  await keywords.getByTestId('management-search-keyword').press('Enter');
+  await expect(keywords.getByTestId('management-header-line')).toHaveText('1 results found');
+  await expect(keywords.getByTestId('management-result-row')).toHaveText([/perovskite/]);
+  await shot(page, 'keyword-search-failed-en');
 
   await request.post(`${platform}/__control/legacy-literature/subscription-limit`, { data: { userId: 10001, limit: 0 } });
   await page.getByTestId('header-tab').filter({ hasText: 'Scholar' }).click();

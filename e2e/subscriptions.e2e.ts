@@ -22,6 +22,14 @@ async function openSubscriptions(page: Page, request: APIRequestContext, locale:
   await settled(page);
 }
 
+/** The search pill lies whole inside the header's row, below the top of the screen. */
+async function expectSearchInHeader(page: Page) {
+  const pill = (await page.getByTestId('subscription-search-box').boundingBox())!;
+  const header = (await page.getByTestId('subscription-page').getByTestId('quor-header').boundingBox())!;
+  expect(pill.y).toBeGreaterThanOrEqual(Math.max(0, header.y));
+  expect(pill.y + pill.height).toBeLessThanOrEqual(header.y + header.height);
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);
 });
@@ -30,6 +38,7 @@ test('the feed of all subscriptions from the drawer, in English, light and dark'
   await openSubscriptions(page, request, 'en_US');
   await expect(page.getByTestId('subscription-search-box')).toContainText('Search Literature/Journals/Scholars/Keywords');
   await expect(page.getByTestId('subscription-advanced-search')).toHaveText('Filter');
+  await expectSearchInHeader(page);
   const labels = await galleryLabels(page);
   expect([labels[0], labels[1], labels.at(-1), labels.length]).toEqual(['Today', 'Journal of Computational Life Sciences', 'All', 12]);
   const paths = (await logged(request)).map((entry) => entry.path);
@@ -80,6 +89,7 @@ test('the journal tab clears the mark at once and reads the journal; the filter 
 
 test('the sheet of all subscriptions in Chinese: both libraries, unsubscribe, and its failure', async ({ page, request }) => {
   await openSubscriptions(page, request, 'zh_CN', 'dark');
+  await expectSearchInHeader(page);
   await shot(page, 'all-zh-dark');
   await page.getByTestId('gallery-all').click();
   await expect(page.getByText('英文期刊 (3)')).toBeVisible();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../server.ts';
 
 describe('the content host', () => {
-  it('publishes the interest tags without sign-in: both languages, "Deep Learning" in "cs", a label shared across domains', async () => {
+  it('publishes the interest tags without sign-in: both languages, "Deep Learning" in "cs", each label one tag', async () => {
     const { app } = createPlatform();
     const answer = await app.request('/cdn/quorra/packages/mobile/hobby_tag_list.json');
     expect(answer.status).toBe(200);
@@ -11,7 +11,7 @@ describe('the content host', () => {
     expect(data.length).toBeGreaterThanOrEqual(12);
     expect(data.every((tag) => [tag.labelEn, tag.labelZh, tag.value, tag.domain].every((text) => typeof text === 'string' && text !== ''))).toBe(true);
     expect(data).toContainEqual(expect.objectContaining({ labelEn: 'Deep Learning', labelZh: '深度学习', domain: 'cs' }));
-    const domainsOf = (label: string) => data.filter((tag) => tag.labelEn === label).map((tag) => tag.domain);
-    expect(data.some((tag) => new Set(domainsOf(tag.labelEn)).size > 1)).toBe(true);
+    // A picker shows labels only: two tags of one label would read as one tag listed twice.
+    for (const label of ['labelEn', 'labelZh'] as const) expect(new Set(data.map((tag) => tag[label])).size).toBe(data.length);
   });
 });

@@ -89,6 +89,9 @@ export const read = Object.freeze({
   },
 });
 
+/** A seeded platform path ("/cdn/…") as the full address the platform answers; other values as they are. */
+export const fullAddress = (c: PlatformContext, path: string): string => (path.startsWith('/') ? `${new URL(c.req.url).origin}${path}` : path);
+
 export const isIntValue = isInt;
 export const isText = (value: unknown): value is string => typeof value === 'string';
 export const isObjectValue = isObject;
@@ -169,7 +172,8 @@ export function journalJson(journal: SeedJournal, viewer: UserContent | undefine
     zhName: journal.zhName,
     publicationCover: journal.cover,
     impactFactor: journal.impactFactor,
-    impactScore: journal.impactScore ?? Math.round(journal.impactFactor * 9) / 10,
+    // The journal's IS is its impact factor, as its papers carry it; a seeded score stands instead.
+    impactScore: journal.impactScore ?? journal.impactFactor,
     jcrZone: journal.jcrQuartile,
     awards: journal.awards,
     subscribeFlag: viewer?.journalSubscriptions.some((s) => s.publicationId === journal.publicationId) ?? false,

@@ -227,11 +227,16 @@ describe('bases, members and join requests', () => {
 });
 
 describe('contents and tags', () => {
-  it('filters entities by tag and counts the tags of a folder', async () => {
+  it('filters entities by tag and counts the tags of a folder, its folders included, as the base counts its entries', async () => {
     expect((await _KBRequest.getTags(7001)).value?.map((t) => [t.id, t.count])).toEqual([
-      ['-2', 1],
-      ['1', 1],
+      ['-2', 7],
+      ['3', 3],
+      ['7', 1],
+      ['1', 2],
+      ['2', 1],
+      ['-1', 2],
     ]);
+    expect((await _KBRequest.getKBInfo('7001')).value?.docCount).toBe(7);
     const tag = (await _KBRequest.getAllTags({ keyword: '待' })).value![0];
     await _KBRequest.attachTag(9003, tag.id);
     const filtered = (await _KBRequest.getEntities(7103, 1, { tagIds: [tag.id] })).value!;

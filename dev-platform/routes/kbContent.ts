@@ -157,8 +157,10 @@ export function registerKbContent(app: Hono<PlatformEnv>, state: PlatformState):
       containerOf(store, parentId, userId, 'view');
       const tagIds = (c.req.queries('tags') ?? []).map(Number);
       const noTag = c.req.query('noTag') === 'true';
-      const filtered = store.childEntities(parentId).filter((e) => {
-        if (tagIds.length === 0 && !noTag) return true;
+      // The level's own entries; a tag filter finds the tagged ones in its folders too, as the tag row counts them.
+      const filtering = tagIds.length > 0 || noTag;
+      const filtered = (filtering ? store.entitiesUnder(parentId) : store.childEntities(parentId)).filter((e) => {
+        if (!filtering) return true;
         const own = store.tagsOfEntity(e, userId);
         return (noTag && own.length === 0) || own.some((t) => tagIds.includes(t.id));
       });
@@ -434,7 +436,8 @@ export function registerKbContent(app: Hono<PlatformEnv>, state: PlatformState):
     asUser(c, (userId) => {
       const parentId = queryInt(c, 'parentId');
       containerOf(store, parentId, userId, 'view');
-      const children = store.childEntities(parentId);
+      // Every entry under the level, as the base's count has them.
+      const children = store.entitiesUnder(parentId);
       const counts = new Map<number, { id: number; name: string; count: number }>();
       let noTagCount = 0;
       for (const entity of children) {

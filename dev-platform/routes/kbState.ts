@@ -489,6 +489,15 @@ export class KbStore {
     return [...this.entities.values()].filter((e) => e.parentId === parentId).sort((a, b) => b.createdTime.localeCompare(a.createdTime) || b.resourceId - a.resourceId);
   }
 
+  /** The entries under `parentId` at any depth, its folders' too, newest first: what its tag row counts and filters. */
+  entitiesUnder(parentId: number): Entity[] {
+    const isUnder = (nodeId: number) => {
+      for (let at: number | undefined = nodeId, depth = 0; at !== undefined && depth < 64; at = this.folders.get(at)?.parentId, depth += 1) if (at === parentId) return true;
+      return false;
+    };
+    return [...this.entities.values()].filter((e) => isUnder(e.parentId)).sort((a, b) => b.createdTime.localeCompare(a.createdTime) || b.resourceId - a.resourceId);
+  }
+
   entitiesOf(kbId: number): Entity[] {
     return [...this.entities.values()].filter((e) => e.kbId === kbId);
   }

@@ -49,6 +49,6 @@ describe('the legacy request core against the platform', () => {
     const result = await RequestImpl.post(LegacyService.literature, '/paper/auth/id', { paperId: 'p-0000', publicationId: 101 }, LegacyData.model(PaperBaseDTO.fromJson));
     expect(result.ok).toBe(false);
     expect(result.error?.equals(LegacyCodes.paperNotFound)).toBe(true);
-    expect(result.error?.msg).toBe('paper not found');
+    expect(result.error?.msg).toBe('文献不存在');
   });
 });

@@ -125,18 +125,18 @@ describe('payment', () => {
     expect((await _AssetsRequest.getPayStatus(payNo)).value).toBe(PayStatus.failed);
   });
 
-  it('grants the plan once it is paid', async () => {
+  it("grants the plan once it is paid: a yearly plan's first month of Spark", async () => {
     kit.signIn();
     const before = (await _AssetsRequest.getSparkBalance()).value!.balance;
     const { payNo } = await buy(PayChannel.wechat, 3003);
     expect((await _AssetsRequest.getPayStatus(payNo)).value).toBe(PayStatus.paid);
     await _AssetsRequest.getPayStatus(payNo);
     const balance = await _AssetsRequest.getSparkBalance();
-    expect(balance.value?.balance).toBe(before + 36000);
+    expect(balance.value?.balance).toBe(before + 3000);
     const info = await _AssetsRequest.getVipInfo();
     expect([info.value?.currentLevel, info.value?.currentPeriod]).toEqual([VipLevel.pro, VipPeriod.year]);
     const newest = await _AssetsRequest.getSparkBalanceChangeRecords([1], 1, 1);
-    expect(newest.value?.[0].changeNum).toBe(36000);
+    expect(newest.value?.[0].changeNum).toBe(3000);
   });
 
   it('refuses an amount that does not match the order', async () => {

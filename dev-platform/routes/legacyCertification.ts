@@ -8,6 +8,7 @@ import type { PlatformState } from '../state.ts';
 import { accountStore, jsonBody, signedInUser, unauthorized } from './account.ts';
 import { withBadges } from './legacyUser.ts';
 import { badgeUrl, isText, LegacyUserCodes, legacyUserStore, seedUniversities, type Json, type SeedUniversity } from './legacyUserStore.ts';
+import { legacyAssetsStore } from './legacyAssets.ts';
 import { objectStoreOf, objectUrl } from './storage.ts';
 
 /**
@@ -22,6 +23,8 @@ const gateway = '/gateway';
 const certApi = `${gateway}/rozivav/v1/account_api/acad_cert`;
 
 const CertStatus = Object.freeze({ none: 1, inProgress: 2, accept: 3, reject: 4 });
+/** The Spark an accepted certification brings. */
+const certificationReward = 1000;
 
 const origin = (c: PlatformContext) => new URL(c.req.url).origin;
 const folderOf = (userId: number) => `acad_cert/${userId}/`;
@@ -97,6 +100,13 @@ function seedClaims(): Record<string, Json> {
 export function registerLegacyCertification(app: Hono<PlatformEnv>, state: PlatformState): void {
   const accounts = accountStore(state);
   const store = legacyUserStore(state);
+  // The overview tells an accepted user "1000 Spark" arrived: the first acceptance pays it.
+  const reward = (user: SeedUser) => {
+    if (store.rewarded.has(user.userId)) return;
+    store.rewarded.add(user.userId);
+    user.sparkBalance += certificationReward;
+    legacyAssetsStore(state).addIncome(user.userId, certificationReward, '学术认证奖励', 'Academic verification reward', 365);
+  };
   const objects = objectStoreOf(state);
   // The account record reads the seeded claims as well.
   state.onReset(() => {
@@ -165,6 +175,7 @@ export function registerLegacyCertification(app: Hono<PlatformEnv>, state: Platf
     record = { ...record, email: body.email, certStatus: CertStatus.accept };
     store.certifications.set(user.userId, record);
     reflectOnAccount(user, record);
+    reward(user);
     return c.json(ok({ certStatus: CertStatus.accept }));
   });
 
@@ -222,6 +233,7 @@ export function registerLegacyCertification(app: Hono<PlatformEnv>, state: Platf
     record.certStatus = body.accept ? CertStatus.accept : CertStatus.reject;
     if (isText(body.remark)) record.verifyInfo = body.remark;
     reflectOnAccount(user, record);
+    if (body.accept) reward(user);
     return c.json({ ok: true, record });
   });
 

@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope.ts';
 import { seedDataDir, type SeedJournal, type SeedPaper, type SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { isIntValue, isObjectValue, isText, journalDetailJson, journalJson, page, paperJson, read, readBody, type Body } from './contentKit.ts';
+import { fullAddress, isIntValue, isObjectValue, isText, journalDetailJson, journalJson, page, paperJson, read, readBody, type Body } from './contentKit.ts';
 import type { ContentStore, UserContent } from './contentStore.ts';
 import {
   BadRequest,
@@ -356,7 +356,7 @@ export function registerLegacyLiterature(app: Hono<PlatformEnv>, state: Platform
       const { page: pageNo, pageSize } = read.paging(body, { pageSize: 99, maxPageSize: 100 });
       const inLibrary = new Set(store.journals.filter((j) => isZhJournalId(j.publicationId) === zh).flatMap((j) => j.subjectIds));
       const subjects = store.subjects.filter((s) => inLibrary.has(s.subjectId) && (includesText(s.enName, keyword) || includesText(s.zhName, keyword)));
-      return c.json(ok(page(subjects.map((s) => subjectJson(store, s)), pageNo, pageSize)));
+      return c.json(ok(page(subjects.map((s) => subjectJson(store, s, { cover: fullAddress(c, `/cdn/subjects/${s.subjectId}.png`) })), pageNo, pageSize)));
     });
   }
 

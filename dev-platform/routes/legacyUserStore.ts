@@ -114,6 +114,8 @@ export class LegacyUserStore {
   views = new Map<number, number>();
   certifications = new Map<number, Json>();
   readonly sentCodes: SentMailCode[] = [];
+  /** Users whose certification reward was paid: once each. */
+  readonly rewarded = new Set<number>();
   invitation: InvitationState = { state: 3, withLink: true };
 
   constructor(private readonly state: PlatformState) {}
@@ -172,6 +174,7 @@ export class LegacyUserStore {
     this.views = new Map();
     this.certifications = new Map(Object.entries(seed.certifications).map(([id, record]) => [Number(id), record]));
     this.sentCodes.length = 0;
+    this.rewarded.clear();
     this.invitation = { state: 3, withLink: true };
   }
 }

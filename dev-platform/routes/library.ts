@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { SeedJournal } from '../seed.ts';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { BadRequest, ContentCodes, fail, guarded, isIntValue, journalDetailJson, journalJson, markRoutes, ok, page, read, readBody } from './contentKit.ts';
+import { BadRequest, ContentCodes, fail, fullAddress, guarded, isIntValue, journalDetailJson, journalJson, markRoutes, ok, page, read, readBody } from './contentKit.ts';
 import { contentStore } from './contentStore.ts';
 
 const prefix = '/literature';
@@ -28,7 +28,7 @@ export function registerLibrary(app: Hono<PlatformEnv>, state: PlatformState): v
       guarded(c, async () => {
         const { page: pageNo, pageSize } = read.paging(await readBody(c));
         const areas = store.areas.filter((a) => store.subjects.some((s) => s.areaId === a.areaId && hasJournals(s.subjectId)));
-        return c.json(ok(page(areas.map((a) => ({ areaId: a.areaId, enName: a.enName, zhName: a.zhName, cover: a.cover })), pageNo, pageSize)));
+        return c.json(ok(page(areas.map((a) => ({ areaId: a.areaId, enName: a.enName, zhName: a.zhName, cover: fullAddress(c, a.cover) })), pageNo, pageSize)));
       }),
     );
 
@@ -39,7 +39,7 @@ export function registerLibrary(app: Hono<PlatformEnv>, state: PlatformState): v
         const { page: pageNo, pageSize } = read.paging(body);
         const area = store.areas.find((a) => a.areaId === areaId);
         const subjects = area ? store.subjects.filter((s) => s.areaId === areaId && hasJournals(s.subjectId)) : [];
-        const items = subjects.map((s) => ({ subjectId: s.subjectId, enName: s.enName, zhName: s.zhName, areaId, areaEnName: area!.enName, areaZhName: area!.zhName, cover: area!.cover }));
+        const items = subjects.map((s) => ({ subjectId: s.subjectId, enName: s.enName, zhName: s.zhName, areaId, areaEnName: area!.enName, areaZhName: area!.zhName, cover: fullAddress(c, area!.cover) }));
         return c.json(ok(page(items, pageNo, pageSize)));
       }),
     );

@@ -58,7 +58,7 @@ describe('current requests against the local platform', () => {
   });
 
   it('passes service errors on as error maps', async () => {
-    expect(String(await _AuthRequest.authBySMS('000000', { phone: '13800000000' }))).toBe('Err({"code":1900001,"msg":"wrong verification code"})');
+    expect(String(await _AuthRequest.authBySMS('000000', { phone: '13800000000' }))).toBe('Err({"code":1900001,"msg":"验证码错误"})');
   });
 
   it('asks for the captcha when the platform wants one', async () => {
@@ -70,7 +70,7 @@ describe('current requests against the local platform', () => {
 
   it('signs in by password set through the control endpoint, and resets it with a code', async () => {
     await platform.app.request('/__control/account/password', { method: 'POST', body: JSON.stringify({ phone: '13800000000', password: 'Tr1cky pass' }) });
-    expect((await _AuthRequest.authByPassword('wrong', closeCaptcha, { phone: '13800000000' })).error).toEqual({ code: 180025, msg: 'wrong account or password' });
+    expect((await _AuthRequest.authByPassword('wrong', closeCaptcha, { phone: '13800000000' })).error).toEqual({ code: 180025, msg: '账号或密码错误' });
     const login = await _AuthRequest.authByPassword('Tr1cky pass', closeCaptcha, { phone: '13800000000' });
     expect(_extractIdentityFromToken(okValue(login).token)?.userId).toBe('10001');
     expect((await _AuthRequest.authByPassword('Tr1cky pass', closeCaptcha, { accountId: 'quorrademo' })).ok).toBe(true);
@@ -84,7 +84,7 @@ describe('current requests against the local platform', () => {
     const refreshed = await _AuthRequest.refreshToken();
     expect(_extractIdentityFromToken(refreshed.value)?.userId).toBe('10001');
     expect((await _AuthRequest.logout()).ok).toBe(true);
-    expect((await _AuthRequest.refreshToken()).error).toEqual({ code: 1900020, msg: 'token invalid or expired' });
+    expect((await _AuthRequest.refreshToken()).error).toEqual({ code: 1900020, msg: '登录已失效，请重新登录' });
   });
 
   it('binds an outside identity after registration', async () => {
@@ -100,7 +100,7 @@ describe('current requests against the local platform', () => {
 
   it('reads membership, balance and check-in, and changes switches', async () => {
     await signIn();
-    expect(String((await _UserRequest.getVipInfo()).value)).toBe('[Plus] <2026-12-31> spark: 1280, ktProChat: 100, paperOrKBChat: 200');
+    expect(String((await _UserRequest.getVipInfo()).value)).toBe('[Plus] <2027-01-01> spark: 1280, ktProChat: 100, paperOrKBChat: 200');
     expect((await _UserRequest.getSparkCheckinStatus()).value).toBe(false);
     expect((await _UserRequest.performSparkCheckin()).ok).toBe(true);
     expect((await _UserRequest.getSparkCheckinStatus()).value).toBe(true);

@@ -5,6 +5,11 @@ import { MemoryKeyValueBackend } from '#platform/kv';
 import { QuorShell } from '../shell';
 import { QuorShellData } from '../shell/QuorShellData';
 import { KVStorageUtils } from '../utils/KVStorageUtils';
+import { BarrierCounterService } from '../components/overlay/BarrierCounterService';
+import { OverlayController } from '../components/overlay/OverlayController';
+import { OverlayHost } from '../components/overlay/OverlayHost';
+import { OverlayKind } from '../components/overlay/OverlayKind';
+import { bindOverlays } from './bindOverlays';
 import { NavigatorView } from './NavigatorView';
 import { PageKind } from './PageKind';
 import { QuorNavigator } from './QuorNavigator';
@@ -156,5 +161,75 @@ describe('NavigatorView', () => {
     advance(400);
     expect(screen.getByTestId('page-a')).toBeTruthy();
     logged.mockRestore();
+  });
+});
+
+describe('overlays over pages', () => {
+  let overlays: OverlayController;
+  let unbind: () => void;
+
+  function renderWithOverlays(location = '/a') {
+    overlays = new OverlayController(() => new BarrierCounterService());
+    nav = new QuorNavigator({ routes, initialLocation: location, notFoundBuilder: () => <p>not found</p> });
+    unbind = bindOverlays(nav, overlays);
+    render(
+      <QuorShell>
+        <NavigatorView navigator={nav} overlays={overlays} />
+        <OverlayHost controller={overlays} escapeAsBack={false} />
+      </QuorShell>,
+    );
+  }
+  const overlayLayer = () => document.querySelector<HTMLElement>('.quor-overlay-layer')!;
+  const follows = (first: Element, second: Element) => (first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+
+  afterEach(() => unbind());
+
+  it.each([
+    [OverlayKind.dialog, 'b'],
+    [OverlayKind.bottomSheet, 'b'],
+    [OverlayKind.fullScreen, 'b'],
+    [OverlayKind.bottomSheet, 'sheet'],
+  ])('a page pushed from a %s lies above it (%s); back pops the page, and the overlay is there again', async (kind, pushed) => {
+    renderWithOverlays();
+    let result!: Promise<unknown>;
+    act(() => void (result = overlays.open(() => <p data-testid="the-overlay">over a</p>, { kind }).result));
+    expect(within(layerOf('a')).getByTestId('the-overlay')).toBeTruthy();
+    act(() => void nav.push(key(pushed)));
+    advance(400);
+    expect(follows(overlayLayer(), layerOf(pushed))).toBe(true);
+    expect(overlays.handleBack()).toBe(false);
+    act(() => void nav.handleBack());
+    advance(400);
+    expect(layers().map((layer) => layer.dataset.route)).toEqual(['a']);
+    expect(overlayLayer().hasAttribute('inert')).toBe(false);
+    act(() => void expect(overlays.handleBack()).toBe(true));
+    await act(async () => {
+      await expect(result).resolves.toBeUndefined();
+    });
+  });
+
+  it("hides an overlay while a page of the shell's own stack covers it, and dismisses it when its page goes", async () => {
+    renderWithOverlays('/tab1');
+    let result!: Promise<unknown>;
+    act(() => void (result = overlays.open(() => <p data-testid="the-overlay">over tab1</p>, { kind: OverlayKind.bottomSheet }).result));
+    expect(within(layerOf('home')).getByTestId('the-overlay')).toBeTruthy();
+    act(() => void nav.push(key('tab2')));
+    expect(overlayLayer().dataset.covered).toBe('true');
+    expect(overlayLayer().hasAttribute('inert')).toBe(true);
+    act(() => void nav.pop());
+    expect(overlayLayer().dataset.covered).toBeUndefined();
+    act(() => nav.go(key('a')));
+    await act(async () => {
+      await expect(result).resolves.toBeUndefined();
+    });
+    expect(overlays.openCount).toBe(0);
+  });
+
+  it('draws an overlay opened before the navigator is bound over every page', () => {
+    renderWithOverlays();
+    unbind();
+    act(() => void overlays.open(() => <p data-testid="the-overlay">anywhere</p>));
+    expect(within(screen.getByTestId('overlay-host')).getByTestId('the-overlay')).toBeTruthy();
+    unbind = () => undefined;
   });
 });

@@ -1,5 +1,8 @@
 import { Component, memo, Suspense, useEffect, useMemo, useState, type AnimationEvent, type ErrorInfo, type ReactNode } from 'react';
 import { clock } from '#platform/clock';
+import type { OverlayController } from '../components/overlay/OverlayController';
+import { PageOverlays } from '../components/overlay/OverlayHost';
+import { Overlays } from '../components/overlay/Overlays';
 import { useListenable } from '../foundation/useListenable';
 import { useRouteLocalizations } from '../l10n/generated/route';
 import { Logger } from '../utils/logger';
@@ -72,9 +75,12 @@ interface RouteLayerProps {
   readonly covered: boolean;
   readonly navigator: QuorNavigator;
   readonly onPhaseEnd: (key: string) => void;
+  /** On the root stack: the layer draws its pages' overlays, hiding those of pages covered inside it when it is on top. */
+  readonly overlays?: { readonly hideCovered: boolean };
+  readonly overlayController?: OverlayController;
 }
 
-const RouteLayer = memo(function RouteLayer({ entry, phase, covered, navigator, onPhaseEnd }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ entry, phase, covered, navigator, onPhaseEnd, overlays, overlayController }: RouteLayerProps) {
   const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && phase !== 'idle') onPhaseEnd(entry.key);
   };
@@ -92,16 +98,20 @@ const RouteLayer = memo(function RouteLayer({ entry, phase, covered, navigator, 
       <div className="quor-route-page" onAnimationEnd={onAnimationEnd}>
         <RouteContent entry={entry} navigator={navigator} />
       </div>
+      {overlays && <PageOverlays controller={overlayController} scope={navigator} layer={entry.key} hideCovered={overlays.hideCovered} />}
     </div>
   );
 });
+
+const onTop = Object.freeze({ hideCovered: true });
+const below = Object.freeze({ hideCovered: false });
 
 /**
  * Draws one stack: every page stays mounted; pages under the topmost opaque page are hidden (not
  * unmounted, so they keep their scroll positions and typed text), a bottom-sheet page shows the
  * pages below it under its barrier, and a closed page stays for its exit.
  */
-function StackView({ navigator, entries }: { navigator: QuorNavigator; entries: readonly RouteEntry[] }) {
+function StackView({ navigator, entries, overlays }: { navigator: QuorNavigator; entries: readonly RouteEntry[]; overlays?: OverlayController }) {
   const [layers, setLayers] = useState<StackLayer[]>(() => nextStackLayers([], entries, false));
   const [seen, setSeen] = useState(entries);
   let current = layers;
@@ -126,10 +136,20 @@ function StackView({ navigator, entries }: { navigator: QuorNavigator; entries: 
   }, [pendingKey, onPhaseEnd]);
 
   const firstVisible = firstVisibleLayer(current);
+  const topKey = entries[entries.length - 1]?.key;
   return (
     <div className="quor-stack">
       {current.map((layer, i) => (
-        <RouteLayer key={layer.entry.key} entry={layer.entry} phase={layer.phase} covered={i < firstVisible} navigator={navigator} onPhaseEnd={onPhaseEnd} />
+        <RouteLayer
+          key={layer.entry.key}
+          entry={layer.entry}
+          phase={layer.phase}
+          covered={i < firstVisible}
+          navigator={navigator}
+          onPhaseEnd={onPhaseEnd}
+          overlays={overlays ? (layer.entry.key === topKey ? onTop : below) : undefined}
+          overlayController={overlays}
+        />
       ))}
     </div>
   );
@@ -139,15 +159,17 @@ export interface NavigatorViewProps {
   readonly navigator: QuorNavigator;
   /** Where the navigator starts when it has not started yet. */
   readonly initialLocation?: string;
+  /** The overlays the root stack's pages draw with them. */
+  readonly overlays?: OverlayController;
 }
 
 /** The navigator's pages. */
-export function NavigatorView({ navigator, initialLocation }: NavigatorViewProps) {
+export function NavigatorView({ navigator, initialLocation, overlays = Overlays }: NavigatorViewProps) {
   useState(() => navigator.start(initialLocation));
   useListenable(navigator);
   return (
     <div className="quor-navigator" data-testid="navigator">
-      <StackView navigator={navigator} entries={navigator.entries} />
+      <StackView navigator={navigator} entries={navigator.entries} overlays={overlays} />
     </div>
   );
 }

@@ -62,6 +62,19 @@ describe('the route parameter map', () => {
     expect(quorRouter.entries).toBe(before);
   });
 
+  it.each([
+    [undefined, true],
+    [1, true],
+    [2, true],
+    [{ tabIndex: 1 }, true],
+    [3, false],
+    [1.5, false],
+    ['1', false],
+    [{ tabIndex: 3 }, false],
+  ])('takes the management tab %j as its extra: %s', (extra, accepted) => {
+    expect(RouteParams.accepts(RouteNames.subscriptionManagement, { extra })).toBe(accepted);
+  });
+
   it.each([undefined, true, false])('opens the interest picker with the flag %s', (extra) => {
     expect(RouteParams.accepts(RouteNames.interestArea, { extra })).toBe(true);
   });

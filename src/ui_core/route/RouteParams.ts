@@ -95,10 +95,12 @@ export const routeParams = Object.freeze({
       typeof (value as { read?: unknown }).read === 'boolean',
   },
   subscription: {},
-  // The tab to open on (0 journals, 1 scholars, 2 keywords), or none for the journals.
+  // The tab to open on (0 journals, 1 scholars, 2 keywords), or none for the journals; `{ tabIndex }` is taken as well.
   subscriptionManagement: {
-    extra: (value: unknown): value is { readonly tabIndex: number } | undefined =>
-      value === undefined || (typeof value === 'object' && value !== null && [0, 1, 2].includes((value as { tabIndex?: unknown }).tabIndex as number)),
+    extra: (value: unknown): value is number | { readonly tabIndex: number } | undefined =>
+      value === undefined ||
+      [0, 1, 2].includes(value as number) ||
+      (typeof value === 'object' && value !== null && [0, 1, 2].includes((value as { tabIndex?: unknown }).tabIndex as number)),
   },
   subscriptionDaily: { query: { tabId: optional(oneOf('0', '1', '2')) } },
   chat: {},

@@ -1,6 +1,7 @@
 import { defaultAppExit, type AppExit } from '#platform/appExit';
 import { HeaderNavigation } from '../components/header/HeaderNavigation';
 import { Logger } from '../utils/logger';
+import { bindOverlays } from './bindOverlays';
 import { BrowserHistoryBinding } from './BrowserHistoryBinding';
 import { CapacitorBackButton } from './CapacitorBackButton';
 import { handleSystemBack } from './handleSystemBack';
@@ -16,7 +17,7 @@ export interface NavigatorBindingsOptions {
 
 /**
  * Connects `navigator` to the outside: the browser's history and back button, the phone's back
- * button, and the back control of the app headers. On the last page the phone's back leaves the app
+ * button, the back control of the app headers, and the overlays opened over its pages. On the last page the phone's back leaves the app
  * as Android's own back does (to the background), whatever the web view's history holds: nothing
  * below the last page is ever navigated to, so the boot page never runs again. On the boot page the
  * back button does nothing. A page that closes itself as the only page opens the home. The returned
@@ -39,7 +40,9 @@ export function installNavigatorBindings(navigator: QuorNavigator, { appExit = d
   const stopBackButton = CapacitorBackButton.listen(() => {
     if (handleSystemBack(navigator) === 'atRoot') appExit.minimizeApp().catch((error: unknown) => log.warning('leaving the app failed', error));
   });
+  const unbindOverlays = bindOverlays(navigator);
   return () => {
+    unbindOverlays();
     stopBackButton();
     detachHistory();
     HeaderNavigation.set(undefined);

@@ -187,7 +187,7 @@ export const quorRoutes: readonly RouteConfig[] = Object.freeze([
   page(RouteNames.subscription, A, 'subscription_pg', () => <SubscriptionPage />, {
     children: [
       page(RouteNames.subscriptionManagement, A, 'subscription_management_pg', ({ extra }) => (
-        <SubscriptionManagementPage tabIndex={extra?.tabIndex} />
+        <SubscriptionManagementPage tabIndex={typeof extra === 'object' ? extra.tabIndex : extra} />
       )),
       page(RouteNames.subscriptionDaily, A, 'subscription_daily_pg', ({ queryParameters }) => <SubscriptionDailyUpdatePage tabId={queryParameters.tabId} />),
     ],

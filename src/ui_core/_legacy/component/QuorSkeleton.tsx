@@ -42,7 +42,7 @@ function BaseStatusSkeletonView({ status, text }: BaseStatusSkeletonProps) {
           marginTop: 16,
           fontSize: 'calc(14px * var(--quor-text-scale, 1))',
           fontWeight: 400,
-          color: legacyCss('textTertiary'),
+          color: legacyCss('textHint'),
           textAlign: 'center',
           lineHeight: 16.8 / 14,
           letterSpacing: 0,

@@ -115,6 +115,8 @@ export const LegacyColors = Object.freeze({
   text: 0xff1d2129,
   textSecondary: 0xff4e5969,
   textTertiary: 0xff86909c,
+  /** Hints and status texts: 4.5:1 on white and on the grey fills (`brick`), where `textTertiary` is too light. */
+  textHint: 0xff656f7d,
   textDisabled: 0xffc9cdd4,
   divider: 0xfff2f3f5,
   border: 0xffe5e6eb,

@@ -31,4 +31,8 @@ export const DailyColors = Object.freeze({
   /** The orange dot of an unread report in the history. */
   historyUnread: argbToCss(0xffff7d00),
   white: argbToCss(0xffffffff),
+  /** The detail banner's words, blue to violet, and its slashes at each end. */
+  bannerInk: `linear-gradient(to right, ${argbToCss(0xff3848ff)}, ${argbToCss(0xff854dff)})`,
+  bannerSlashStart: argbToCss(0x733848ff),
+  bannerSlashEnd: argbToCss(0x73854dff),
 });

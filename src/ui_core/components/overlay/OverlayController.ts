@@ -58,6 +58,27 @@ export interface ResolvedOverlayOptions {
 
 export type OverlayPhase = 'open' | 'closing';
 
+/** The page an overlay opened over: it is drawn with that page, beneath the pages pushed after it. */
+export interface OverlayOwner {
+  /** The navigator the page lies on. */
+  readonly scope: object;
+  /** The page's key. */
+  readonly page: string;
+  /** The key of the page's entry in the navigator's root stack (a shell's entry for a page of its stack). */
+  readonly layer: string;
+}
+
+/**
+ * Where overlays go: the page on top when one opens, and whether that page is covered now. Without
+ * one, every overlay is drawn over every page.
+ */
+export interface OverlayPlacement {
+  ownerNow(): OverlayOwner | undefined;
+  isCovered(owner: OverlayOwner): boolean;
+}
+
+const overEveryPage: OverlayPlacement = Object.freeze({ ownerNow: () => undefined, isCovered: () => false });
+
 /** One overlay as the host draws it. */
 export interface OverlayEntry {
   readonly id: number;
@@ -65,6 +86,8 @@ export interface OverlayEntry {
   readonly builder: OverlayBuilder<never>;
   readonly handle: OverlayHandle<never>;
   readonly phase: OverlayPhase;
+  /** None: drawn by the host, over every page. */
+  readonly owner: OverlayOwner | undefined;
 }
 
 export function resolveOverlayOptions(options: OverlayOptions = {}): ResolvedOverlayOptions {
@@ -94,6 +117,7 @@ export function resolveOverlayOptions(options: OverlayOptions = {}): ResolvedOve
 export class OverlayController extends ChangeNotifier {
   private stack: readonly OverlayEntry[] = Object.freeze([]);
   private nextId = 1;
+  private placement: OverlayPlacement = overEveryPage;
 
   constructor(private readonly counter: () => BarrierCounterService = () => BarrierCounterService.instance) {
     super();
@@ -102,6 +126,23 @@ export class OverlayController extends ChangeNotifier {
   /** Every overlay still on screen, the bottom one first, those playing their exit motion included. */
   get entries(): readonly OverlayEntry[] {
     return this.stack;
+  }
+
+  /** Gives overlays opened from now on to the pages `placement` names; none draws them over every page. */
+  place(placement: OverlayPlacement | undefined): void {
+    this.placement = placement ?? overEveryPage;
+  }
+
+  /** A page was pushed over the overlay's page since it opened: the overlay waits beneath it. */
+  isCovered(entry: OverlayEntry): boolean {
+    return entry.owner !== undefined && this.placement.isCovered(entry.owner);
+  }
+
+  /** Dismisses the open overlays whose page has left its navigator. */
+  closeOrphans(scope: object, isLive: (owner: OverlayOwner) => boolean): void {
+    for (const entry of [...this.stack].reverse()) {
+      if (entry.phase === 'open' && entry.owner?.scope === scope && !isLive(entry.owner)) entry.handle.close();
+    }
   }
 
   /** The number of overlays not yet asked to close. */
@@ -133,7 +174,7 @@ export class OverlayController extends ChangeNotifier {
         this.replace(id, (entry) => ({ ...entry, builder: (next ?? entry.builder) }));
       },
     };
-    const entry: OverlayEntry = Object.freeze({ id, options: resolved, builder: builder as OverlayBuilder<never>, handle: handle as OverlayHandle<never>, phase: 'open' as const });
+    const entry: OverlayEntry = Object.freeze({ id, options: resolved, builder: builder as OverlayBuilder<never>, handle: handle as OverlayHandle<never>, phase: 'open' as const, owner: this.placement.ownerNow() });
     this.stack = Object.freeze([...this.stack, entry]);
     if (resolved.barrier) this.counter().increase();
     this.notifyListeners();
@@ -142,12 +183,12 @@ export class OverlayController extends ChangeNotifier {
 
   /**
    * The back button: the topmost open overlay that takes it closes with no value, or swallows the
-   * press when it is not back-dismissible. False when no such overlay is open.
+   * press when it is not back-dismissible. False when no such overlay is open over the page on top.
    */
   handleBack(): boolean {
     for (let i = this.stack.length - 1; i >= 0; i -= 1) {
       const entry = this.stack[i];
-      if (entry.phase !== 'open' || !entry.options.takesBack) continue;
+      if (entry.phase !== 'open' || !entry.options.takesBack || this.isCovered(entry)) continue;
       if (entry.options.backDismissible) entry.handle.close();
       return true;
     }

@@ -180,13 +180,23 @@ function PopupLayer({ entry }: { entry: OverlayEntry }) {
   return <Content entry={entry} />;
 }
 
-function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+function OverlayLayer({ entry, covered = false }: { entry: OverlayEntry; covered?: boolean }) {
   const { kind, motion } = entry.options;
   const durations = overlayMotionDurations[motion];
   const exit = Math.min(durations.exit, entry.options.exitDuration);
   const style = { '--quor-overlay-enter': `${durations.enter}ms`, '--quor-overlay-exit': `${exit}ms` } as CSSProperties;
   return (
-    <div className="quor-overlay-layer" data-testid={`overlay-${kind}`} data-kind={kind} data-phase={entry.phase} data-overlay-id={entry.id} style={style}>
+    <div
+      className="quor-overlay-layer"
+      data-testid={`overlay-${kind}`}
+      data-kind={kind}
+      data-phase={entry.phase}
+      data-overlay-id={entry.id}
+      data-covered={covered || undefined}
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
+      style={style}
+    >
       {kind === OverlayKind.bottomSheet ? (
         <SheetLayer entry={entry} />
       ) : kind === OverlayKind.popup ? (
@@ -196,6 +206,43 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
       ) : (
         <DialogLayer entry={entry} />
       )}
+    </div>
+  );
+}
+
+function useOverlayEntries(controller: OverlayController): readonly OverlayEntry[] {
+  // The stack itself is the snapshot, so overlays opened before the host subscribed are not missed.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller.entries, () => controller.entries);
+}
+
+export interface PageOverlaysProps {
+  controller?: OverlayController;
+  /** The navigator and the key of the root-stack entry whose overlays these are. */
+  scope: object;
+  layer: string;
+  /** Hide the overlays of pages covered inside this entry (a shell's stack); pages above it cover them anyway. */
+  hideCovered: boolean;
+}
+
+/**
+ * The overlays opened over the pages of one entry of a navigator's root stack, drawn inside that
+ * entry's layer: pages pushed later lie above them, and they show again when those pages go.
+ */
+export function PageOverlays({ controller = Overlays, scope, layer, hideCovered }: PageOverlaysProps) {
+  const entries = useOverlayEntries(controller).filter((entry) => entry.owner?.scope === scope && entry.owner.layer === layer);
+  if (entries.length === 0) return null;
+  return (
+    <div className="quor-page-overlays" data-testid="page-overlays">
+      {entries.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} covered={hideCovered && controller.isCovered(entry)} />
+      ))}
     </div>
   );
 }
@@ -210,19 +257,12 @@ export interface OverlayHostProps {
 }
 
 /**
- * Draws the overlay stack above the pages and below the toast layer. Mounted once, at the root
- * inside the shell, after the app's pages and before `ToastHost`.
+ * Draws the overlays that belong to no page above the pages and below the toast layer (those of a
+ * page the navigator draws with `PageOverlays`). Mounted once, at the root inside the shell, after
+ * the app's pages and before `ToastHost`.
  */
 export function OverlayHost({ controller = Overlays, escapeAsBack = true }: OverlayHostProps) {
-  // The stack itself is the snapshot, so overlays opened before the host subscribed are not missed.
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const entries = useSyncExternalStore(subscribe, () => controller.entries, () => controller.entries);
+  const entries = useOverlayEntries(controller);
   useEffect(() => {
     if (!escapeAsBack) return undefined;
     const onKey = (event: KeyboardEvent) => {
@@ -234,9 +274,7 @@ export function OverlayHost({ controller = Overlays, escapeAsBack = true }: Over
   }, [controller, escapeAsBack]);
   return (
     <div className="quor-overlay-host" data-testid="overlay-host">
-      {entries.map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} />
-      ))}
+      {entries.map((entry) => entry.owner === undefined && <OverlayLayer key={entry.id} entry={entry} />)}
     </div>
   );
 }

@@ -14,7 +14,6 @@ import { useCompositeLocalizations } from '#ui_core/l10n/generated/composite';
 import { useScaffoldLocalizations } from '#ui_core/l10n/generated/scaffold/ScaffoldLocalizations';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
-import { useQuorBrightness } from '#ui_core/shell';
 import { Logger } from '#ui_core/utils/logger';
 import { loadFeedHomePage } from '#ui_core/_legacy/service/adaptor';
 
@@ -44,12 +43,15 @@ function useVisiblePages(controller: PageController): readonly number[] {
   return visible;
 }
 
-/** The discovery page: the feed home, the journal library and the scholar library under a tab bar. */
+/**
+ * The discovery page: the feed home, the journal library and the scholar library under a tab bar.
+ * The feed home draws in the legacy look, white under either theme, so the whole page keeps the
+ * light theme: one header and one page colour whichever tab shows.
+ */
 export function CompositePage() {
   const t = useCompositeLocalizations();
   const scaffold = useScaffoldLocalizations();
-  const brightness = useQuorBrightness();
-  useStatusBarIcons(brightness === 'dark' ? 'light' : 'dark');
+  useStatusBarIcons('dark');
   // The page view attaches it and lets it go; the page keeps it for every mount of its life.
   const [controller] = useState(() => new PageController({ initialPage: 0 }));
   const visible = useVisiblePages(controller);
@@ -67,7 +69,7 @@ export function CompositePage() {
   ];
 
   return (
-    <div data-testid="composite-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ColorTokens.pageBackground.css, color: ColorTokens.textPrimary.css }}>
+    <div data-testid="composite-page" data-theme="light" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ColorTokens.pageBackground.css, color: ColorTokens.textPrimary.css }}>
       {QuorHeader.back({
         backLabel: scaffold.back,
         layoutStrategy: headerOrder,

@@ -135,7 +135,7 @@ function SubTabLineView() {
         className={styles.iconButton}
         aria-label={t.manageSubscriptions}
         data-testid="subscription-manage"
-        onClick={() => go(RouteNamesExt.push(RouteNames.subscriptionManagement, { extra: { tabIndex: tab.tabNumber } }), 'the management')}
+        onClick={() => go(RouteNamesExt.push(RouteNames.subscriptionManagement, { extra: tab.tabNumber }), 'the management')}
       >
         <UntitledIcon icon="line/plus-medium" size={20} />
       </button>
@@ -204,7 +204,7 @@ function PaperListView() {
 /** The empty feed: with no subscription of the kind, the three ways to add one. */
 function EmptyPlaceholderView({ isEmpty }: { isEmpty: boolean }) {
   const t = useSubscriptionLocalizations();
-  const management = (tabIndex: number) => () => go(RouteNamesExt.push(RouteNames.subscriptionManagement, { extra: { tabIndex } }), 'the management');
+  const management = (tabIndex: number) => () => go(RouteNamesExt.push(RouteNames.subscriptionManagement, { extra: tabIndex }), 'the management');
   const rows: { icon: ReactNode; label: string; onTap: () => void; testId: string }[] = [
     { icon: <UntitledIcon icon="solid/twobooks" size={24} color={null} />, label: t.subscribeJournals, onTap: () => go(RouteNamesExt.push(RouteNames.journalLibrary), 'the journal library'), testId: 'add-journals' },
     { icon: <UntitledIcon icon="solid/graduation-hat-02" size={24} color={null} />, label: t.subscribeScholars, onTap: management(1), testId: 'add-scholars' },

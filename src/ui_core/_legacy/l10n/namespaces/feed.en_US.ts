@@ -41,6 +41,7 @@ export default defineNamespaceTexts('feed', 'en_US', {
   'daily_detail.setting': 'Research Topics',
   'daily_detail.info': 'Topics updated!\nYour preferences will apply to tomorrow’s report. Just remember to generate your daily report.',
   'daily_detail.confirm': 'Ok',
+  'daily_detail.banner': 'Your Exclusive\nAcademic Daily',
   'daily_detail.summary': 'Summary',
   'daily_detail.morning': 'Good morning, ',
   'daily_detail.noon': 'Good noon, ',

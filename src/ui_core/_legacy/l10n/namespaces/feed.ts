@@ -41,6 +41,7 @@ export type Keys =
   | 'daily_detail.setting'
   | 'daily_detail.info'
   | 'daily_detail.confirm'
+  | 'daily_detail.banner'
   | 'daily_detail.summary'
   | 'daily_detail.morning'
   | 'daily_detail.noon'

@@ -41,6 +41,7 @@ export default defineNamespaceTexts('feed', 'zh_CN', {
   'daily_detail.setting': '兴趣设置',
   'daily_detail.info': '已提交兴趣调整！\n明日将按照你的兴趣优化推荐，\n明日记得生成日报哦～',
   'daily_detail.confirm': '知道了',
+  'daily_detail.banner': '专属学术日报',
   'daily_detail.summary': '总结',
   'daily_detail.morning': '早上好，',
   'daily_detail.noon': '中午好，',

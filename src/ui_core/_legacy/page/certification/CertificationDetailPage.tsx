@@ -38,7 +38,7 @@ const colors = Object.freeze({
   page: legacyCss('surface'),
   text: legacyCss('text'),
   grey: legacyCss('textSecondary'),
-  hint: legacyCss('textTertiary'),
+  hint: legacyCss('textHint'),
   field: legacyCss('brick'),
   border: legacyCss('border'),
   accent: legacyCss('accent'),
@@ -194,7 +194,7 @@ function NameEnWidget({ c, t }: { c: _CertificationDetailController; t: Translat
 function EduCard({ entry, c, t }: { entry: EduBackground; c: _CertificationDetailController; t: TranslateFn }) {
   return (
     <div data-testid="cert-edu-card" style={{ marginTop: 12, padding: 12, borderRadius: 8, border: `0.5px solid ${colors.border}`, display: 'flex', alignItems: 'center', gap: 12 }}>
-      <QuorImage src={entry.badge} width={40} height={40} radius={20} fit={BoxFit.cover} placeholder="school_holder.png" />
+      <QuorImage src={entry.badge} width={40} height={40} radius={20} fit={BoxFit.cover} placeholder="assets_legacy/image/school_holder.png" />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 16, fontWeight: 500 }}>{EduBackgroundExt.displaySchool(entry)}</div>
         <div style={{ marginTop: 2, fontSize: 12, color: colors.grey }}>{EduBackgroundExt.timeRange(entry)}</div>
@@ -225,7 +225,7 @@ async function pickUniversity(c: _CertificationDetailController, t: TranslateFn)
         },
         itemBuilder: (university) => (
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 0' }}>
-            <QuorImage src={university.badge} width={24} height={24} radius={12} fit={BoxFit.cover} placeholder="school_holder.png" />
+            <QuorImage src={university.badge} width={24} height={24} radius={12} fit={BoxFit.cover} placeholder="assets_legacy/image/school_holder.png" />
             <span style={{ fontSize: 14 }}>{isEnUS() ? university.enName : university.name}</span>
           </div>
         ),
@@ -479,7 +479,7 @@ function StatusAcceptView() {
       {row(
         t('edu_background'),
         <div style={{ display: 'flex', gap: 8 }}>
-          <QuorImage src={AcademicInfo.certBadge(user)} width={40} height={40} radius={20} fit={BoxFit.cover} placeholder="school_holder.png" />
+          <QuorImage src={AcademicInfo.certBadge(user)} width={40} height={40} radius={20} fit={BoxFit.cover} placeholder="assets_legacy/image/school_holder.png" />
           <div style={{ minWidth: 0 }}>
             <div style={{ fontSize: 16, fontWeight: 500 }}>{AcademicInfo.displayCertSchool(user)}</div>
             {timeRange !== '' && <div style={{ fontSize: 12, color: colors.grey }}>{timeRange}</div>}

@@ -27,6 +27,7 @@ import { _FeedRequester } from '#ui_core/_legacy/request/daily';
 import { Tunnel, TunnelName } from '#ui_core/_legacy/service/tunnel';
 import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
+import { _DailyBanner } from './_DailyBanner';
 import { DailyLoadFailure } from './_DailyLoadFailure';
 import { getPeriod, loadDaily, shownGroups, type DailyLoad } from './dailyDetailModel';
 import styles from './dailySection.module.css';
@@ -231,7 +232,7 @@ function DailyDetailPageView({ daily, deps }: { daily: FeedDailyBaseDTO; deps: D
         </span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-        <SvgImage path={localeString === 'zh_CN' ? 'assets_legacy/svg_image/your_exclusive_academic_daily_zh.svg' : 'assets_legacy/svg_image/your_exclusive_academic_daily_en.svg'} height={bannerHeight} data-testid="daily-banner" />
+        <_DailyBanner text={t('banner')} zh={localeString === 'zh_CN'} height={bannerHeight} />
       </div>
       {daily.summary !== '' && (
         <div style={{ marginTop: 12 }}>

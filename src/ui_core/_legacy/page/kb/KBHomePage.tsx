@@ -44,7 +44,7 @@ import { KBOperateBottomSheet } from './KBOperateBottomSheet';
 import { _KBHomePageState, type KBPageController } from './kbPageStates';
 import { KBResourceActionBottomSheet } from './KBResourceActionBottomSheet';
 import { sendOrNetworkText } from './kbSend';
-import { kbUploadFileManager } from './KBUploadFileManager';
+import { kbUploadFileManager, listenKBUploads } from './KBUploadFileManager';
 import styles from './KBHome.module.css';
 
 const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
@@ -166,6 +166,8 @@ function KBMineList({ kind, onHub, bindReload }: { kind: ListKind; onHub: () => 
   const [, redraw] = useState(0);
   const { reload } = data;
   useEffect(() => bindReload?.(reload), [bindReload, reload]);
+  // A file stored anywhere changes a base's count: the list reads its bases again.
+  useEffect(() => listenKBUploads(reload), [reload]);
   const state = data.state;
   if (state.status === 'loading') return <KBListSkeleton />;
   if (state.status === 'error') return <LegacyPageFrame data={data} header={<></>} testId={`kb-${kind}-list`} statusTestId={`kb-${kind}-list`}>{() => null}</LegacyPageFrame>;
@@ -354,7 +356,7 @@ function KBSquareTab() {
 // The home.
 
 /** The import flow: a folder of any base that takes files, then the import sheet, then WeChat or an upload. */
-async function handleImport(reloadCreated: (() => void) | undefined): Promise<void> {
+async function handleImport(): Promise<void> {
   const folderId = await BottomSheetImpl.performSelectFolder({ title: kbText('file.import_to'), showJoined: true });
   if (folderId === undefined) return;
   const action = await KBResourceActionBottomSheet.show();
@@ -369,7 +371,8 @@ async function handleImport(reloadCreated: (() => void) | undefined): Promise<vo
   if (action !== KBResourceAction.uploadPicture && action !== KBResourceAction.uploadFile) return;
   const manager = kbUploadFileManager();
   const file = await manager.pickFile({ isMainFile: true, onlyPicture: action === KBResourceAction.uploadPicture });
-  if (file && (await manager.uploadFile(folderId, file))) reloadCreated?.();
+  // A stored file reloads the lists, which hear every upload.
+  if (file) await manager.uploadFile(folderId, file);
 }
 
 /** Binds the home's page state to a scroll-snap pager: taps and "to the hub" animate it, swipes report back. */
@@ -452,7 +455,7 @@ export function KBHomePage() {
         </div>
       </_KBPageControllerProvider>
       <span
-        {...pressableProps(() => void handleImport(createdReload.current))}
+        {...pressableProps(() => void handleImport())}
         className={`ezo-pressable ${styles.fab}`}
         data-testid="kb-home-import"
         aria-label={kbText('file.import_file')}

@@ -84,6 +84,14 @@ async function storageFull(): Promise<void> {
   }
 }
 
+const uploadListeners = new Set<() => void>();
+
+/** Told after each new entry a knowledge base stored, whichever page sent it. */
+export function listenKBUploads(listener: () => void): () => void {
+  uploadListeners.add(listener);
+  return () => uploadListeners.delete(listener);
+}
+
 /** Checks and sends the files the user picks into a knowledge base, as entries or as attachments. */
 class _KBUploadFileManager {
   /** One picked file that passes the checks; pictures are always checked as main files. */
@@ -111,6 +119,12 @@ class _KBUploadFileManager {
    * for again, since the earlier submit may have landed after all.
    */
   async uploadFile(target: LegacyId, file: PickedFile, options: { entityId?: LegacyId; kbId?: LegacyId } = {}): Promise<boolean> {
+    const stored = await this.uploadWatched(target, file, options);
+    if (stored) for (const listener of [...uploadListeners]) listener();
+    return stored;
+  }
+
+  private async uploadWatched(target: LegacyId, file: PickedFile, options: { entityId?: LegacyId; kbId?: LegacyId }): Promise<boolean> {
     let again = false;
     for (;;) {
       const outcome = await this.sendWatched(target, file, options);

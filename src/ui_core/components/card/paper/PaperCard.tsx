@@ -38,7 +38,7 @@ export function TranslationLine({ text, maxLines, className, 'data-testid': test
 
 function JournalLine({ paper }: PaperCardProps) {
   return (
-    <div className={styles.journal} data-testid="paper-card-journal">
+    <div className={paper.readFlag ? `${styles.journal} ${styles.besideReadMarker}` : styles.journal} data-testid="paper-card-journal">
       <QuorImage src={paper.publicationCover} fallbackType={FallbackType.journal} width={16} height={16} borderRadius={8} />
       <QuorText className={styles.grow} text={paper.journalName} fontSize={12} maxLines={1} />
       {paper.impactScore > 0 && <QuorText className={styles.fixed} data-testid="paper-card-impact" text={`(IS ${String(paper.impactScore)})`} fontSize={12} />}

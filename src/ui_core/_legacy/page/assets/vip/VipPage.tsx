@@ -39,6 +39,7 @@ import { LinkOutImpl } from '#ui_core/_legacy/utils/link/LinkOutImpl';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { NumberFormatter } from '#ui_core/utils/NumberFormatter';
 import { _BenefitBalanceSheet } from './_BenefitBalanceSheet';
+import styles from './VipPage.module.css';
 import { _BenefitTableFragment } from './_BenefitTableFragment';
 import { _parseBuyButtonType, bottomBarContent, format, formatDiscount, levelName, priceUnit, type BottomBarContent } from './_BuyButtonType';
 import { AdaptiveFlexRow } from './_shared/AdaptiveFlexRow';
@@ -137,7 +138,7 @@ function HeaderFragment({ vm, t }: { vm: _VipViewModel; t: TranslateFn }) {
       </div>
       <div style={{ padding: '8px 16px 20px', display: 'flex', alignItems: 'center', gap: 12 }}>
         <span data-testid="vip-avatar" data-ring={ring !== undefined} style={{ flex: 'none', borderRadius: 26, padding: 2, border: ring ? `2px solid ${ring}` : '2px solid transparent' }}>
-          <QuorImage src={user?.avatar ?? ''} cached width={44} height={44} radius={22} fit={BoxFit.cover} placeholder="avatar_holder.png" />
+          <QuorImage src={user?.avatar ?? ''} cached width={44} height={44} radius={22} fit={BoxFit.cover} placeholder="assets_legacy/image/avatar_holder.png" />
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', fontSize: 16, fontWeight: 600, color: colors.text }}>
@@ -226,26 +227,42 @@ function PackageCard({ vm, pkg, period, t }: { vm: _VipViewModel; pkg: VipPackag
       aria-checked={selected}
       data-testid="vip-package"
       data-sku={pkg.skuId}
-      style={{ flex: 'none', width: 228, padding: 14, boxSizing: 'border-box', borderRadius: 12, border: `1.5px solid ${selected ? colors.accent : colors.border}`, background: selected ? `linear-gradient(180deg, ${colors.pale}, ${colors.page})` : colors.page }}
+      className={styles.package}
+      style={{ border: `1.5px solid ${selected ? colors.accent : colors.border}`, background: selected ? `linear-gradient(180deg, ${colors.pale}, ${colors.page})` : colors.page }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={{ fontSize: 15, fontWeight: 600, color: colors.text }}>{t('level_member', { params: { level: levelName(pkg.level).toUpperCase() } })}</span>
-        {tag !== '' && <span style={{ height: 18, padding: '0 6px', borderRadius: 4, fontSize: 11, fontWeight: 600, lineHeight: '18px', ...tagStyle }}>{tag}</span>}
+      <div className={styles.titleRow}>
+        <span data-testid="vip-package-title" className={styles.title} style={{ color: colors.text }}>
+          {t('level_member', { params: { level: levelName(pkg.level).toUpperCase() } })}
+        </span>
+        {tag !== '' && (
+          <span className={styles.tag} style={tagStyle}>
+            {tag}
+          </span>
+        )}
       </div>
-      {pkg.priceDiff !== pkg.skuPrice && (
-        <div data-testid="vip-package-full-price" style={{ marginTop: 6, fontSize: 12, color: colors.hint, textDecoration: 'line-through' }}>
-          {full.symbol}
-          {full.amount}
+      <div className={styles.prices}>
+        {pkg.priceDiff !== pkg.skuPrice && (
+          <div data-testid="vip-package-full-price" style={{ fontSize: 12, color: colors.hint, textDecoration: 'line-through' }}>
+            {full.symbol}
+            {full.amount}
+          </div>
+        )}
+        <div data-testid="vip-package-price" style={{ display: 'flex', alignItems: 'baseline', color: colors.text }}>
+          <span style={{ fontSize: 14, fontWeight: 600 }}>{`${pay.symbol} `}</span>
+          <span style={{ fontSize: 28, fontWeight: 700 }}>{pay.amount}</span>
+          <span style={{ fontSize: 12, color: colors.grey }}>{` ${priceUnit(period)}`}</span>
         </div>
-      )}
-      <div data-testid="vip-package-price" style={{ marginTop: pkg.priceDiff !== pkg.skuPrice ? 0 : 22, display: 'flex', alignItems: 'baseline', color: colors.text }}>
-        <span style={{ fontSize: 14, fontWeight: 600 }}>{`${pay.symbol} `}</span>
-        <span style={{ fontSize: 28, fontWeight: 700 }}>{pay.amount}</span>
-        <span style={{ fontSize: 12, color: colors.grey }}>{` ${priceUnit(period)}`}</span>
       </div>
-      <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column', gap: 6, fontSize: 12, color: colors.grey, lineHeight: 1.5 }}>
-        <AutoBoldText text={t('spark_per_month', { params: { num: pkg.sparkNumber } })} leading={<SvgImage path="assets_legacy/svg_image/gradient_spark.svg" width={12} height={12} style={{ display: 'inline-block', marginRight: 4, verticalAlign: -1 }} />} style={{ color: colors.text }} />
-        <AutoBoldText text={t('spark_per_month_desc', { params: { num1: String(pkg.keyPointsNum), num2: String(pkg.scientificDrawingNum) } })} style={{ whiteSpace: 'pre-line' }} />
+      <div className={styles.spark}>
+        <AutoBoldText
+          text={t('spark_per_month', { params: { num: pkg.sparkNumber } })}
+          leading={<SvgImage path="assets_legacy/svg_image/gradient_spark.svg" width={12} height={12} style={{ display: 'inline-block', marginRight: 4, verticalAlign: -1 }} />}
+          style={{ color: colors.text }}
+        />
+      </div>
+      <div className={styles.sparkUses} style={{ color: colors.grey }}>
+        {/* The Chinese lines are set by hand; the English flows and wraps where the card ends. */}
+        <AutoBoldText text={t('spark_per_month_desc', { params: { num1: String(pkg.keyPointsNum), num2: String(pkg.scientificDrawingNum) } })} style={{ whiteSpace: I18nImpl.localeString === 'zh_CN' ? 'pre-line' : 'normal' }} />
       </div>
     </div>
   );
@@ -363,7 +380,7 @@ function Body({ vm, t }: { vm: _VipViewModel; t: TranslateFn }) {
         </div>
         {vm.selectedPackage && <Benefits pkg={vm.selectedPackage} t={t} />}
         {period !== undefined && (
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10, overflowX: 'auto', touchAction: 'pan-x', paddingBottom: 4 }}>
+          <div className={styles.packages}>
             {vm.packages.map((pkg) => (
               <PackageCard key={pkg.skuId} vm={vm} pkg={pkg} period={period} t={t} />
             ))}

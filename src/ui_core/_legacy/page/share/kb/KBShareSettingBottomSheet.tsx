@@ -75,13 +75,7 @@ function SettingSheet({ kb, visibility, deps }: { kb: KBDetailDTO; visibility: K
   const t = useTranslation('knowledge_base', 'share');
   const [state] = useState(
     () =>
-      new _KBShareSettingBottomSheetState(kb, visibility, (saved) => overlay?.close(saved), {
-        ...deps,
-        openCertification: () => {
-          overlay?.close(false);
-          deps.openCertification();
-        },
-      }),
+      new _KBShareSettingBottomSheetState(kb, visibility, (saved) => overlay?.close(saved), deps),
   );
   useRx(state.chosen);
   return (

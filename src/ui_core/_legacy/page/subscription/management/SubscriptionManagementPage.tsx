@@ -209,13 +209,16 @@ function KeywordTab({ state, t }: { state: _KeywordSubscription; t: TranslateFn 
       </_SwipeRow>
     ));
   }
-  const count = state.suggestions === undefined ? undefined : state.suggestions.length + 1;
-  const header = state.keyword !== '' && state.suggestions !== undefined ? t('result_count', { params: { count: count ?? 1 } }) : headerText(t, state, subscribed, undefined, 'subscribed_keyword');
+  // The typed keyword counts, also as the one row a failed search leaves.
+  const header =
+    state.keyword !== '' && state.suggestions !== undefined
+      ? t('result_count', { params: { count: state.suggestions.length + 1 } })
+      : headerText(t, state, subscribed, undefined, 'subscribed_keyword');
   return (
     <>
       <_SearchField placeholder={t('search_keyword')} value={text} onChange={change} onSubmit={(value) => void state.getSearched(value)} clearLabel={t('clear')} testId="management-search-keyword" />
       {zhInterface() && <_Chips labels={['英文关键词', '中文关键词']} isZh={state.isZh} onChange={(isZh) => void state.handleSwitchIsZh(isZh)} />}
-      <_HeaderLine text={state.searchFailed && state.keyword !== '' ? undefined : header} />
+      <_HeaderLine text={header} />
       <div className={styles.list} data-testid="management-list">
         {list}
       </div>
