@@ -59,7 +59,7 @@ describe('_BoldSyntax', () => {
     const view = renderDetached(<MarkdownView data="note **this**" inlineSyntaxes={[bold.syntax]} generators={[bold.generator]} />);
     const run = view.container.querySelector('[data-md-bold]') as HTMLElement;
     expect(run.textContent).toBe('this');
-    expect(run.style.color).toBe('#1d2129');
+    expect(run.style.color).toBe('var(--quor-legacy-text)');
     expect(run.style.fontWeight).toBe('');
     expect(view.container.querySelector('strong')).toBeNull();
   });
