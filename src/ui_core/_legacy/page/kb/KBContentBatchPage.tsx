@@ -15,7 +15,7 @@ import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBPaperEntityDTO, type KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import type { DataState } from '#ui_core/data/DataState';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
@@ -32,7 +32,7 @@ import { _ChatSelectListener } from './kbPageStates';
 import { KBPaperEntityCard } from './KBPaperEntityCard';
 import { sendOrNetworkText } from './kbSend';
 
-const opText = (key: string, params?: Record<string, number>) => translate('knowledge_base', `entity_operate.${key}` as LegacyKeyOf<'knowledge_base'>, { params });
+const opText = (key: LegacyKeyOf<'knowledge_base', 'entity_operate'>, params?: Record<string, number>) => makeTranslation('knowledge_base', 'entity_operate')(key, { params });
 const chatLimit = 10;
 
 /** The batch page's selection and its three actions. */

@@ -17,7 +17,7 @@ import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import type { KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
@@ -43,7 +43,7 @@ import { sendOrNetworkText } from './kbSend';
 import { KBTagFragment } from './KBTagFragment';
 import { kbUploadFileManager } from './KBUploadFileManager';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 const noNetwork: DataFailure = { kind: 'network', cause: 'offline' };
 
 /** The mini program's import page with its query, values encoded, in this order. */

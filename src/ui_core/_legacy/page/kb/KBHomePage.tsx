@@ -20,7 +20,7 @@ import { useLegacyPageData } from '#ui_core/_legacy/component/page/useLegacyPage
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBBaseDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import { _AuthRequest } from '#ui_core/_legacy/request/account/AuthRequest';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
@@ -44,7 +44,7 @@ import { sendOrNetworkText } from './kbSend';
 import { kbUploadFileManager } from './KBUploadFileManager';
 import styles from './KBHome.module.css';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 const ease = cubicCurve(0.25, 0.1, 0.25, 1);
 const pageTurn = { duration: 300, curve: ease };
 

@@ -13,7 +13,7 @@ import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { LegacyPageSpinner } from '#ui_core/_legacy/component/page/LegacyPageFrame';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBBaseDTO, KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import type { KBMember } from '#ui_core/_legacy/model/kb/KBMember';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
@@ -30,7 +30,7 @@ import { KBSpaceStatusTile } from './KBResourceActionBottomSheet';
 import { sendOrNetworkText } from './kbSend';
 import styles from './KBInfo.module.css';
 
-const infoText = (key: string) => translate('knowledge_base', `info.${key}` as LegacyKeyOf<'knowledge_base'>);
+const infoText = makeTranslation('knowledge_base', 'info');
 
 /** Up to seven overlapping faces and a "+n" badge for the others; nothing without members. */
 function MemberAvatarsWidgetView({ members }: { members: readonly KBMember[] }) {

@@ -16,7 +16,7 @@ import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame
 import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBMember } from '#ui_core/_legacy/model/kb/KBMember';
 import { KBMemberOperation } from '#ui_core/_legacy/model/kb/KBMemberOperation';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
@@ -31,7 +31,7 @@ import { KBMemberOperateBottomSheet } from './KBMemberOperateBottomSheet';
 import { isAbleToManagement, statusText } from './kbMemberRules';
 import { sendOrNetworkText } from './kbSend';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
 /** The signed-in user's public id; empty when no user is read. */

@@ -8,7 +8,7 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { BottomSheetActionItem, BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
@@ -29,7 +29,7 @@ import { sendOrNetworkText } from './kbSend';
 import { KBBindTagBottomSheet, KBChangeImportanceBottomSheet } from './KBTagSheets';
 import { kbUploadFileManager } from './KBUploadFileManager';
 
-const opText = (key: string) => translate('knowledge_base', `entity_operate.${key}` as LegacyKeyOf<'knowledge_base'>);
+const opText = makeTranslation('knowledge_base', 'entity_operate');
 const noPermission = () => translate('toast', 'error_no_operation_permission');
 const logPush = (route: string) => (error: unknown) => LogImpl.error(`[KBEntityCard] ${route}: ${String(error)}`);
 

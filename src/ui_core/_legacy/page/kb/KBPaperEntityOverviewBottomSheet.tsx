@@ -11,7 +11,7 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBAttachment } from '#ui_core/_legacy/model/kb/KBAttachment';
 import { KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import type { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
@@ -29,7 +29,7 @@ import { sendOrNetworkText } from './kbSend';
 import { KBBindTagBottomSheet, KBChangeImportanceBottomSheet } from './KBTagSheets';
 import { kbUploadFileManager } from './KBUploadFileManager';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 const divider = <div style={{ height: 1, background: legacyCss('divider'), margin: '12px 0' }} />;
 
 /** A delete's answer as the user sees it; true when it went. */

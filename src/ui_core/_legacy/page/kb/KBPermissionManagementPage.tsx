@@ -12,7 +12,7 @@ import { LegacyPageFrame, LegacyPageSpinner } from '#ui_core/_legacy/component/p
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBApplicationDTO } from '#ui_core/_legacy/model/kb/KBApplicationDTO';
 import type { KBBaseDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import type { KBUser } from '#ui_core/_legacy/model/kb/KBUser';
@@ -24,7 +24,7 @@ import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { _KBApplicationMixin } from './_KBApplicationMixin';
 import { _KBRoleExt } from './kbMemberRules';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 const isZh = () => I18nImpl.localeString === 'zh_CN';
 const logPush = (route: string) => (error: unknown) => LogImpl.error(`[KBApplication] ${route}: ${String(error)}`);
 
@@ -125,7 +125,7 @@ function ApplicantLink({ user }: { user: KBUser | undefined }) {
 
 /** Who decided an application, as the approver's card says it. */
 export function decisionText(application: KBApplicationDTO, selfExtId: string): { text: string; greyedName?: string } {
-  const [done, bySelf] = application.isApproved ? ['has_approved', 'approved_by_self'] : ['has_rejected', 'rejected_by_self'];
+  const [done, bySelf]: readonly LegacyKeyOf<'knowledge_base'>[] = application.isApproved ? ['has_approved', 'approved_by_self'] : ['has_rejected', 'rejected_by_self'];
   const handler = application.handleUser;
   if (handler?.isDeactivated === true) return { greyedName: kbText('user_deactivated'), text: kbText(done) };
   if (handler !== undefined && handler.userExtId === selfExtId) return { text: kbText(bySelf) };

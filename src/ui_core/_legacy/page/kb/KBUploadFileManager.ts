@@ -5,7 +5,7 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
-import { translate, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, makeTranslation, translate } from '#ui_core/_legacy/l10n/useTranslation';
 import { getKBSpaceCapacityStatistic } from '#ui_core/_legacy/request/kb/getKBSpaceCapacityStatistic';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import type { LegacyId } from '#ui_core/_legacy/request/kb/LegacyId';
@@ -30,7 +30,7 @@ export function uploadExtension(name: string): string {
 }
 
 /** Why a picked file is refused: the toast key and its @type; none when it may be sent. */
-export function refusalOf(file: { readonly name: string; readonly size: number }, isMainFile: boolean): { key: string; type?: string } | undefined {
+export function refusalOf(file: { readonly name: string; readonly size: number }, isMainFile: boolean): { key: LegacyKeyOf<'toast'>; type?: string } | undefined {
   const extension = uploadExtension(file.name);
   if (isMainFile && !mainFileExtensions.includes(extension)) return { key: 'error_unsupported_format' };
   if ((extension === 'txt' || extension === 'md') && file.size > textFileLimit) return { key: 'error_file_size_not_exceed_1MB', type: extension };
@@ -38,8 +38,8 @@ export function refusalOf(file: { readonly name: string; readonly size: number }
   return undefined;
 }
 
-const toast = (key: string, params?: Record<string, string>) => translate('toast', key as LegacyKeyOf<'toast'>, { params });
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const toast = (key: LegacyKeyOf<'toast'>, params?: Record<string, string>) => translate('toast', key, { params });
+const kbText = makeTranslation('knowledge_base');
 
 async function texts(): Promise<void> {
   await Promise.all(['toast', 'knowledge_base'].map((name) => loadLegacyNamespace(name).catch(() => undefined)));
