@@ -203,9 +203,9 @@ function BatchWithConfig({ config }: { config: KBContentBatchPageConfig }) {
 }
 
 /** Several entries of a base or folder selected together: chat, move, delete. */
-export function KBContentBatchPage({ extra }: { extra: unknown }) {
+export function KBContentBatchPage({ extra }: { extra: KBContentBatchPageConfig | undefined }) {
   useTranslation('knowledge_base');
   // After a reload the route has no config: the blocked view with Back.
-  if (extra === undefined || extra === null) return <_NoDataWidget role={KBRole.guest} isRoot noAccess={false} />;
-  return <BatchWithConfig config={extra as KBContentBatchPageConfig} />;
+  if (extra === undefined) return <_NoDataWidget role={KBRole.guest} isRoot noAccess={false} />;
+  return <BatchWithConfig config={extra} />;
 }

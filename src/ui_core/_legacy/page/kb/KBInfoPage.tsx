@@ -16,7 +16,6 @@ import { LegacyPageSpinner } from '#ui_core/_legacy/component/page/LegacyPageFra
 import { makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBBaseDTO, KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import type { KBMember } from '#ui_core/_legacy/model/kb/KBMember';
-import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import type { PickedFile } from '#ui_core/_legacy/request/storage/PickedFile';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
@@ -272,8 +271,7 @@ function KBInfoForm({ kb }: { kb: KBBaseDTO | undefined }) {
 }
 
 /** Creates a knowledge base (no extra), or edits or shows the profile of the one given. */
-export function KBInfoPage({ extra }: { extra?: unknown }) {
+export function KBInfoPage({ extra }: { extra?: KBBaseDTO }) {
   useTranslation('knowledge_base');
-  if (extra !== undefined && !(extra instanceof KBBaseDTO)) return <_NoDataWidget role={KBRole.guest} isRoot noAccess={false} />;
   return <KBInfoForm key={extra?.id ?? 'new'} kb={extra} />;
 }
