@@ -23,7 +23,6 @@ import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { KBResourcesChatRouteParam } from '#ui_core/_legacy/page/chat/ChatRouteParam';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { configRole, type KBContentBatchPageConfig } from './KBContentPageConfigs';
 import { _NoDataWidget, _OperateWidget } from './KBContentFragments';
@@ -78,7 +77,7 @@ export class KBContentBatchController {
     if (parsed.length < picked.length && !(await DialogImpl.showGeneralConfirmDialog(opText('chat_contain_unparsed_tip'), GeneralConfirmType.info, { cancelable: true, primaryText: opText('continue_chat') }))) return;
     if (!this.shown) return;
     HeaderNavigation.pop();
-    RouteNamesExt.push(RouteNames.embedChat, { extra: new KBResourcesChatRouteParam(parsed, false) }).catch((error: unknown) => LogImpl.error(`[KBBatch] embedChat: ${String(error)}`));
+    void RouteNamesExt.pushLogged(RouteNames.embedChat, { extra: new KBResourcesChatRouteParam(parsed, false) });
   }
 
   async batchMove(): Promise<void> {

@@ -17,7 +17,6 @@ import type { KBBaseDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { KBChatRouteParam } from '#ui_core/_legacy/page/chat/ChatRouteParam';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { _InfoDivider } from './KBCards';
 import type { KBPageController } from './kbPageStates';
 
@@ -114,7 +113,7 @@ export async function openKBChat(detail: { readonly id: string; readonly role: K
     });
     if (!confirmed || !(await collect())) return;
   }
-  RouteNamesExt.push(RouteNames.embedChat, { extra: new KBChatRouteParam(BigInt(detail.id), false) }).catch((error: unknown) => LogImpl.error(`[KBChat] embedChat: ${String(error)}`));
+  void RouteNamesExt.pushLogged(RouteNames.embedChat, { extra: new KBChatRouteParam(BigInt(detail.id), false) });
 }
 
 /** The chat box at the foot of the contents page. */

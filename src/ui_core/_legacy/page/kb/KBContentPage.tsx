@@ -299,10 +299,10 @@ export class KBContentPageController extends _KBContentPageState {
     switch (await KBOperateBottomSheet.show(detail)) {
       case KBOperation.edit:
       case KBOperation.view:
-        if ((await RouteNamesExt.push(RouteNames.kbInfo, { extra: detail }).catch(logPush('kbInfo'))) === true) await this.getKBDetail();
+        if ((await RouteNamesExt.pushLogged(RouteNames.kbInfo, { extra: detail })) === true) await this.getKBDetail();
         return;
       case KBOperation.share:
-        await RouteNamesExt.push(RouteNames.kbSharing, { queryParameters: { kbId: this.kbId } }).catch(logPush('kbSharing'));
+        await RouteNamesExt.pushLogged(RouteNames.kbSharing, { queryParameters: { kbId: this.kbId } });
         return;
       case KBOperation.collect:
         await this.collectKB();
@@ -328,7 +328,7 @@ export class KBContentPageController extends _KBContentPageState {
     const status = await sendOrNetworkText('apply status', () => _KBRequest.getApplyStatus(detail.id));
     if (status?.ok !== true) return;
     if (status.value) ToastImpl.info(kbText('toast.submit_apply_duplicate'));
-    else await RouteNamesExt.push(RouteNames.kbApplyMember, { queryParameters: { targetKBId: detail.id } }).catch(logPush('kbApplyMember'));
+    else await RouteNamesExt.pushLogged(RouteNames.kbApplyMember, { queryParameters: { targetKBId: detail.id } });
   }
 
   async leaveKB(detail: KBDetailDTO): Promise<void> {
@@ -357,10 +357,9 @@ export class KBContentPageController extends _KBContentPageState {
   }
 }
 
-const logPush = (route: string) => (error: unknown) => LogImpl.error(`[KBContent] ${route}: ${String(error)}`);
 
 function openFolder(kbId: string, folderId: string): void {
-  RouteNamesExt.push(RouteNames.kbContent, { queryParameters: { kbId, folderId } }).catch(logPush('kbContent'));
+  void RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: { kbId, folderId } });
 }
 
 type ContentRow = { folder: KBFolderDTO; entity?: undefined } | { folder?: undefined; entity: KBPaperEntityDTO };

@@ -13,7 +13,6 @@ import type { KBFolderDTO } from '#ui_core/_legacy/model/kb/KBFolderDTO';
 import type { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { _InfoDivider } from './KBCards';
 import { KBHighlightText } from './KBHighlightText';
@@ -88,7 +87,7 @@ export async function operateFolder(folder: KBFolderDTO, onChanged: () => void):
 }
 
 function openKnowledgeBase(kbId: string): void {
-  RouteNamesExt.push(RouteNames.kbContent, { queryParameters: { kbId } }).catch((error: unknown) => LogImpl.error(`[KBFolderCard] kbContent: ${String(error)}`));
+  void RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: { kbId } });
 }
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };

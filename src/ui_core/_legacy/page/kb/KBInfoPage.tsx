@@ -198,7 +198,7 @@ function KBInfoForm({ kb }: { kb: KBBaseDTO | undefined }) {
   };
   const openMembers = async () => {
     if (kb === undefined) return;
-    await RouteNamesExt.push(RouteNames.kbMemberManagement, { queryParameters: { kbId: kb.id }, extra: kb.role }).catch((error: unknown) => LogImpl.error(`[KBInfo] kbMemberManagement: ${String(error)}`));
+    await RouteNamesExt.pushLogged(RouteNames.kbMemberManagement, { queryParameters: { kbId: kb.id }, extra: kb.role });
     await controller.refreshMembers();
   };
 

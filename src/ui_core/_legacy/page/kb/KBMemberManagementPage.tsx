@@ -84,7 +84,7 @@ export class _KBMemberManagementPageState {
 
   /** The add page; its close reloads the list. */
   async jumpToAddMember(): Promise<void> {
-    await RouteNamesExt.push(RouteNames.kbAddmember, { queryParameters: { targetKBId: this.kbId } }).catch((error: unknown) => LogImpl.error(`[KBMember] kbAddmember: ${String(error)}`));
+    await RouteNamesExt.pushLogged(RouteNames.kbAddmember, { queryParameters: { targetKBId: this.kbId } });
     await this.getKBAccessInfo();
   }
 
@@ -204,5 +204,3 @@ export function KBMemberManagementPage({ kbId, role }: { kbId: string; role: { r
     </div>
   );
 }
-
-export const _KBMemberCard = KBMemberCardView;

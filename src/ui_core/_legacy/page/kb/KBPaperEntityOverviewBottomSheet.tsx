@@ -18,7 +18,6 @@ import type { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import type { KBTagDTO } from '#ui_core/_legacy/model/kb/KBTagDTO';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { KBResourceAction } from './kbEnums';
 import { _ImportanceWidget, _PaperBaseFragment, _TagFragment, _TitleFragment } from './KBEntityFragments';
@@ -147,9 +146,7 @@ interface OverviewProps {
 function openPaperDetail(entity: KBPaperEntityDTO): void {
   const paper = entity.paper;
   if (!paper) return;
-  RouteNamesExt.push(RouteNames.paperDetail, { pathParameters: { paperId: paper.paperId, publicationId: String(paper.publicationId) }, queryParameters: { lang: paper.isZh ? 'zh' : 'en' } }).catch((error: unknown) =>
-    LogImpl.error(`[KBOverview] paperDetail: ${String(error)}`),
-  );
+  void RouteNamesExt.pushLogged(RouteNames.paperDetail, { pathParameters: { paperId: paper.paperId, publicationId: String(paper.publicationId) }, queryParameters: { lang: paper.isZh ? 'zh' : 'en' } });
 }
 
 /** One entry in full: header, added date, importance, tags and files. */

@@ -3,12 +3,11 @@ import { EzoButtonAsync } from '#ezo_fl/widgets/EzoButtonAsync';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
-import type { DataState } from '#ui_core/data/DataState';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
-import { LegacyPageFrame, LegacyPageSpinner } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyPageFrame, LegacyPageSpinner, toDataState } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
@@ -19,14 +18,12 @@ import type { KBUser } from '#ui_core/_legacy/model/kb/KBUser';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
 import { UserService } from '#ui_core/_legacy/service/user/UserService';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { _KBApplicationMixin } from './_KBApplicationMixin';
 import { _KBRoleExt } from './kbMemberRules';
 
 const kbText = makeTranslation('knowledge_base');
 const isZh = () => I18nImpl.localeString === 'zh_CN';
-const logPush = (route: string) => (error: unknown) => LogImpl.error(`[KBApplication] ${route}: ${String(error)}`);
 
 /** The links of the cards. */
 export const _KBApplicationCard = Object.freeze({
@@ -35,14 +32,14 @@ export const _KBApplicationCard = Object.freeze({
       ToastImpl.info(kbText('kb_deleted'));
       return;
     }
-    RouteNamesExt.push(RouteNames.kbContent, { queryParameters: { kbId: kb.id } }).catch(logPush('kbContent'));
+    void RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: { kbId: kb.id } });
   },
   handleJumpToUserHomePage(user: KBUser): void {
     if (user.isDeactivated) {
       ToastImpl.info(kbText('user_deactivated'));
       return;
     }
-    RouteNamesExt.push(RouteNames.userDetail, { queryParameters: { userExtId: user.userExtId } }).catch(logPush('userDetail'));
+    void RouteNamesExt.pushLogged(RouteNames.userDetail, { queryParameters: { userExtId: user.userExtId } });
   },
 });
 
@@ -221,11 +218,8 @@ function ApplicationTab({ mixin, testId, card }: { mixin: _KBApplicationMixin; t
   const failure = useRx(mixin.failure);
   const applications = useRx(mixin.applications);
   useRx(mixin.version);
-  const state: DataState<readonly KBApplicationDTO[]> = loading
-    ? { status: 'loading' }
-    : failure && applications.length === 0
-      ? { status: 'error', failure }
-      : { status: 'data', data: applications, reloading: false };
+  // A failed refresh keeps the rows it had.
+  const state = toDataState({ loading, failure: applications.length === 0 ? failure : undefined }, applications);
   return (
     <div data-testid={testId} style={{ position: 'relative', height: '100%' }}>
       <LegacyPageFrame data={{ state, reload: () => void mixin.refresh() }} header={<></>} testId={`${testId}-frame`} statusTestId={testId}>
@@ -316,10 +310,3 @@ export function KBPermissionManagementPage() {
     </div>
   );
 }
-
-export const _KBApplicationEmptyWidget = KBApplicationEmptyWidgetView;
-
-export const _KBMyApplicationCard = KBMyApplicationCardView;
-
-export const _KBMemberApplicationCard = KBMemberApplicationCardView;
-

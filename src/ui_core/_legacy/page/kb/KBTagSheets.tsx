@@ -16,7 +16,6 @@ import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
 import { type LegacyKeyOf, makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBTagDTO } from '#ui_core/_legacy/model/kb/KBTagDTO';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { sendOrNetworkText } from './kbSend';
 import { TagIdle } from './KBTagWidgets';
@@ -49,7 +48,7 @@ export async function inputTag(tag?: KBTagDTO): Promise<string | undefined> {
 }
 
 function openTagManagement(): void {
-  RouteNamesExt.push(RouteNames.kbTagManagement).catch((error: unknown) => LogImpl.error(`[KBTag] kbTagManagement: ${String(error)}`));
+  void RouteNamesExt.pushLogged(RouteNames.kbTagManagement);
 }
 
 const sameIds = (tags: readonly KBTagDTO[]) => new Set(tags.map((tag) => tag.id));

@@ -61,7 +61,7 @@ async function storageFull(): Promise<void> {
     return;
   }
   if (await DialogImpl.showGeneralConfirmDialog(kbText('dialog.space_not_enough_upgrade'), GeneralConfirmType.alert, { cancelable: true, primaryText: kbText('dialog.upgrade') })) {
-    await RouteNamesExt.push(RouteNames.vipHome).catch((error: unknown) => LogImpl.error(`[KBUpload] vipHome: ${String(error)}`));
+    await RouteNamesExt.pushLogged(RouteNames.vipHome);
   }
 }
 

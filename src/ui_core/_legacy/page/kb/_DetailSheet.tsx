@@ -50,7 +50,7 @@ function DetailSheetView({ statistics }: { statistics: KBSpaceCapacityStatisticD
     if (contact) {
       WechatImpl.openCustomerService().catch((error: unknown) => LogImpl.warn(`[KBSpace] customer service: ${String(error)}`));
     } else {
-      await RouteNamesExt.push(RouteNames.vipHome).catch((error: unknown) => LogImpl.error(`[KBSpace] vipHome: ${String(error)}`));
+      await RouteNamesExt.pushLogged(RouteNames.vipHome);
     }
     overlay?.close(undefined);
   };

@@ -8,7 +8,6 @@ import { BoxFit } from '#ui_core/components/image/BoxFit';
 import { Overlays } from '#ui_core/components/overlay/Overlays';
 import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
 import { Settings } from '#ui_core/config';
-import type { DataState } from '#ui_core/data/DataState';
 import { NumExt } from '#ui_core/extension/NumExt';
 import { useDisposeWithView } from '#ui_core/foundation/useDisposeWithView';
 import { RouteNames } from '#ui_core/route/RouteNames';
@@ -17,7 +16,7 @@ import { AutoBoldText } from '#ui_core/_legacy/component/AutoBoldText';
 import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderLayoutByRatio } from '#ui_core/_legacy/component/header/QuorHeaderLayoutStrategy';
-import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyPageFrame, toDataState } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { BottomSheetActionItem, BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
@@ -397,10 +396,7 @@ export function VipPage({ environment = vipEnvironment }: { environment?: VipEnv
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [vm] = useState(() => new _VipViewModel(() => rebuild(), environment));
   useDisposeWithView(() => vm.dispose());
-  let state: DataState<_VipViewModel>;
-  if (vm.loading) state = { status: 'loading' };
-  else if (vm.failure) state = { status: 'error', failure: vm.failure };
-  else state = { status: 'data', data: vm, reloading: false };
+  const state = toDataState(vm, vm);
   const noData = (model: _VipViewModel) => model.info === undefined || model.tabs.length === 0;
   return (
     <LegacyPageFrame

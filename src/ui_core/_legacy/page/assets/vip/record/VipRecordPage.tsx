@@ -1,12 +1,11 @@
 import { useReducer, useState, type CSSProperties } from 'react';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
-import type { DataState } from '#ui_core/data/DataState';
 import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
-import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyPageFrame, toDataState } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import { VipLevel } from '#ui_core/_legacy/model/assets/VipLevel';
 import { VipRecordPeriod, type VipRecordDTO } from '#ui_core/_legacy/model/assets/VipRecordDTO';
@@ -150,10 +149,7 @@ export function VipRecordPage({ environment = recordEnvironment }: { environment
   const t = useTranslation('assets', 'vip_record');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [vm] = useState(() => new _VipRecordViewModel(() => rebuild(), environment));
-  let state: DataState<_VipRecordViewModel>;
-  if (vm.loading) state = { status: 'loading' };
-  else if (vm.failure) state = { status: 'error', failure: vm.failure };
-  else state = { status: 'data', data: vm, reloading: false };
+  const state = toDataState(vm, vm);
   return (
     <LegacyPageFrame data={{ state, reload: () => void vm.load() }} testId="vip-record-page" header={QuorHeader.back({ title: t('title') })}>
       {(model) => <Lists vm={model} t={t} />}
