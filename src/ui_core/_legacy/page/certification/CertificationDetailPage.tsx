@@ -545,11 +545,3 @@ export function CertificationDetailPage() {
 }
 
 export default CertificationDetailPage;
-
-export const _SharedHeader = SharedHeader;
-
-export const _StatusEditableView = StatusEditableView;
-
-export const _StatusInProgressView = StatusInProgressView;
-
-export const _StatusAcceptView = StatusAcceptView;

@@ -96,5 +96,3 @@ export function KBApplyMemberPage({ targetKBId }: { targetKBId: string }) {
     </div>
   );
 }
-
-export const _KBRoleItem = KBRoleItemView;

@@ -74,7 +74,3 @@ export const KBMemberOperateBottomSheet = {
     return Overlays.open<KBMemberOperation>(() => <MemberSheetView role={role} handlerRole={handlerRole} />, { kind: OverlayKind.bottomSheet, label: translate('knowledge_base', 'permission') }).result;
   },
 };
-
-export const _TimeLimitedLabel = TimeLimitedLabelView;
-
-export const _KBMemberRoleItem = KBMemberRoleItemView;

@@ -19,8 +19,6 @@ function ExpandableAQ({ question, answer, index }: { question: string; answer: s
   );
 }
 
-export const _ExpandableAQ = ExpandableAQ;
-
 /** The FAQ card: ten questions, each opening alone. */
 function VipFAQFragment() {
   const t = useTranslation('assets', 'vip');
