@@ -17,7 +17,7 @@ describe("the legacy routes' extras", () => {
     [RouteNames.kbInfo, KBBaseDTO.fromJson({ nodeId: 7001, name: 'Proteins', role: 3 }), { id: '7001', name: 'Proteins', role: { code: 3 } }],
     [RouteNames.embedChat, new KBChatRouteParam(7001n, false), { hideHeader: false }],
     [RouteNames.kbContentFilter, { ...kb, role: KBRole.owner }, { ...kb, role: { code: KBRole.owner.code } }],
-    [RouteNames.kbContentBatch, { ...kb, role: KBRole.editor, selectedIds: ['1', '2'] }, { ...kb, role: KBRole.editor, selectedIds: [1, 2] }],
+    [RouteNames.kbContentBatch, { ...kb, role: KBRole.editor, selectedIds: ['1', '2'] }, { kbId: '7001', role: { code: KBRole.editor.code }, selectedIds: ['1'] }],
   ])('%s takes its legacy model, not an object of its shape', (route, model, lookalike) => {
     expect(RouteParams.accepts(route, { extra: model })).toBe(true);
     expect(RouteParams.accepts(route, { extra: lookalike })).toBe(false);
