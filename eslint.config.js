@@ -4,6 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const { importBoundaryBlocks, nativeMessage } = await import('./tools/importBoundaries.mjs');
+const { noNewLiteralStyle } = await import('./tools/inlineStyles.mjs');
+const { checkedTextKeys } = await import('./tools/textKeyRule.mjs');
+const quor = { rules: { 'no-new-literal-style': noNewLiteralStyle, 'checked-text-keys': checkedTextKeys } };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**'] },
@@ -80,6 +83,21 @@ export default tseslint.config(
       ],
     },
   })),
+  // A look known before run time goes in the CSS module: no folder of src gains an all-literal
+  // inline style over its count in tools/inlineStyleBaseline.json (tools/inlineStyles.mjs).
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/__fixtures__/**'],
+    plugins: { quor },
+    rules: { 'quor/no-new-literal-style': 'error' },
+  },
+  // Text keys stay checked outside the text layer: no translate function of any key, no cast to a key.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui_core/_legacy/l10n/**'],
+    plugins: { quor },
+    rules: { 'quor/checked-text-keys': 'error' },
+  },
   // Import boundaries: legacy reaches current code through a short list, current code reaches legacy
   // through its adaptor and locale, only the route table imports pages, the Ezo kit imports no app code.
   ...importBoundaryBlocks(),

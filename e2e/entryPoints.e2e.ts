@@ -27,11 +27,9 @@ async function start(page: Page, request: APIRequestContext, { stored, launchUrl
 }
 
 const storedToken = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as string | null, tokenKey);
-/** The page a route shows on top: the assistant home, or the stand-in of a page not built yet. */
-/** The built pages a push or link opens here, by route; any other route is still its stand-in. */
-const builtPages: Readonly<Record<string, string>> = { chat: 'chat-home', subscription: 'subscription-page', subscriptionDaily: 'subscription-daily-page' };
-const topPage = (page: Page, route: string) =>
-  route in builtPages ? page.getByTestId(builtPages[route]).last() : page.locator(`[data-testid="not-built-page"][data-route="${route}"]`);
+/** The pages a push or link opens here, by route. */
+const pageTestIds = { chat: 'chat-home', subscription: 'subscription-page', subscriptionDaily: 'subscription-daily-page', knowledgeBase: 'kb-home-page' } as const;
+const topPage = (page: Page, route: keyof typeof pageTestIds) => page.getByTestId(pageTestIds[route]).last();
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${platform}/__reset`);

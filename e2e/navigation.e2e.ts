@@ -37,29 +37,13 @@ test('a push whose arguments break the route rule fails and leaves the stack as 
   await expect(page).toHaveURL(/\/__nav-test$/);
 });
 
-test("the browser's back button closes the page on top, and a page not built yet says so", async ({ page }, testInfo) => {
+test("the browser's back button closes the page on top", async ({ page }) => {
   await page.goto('/__nav-test');
   await page.getByTestId('nav-test-push-second').click();
   await expect(page.getByTestId('nav-test-second-page')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('nav-test-second-page')).toHaveCount(0);
   await expect(page.getByTestId('nav-test-result')).toHaveText('(none)');
-
-  await page.getByTestId('nav-test-push-unbuilt').click();
-  const unbuilt = page.getByTestId('not-built-page');
-  await expect(unbuilt).toHaveAttribute('data-route', 'myResearchDirection');
-  await expect(page.getByRole('heading', { name: '研究方向' })).toBeVisible();
-  await expect(page.getByTestId('not-built-status')).toHaveText('尚未实现');
-  await expect(page).toHaveURL(/\/__nav-test\/unbuilt$/);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath('not-built-zh-light.png') });
-  await page.goBack();
-  await expect(page.getByTestId('not-built-page')).toHaveCount(0);
-  await expect(page.getByTestId('nav-test-page')).toBeVisible();
-
-  await page.getByTestId('nav-test-push-unbuilt').click();
-  await page.getByTestId('not-built-back').click();
-  await expect(page.getByTestId('not-built-page')).toHaveCount(0);
   await expect(page).toHaveURL(/\/__nav-test$/);
   await expect(page.getByTestId('nav-test-depth')).toHaveText('1');
 });
@@ -76,19 +60,4 @@ test('a bottom-sheet page shows over the page below and closes on a tap above it
   await page.mouse.click(195, 120);
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('nav-test-depth')).toHaveText('1');
-});
-
-test.describe('in English and the dark theme', () => {
-  test.use({ locale: 'en-US' });
-
-  test('the stand-in page names the page in English', async ({ page }, testInfo) => {
-    await page.addInitScript(() => localStorage.setItem('kv:global/themeMode', '"dark"'));
-    await page.goto('/__nav-test');
-    await page.getByTestId('nav-test-push-unbuilt').click();
-    await expect(page.getByRole('heading', { name: 'Research directions' })).toBeVisible();
-    await expect(page.getByTestId('not-built-status')).toHaveText('Not built yet');
-    await expect(page.getByText('研究方向')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: testInfo.outputPath('not-built-en-dark.png') });
-  });
 });

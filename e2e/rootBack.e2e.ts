@@ -24,7 +24,6 @@ test("the browser's back on the sign-in route keeps it: the boot page does not c
   const signIn = page.locator('[data-testid="route-layer"][data-route="auth"]');
   await expect(signIn.getByTestId('auth-page')).toBeVisible();
   const pageKey = await signIn.getAttribute('data-page-key');
-  await expect(page.getByTestId('not-built-back')).toHaveCount(0);
   await expect(page.getByTestId('header-back')).toHaveCount(0);
   expect(await boots()).toBe(1);
 
@@ -35,6 +34,5 @@ test("the browser's back on the sign-in route keeps it: the boot page does not c
   await expect(page.getByTestId('route-layer')).toHaveCount(1);
   expect(await signIn.getAttribute('data-page-key')).toBe(pageKey);
   expect(await boots()).toBe(1);
-  await expect(page.getByTestId('not-built-back')).toHaveCount(0);
   await expect(page.getByTestId('header-back')).toHaveCount(0);
 });

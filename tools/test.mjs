@@ -93,6 +93,7 @@ const checks = Promise.all(
     ['lint', bin('eslint'), ['.', '--max-warnings=0', '--concurrency', 'auto']],
     ['imports climb through aliases, not ../../', bin('tsx'), ['tools/aliasImports.ts', '--check']],
     ['no import cycles', bin('tsx'), ['tools/findImportCycles.ts']],
+    ['every module is reached from an entry point', bin('tsx'), ['tools/findUnreachedModules.ts']],
     ['no two paths that differ only in case', bin('tsx'), ['tools/findCaseClashes.ts']],
   ].map(([label, cmd, args]) => run(label, cmd, args)),
 ).then((results) => {

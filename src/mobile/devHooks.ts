@@ -66,9 +66,9 @@ function routeNamed(name: string): RouteNames {
   return route;
 }
 
-/** Development builds only: lets a test reach routes whose buttons belong to pages not built yet. */
 let alipayFake: FakeAlipaySdk | undefined;
 
+/** Development builds only: `window.__quorDev`, which lets a test open a route by name and script the fakes. */
 export function installDevHooks(target: Window = window): void {
   target.__quorDev = Object.freeze({
     go: (routeName: string, args?: RouteArguments) => RouteNamesExt._goUntyped(routeNamed(routeName), args),

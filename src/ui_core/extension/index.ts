@@ -1,3 +1,1 @@
-export * from './IterableExt';
 export * from './NumExt';
-export * from './SetExt';

@@ -3,7 +3,7 @@ import { useRouteLocalizations } from '../l10n/generated/route';
 import { BackChevron } from './BackChevron';
 import { RouteNames } from './RouteNames';
 import { useMaybeRoute } from './useRoute';
-import './routePages.css';
+import styles from './PageNotFoundPage.module.css';
 
 /** The page shown for a location that matches no route. */
 export function PageNotFoundPage() {
@@ -12,22 +12,22 @@ export function PageNotFoundPage() {
   // The location may carry a credential (the sign-in redirect's "token"): it is shown masked.
   const location = SecretMask.url(route?.state.location ?? '');
   return (
-    <main className="quor-stand-in" data-testid="page-not-found">
-      <header className="quor-stand-in__header">
+    <main className={styles.page} data-testid="page-not-found">
+      <header className={styles.header}>
         {route?.canPop() && (
-          <button type="button" className="quor-stand-in__back" aria-label={t.back} onClick={() => route.pop()}>
+          <button type="button" className={styles.back} aria-label={t.back} onClick={() => route.pop()}>
             <BackChevron />
           </button>
         )}
-        <h1 className="quor-stand-in__header-title">{t.pageNotFound}</h1>
+        <h1 className={styles.title}>{t.pageNotFound}</h1>
       </header>
-      <div className="quor-stand-in__body">
-        <p className="quor-stand-in__hint">{t.pageNotFoundHint}</p>
-        <code className="quor-stand-in__code" data-testid="page-not-found-location">
+      <div className={styles.body}>
+        <p className={styles.hint}>{t.pageNotFoundHint}</p>
+        <code className={styles.location} data-testid="page-not-found-location">
           {location}
         </code>
         {route && (
-          <button type="button" className="quor-stand-in__button" data-testid="page-not-found-home" onClick={() => route.navigator.go(RouteNames.boot)}>
+          <button type="button" className={styles.home} data-testid="page-not-found-home" onClick={() => route.navigator.go(RouteNames.boot)}>
             {t.backToStart}
           </button>
         )}

@@ -1,4 +1,5 @@
 import type { PdfCacheBase } from '#ui_core/_legacy/service/adaptor/pdfSources';
+import type { ChatRouteParam, FeedDailyBaseDTO, FeedSubjectCollectionDTO, KBBaseDTO, KBContentBatchPageConfig, KBContentFilterPageConfig } from '#ui_core/_legacy/service/adaptor/routeExtras';
 import type { KTResource } from '../kt/models/KTResource';
 import type { AreaDTO } from '../models/library/AreaDTO';
 import type { JournalBaseDTO } from '../models/library/JournalBaseDTO';
@@ -97,6 +98,19 @@ export const RouteArgumentChecks = Object.freeze({
 
   /** The reader's PDF source: a paper's or a knowledge-base file's. */
   isPdfCacheBase: modelCheck('isPdfCacheBase') as Guard<PdfCacheBase>,
+
+  // The legacy routes' models.
+  isFeedSubjectCollection: modelCheck('isFeedSubjectCollection') as Guard<FeedSubjectCollectionDTO>,
+  isFeedDailyReport: modelCheck('isFeedDailyReport') as Guard<FeedDailyBaseDTO>,
+  isKBBase: modelCheck('isKBBase') as Guard<KBBaseDTO>,
+  isChatRouteParam: modelCheck('isChatRouteParam') as Guard<ChatRouteParam>,
+  isKBContentFilterConfig: modelCheck('isKBContentFilterConfig') as Guard<KBContentFilterPageConfig>,
+  isKBContentBatchConfig: modelCheck('isKBContentBatchConfig') as Guard<KBContentBatchPageConfig>,
+
+  /** `guard`, or left out. */
+  optional<T>(guard: Guard<T>): Guard<T | undefined> {
+    return (value: unknown): value is T | undefined => value === undefined || guard(value);
+  },
 
   /** Loads the class tests of the models (`isAreaDTO` and the others); a failed load is tried again at the next call. */
   loadModelChecks(): Promise<void> {

@@ -36,13 +36,6 @@ export const param = Object.freeze({
 
 const { text, oneOf, optional, anyOf } = param;
 
-/** What the knowledge-base filter and batch configs share: the base, the viewer's role and maybe a folder. */
-function kbConfigShape(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const config = value as { kbId?: unknown; role?: unknown; folderId?: unknown };
-  const role = config.role as { code?: unknown } | null | undefined;
-  return typeof config.kbId === 'string' && typeof role === 'object' && role !== null && typeof role.code === 'number' && is.isOptionalText(config.folderId);
-}
 const scope = oneOf('1', '2');
 const paper = { publicationId: text, paperId: text };
 
@@ -69,31 +62,16 @@ export const routeParams = Object.freeze({
   deregisterStep2: { path: { scope } },
   deregisterStep3: { path: { scope } },
   compositeEntrance: {},
-  // A subject collection of the feed home (the legacy model, known here by its shape).
-  feedSubjectDetail: {
-    extra: (value: unknown): value is { readonly subject: object; readonly papers: readonly unknown[]; readonly nums: number } =>
-      typeof value === 'object' &&
-      value !== null &&
-      typeof (value as { subject?: unknown }).subject === 'object' &&
-      Array.isArray((value as { papers?: unknown }).papers) &&
-      typeof (value as { nums?: unknown }).nums === 'number',
-  },
+  // A subject collection of the feed home (the legacy model).
+  feedSubjectDetail: { extra: is.isFeedSubjectCollection },
   // The month to open on, or none for the current one.
   dailyHistory: {
     extra: (value: unknown): value is { readonly month: number; readonly year: number } | undefined =>
       value === undefined ||
       (typeof value === 'object' && value !== null && Number.isInteger((value as { month?: unknown }).month) && Number.isInteger((value as { year?: unknown }).year)),
   },
-  // A day's report as the daily strip and history hold it (the legacy model, known here by its shape).
-  dailyDetail: {
-    extra: (value: unknown): value is { readonly date: Date; readonly summary: string; readonly cover: string; readonly read: boolean } =>
-      typeof value === 'object' &&
-      value !== null &&
-      (value as { date?: unknown }).date instanceof Date &&
-      typeof (value as { summary?: unknown }).summary === 'string' &&
-      typeof (value as { cover?: unknown }).cover === 'string' &&
-      typeof (value as { read?: unknown }).read === 'boolean',
-  },
+  // A day's report as the daily strip and history hold it (the legacy model).
+  dailyDetail: { extra: is.isFeedDailyReport },
   subscription: {},
   // The tab to open on (0 journals, 1 scholars, 2 keywords), or none for the journals; `{ tabIndex }` is taken as well.
   subscriptionManagement: {
@@ -125,16 +103,10 @@ export const routeParams = Object.freeze({
   kbContent: { query: { kbId: optional(text), folderId: optional(text) } },
   kbSearchKB: {},
   kbSearchContent: {},
-  // The tag filter page's config (known here by its shape); none after a reload, which the page reports.
-  kbContentFilter: {
-    extra: (value: unknown): value is { readonly kbId: string; readonly role: { readonly code: number }; readonly folderId?: string; readonly tagIds: ReadonlySet<string> } | undefined =>
-      value === undefined || (kbConfigShape(value) && (value as { tagIds?: unknown }).tagIds instanceof Set),
-  },
-  // The batch page's config (known here by its shape); none after a reload, which the page reports.
-  kbContentBatch: {
-    extra: (value: unknown): value is { readonly kbId: string; readonly role: { readonly code: number }; readonly folderId?: string; readonly selectedIds: readonly string[] } | undefined =>
-      value === undefined || (kbConfigShape(value) && is.isTextList((value as { selectedIds?: unknown }).selectedIds)),
-  },
+  // The tag filter page's config; none after a reload, which the page reports.
+  kbContentFilter: { extra: is.optional(is.isKBContentFilterConfig) },
+  // The batch page's config; none after a reload, which the page reports.
+  kbContentBatch: { extra: is.optional(is.isKBContentBatchConfig) },
   kbPermissionManagement: {},
   kbApplyMember: { query: { targetKBId: text } },
   kbAddmember: { query: { targetKBId: text } },
@@ -146,15 +118,7 @@ export const routeParams = Object.freeze({
   },
   kbTagManagement: {},
   // A knowledge base to edit or view (a legacy `KBBaseDTO`), or none to create one.
-  kbInfo: {
-    extra: (value: unknown): value is { readonly id: string; readonly name: string; readonly role: { readonly code: number } } | undefined =>
-      value === undefined ||
-      (typeof value === 'object' &&
-        value !== null &&
-        typeof (value as { id?: unknown }).id === 'string' &&
-        typeof (value as { name?: unknown }).name === 'string' &&
-        typeof (value as { role?: { code?: unknown } }).role?.code === 'number'),
-  },
+  kbInfo: { extra: is.optional(is.isKBBase) },
   kbSharing: { query: { kbId: text } },
   journalLibrary: {},
   areaOverview: { extra: is.isAreaDTO },
@@ -210,11 +174,8 @@ export const routeParams = Object.freeze({
   previewPdf: { extra: is.textMapOf({ filePath: is.isOptionalText, url: is.isOptionalText, fileMd5: is.isOptionalText, title: is.isOptionalText }) },
   // The reader's PDF source: a paper's or a knowledge-base file's.
   pdfRead: { extra: is.isPdfCacheBase },
-  // What a web-view chat is about (a legacy `ChatRouteParam`), known here by its hide-header flag; none opens the stand-in.
-  embedChat: {
-    extra: (value: unknown): value is { readonly hideHeader: boolean } | undefined =>
-      value === undefined || (typeof value === 'object' && value !== null && typeof (value as { hideHeader?: unknown }).hideHeader === 'boolean'),
-  },
+  // What a web-view chat is about (a legacy `ChatRouteParam`); none opens the stand-in.
+  embedChat: { extra: is.optional(is.isChatRouteParam) },
 } satisfies { readonly [N in RouteName]: RouteParamRule });
 
 /** The rules of every route, by route name. */

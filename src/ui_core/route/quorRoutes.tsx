@@ -35,11 +35,6 @@ function redirect(route: RouteNames, to: RedirectRouteConfig['redirect']): Redir
   return { route, path: _RouteNamesPath.path(route), redirect: to };
 }
 
-// The stand-in and its titles of every route, in a chunk of their own.
-
-/** A route whose page comes later: the stand-in that names it. */
-
-
 const BootPage = lazyPage(() => import('../pages/boot/BootPage'), 'BootPage', { preload: true, support: false });
 const ChatReferencePage = lazyPage(() => import('../pages/chat/reference/ChatReferencePage'), 'ChatReferencePage');
 const InternalPage = lazyPage(() => import('../pages/_internal/internal/InternalPage'), 'InternalPage');

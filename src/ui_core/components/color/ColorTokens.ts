@@ -1,4 +1,4 @@
-import { ensureThemeVariable } from './colorStyleSheet';
+import { ensureFixedVariables, ensureThemeVariable } from './colorStyleSheet';
 import { QuorColor } from './QuorColor';
 import { argbToCss } from '#ezo_fl/widgets/EzoColor';
 
@@ -107,8 +107,9 @@ export const FixedColors = Object.freeze({
 });
 
 /**
- * The legacy generation's single colours (32-bit ARGB; `argbToCss` for style text). Legacy surfaces
- * draw on their own white, so these hold under either theme.
+ * The legacy generation's single colours (32-bit ARGB). Legacy surfaces draw on their own white, so
+ * these hold under either theme. Styles use them as custom properties: `legacyCss('accentTint')` in
+ * script, `var(--quor-legacy-accent-tint)` in CSS; `legacyColorValue` gives the colour itself.
  */
 export const LegacyColors = Object.freeze({
   surface: 0xffffffff,
@@ -217,8 +218,18 @@ export const LegacyColors = Object.freeze({
 
 export type LegacyColorName = Exclude<keyof typeof LegacyColors, 'popupGradient'>;
 
-/** A legacy single colour as CSS text. */
+/** The custom property of a legacy colour: `textSecondary` is "--quor-legacy-text-secondary". */
+export function legacyColorVariable(name: LegacyColorName): string {
+  return `--quor-legacy-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`).replace(/(\d+)/g, '-$1')}`;
+}
+
+/** A legacy colour for a style: "var(--quor-legacy-…)". */
 export function legacyCss(name: LegacyColorName): string {
+  return `var(${legacyColorVariable(name)})`;
+}
+
+/** A legacy colour as CSS colour text, for what a custom property cannot reach (a canvas, colour arithmetic). */
+export function legacyColorValue(name: LegacyColorName): string {
   return argbToCss(LegacyColors[name]);
 }
 
@@ -233,3 +244,10 @@ for (const value of Object.values(ColorTokens)) {
 for (const [name, value] of Object.entries(FixedColors)) {
   if (!value.includes('gradient')) ensureThemeVariable(fixedColorVariable(name as keyof typeof FixedColors), value, value);
 }
+ensureFixedVariables(
+  Object.fromEntries(
+    (Object.keys(LegacyColors) as (keyof typeof LegacyColors)[])
+      .filter((name): name is LegacyColorName => name !== 'popupGradient')
+      .map((name) => [legacyColorVariable(name), legacyColorValue(name)]),
+  ),
+);

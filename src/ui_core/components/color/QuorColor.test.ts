@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { colorCss, QuorColor } from './QuorColor';
-import { ColorTokens, FixedColors, fixedColorVariable, LegacyColors, legacyCss } from './ColorTokens';
+import { ColorTokens, FixedColors, fixedColorVariable, legacyColorValue, LegacyColors, legacyCss } from './ColorTokens';
 import { QuorColors, quorColorPairs } from './QuorColors';
 
 function themeRules(): string[] {
@@ -75,8 +75,17 @@ describe('ColorTokens', () => {
     expect(rules).toEqual([`:root, [data-theme="light"] { --quor-fixed-toast-box: ${FixedColors.toastBox}; }`, `[data-theme="dark"] { --quor-fixed-toast-box: ${FixedColors.toastBox}; }`]);
   });
 
-  it('gives the legacy generation single colours as CSS text', () => {
-    expect(legacyCss('text')).toBe('#1d2129');
+  it.each([
+    ['text', '--quor-legacy-text', '#1d2129'],
+    ['accentFaint', '--quor-legacy-accent-faint', 'rgba(60, 73, 221, 0.051)'],
+    ['recordGold0', '--quor-legacy-record-gold-0', '#fcd7c4'],
+  ] as const)('gives the legacy colour %s as %s, declared once for both themes', (name, variable, value) => {
+    expect(legacyCss(name)).toBe(`var(${variable})`);
+    expect(legacyColorValue(name)).toBe(value);
+    const rules = themeRules().filter((rule) => rule.includes(`${variable}:`));
+    expect(rules).toHaveLength(1);
+    expect(rules[0]).toMatch(/^:root \{ /);
+    expect(rules[0]).toContain(`${variable}: ${value};`);
     expect(LegacyColors.surface).toBe(0xffffffff);
   });
 });

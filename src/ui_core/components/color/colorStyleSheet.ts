@@ -24,3 +24,13 @@ export function ensureThemeVariable(name: string, light: string, dark: string): 
   target.insertRule(`:root, [data-theme="light"] { ${name}: ${light}; }`, target.cssRules.length);
   target.insertRule(`[data-theme="dark"] { ${name}: ${dark}; }`, target.cssRules.length);
 }
+
+/** Declares custom properties that hold the same value under either theme, in one rule. */
+export function ensureFixedVariables(values: Readonly<Record<string, string>>): void {
+  const names = Object.keys(values).filter((name) => !registered.has(name));
+  if (names.length === 0) return;
+  const target = styleSheet();
+  if (!target) return;
+  for (const name of names) registered.add(name);
+  target.insertRule(`:root { ${names.map((name) => `${name}: ${values[name]};`).join(' ')} }`, target.cssRules.length);
+}

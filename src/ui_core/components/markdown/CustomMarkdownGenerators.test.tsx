@@ -2,7 +2,6 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CustomMarkdownGenerators, _LatexSyntax } from './CustomMarkdownGenerators';
-import { LegacyMarkdownGenerators, _BoldSyntax } from './LegacyMarkdownGenerators';
 import { MarkdownParser } from './MarkdownParser';
 import { MarkdownView } from './MarkdownView';
 import type { MdNode } from './MdElement';
@@ -41,27 +40,6 @@ describe('_LatexSyntax', () => {
     ['inside emphasis and table cells', '*see $a$*\n\n| $b$ |\n|---|\n| $c$ |', ['$a$', '$b$', '$c$']],
   ])('%s', (_name, markdown, expected) => {
     expect(elementsOf(markdown, 'latex')).toEqual(expected);
-  });
-});
-
-describe('_BoldSyntax', () => {
-  it.each([
-    ['a run', 'a **dark** b', ['dark']],
-    ['four asterisks', 'a **** b', ['']],
-    ['shortest run', '**a** and **b**', ['a', 'b']],
-    ['not across a line break', '**a\nb**', []],
-  ])('%s', (_name, markdown, expected) => {
-    expect(elementsOf(markdown, 'bold', [_BoldSyntax])).toEqual(expected);
-  });
-
-  it('draws the run darker without changing its weight', () => {
-    const bold = LegacyMarkdownGenerators.boldGenerator();
-    const view = renderDetached(<MarkdownView data="note **this**" inlineSyntaxes={[bold.syntax]} generators={[bold.generator]} />);
-    const run = view.container.querySelector('[data-md-bold]') as HTMLElement;
-    expect(run.textContent).toBe('this');
-    expect(run.style.color).toBe('#1d2129');
-    expect(run.style.fontWeight).toBe('');
-    expect(view.container.querySelector('strong')).toBeNull();
   });
 });
 

@@ -1,6 +1,5 @@
 export * from './CustomMarkdownConfigs';
 export * from './CustomMarkdownGenerators';
-export * from './LegacyMarkdownGenerators';
 export * from './IncrementalMarkdown';
 export * from './InlineSyntax';
 export * from './MarkdownConfig';

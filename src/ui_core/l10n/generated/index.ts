@@ -13,7 +13,6 @@ import { LibraryLocalizations } from './library';
 import { LogLocalizations } from './log';
 import { RecoveryLocalizations } from './recovery';
 import { RouteLocalizations } from './route';
-import { RouteTitleLocalizations } from './route_title';
 import { ScaffoldLocalizations } from './scaffold';
 import { ScholarLocalizations } from './scholar';
 import { SettingLocalizations } from './setting';
@@ -35,7 +34,6 @@ export * from './library';
 export * from './log';
 export * from './recovery';
 export * from './route';
-export * from './route_title';
 export * from './scaffold';
 export * from './scholar';
 export * from './setting';
@@ -58,7 +56,6 @@ export const localizationsDelegates = Object.freeze([
   SubscriptionLocalizations.delegate,
   TestLocalizations.delegate,
   ScaffoldLocalizations.delegate,
-  RouteTitleLocalizations.delegate,
   RouteLocalizations.delegate,
   BootLocalizations.delegate,
   InternalLocalizations.delegate,

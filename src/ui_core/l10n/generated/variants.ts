@@ -16,7 +16,6 @@ export const variantLoaders: Readonly<Record<string, readonly [en: () => Promise
   LogLocalizations: [() => import('./log/LogLocalizationsEn'), () => import('./log/LogLocalizationsZh')],
   RecoveryLocalizations: [() => import('./recovery/RecoveryLocalizationsEn'), () => import('./recovery/RecoveryLocalizationsZh')],
   RouteLocalizations: [() => import('./route/RouteLocalizationsEn'), () => import('./route/RouteLocalizationsZh')],
-  RouteTitleLocalizations: [() => import('./route_title/RouteTitleLocalizationsEn'), () => import('./route_title/RouteTitleLocalizationsZh')],
   ScaffoldLocalizations: [() => import('./scaffold/ScaffoldLocalizationsEn'), () => import('./scaffold/ScaffoldLocalizationsZh')],
   ScholarLocalizations: [() => import('./scholar/ScholarLocalizationsEn'), () => import('./scholar/ScholarLocalizationsZh')],
   SettingLocalizations: [() => import('./setting/SettingLocalizationsEn'), () => import('./setting/SettingLocalizationsZh')],

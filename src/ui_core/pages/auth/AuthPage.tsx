@@ -120,7 +120,7 @@ export function AuthPage({ showSkipLogin, inSheet = false }: AuthPageProps) {
         <header className={styles.header}>
           <img className={styles.logo} src={assetUrl(`assets/brand/login_logo_${isZh ? 'zh' : 'en'}.svg`)} alt={t.logo} height={30} draggable={false} data-testid="auth-logo" />
           <span style={{ flex: 1 }} />
-          <span {...pressableProps(() => void RouteNamesExt.push(RouteNames.feedback).catch(() => undefined))} className={`ezo-pressable ${styles.headerLink}`} data-testid="auth-help">
+          <span {...pressableProps(() => void RouteNamesExt.pushLogged(RouteNames.feedback))} className={`ezo-pressable ${styles.headerLink}`} data-testid="auth-help">
             <UntitledIcon icon="line/help-circle" size={14} />
             {t.help}
           </span>

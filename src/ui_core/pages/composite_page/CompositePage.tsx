@@ -15,9 +15,8 @@ import { useScaffoldLocalizations } from '#ui_core/l10n/generated/scaffold/Scaff
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { Logger } from '#ui_core/utils/logger';
+import { useQuorBrightness } from '#ui_core/shell';
 import { loadFeedHomePage } from '#ui_core/_legacy/service/adaptor';
-
-const log = Logger('CompositePage');
 
 const FeedHomePage = lazy(async (): Promise<{ default: ComponentType }> => ({ default: await loadFeedHomePage() }));
 
@@ -57,7 +56,7 @@ export function CompositePage() {
   const visible = useVisiblePages(controller);
 
   const handleSearch = () => {
-    RouteNamesExt.push(RouteNames.subscriptionSearch).catch((error: unknown) => log.warning('opening the search failed', error));
+    void RouteNamesExt.pushLogged(RouteNames.subscriptionSearch);
   };
 
   const pages: readonly ReactNode[] = [

@@ -161,5 +161,3 @@ export function HomeLayoutPage({ body }: { body: ReactNode }) {
     </HomeScopedProviders>
   );
 }
-
-export const _ChatBackgroundWrapper = ChatBackgroundWrapperView;

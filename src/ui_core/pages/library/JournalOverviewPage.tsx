@@ -85,7 +85,7 @@ function OverviewHeader({ journal, requests }: { journal: JournalBaseDTO; reques
   const t = useLibraryLocalizations();
   const subscribed = journal.subscribeFlag;
   const openDetail = () => {
-    RouteNamesExt.push(RouteNames.journalDetail, { pathParameters: { publicationId: journal.publicationId } }).catch((error: unknown) => log.warning('opening the detail failed', error));
+    void RouteNamesExt.pushLogged(RouteNames.journalDetail, { pathParameters: { publicationId: journal.publicationId } });
   };
   return (
     <div data-testid="overview-header" style={{ position: 'relative', height: overviewHeaderHeight, overflow: 'hidden', flex: 'none' }}>

@@ -10,13 +10,10 @@ import type { ScholarBaseDTO } from '#ui_core/models/scholar';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { useQuorLocale } from '#ui_core/shell';
-import { Logger } from '#ui_core/utils/logger';
 import { _SectionWrapper } from './_SectionWrapper';
 
-const log = Logger('ScholarProfilePage');
-
 export function openScholar(scholarId: string): void {
-  RouteNamesExt.push(RouteNames.scholarProfile, { pathParameters: { scholarId } }).catch((error: unknown) => log.warning(`opening scholar ${scholarId} failed`, error));
+  void RouteNamesExt.pushLogged(RouteNames.scholarProfile, { pathParameters: { scholarId } });
 }
 
 /** The co-authors, one row each; a row opens that scholar's profile on top. */

@@ -5,16 +5,13 @@ import { useScholarLocalizations } from '#ui_core/l10n/generated/scholar';
 import type { PaperBaseDTO } from '#ui_core/models/paper';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
-import { Logger } from '#ui_core/utils/logger';
 import { _SectionWrapper } from './_SectionWrapper';
-
-const log = Logger('ScholarProfilePage');
 
 /** The newest papers as compact cards; the title opens the scholar's paper list. */
 function PapersView({ scholarId, papers }: { scholarId: string; papers: readonly PaperBaseDTO[] }) {
   const t = useScholarLocalizations();
   const open = () => {
-    RouteNamesExt.push(RouteNames.scholarPaper, { pathParameters: { scholarId } }).catch((error: unknown) => log.warning('opening the papers failed', error));
+    void RouteNamesExt.pushLogged(RouteNames.scholarPaper, { pathParameters: { scholarId } });
   };
   return (
     <_SectionWrapper title={t.newestPapers} onTap={open} data-testid="newest-papers">

@@ -42,5 +42,3 @@ function ResearchDirectionView({ directions }: { directions: readonly string[] }
 }
 
 export const _ResearchDirection = ResearchDirectionView;
-
-export const _ResearchDirectionBottomSheet = ResearchDirectionBottomSheetView;

@@ -37,7 +37,7 @@ export function AboutPage() {
   const { press: pressVersion } = useAsyncPress(checkForUpdate, 'AboutPage');
   const openLicense = () => {
     try {
-      RouteNamesExt.push(RouteNames.license).catch((error: unknown) => log.info('opening the licence page failed', error));
+      void RouteNamesExt.pushLogged(RouteNames.license);
     } catch (error) {
       log.info('opening the licence page was refused', error);
     }

@@ -29,7 +29,7 @@ export function PersonalizationSettingPage() {
   };
   const openInterests = () => {
     try {
-      RouteNamesExt.push(RouteNames.interestArea).catch((error: unknown) => log.info('opening the interest areas failed', error));
+      void RouteNamesExt.pushLogged(RouteNames.interestArea);
     } catch (error) {
       log.info('opening the interest areas was refused', error);
     }

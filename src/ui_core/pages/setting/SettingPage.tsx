@@ -19,14 +19,6 @@ import { Chevron, RowIcon, SettingBody, groupMargin } from './settingRows';
 
 const log = Logger('SettingPage');
 
-/** Pushes without waiting; a refused navigation goes to the log. */
-function pushQuietly(push: () => Promise<unknown>): void {
-  try {
-    push().catch((error: unknown) => log.info('the navigation failed', error));
-  } catch (error) {
-    log.info('the navigation was refused', error);
-  }
-}
 
 function openLink(type: QuorLinkType): void {
   LinkUtils.openBuildIn(type).catch((error: unknown) => log.info('the link did not open', error));
@@ -68,8 +60,8 @@ export function SettingPage() {
   }, [session]);
 
   const balance = auth.vipInfo?.sparkBalance;
-  const handleToBills = () => pushQuietly(() => RouteNamesExt.push(RouteNames.myBills));
-  const handleToInviteActivity = () => pushQuietly(() => RouteNamesExt.push(RouteNames.inviteActivity, { queryParameters: { url: QuorLinkTypeExt.url(QuorLinkType.inviteActivity) } }));
+  const handleToBills = () => void RouteNamesExt.pushLogged(RouteNames.myBills);
+  const handleToInviteActivity = () => void RouteNamesExt.pushLogged(RouteNames.inviteActivity, { queryParameters: { url: QuorLinkTypeExt.url(QuorLinkType.inviteActivity) } });
   const chooseLanguage = async () => {
     const chosen = await showLanguageSheet();
     if (chosen !== undefined) shell.setLocale(chosen);
@@ -87,15 +79,15 @@ export function SettingPage() {
       },
     ],
     [{ icon: <RowIcon icon="line/users-01" />, label: l10n.inviteForRewards, trailing: <Chevron />, onTap: handleToInviteActivity, 'data-testid': 'setting-invite' }],
-    [{ icon: <RowIcon icon="line/route" />, label: l10n.myActivity, trailing: <Chevron />, onTap: () => pushQuietly(() => RouteNamesExt.push(RouteNames.myActivity)), 'data-testid': 'setting-activity' }],
+    [{ icon: <RowIcon icon="line/route" />, label: l10n.myActivity, trailing: <Chevron />, onTap: () => void RouteNamesExt.pushLogged(RouteNames.myActivity), 'data-testid': 'setting-activity' }],
     [
-      { icon: <RowIcon icon="line/user-circle" />, label: l10n.account, trailing: <Chevron />, onTap: () => pushQuietly(() => RouteNamesExt.push(RouteNames.accountSetting)), 'data-testid': 'setting-account' },
-      { icon: <RowIcon icon="line/bell-01" />, label: l10n.notification, trailing: <Chevron />, onTap: () => pushQuietly(() => RouteNamesExt.push(RouteNames.notificationSetting)), 'data-testid': 'setting-notification' },
+      { icon: <RowIcon icon="line/user-circle" />, label: l10n.account, trailing: <Chevron />, onTap: () => void RouteNamesExt.pushLogged(RouteNames.accountSetting), 'data-testid': 'setting-account' },
+      { icon: <RowIcon icon="line/bell-01" />, label: l10n.notification, trailing: <Chevron />, onTap: () => void RouteNamesExt.pushLogged(RouteNames.notificationSetting), 'data-testid': 'setting-notification' },
       {
         icon: <RowIcon icon="line/heart" />,
         label: l10n.personalization,
         trailing: <Chevron />,
-        onTap: () => pushQuietly(() => RouteNamesExt.push(RouteNames.personalizationSetting)),
+        onTap: () => void RouteNamesExt.pushLogged(RouteNames.personalizationSetting),
         'data-testid': 'setting-personalization',
       },
       { icon: <RowIcon icon="line/globe-03" />, label: l10n.language, trailingText: LocaleExt.displayName(locale), trailing: <Chevron />, onTap: () => void chooseLanguage(), 'data-testid': 'setting-language' },
@@ -103,8 +95,8 @@ export function SettingPage() {
     [
       { icon: <RowIcon icon="line/compass-03" />, label: l10n.officialWebsite, trailing: <Chevron />, onTap: () => openLink(QuorLinkType.quorWeb), 'data-testid': 'setting-website' },
       { icon: <RowIcon icon="line/file-05" />, label: l10n.helpDocument, trailing: <Chevron />, onTap: () => openLink(QuorLinkType.helpDoc), 'data-testid': 'setting-help' },
-      { icon: <RowIcon icon="line/edit-04" />, label: l10n.feedback, trailing: <Chevron />, onTap: () => pushQuietly(() => RouteNamesExt.push(RouteNames.feedback)), 'data-testid': 'setting-feedback' },
-      { icon: <RowIcon icon="line/info-circle" />, label: l10n.aboutQuorra, trailing: <Chevron />, onTap: () => pushQuietly(() => RouteNamesExt.push(RouteNames.about)), 'data-testid': 'setting-about' },
+      { icon: <RowIcon icon="line/edit-04" />, label: l10n.feedback, trailing: <Chevron />, onTap: () => void RouteNamesExt.pushLogged(RouteNames.feedback), 'data-testid': 'setting-feedback' },
+      { icon: <RowIcon icon="line/info-circle" />, label: l10n.aboutQuorra, trailing: <Chevron />, onTap: () => void RouteNamesExt.pushLogged(RouteNames.about), 'data-testid': 'setting-about' },
     ],
     [{ icon: <RowIcon icon="line/log-out-02" />, label: l10n.logout, onTap: () => RouteNamesExt.go(RouteNames.logout), 'data-testid': 'setting-logout' }],
   ];

@@ -124,11 +124,3 @@ function SubTileView({ entry, selected, onTap, onUnsubscribe, label }: { entry: 
     </div>
   );
 }
-
-export const _SubTab = SubTabView;
-
-export const _ExpandableSection = ExpandableSectionView;
-
-export const _SubList = SubListView;
-
-export const _SubTile = SubTileView;

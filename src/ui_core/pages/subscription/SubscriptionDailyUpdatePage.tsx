@@ -54,5 +54,3 @@ function DailyUpdateContentView({ tab, reads }: { tab: DailyUpdateTab; reads: Da
     </div>
   );
 }
-
-export const _DailyUpdateContent = DailyUpdateContentView;

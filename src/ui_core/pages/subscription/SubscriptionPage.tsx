@@ -247,15 +247,3 @@ function ScholarPlaceholderView({ scholar }: { scholar?: ScholarSubEntry }) {
     </div>
   );
 }
-
-export const _SubTabLine = SubTabLineView;
-
-export const _SubGalleryItem = SubGalleryItemView;
-
-export const _SubEntryGallery = SubEntryGalleryView;
-
-export const _PaperList = PaperListView;
-
-export const _EmptyPlaceholder = EmptyPlaceholderView;
-
-export const _ScholarPlaceholder = ScholarPlaceholderView;

@@ -53,9 +53,6 @@ export function NavTestPage() {
         <button type="button" data-testid="nav-test-push-sheet" onClick={() => void RouteNamesExt.push(RouteNames.captcha, { queryParameters: { appId: 'app-1', aidEncrypted: 'x' } })}>
           Push captcha sheet
         </button>
-        <button type="button" data-testid="nav-test-push-unbuilt" onClick={() => void quorRouter.push(NavTestRoutes.unbuilt)}>
-          Push bills (not built)
-        </button>
         <span>
           result: <output data-testid="nav-test-result">{result}</output>
         </span>

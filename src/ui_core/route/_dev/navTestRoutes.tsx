@@ -9,7 +9,6 @@ import { RouteArgumentChecks } from '../RouteArgumentChecks';
 export const NavTestRoutes = /* @__PURE__ */ Object.freeze({
   home: /* @__PURE__ */ Object.freeze({ name: '__navTest' }),
   second: /* @__PURE__ */ Object.freeze({ name: '__navTestSecond' }),
-  unbuilt: /* @__PURE__ */ Object.freeze({ name: '__navTestUnbuilt' }),
 });
 
 export const navTestPath = '/__nav-test';
@@ -19,7 +18,6 @@ const fromOf = (extra: unknown): string => (RouteArgumentChecks.isTextMap(extra)
 
 const NavTestPage = /* @__PURE__ */ lazyPage(() => import('./NavTestPages'), 'NavTestPage');
 const NavTestSecondPage = /* @__PURE__ */ lazyPage(() => import('./NavTestPages'), 'NavTestSecondPage');
-const NotBuiltPage = /* @__PURE__ */ lazyPage(() => import('../NotBuiltPage'), 'NotBuiltPage', { support: false });
 
 export const navTestRoutes: readonly RouteConfig[] = /* @__PURE__ */ (() => [
   {
@@ -30,8 +28,6 @@ export const navTestRoutes: readonly RouteConfig[] = /* @__PURE__ */ (() => [
     build: () => <NavTestPage />,
     children: [
       { route: NavTestRoutes.second, path: '/second', kind: PageKind.adaptive, pageName: 'nav_test_second_pg', build: (state: RouteState) => <NavTestSecondPage from={fromOf(state.extra)} /> },
-      // The stand-in a route of the table shows until its page is built, here for a route whose page is.
-      { route: NavTestRoutes.unbuilt, path: '/unbuilt', kind: PageKind.adaptive, pageName: 'nav_test_unbuilt_pg', build: () => <NotBuiltPage routeName="myResearchDirection" /> },
     ],
   },
 ])();

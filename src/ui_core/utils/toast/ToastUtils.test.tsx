@@ -53,10 +53,10 @@ describe('ToastUtils toasts', () => {
   });
 
   it.each([
-    [ToastType.info, 'solid/info-circle', '#165DFF', (text: string) => ToastUtils.info(text)],
-    [ToastType.alert, 'solid/alert-circle', '#FF7D00', (text: string) => ToastUtils.alert(text)],
-    [ToastType.success, 'solid/check-circle', '#00B42A', (text: string) => ToastUtils.success(text)],
-    [ToastType.fail, 'solid/x-circle', '#F53F3F', (text: string) => ToastUtils.fail(text)],
+    [ToastType.info, 'solid/info-circle', 'var(--quor-legacy-info)', (text: string) => ToastUtils.info(text)],
+    [ToastType.alert, 'solid/alert-circle', 'var(--quor-legacy-warning)', (text: string) => ToastUtils.alert(text)],
+    [ToastType.success, 'solid/check-circle', 'var(--quor-legacy-success)', (text: string) => ToastUtils.success(text)],
+    [ToastType.fail, 'solid/x-circle', 'var(--quor-legacy-error)', (text: string) => ToastUtils.fail(text)],
   ])('shows %s with its icon and colour', (type, icon, colour, show) => {
     act(() => show('done'));
     const toast = screen.getByTestId('toast');
@@ -64,7 +64,7 @@ describe('ToastUtils toasts', () => {
     const drawn = toast.querySelector<HTMLElement>('[data-icon]');
     expect(drawn?.dataset.icon).toBe(icon);
     expect(drawn?.style.width).toBe('16px');
-    expect(drawn?.style.color.toUpperCase()).toBe(colour);
+    expect(drawn?.style.color).toBe(colour);
     expect(toast.textContent).toBe('done');
   });
 

@@ -10,7 +10,7 @@ import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
 import { PngImage } from '#ui_core/_legacy/gen/PngImage';
 import { SvgIcon } from '#ui_core/_legacy/gen/SvgIcon';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
-import { makeTranslation, useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBFolderDTO } from '#ui_core/_legacy/model/kb/KBFolderDTO';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import type { LegacyId } from '#ui_core/_legacy/request/kb/LegacyId';
@@ -43,8 +43,8 @@ const colors = Object.freeze({
 });
 
 /** The toast key of a refused creation, by the server's code. */
-const kbFailureKeys: Readonly<Record<number, string>> = Object.freeze({ 230404: 'info.error_kb_name_duplicated', 230405: 'info.error_kb_name_review_failed' });
-const folderFailureKeys: Readonly<Record<number, string>> = Object.freeze({ 230209: 'folder_operate.error_kb_folder_name_duplicated', 230212: 'folder_operate.error_kb_folder_name_review_failed' });
+const kbFailureKeys: Readonly<Record<number, LegacyKeyOf<typeof namespace>>> = Object.freeze({ 230404: 'info.error_kb_name_duplicated', 230405: 'info.error_kb_name_review_failed' });
+const folderFailureKeys: Readonly<Record<number, LegacyKeyOf<typeof namespace>>> = Object.freeze({ 230209: 'folder_operate.error_kb_folder_name_duplicated', 230212: 'folder_operate.error_kb_folder_name_review_failed' });
 
 async function settle<T>(request: () => Promise<Result<T, ResponseError>>): Promise<Result<T, ResponseError> | undefined> {
   try {
@@ -71,7 +71,7 @@ export class _FolderPickerState {
   private joinedRoot: KBFolderDTO | undefined;
   private shown = true;
   private started = false;
-  private readonly t: TranslateFn = makeTranslation(namespace);
+  private readonly t: TranslateFn<LegacyKeyOf<typeof namespace>> = makeTranslation(namespace);
 
   constructor(
     private readonly props: FolderPickerProps,
@@ -242,11 +242,11 @@ interface RowProps {
   node: TreeNode<KBFolderDTO>;
   state: _FolderPickerState;
   selectedId: string | undefined;
-  t: TranslateFn;
+  t: TranslateFn<LegacyKeyOf<typeof namespace>>;
 }
 
 function RootRow({ node, state, t }: RowProps) {
-  const name = t(node.data.name);
+  const name = t(node.data.name === 'joined_kb' ? 'joined_kb' : 'created_kb');
   return (
     <div data-testid="folder-root" data-expanded={node.expanded} style={{ height: 32, display: 'flex', alignItems: 'center', gap: 4, padding: '0 6px' }}>
       <Arrow expanded={node.expanded} color={colors.arrow} label={name} onTap={() => state.controller.toggleExpand(node)} />
@@ -305,7 +305,7 @@ function FolderRow({ node, state, selectedId }: RowProps) {
   );
 }
 
-function Footer({ selectedId, onCancel, onSave, t }: { selectedId: string | undefined; onCancel: () => void; onSave: () => void; t: TranslateFn }) {
+function Footer({ selectedId, onCancel, onSave, t }: { selectedId: string | undefined; onCancel: () => void; onSave: () => void; t: TranslateFn<LegacyKeyOf<typeof namespace>> }) {
   const idle = selectedId === undefined;
   const button = { flex: 1, height: 44, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' } as const;
   return (

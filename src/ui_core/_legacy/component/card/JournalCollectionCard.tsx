@@ -26,7 +26,7 @@ export function openCollection(collection: JournalCollectionDTO): void {
     log.warning(`collection ${collection.collectionId} does not read as a current one`, error);
     return;
   }
-  RouteNamesExt.push(RouteNames.journalCollection, { extra: current }).catch((error: unknown) => log.warning(`opening collection ${collection.collectionId} failed`, error));
+  void RouteNamesExt.pushLogged(RouteNames.journalCollection, { extra: current });
 }
 
 /** A curated collection: its name with "More", the count line and its journals in a strip. */

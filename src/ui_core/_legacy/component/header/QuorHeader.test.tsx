@@ -36,7 +36,7 @@ describe('legacy QuorHeader', () => {
   });
 
   it.each([
-    [StatusBarStyle.dark, '#ffffff', '#1d2129', 'dark'],
+    [StatusBarStyle.dark, 'var(--quor-legacy-surface)', '#1d2129', 'dark'],
     [StatusBarStyle.light, '', '#ffffff', 'light'],
   ])('in the %s style paints background %j under text %s and asks for %s status-bar icons, whatever the theme', (style, background, text, icons) => {
     const statusBar = new RecordingStatusBar();

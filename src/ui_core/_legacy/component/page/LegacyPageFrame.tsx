@@ -10,6 +10,9 @@ import { StatusBarStyle } from '../header/StatusBarStyle';
 import { QuorSkeleton } from '../QuorSkeleton';
 import styles from './LegacyPageFrame.module.css';
 
+/** A view model's load as the frame takes it: `toDataState({ loading, failure }, model)`. */
+export { toDataState } from '#ui_core/data/toDataState';
+
 /** Where a legacy page stands; the frame's "data-status". */
 export type LegacyPageStatus = 'loading' | 'loaded' | 'empty' | 'notFound' | 'network';
 

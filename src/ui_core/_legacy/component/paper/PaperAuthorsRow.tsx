@@ -89,9 +89,6 @@ function OverflowRow({ count, item, more, overflow }: OverflowRowProps) {
   );
 }
 
-/** The measured row behind `PaperAuthorsRow`. */
-export const _OverflowRow = OverflowRow;
-
 const chipStyle = {
   display: 'inline-flex',
   alignItems: 'center',

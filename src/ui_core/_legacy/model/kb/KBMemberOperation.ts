@@ -1,3 +1,4 @@
+import type { LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBRole } from './KBRole';
 import { KBRoleExtension } from './KBRoleExtension';
 
@@ -18,14 +19,14 @@ export class KBMemberOperation {
   ]);
 
   private constructor(
-    readonly name: string,
+    readonly name: 'enableManage' | 'enableEdit' | 'enableRead' | 'remove' | 'transfer',
     readonly code: number,
   ) {
     Object.freeze(this);
   }
 
   /** The legacy key of the label, below the namespace "knowledge_base". */
-  get labelKey(): string {
+  get labelKey(): LegacyKeyOf<'knowledge_base'> {
     return this.name;
   }
 

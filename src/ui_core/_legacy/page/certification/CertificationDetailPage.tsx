@@ -12,7 +12,7 @@ import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import { LegacyPageFrame, legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import type { DataFailure } from '#ui_core/data/DataState';
 import { AcademicInfo } from '#ui_core/_legacy/model/user/AcademicInfo';
@@ -57,16 +57,16 @@ const textOf = (form: Record<string, unknown>, key: string) => (typeof form[key]
 
 // ---- shared builders
 
-function _buildLabel({ t, labelKey, labelText, stared = false }: { t: TranslateFn; labelKey?: string; labelText?: string; stared?: boolean }) {
+function _buildLabel({ t, labelKey, labelText, stared = false }: { t: TranslateFn<LegacyKeyOf<'certification', 'detail'>>; labelKey?: LegacyKeyOf<'certification', 'detail'>; labelText?: string; stared?: boolean }) {
   return (
     <div style={{ margin: '16px 0 8px', fontSize: 14, color: colors.text, display: 'flex', gap: 2 }}>
       {stared && <span style={{ color: colors.red }}>*</span>}
-      <span>{labelText ?? t(labelKey ?? '')}</span>
+      <span>{labelText ?? (labelKey === undefined ? '' : t(labelKey))}</span>
     </div>
   );
 }
 
-function _buildSectionTitle(t: TranslateFn, key: string, hintKey?: string) {
+function _buildSectionTitle(t: TranslateFn<LegacyKeyOf<'certification', 'detail'>>, key: LegacyKeyOf<'certification', 'detail'>, hintKey?: LegacyKeyOf<'certification', 'detail'>) {
   return (
     <div style={{ marginTop: 24, display: 'flex', alignItems: 'baseline', gap: 8, flexWrap: 'wrap' }}>
       <span style={{ fontSize: 16, fontWeight: 500 }}>{t(key)}</span>
@@ -75,7 +75,7 @@ function _buildSectionTitle(t: TranslateFn, key: string, hintKey?: string) {
   );
 }
 
-function _eduExpSectionTitle(t: TranslateFn) {
+function _eduExpSectionTitle(t: TranslateFn<LegacyKeyOf<'certification', 'detail'>>) {
   const en = isEnUS();
   return (
     <div style={{ marginTop: 24, display: 'flex', flexDirection: en ? 'column' : 'row', alignItems: en ? 'flex-start' : 'baseline', gap: en ? 4 : 8 }}>
@@ -176,7 +176,7 @@ function BottomBar({ c, status }: { c: _CertificationDetailController; status: C
 
 // ---- editable view
 
-function NameEnWidget({ c, t }: { c: _CertificationDetailController; t: TranslateFn }) {
+function NameEnWidget({ c, t }: { c: _CertificationDetailController; t: TranslateFn<LegacyKeyOf<'certification', 'detail'>> }) {
   useRx(c.form);
   return (
     <div>
@@ -191,7 +191,7 @@ function NameEnWidget({ c, t }: { c: _CertificationDetailController; t: Translat
   );
 }
 
-function EduCard({ entry, c, t }: { entry: EduBackground; c: _CertificationDetailController; t: TranslateFn }) {
+function EduCard({ entry, c, t }: { entry: EduBackground; c: _CertificationDetailController; t: TranslateFn<LegacyKeyOf<'certification', 'detail'>> }) {
   return (
     <div data-testid="cert-edu-card" style={{ marginTop: 12, padding: 12, borderRadius: 8, border: `0.5px solid ${colors.border}`, display: 'flex', alignItems: 'center', gap: 12 }}>
       <QuorImage src={entry.badge} width={40} height={40} radius={20} fit={BoxFit.cover} placeholder="assets_legacy/image/school_holder.png" />
@@ -215,7 +215,7 @@ async function pickDegree(c: _CertificationDetailController): Promise<void> {
   if (picked !== undefined) c.setFormValue(key, picked);
 }
 
-async function pickUniversity(c: _CertificationDetailController, t: TranslateFn): Promise<void> {
+async function pickUniversity(c: _CertificationDetailController, t: TranslateFn<LegacyKeyOf<'certification', 'detail'>>): Promise<void> {
   const picked = await pickCertUniversity<UniversityDTO>({
         title: t('label_university'),
         hint: t('hint_university'),
@@ -234,13 +234,13 @@ async function pickUniversity(c: _CertificationDetailController, t: TranslateFn)
   c.form.value = { ...c.form.value, universityId: picked.id, universityName: picked.displayName };
 }
 
-async function pickPeriod(c: _CertificationDetailController, t: TranslateFn): Promise<void> {
+async function pickPeriod(c: _CertificationDetailController, t: TranslateFn<LegacyKeyOf<'certification', 'detail'>>): Promise<void> {
   const range = await BottomSheetImpl.performYearMonthRangeSelect(t('label_period'), { yearRange: [1900, 2300] });
   if (range === undefined) return;
   c.form.value = { ...c.form.value, startTime: yyyyDotMM(range.start), endTime: yyyyDotMM(range.end) };
 }
 
-function SendCodeControl({ c, t }: { c: _CertificationDetailController; t: TranslateFn }) {
+function SendCodeControl({ c, t }: { c: _CertificationDetailController; t: TranslateFn<LegacyKeyOf<'certification', 'detail'>> }) {
   const countdown = useRx(c.countdown);
   useRx(c.form);
   const enabled = c.canSendCode;
@@ -252,7 +252,7 @@ function SendCodeControl({ c, t }: { c: _CertificationDetailController; t: Trans
   );
 }
 
-function EmailPart({ c, t }: { c: _CertificationDetailController; t: TranslateFn }) {
+function EmailPart({ c, t }: { c: _CertificationDetailController; t: TranslateFn<LegacyKeyOf<'certification', 'detail'>> }) {
   const countdown = useRx(c.countdown);
   return (
     <div>
@@ -263,7 +263,7 @@ function EmailPart({ c, t }: { c: _CertificationDetailController; t: TranslateFn
   );
 }
 
-function DocumentPart({ c, t }: { c: _CertificationDetailController; t: TranslateFn }) {
+function DocumentPart({ c, t }: { c: _CertificationDetailController; t: TranslateFn<LegacyKeyOf<'certification', 'detail'>> }) {
   const attachment = useRx(c.attachment);
   const form = useRx(c.form);
   const name = attachment?.name ?? (typeof form.attachmentName === 'string' ? form.attachmentName : undefined);
@@ -292,7 +292,7 @@ function DocumentPart({ c, t }: { c: _CertificationDetailController; t: Translat
   );
 }
 
-function VerifyMethodSection({ c, t }: { c: _CertificationDetailController; t: TranslateFn }) {
+function VerifyMethodSection({ c, t }: { c: _CertificationDetailController; t: TranslateFn<LegacyKeyOf<'certification', 'detail'>> }) {
   const byOther = useRx(c.verifyByOther);
   const half = (chosen: boolean): CSSProperties => ({ flex: 1, height: 32, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, backgroundColor: chosen ? colors.page : undefined, color: chosen ? colors.accent : colors.text, fontWeight: chosen ? 500 : 400 });
   return (
@@ -314,7 +314,7 @@ function VerifyMethodSection({ c, t }: { c: _CertificationDetailController; t: T
   );
 }
 
-function FormFields({ c, t }: { c: _CertificationDetailController; t: TranslateFn }) {
+function FormFields({ c, t }: { c: _CertificationDetailController; t: TranslateFn<LegacyKeyOf<'certification', 'detail'>> }) {
   const form = useRx(c.form);
   const degree = textOf(form, isEnUS() ? 'degreeEn' : 'degree');
   const university = textOf(form, 'universityName');
@@ -349,7 +349,7 @@ function FormFields({ c, t }: { c: _CertificationDetailController; t: TranslateF
   );
 }
 
-function EducationPart({ c, t }: { c: _CertificationDetailController; t: TranslateFn }) {
+function EducationPart({ c, t }: { c: _CertificationDetailController; t: TranslateFn<LegacyKeyOf<'certification', 'detail'>> }) {
   const step = useRx(c.step);
   useRx(c.eduBackgrounds);
   if (step !== 0) return <FormFields c={c} t={t} />;
@@ -545,11 +545,3 @@ export function CertificationDetailPage() {
 }
 
 export default CertificationDetailPage;
-
-export const _SharedHeader = SharedHeader;
-
-export const _StatusEditableView = StatusEditableView;
-
-export const _StatusInProgressView = StatusInProgressView;
-
-export const _StatusAcceptView = StatusAcceptView;

@@ -203,5 +203,3 @@ export function CertificationOverviewPage() {
 }
 
 export default CertificationOverviewPage;
-
-export const _CertBenefitCard = CertBenefitCard;

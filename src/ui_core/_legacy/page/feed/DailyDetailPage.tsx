@@ -286,24 +286,8 @@ function DailyDetailPageView({ daily, deps }: { daily: FeedDailyBaseDTO; deps: D
   );
 }
 
-/** The page for a route extra that is no report. */
-function NotAReport() {
-  const t = useTranslation('feed');
-  return (
-    <div data-testid="daily-detail-page" data-invalid="true" style={{ height: '100%', background: legacyCss('surface'), display: 'flex', flexDirection: 'column' }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <button type="button" className={styles.plain} aria-label={t('daily_detail.back')} onClick={() => HeaderNavigation.pop()} style={{ margin: '8px 10px', display: 'flex', color: legacyCss('text') }}>
-          <UntitledIcon icon="line/chevron-big" size={24} />
-        </button>
-      </div>
-      <div style={{ flex: 1 }}>{QuorSkeleton.noResult(t('load_fail'))}</div>
-    </div>
-  );
-}
-
 /** One day's academic daily: greeting, banner, summary and the papers by tag. */
-export function DailyDetailPage({ extra, deps }: { extra: unknown; deps?: Partial<DailyDetailDeps> }) {
+export function DailyDetailPage({ extra, deps }: { extra: FeedDailyBaseDTO; deps?: Partial<DailyDetailDeps> }) {
   const [merged] = useState(() => ({ ...defaultDeps, ...deps }));
-  if (!(extra instanceof FeedDailyBaseDTO)) return <NotAReport />;
   return <DailyDetailPageView daily={extra} deps={merged} />;
 }

@@ -7,7 +7,6 @@ import { PaperSimpleCard } from '#ui_core/_legacy/component/card/PaperSimpleCard
 import { QuorHeader, StatusBarStyle } from '#ui_core/_legacy/component/header';
 import { useLegacyLocaleString } from '#ui_core/_legacy/component/paper/PaperTitle';
 import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
-import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { FeedSubjectCollectionDTO } from '#ui_core/_legacy/model/feed/FeedSubjectCollectionDTO';
@@ -83,22 +82,7 @@ function SubjectDetail({ collection }: { collection: FeedSubjectCollectionDTO })
   );
 }
 
-/** What the page shows when it was opened without a subject collection: the header's back and "No data". */
-function MissingCollection() {
-  const tc = useTranslation('common');
-  useStatusBarIcons('dark');
-  return (
-    <div data-testid="feed-subject-detail-page" data-missing="true" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: legacyCss('surface'), color: legacyCss('text') }}>
-      {QuorHeader.back({ style: StatusBarStyle.dark })}
-      <div data-testid="feed-subject-missing" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        {QuorSkeleton.noResult(tc('no_data'))}
-      </div>
-    </div>
-  );
-}
-
-/** The papers that came with one subject collection of the feed home; without one, "No data" and back. */
-export function FeedSubjectDetailPage({ extra }: { extra?: unknown }) {
-  if (!(extra instanceof FeedSubjectCollectionDTO)) return <MissingCollection />;
+/** The papers that came with one subject collection of the feed home (the route's extra). */
+export function FeedSubjectDetailPage({ extra }: { extra: FeedSubjectCollectionDTO }) {
   return <SubjectDetail collection={extra} />;
 }

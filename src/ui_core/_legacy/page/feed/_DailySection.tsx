@@ -9,7 +9,7 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { useLegacyLocaleString } from '#ui_core/_legacy/component/paper/PaperTitle';
 import { DialogImpl, GeneralConfirmType } from '#ui_core/_legacy/dialog';
-import { makeTranslation, useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import { DailyStatus, type FeedDailyBaseDTO } from '#ui_core/_legacy/model/daily';
 import { _FeedRequester } from '#ui_core/_legacy/request/daily';
 import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
@@ -88,7 +88,7 @@ function DateItem({ date, index, selected, ready, localeString, onTap }: { date:
   );
 }
 
-function MoreItem({ t: tr, onTap }: { t: TranslateFn; onTap: () => void }) {
+function MoreItem({ t: tr, onTap }: { t: TranslateFn<LegacyKeyOf<'feed', 'daily'>>; onTap: () => void }) {
   return (
     <button type="button" className={styles.plain} data-testid="daily-more" onClick={onTap} style={{ padding: 1.5 }}>
       <span style={{ width: 40, height: 52, borderRadius: 8.5, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, color: legacyCss('text') }}>

@@ -1,7 +1,7 @@
 import { addDays, format, isSameDay } from 'date-fns';
 import { enUS, zhCN } from 'date-fns/locale';
 import { NumberFormatter } from '#ui_core/utils/NumberFormatter';
-import type { TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import type { LegacyKeyOf, TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 
 /** Days the strip shows: today and the twelve before it. */
 export const dailyDayCount = 13;
@@ -26,7 +26,7 @@ export const DailyDates = Object.freeze({
   },
 
   /** The card title of a report: "Academic Daily of March 3rd" / "3月3日 专属学术日报". */
-  cardTitle(t: TranslateFn, date: Date, localeString: string): string {
+  cardTitle(t: TranslateFn<LegacyKeyOf<'feed', 'daily'>>, date: Date, localeString: string): string {
     return t('academic_daily_date', { params: { date: DailyDates.dayTitle(date, localeString) } });
   },
 

@@ -6,7 +6,7 @@ import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { LegacyPageSpinner } from '#ui_core/_legacy/component/page/LegacyPageFrame';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import type { KBFailedInvitation } from '#ui_core/_legacy/request/kb/KBRequestRecords';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
@@ -16,7 +16,7 @@ import { getFailedReasonFromCode, parseContacts, roleOfOperation } from './kbMem
 import { sendOrNetworkText } from './kbSend';
 import { kbTextAreaStyle } from './kbTextAreaStyle';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 
 /** Invites platform users by e-mail address or mobile number, one a line, in one role. */
 export function KBAddMemberPage({ targetKBId }: { targetKBId: string }) {
@@ -24,7 +24,7 @@ export function KBAddMemberPage({ targetKBId }: { targetKBId: string }) {
   const [text, setText] = useState('');
   const [failed, setFailed] = useState<readonly KBFailedInvitation[]>([]);
   const [role, setRole] = useState(KBRole.reader);
-  const [roleLabelKey, setRoleLabelKey] = useState('view_access');
+  const [roleLabelKey, setRoleLabelKey] = useState<LegacyKeyOf<'knowledge_base'>>('view_access');
 
   const selectMemberRole = async () => {
     const operation = await KBMemberOperateBottomSheet.show(role);

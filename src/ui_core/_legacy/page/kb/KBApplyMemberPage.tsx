@@ -7,14 +7,14 @@ import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { LegacyPageSpinner } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { sendOrNetworkText } from './kbSend';
 import { kbTextAreaStyle } from './kbTextAreaStyle';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 
 /** A role row of the apply page: the label, and a filled check when chosen. */
 function KBRoleItemView({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -26,7 +26,7 @@ function KBRoleItemView({ label, selected, onTap }: { label: string; selected: b
   );
 }
 
-const roles: readonly (readonly [KBRole, string])[] = [
+const roles: readonly (readonly [KBRole, LegacyKeyOf<'knowledge_base'>])[] = [
   [KBRole.reader, 'view_access'],
   [KBRole.editor, 'edit_access'],
   [KBRole.manager, 'manage_access'],
@@ -96,5 +96,3 @@ export function KBApplyMemberPage({ targetKBId }: { targetKBId: string }) {
     </div>
   );
 }
-
-export const _KBRoleItem = KBRoleItemView;

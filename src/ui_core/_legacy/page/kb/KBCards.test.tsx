@@ -23,8 +23,8 @@ import { _AuthorFragment, importancePicture } from './KBEntityFragments';
 import { kbFileIconPath } from './KBFileIcon';
 import { KBFolderCard } from './KBFolderCard';
 
-const { push } = vi.hoisted(() => ({ push: vi.fn() }));
-vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push } }));
+const { pushLogged } = vi.hoisted(() => ({ pushLogged: vi.fn() }));
+vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { pushLogged } }));
 
 const kb = (json: Record<string, unknown> = {}) => KBBaseDTO.fromJson({ nodeId: 7001, name: '蛋白质结构阅读组', author: 'Demo', favoriteCount: 0, count: 3, createTime: '2024-04-01 09:00:00', ...json });
 const folder = () => KBFolderDTO.fromJson({ id: 7101, name: '方法', docCount: 2, createdTime: '2024-04-03 09:00:00' });
@@ -38,7 +38,7 @@ installOverlayTestBed({
     LegacyLocale.set({ languageCode: 'en', countryCode: 'US' });
     toasts = [];
     for (const kind of ['success', 'error', 'info', 'warning'] as const) vi.spyOn(ToastImpl, kind).mockImplementation((text?: string) => void toasts.push(text ?? ''));
-    push.mockReset().mockResolvedValue(undefined);
+    pushLogged.mockReset().mockResolvedValue(undefined);
   },
   tearDown: () => vi.restoreAllMocks(),
 });
@@ -153,7 +153,7 @@ describe('knowledge-base fragments', () => {
     fireEvent.click(screen.getByTestId('kb-chat-box'));
     await flush();
     expect(confirm).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls.map(([route, args]) => [route, (args as { extra: KBChatRouteParam }).extra.knowledgeBaseId])).toEqual([
+    expect(pushLogged.mock.calls.map(([route, args]) => [route, (args as { extra: KBChatRouteParam }).extra.knowledgeBaseId])).toEqual([
       [RouteNames.embedChat, 7004n],
       [RouteNames.embedChat, 7007n],
     ]);
@@ -164,7 +164,7 @@ describe('knowledge-base fragments', () => {
     render(<_KBChatFragment detail={{ id: '7004', role: KBRole.guest }} collect={() => Promise.resolve(false)} />);
     fireEvent.click(screen.getByTestId('kb-chat-box'));
     await flush();
-    expect(push).not.toHaveBeenCalled();
+    expect(pushLogged).not.toHaveBeenCalled();
   });
 
   it.each<[number, number, string, string]>([

@@ -142,5 +142,4 @@ export function KBNormalCard({ kb, onTap, onMore }: { kb: KBBaseDTO; onTap: () =
   );
 }
 
-export const _KBCover = KBCoverView;
 export const _InfoDivider = InfoDividerView;

@@ -17,13 +17,14 @@ import { LegacyPager } from '#ui_core/_legacy/component/page/LegacyPager';
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBPaperEntityDTO, type KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { KBResourcesChatRouteParam } from '#ui_core/_legacy/page/chat/ChatRouteParam';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
+import { useRx } from '#ui_core/_legacy/service/rx/useRx';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { configRole, type KBContentBatchPageConfig } from './KBContentPageConfigs';
 import { _NoDataWidget, _OperateWidget } from './KBContentFragments';
@@ -31,7 +32,7 @@ import { _ChatSelectListener } from './kbPageStates';
 import { KBPaperEntityCard } from './KBPaperEntityCard';
 import { sendOrNetworkText } from './kbSend';
 
-const opText = (key: string, params?: Record<string, number>) => translate('knowledge_base', `entity_operate.${key}` as LegacyKeyOf<'knowledge_base'>, { params });
+const opText = (key: LegacyKeyOf<'knowledge_base', 'entity_operate'>, params?: Record<string, number>) => makeTranslation('knowledge_base', 'entity_operate')(key, { params });
 const chatLimit = 10;
 
 /** The batch page's selection and its three actions. */
@@ -80,7 +81,7 @@ export class KBContentBatchController {
     if (parsed.length < picked.length && !(await DialogImpl.showGeneralConfirmDialog(opText('chat_contain_unparsed_tip'), GeneralConfirmType.info, { cancelable: true, primaryText: opText('continue_chat') }))) return;
     if (!this.shown) return;
     HeaderNavigation.pop();
-    RouteNamesExt.push(RouteNames.embedChat, { extra: new KBResourcesChatRouteParam(parsed, false) }).catch((error: unknown) => LogImpl.error(`[KBBatch] embedChat: ${String(error)}`));
+    void RouteNamesExt.pushLogged(RouteNames.embedChat, { extra: new KBResourcesChatRouteParam(parsed, false) });
   }
 
   async batchMove(): Promise<void> {
@@ -204,9 +205,9 @@ function BatchWithConfig({ config }: { config: KBContentBatchPageConfig }) {
 }
 
 /** Several entries of a base or folder selected together: chat, move, delete. */
-export function KBContentBatchPage({ extra }: { extra: unknown }) {
+export function KBContentBatchPage({ extra }: { extra: KBContentBatchPageConfig | undefined }) {
   useTranslation('knowledge_base');
   // After a reload the route has no config: the blocked view with Back.
-  if (extra === undefined || extra === null) return <_NoDataWidget role={KBRole.guest} isRoot noAccess={false} />;
-  return <BatchWithConfig config={extra as KBContentBatchPageConfig} />;
+  if (extra === undefined) return <_NoDataWidget role={KBRole.guest} isRoot noAccess={false} />;
+  return <BatchWithConfig config={extra} />;
 }

@@ -153,9 +153,9 @@ function FilterWithConfig({ config }: { config: KBContentFilterPageConfig }) {
 }
 
 /** The entries of a base or folder under a tag selection. */
-export function KBContentFilterPage({ extra }: { extra: unknown }) {
+export function KBContentFilterPage({ extra }: { extra: KBContentFilterPageConfig | undefined }) {
   useTranslation('knowledge_base');
   // After a reload the route has no config: the blocked view with Back.
-  if (extra === undefined || extra === null) return <_NoDataWidget role={KBRole.guest} isRoot noAccess={false} />;
-  return <FilterWithConfig config={extra as KBContentFilterPageConfig} />;
+  if (extra === undefined) return <_NoDataWidget role={KBRole.guest} isRoot noAccess={false} />;
+  return <FilterWithConfig config={extra} />;
 }

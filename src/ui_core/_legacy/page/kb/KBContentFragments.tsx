@@ -12,12 +12,11 @@ import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBBaseDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { KBChatRouteParam } from '#ui_core/_legacy/page/chat/ChatRouteParam';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { _InfoDivider } from './KBCards';
 import type { KBPageController } from './kbPageStates';
 
@@ -114,7 +113,7 @@ export async function openKBChat(detail: { readonly id: string; readonly role: K
     });
     if (!confirmed || !(await collect())) return;
   }
-  RouteNamesExt.push(RouteNames.embedChat, { extra: new KBChatRouteParam(BigInt(detail.id), false) }).catch((error: unknown) => LogImpl.error(`[KBChat] embedChat: ${String(error)}`));
+  void RouteNamesExt.pushLogged(RouteNames.embedChat, { extra: new KBChatRouteParam(BigInt(detail.id), false) });
 }
 
 /** The chat box at the foot of the contents page. */
@@ -215,13 +214,13 @@ function KBCreatedEmptyWidgetView({ onCreate }: { onCreate: () => void }) {
   );
 }
 
-function ExploreEmpty({ textKey, buttonKey, onExplore, testId }: { textKey: string; buttonKey: string; onExplore: () => void; testId: string }) {
+function ExploreEmpty({ textKey, buttonKey, onExplore, testId }: { textKey: LegacyKeyOf<'knowledge_base'>; buttonKey: LegacyKeyOf<'knowledge_base'>; onExplore: () => void; testId: string }) {
   const t = useTranslation('knowledge_base');
   return (
     <ListEmptyFrame testId={testId}>
       <SvgImage path="assets_legacy/svg_image/status_no_result.svg" width={80} height={80} />
-      <span style={{ fontSize: 14, color: legacyCss('textTertiary') }}>{t(textKey as LegacyKeyOf<'knowledge_base'>)}</span>
-      <SmallGreyButton label={t(buttonKey as LegacyKeyOf<'knowledge_base'>)} onTap={onExplore} testId={`${testId}-explore`} />
+      <span style={{ fontSize: 14, color: legacyCss('textTertiary') }}>{t(textKey)}</span>
+      <SmallGreyButton label={t(buttonKey)} onTap={onExplore} testId={`${testId}-explore`} />
     </ListEmptyFrame>
   );
 }

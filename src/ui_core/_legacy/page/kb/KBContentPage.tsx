@@ -21,7 +21,7 @@ import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import type { KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
@@ -47,7 +47,7 @@ import { sendOrNetworkText } from './kbSend';
 import { KBTagFragment } from './KBTagFragment';
 import { kbUploadFileManager } from './KBUploadFileManager';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 const noNetwork: DataFailure = { kind: 'network', cause: 'offline' };
 
 /** The mini program's import page with its query, values encoded, in this order. */
@@ -268,10 +268,10 @@ export class KBContentPageController extends _KBContentPageState {
     switch (await KBOperateBottomSheet.show(detail)) {
       case KBOperation.edit:
       case KBOperation.view:
-        if ((await RouteNamesExt.push(RouteNames.kbInfo, { extra: detail }).catch(logPush('kbInfo'))) === true) await this.getKBDetail();
+        if ((await RouteNamesExt.pushLogged(RouteNames.kbInfo, { extra: detail })) === true) await this.getKBDetail();
         return;
       case KBOperation.share:
-        await RouteNamesExt.push(RouteNames.kbSharing, { queryParameters: { kbId: this.kbId } }).catch(logPush('kbSharing'));
+        await RouteNamesExt.pushLogged(RouteNames.kbSharing, { queryParameters: { kbId: this.kbId } });
         return;
       case KBOperation.collect:
         await this.collectKB();
@@ -297,7 +297,7 @@ export class KBContentPageController extends _KBContentPageState {
     const status = await sendOrNetworkText('apply status', () => _KBRequest.getApplyStatus(detail.id));
     if (status?.ok !== true) return;
     if (status.value) ToastImpl.info(kbText('toast.submit_apply_duplicate'));
-    else await RouteNamesExt.push(RouteNames.kbApplyMember, { queryParameters: { targetKBId: detail.id } }).catch(logPush('kbApplyMember'));
+    else await RouteNamesExt.pushLogged(RouteNames.kbApplyMember, { queryParameters: { targetKBId: detail.id } });
   }
 
   async leaveKB(detail: KBDetailDTO): Promise<void> {
@@ -326,10 +326,9 @@ export class KBContentPageController extends _KBContentPageState {
   }
 }
 
-const logPush = (route: string) => (error: unknown) => LogImpl.error(`[KBContent] ${route}: ${String(error)}`);
 
 function openFolder(kbId: string, folderId: string): void {
-  RouteNamesExt.push(RouteNames.kbContent, { queryParameters: { kbId, folderId } }).catch(logPush('kbContent'));
+  void RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: { kbId, folderId } });
 }
 
 type ContentRow = { folder: KBFolderDTO; entity?: undefined } | { folder?: undefined; entity: KBPaperEntityDTO };

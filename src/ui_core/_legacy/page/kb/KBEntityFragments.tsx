@@ -12,7 +12,6 @@ import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBTagDTO } from '#ui_core/_legacy/model/kb/KBTagDTO';
 import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 
 const brown = legacyCss('translation');
 const serif = 'Merriweather, "Noto Serif", Georgia, serif';
@@ -100,10 +99,10 @@ export function showAllAuthors(authors: readonly string[]): void {
 }
 
 function openPaper(paper: PaperBaseDTO): void {
-  RouteNamesExt.push(RouteNames.paperDetail, {
+  void RouteNamesExt.pushLogged(RouteNames.paperDetail, {
     pathParameters: { paperId: paper.paperId, publicationId: String(paper.publicationId) },
     queryParameters: { lang: paper.isZh ? 'zh' : 'en' },
-  }).catch((error: unknown) => LogImpl.error(`[KBEntity] paperDetail: ${String(error)}`));
+  });
 }
 
 /** The paper block of the overview sheet: title (opens the paper), authors (all of them), date and journal. */
@@ -160,7 +159,6 @@ function ImportanceWidgetView({ importance }: { importance: number }) {
 }
 
 export const _TitleFragment = TitleFragmentView;
-export const _PaperTitle = PaperTitleView;
 export const _AuthorFragment = AuthorFragmentView;
 export const _PaperBaseFragment = PaperBaseFragmentView;
 export const _TagChip = TagChipView;

@@ -8,12 +8,11 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { BottomSheetActionItem, BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
-import { makeTranslation, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBFolderDTO } from '#ui_core/_legacy/model/kb/KBFolderDTO';
 import type { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { _InfoDivider } from './KBCards';
 import { KBHighlightText } from './KBHighlightText';
@@ -28,16 +27,10 @@ const kbT = makeTranslation('knowledge_base');
 const toastT = makeTranslation('toast');
 
 /** The rename's toast by error code. */
-function renameFailureKey(code: number): string {
-  if (code === 230209) return 'knowledge_base.folder_operate.error_kb_folder_name_duplicated';
-  if (code === 230212) return 'knowledge_base.folder_operate.error_kb_folder_name_review_failed';
-  return 'toast.rename_fail';
-}
-
-function textOf(fullKey: string): string {
-  const [namespace, ...rest] = fullKey.split('.');
-  const key = rest.join('.');
-  return namespace === 'toast' ? toastT(key as LegacyKeyOf<'toast'>) : kbT(key as LegacyKeyOf<'knowledge_base'>);
+function renameFailureText(code: number): string {
+  if (code === 230209) return kbT('folder_operate.error_kb_folder_name_duplicated');
+  if (code === 230212) return kbT('folder_operate.error_kb_folder_name_review_failed');
+  return toastT('rename_fail');
 }
 
 /** Sends the rename; true when it succeeded, so the input sheet closes. */
@@ -48,7 +41,7 @@ async function submitRename(folder: KBFolderDTO, name: string): Promise<boolean>
     ToastImpl.success(toastT('rename_success'));
     return true;
   }
-  ToastImpl.error(textOf(renameFailureKey(result.error.code)));
+  ToastImpl.error(renameFailureText(result.error.code));
   return false;
 }
 
@@ -94,7 +87,7 @@ export async function operateFolder(folder: KBFolderDTO, onChanged: () => void):
 }
 
 function openKnowledgeBase(kbId: string): void {
-  RouteNamesExt.push(RouteNames.kbContent, { queryParameters: { kbId } }).catch((error: unknown) => LogImpl.error(`[KBFolderCard] kbContent: ${String(error)}`));
+  void RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: { kbId } });
 }
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };

@@ -23,7 +23,7 @@ import { useLegacyPageData } from '#ui_core/_legacy/component/page/useLegacyPage
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBBaseDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import { _AuthRequest } from '#ui_core/_legacy/request/account/AuthRequest';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
@@ -47,13 +47,12 @@ import { sendOrNetworkText } from './kbSend';
 import { kbUploadFileManager, listenKBUploads } from './KBUploadFileManager';
 import styles from './KBHome.module.css';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 const ease = cubicCurve(0.25, 0.1, 0.25, 1);
 const pageTurn = { duration: 300, curve: ease };
 
 const session = new UserMixin();
 
-const pushLogged = (what: string) => (error: unknown) => LogImpl.error(`[KBHome] ${what}: ${String(error)}`);
 
 function IconButton({ icon, label, onTap, testId, size = 24 }: { icon: Parameters<typeof UntitledIcon>[0]['icon']; label: string; onTap: () => void; testId: string; size?: number }) {
   return (
@@ -76,7 +75,7 @@ const loaders: Record<ListKind, () => ReturnType<typeof _KBRequest.getCreatedKBs
 
 /** Opens the info page with `kb` (none: create one); true when it saved. */
 async function openInfo(kb?: KBBaseDTO): Promise<boolean> {
-  const result = await RouteNamesExt.push(RouteNames.kbInfo, kb === undefined ? {} : { extra: kb }).catch(pushLogged('kbInfo'));
+  const result = await RouteNamesExt.pushLogged(RouteNames.kbInfo, kb === undefined ? {} : { extra: kb });
   return result === true;
 }
 
@@ -90,7 +89,7 @@ export async function operateKB(kb: KBBaseDTO, { reload, changed }: { reload: ()
       await openInfo(kb);
       return;
     case KBOperation.share:
-      await RouteNamesExt.push(RouteNames.kbSharing, { queryParameters: { kbId: kb.id } }).catch(pushLogged('kbSharing'));
+      await RouteNamesExt.pushLogged(RouteNames.kbSharing, { queryParameters: { kbId: kb.id } });
       return;
     case KBOperation.collect: {
       const result = await sendOrNetworkText('collect', () => _KBRequest.collectKB(kb.id));
@@ -117,7 +116,7 @@ export async function operateKB(kb: KBBaseDTO, { reload, changed }: { reload: ()
       const status = await sendOrNetworkText('apply status', () => _KBRequest.getApplyStatus(kb.id));
       if (status?.ok !== true) return;
       if (status.value) ToastImpl.info(kbText('toast.submit_apply_duplicate'));
-      else await RouteNamesExt.push(RouteNames.kbApplyMember, { queryParameters: { targetKBId: kb.id } }).catch(pushLogged('kbApplyMember'));
+      else await RouteNamesExt.pushLogged(RouteNames.kbApplyMember, { queryParameters: { targetKBId: kb.id } });
       return;
     }
     case KBOperation.leave: {
@@ -173,7 +172,7 @@ function KBMineList({ kind, onHub, bindReload }: { kind: ListKind; onHub: () => 
   if (state.status === 'error') return <LegacyPageFrame data={data} header={<></>} testId={`kb-${kind}-list`} statusTestId={`kb-${kind}-list`}>{() => null}</LegacyPageFrame>;
   const list = state.data;
   const open = async (kb: KBBaseDTO) => {
-    const back = await RouteNamesExt.push(RouteNames.kbContent, { queryParameters: { kbId: kb.id } }).catch(pushLogged('kbContent'));
+    const back = await RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: { kbId: kb.id } });
     if (back === true) reload();
   };
   const empty =
@@ -237,7 +236,7 @@ function KBMineTab({ bindCreatedReload }: { bindCreatedReload: (reload: () => vo
             );
           })}
         </div>
-        <IconButton icon="line/search-lg" label={t('search.search_content')} testId="kb-mine-search" onTap={() => void RouteNamesExt.push(RouteNames.kbSearchContent).catch(pushLogged('kbSearchContent'))} />
+        <IconButton icon="line/search-lg" label={t('search.search_content')} testId="kb-mine-search" onTap={() => void RouteNamesExt.pushLogged(RouteNames.kbSearchContent)} />
         <IconButton icon="line/plus" label={t('create_knowledge_base')} testId="kb-mine-create" onTap={() => void openInfo().then((saved) => saved && createdReload.current?.())} />
       </div>
       <div className={styles.stack}>
@@ -295,7 +294,7 @@ export class KBSquareController {
   }
 }
 
-const openContent = (kb: KBBaseDTO) => void RouteNamesExt.push(RouteNames.kbContent, { queryParameters: { kbId: kb.id } }).catch(pushLogged('kbContent'));
+const openContent = (kb: KBBaseDTO) => void RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: { kbId: kb.id } });
 
 function KBSquareTab() {
   const t = useTranslation('knowledge_base');
@@ -312,7 +311,7 @@ function KBSquareTab() {
   return (
     <div className={styles.tabBody} data-testid="kb-square-tab">
       <div
-        {...pressableProps(() => void RouteNamesExt.push(RouteNames.kbSearchKB).catch(pushLogged('kbSearchKB')))}
+        {...pressableProps(() => void RouteNamesExt.pushLogged(RouteNames.kbSearchKB))}
         className={`ezo-pressable ${styles.searchBox}`}
         data-testid="kb-square-search"
         style={{ background: legacyCss('fieldFill'), color: legacyCss('textTertiary') }}
@@ -434,7 +433,7 @@ export function KBHomePage() {
   const labels = [t('knowledge_base_hub'), t('my_knowledge_base')];
   const zh = LegacyLocale.localeString === 'zh_CN';
   const tabs = <QuorHeaderTabs gap={zh ? 24 : 20} fontSize={zh ? 16 : 15} currentIndex={tab} onChange={jumpToPage} labels={labels} />;
-  const message = <IconButton icon="line/notification-message" label="messages" testId="kb-home-message" onTap={() => void RouteNamesExt.push(RouteNames.kbPermissionManagement).catch(pushLogged('kbPermissionManagement'))} />;
+  const message = <IconButton icon="line/notification-message" label="messages" testId="kb-home-message" onTap={() => void RouteNamesExt.pushLogged(RouteNames.kbPermissionManagement)} />;
   let header: ReactNode;
   if (zh) header = QuorHeader.back({ titleWidget: tabs, actions: [message] });
   else

@@ -14,7 +14,7 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { KBInfoPage } from './KBInfoPage';
 
-vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push: vi.fn().mockResolvedValue(undefined) } }));
+vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { pushLogged: vi.fn().mockResolvedValue(undefined) } }));
 vi.mock('./KBResourceActionBottomSheet', () => ({ KBSpaceStatusTile: () => null }));
 
 const members = [KBMember.fromJson({ userExtId: 'owner', id: 1, profilePhoto: '', name: 'Owner', role: 67804 })];
@@ -29,7 +29,7 @@ beforeEach(async () => {
 afterEach(() => {
   ConnectivityAdapters.use(undefined);
   vi.restoreAllMocks();
-  vi.mocked(RouteNamesExt.push).mockClear();
+  vi.mocked(RouteNamesExt.pushLogged).mockClear();
 });
 
 describe('KBInfoPage', () => {
@@ -42,7 +42,7 @@ describe('KBInfoPage', () => {
     await waitFor(() => expect(screen.getAllByTestId('kb-member-face')).toHaveLength(1));
     fireEvent.click(screen.getByTestId('kb-info-members'));
     await waitFor(() => expect(_KBRequest.getKBAccessInfo).toHaveBeenCalledTimes(2));
-    expect(RouteNamesExt.push).toHaveBeenCalledExactlyOnceWith(RouteNames.kbMemberManagement, { queryParameters: { kbId: '7001' }, extra: KBRole.fromCode(code) });
+    expect(RouteNamesExt.pushLogged).toHaveBeenCalledExactlyOnceWith(RouteNames.kbMemberManagement, { queryParameters: { kbId: '7001' }, extra: KBRole.fromCode(code) });
   });
 
   it('creates once for taps that arrive before the page redraws', async () => {

@@ -13,10 +13,9 @@ import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { LegacyPageSpinner } from '#ui_core/_legacy/component/page/LegacyPageFrame';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBBaseDTO, KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import type { KBMember } from '#ui_core/_legacy/model/kb/KBMember';
-import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import type { PickedFile } from '#ui_core/_legacy/request/storage/PickedFile';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
@@ -30,7 +29,7 @@ import { KBSpaceStatusTile } from './KBResourceActionBottomSheet';
 import { sendOrNetworkText } from './kbSend';
 import styles from './KBInfo.module.css';
 
-const infoText = (key: string) => translate('knowledge_base', `info.${key}` as LegacyKeyOf<'knowledge_base'>);
+const infoText = makeTranslation('knowledge_base', 'info');
 
 /** Up to seven overlapping faces and a "+n" badge for the others; nothing without members. */
 function MemberAvatarsWidgetView({ members }: { members: readonly KBMember[] }) {
@@ -199,7 +198,7 @@ function KBInfoForm({ kb }: { kb: KBBaseDTO | undefined }) {
   };
   const openMembers = async () => {
     if (kb === undefined) return;
-    await RouteNamesExt.push(RouteNames.kbMemberManagement, { queryParameters: { kbId: kb.id }, extra: kb.role }).catch((error: unknown) => LogImpl.error(`[KBInfo] kbMemberManagement: ${String(error)}`));
+    await RouteNamesExt.pushLogged(RouteNames.kbMemberManagement, { queryParameters: { kbId: kb.id }, extra: kb.role });
     await controller.refreshMembers();
   };
 
@@ -272,8 +271,7 @@ function KBInfoForm({ kb }: { kb: KBBaseDTO | undefined }) {
 }
 
 /** Creates a knowledge base (no extra), or edits or shows the profile of the one given. */
-export function KBInfoPage({ extra }: { extra?: unknown }) {
+export function KBInfoPage({ extra }: { extra?: KBBaseDTO }) {
   useTranslation('knowledge_base');
-  if (extra !== undefined && !(extra instanceof KBBaseDTO)) return <_NoDataWidget role={KBRole.guest} isRoot noAccess={false} />;
   return <KBInfoForm key={extra?.id ?? 'new'} kb={extra} />;
 }

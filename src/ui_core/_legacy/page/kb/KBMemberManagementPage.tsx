@@ -16,7 +16,7 @@ import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame
 import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBMember } from '#ui_core/_legacy/model/kb/KBMember';
 import { KBMemberOperation } from '#ui_core/_legacy/model/kb/KBMemberOperation';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
@@ -31,7 +31,7 @@ import { KBMemberOperateBottomSheet } from './KBMemberOperateBottomSheet';
 import { isAbleToManagement, statusText } from './kbMemberRules';
 import { sendOrNetworkText } from './kbSend';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
 /** The signed-in user's public id; empty when no user is read. */
@@ -70,7 +70,7 @@ export class _KBMemberManagementPageState {
 
   /** The add page; its close reloads the list. */
   async jumpToAddMember(): Promise<void> {
-    await RouteNamesExt.push(RouteNames.kbAddmember, { queryParameters: { targetKBId: this.kbId } }).catch((error: unknown) => LogImpl.error(`[KBMember] kbAddmember: ${String(error)}`));
+    await RouteNamesExt.pushLogged(RouteNames.kbAddmember, { queryParameters: { targetKBId: this.kbId } });
     await this.getKBAccessInfo();
   }
 
@@ -186,5 +186,3 @@ export function KBMemberManagementPage({ kbId, role }: { kbId: string; role: { r
     </div>
   );
 }
-
-export const _KBMemberCard = KBMemberCardView;

@@ -7,7 +7,7 @@ import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
 import { Overlays } from '#ui_core/components/overlay/Overlays';
 import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
 import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBMemberOperation } from '#ui_core/_legacy/model/kb/KBMemberOperation';
 import type { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
@@ -33,7 +33,7 @@ function KBMemberRoleItemView({ operation, role, onTap }: { operation: KBMemberO
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <span data-testid="kb-member-role-label" style={{ fontSize: 15, fontWeight: 500, color: operation === KBMemberOperation.remove ? legacyCss('error') : legacyCss('text') }}>
-            {t(operation.labelKey as LegacyKeyOf<'knowledge_base'>)}
+            {t(operation.labelKey)}
           </span>
           {limited && <TimeLimitedLabelView />}
         </span>
@@ -74,7 +74,3 @@ export const KBMemberOperateBottomSheet = {
     return Overlays.open<KBMemberOperation>(() => <MemberSheetView role={role} handlerRole={handlerRole} />, { kind: OverlayKind.bottomSheet, label: translate('knowledge_base', 'permission') }).result;
   },
 };
-
-export const _TimeLimitedLabel = TimeLimitedLabelView;
-
-export const _KBMemberRoleItem = KBMemberRoleItemView;

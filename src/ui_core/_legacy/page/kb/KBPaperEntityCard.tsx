@@ -8,13 +8,12 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { BottomSheetActionItem, BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import type { KBTagDTO } from '#ui_core/_legacy/model/kb/KBTagDTO';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { _AdaptiveLabelList } from './_AdaptiveLabelList';
 import { _InfoDivider } from './KBCards';
@@ -29,9 +28,8 @@ import { sendOrNetworkText } from './kbSend';
 import { KBBindTagBottomSheet, KBChangeImportanceBottomSheet } from './KBTagSheets';
 import { kbUploadFileManager } from './KBUploadFileManager';
 
-const opText = (key: string) => translate('knowledge_base', `entity_operate.${key}` as LegacyKeyOf<'knowledge_base'>);
+const opText = makeTranslation('knowledge_base', 'entity_operate');
 const noPermission = () => translate('toast', 'error_no_operation_permission');
-const logPush = (route: string) => (error: unknown) => LogImpl.error(`[KBEntityCard] ${route}: ${String(error)}`);
 
 export interface KBPaperEntityCardProps {
   kbId: string;
@@ -75,11 +73,11 @@ const operationIcons: Record<KBEntityOperation, Parameters<typeof UntitledIcon>[
 function openPaper(entity: KBPaperEntityDTO): void {
   const paper = entity.paper;
   if (!paper) return;
-  RouteNamesExt.push(RouteNames.paperDetail, { pathParameters: { paperId: paper.paperId, publicationId: String(paper.publicationId) }, queryParameters: { lang: paper.isZh ? 'zh' : 'en' } }).catch(logPush('paperDetail'));
+  void RouteNamesExt.pushLogged(RouteNames.paperDetail, { pathParameters: { paperId: paper.paperId, publicationId: String(paper.publicationId) }, queryParameters: { lang: paper.isZh ? 'zh' : 'en' } });
 }
 
 function openKB(kbId: string): void {
-  RouteNamesExt.push(RouteNames.kbContent, { queryParameters: { kbId } }).catch(logPush('kbContent'));
+  void RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: { kbId } });
 }
 
 function KBPaperEntityCardView(props: KBPaperEntityCardProps) {
@@ -156,7 +154,7 @@ function KBPaperEntityCardView(props: KBPaperEntityCardProps) {
         return;
       case KBEntityOperation.batch: {
         const extra: KBContentBatchPageConfig = { kbId, role, folderId, selectedIds: [entity.id], tagIds: tagIds ?? new Set() };
-        await RouteNamesExt.push(RouteNames.kbContentBatch, { extra }).catch(logPush('kbContentBatch'));
+        await RouteNamesExt.pushLogged(RouteNames.kbContentBatch, { extra });
         onListChanged();
         return;
       }

@@ -11,14 +11,13 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBAttachment } from '#ui_core/_legacy/model/kb/KBAttachment';
 import { KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import type { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import type { KBTagDTO } from '#ui_core/_legacy/model/kb/KBTagDTO';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { KBResourceAction } from './kbEnums';
 import { _ImportanceWidget, _PaperBaseFragment, _TagFragment, _TitleFragment } from './KBEntityFragments';
@@ -29,7 +28,7 @@ import { sendOrNetworkText } from './kbSend';
 import { KBBindTagBottomSheet, KBChangeImportanceBottomSheet } from './KBTagSheets';
 import { kbUploadFileManager } from './KBUploadFileManager';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 const divider = <div style={{ height: 1, background: legacyCss('divider'), margin: '12px 0' }} />;
 
 /** A delete's answer as the user sees it; true when it went. */
@@ -147,9 +146,7 @@ interface OverviewProps {
 function openPaperDetail(entity: KBPaperEntityDTO): void {
   const paper = entity.paper;
   if (!paper) return;
-  RouteNamesExt.push(RouteNames.paperDetail, { pathParameters: { paperId: paper.paperId, publicationId: String(paper.publicationId) }, queryParameters: { lang: paper.isZh ? 'zh' : 'en' } }).catch((error: unknown) =>
-    LogImpl.error(`[KBOverview] paperDetail: ${String(error)}`),
-  );
+  void RouteNamesExt.pushLogged(RouteNames.paperDetail, { pathParameters: { paperId: paper.paperId, publicationId: String(paper.publicationId) }, queryParameters: { lang: paper.isZh ? 'zh' : 'en' } });
 }
 
 /** One entry in full: header, added date, importance, tags and files. */

@@ -8,25 +8,23 @@ import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
-import { LegacyPageFrame, LegacyPageSpinner } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyPageFrame, LegacyPageSpinner, toDataState } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBApplicationDTO } from '#ui_core/_legacy/model/kb/KBApplicationDTO';
 import type { KBBaseDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import type { KBUser } from '#ui_core/_legacy/model/kb/KBUser';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
 import { UserService } from '#ui_core/_legacy/service/user/UserService';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { _KBApplicationMixin } from './_KBApplicationMixin';
 import { _KBRoleExt } from './kbMemberRules';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 const isZh = () => I18nImpl.localeString === 'zh_CN';
-const logPush = (route: string) => (error: unknown) => LogImpl.error(`[KBApplication] ${route}: ${String(error)}`);
 
 /** The links of the cards. */
 export const _KBApplicationCard = Object.freeze({
@@ -35,14 +33,14 @@ export const _KBApplicationCard = Object.freeze({
       ToastImpl.info(kbText('kb_deleted'));
       return;
     }
-    RouteNamesExt.push(RouteNames.kbContent, { queryParameters: { kbId: kb.id } }).catch(logPush('kbContent'));
+    void RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: { kbId: kb.id } });
   },
   handleJumpToUserHomePage(user: KBUser): void {
     if (user.isDeactivated) {
       ToastImpl.info(kbText('user_deactivated'));
       return;
     }
-    RouteNamesExt.push(RouteNames.userDetail, { queryParameters: { userExtId: user.userExtId } }).catch(logPush('userDetail'));
+    void RouteNamesExt.pushLogged(RouteNames.userDetail, { queryParameters: { userExtId: user.userExtId } });
   },
 });
 
@@ -125,7 +123,7 @@ function ApplicantLink({ user }: { user: KBUser | undefined }) {
 
 /** Who decided an application, as the approver's card says it. */
 export function decisionText(application: KBApplicationDTO, selfExtId: string): { text: string; greyedName?: string } {
-  const [done, bySelf] = application.isApproved ? ['has_approved', 'approved_by_self'] : ['has_rejected', 'rejected_by_self'];
+  const [done, bySelf]: readonly LegacyKeyOf<'knowledge_base'>[] = application.isApproved ? ['has_approved', 'approved_by_self'] : ['has_rejected', 'rejected_by_self'];
   const handler = application.handleUser;
   if (handler?.isDeactivated === true) return { greyedName: kbText('user_deactivated'), text: kbText(done) };
   if (handler !== undefined && handler.userExtId === selfExtId) return { text: kbText(bySelf) };
@@ -308,10 +306,3 @@ export function KBPermissionManagementPage() {
     </div>
   );
 }
-
-export const _KBApplicationEmptyWidget = KBApplicationEmptyWidgetView;
-
-export const _KBMyApplicationCard = KBMyApplicationCardView;
-
-export const _KBMemberApplicationCard = KBMemberApplicationCardView;
-

@@ -15,7 +15,7 @@ import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { KBSearchContentPage, KBSearchKBPage } from './KBSearchPages';
 
-vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push: vi.fn().mockResolvedValue(undefined) } }));
+vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { pushLogged: vi.fn().mockResolvedValue(undefined) } }));
 
 const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
 const folder = (id: number, withBase: boolean) =>
@@ -83,7 +83,7 @@ describe('KBSearchContentPage', () => {
     const rows = screen.getByTestId('kb-content-search-files').querySelectorAll('[data-testid="kb-folder-card"]');
     fireEvent.click(rows[1]);
     fireEvent.click(rows[0]);
-    expect(vi.mocked(RouteNamesExt.push).mock.calls).toEqual([[expect.objectContaining({ name: 'kbContent' }), { queryParameters: { kbId: '7551', folderId: '7801' } }]]);
+    expect(vi.mocked(RouteNamesExt.pushLogged).mock.calls).toEqual([[expect.objectContaining({ name: 'kbContent' }), { queryParameters: { kbId: '7551', folderId: '7801' } }]]);
     fireEvent.click(screen.getByTestId('kb-search-clear'));
     expect(screen.getByTestId('kb-search-content-page').dataset.tab).toBe('all');
   });

@@ -20,7 +20,6 @@ import { KBPaperEntityDTO, type KBEntityDTO } from '#ui_core/_legacy/model/kb/KB
 import type { KBFolderDTO } from '#ui_core/_legacy/model/kb/KBFolderDTO';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { KBSquareCard } from './KBCards';
 import { KBFolderCard } from './KBFolderCard';
@@ -33,9 +32,8 @@ export const kbSearchHistoryKey = '@kbSearchHistoryList';
 export const kbContentSearchHistoryKey = '@kbContentSearchHistoryList';
 const maxKeywordLength = 60;
 
-const logPush = (route: string) => (error: unknown) => LogImpl.error(`[KBSearch] ${route}: ${String(error)}`);
 const openKB = (kbId: string, folderId?: string) =>
-  void RouteNamesExt.push(RouteNames.kbContent, { queryParameters: folderId === undefined ? { kbId } : { kbId, folderId } }).catch(logPush('kbContent'));
+  void RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: folderId === undefined ? { kbId } : { kbId, folderId } });
 
 /** A tap outside the field takes the focus away (the keyboard hides). */
 function blurOutside(event: PointerEvent<HTMLElement>): void {

@@ -12,7 +12,6 @@ import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBTagDTO } from '#ui_core/_legacy/model/kb/KBTagDTO';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import type { KBContentFilterPageConfig } from './KBContentPageConfigs';
 import { TagWidget } from './KBTagWidgets';
 
@@ -69,7 +68,7 @@ export const KBTagFilterBottomSheet = {
 function KBTagFragmentView({ kbId, folderId, role, tags }: { kbId: string; folderId?: string; role: KBRole; tags: readonly KBTagDTO[] }) {
   const jump = (tagIds: ReadonlySet<string>) => {
     const extra: KBContentFilterPageConfig = { kbId, role, folderId, tagIds };
-    RouteNamesExt.push(RouteNames.kbContentFilter, { extra }).catch((error: unknown) => LogImpl.error(`[KBTagFragment] kbContentFilter: ${String(error)}`));
+    void RouteNamesExt.pushLogged(RouteNames.kbContentFilter, { extra });
   };
   const showTagFilter = async () => {
     const picked = await KBTagFilterBottomSheet.show(tags, new Set([KBTagDTO.allId]));

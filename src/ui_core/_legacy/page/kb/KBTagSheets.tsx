@@ -13,18 +13,17 @@ import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { useLegacyPageData } from '#ui_core/_legacy/component/page/useLegacyPageData';
 import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBTagDTO } from '#ui_core/_legacy/model/kb/KBTagDTO';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { sendOrNetworkText } from './kbSend';
 import { TagIdle } from './KBTagWidgets';
 
-const tagText = (key: string, params?: Record<string, string | number>) => translate('knowledge_base', `tag.${key}` as LegacyKeyOf<'knowledge_base'>, { params });
+const tagText = (key: LegacyKeyOf<'knowledge_base', 'tag'>, params?: Record<string, string | number>) => makeTranslation('knowledge_base', 'tag')(key, { params });
 
 /** The failure toast of a tag save by code. */
-function tagFailureKey(code: number, creating: boolean): string {
+function tagFailureKey(code: number, creating: boolean): LegacyKeyOf<'knowledge_base', 'tag'> {
   if (code === 230302 || code === 230304) return 'error_kb_tag_name_duplicated';
   if (code === 230303) return 'error_kb_tag_name_review_failed';
   return creating ? 'create_fail' : 'rename_fail';
@@ -49,7 +48,7 @@ export async function inputTag(tag?: KBTagDTO): Promise<string | undefined> {
 }
 
 function openTagManagement(): void {
-  RouteNamesExt.push(RouteNames.kbTagManagement).catch((error: unknown) => LogImpl.error(`[KBTag] kbTagManagement: ${String(error)}`));
+  void RouteNamesExt.pushLogged(RouteNames.kbTagManagement);
 }
 
 const sameIds = (tags: readonly KBTagDTO[]) => new Set(tags.map((tag) => tag.id));

@@ -7,7 +7,7 @@ import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
-import { translate, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, makeTranslation, translate } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBPaperEntityDTO, type KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { getKBSpaceCapacityStatistic } from '#ui_core/_legacy/request/kb/getKBSpaceCapacityStatistic';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
@@ -33,7 +33,7 @@ export function uploadExtension(name: string): string {
 }
 
 /** Why a picked file is refused: the toast key and its @type; none when it may be sent. */
-export function refusalOf(file: { readonly name: string; readonly size: number }, isMainFile: boolean): { key: string; type?: string } | undefined {
+export function refusalOf(file: { readonly name: string; readonly size: number }, isMainFile: boolean): { key: LegacyKeyOf<'toast'>; type?: string } | undefined {
   const extension = uploadExtension(file.name);
   if (isMainFile && !mainFileExtensions.includes(extension)) return { key: 'error_unsupported_format' };
   if ((extension === 'txt' || extension === 'md') && file.size > textFileLimit) return { key: 'error_file_size_not_exceed_1MB', type: extension };
@@ -41,8 +41,8 @@ export function refusalOf(file: { readonly name: string; readonly size: number }
   return undefined;
 }
 
-const toast = (key: string, params?: Record<string, string>) => translate('toast', key as LegacyKeyOf<'toast'>, { params });
-const kbText = (key: string, params?: Record<string, string>) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>, { params });
+const toast = (key: LegacyKeyOf<'toast'>, params?: Record<string, string>) => translate('toast', key, { params });
+const kbText = makeTranslation('knowledge_base');
 
 /** While the bytes travel, how often the connection is looked at. */
 export const offlineCheckMs = 1000;
@@ -80,7 +80,7 @@ async function storageFull(): Promise<void> {
     return;
   }
   if (await DialogImpl.showGeneralConfirmDialog(kbText('dialog.space_not_enough_upgrade'), GeneralConfirmType.alert, { cancelable: true, primaryText: kbText('dialog.upgrade') })) {
-    await RouteNamesExt.push(RouteNames.vipHome).catch((error: unknown) => LogImpl.error(`[KBUpload] vipHome: ${String(error)}`));
+    await RouteNamesExt.pushLogged(RouteNames.vipHome);
   }
 }
 
@@ -200,7 +200,7 @@ class _KBUploadFileManager {
   /** The dialog that offers the upload again; true when the user takes it. */
   private async offerAgain(reason: OfferReason, name: string): Promise<boolean> {
     await texts();
-    return DialogImpl.showGeneralConfirmDialog(kbText(`dialog.${reason}`, { name }), GeneralConfirmType.alert, { cancelable: true, primaryText: kbText('dialog.upload_again') });
+    return DialogImpl.showGeneralConfirmDialog(kbText(`dialog.${reason}`, { params: { name } }), GeneralConfirmType.alert, { cancelable: true, primaryText: kbText('dialog.upload_again') });
   }
 
   /** Offline nothing is sent (the network text); a chain that throws counts as a failed upload. */

@@ -7,7 +7,7 @@ import { useOverlayHandle } from '#ui_core/components/overlay/useOverlayHandle';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { NumberFormatter } from '#ui_core/utils/NumberFormatter';
-import { translate, useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBSpaceCapacityOrderType, KBSpaceCapacityOrderValidity, type KBSpaceCapacityOrder, type KBSpaceCapacityStatisticDTO } from '#ui_core/_legacy/model/kb/KBSpaceCapacityStatisticDTO';
 import { WechatImpl } from '#ui_core/_legacy/third/WechatImpl';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
@@ -18,7 +18,7 @@ export const contactSupportCapacity = 33_285_996_544;
 /** "used / total", as the storage texts write capacities. */
 export const capacityText = (used: number, total: number) => `${NumberFormatter.formatAsCapacity(used)} / ${NumberFormatter.formatAsCapacity(total)}`;
 
-const orderTypeKeys = new Map<KBSpaceCapacityOrderType, string>([
+const orderTypeKeys = new Map<KBSpaceCapacityOrderType, LegacyKeyOf<'assets', 'kb_space'>>([
   [KBSpaceCapacityOrderType.base, 'order_type_base'],
   [KBSpaceCapacityOrderType.purchase, 'order_type_purchase'],
   [KBSpaceCapacityOrderType.vip, 'order_type_vip'],
@@ -50,7 +50,7 @@ function DetailSheetView({ statistics }: { statistics: KBSpaceCapacityStatisticD
     if (contact) {
       WechatImpl.openCustomerService().catch((error: unknown) => LogImpl.warn(`[KBSpace] customer service: ${String(error)}`));
     } else {
-      await RouteNamesExt.push(RouteNames.vipHome).catch((error: unknown) => LogImpl.error(`[KBSpace] vipHome: ${String(error)}`));
+      await RouteNamesExt.pushLogged(RouteNames.vipHome);
     }
     overlay?.close(undefined);
   };
@@ -73,7 +73,7 @@ function DetailSheetView({ statistics }: { statistics: KBSpaceCapacityStatisticD
             {statistics.historyOrder.map((order, index) => (
               <div key={index} data-testid="kb-space-order" style={{ display: 'flex', color: legacyCss('textSecondary'), borderTop: `1px solid ${legacyCss('divider')}` }}>
                 <span style={cell}>{NumberFormatter.formatAsCapacity(order.capacity)}</span>
-                <span style={cell}>{t((orderTypeKeys.get(order.orderType) ?? 'order_type_unknown') as LegacyKeyOf<'assets', 'kb_space'>)}</span>
+                <span style={cell}>{t(orderTypeKeys.get(order.orderType) ?? 'order_type_unknown')}</span>
                 <span style={cell}>{displayEndDate(order)}</span>
               </div>
             ))}

@@ -1,4 +1,4 @@
-import { translate, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, makeTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 
 /** The items of a knowledge base's operations sheet. */
 export const KBOperation = Object.freeze({
@@ -25,6 +25,8 @@ export const KBEntityOperation = Object.freeze({
 } as const);
 export type KBEntityOperation = (typeof KBEntityOperation)[keyof typeof KBEntityOperation];
 
+const fileText = makeTranslation('knowledge_base', 'file');
+
 /** An item of the import sheet, with its title and description keys of the scope "knowledge_base.file". */
 export class KBResourceAction {
   static readonly uploadPicture = new KBResourceAction('uploadPicture', 'picture_title', 'picture_desc');
@@ -36,18 +38,18 @@ export class KBResourceAction {
 
   private constructor(
     readonly name: string,
-    readonly titleKey: string,
-    readonly descriptionKey: string,
+    readonly titleKey: LegacyKeyOf<'knowledge_base', 'file'>,
+    readonly descriptionKey: LegacyKeyOf<'knowledge_base', 'file'>,
   ) {
     Object.freeze(this);
   }
 
   get title(): string {
-    return translate('knowledge_base', `file.${this.titleKey}` as LegacyKeyOf<'knowledge_base'>);
+    return fileText(this.titleKey);
   }
 
   get description(): string {
-    return translate('knowledge_base', `file.${this.descriptionKey}` as LegacyKeyOf<'knowledge_base'>);
+    return fileText(this.descriptionKey);
   }
 
   toString(): string {

@@ -1,3 +1,4 @@
+import type { LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import type { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 
@@ -51,7 +52,7 @@ export function kbInfoMode(role: KBRole | undefined): KBInfoMode {
 }
 
 /** The key (scope "knowledge_base.info") of a failed save's toast, by the answer's code. */
-export function kbSaveFailureKey(code: number | undefined, mode: 'create' | 'edit'): string {
+export function kbSaveFailureKey(code: number | undefined, mode: 'create' | 'edit'): LegacyKeyOf<'knowledge_base', 'info'> {
   switch (code) {
     case 230404:
       return 'error_kb_name_duplicated';

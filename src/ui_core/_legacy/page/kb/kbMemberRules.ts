@@ -1,9 +1,9 @@
-import { translate, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBMember } from '#ui_core/_legacy/model/kb/KBMember';
 import { KBMemberOperation, KBMemberRule } from '#ui_core/_legacy/model/kb/KBMemberOperation';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 
-const kbText = (key: string) => translate('knowledge_base', key as LegacyKeyOf<'knowledge_base'>);
+const kbText = makeTranslation('knowledge_base');
 
 // Without the u flag: "[\w-\.]" reads as a word character, "-" or ".".
 // eslint-disable-next-line no-useless-escape

@@ -1,12 +1,11 @@
 import { Rx } from '#ui_core/_legacy/service/rx/Rx';
 import { Tunnel } from '#ui_core/_legacy/service/tunnel/Tunnel';
 import { TunnelName } from '#ui_core/_legacy/service/tunnel/TunnelName';
-import type { KBBaseDTO, KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
-import type { KBEntityDTO, KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
+import type { KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
+import type { KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import type { KBFolderDTO } from '#ui_core/_legacy/model/kb/KBFolderDTO';
 import type { KBMember } from '#ui_core/_legacy/model/kb/KBMember';
 import type { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
-import type { KBSpaceCapacityStatisticDTO } from '#ui_core/_legacy/model/kb/KBSpaceCapacityStatisticDTO';
 import type { KBTagDTO } from '#ui_core/_legacy/model/kb/KBTagDTO';
 import { translate } from '#ui_core/_legacy/l10n/useTranslation';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
@@ -65,12 +64,6 @@ export class _KBHomePageState {
   }
 }
 
-export class _KBSquareTabState extends KBPaging {
-  readonly zhRecommends: KBBaseDTO[] = [];
-  readonly enRecommends: KBBaseDTO[] = [];
-  readonly discover: KBBaseDTO[] = [];
-}
-
 export class _KBContentPageState extends KBPaging {
   readonly role = new Rx<KBRole | undefined>(undefined);
   readonly folderName = new Rx<string | undefined>(undefined);
@@ -95,12 +88,6 @@ export class _KBContentPageState extends KBPaging {
   }
 }
 
-export class _KBContentBatchPageState extends KBPaging {
-  entities: readonly KBPaperEntityDTO[] | undefined;
-  readonly chatLimit = 10;
-  readonly selectListener = new _ChatSelectListener(this.chatLimit);
-}
-
 export class _KBContentFilterPageState extends KBPaging {
   entities: readonly KBEntityDTO[] | undefined;
   tags: readonly KBTagDTO[] | undefined;
@@ -109,71 +96,6 @@ export class _KBContentFilterPageState extends KBPaging {
   initState(tagIds: Iterable<string>): void {
     this.selectedTagIds.value = new Set([...this.selectedTagIds.value, ...tagIds]);
   }
-}
-
-/** The filter fragment's and the filter sheet's selected tag ids. */
-export class _KBTagSelectionState {
-  readonly selectedTagIds = new Rx<ReadonlySet<string>>(new Set());
-
-  initState(tagIds: Iterable<string>): void {
-    this.selectedTagIds.value = new Set([...this.selectedTagIds.value, ...tagIds]);
-  }
-}
-
-export class _KBBindTagBottomSheetState {
-  tags: readonly KBTagDTO[] | undefined;
-  readonly selected = new Rx<readonly KBTagDTO[]>([]);
-
-  initState(current: readonly KBTagDTO[]): void {
-    this.selected.value = [...current];
-  }
-}
-
-export class _KBChangeImportanceBottomSheetState {
-  readonly starCount: Rx<number>;
-
-  constructor(importance: number) {
-    this.starCount = new Rx(importance);
-  }
-}
-
-export class _KBPaperEntityOverviewBottomSheetState {
-  readonly entity: Rx<KBPaperEntityDTO>;
-  readonly importance = new Rx(0);
-  readonly tags = new Rx<readonly KBTagDTO[] | undefined>(undefined);
-
-  constructor(entity: KBPaperEntityDTO) {
-    this.entity = new Rx(entity);
-  }
-
-  initState(): void {
-    this.importance.value = this.entity.value.important;
-    this.tags.value = this.entity.value.tags;
-  }
-}
-
-export class _KBPaperEntityCardState {
-  entity: KBPaperEntityDTO;
-  readonly tags = new Rx<readonly KBTagDTO[] | undefined>(undefined);
-
-  constructor(entity: KBPaperEntityDTO) {
-    this.entity = entity;
-  }
-
-  initState(): void {
-    this.tags.value = this.entity.tags;
-  }
-
-  /** A card handed another entity object takes it and its tags. */
-  didUpdateWidget(entity: KBPaperEntityDTO): void {
-    if (entity === this.entity) return;
-    this.entity = entity;
-    this.tags.value = entity.tags;
-  }
-}
-
-export class _KBSpaceStatusTileState {
-  readonly statistics = new Rx<KBSpaceCapacityStatisticDTO | undefined>(undefined);
 }
 
 export class _KBInfoState {

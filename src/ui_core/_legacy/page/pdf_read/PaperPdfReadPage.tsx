@@ -299,8 +299,7 @@ export function PaperPdfReadView({ source, requests = defaultPdfReadRequests, tr
 }
 
 /** The page of route `pdfRead`; its extra is the PDF source, which the route table has checked. */
-export function PaperPdfReadPage({ extra }: { extra: unknown }) {
-  if (!(extra instanceof PdfCacheBase)) throw new Error('pdfRead takes a PDF source');
+export function PaperPdfReadPage({ extra }: { extra: PdfCacheBase }) {
   return <PaperPdfReadView source={extra} />;
 }
 

@@ -86,9 +86,6 @@ function generatorsOf(provider: _PdfReadProvider, record: ProcessedTextRecord, f
   ];
 }
 
-export const _SearchTarget = SearchTarget;
-export const _EmbedImage = EmbedImage;
-
 interface ToolbarState {
   rect: DOMRect;
 }

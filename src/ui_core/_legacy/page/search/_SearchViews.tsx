@@ -241,8 +241,6 @@ function JournalCollectionSearchViewBody({ config }: { config: SearchConfig }) {
   );
 }
 
-export const _SearchCountText = SearchCountTextView;
-
 export const _JournalSearchView = JournalSearchViewBody;
 
 export const _SubjectSearchView = SubjectSearchViewBody;

@@ -1,3 +1,2 @@
 export { _AuthRequest, type AuthRequest } from './AuthRequest';
 export * from './getInvitationEmbedUrl';
-export * from './ReleaseInfo';

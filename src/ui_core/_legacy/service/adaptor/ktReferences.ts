@@ -3,4 +3,3 @@ export { _KBRequest as _LegacyKBRequest } from '#ui_core/_legacy/request/kb/KBRe
 export { PaperBaseDTO as LegacyPaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
 export { ToastImpl as LegacyToast } from '#ui_core/_legacy/utils/toast/ToastImpl';
 export { PaperPdfCache } from '#ui_core/_legacy/page/pdf_read/PdfCache';
-export { BottomSheetImpl as LegacyBottomSheets } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';

@@ -65,10 +65,10 @@ describe('ToastImpl toasts', () => {
   });
 
   it.each([
-    ['success', () => ToastImpl.success('x'), 'check', '#00b42a'],
-    ['info', () => ToastImpl.info('x'), 'info', '#165dff'],
-    ['warning', () => ToastImpl.warning('x'), 'alert', '#ff7d00'],
-    ['error', () => ToastImpl.error('x'), 'x', '#f53f3f'],
+    ['success', () => ToastImpl.success('x'), 'check', 'var(--quor-legacy-success)'],
+    ['info', () => ToastImpl.info('x'), 'info', 'var(--quor-legacy-info)'],
+    ['warning', () => ToastImpl.warning('x'), 'alert', 'var(--quor-legacy-warning)'],
+    ['error', () => ToastImpl.error('x'), 'x', 'var(--quor-legacy-error)'],
   ])('draws %s with its icon and colour', (_kind, show, icon, colour) => {
     act(show);
     expect(toast().querySelector('svg')?.dataset.icon).toBe(icon);

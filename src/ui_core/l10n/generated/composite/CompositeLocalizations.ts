@@ -20,9 +20,6 @@ export abstract class CompositeLocalizations {
   /** Accessible name of the header's search button. */
   abstract readonly search: string;
 
-  /** Stand-in text of a library body that comes later. */
-  abstract readonly notBuilt: string;
-
   static readonly delegate: LocalizationsDelegate<CompositeLocalizations> = new LocalizationsDelegate('CompositeLocalizations', lookupCompositeLocalizations);
 }
 

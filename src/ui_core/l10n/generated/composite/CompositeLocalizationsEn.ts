@@ -8,7 +8,6 @@ export class CompositeLocalizationsEn implements CompositeLocalizations {
   readonly journal = 'Journal';
   readonly scholar = 'Scholar';
   readonly search = 'Search';
-  readonly notBuilt = 'Coming in a later version';
 }
 
 defineLocalizations('CompositeLocalizations', 'en', () => new CompositeLocalizationsEn());

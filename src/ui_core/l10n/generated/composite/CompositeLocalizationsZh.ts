@@ -8,7 +8,6 @@ export class CompositeLocalizationsZh implements CompositeLocalizations {
   readonly journal = '期刊';
   readonly scholar = '学者';
   readonly search = '搜索';
-  readonly notBuilt = '将在后续版本提供';
 }
 
 defineLocalizations('CompositeLocalizations', 'zh', () => new CompositeLocalizationsZh());

@@ -6,18 +6,12 @@ import { useLocalizations } from '#ui_core/l10n/useLocalizations';
 // The interface language's variant is fetched as soon as a chunk that reads this module arrives.
 requestLocalizations('RouteLocalizations');
 
-/** Texts of the navigator's own pages: the stand-in of a page not built yet, the page of an unknown address and a page that failed. */
+/** Texts of the navigator's own pages: the page of an unknown address and a page that failed. */
 export abstract class RouteLocalizations {
   /** The variant's language: "en" or "zh". */
   abstract readonly localeName: string;
 
-  abstract readonly notBuilt: string;
-
-  abstract readonly notBuiltHint: string;
-
   abstract readonly back: string;
-
-  abstract readonly close: string;
 
   abstract readonly pageNotFound: string;
 

@@ -4,10 +4,7 @@ import type { RouteLocalizations } from './RouteLocalizations';
 
 export class RouteLocalizationsEn implements RouteLocalizations {
   readonly localeName = 'en';
-  readonly notBuilt = 'Not built yet';
-  readonly notBuiltHint = 'This page is still being built.';
   readonly back = 'Back';
-  readonly close = 'Close';
   readonly pageNotFound = 'Page not found';
   readonly pageNotFoundHint = 'No page matches this address:';
   readonly backToStart = 'Back to start';

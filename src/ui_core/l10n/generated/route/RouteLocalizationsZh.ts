@@ -4,10 +4,7 @@ import type { RouteLocalizations } from './RouteLocalizations';
 
 export class RouteLocalizationsZh implements RouteLocalizations {
   readonly localeName = 'zh';
-  readonly notBuilt = '尚未实现';
-  readonly notBuiltHint = '这个页面还在建设中。';
   readonly back = '返回';
-  readonly close = '关闭';
   readonly pageNotFound = '页面不存在';
   readonly pageNotFoundHint = '没有与这个地址对应的页面：';
   readonly backToStart = '回到首页';

@@ -2,11 +2,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { EzoKatex } from '#ezo_fl/widgets/katex';
 import type { Launcher } from '#platform/launcher';
 import { QuorKatex } from '#ui_core/components/katex';
-import { LegacyMarkdownGenerators, MarkdownView, QuorMarkdown } from '#ui_core/components/markdown';
+import { QuorMarkdown } from '#ui_core/components/markdown';
 import { QuorMermaid } from '#ui_core/components/mermaid';
 import { galleryColors, Sample, useText } from '../galleryKit';
 import type { DevSection } from '../DevSection';
-import { legacyCss } from '#ui_core/components/color/ColorTokens';
 
 const dot = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAKElEQVR42mNkYPhfz0AEYBxVSF+FjAwM/4lRyDiqkL4KGRkZGcbWKAQAK1cHEXgkDPcAAAAASUVORK5CYII=';
 
@@ -81,7 +80,6 @@ function MarkdownSection() {
   const launcher = useMemo(() => new GalleryLauncher((url) => setOpened(`web: ${url}`)), []);
   const text = answerText(zh);
   const shown = useStreamed(text, streaming);
-  const bold = useMemo(() => LegacyMarkdownGenerators.boldGenerator(), []);
   const color = galleryColors.text.css;
   const streamLabel = useText(streaming ? '停止' : '流式重放', streaming ? 'Stop' : 'Replay as a stream');
   const tapHint = useText('点一个链接', 'Tap a link');
@@ -113,15 +111,6 @@ function MarkdownSection() {
           />
           <EzoKatex text="$\unicode{x41}$ $\unicode{65}$ $\unicode{x1F600}$ — $x_1 + x_2$" style={{ fontSize: 14 }} />
         </div>
-      </Sample>
-      <Sample label={useText('旧版加粗（release notes）', 'Legacy bold (release notes)')} testId="markdown-bold">
-        <MarkdownView
-          data={useText('1. 新增 **文献订阅** 功能\n2. 修复 **若干** 问题', '1. New **paper subscriptions**\n2. Fixed **several** issues')}
-          inlineSyntaxes={[bold.syntax]}
-          generators={[bold.generator]}
-          tagConfigs={[{ tag: 'p', style: { color: legacyCss('textTertiary'), fontSize: 14, lineHeight: 1.7 } }]}
-          style={{ color: legacyCss('textTertiary'), fontSize: 14, lineHeight: 1.7 }}
-        />
       </Sample>
       <Sample label="QuorMermaid" testId="markdown-mermaid">
         <div style={{ width: '100%', border: `1px solid ${galleryColors.line.css}`, borderRadius: 12, overflow: 'hidden' }}>

@@ -9,6 +9,7 @@ function ShellSection() {
   const brightness = useQuorBrightness();
   const tr = useTranslation('toast');
   // Untyped, to show the empty text of a key the types refuse.
+  // eslint-disable-next-line quor/checked-text-keys -- the gallery's one unknown key
   const anyKey: TranslateFn = tr;
   const texts = useComponentsLocalizations();
   return (

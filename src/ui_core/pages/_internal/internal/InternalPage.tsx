@@ -127,7 +127,7 @@ export function InternalPage({ auth: given }: { auth?: AuthServices }) {
           <ToolRow label={t.openAcademicDaily} testId="internal-open-daily" onPress={() => open(<_DailyStripPage />, 'dailyStrip')} />
         </div>
         <div className={styles.group}>
-          <ToolRow label={t.openSetting} testId="internal-open-setting" onPress={() => void RouteNamesExt.push(RouteNames.setting).catch((error: unknown) => log.info('opening the settings failed', error))} />
+          <ToolRow label={t.openSetting} testId="internal-open-setting" onPress={() => void RouteNamesExt.pushLogged(RouteNames.setting)} />
         </div>
       </div>
     </PageFrame>

@@ -84,8 +84,6 @@ function ChatHomeView(props: GreetingFragmentProps) {
   );
 }
 
-export const _ChatHomeView = ChatHomeView;
-
 /** Route `chat`: the home view keyed by the signed-in user. */
 export function ChatHomePage(props: GreetingFragmentProps = {}) {
   const auth = useAuthServices();

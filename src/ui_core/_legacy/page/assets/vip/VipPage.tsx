@@ -8,7 +8,6 @@ import { BoxFit } from '#ui_core/components/image/BoxFit';
 import { Overlays } from '#ui_core/components/overlay/Overlays';
 import { OverlayKind } from '#ui_core/components/overlay/OverlayKind';
 import { Settings } from '#ui_core/config';
-import type { DataState } from '#ui_core/data/DataState';
 import { NumExt } from '#ui_core/extension/NumExt';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { useLastingModel } from '#ui_core/foundation/useLastingModel';
@@ -18,12 +17,12 @@ import { AutoBoldText } from '#ui_core/_legacy/component/AutoBoldText';
 import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderLayoutByRatio } from '#ui_core/_legacy/component/header/QuorHeaderLayoutStrategy';
-import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyPageFrame, toDataState } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { BottomSheetActionItem, BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { makeTranslation, useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import { VipLevel } from '#ui_core/_legacy/model/assets/VipLevel';
 import type { VipPackageDTO } from '#ui_core/_legacy/model/assets/VipPackageDTO';
 import { VipPeriod } from '#ui_core/_legacy/model/assets/VipPeriod';
@@ -78,7 +77,7 @@ async function openInvoice(): Promise<void> {
   await LinkOutImpl.open(`${Settings.webOrigin.replace(/\/+$/, '')}/invoice?qra_auth_code=${encodeURIComponent(code)}&lang=${lang}`);
 }
 
-async function showMore(t: TranslateFn): Promise<void> {
+async function showMore(t: TranslateFn<LegacyKeyOf<'assets', 'vip'>>): Promise<void> {
   const items = [
     new BottomSheetActionItem({ label: t('vip_record'), showChevron: true, value: () => void RouteNamesExt.push(RouteNames.vipHistory) }),
     new BottomSheetActionItem({ label: t('bill'), showChevron: true, value: () => void RouteNamesExt.push(RouteNames.myBills, { queryParameters: { initialTab: 'billing' } }) }),
@@ -109,7 +108,7 @@ function LevelBadge({ level }: { level: VipLevel }) {
   );
 }
 
-function HeaderFragment({ vm, t }: { vm: _VipViewModel; t: TranslateFn }) {
+function HeaderFragment({ vm, t }: { vm: _VipViewModel; t: TranslateFn<LegacyKeyOf<'assets', 'vip'>> }) {
   const user = useRx(UserService.current?.user ?? noUser);
   const status = vm.status;
   const level = status?.level ?? VipLevel.basic;
@@ -170,7 +169,7 @@ const noUser = new Rx<UserSelfDTO | undefined>(undefined);
 /** Back button, title and actions share the width 1 : 1 : 2. */
 const headerLayout = new QuorHeaderLayoutByRatio(1, 1, 2);
 
-function InviteFragment({ t }: { t: TranslateFn }) {
+function InviteFragment({ t }: { t: TranslateFn<LegacyKeyOf<'assets', 'vip'>> }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useLastingEffect(() => {
     let mounted = true;
@@ -212,7 +211,7 @@ function priceParts(vm: _VipViewModel, fen: number): { symbol: string; amount: s
   return vm.useUsd ? { symbol: '$', amount: NumberFormatter.formatPrice(fen, { usdER: vm.usdRate }) } : { symbol: '¥', amount: NumberFormatter.formatPrice(fen) };
 }
 
-function PackageCard({ vm, pkg, period, t }: { vm: _VipViewModel; pkg: VipPackageDTO; period: VipPeriod; t: TranslateFn }) {
+function PackageCard({ vm, pkg, period, t }: { vm: _VipViewModel; pkg: VipPackageDTO; period: VipPeriod; t: TranslateFn<LegacyKeyOf<'assets', 'vip'>> }) {
   const selected = vm.selectedPackage === pkg;
   const tag = pkg.level === VipLevel.pro ? t('pro_tag') : pkg.level === VipLevel.plus ? t('plus_tag') : '';
   const pay = priceParts(vm, pkg.priceDiff);
@@ -268,8 +267,8 @@ function PackageCard({ vm, pkg, period, t }: { vm: _VipViewModel; pkg: VipPackag
   );
 }
 
-function Benefits({ pkg, t }: { pkg: VipPackageDTO; t: TranslateFn }) {
-  const lines: [string, string, string?][] = [
+function Benefits({ pkg, t }: { pkg: VipPackageDTO; t: TranslateFn<LegacyKeyOf<'assets', 'vip'>> }) {
+  const lines: [LegacyKeyOf<'assets', 'vip'>, string, string?][] = [
     ['benefit_model', format(pkg.ktProfessionModelNum)],
     ['benefit_dialogue', format(pkg.literatureAndKBaseNum)],
     ['benefit_deep_research', format(pkg.deepSearchNum)],
@@ -288,7 +287,7 @@ function Benefits({ pkg, t }: { pkg: VipPackageDTO; t: TranslateFn }) {
   );
 }
 
-function EnterpriseFragment({ t }: { t: TranslateFn }) {
+function EnterpriseFragment({ t }: { t: TranslateFn<LegacyKeyOf<'assets', 'vip'>> }) {
   return (
     <div data-testid="vip-enterprise" style={{ marginTop: 16, padding: 14, borderRadius: 12, border: `0.5px solid ${colors.border}`, display: 'flex', alignItems: 'center', gap: 10 }}>
       <UntitledIcon icon="line/building-05" size={28} color={colors.accent} />
@@ -303,7 +302,7 @@ function EnterpriseFragment({ t }: { t: TranslateFn }) {
   );
 }
 
-function openCancelHelp(t: TranslateFn): void {
+function openCancelHelp(t: TranslateFn<LegacyKeyOf<'assets', 'vip'>>): void {
   void Overlays.open(() => <BottomSheetWrapper title={t('how_to_cancel_auto_renew')} child={<div data-testid="vip-cancel-help" style={{ padding: '12px 16px', fontSize: 14, lineHeight: 1.7, whiteSpace: 'pre-line', color: colors.text }}>{t('cancel_auto_renew_content')}</div>} />, {
     kind: OverlayKind.bottomSheet,
     label: t('how_to_cancel_auto_renew'),
@@ -323,7 +322,7 @@ function BuyButton({ content, onTap }: { content: BottomBarContent; onTap: () =>
   );
 }
 
-function BottomBar({ vm, t }: { vm: _VipViewModel; t: TranslateFn }) {
+function BottomBar({ vm, t }: { vm: _VipViewModel; t: TranslateFn<LegacyKeyOf<'assets', 'vip'>> }) {
   const agreed = useRx(vm.agreed);
   const pkg = vm.selectedPackage;
   if (pkg === undefined || vm.info === undefined) return null;
@@ -361,7 +360,7 @@ function BottomBar({ vm, t }: { vm: _VipViewModel; t: TranslateFn }) {
   );
 }
 
-function Body({ vm, t }: { vm: _VipViewModel; t: TranslateFn }) {
+function Body({ vm, t }: { vm: _VipViewModel; t: TranslateFn<LegacyKeyOf<'assets', 'vip'>> }) {
   const info = vm.info;
   const all = info?.membershipInfo ?? [];
   const first = (level: VipLevel) => all.find((pkg) => pkg.level === level);
@@ -415,10 +414,7 @@ export function VipPage({ environment = vipEnvironment }: { environment?: VipEnv
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Its making starts the load: one per opening, also under the development remount.
   const vm = useLastingModel(() => new _VipViewModel(() => rebuild(), environment), [environment], (made) => made.dispose());
-  let state: DataState<_VipViewModel>;
-  if (vm === undefined || vm.loading) state = { status: 'loading' };
-  else if (vm.failure) state = { status: 'error', failure: vm.failure };
-  else state = { status: 'data', data: vm, reloading: false };
+  const state = vm === undefined ? ({ status: 'loading' } as const) : toDataState(vm, vm);
   const noData = (model: _VipViewModel) => model.info === undefined || model.tabs.length === 0;
   return (
     <LegacyPageFrame

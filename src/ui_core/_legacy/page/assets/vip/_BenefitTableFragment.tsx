@@ -3,7 +3,7 @@ import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { Settings } from '#ui_core/config';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { StringRichExtension } from '#ui_core/_legacy/l10n/StringRichExtension';
-import { useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import type { NaturalNumberOrInfinite } from '#ui_core/_legacy/model/assets/NaturalNumberOrInfinite';
 import type { VipPackageDTO } from '#ui_core/_legacy/model/assets/VipPackageDTO';
 import { UserService } from '#ui_core/_legacy/service/user/UserService';
@@ -18,16 +18,16 @@ function numbered(text: string, num: string, highlight: boolean): ReactNode {
   return StringRichExtension.richTr(text, { num: <span style={{ fontSize: 16, fontWeight: 600 }}>{num}</span> }, { color: highlight ? legacyCss('accent') : legacyCss('textTertiary'), fontSize: 12 }, { textAlign: 'center' });
 }
 
-function quotaCell(t: TranslateFn, value: NaturalNumberOrInfinite, highlight: boolean): ReactNode {
+function quotaCell(t: TranslateFn<LegacyKeyOf<'assets', 'vip_table'>>, value: NaturalNumberOrInfinite, highlight: boolean): ReactNode {
   return value.isInfinite ? numbered(t('td_month'), t('unlimited'), highlight) : numbered(t('td_month_2'), String(value.value), highlight);
 }
 
-function seatCell(t: TranslateFn, value: NaturalNumberOrInfinite, highlight: boolean): ReactNode {
+function seatCell(t: TranslateFn<LegacyKeyOf<'assets', 'vip_table'>>, value: NaturalNumberOrInfinite, highlight: boolean): ReactNode {
   return value.isInfinite ? numbered(t('unlimited'), '', highlight) : numbered(t('td_seat'), String(value.value), highlight);
 }
 
 /** The six value cells of a level's column. */
-function genValueTDs(t: TranslateFn, pkg: VipPackageDTO, highlight: boolean, basic = false): ReactNode[] {
+function genValueTDs(t: TranslateFn<LegacyKeyOf<'assets', 'vip_table'>>, pkg: VipPackageDTO, highlight: boolean, basic = false): ReactNode[] {
   return [
     basic ? numbered(t('td_signup_spark'), String(pkg.sparkNumber), false) : numbered(t('td_month'), String(pkg.sparkNumber), highlight),
     quotaCell(t, pkg.ktProfessionModelNum, highlight),

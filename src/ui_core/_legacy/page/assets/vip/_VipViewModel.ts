@@ -15,7 +15,7 @@ import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 /** One period tab: its discount factor read when drawn, its label key, its period. */
 export interface PeriodTab {
   readonly discount: () => number | undefined;
-  readonly label: string;
+  readonly label: 'period_monthly' | 'period_year' | 'period_month';
   readonly period: VipPeriod;
 }
 

@@ -112,8 +112,6 @@ export function UserProfileEntriesPage({ user }: { user: UserDetailDTO }) {
   );
 }
 
-export const _UserProfileEditablePage = UserProfileEditablePageView;
-
 /** The editable profile of the signed-in user; without the record (after a reload) it reads it first. */
 export function UserProfilePage({ user }: { user?: unknown }) {
   const record = user instanceof UserDetailDTO ? user : undefined;

@@ -63,8 +63,8 @@ export const defaultShareSettingDeps = (): KBShareSettingDeps => ({
   },
   // The overlay layer lies above every page, so the sheet steps aside for the certification pages.
   openCertification: () => {
-    void RouteNamesExt.push(RouteNames.certificationHome).catch((error: unknown) => LogImpl.warn(`[KBShareSettingBottomSheet] certificationHome: ${String(error)}`));
-    void RouteNamesExt.push(RouteNames.certificationForm).catch((error: unknown) => LogImpl.warn(`[KBShareSettingBottomSheet] certificationForm: ${String(error)}`));
+    void RouteNamesExt.pushLogged(RouteNames.certificationHome);
+    void RouteNamesExt.pushLogged(RouteNames.certificationForm);
   },
   toastUnverified: () => ToastImpl.error(translate('knowledge_base', 'toast.open_view_access_fail_due_to_unverified')),
   log: (message) => LogImpl.warn(message),

@@ -8,7 +8,7 @@ import { QuorHeaderLayoutInOrder } from '#ui_core/_legacy/component/header/QuorH
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
 import { ScholarBaseDTOExt } from '#ui_core/_legacy/model/scholar/ScholarBaseDTOExt';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import { _JournalSubscription } from './_JournalSubscription';
 import { _KeywordSubscription } from './_KeywordSubscription';
 import { _ScholarSubscription } from './_ScholarSubscription';
@@ -119,13 +119,13 @@ const tabsAfterBack = new QuorHeaderLayoutInOrder(['l', 'm', 'r']);
 const zhInterface = () => I18nImpl.localeString === 'zh_CN';
 
 /** The header line: the list's title while not searching, the count of a search that answered. */
-function headerText(t: TranslateFn, state: { keyword: string; searchFailed: boolean }, subscribed: readonly unknown[] | undefined, results: readonly unknown[] | undefined, title: string, count = results?.length) {
+function headerText(t: TranslateFn<LegacyKeyOf<'subscription', 'management'>>, state: { keyword: string; searchFailed: boolean }, subscribed: readonly unknown[] | undefined, results: readonly unknown[] | undefined, title: LegacyKeyOf<'subscription', 'management'>, count = results?.length) {
   if (state.keyword === '') return subscribed && subscribed.length > 0 ? t(title) : undefined;
   if (results === undefined || state.searchFailed) return undefined;
   return t('result_count', { params: { count: count ?? 0 } });
 }
 
-function JournalTab({ state, t }: { state: _JournalSubscription; t: TranslateFn }) {
+function JournalTab({ state, t }: { state: _JournalSubscription; t: TranslateFn<LegacyKeyOf<'subscription', 'management'>> }) {
   useListenable(state);
   const [text, setText] = useState('');
   const change = (value: string) => {
@@ -171,7 +171,7 @@ function JournalTab({ state, t }: { state: _JournalSubscription; t: TranslateFn 
   );
 }
 
-function KeywordTab({ state, t }: { state: _KeywordSubscription; t: TranslateFn }) {
+function KeywordTab({ state, t }: { state: _KeywordSubscription; t: TranslateFn<LegacyKeyOf<'subscription', 'management'>> }) {
   useListenable(state);
   const [text, setText] = useState('');
   const change = (value: string) => {
@@ -226,7 +226,7 @@ function KeywordTab({ state, t }: { state: _KeywordSubscription; t: TranslateFn 
   );
 }
 
-function ScholarTab({ state, t }: { state: _ScholarSubscription; t: TranslateFn }) {
+function ScholarTab({ state, t }: { state: _ScholarSubscription; t: TranslateFn<LegacyKeyOf<'subscription', 'management'>> }) {
   useListenable(state);
   const [name, setName] = useState('');
   const [affiliation, setAffiliation] = useState('');

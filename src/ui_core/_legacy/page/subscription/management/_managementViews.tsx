@@ -8,7 +8,7 @@ import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { BoxFit } from '#ui_core/components/image/BoxFit';
 import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
-import type { TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import type { LegacyKeyOf, TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import styles from './management.module.css';
 
 export function _Spinner() {
@@ -101,7 +101,7 @@ export function _RowBody({ index, picture, name, detail }: { index: number; pict
   );
 }
 
-export function _UnsubscribeButton({ t, onTap }: { t: TranslateFn; onTap: () => Promise<unknown> }) {
+export function _UnsubscribeButton({ t, onTap }: { t: TranslateFn<LegacyKeyOf<'subscription', 'management'>>; onTap: () => Promise<unknown> }) {
   return (
     <EzoButtonAsync onTap={onTap} data-testid="management-unsubscribe">
       <span className={styles.outlined}>{t('unsubscribe')}</span>
@@ -109,7 +109,8 @@ export function _UnsubscribeButton({ t, onTap }: { t: TranslateFn; onTap: () => 
   );
 }
 
-export function _SubscribeToggle({ t, subscribed, onTap }: { t: TranslateFn; subscribed: boolean; onTap: () => Promise<unknown> }) {
+/** Drawn in the management and the search namespaces: `t` needs only the keys both have. */
+export function _SubscribeToggle({ t, subscribed, onTap }: { t: TranslateFn<'subscribed' | 'subscribe'>; subscribed: boolean; onTap: () => Promise<unknown> }) {
   return (
     <EzoButtonAsync onTap={onTap} data-testid="management-toggle">
       {subscribed ? (

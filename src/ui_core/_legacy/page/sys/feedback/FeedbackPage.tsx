@@ -14,7 +14,7 @@ import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { PngImage } from '#ui_core/_legacy/gen/PngImage';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
 import { UserMixin } from '#ui_core/_legacy/service/user/UserService';
 import { WechatImpl } from '#ui_core/_legacy/third/WechatImpl';
@@ -67,7 +67,7 @@ export function _TabBarItem({ text, type, value, onTap }: { text: string; type: 
 }
 
 /** The banner of the user co-creation programme; a tap opens its description. */
-export function _CoCreationFragment({ t }: { t: TranslateFn }) {
+export function _CoCreationFragment({ t }: { t: TranslateFn<LegacyKeyOf<'sys', 'feedback'>> }) {
   const zh = LegacyLocale.localeString === 'zh_CN';
   const open = () => void LinkOutImpl.open(zh ? Settings.coCreationUrlZh : Settings.coCreationUrlEn);
   return (
@@ -96,7 +96,7 @@ function FileIcon() {
 }
 
 /** One attachment: a picture of an image, the file icon otherwise; the spinner while it uploads, then the remove button. */
-function AttachmentTile({ attachment, onRemove, t }: { attachment: FeedbackAttachment; onRemove: () => void; t: TranslateFn }) {
+function AttachmentTile({ attachment, onRemove, t }: { attachment: FeedbackAttachment; onRemove: () => void; t: TranslateFn<LegacyKeyOf<'sys', 'feedback'>> }) {
   const name = attachment.file.name.slice(attachment.file.name.lastIndexOf('/') + 1);
   const asIcon = fileIconExtensions.some((extension) => name.endsWith(extension));
   const url = useMemo(() => (asIcon ? undefined : URL.createObjectURL(attachment.file)), [asIcon, attachment.file]);
@@ -133,7 +133,7 @@ function AttachmentTile({ attachment, onRemove, t }: { attachment: FeedbackAttac
   );
 }
 
-function AttachmentArea({ state, t }: { state: _FeedbackStateMixin; t: TranslateFn }) {
+function AttachmentArea({ state, t }: { state: _FeedbackStateMixin; t: TranslateFn<LegacyKeyOf<'sys', 'feedback'>> }) {
   const attachments = useRx(state.attachments);
   return (
     <div data-testid="feedback-attachments">
@@ -159,7 +159,7 @@ function AttachmentArea({ state, t }: { state: _FeedbackStateMixin; t: Translate
   );
 }
 
-function KindTabs({ state, t }: { state: _FeedbackStateMixin; t: TranslateFn }) {
+function KindTabs({ state, t }: { state: _FeedbackStateMixin; t: TranslateFn<LegacyKeyOf<'sys', 'feedback'>> }) {
   const type = useRx(state.type);
   return (
     <div role="tablist" style={{ height: 44, margin: '12px 0', padding: 4, boxSizing: 'border-box', borderRadius: 4, backgroundColor: colors.field, display: 'flex' }}>
@@ -170,7 +170,7 @@ function KindTabs({ state, t }: { state: _FeedbackStateMixin; t: TranslateFn }) 
   );
 }
 
-function DescriptionField({ state, t }: { state: _FeedbackStateMixin; t: TranslateFn }) {
+function DescriptionField({ state, t }: { state: _FeedbackStateMixin; t: TranslateFn<LegacyKeyOf<'sys', 'feedback'>> }) {
   const description = useRx(state.description);
   return (
     <div style={{ position: 'relative', marginTop: 12, height: 106, borderRadius: 12, backgroundColor: colors.field }}>
@@ -191,7 +191,7 @@ function DescriptionField({ state, t }: { state: _FeedbackStateMixin; t: Transla
   );
 }
 
-function BottomBar({ state, t }: { state: _FeedbackStateMixin; t: TranslateFn }) {
+function BottomBar({ state, t }: { state: _FeedbackStateMixin; t: TranslateFn<LegacyKeyOf<'sys', 'feedback'>> }) {
   useRx(state.description);
   const enabled = state.canSubmit;
   const submit = (

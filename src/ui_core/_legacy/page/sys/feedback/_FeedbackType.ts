@@ -1,3 +1,5 @@
+import type { LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+
 /** A kind of feedback: its tab's text key (under "sys.feedback") and the label the report carries. */
 export class _FeedbackType {
   static readonly bug = new _FeedbackType('bug', 'report_a_bug', 'bug');
@@ -9,7 +11,7 @@ export class _FeedbackType {
 
   private constructor(
     readonly name: string,
-    readonly textKey: string,
+    readonly textKey: LegacyKeyOf<'sys', 'feedback'>,
     readonly label: string,
   ) {
     Object.freeze(this);

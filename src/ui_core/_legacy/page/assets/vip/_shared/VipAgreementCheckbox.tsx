@@ -6,7 +6,7 @@ import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { Settings } from '#ui_core/config';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { makeTranslation, useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import { LinkOutImpl } from '#ui_core/_legacy/utils/link/LinkOutImpl';
 
 const zh = () => I18nImpl.localeString === 'zh_CN';
@@ -24,7 +24,7 @@ function AgreementLink({ text, url, testId }: { text: string; url: () => string;
   );
 }
 
-function agreementRuns(t: TranslateFn, lead: string, showAutoRenew: boolean): ReactNode {
+function agreementRuns(t: TranslateFn<LegacyKeyOf<'assets', 'vip'>>, lead: string, showAutoRenew: boolean): ReactNode {
   return (
     <>
       {lead}
@@ -59,7 +59,7 @@ function VipAgreementCheckboxView({ ticked, onChanged, showAutoRenew }: VipAgree
   );
 }
 
-let dialogT: TranslateFn | undefined;
+let dialogT: TranslateFn<LegacyKeyOf<'assets', 'vip'>> | undefined;
 
 /** The agreement dialog before a purchase: true only when the user pressed "Agree". */
 function showDialog(showAutoRenew: boolean): Promise<boolean> {

@@ -3,7 +3,7 @@ import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { Settings } from '#ui_core/config';
-import { useTranslation, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
+import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 
 /** One question that opens to show its answer. */
 function ExpandableAQ({ question, answer, index }: { question: string; answer: string; index: number }) {
@@ -19,12 +19,10 @@ function ExpandableAQ({ question, answer, index }: { question: string; answer: s
   );
 }
 
-export const _ExpandableAQ = ExpandableAQ;
-
 /** The FAQ card: ten questions, each opening alone. */
 function VipFAQFragment() {
   const t = useTranslation('assets', 'vip');
-  const items = Array.from({ length: 10 }, (_, i) => i + 1);
+  const items = Array.from({ length: 10 }, (_, i) => (i + 1) as 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10);
   return (
     <div data-testid="vip-faq" style={{ marginTop: 16, padding: '12px 16px', borderRadius: 12, border: `0.5px solid ${legacyCss('border')}`, backgroundColor: legacyCss('surface') }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 16, fontWeight: 600, color: legacyCss('text'), paddingBottom: 4 }}>
@@ -33,7 +31,7 @@ function VipFAQFragment() {
       </div>
       {items.map((i) => (
         <div key={i} style={{ borderTop: i === 1 ? undefined : `0.5px solid ${legacyCss('divider')}` }}>
-          <ExpandableAQ index={i} question={t(`faq_q${i}` as LegacyKeyOf<'assets', 'vip'>)} answer={t(`faq_a${i}` as LegacyKeyOf<'assets', 'vip'>, { params: { email: Settings.supportEmail } })} />
+          <ExpandableAQ index={i} question={t(`faq_q${i}`)} answer={t(`faq_a${i}`, { params: { email: Settings.supportEmail } })} />
         </div>
       ))}
     </div>

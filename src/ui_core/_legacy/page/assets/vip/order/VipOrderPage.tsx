@@ -10,7 +10,7 @@ import { useLastingModel } from '#ui_core/foundation/useLastingModel';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { LegacyPageFrame, legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
-import { makeTranslation, useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { type LegacyKeyOf, makeTranslation, type TranslateFn, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { PayChannel } from '#ui_core/_legacy/model/assets/PayChannel';
 import { VipPeriod } from '#ui_core/_legacy/model/assets/VipPeriod';
 import { _AssetsRequest } from '#ui_core/_legacy/request/assets/AssetsRequest';
@@ -51,9 +51,9 @@ const orderEnvironment: VipOrderEnvironment = {
   warn: (key) => {
     if (key === 'offline') ToastImpl.warning(legacyFailureText({ kind: 'network', cause: 'offline' }));
     else if (key === 'fallback') ToastImpl.warning();
-    else ToastImpl.warning(t(key as LegacyKeyOf<'assets', 'vip'>));
+    else ToastImpl.warning(t(key));
   },
-  success: (key) => ToastImpl.success(t(key as LegacyKeyOf<'assets', 'vip'>)),
+  success: (key) => ToastImpl.success(t(key)),
   showFailure: async (failure) => {
     const [title, description] = failureTexts[failure];
     await DialogImpl.showGeneralConfirmDialog(t(title), GeneralConfirmType.error, { description: t(description), primaryText: t('i_see') });
@@ -96,7 +96,7 @@ function Row({ label, amount, testId, strong = false }: { label: string; amount:
   );
 }
 
-function OrderContent({ vm, tr }: { vm: _VipOrderViewModel; tr: TranslateFn }) {
+function OrderContent({ vm, tr }: { vm: _VipOrderViewModel; tr: TranslateFn<LegacyKeyOf<'assets', 'vip'>> }) {
   const agreed = useRx(vm.agreed);
   const pkg = vm.pkg!;
   const plan = tr('subscribe_plan', { params: { period: pkg.period.label, level: levelName(pkg.level) } });

@@ -1,4 +1,5 @@
 import type { ResponseError, Result } from '#ezo_fl/result';
+import type { LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
 import { DataFailures } from '#ui_core/data/DataFailures';
 import type { DataFailure } from '#ui_core/data/DataState';
 import { isOffline } from '#ui_core/data/offline';
@@ -35,8 +36,8 @@ export interface VipOrderEnvironment {
   /** Runs `task` under the modal loading overlay; a failure goes to `onError`. */
   startTransaction(task: () => Promise<void>, onError: (error: unknown) => unknown): Promise<void>;
   /** A warning toast of a key of "assets.vip"; the offline text for "offline". */
-  warn(key: string): void;
-  success(key: string): void;
+  warn(key: 'offline' | 'fallback' | LegacyKeyOf<'assets', 'vip'>): void;
+  success(key: LegacyKeyOf<'assets', 'vip'>): void;
   /** The failure dialog; completes when it closes. */
   showFailure(failure: PayFailure): Promise<void>;
   /** The app comes back to the foreground; gives the unsubscribe. */

@@ -2,13 +2,12 @@ import { useReducer, type CSSProperties } from 'react';
 import { useLastingModel } from '#ui_core/foundation/useLastingModel';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
-import type { DataState } from '#ui_core/data/DataState';
 import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
-import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
-import { useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import { LegacyPageFrame, toDataState } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import { VipLevel } from '#ui_core/_legacy/model/assets/VipLevel';
 import { VipRecordPeriod, type VipRecordDTO } from '#ui_core/_legacy/model/assets/VipRecordDTO';
 import { _AssetsRequest } from '#ui_core/_legacy/request/assets/AssetsRequest';
@@ -18,23 +17,23 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 /** "yyyy.MM.dd"; "-" for a date that is not one. */
 export const dotted = (date: Date) => (Number.isNaN(date.getTime()) ? '-' : `${date.getFullYear()}.${pad2(date.getMonth() + 1)}.${pad2(date.getDate())}`);
 
-export function displayLevel(t: TranslateFn, record: VipRecordDTO): string {
+export function displayLevel(t: TranslateFn<LegacyKeyOf<'assets', 'vip_record'>>, record: VipRecordDTO): string {
   if (record.level === VipLevel.pro) return t(record.isTrial ? 'pro_trial' : 'pro_member');
   if (record.level === VipLevel.plus) return t(record.isTrial ? 'plus_trial' : 'plus_member');
   return '';
 }
 
-const periodKeys: Partial<Record<VipRecordPeriod, string>> = {
+const periodKeys: Partial<Record<VipRecordPeriod, LegacyKeyOf<'assets', 'vip_record'>>> = {
   [VipRecordPeriod.month]: 'period_month',
   [VipRecordPeriod.year]: 'period_year',
   [VipRecordPeriod.monthly]: 'period_monthly',
   [VipRecordPeriod.week]: 'period_week',
   [VipRecordPeriod.quarter]: 'period_quarter',
 };
-const sourceKeys: Record<string, string> = { activity: 'by_activity', admin: 'by_internal', purchase: 'by_purchase' };
+const sourceKeys: Record<string, LegacyKeyOf<'assets', 'vip_record'>> = { activity: 'by_activity', admin: 'by_internal', purchase: 'by_purchase' };
 
-export const displayPeriod = (t: TranslateFn, record: VipRecordDTO) => (periodKeys[record.period] ? t(periodKeys[record.period]!) : '');
-export const displaySource = (t: TranslateFn, record: VipRecordDTO) => (Object.hasOwn(sourceKeys, record.source) ? t(sourceKeys[record.source]) : '');
+export const displayPeriod = (t: TranslateFn<LegacyKeyOf<'assets', 'vip_record'>>, record: VipRecordDTO) => (periodKeys[record.period] ? t(periodKeys[record.period]!) : '');
+export const displaySource = (t: TranslateFn<LegacyKeyOf<'assets', 'vip_record'>>, record: VipRecordDTO) => (Object.hasOwn(sourceKeys, record.source) ? t(sourceKeys[record.source]) : '');
 
 interface Scheme {
   background: string;
@@ -63,7 +62,7 @@ const schemes: Record<'gold' | 'blue', Scheme> = {
   },
 };
 
-function RecordCard({ record, inForce, autoRenew, t }: { record: VipRecordDTO; inForce: boolean; autoRenew: boolean; t: TranslateFn }) {
+function RecordCard({ record, inForce, autoRenew, t }: { record: VipRecordDTO; inForce: boolean; autoRenew: boolean; t: TranslateFn<LegacyKeyOf<'assets', 'vip_record'>> }) {
   const scheme = record.level === VipLevel.pro ? schemes.gold : schemes.blue;
   const line: CSSProperties = { marginTop: 8, fontSize: 13, display: 'flex', gap: 8 };
   let dateLine: [string, string];
@@ -96,7 +95,7 @@ function RecordCard({ record, inForce, autoRenew, t }: { record: VipRecordDTO; i
   );
 }
 
-function RecordTile({ record, t }: { record: VipRecordDTO; t: TranslateFn }) {
+function RecordTile({ record, t }: { record: VipRecordDTO; t: TranslateFn<LegacyKeyOf<'assets', 'vip_record'>> }) {
   return (
     <div data-testid="vip-record-tile" style={{ padding: '14px 0', borderBottom: `0.5px solid ${legacyCss('border')}`, fontSize: 13, color: legacyCss('textSecondary') }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15, fontWeight: 600, color: legacyCss('text') }}>
@@ -113,7 +112,7 @@ function RecordTile({ record, t }: { record: VipRecordDTO; t: TranslateFn }) {
   );
 }
 
-function Lists({ vm, t }: { vm: _VipRecordViewModel; t: TranslateFn }) {
+function Lists({ vm, t }: { vm: _VipRecordViewModel; t: TranslateFn<LegacyKeyOf<'assets', 'vip_record'>> }) {
   const noData = <div style={{ height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{QuorSkeleton.noDataV2()}</div>;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -152,10 +151,7 @@ export function VipRecordPage({ environment = recordEnvironment }: { environment
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Its making starts the load: one per opening, also under the development remount.
   const vm = useLastingModel(() => new _VipRecordViewModel(() => rebuild(), environment), [environment]);
-  let state: DataState<_VipRecordViewModel>;
-  if (vm === undefined || vm.loading) state = { status: 'loading' };
-  else if (vm.failure) state = { status: 'error', failure: vm.failure };
-  else state = { status: 'data', data: vm, reloading: false };
+  const state = vm === undefined ? ({ status: 'loading' } as const) : toDataState(vm, vm);
   return (
     <LegacyPageFrame data={{ state, reload: () => void vm?.load() }} testId="vip-record-page" header={QuorHeader.back({ title: t('title') })}>
       {(model) => <Lists vm={model} t={t} />}

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseError, Result } from '#ezo_fl/result';
 import { VipRecordDTO } from '#ui_core/_legacy/model/assets/VipRecordDTO';
-import type { TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import type { LegacyKeyOf, TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import { _VipRecordViewModel } from './_VipRecordViewModel';
 import { displayLevel, displayPeriod, displaySource, dotted } from './VipRecordPage';
 
 const record = (type: number, source: string, kind = 0) => VipRecordDTO.fromJson({ kind, type, source, getTime: '2026.01.05', startDate: '2026.01.05', expireDate: '2027.01.05' });
-const t: TranslateFn = (key) => key;
+const t: TranslateFn<LegacyKeyOf<'assets', 'vip_record'>> = (key) => key;
 
 describe('membership record texts', () => {
   it.each<[number, string, number, string, string, string]>([

@@ -364,5 +364,3 @@ export const _PaperFilterBottomSheet = Object.freeze({
 });
 
 export const _FilterSection = FilterSection;
-
-export const _MultiSelectSearchView = MultiSelectSearchView;

@@ -1,3 +1,0 @@
-export * from './KeyboardAvoidTransform';
-export * from './keyboardAvoidOffset';
-export * from './useKeyboardInset';

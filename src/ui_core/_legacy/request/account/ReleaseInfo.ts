@@ -1,1 +1,0 @@
-export { ReleaseInfo } from '#ui_core/_legacy/model/release/ReleaseInfo';

@@ -1,0 +1,1 @@
+export function literalStyles(fileName: string, text: string): [number, number][];
