@@ -21,7 +21,7 @@ import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import type { KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';

@@ -23,7 +23,7 @@ import { useLegacyPageData } from '#ui_core/_legacy/component/page/useLegacyPage
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBBaseDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import { _AuthRequest } from '#ui_core/_legacy/request/account/AuthRequest';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
