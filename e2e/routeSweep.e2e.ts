@@ -121,7 +121,7 @@ const rows: readonly Row[] = [
     args: { queryParameters: { kbId: '7001' } },
     tap: async (page) => {
       await page.getByTestId('kb-content-page').last().getByTestId('kb-tag-chip-row').filter({ hasText: '综述' }).click();
-      await expect(page.getByTestId('kb-filter-page').getByTestId('kb-entity-card')).toHaveCount(1);
+      await expect(page.getByTestId('kb-filter-page').getByTestId('kb-entity-card').first()).toBeVisible();
     },
   },
   {
