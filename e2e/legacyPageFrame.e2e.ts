@@ -43,7 +43,7 @@ test('the example legacy page loads, is empty, fails with a retry and sends noth
   const before = (await logged(page.request, sparkPath)).length;
   await context.setOffline(true);
   await page.getByTestId('legacy-page-retry').click();
-  await expect(page.getByTestId('legacy-page-error-text')).toHaveText('The network is unavailable. Check it and try again.');
+  await expect(page.getByTestId('legacy-page-error-text')).toHaveText('No network connection. Check your network and try again.');
   expect((await logged(page.request, sparkPath)).length).toBe(before);
   await page.screenshot({ path: testInfo.outputPath('offline-en-dark.png') });
   await context.setOffline(false);

@@ -54,7 +54,7 @@ describe('_SparkBillState', () => {
     expect(toast).toHaveBeenLastCalledWith();
     const offline = environment(true);
     expect(await new _BillingRecordsState(() => undefined, offline.env).getRecords(1, 20)).toBeUndefined();
-    expect([offline.calls, toast.mock.lastCall?.[0]]).toEqual([[], 'The network is unavailable. Check it and try again.']);
+    expect([offline.calls, toast.mock.lastCall?.[0]]).toEqual([[], 'No network connection. Check your network and try again.']);
     toast.mockRestore();
   });
 });
