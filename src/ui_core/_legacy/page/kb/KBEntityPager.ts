@@ -1,7 +1,7 @@
 import type { Result, ResponseError } from '#ezo_fl/result';
 import type { DataFailure } from '#ui_core/data/DataState';
 import { DataFailures } from '#ui_core/data/DataFailures';
-import { isOffline } from '#ui_core/data/offline';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { toastNetworkText } from './kbSend';
 import { translate } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
@@ -35,7 +35,7 @@ export class KBEntityPager {
     const page = this.pageNum;
     if (await isOffline()) {
       // Nothing is sent offline.
-      if (page === 1) this.failure.value = { kind: 'network', cause: 'offline' };
+      if (page === 1) this.failure.value = offlineFailure;
       else await toastNetworkText();
       return;
     }

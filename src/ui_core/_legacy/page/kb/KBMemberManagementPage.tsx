@@ -7,7 +7,7 @@ import { BoxFit } from '#ui_core/components/image/BoxFit';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import type { DataFailure, DataState } from '#ui_core/data/DataState';
 import { DataFailures } from '#ui_core/data/DataFailures';
-import { isOffline } from '#ui_core/data/offline';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
@@ -59,7 +59,7 @@ export class _KBMemberManagementPageState {
     let failure: DataFailure | undefined;
     let members: readonly KBMember[] | undefined;
     if (await isOffline()) {
-      failure = { kind: 'network', cause: 'offline' };
+      failure = offlineFailure;
     } else {
       try {
         const result = await _KBRequest.getKBAccessInfo(this.kbId);

@@ -1,5 +1,5 @@
 import { DataFailures } from '#ui_core/data/DataFailures';
-import { isOffline } from '#ui_core/data/offline';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import type { Result, ResponseError } from '#ezo_fl/result';
 import type { DataFailure } from '#ui_core/data/DataState';
 import { translate } from '#ui_core/_legacy/l10n/useTranslation';
@@ -44,7 +44,7 @@ export class _KBApplicationMixin {
     const shownBefore = this.applications.value.length > 0;
     if (await isOffline()) {
       if (shownBefore) await toastNetworkText();
-      else this.fail(generation, { kind: 'network', cause: 'offline' });
+      else this.fail(generation, offlineFailure);
       return;
     }
     this.running = true;

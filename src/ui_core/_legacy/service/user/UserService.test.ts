@@ -86,7 +86,7 @@ describe('UserService.sync', () => {
     expect(requests.getUserSelfInfo).not.toHaveBeenCalled();
   });
 
-  it('signs the legacy generation out on an error answer and keeps everything on a failed request', async () => {
+  it('signs the legacy generation out when the session is refused and keeps everything on another failure, which it gives', async () => {
     const refused = new UserService(fakeRequests({ getUserSelfInfo: () => Promise.resolve(Result.err(new ResponseError(401, 'expired'))) }));
     refused.token.value = 'tok';
     refused.user.value = user();
@@ -98,8 +98,15 @@ describe('UserService.sync', () => {
     failing.token.value = 'tok';
     const held = user();
     failing.user.value = held;
-    await expect(failing.sync()).resolves.toBeUndefined();
+    await expect(failing.sync()).resolves.toMatchObject({ kind: 'format' });
     expect([failing.token.value, failing.user.value, failing.pending.value]).toEqual(['tok', held, false]);
+
+    // A fault of the service is not a sign-out: a certified user still reads as certified.
+    const faulty = new UserService(fakeRequests({ getUserSelfInfo: () => Promise.resolve(Result.err(new ResponseError(500, 'injected fault'))) }));
+    faulty.token.value = 'tok';
+    faulty.user.value = held;
+    await expect(faulty.sync()).resolves.toMatchObject({ kind: 'service', code: 500, message: 'injected fault' });
+    expect([faulty.token.value, faulty.user.value]).toEqual(['tok', held]);
     expect(printed.some((line) => line.startsWith('error:') && line.includes('socket closed'))).toBe(true);
   });
 

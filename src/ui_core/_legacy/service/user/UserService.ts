@@ -1,4 +1,6 @@
 import type { Result, ResponseError } from '#ezo_fl/result';
+import { DataFailures } from '#ui_core/data/DataFailures';
+import type { DataFailure } from '#ui_core/data/DataState';
 import type { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
 import { Personalization } from '#ui_core/_legacy/model/user/Personalization';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
@@ -24,6 +26,9 @@ const legacyRequests: UserServiceRequests = Object.freeze({
     return _AuthRequest.getOneTimeAuthCode();
   },
 });
+
+/** The envelope code of a session the platform no longer takes. */
+const sessionRefused = 401;
 
 /** The legacy generation's holder of the session token and the signed-in user. */
 export class UserService {
@@ -60,26 +65,29 @@ export class UserService {
   }
 
   /**
-   * Reads the user's own record again; ignored while a read runs. An error answer signs the legacy
-   * generation out (the current one keeps its token); a failed request keeps what is held.
+   * Reads the user's own record again; ignored while a read runs. The session refused (401) signs
+   * the legacy generation out (the current one keeps its token); any other error answer or failed
+   * request keeps what is held. Gives the failure of the read, none when it succeeded or was skipped.
    */
-  async sync(): Promise<void> {
-    if (this.pending.value) return;
+  async sync(): Promise<DataFailure | undefined> {
+    if (this.pending.value) return undefined;
     if (this.token.value === undefined) {
       this.user.value = undefined;
-      return;
+      return undefined;
     }
     this.pending.value = true;
     try {
       const result = await this.requests.getUserSelfInfo();
       if (result.ok) {
         this.user.value = result.value;
-      } else {
-        LogImpl.warn(`[UserService] sync: ${String(result.error)}`);
-        this.clear();
+        return undefined;
       }
+      LogImpl.warn(`[UserService] sync: ${String(result.error)}`);
+      if (result.error.code === sessionRefused) this.clear();
+      return DataFailures.fromResultError(result.error);
     } catch (error) {
       LogImpl.error(`[UserService] sync: ${String(error)}`);
+      return DataFailures.fromThrown(error);
     } finally {
       this.pending.value = false;
     }

@@ -33,8 +33,8 @@ export function _toInputAction(config: InputActionPageConfig): Promise<string | 
 }
 
 /** Re-reads the legacy signed-in user. */
-function refreshSelf(): Promise<void> {
-  return UserService.current?.sync() ?? Promise.resolve();
+async function refreshSelf(): Promise<void> {
+  await UserService.current?.sync();
 }
 
 /** The toast of an error reply: its message, or "Save failed". */

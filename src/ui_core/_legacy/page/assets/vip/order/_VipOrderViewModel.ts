@@ -1,7 +1,7 @@
 import type { ResponseError, Result } from '#ezo_fl/result';
 import { DataFailures } from '#ui_core/data/DataFailures';
 import type { DataFailure } from '#ui_core/data/DataState';
-import { isOffline } from '#ui_core/data/offline';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { Retryable } from '#ui_core/_legacy/helper/retryable/Retryable';
 import { PayChannel } from '#ui_core/_legacy/model/assets/PayChannel';
 import { AliPayConfig, WeChatPayConfig, type PayConfig } from '#ui_core/_legacy/model/assets/PayConfig';
@@ -37,7 +37,6 @@ export interface VipOrderEnvironment {
   showFailure(failure: PayFailure): Promise<void>;
 }
 
-const offlineFailure: DataFailure = Object.freeze({ kind: 'network', cause: 'offline' });
 
 /** The order page's state: the package, the price breakdown, the channels, and the purchase. */
 export class _VipOrderViewModel {
