@@ -110,16 +110,21 @@ describe('UserService.sync', () => {
     expect(printed.some((line) => line.startsWith('error:') && line.includes('socket closed'))).toBe(true);
   });
 
-  it('ignores a call while a read runs', async () => {
+  it('shares the read that runs with a call meanwhile, its failure too', async () => {
     let answer: (value: Result<UserSelfDTO, ResponseError>) => void = () => undefined;
     const requests = fakeRequests({ getUserSelfInfo: vi.fn(() => new Promise<Result<UserSelfDTO, ResponseError>>((resolve) => (answer = resolve))) });
     const service = new UserService(requests);
     service.token.value = 'tok';
     const first = service.sync();
-    await service.sync();
-    answer(Result.ok(user()));
-    await first;
+    const second = service.sync();
+    answer(Result.err(new ResponseError(500, 'injected fault')));
+    expect(await first).toMatchObject({ kind: 'service', message: 'injected fault' });
+    expect(await second).toBe(await first);
     expect(requests.getUserSelfInfo).toHaveBeenCalledTimes(1);
+    const third = service.sync();
+    answer(Result.ok(user()));
+    await third;
+    expect(requests.getUserSelfInfo).toHaveBeenCalledTimes(2);
     expect(service.user.value?.userId).toBe('10001');
   });
 });

@@ -65,16 +65,23 @@ export class UserService {
   }
 
   /**
-   * Reads the user's own record again; ignored while a read runs. The session refused (401) signs
-   * the legacy generation out (the current one keeps its token); any other error answer or failed
-   * request keeps what is held. Gives the failure of the read, none when it succeeded or was skipped.
+   * Reads the user's own record again; a call while a read runs shares that read. The session
+   * refused (401) signs the legacy generation out (the current one keeps its token); any other error
+   * answer or failed request keeps what is held. Gives the failure of the read, none when it succeeded.
    */
-  async sync(): Promise<DataFailure | undefined> {
-    if (this.pending.value) return undefined;
+  sync(): Promise<DataFailure | undefined> {
+    if (this.running) return this.running;
     if (this.token.value === undefined) {
       this.user.value = undefined;
-      return undefined;
+      return Promise.resolve(undefined);
     }
+    this.running = this.read().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private running: Promise<DataFailure | undefined> | undefined;
+
+  private async read(): Promise<DataFailure | undefined> {
     this.pending.value = true;
     try {
       const result = await this.requests.getUserSelfInfo();
