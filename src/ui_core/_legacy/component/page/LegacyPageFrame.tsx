@@ -70,9 +70,11 @@ export function LegacyPageSpinner() {
   return <EzoSpinner svg={<SvgImage path="assets_legacy/svg_image/loading.svg" width={20} height={20} />} duration={1000} />;
 }
 
-/** A failed load: the text of its cause and Retry, which loads again. */
-export function LegacyFailureView({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
+/** A failed load: the text of its cause (`text`, else the failure's) and Retry, which loads again. */
+export function LegacyFailureView({ text: given, failure, onRetry, testId }: { text?: string; failure?: DataFailure; onRetry: () => void; testId: string }) {
+  // Also loads the texts `legacyFailureText` reads, and draws again once they are there.
   const t = useTranslation('common', 'page_status');
+  const text = given ?? (failure ? legacyFailureText(failure) : '');
   return (
     <div data-testid={`${testId}-error`} role="alert" className={styles.failure}>
       <SvgImage path="assets_legacy/svg_image/status_no_result.svg" height={80} />
@@ -112,7 +114,7 @@ export function LegacyPageFrame<T>(props: LegacyPageFrameProps<T>) {
       break;
     case 'error':
       status = 'network';
-      body = <LegacyFailureView text={(props.failureText ?? legacyFailureText)(state.failure)} onRetry={reload} testId={statusTestId} />;
+      body = <LegacyFailureView text={props.failureText?.(state.failure)} failure={state.failure} onRetry={reload} testId={statusTestId} />;
       break;
     case 'data':
       if (isNotFound?.(state.data) === true) {

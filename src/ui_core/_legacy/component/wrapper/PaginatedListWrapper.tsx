@@ -3,7 +3,7 @@ import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { Virtuoso } from 'react-virtuoso';
 import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
-import { LegacyFailureView, legacyFailureText } from '../page/LegacyPageFrame';
+import { LegacyFailureView } from '../page/LegacyPageFrame';
 import { QuorRefreshable, type QuorScrollPhysics } from './QuorRefreshable';
 import type { PaginatedListWrapperController } from './PaginatedListWrapperController';
 import type { PaginatedListWrapperDelegate } from './PaginatedListWrapperDelegate';
@@ -83,7 +83,7 @@ export function PaginatedListWrapper<T>(props: PaginatedListWrapperProps<T>) {
         onRefresh={reload}
         builder={(physics) => (
           <div ref={physics.scrollerRef} data-testid="legacy-list-failed" data-failure={failure.kind} className={`${styles.scroller} ${styles.failed}`}>
-            <LegacyFailureView text={legacyFailureText(failure)} onRetry={() => void reload()} testId="legacy-list" />
+            <LegacyFailureView failure={failure} onRetry={() => void reload()} testId="legacy-list" />
           </div>
         )}
       />

@@ -10,7 +10,7 @@ import { ScholarBaseDTOExt } from '#ui_core/_legacy/model/scholar/ScholarBaseDTO
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { useTranslation, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import type { DataFailure } from '#ui_core/data/DataState';
-import { LegacyFailureView, legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyFailureView } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { _JournalSubscription } from './_JournalSubscription';
 import { _KeywordSubscription } from './_KeywordSubscription';
 import { _ScholarSubscription } from './_ScholarSubscription';
@@ -123,7 +123,7 @@ const zhInterface = () => I18nImpl.localeString === 'zh_CN';
 /** A subscribed list not read yet: the spinner, or why the read failed and Retry. */
 function ReadState({ failure, retry }: { failure: DataFailure | undefined; retry: () => void }) {
   if (failure === undefined) return <_Spinner />;
-  return <LegacyFailureView text={legacyFailureText(failure)} onRetry={retry} testId="management-read" />;
+  return <LegacyFailureView failure={failure} onRetry={retry} testId="management-read" />;
 }
 
 /** The header line: the list's title while not searching, the count of a search that answered. */
