@@ -180,3 +180,92 @@ for (const swept of pages) {
     consoleErrors.length = 0;
   });
 }
+
+// Saves under faults: a profile form stays open with what was typed after each failed save, and the
+// next save, without a fault, saves it and closes the form.
+
+// A cut connection is left out: Chromium sends a cut POST again over its other pooled connections
+// (three sends seen for one save), so how many answers to cut is not the journey's to know.
+type SaveFault = 'code' | 'http500' | 'offline';
+
+interface SweptForm {
+  readonly name: string;
+  readonly locale: Locale;
+  /** The write the save sends last. */
+  readonly path: string;
+  /** Opens the form from the profile's shown tab and types into it. */
+  fill(tab: Locator, page: Page): Promise<void>;
+  readonly form: string;
+  /** The typed field and its text. */
+  readonly typed: readonly [testId: string, text: string];
+  readonly save: string;
+}
+
+const userInfo = `${gateway}/account/user/info`;
+const forms: readonly SweptForm[] = [
+  {
+    name: 'user name',
+    locale: 'zh_CN',
+    path: userInfo,
+    fill: async (tab, page) => {
+      await tab.getByTestId('basic-info-username').click();
+      await page.getByTestId('input-action-field').fill('韩凯文');
+    },
+    form: 'input-action-page',
+    typed: ['input-action-field', '韩凯文'],
+    save: 'action-confirm',
+  },
+  {
+    name: 'introduction',
+    locale: 'en_US',
+    path: `${gateway}/account/update/user_ext`,
+    fill: async (tab, page) => {
+      await tab.getByTestId('intro-edit').click();
+      await page.getByTestId('intro-form-field').fill('# Typed\n\nKept after a failed save.');
+    },
+    form: 'intro-form-page',
+    typed: ['intro-form-field', '# Typed\n\nKept after a failed save.'],
+    save: 'intro-form-confirm',
+  },
+  {
+    name: 'work',
+    locale: 'zh_CN',
+    path: userInfo,
+    fill: async (tab, page) => {
+      await tab.getByTestId('work-add').click();
+      await page.getByTestId('work-org').fill('北岭大学');
+      await page.getByTestId('work-title').fill('访问学者');
+    },
+    form: 'work-form-page',
+    typed: ['work-org', '北岭大学'],
+    save: 'form-save',
+  },
+];
+
+for (const swept of forms) {
+  test(`the ${swept.name} form (${swept.locale}) keeps what was typed after each failed save, then saves it`, async ({ page, request, context, consoleErrors }) => {
+    await startApp(page, request, { locale: swept.locale });
+    await expect(page.getByTestId('chat-home')).toBeVisible();
+    await push(page, 'myProfile');
+    const tab = page.locator('[data-testid^="profile-tab-"]:not([aria-hidden])').last();
+    await expect(tab).toBeVisible();
+    await swept.fill(tab, page);
+    const form = page.getByTestId(swept.form);
+    const [field, text] = swept.typed;
+    for (const fault of ['code', 'http500', 'offline'] as const satisfies readonly SaveFault[]) {
+      await test.step(`${swept.name}: ${fault}`, async () => {
+        if (fault === 'offline') await context.setOffline(true);
+        else await request.post(`${platform}/__control/fault`, { data: { path: swept.path, method: 'POST', count: 1, kind: fault } });
+        await page.getByTestId(swept.save).click();
+        await expect(page.getByTestId('toast').last()).toBeVisible();
+        await expect(page.locator('.quor-toast-box')).toHaveCount(0, { timeout: 8000 });
+        await expect(form).toBeVisible();
+        await expect(page.getByTestId(field)).toHaveValue(text);
+        if (fault === 'offline') await context.setOffline(false);
+      });
+    }
+    await page.getByTestId(swept.save).click();
+    await expect(form).toHaveCount(0);
+    consoleErrors.length = 0;
+  });
+}

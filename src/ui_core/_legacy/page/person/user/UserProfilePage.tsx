@@ -130,7 +130,7 @@ export function UserProfilePage({ user }: { user?: unknown }) {
   if (record) return <UserProfileEditablePageView user={record} />;
   return (
     <div data-testid="user-profile-loader" className={styles.page} style={{ backgroundColor: legacyCss('brick') }}>
-      <LegacyPageFrame data={data} testId="user-profile-frame" statusTestId="user-profile" isNotFound={(loaded) => loaded === null}>
+      <LegacyPageFrame data={data} headerWhenLoaded={false} testId="user-profile-frame" statusTestId="user-profile" isNotFound={(loaded) => loaded === null}>
         {(loaded) => (loaded ? <UserProfileEditablePageView user={loaded} /> : null)}
       </LegacyPageFrame>
     </div>
