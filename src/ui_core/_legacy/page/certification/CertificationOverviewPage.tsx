@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { DataFailures } from '#ui_core/data/DataFailures';
 import type { DataFailure } from '#ui_core/data/DataState';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
@@ -176,7 +177,7 @@ export function CertificationOverviewPage() {
     void (async () => {
       const failed = await UserService.current?.sync();
       if (!live) return;
-      setFailure(failed);
+      setFailure(failed && DataFailures.fromResultError(failed.error));
       setRefreshed((n) => n + 1);
     })();
     return () => {

@@ -118,7 +118,7 @@ export class _CertificationDetailController {
     const synced = await this.env.userService()?.sync();
     if (this.closed) return;
     if (synced !== undefined) {
-      this.failure.value = synced;
+      this.failure.value = DataFailures.fromResultError(synced.error);
       this.loading.value = false;
       return;
     }

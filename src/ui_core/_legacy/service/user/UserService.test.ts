@@ -98,14 +98,14 @@ describe('UserService.sync', () => {
     failing.token.value = 'tok';
     const held = user();
     failing.user.value = held;
-    await expect(failing.sync()).resolves.toMatchObject({ kind: 'format' });
+    await expect(failing.sync()).resolves.toMatchObject({ error: new Error('socket closed') });
     expect([failing.token.value, failing.user.value, failing.pending.value]).toEqual(['tok', held, false]);
 
     // A fault of the service is not a sign-out: a certified user still reads as certified.
     const faulty = new UserService(fakeRequests({ getUserSelfInfo: () => Promise.resolve(Result.err(new ResponseError(500, 'injected fault'))) }));
     faulty.token.value = 'tok';
     faulty.user.value = held;
-    await expect(faulty.sync()).resolves.toMatchObject({ kind: 'service', code: 500, message: 'injected fault' });
+    await expect(faulty.sync()).resolves.toMatchObject({ error: { code: 500, msg: 'injected fault' } });
     expect([faulty.token.value, faulty.user.value]).toEqual(['tok', held]);
     expect(printed.some((line) => line.startsWith('error:') && line.includes('socket closed'))).toBe(true);
   });
@@ -118,7 +118,7 @@ describe('UserService.sync', () => {
     const first = service.sync();
     const second = service.sync();
     answer(Result.err(new ResponseError(500, 'injected fault')));
-    expect(await first).toMatchObject({ kind: 'service', message: 'injected fault' });
+    expect(await first).toMatchObject({ error: { msg: 'injected fault' } });
     expect(await second).toBe(await first);
     expect(requests.getUserSelfInfo).toHaveBeenCalledTimes(1);
     const third = service.sync();

@@ -1,6 +1,4 @@
 import type { Result, ResponseError } from '#ezo_fl/result';
-import { DataFailures } from '#ui_core/data/DataFailures';
-import type { DataFailure } from '#ui_core/data/DataState';
 import type { UserSelfDTO } from '#ui_core/_legacy/model/user/UserSelfDTO';
 import { Personalization } from '#ui_core/_legacy/model/user/Personalization';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
@@ -26,6 +24,11 @@ const legacyRequests: UserServiceRequests = Object.freeze({
     return _AuthRequest.getOneTimeAuthCode();
   },
 });
+
+/** A re-read that failed: the error answer, or what the request threw (`DataFailures.fromResultError` folds either). */
+export interface SyncFailure {
+  readonly error: unknown;
+}
 
 /** The envelope code of a session the platform no longer takes. */
 const sessionRefused = 401;
@@ -69,7 +72,7 @@ export class UserService {
    * refused (401) signs the legacy generation out (the current one keeps its token); any other error
    * answer or failed request keeps what is held. Gives the failure of the read, none when it succeeded.
    */
-  sync(): Promise<DataFailure | undefined> {
+  sync(): Promise<SyncFailure | undefined> {
     if (this.running) return this.running;
     if (this.token.value === undefined) {
       this.user.value = undefined;
@@ -79,9 +82,9 @@ export class UserService {
     return this.running;
   }
 
-  private running: Promise<DataFailure | undefined> | undefined;
+  private running: Promise<SyncFailure | undefined> | undefined;
 
-  private async read(): Promise<DataFailure | undefined> {
+  private async read(): Promise<SyncFailure | undefined> {
     this.pending.value = true;
     try {
       const result = await this.requests.getUserSelfInfo();
@@ -91,10 +94,10 @@ export class UserService {
       }
       LogImpl.warn(`[UserService] sync: ${String(result.error)}`);
       if (result.error.code === sessionRefused) this.clear();
-      return DataFailures.fromResultError(result.error);
+      return { error: result.error };
     } catch (error) {
       LogImpl.error(`[UserService] sync: ${String(error)}`);
-      return DataFailures.fromThrown(error);
+      return { error };
     } finally {
       this.pending.value = false;
     }
