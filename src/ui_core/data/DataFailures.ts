@@ -11,7 +11,7 @@ import type { DataFailure } from './DataState';
 const failedFetch = /failed to fetch|networkerror|load failed|network request failed/i;
 
 /** The platform's envelope code for a record that does not exist (a user, a knowledge base, a folder). */
-export const notFoundCode = 404001;
+const notFoundCode = 404001;
 
 /** What a load throws to hand its page a failure it already folded (a failed page of a list, say). */
 export class FailedLoad extends Error {
@@ -44,12 +44,6 @@ export const DataFailures = Object.freeze({
   /** The browser's own TypeError of a fetch that never reached the platform. */
   isFailedFetch(error: unknown): boolean {
     return error instanceof TypeError && failedFetch.test(error.message);
-  },
-
-  /** Whether a thrown error is a request that never got an answer: offline, a cut connection, a time-out. */
-  isUnreachable(error: unknown): boolean {
-    const kind = DataFailures.fromThrown(error).kind;
-    return kind === 'network' || kind === 'timeout';
   },
 
   /** The platform answered that what was asked for does not exist: the page's own not-found view, not a failure. */
