@@ -14,8 +14,6 @@ import { useCompositeLocalizations } from '#ui_core/l10n/generated/composite';
 import { useScaffoldLocalizations } from '#ui_core/l10n/generated/scaffold/ScaffoldLocalizations';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
-import { Logger } from '#ui_core/utils/logger';
-import { useQuorBrightness } from '#ui_core/shell';
 import { loadFeedHomePage } from '#ui_core/_legacy/service/adaptor';
 
 const FeedHomePage = lazy(async (): Promise<{ default: ComponentType }> => ({ default: await loadFeedHomePage() }));

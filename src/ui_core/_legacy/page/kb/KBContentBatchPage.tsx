@@ -23,8 +23,6 @@ import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { KBResourcesChatRouteParam } from '#ui_core/_legacy/page/chat/ChatRouteParam';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
-import { useRx } from '#ui_core/_legacy/service/rx/useRx';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { configRole, type KBContentBatchPageConfig } from './KBContentPageConfigs';
 import { _NoDataWidget, _OperateWidget } from './KBContentFragments';

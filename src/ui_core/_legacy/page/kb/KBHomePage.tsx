@@ -17,13 +17,13 @@ import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
 import { _KnowledgeBaseSkeleton } from '#ui_core/_legacy/component/legacySkeletonLayouts';
-import { LegacyNetworkView, LegacyPageFrame, legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyFailureView, LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { LegacyPager } from '#ui_core/_legacy/component/page/LegacyPager';
 import { useLegacyPageData } from '#ui_core/_legacy/component/page/useLegacyPageData';
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
-import { makeTranslation, translate, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
+import { makeTranslation, useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBBaseDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import { _AuthRequest } from '#ui_core/_legacy/request/account/AuthRequest';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
@@ -336,7 +336,7 @@ function KBSquareTab() {
                 {t('discover')}
               </div>
               {discover.status === 'error' ? (
-                <LegacyNetworkView text={legacyFailureText(discover.failure)} onRetry={() => void controller.discover.refresh()} testId="kb-discover" />
+                <LegacyFailureView failure={discover.failure} onRetry={() => void controller.discover.refresh()} testId="kb-discover" />
               ) : (
                 <div data-testid="kb-discover-list">
                   {(controller.discover.rows ?? []).map((kb) => (

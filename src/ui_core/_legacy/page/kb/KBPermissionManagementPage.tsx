@@ -8,7 +8,7 @@ import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
-import { LegacyPageFrame, LegacyPageSpinner, toDataState } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyPageFrame, LegacyPageSpinner } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
