@@ -137,20 +137,23 @@ test('Date presets from a fixed clock: 30 days, 6 months, chosen when reopened, 
   await expect.poll(async () => (await sparkBodies(request)).at(-1)).toEqual({ eventType: [1, 2, 3], rechargeSource: [1, 2], productLine: 'Quorra', searchExpire: false, page: 1, pageSize: 20 });
 });
 
-test('a failed page shows the failure toast over the empty view; offline the network text and nothing is sent', async ({ page, request, context, consoleErrors }) => {
+test('a failed first page shows its cause with Retry, never "no data"; offline the network text and nothing is sent', async ({ page, request, context, consoleErrors }) => {
   await openBills(page, request, 'zh_CN');
   await request.post(`${platform}/__control/fault`, { data: { path: sparkPath, count: 1, kind: 'http500' } });
   await choose(page, '收支类型', '获取');
-  await expect(page.getByTestId('toast')).toHaveText('请求出错');
-  await expect(page.getByTestId('spark-empty')).toContainText('暂无Spark明细');
+  const failure = page.getByTestId('bill-spark-tab').getByTestId('legacy-list-failed');
+  await expect(failure.getByTestId('legacy-list-error-text')).toHaveText('服务暂时出现问题，请稍后重试');
+  await expect(page.getByTestId('spark-empty')).toHaveCount(0);
   await settleMotion(page);
   await page.screenshot({ path: `${shots}/failed-zh-light.png` });
   const asked = (await sparkBodies(request)).length;
   await context.setOffline(true);
   await choose(page, '收支类型', '过期');
-  await expect(page.getByTestId('toast').last()).toHaveText('网络连接不可用，请检查网络后重试');
+  await expect(failure.getByTestId('legacy-list-error-text')).toHaveText('网络连接不可用，请检查网络后重试');
   expect((await sparkBodies(request)).length).toBe(asked);
   await context.setOffline(false);
+  await failure.getByTestId('legacy-list-retry').click();
+  await expect(failure).toHaveCount(0);
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
 });
 

@@ -154,17 +154,26 @@ test('the second account: no ID changes left; a refused save with and without a 
   await page.getByTestId('action-cancel').click();
   await expect(page.getByTestId('input-action-page')).toHaveCount(0);
 
+  // A failed save keeps the input page and the typed text; confirming again saves it.
+  await row(page, 'title').click();
+  await expect(page.getByTestId('input-action-page')).toBeVisible();
+  await page.getByTestId('input-action-field').fill('Northridge');
   for (const [fault, text] of [
     [{ kind: 'code', code: 400001, msg: 'dup' }, 'dup'],
     [{ kind: 'code', code: 400001, msg: '' }, 'Save failed'],
     [{ kind: 'http500' }, 'Save failed'],
   ] as const) {
     await request.post(`${platform}/__control/fault`, { data: { path: userInfo, method: 'POST', count: 1, ...fault } });
-    await edit(page, 'title', 'Northridge');
+    await page.getByTestId('action-confirm').click();
     await expect(page.getByTestId('toast').last()).toHaveText(text);
     await expect(page.locator('.quor-toast-box')).toHaveCount(0, { timeout: 8000 });
+    await expect(page.getByTestId('input-action-page')).toBeVisible();
+    await expect(page.getByTestId('input-action-field')).toHaveValue('Northridge');
   }
   await expect(row(page, 'title-value')).toHaveText('Institute for Atmospheric Research, Northridge University');
+  await page.getByTestId('action-confirm').click();
+  await expect(page.getByTestId('input-action-page')).toHaveCount(0);
+  await expect(row(page, 'title-value')).toHaveText('Northridge');
 
   const start = (await logged(request)).length;
   const chooser = page.waitForEvent('filechooser');
@@ -345,12 +354,12 @@ test('work: affiliation asked first, Expand and Collapse, a refused save keeps t
   await page.getByTestId('form-save').click();
   await expect(page.getByTestId('toast').last()).toHaveText('保存失败');
   await expect(card.getByTestId('work-entry')).toHaveCount(2);
-  await expect(page.getByTestId('work-form-page')).toHaveCount(0);
-
-  await card.getByTestId('work-add').click();
-  await page.getByTestId('work-org').fill('北岭大学');
-  await page.getByTestId('work-title').fill('访问学者');
+  // The form stays with what was typed; Save again saves it.
+  await expect(page.getByTestId('work-form-page')).toBeVisible();
+  await expect(page.getByTestId('work-org')).toHaveValue('北岭大学');
+  await expect(page.getByTestId('work-description-field')).toHaveValue('合作研究');
   await page.getByTestId('form-save').click();
+  await expect(page.getByTestId('work-form-page')).toHaveCount(0);
   await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
   await expect(card.getByTestId('work-position').last()).toHaveText('访问学者');
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));

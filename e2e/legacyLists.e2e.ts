@@ -135,12 +135,13 @@ test('a 59 px pull springs back without a request; 61 px reloads page 1, clearin
   expect(await sparkPages(page)).toEqual([1, 1]);
 });
 
-test('in English and dark: page 1 failing shows the empty view, and a pull brings the rows; page 2 failing keeps the rows and is asked again', async ({ page }, testInfo) => {
+test('in English and dark: page 1 failing shows the failure with Retry, never the empty view, and a pull brings the rows; page 2 failing keeps the rows and is asked again', async ({ page }, testInfo) => {
   await arm(page, { kind: 'code', count: 1 });
   await openSpark(page, 'long');
   await page.getByTestId('dev-toggle-language').click();
   await page.getByTestId('dev-toggle-theme').click();
-  await expect(page.getByTestId('legacy-list-failed').getByTestId('legacy-list-empty')).toHaveText('No data');
+  await expect(page.getByTestId('legacy-list-failed').getByTestId('legacy-list-error-text')).toHaveText('Request failed');
+  await expect(page.getByTestId('legacy-list-failed').getByTestId('legacy-list-empty')).toHaveCount(0);
   await expect(page.locator('.quor-toast-anchor:not([data-leaving])')).toHaveText('injected fault');
   await page.screenshot({ path: testInfo.outputPath('legacy-spark-page1-failed.png') });
   await pull(page, page.getByTestId('legacy-list-failed'), 80);

@@ -22,7 +22,8 @@ test('the example legacy page loads, is empty, fails with a retry and sends noth
 
   await page.getByTestId('example-failure').click();
   await expect(frame(page)).toHaveAttribute('data-status', 'network');
-  await expect(page.getByTestId('legacy-page-error-text')).toHaveText('网络异常，请稍后重试');
+  // An envelope error says the service's own message.
+  await expect(page.getByTestId('legacy-page-error-text')).toHaveText('busy');
   await page.screenshot({ path: testInfo.outputPath('failure-zh-light.png') });
   // The fault was used up by the failed read: Retry reads again (still no records).
   await page.getByTestId('legacy-page-retry').click();
@@ -39,11 +40,11 @@ test('the example legacy page loads, is empty, fails with a retry and sends noth
 
   // Offline a retry sends nothing and says so; back online it loads.
   await page.getByTestId('example-failure').click();
-  await expect(page.getByTestId('legacy-page-error-text')).toHaveText('Network error. Please try again later.');
+  await expect(page.getByTestId('legacy-page-error-text')).toHaveText('busy');
   const before = (await logged(page.request, sparkPath)).length;
   await context.setOffline(true);
   await page.getByTestId('legacy-page-retry').click();
-  await expect(page.getByTestId('legacy-page-error-text')).toHaveText('The network is unavailable. Check it and try again.');
+  await expect(page.getByTestId('legacy-page-error-text')).toHaveText('No network connection. Check your network and try again.');
   expect((await logged(page.request, sparkPath)).length).toBe(before);
   await page.screenshot({ path: testInfo.outputPath('offline-en-dark.png') });
   await context.setOffline(false);

@@ -52,7 +52,8 @@ test('the journal tab in Chinese: chips, a search, and a failed search keeps the
   await request.post(`${platform}/__control/fault`, { data: { path: '/legacy-literature/journal/auth/keyword', count: 1, kind: 'code', code: 500123, msg: 'busy' } });
   await field.fill('Energy');
   await field.press('Enter');
-  await expect(page.getByText('请求出错')).toBeVisible();
+  // The refusal's own message.
+  await expect(page.getByTestId('toast').getByText('busy')).toBeVisible();
   await expect(field).toHaveValue('Energy');
 });
 

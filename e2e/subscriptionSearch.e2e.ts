@@ -205,15 +205,16 @@ test('keywords: subscribed lists first, the typed word and its suggestions, a su
 
   await request.post(`${platform}/__control/fault`, { data: { path: '/legacy-literature/paper/auth/keyword', count: 1, kind: 'code', code: 500123, msg: 'busy' } });
   await submit(page, 'graphene');
-  await expect(page.getByText('Request error')).toBeVisible();
+  await expect(page.getByText('busy', { exact: true })).toBeVisible();
   await expect(page.getByTestId('search-result-count')).toHaveText('0 keywords found');
   await expect(page.getByTestId('keyword-result-row')).toHaveCount(0);
 
   await tab(page, 'Journal').click();
   await request.post(`${platform}/__control/fault`, { data: { path: '/legacy-literature/journal/auth/keyword', count: 1, kind: 'code', code: 500123, msg: 'busy' } });
   await submit(page, 'science');
-  await expect(page.getByText('Request error')).toBeVisible();
-  await expect(page.getByTestId('journal-search-view')).toContainText('No results');
+  // A failed first page says why, with Retry, never "No results".
+  await expect(page.getByTestId('journal-search-view').getByTestId('legacy-list-error-text')).toHaveText('busy');
+  await expect(page.getByTestId('journal-search-view')).not.toContainText('No results');
   await expect(field(page)).toHaveValue('science');
 
   await page.getByTestId('subscription-search-cancel').click();

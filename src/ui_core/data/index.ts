@@ -4,3 +4,4 @@ export * from './DataLoader';
 export * from './useData';
 export * from './offline';
 export * from './toDataState';
+export * from './failureWording';

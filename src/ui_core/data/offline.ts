@@ -2,6 +2,10 @@ import { connectionNone, ConnectivityAdapters } from '#platform/connectivity';
 import { Result, type ErrResult } from '../helpers/result';
 import { noNetworkCode, noNetworkMsg } from '../requests/interceptors/ConnectivityInterceptor';
 import type { DataLoadContext } from './DataLoader';
+import type { DataFailure } from './DataState';
+
+/** The failure of a load that sent nothing because the phone is offline. */
+export const offlineFailure: DataFailure = Object.freeze({ kind: 'network', cause: 'offline' });
 
 /** Whether the phone has no connection at all; a failing question counts as online. */
 export async function isOffline(): Promise<boolean> {

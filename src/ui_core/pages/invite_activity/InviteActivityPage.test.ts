@@ -41,6 +41,20 @@ describe('the invitation page', () => {
     expect(inviteActivityAddress('https://x.test/a?lang=zh-cn&b=1', false).href).toBe('https://x.test/a?lang=en-us&b=1');
   });
 
+  it.each<[string, number | null, object]>([
+    ['no connection', null, { kind: 'network' }],
+    ['an HTTP 500', 500, { kind: 'server', code: 500 }],
+    ['an HTTP 413', 413, { kind: 'tooLarge' }],
+    ['an HTTP 404', 404, { kind: 'service', code: 404 }],
+  ])('a page that does not load (%s) is its failure, and Retry loads it again', async (_case, failure, expected) => {
+    const { state, view } = pageState('t0k');
+    view.loadFailures.push(failure);
+    await state.setup();
+    expect(state.failure).toMatchObject(expected);
+    await state.load();
+    expect([state.failure, view.requested?.href]).toEqual([undefined, 'https://www.quorra.example/invite-activity?from=app&lang=zh-cn']);
+  });
+
   it('carries out well-formed messages and ignores the rest', () => {
     const { state, pushed, closed } = pageState('t0k');
     for (const message of ['{"action":"share-image","payload":[137,80,78,71]}', '{"action":"share-url","payload":{"url":"https://x.test"}}', 'not json', '[1]', '{"action":"open"}', '{"action":"share-url","payload":{}}']) {

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { mountWebView, parseMessageObject, WebViewCookies, WebViews, type WebViewController, type WebViewCookieStore } from '#platform/webview';
+import { PageFailureView } from '#ui_core/components/scaffold/PageScaffold';
 import { Settings } from '#ui_core/config';
+import { DataFailures } from '#ui_core/data/DataFailures';
+import type { DataFailure } from '#ui_core/data/DataState';
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { RouteNames } from '#ui_core/route/RouteNames';
@@ -45,6 +48,8 @@ export function inviteActivityAddress(url: string, isZh: boolean): URL {
 export class _InviteActivityPageState extends ChangeNotifier {
   /** 0 to 1; the bar shows while it is below 1. */
   progress = 0;
+  /** The campaign page did not load (no connection, an HTTP error): the page's failure view with Retry. */
+  failure: DataFailure | undefined;
   private mounted = true;
 
   constructor(
@@ -59,6 +64,12 @@ export class _InviteActivityPageState extends ChangeNotifier {
   async setup(): Promise<void> {
     await this.webView.setTransparentBackground();
     await this.webView.setUserAgent(`Quorra/${this.options.appVersion()}`);
+    this.webView.setOnLoadError((error) => {
+      log.warning(`the campaign page did not load: ${error.message}`);
+      if (!this.mounted) return;
+      this.failure = DataFailures.fromWebViewLoad(error);
+      this.notifyListeners();
+    });
     this.webView.setOnProgress((percent) => {
       this.progress = Math.min(100, Math.max(0, percent)) / 100;
       this.notifyListeners();
@@ -66,6 +77,14 @@ export class _InviteActivityPageState extends ChangeNotifier {
     await this.webView.addJavaScriptChannel(inviteActivityChannel, (message) => this.handleMessage(message), { origins: this.options.trustedOrigins });
     const secure = this.options.trustedOrigins.every((origin) => origin.startsWith('https:'));
     await this.options.cookies().setCookie({ name: 'qraToken', value: this.options.token() ?? '', domain: `.${this.options.webDomain.replace(/^\./, '')}`, path: '/', secure });
+    await this.load();
+  }
+
+  /** Loads the campaign page; again from the failure view. */
+  async load(): Promise<void> {
+    this.failure = undefined;
+    this.progress = 0;
+    this.notifyListeners();
     await this.webView.loadRequest(inviteActivityAddress(this.url, this.options.isZh()));
   }
 
@@ -130,15 +149,20 @@ export function InviteActivityPage({ url, webViews = WebViews.current, options }
     };
   }, [state]);
 
-  const { progress } = state;
+  const { progress, failure } = state;
   return (
     <div className={styles.page} data-testid="invite-activity-page" data-user-agent={state.webView.userAgent ?? ''}>
-      {progress < 1 && (
+      {failure && (
+        <div className={styles.failure}>
+          <PageFailureView failure={failure} onRetry={() => void state.load().catch((error: unknown) => log.warning('the campaign page did not load', error))} />
+        </div>
+      )}
+      {progress < 1 && !failure && (
         <div className={styles.progress} role="progressbar" aria-label="invite-activity" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} data-testid="invite-activity-progress">
           <div className={styles.progressValue} style={{ width: `${progress * 100}%` }} />
         </div>
       )}
-      <div ref={host} className={styles.webView} data-testid="invite-activity-webview" />
+      <div ref={host} className={styles.webView} data-testid="invite-activity-webview" hidden={failure !== undefined} />
     </div>
   );
 }

@@ -28,9 +28,10 @@ describe('LegacyPageFrame draws each state in the legacy look', () => {
   it.each<[string, DataState<string[]>, 'zh' | 'en', string, string]>([
     ['loading', { status: 'loading' }, 'zh', 'loading', ''],
     ['offline', { status: 'error', failure: network }, 'zh', 'network', '网络连接不可用，请检查网络后重试'],
-    ['offline in English', { status: 'error', failure: network }, 'en', 'network', 'The network is unavailable. Check it and try again.'],
-    ['a service failure', { status: 'error', failure: { kind: 'service', code: 500, cause: undefined } }, 'zh', 'network', '网络异常，请稍后重试'],
-    ['an unreadable answer in English', { status: 'error', failure: { kind: 'format', cause: undefined } }, 'en', 'network', 'Network error. Please try again later.'],
+    ['offline in English', { status: 'error', failure: network }, 'en', 'network', 'No network connection. Check your network and try again.'],
+    ['a service failure', { status: 'error', failure: { kind: 'service', code: 500, cause: undefined } }, 'zh', 'network', '请求失败（错误码 500）'],
+    ['a service failure with its message', { status: 'error', failure: { kind: 'service', code: 7, message: 'injected fault', cause: undefined } }, 'en', 'network', 'injected fault'],
+    ['an unreadable answer in English', { status: 'error', failure: { kind: 'format', cause: undefined } }, 'en', 'network', 'The answer could not be read'],
     ['a time-out', { status: 'error', failure: { kind: 'timeout', cause: undefined } }, 'zh', 'network', '请求超时，请重试'],
     ['a time-out in English', { status: 'error', failure: { kind: 'timeout', cause: undefined } }, 'en', 'network', 'The request timed out. Try again.'],
     ['a server fault', { status: 'error', failure: { kind: 'server', code: 502, httpStatus: 502, cause: undefined } }, 'zh', 'network', '服务暂时出现问题，请稍后重试'],

@@ -3,6 +3,7 @@ import { EzoButton } from '#ezo_fl/widgets/EzoButton';
 import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
 import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 import type { DataFailure, DataHandle } from '#ui_core/data/DataState';
+import { failureWording } from '#ui_core/data/failureWording';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { makeTranslation, useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
 import { QuorHeader } from '../header/QuorHeader';
@@ -45,10 +46,11 @@ export interface LegacyPageFrameProps<T> {
 
 let common: TranslateFn<LegacyKeyOf<'common', 'page_status'>> | undefined;
 
-/** The network view's text, by the failure's cause: offline, a time-out, a server fault, too large, or any other failed load. */
+/** The failure view's text, by the failure's cause, worded as the current generation words it. */
 export function legacyFailureText(failure: DataFailure): string {
   common ??= makeTranslation('common', 'page_status');
-  switch (failure.kind) {
+  const wording = failureWording(failure);
+  switch (wording.cause) {
     case 'network':
       return common('offline');
     case 'timeout':
@@ -57,8 +59,12 @@ export function legacyFailureText(failure: DataFailure): string {
       return common('server_error');
     case 'tooLarge':
       return common('too_large');
-    default:
-      return common('load_fail');
+    case 'unreadable':
+      return common('unreadable');
+    case 'message':
+      return wording.message;
+    case 'refused':
+      return wording.code === undefined ? common('request_failed') : common('request_failed_code', { params: { code: String(wording.code) } });
   }
 }
 
@@ -67,9 +73,11 @@ export function LegacyPageSpinner() {
   return <EzoSpinner svg={<SvgImage path="assets_legacy/svg_image/loading.svg" width={20} height={20} />} duration={1000} />;
 }
 
-/** The platform could not be reached, or its answer was unusable: the text and Retry, which loads again. */
-export function LegacyNetworkView({ text, onRetry, testId }: { text: string; onRetry: () => void; testId: string }) {
+/** A failed load: the text of its cause (`text`, else the failure's) and Retry, which loads again. */
+export function LegacyFailureView({ text: given, failure, onRetry, testId }: { text?: string; failure?: DataFailure; onRetry: () => void; testId: string }) {
+  // Also loads the texts `legacyFailureText` reads, and draws again once they are there.
   const t = useTranslation('common', 'page_status');
+  const text = given ?? (failure ? legacyFailureText(failure) : '');
   return (
     <div data-testid={`${testId}-error`} role="alert" className={styles.failure}>
       <SvgImage path="assets_legacy/svg_image/status_no_result.svg" height={80} />
@@ -109,7 +117,7 @@ export function LegacyPageFrame<T>(props: LegacyPageFrameProps<T>) {
       break;
     case 'error':
       status = 'network';
-      body = <LegacyNetworkView text={(props.failureText ?? legacyFailureText)(state.failure)} onRetry={reload} testId={statusTestId} />;
+      body = <LegacyFailureView text={props.failureText?.(state.failure)} failure={state.failure} onRetry={reload} testId={statusTestId} />;
       break;
     case 'data':
       if (isNotFound?.(state.data) === true) {

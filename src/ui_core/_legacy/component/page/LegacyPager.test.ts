@@ -176,7 +176,7 @@ const cases: Case[] = [
     },
     asked: [1],
     shown: 20,
-    toasts: ['The network is unavailable. Check it and try again.'],
+    toasts: ['No network connection. Check your network and try again.'],
   },
   {
     name: 'after the page left, an answer in flight changes nothing; a new mount loads again',

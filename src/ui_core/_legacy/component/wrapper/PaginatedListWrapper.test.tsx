@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResponseError } from '#ezo_fl/result';
+import { DataFailures, FailedLoad } from '#ui_core/data/DataFailures';
+import { offlineFailure } from '#ui_core/data/offline';
+import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
 import { _QuorIndicator } from './_QuorIndicator';
@@ -44,6 +48,8 @@ function List({ fetch, delegate }: { fetch: (pageNo: number) => Promise<Row[] | 
   );
 }
 
+beforeAll(() => loadLegacyNamespace('common'));
+
 beforeEach(() => {
   vi.spyOn(ToastImpl, 'warningT').mockImplementation(() => undefined);
   vi.spyOn(LogImpl, 'warn').mockImplementation(() => undefined);
@@ -65,16 +71,30 @@ describe('PaginatedListWrapper', () => {
     expect((rows[1].firstElementChild as HTMLElement).style.height).toBe('12px');
   });
 
-  it.each<[string, Row[] | undefined, string]>([
-    ['an empty page 1 shows the empty view alone', [], 'empty'],
-    ['a failed page 1 shows the empty view inside the refresh wrapper', undefined, 'failed'],
-  ])('%s', async (_name, answer, expected) => {
-    render(<List fetch={() => Promise.resolve(answer)} />);
+  it('an empty page 1 shows the empty view alone', async () => {
+    render(<List fetch={() => Promise.resolve([])} />);
     await act(async () => undefined);
     expect(screen.getByTestId('empty')).toBeTruthy();
-    const wrapped = screen.queryByTestId('legacy-list-failed');
-    expect(wrapped === null ? 'empty' : 'failed').toBe(expected);
-    expect(screen.queryByTestId('legacy-refreshable') !== null).toBe(expected === 'failed');
+    expect(screen.queryByTestId('legacy-list-failed')).toBeNull();
+    expect(screen.queryByTestId('legacy-refreshable')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<Row[] | undefined>, string]>([
+    ['answers nothing', () => Promise.resolve(undefined), 'Request failed'],
+    ['fails offline', () => Promise.reject(new FailedLoad(offlineFailure)), 'No network connection. Check your network and try again.'],
+    ['is refused with a message', () => Promise.reject(new FailedLoad(DataFailures.fromResultError(new ResponseError(500, 'injected fault')))), 'injected fault'],
+    ['throws an unreadable answer', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), 'The answer could not be read'],
+  ])('a page 1 that %s shows its cause and Retry in the refresh wrapper, never the empty view; Retry brings the rows', async (_name, failing, text) => {
+    let fail = true;
+    render(<List fetch={() => (fail ? failing() : Promise.resolve(page(0, 3)))} />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('empty')).toBeNull();
+    expect(screen.getByTestId('legacy-refreshable')).toBeTruthy();
+    expect(screen.getByTestId('legacy-list-error-text').textContent).toBe(text);
+    fail = false;
+    await act(async () => screen.getByTestId('legacy-list-retry').click());
+    expect(screen.queryByTestId('legacy-list-failed')).toBeNull();
+    expect(screen.getAllByTestId('row')).toHaveLength(3);
   });
 
   it('lets a click on a row reach the row', async () => {

@@ -3,6 +3,7 @@ import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { Virtuoso } from 'react-virtuoso';
 import { EdgeInsets, type EdgeInsetsLike } from '#ezo_fl/widgets/EdgeInsets';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
+import { LegacyFailureView } from '../page/LegacyPageFrame';
 import { QuorRefreshable, type QuorScrollPhysics } from './QuorRefreshable';
 import type { PaginatedListWrapperController } from './PaginatedListWrapperController';
 import type { PaginatedListWrapperDelegate } from './PaginatedListWrapperDelegate';
@@ -55,7 +56,7 @@ const listComponents = Object.freeze({ Header: ListHeader, Footer: ListFooter })
  * The legacy paginated list: pages of 20 from `fetch`, the `loading` view while page 1 loads, the
  * `empty` view when there is no row, otherwise the rows in the legacy `QuorRefreshable` (pull to
  * reload, load more at the end; asking past the end shows "No more data"). A failed page 1 shows
- * `empty` inside the refresh wrapper, so a pull asks again.
+ * its cause with Retry inside the refresh wrapper, so a pull or Retry asks again; never `empty`.
  */
 export function PaginatedListWrapper<T>(props: PaginatedListWrapperProps<T>) {
   const { padding, controller, delegate, enableLoadMore, fetch, pageSize, itemBuilder, empty, loading } = props;
@@ -74,14 +75,15 @@ export function PaginatedListWrapper<T>(props: PaginatedListWrapperProps<T>) {
   if (view === 'empty') return <>{empty}</>;
 
   const reload = () => state.reloadPage();
-  if (view === 'failed') {
+  if (view === 'failed' && state.failure) {
+    const failure = state.failure;
     return (
       <QuorRefreshable.builder
         triggerAxis="vertical"
         onRefresh={reload}
         builder={(physics) => (
-          <div ref={physics.scrollerRef} data-testid="legacy-list-failed" className={styles.scroller}>
-            {empty}
+          <div ref={physics.scrollerRef} data-testid="legacy-list-failed" data-failure={failure.kind} className={`${styles.scroller} ${styles.failed}`}>
+            <LegacyFailureView failure={failure} onRetry={() => void reload()} testId="legacy-list" />
           </div>
         )}
       />

@@ -101,10 +101,10 @@ describe('failed pages', () => {
     let fail = true;
     const state = new _PaginatedListWrapperState<number>({ fetch: (pageNo) => (fail ? failing(pageNo) : Promise.resolve(rows(0, 20))) });
     await state.reloadPage();
-    expect([state.view, state.token, state.pageNo, state.noMore, state.failed]).toEqual(['failed', undefined, 1, false, true]);
+    expect([state.view, state.token, state.pageNo, state.noMore, state.failure?.kind]).toEqual(['failed', undefined, 1, false, expect.any(String)]);
     fail = false;
     await state.reloadPage();
-    expect([state.view, state.effectiveResult.length, state.failed]).toEqual(['rows', 20, false]);
+    expect([state.view, state.effectiveResult.length, state.failure]).toEqual(['rows', 20, undefined]);
   });
 
   it.each(failures)('page 2 that %s keeps the rows, and the next load-more asks page 2 again', async (_name, failing) => {
@@ -118,7 +118,7 @@ describe('failed pages', () => {
     });
     await state.reloadPage();
     await state.nextPage();
-    expect([state.view, state.effectiveResult.length, state.pageNo, state.token, state.failed]).toEqual(['rows', 20, 2, undefined, false]);
+    expect([state.view, state.effectiveResult.length, state.pageNo, state.token, state.failure]).toEqual(['rows', 20, 2, undefined, undefined]);
     fail = false;
     await state.nextPage();
     expect(asked).toEqual([1, 2, 2]);

@@ -1,3 +1,5 @@
+import { DataFailures } from '#ui_core/data/DataFailures';
+import type { DataFailure } from '#ui_core/data/DataState';
 import { UploadUuid } from '#ui_core/_legacy/request/storage/UploadUuid';
 import { Rx } from '#ui_core/_legacy/service/rx/Rx';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
@@ -5,7 +7,10 @@ import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
 import type { PaginatedListWrapperController } from './PaginatedListWrapperController';
 import type { PaginatedListWrapperDelegate } from './PaginatedListWrapperDelegate';
 
-/** Answers one page of `pageSize` items for `pageNo` (from 1); nothing when its request failed. */
+/**
+ * Answers one page of `pageSize` items for `pageNo` (from 1); nothing when its request failed, or it
+ * throws what failed (a `FailedLoad` with its failure), which a failed page 1 shows by its cause.
+ */
 export type PaginatedListWrapperFetch<T> = (pageNo: number, pageSize: number) => Promise<T[] | undefined>;
 
 export interface PaginatedListWrapperSource<T> {
@@ -38,8 +43,8 @@ export class _PaginatedListWrapperState<T> {
   readonly changes = new Rx(0);
   noMore = false;
   token: string | undefined;
-  /** The last answer for page 1 was a failure. */
-  failed = false;
+  /** Why the last answer for page 1 failed; none after a page arrived. */
+  failure: DataFailure | undefined;
   private readonly ownItems: T[] = [];
   private ownPageNo = 1;
   private mounted = false;
@@ -78,7 +83,7 @@ export class _PaginatedListWrapperState<T> {
   get view(): PaginatedListWrapperView {
     if (this.token !== undefined && this.pageNo === 1) return 'loading';
     if (this.effectiveResult.length > 0) return 'rows';
-    return this.failed ? 'failed' : 'empty';
+    return this.failure ? 'failed' : 'empty';
   }
 
   /** Mounting: start the delegate, listen to it and to the controller, and load page 1. Gives the teardown. */
@@ -108,23 +113,25 @@ export class _PaginatedListWrapperState<T> {
     const { fetch, pageSize } = this.source;
     const pageNo = this.pageNo;
     let page: T[] | undefined;
+    let failure: DataFailure = { kind: 'service', cause: undefined };
     try {
       page = await fetch(pageNo, pageSize);
       if (page !== undefined && this.delegate) page = await this.delegate.onNextPage(pageNo, page);
     } catch (error) {
       LogImpl.warn(`[PaginatedListWrapper] page ${pageNo} failed: ${String(error)}`);
       page = undefined;
+      failure = DataFailures.fromThrown(error);
     }
     // A reload started meanwhile: this answer is dropped without a trace.
     if (this.token !== mark) return;
     this.token = undefined;
     if (page === undefined) {
-      if (pageNo === 1) this.failed = true;
+      if (pageNo === 1) this.failure = failure;
     } else {
       this.effectiveResult.push(...page);
       this.noMore = page.length < pageSize;
       this.pageNo = this.pageNo + 1;
-      this.failed = false;
+      this.failure = undefined;
     }
     this.rebuild();
   }

@@ -34,6 +34,9 @@ export type Keys =
   | 'page_status.timed_out'
   | 'page_status.server_error'
   | 'page_status.too_large'
+  | 'page_status.unreadable'
+  | 'page_status.request_failed'
+  | 'page_status.request_failed_code'
   | 'add_to_kb'
   | 'add_to_kb_batch_result'
   | 'add_to_kb_batch_result_total';

@@ -34,6 +34,9 @@ export default defineNamespaceTexts('common', 'zh_CN', {
   'page_status.timed_out': '请求超时，请重试',
   'page_status.server_error': '服务暂时出现问题，请稍后重试',
   'page_status.too_large': '请求内容过大，服务无法处理',
+  'page_status.unreadable': '无法读取返回的内容',
+  'page_status.request_failed': '请求失败',
+  'page_status.request_failed_code': '请求失败（错误码 @code）',
   add_to_kb: '加入知识库',
   add_to_kb_batch_result_total: '本次收藏@total篇文献，成功@success篇，失败@fail篇',
 });

@@ -86,7 +86,7 @@ export default defineNamespaceTexts('entity_detail', 'en_US', {
   'preview.load_failed': 'The file could not be loaded',
   'preview.not_text': 'This file is not UTF-8 text and cannot be shown',
   'preview.not_pdf': 'This file cannot be opened as a PDF',
-  'preview.offline': 'The network is unavailable. Check it and try again.',
+  'preview.offline': 'No network connection. Check your network and try again.',
   'preview.image_failed': 'The image could not be loaded',
   'preview.retry': 'Retry',
   'paper.all_authors': 'All authors',

@@ -53,6 +53,6 @@ export default defineNamespaceTexts('feed', 'en_US', {
   'daily_history.ym_picker': 'Select',
   'daily_history.no_data': 'No academic daily reports available for now',
   load_fail: 'Failed to load',
-  offline: 'The network is unavailable. Check it and try again.',
+  offline: 'No network connection. Check your network and try again.',
   retry: 'Retry',
 });

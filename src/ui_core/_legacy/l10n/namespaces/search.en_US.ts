@@ -12,5 +12,5 @@ export default defineNamespaceTexts('search', 'en_US', {
   search_total: '@count @entity found',
   language_chip: 'Choose international or Chinese journals',
   clear: 'Clear',
-  network_unavailable: 'The network is unavailable. Check it and try again.',
+  network_unavailable: 'No network connection. Check your network and try again.',
 });

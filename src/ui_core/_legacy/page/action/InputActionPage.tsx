@@ -18,6 +18,11 @@ export interface InputActionPageConfig {
   validator: (text: string) => boolean;
   /** Shown under the input for the current text: rules, why it is refused, changes left. */
   descBuilder: (text: string) => ReactNode;
+  /**
+   * Saves the confirmed text before the page goes back with it: true when saved. A failed save
+   * (false, or thrown) keeps the page and the typed text, so the user can confirm again.
+   */
+  save?: (text: string) => Promise<boolean>;
 }
 
 export const InputActionValidators = Object.freeze({
@@ -48,8 +53,12 @@ export function ActionHeader({ title, enabled, onConfirm }: { title?: string; en
   return <QuorHeader style={StatusBarStyle.dark} leading={cancel} title={title} actions={[confirm]} />;
 }
 
-/** Asks for one line of text; goes back with it on Confirm, with nothing on Cancel. The text is not trimmed. */
+/**
+ * Asks for one line of text; goes back with it on Confirm (once `save` saved it, when given), with
+ * nothing on Cancel. The text is not trimmed.
+ */
 export function InputActionPage({ config }: { config: InputActionPageConfig }) {
+  const [saving, setSaving] = useState(false);
   const [state, setState] = useState(() => ({ config, text: config.initialValue, valid: config.validator(config.initialValue) }));
   // A new configuration starts again from its initial value.
   let current = state;
@@ -59,7 +68,17 @@ export function InputActionPage({ config }: { config: InputActionPageConfig }) {
   }
   const handleChange = (text: string) => setState({ config, text, valid: config.validator(text) });
   const confirm = () => {
-    if (current.valid) LegacyNav.back(current.text);
+    if (!current.valid || saving) return;
+    const { text } = current;
+    if (!config.save) return LegacyNav.back(text);
+    setSaving(true);
+    void config
+      .save(text)
+      .catch(() => false)
+      .then((saved) => {
+        setSaving(false);
+        if (saved) LegacyNav.back(text);
+      });
   };
   return (
     <div data-testid="input-action-page" className={styles.page} style={{ backgroundColor: legacyCss('surface'), color: legacyCss('text') }}>

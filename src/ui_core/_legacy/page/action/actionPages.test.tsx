@@ -104,6 +104,20 @@ describe('InputActionPage', () => {
     expect(back).toHaveBeenCalledWith(' a ');
   });
 
+  it.each<[string, () => Promise<boolean>]>([
+    ['answers false', () => Promise.resolve(false)],
+    ['throws', () => Promise.reject(new Error('cut'))],
+  ])('a save that %s keeps the page and the typed text; one that succeeds goes back with it', async (_case, failing) => {
+    const save = vi.fn(failing);
+    render(<InputActionPage config={{ ...config(InputActionValidators.alwaysTrue, 'old'), save }} />);
+    type('input-action-field', 'typed');
+    await act(async () => fireEvent.click(screen.getByTestId('action-confirm')));
+    expect([save.mock.calls, back.mock.calls.length, screen.getByTestId<HTMLInputElement>('input-action-field').value]).toEqual([[['typed']], 0, 'typed']);
+    save.mockResolvedValue(true);
+    await act(async () => fireEvent.click(screen.getByTestId('action-confirm')));
+    expect(back).toHaveBeenCalledWith('typed');
+  });
+
   it('takes at most maxLength characters; Cancel goes back with nothing', () => {
     render(<InputActionPage config={config(InputActionValidators.alwaysTrue, 'ab')} />);
     expect(screen.getByTestId('input-action-field')).toHaveProperty('maxLength', 5);

@@ -494,12 +494,11 @@ function StatusAcceptView() {
 
 // ---- page
 
-const offlineFailure: DataFailure = Object.freeze({ kind: 'network', cause: undefined });
 const noUserFailure: DataFailure = Object.freeze({ kind: 'service', cause: undefined });
 
 /** The academic-certification form, or the claim under review, or the certification. */
 export function CertificationDetailPage() {
-  const [c] = useState(() => Get.maybeFind(_CertificationDetailController) ?? new _CertificationDetailController(defaultCertificationEnvironment(() => HeaderNavigation.pop(), () => ToastImpl.warning(legacyFailureText(offlineFailure)))));
+  const [c] = useState(() => Get.maybeFind(_CertificationDetailController) ?? new _CertificationDetailController(defaultCertificationEnvironment(() => HeaderNavigation.pop(), (failure) => ToastImpl.warning(legacyFailureText(failure)))));
   // Registered while mounted; released once the page has really gone.
   if (Get.maybeFind(_CertificationDetailController) !== c) Get.put(c);
   useDisposeWithView(() => {
@@ -512,6 +511,7 @@ export function CertificationDetailPage() {
   useLegacyUser();
   const loading = useRx(c.loading);
   const noUser = useRx(c.noUser);
+  const failure = useRx(c.failure);
   const status = c.certStatus;
   const editable = status === CertStatus.none || status === CertStatus.reject;
   const help = (
@@ -524,8 +524,8 @@ export function CertificationDetailPage() {
     if (active instanceof HTMLElement && active.tagName === 'INPUT' && !active.contains(event.target as Node)) active.blur();
   };
   let body: ReactNode;
-  if (noUser) {
-    return <LegacyPageFrame data={{ state: { status: 'error', failure: noUserFailure }, reload: () => void c.load() }} testId="cert-detail-page">{() => null}</LegacyPageFrame>;
+  if (noUser || failure) {
+    return <LegacyPageFrame data={{ state: { status: 'error', failure: failure ?? noUserFailure }, reload: () => void c.load() }} testId="cert-detail-page">{() => null}</LegacyPageFrame>;
   }
   if (status === CertStatus.inProgress) body = <StatusInProgressView />;
   else if (status === CertStatus.accept) body = <StatusAcceptView />;

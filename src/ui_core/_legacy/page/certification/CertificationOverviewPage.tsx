@@ -2,7 +2,10 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import { DataFailures } from '#ui_core/data/DataFailures';
+import type { DataFailure } from '#ui_core/data/DataState';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
+import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { PngImage } from '#ui_core/_legacy/gen/PngImage';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
@@ -166,16 +169,38 @@ export function CertificationOverviewPage() {
   const t = useTranslation('certification', 'overview');
   const user = useLegacyUser();
   const [, setRefreshed] = useState(0);
+  // A failed re-read is told with Retry: the held record may be out of date, and none reads as not certified.
+  const [failure, setFailure] = useState<DataFailure | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     void (async () => {
-      await UserService.current?.sync();
-      if (live) setRefreshed((n) => n + 1);
+      const failed = await UserService.current?.sync();
+      if (!live) return;
+      setFailure(failed && DataFailures.fromResultError(failed.error));
+      setRefreshed((n) => n + 1);
     })();
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+  if (failure) {
+    return (
+      <LegacyPageFrame
+        data={{
+          state: { status: 'error', failure },
+          reload: () => {
+            setFailure(undefined);
+            setAttempt((n) => n + 1);
+          },
+        }}
+        header={QuorHeader.back({ title: t('title') })}
+        testId="cert-overview-page"
+      >
+        {() => null}
+      </LegacyPageFrame>
+    );
+  }
   // Without a user the page reads as not certified.
   const certStatus = user === undefined ? CertStatus.none : AcademicInfo.certStatus(user);
   return (

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseError, Result } from '#ezo_fl/result';
 import { HttpTransportError } from '#platform/http';
+import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
 import type { PickedFile } from '#platform/picker';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { CertificationInfoDTO } from '#ui_core/_legacy/model/certification/CertificationInfoDTO';
@@ -31,12 +32,12 @@ interface Harness {
   requests: { [K in keyof CertificationEnvironment['requests']]: ReturnType<typeof vi.fn> };
   service: UserService;
   warn: ReturnType<typeof vi.fn>;
-  unreachable: ReturnType<typeof vi.fn>;
+  failed: ReturnType<typeof vi.fn>;
   close: ReturnType<typeof vi.fn>;
 }
 
 function harness(status: number, { history = new EnZhWrapper<readonly EduBackground[]>([], [zhEntry]), record = {} } = {}): Harness {
-  const service = new UserService({ getUserSelfInfo: () => Promise.resolve(Result.ok(userWith(status))), getOneTimeAuthCode: () => Promise.resolve(Result.ok('')) });
+  const service = new UserService({ getUserSelfInfo: vi.fn(() => Promise.resolve(Result.ok(userWith(status)))), getOneTimeAuthCode: () => Promise.resolve(Result.ok('')) });
   service.token.value = 't';
   const requests = {
     getEduBackgrounds: vi.fn(() => Promise.resolve(Result.ok(history))),
@@ -47,10 +48,10 @@ function harness(status: number, { history = new EnZhWrapper<readonly EduBackgro
     uploadAttachment: vi.fn(() => Promise.resolve(Result.ok('https://storage/doc.pdf'))),
   };
   const warn = vi.fn();
-  const unreachable = vi.fn();
+  const failed = vi.fn();
   const close = vi.fn();
-  const env: CertificationEnvironment = { requests, userService: () => service, warn, unreachable, pickFile: () => Promise.resolve(undefined), close };
-  return { controller: new _CertificationDetailController(env), env, requests, service, warn, unreachable, close };
+  const env: CertificationEnvironment = { requests, userService: () => service, warn, failed, pickFile: () => Promise.resolve(undefined), close };
+  return { controller: new _CertificationDetailController(env), env, requests, service, warn, failed, close };
 }
 
 /** A form ready to submit by e-mail in a Chinese interface. */
@@ -112,12 +113,22 @@ describe('_CertificationDetailController opening', () => {
     expect([h.controller.noUser.value, h.controller.step.value]).toEqual([false, 0]);
   });
 
-  it('toasts the message of a failed history read and keeps the empty form', async () => {
-    const h = harness(1);
-    h.requests.getEduBackgrounds.mockResolvedValue(Result.err(new ResponseError(500, 'history down')));
+  it.each<[string, number, (h: Harness) => void, object]>([
+    ['the user read refused: a certified user is not offered the form', 3, (h) => void (h.service as unknown as { requests: { getUserSelfInfo: ReturnType<typeof vi.fn> } }).requests.getUserSelfInfo.mockResolvedValueOnce(Result.err(new ResponseError(500, 'injected fault'))), { kind: 'service', message: 'injected fault' }],
+    ['the history read refused', 1, (h) => h.requests.getEduBackgrounds.mockResolvedValueOnce(Result.err(new ResponseError(500, 'history down'))), { kind: 'service', message: 'history down' }],
+    ['the record read failing with HTTP 500', 4, (h) => h.requests.getCertificationInfo.mockRejectedValueOnce(new LegacyHttpException(500, 'GET', '/x', '')), { kind: 'server', code: 500 }],
+    ['the record read cut', 2, (h) => h.requests.getCertificationInfo.mockRejectedValueOnce(new HttpTransportError('cut')), { kind: 'network' }],
+  ])('%s: the failure in place of the page, and a retry loads it', async (_case, status, arm, failure) => {
+    const h = harness(status, { record: status === 4 ? rejected : {} });
+    arm(h);
     await h.controller.onReady();
-    expect(h.warn).toHaveBeenCalledWith('history down');
-    expect(h.controller.step.value).toBeUndefined();
+    expect(h.controller.failure.value).toMatchObject(failure);
+    expect([h.controller.loading.value, h.warn.mock.calls.length, h.failed.mock.calls.length]).toEqual([false, 0, 0]);
+    expect(h.service.user.value === undefined).toBe(status === 3);
+    await h.controller.load();
+    expect(h.controller.failure.value).toBeUndefined();
+    expect(h.controller.certStatus).toBe(status);
+    if (status === 1) expect(h.controller.step.value).toBe(0);
   });
 });
 
@@ -229,11 +240,12 @@ describe('_CertificationDetailController submission', () => {
     expect(h.requests.submitWithAttachment.mock.calls[0][0]).toMatchObject({ attachment: 'https://s/x.pdf', attachmentName: 'scan.pdf' });
   });
 
-  it.each<[string, (h: Harness) => void, 'warn' | 'unreachable', unknown[]]>([
+  it.each<[string, (h: Harness) => void, 'warn' | 'failed', unknown[]]>([
     ['an upload refused', (h) => h.requests.uploadAttachment.mockResolvedValue(Result.err(new ResponseError(403001, 'no grant'))), 'warn', ['no grant']],
-    ['an upload that throws', (h) => h.requests.uploadAttachment.mockRejectedValue(new HttpTransportError('offline')), 'unreachable', []],
+    ['an upload that throws', (h) => h.requests.uploadAttachment.mockRejectedValue(new HttpTransportError('offline')), 'failed', [expect.objectContaining({ kind: 'network' })]],
+    ['an upload failing with HTTP 500: a server fault, not the network', (h) => h.requests.uploadAttachment.mockRejectedValue(new LegacyHttpException(500, 'GET', '/x', '')), 'failed', [expect.objectContaining({ kind: 'server', code: 500 })]],
     ['a submission refused without a message', (h) => h.requests.submitWithAttachment.mockResolvedValue(Result.err(new ResponseError(500, ''))), 'warn', [undefined]],
-    ['a submission that throws', (h) => h.requests.submitWithAttachment.mockRejectedValue(new HttpTransportError('cut')), 'unreachable', []],
+    ['a submission that throws', (h) => h.requests.submitWithAttachment.mockRejectedValue(new HttpTransportError('cut')), 'failed', [expect.objectContaining({ kind: 'network' })]],
   ])('%s: the toast, submitting over, every field kept', async (_case, arm, toast, args) => {
     const h = harness(1);
     await readyByEmail(h);

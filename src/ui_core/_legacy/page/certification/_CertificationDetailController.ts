@@ -14,7 +14,8 @@ import { Rx } from '#ui_core/_legacy/service/rx/Rx';
 import { UserService } from '#ui_core/_legacy/service/user/UserService';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
-import { isUnreachable } from './_unreachable';
+import { DataFailures } from '#ui_core/data/DataFailures';
+import type { DataFailure } from '#ui_core/data/DataState';
 
 type Requests = Pick<CertificationRequest, 'getEduBackgrounds' | 'getCertificationInfo' | 'sendEmailVerificationCode' | 'submitWithEmail' | 'submitWithAttachment' | 'uploadAttachment'>;
 
@@ -25,18 +26,18 @@ export interface CertificationEnvironment {
   userService(): UserService | undefined;
   /** A warning toast: the message, or the fallback text without one. */
   warn(message?: string): void;
-  /** The toast of a request that never reached the platform (offline, a cut connection). */
-  unreachable(): void;
+  /** The toast of a request that failed without an answer of the service (no connection, a time-out, an HTTP fault, an unreadable answer): its cause. */
+  failed(failure: DataFailure): void;
   pickFile(): Promise<PickedFile | undefined>;
   /** Closes the page without a value. */
   close(): void;
 }
 
-export const defaultCertificationEnvironment = (close: () => void, unreachable: () => void): CertificationEnvironment => ({
+export const defaultCertificationEnvironment = (close: () => void, failed: (failure: DataFailure) => void): CertificationEnvironment => ({
   requests: _CertificationRequest,
   userService: () => UserService.current,
   warn: (message) => ToastImpl.warning(message),
-  unreachable,
+  failed,
   pickFile: async () => (await FilePickerAdapters.current.pickFiles({ accept: certificationAttachmentExtensions.map((e) => `.${e}`).join(',') }))[0],
   close,
 });
@@ -82,6 +83,8 @@ export class _CertificationDetailController {
   readonly loading = new Rx<boolean>(true);
   /** The re-read left no signed-in user. */
   readonly noUser = new Rx<boolean>(false);
+  /** A read of the load failed (the user, the record, the history): the page shows it with Retry. */
+  readonly failure = new Rx<DataFailure | undefined>(undefined);
 
   private readonly stopListeners: (() => void)[] = [];
   private ready = false;
@@ -111,22 +114,33 @@ export class _CertificationDetailController {
   async load(): Promise<void> {
     this.loading.value = true;
     this.noUser.value = false;
-    await this.env.userService()?.sync();
+    this.failure.value = undefined;
+    const synced = await this.env.userService()?.sync();
     if (this.closed) return;
+    if (synced !== undefined) {
+      this.failure.value = DataFailures.fromResultError(synced.error);
+      this.loading.value = false;
+      return;
+    }
     if (this.env.userService()?.user.value === undefined) {
       this.noUser.value = true;
       this.loading.value = false;
       return;
     }
-    if (this.certStatus === CertStatus.none) await this.getEduBackgrounds();
-    else await this.getCertInfo();
+    const failure = this.certStatus === CertStatus.none ? await this.getEduBackgrounds() : await this.getCertInfo();
     if (this.closed) return;
+    if (failure !== undefined) {
+      this.failure.value = failure;
+      this.loading.value = false;
+      return;
+    }
     const status = this.certStatus;
+    // A retry of the load keeps the listeners it set up before.
     if (status === CertStatus.none) {
-      this.setupFormListeners();
+      if (this.stopListeners.length === 0) this.setupFormListeners();
     } else if (status === CertStatus.reject) {
       this.restoreFormFields();
-      this.setupFormListeners();
+      if (this.stopListeners.length === 0) this.setupFormListeners();
       this.step.value = 2;
     }
     this.loading.value = false;
@@ -137,31 +151,37 @@ export class _CertificationDetailController {
       return await request();
     } catch (error) {
       LogImpl.error(`[_CertificationDetailController] ${operation} error: ${String(error)}`);
-      if (isUnreachable(error)) this.env.unreachable();
-      else this.env.warn();
+      this.env.failed(DataFailures.fromThrown(error));
       return undefined;
     }
   }
 
-  async getEduBackgrounds(): Promise<void> {
-    const result = await this.guarded('getEduBackgrounds', () => this.env.requests.getEduBackgrounds());
-    if (result === undefined) return;
-    if (!result.ok) {
-      this.env.warn(result.error.msg ?? '');
-      return;
-    }
-    this.eduBackgrounds.value = result.value;
+  /** The history read of the load: its failure, none when it answered. */
+  async getEduBackgrounds(): Promise<DataFailure | undefined> {
+    const read = await this.read('getEduBackgrounds', () => this.env.requests.getEduBackgrounds());
+    if ('failure' in read) return read.failure;
+    this.eduBackgrounds.value = read.value;
     if (this.eduBackgroundCandidates.length > 0) this.step.value = 0;
+    return undefined;
   }
 
-  async getCertInfo(): Promise<void> {
-    const result = await this.guarded('getCertInfo', () => this.env.requests.getCertificationInfo());
-    if (result === undefined) return;
-    if (!result.ok) {
-      this.env.warn(result.error.msg ?? '');
-      return;
+  /** The record read of the load: its failure, none when it answered. */
+  async getCertInfo(): Promise<DataFailure | undefined> {
+    const read = await this.read('getCertInfo', () => this.env.requests.getCertificationInfo());
+    if ('failure' in read) return read.failure;
+    this.form.value = { ...read.value.toJson() };
+    return undefined;
+  }
+
+  /** A read of the load: its value, or the failure the page shows in place of the form. */
+  private async read<T>(operation: string, request: () => Promise<Result<T, ResponseError>>): Promise<{ value: T } | { failure: DataFailure }> {
+    try {
+      const result = await request();
+      return result.ok ? { value: result.value } : { failure: DataFailures.fromResultError(result.error) };
+    } catch (error) {
+      LogImpl.error(`[_CertificationDetailController] ${operation} error: ${String(error)}`);
+      return { failure: DataFailures.fromThrown(error) };
     }
-    this.form.value = { ...result.value.toJson() };
   }
 
   /** A rejected claim: its record back in the fields, the document method first. */

@@ -105,7 +105,7 @@ describe('KBFolderCard', () => {
 
   it.each<[string, typeof _KBRequest.renameFolder, string]>([
     ['a sibling of that name', () => Promise.resolve(Result.err(new ResponseError(230209, 'taken'))), 'The folder name already exists. Please rename.'],
-    ['an unreachable platform', () => Promise.reject(new HttpTransportError('down')), 'The network is unavailable. Check it and try again.'],
+    ['an unreachable platform', () => Promise.reject(new HttpTransportError('down')), 'No network connection. Check your network and try again.'],
   ])('keeps the sheet and the typed name after %s', async (_case, answer, text) => {
     vi.spyOn(_KBRequest, 'renameFolder').mockImplementation(answer);
     const onChanged = await rename('方法二');
@@ -119,7 +119,7 @@ describe('KBFolderCard', () => {
     const sent = vi.spyOn(_KBRequest, 'renameFolder');
     await rename('X');
     expect(sent).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['The network is unavailable. Check it and try again.']);
+    expect(toasts).toEqual(['No network connection. Check your network and try again.']);
   });
 
   it.each([KBRole.reader, KBRole.commenter, KBRole.guest, KBRole.unauthorized])('has no "more" for %s', (role) => {

@@ -5,7 +5,9 @@ import { FakeConnectivityAdapter } from '#platform/connectivity/FakeConnectivity
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import { KBPaperEntityDTO, type KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
+import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
+import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
@@ -69,6 +71,24 @@ describe('KBContentPageController', () => {
     await controller.getData();
     expect(controller.network.value?.kind).toBe('network');
     expect(_KBRequest.getKBInfo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, 'getKBInfo' | 'getKBFolderContent', () => Promise<never>, 'failure' | 'notFound' | 'unauthorized' | 'loaded', string | undefined]>([
+    ['the base refused with a code', 'getKBInfo', () => Promise.resolve(Result.err(new ResponseError(500, 'injected fault')) as never), 'failure', 'service'],
+    ['the base answering HTTP 500', 'getKBInfo', () => Promise.reject(new LegacyHttpException(500, 'GET', '/x', '')), 'failure', 'server'],
+    ['the folder listing refused with a code', 'getKBFolderContent', () => Promise.resolve(Result.err(new ResponseError(500, 'injected fault')) as never), 'failure', 'service'],
+    ['the folder listing unreadable', 'getKBFolderContent', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), 'failure', 'format'],
+    ['the platform saying the base does not exist', 'getKBInfo', () => Promise.resolve(Result.err(new ResponseError(404001, 'no such knowledge base')) as never), 'notFound', undefined],
+    ['the platform refusing the reader the base', 'getKBInfo', () => Promise.resolve(Result.err(new ResponseError(230517, 'no right')) as never), 'loaded', undefined],
+    ['the platform refusing the reader', 'getKBFolderContent', () => Promise.resolve(Result.err(new ResponseError(230517, 'no right')) as never), 'unauthorized', undefined],
+  ])('%s: %s', async (_case, read, answer, shown, kind) => {
+    vi.spyOn(_KBRequest, read).mockImplementationOnce(answer);
+    const { controller } = await loaded([]);
+    const seen = controller.network.value ? 'failure' : controller.found.value === false ? 'notFound' : controller.role.value === KBRole.unauthorized ? 'unauthorized' : 'loaded';
+    expect([seen, controller.network.value?.kind]).toEqual([shown, kind]);
+    // Retry reads the level again.
+    await controller.getData();
+    expect([controller.network.value, controller.found.value, controller.detail.value?.name]).toEqual([undefined, true, 'Base']);
   });
 
   it('builds the mini program path with its query in order', () => {

@@ -9,7 +9,7 @@ import { Settings } from '#ui_core/config/settings';
 import type { DataFailure } from '#ui_core/data/DataState';
 import { toDataState } from '#ui_core/data/toDataState';
 import { DataFailures } from '#ui_core/data/DataFailures';
-import { isOffline } from '#ui_core/data/offline';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { useListenable } from '#ui_core/foundation/useListenable';
 import { LegacyPager } from '#ui_core/_legacy/component/page/LegacyPager';
@@ -47,8 +47,10 @@ import { sendOrNetworkText } from './kbSend';
 import { KBTagFragment } from './KBTagFragment';
 import { kbUploadFileManager } from './KBUploadFileManager';
 
+/** The platform's code for an operation or read the user's role does not allow. */
+const noPermission = 230517;
+
 const kbText = makeTranslation('knowledge_base');
-const noNetwork: DataFailure = { kind: 'network', cause: 'offline' };
 
 /** The mini program's import page with its query, values encoded, in this order. */
 export function miniProgramImportPath(folderId: string, code: string, localeString: string, webOrigin: string): string {
@@ -66,7 +68,7 @@ export function miniProgramImportPath(folderId: string, code: string, localeStri
 
 /** The contents page's loads and operations; its observables rebuild the parts that read them. */
 export class KBContentPageController extends _KBContentPageState {
-  /** A load of the detail or folder level that never reached the platform: the network view. */
+  /** A failed load of the detail or folder level (not an answer that it does not exist): the failure view with Retry. */
   readonly network = new Rx<DataFailure | undefined>(undefined);
   /** The entries of a reader and above, page by page (a guest sees those of the folder read). */
   readonly entityPager = new LegacyPager<KBEntityDTO>((page) => _KBRequest.getEntities(this.containerId, page, { includeTags: this.isShowEntitiesTagInfo }));
@@ -116,13 +118,15 @@ export class KBContentPageController extends _KBContentPageState {
   /** The detail, the folder level, the tags and the first entry page. */
   async getData(): Promise<void> {
     if (await isOffline()) {
-      if (this.shown) this.network.value = noNetwork;
+      if (this.shown) this.network.value = offlineFailure;
       return;
     }
     this.network.value = undefined;
     await this.getKBDetail();
+    if (this.network.value || this.found.value === false) return;
     if (this.isKBRootPage) this.folderDepth.value = 0;
     await this.getFolderContent();
+    if (this.network.value) return;
     await this.getTags();
     await this.refreshEntities();
   }
@@ -132,7 +136,8 @@ export class KBContentPageController extends _KBContentPageState {
       const result = await _KBRequest.getKBInfo(this.kbId);
       if (!this.shown) return;
       if (!result.ok) {
-        this.found.value = false;
+        // A base the user may not read: the folder listing's answer says so.
+        if (result.error.code !== noPermission) this.refused(result.error);
         return;
       }
       this.role.value = result.value.role;
@@ -149,11 +154,11 @@ export class KBContentPageController extends _KBContentPageState {
       const result = await _KBRequest.getKBFolderContent(this.containerId);
       if (!this.shown) return;
       if (!result.ok) {
-        if (result.error.code === 230517) {
+        if (result.error.code === noPermission) {
           this.role.value = KBRole.unauthorized;
           this.found.value = true;
         } else {
-          this.found.value = false;
+          this.refused(result.error);
         }
         return;
       }
@@ -168,11 +173,16 @@ export class KBContentPageController extends _KBContentPageState {
     }
   }
 
-  /** A thrown load: the network view when the platform was not reached, else the blocked view. */
+  /** A thrown load: the failure view of its cause. */
   private failed(error: unknown): void {
-    const failure = DataFailures.fromThrown(error);
-    if (failure.kind === 'network') this.network.value = failure;
-    else this.found.value = false;
+    this.network.value = DataFailures.fromThrown(error);
+  }
+
+  /** An error answer: not found only when the platform said so, else the failure view of its cause. */
+  private refused(error: unknown): void {
+    const failure = DataFailures.fromResultError(error);
+    if (DataFailures.isNotFound(failure)) this.found.value = false;
+    else this.network.value = failure;
   }
 
   async getTags(): Promise<void> {

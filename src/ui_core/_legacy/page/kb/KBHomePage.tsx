@@ -17,7 +17,7 @@ import { BottomSheetImpl } from '#ui_core/_legacy/bottomsheet/BottomSheetImpl';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
 import { _KnowledgeBaseSkeleton } from '#ui_core/_legacy/component/legacySkeletonLayouts';
-import { LegacyNetworkView, LegacyPageFrame, legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyFailureView, LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { LegacyPager } from '#ui_core/_legacy/component/page/LegacyPager';
 import { useLegacyPageData } from '#ui_core/_legacy/component/page/useLegacyPageData';
 import { QuorRefreshable } from '#ui_core/_legacy/component/wrapper/QuorRefreshable';
@@ -336,7 +336,7 @@ function KBSquareTab() {
                 {t('discover')}
               </div>
               {discover.status === 'error' ? (
-                <LegacyNetworkView text={legacyFailureText(discover.failure)} onRetry={() => void controller.discover.refresh()} testId="kb-discover" />
+                <LegacyFailureView failure={discover.failure} onRetry={() => void controller.discover.refresh()} testId="kb-discover" />
               ) : (
                 <div data-testid="kb-discover-list">
                   {(controller.discover.rows ?? []).map((kb) => (

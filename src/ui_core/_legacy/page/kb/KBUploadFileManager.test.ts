@@ -101,7 +101,7 @@ describe('the upload answer', () => {
     const sent = vi.spyOn(_KBRequest, 'uploadAttachment');
     expect(await kbUploadFileManager().uploadAttachment('9102', '9002', file, '7001')).toBe(false);
     expect(sent).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['The network is unavailable. Check it and try again.']);
+    expect(toasts).toEqual(['No network connection. Check your network and try again.']);
   });
 });
 

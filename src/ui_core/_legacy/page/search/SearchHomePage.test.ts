@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsAdapters, RecordingAnalyticsAdapter } from '#platform/analytics';
-import { genConfig, handleSearch } from './SearchHomePage';
+import { genConfig, handleSearch, searchConfigOf } from './SearchHomePage';
 import { JournalCollectionSearchConfig, JournalSearchConfig, LibrarySearchScope, SubjectSearchConfig, type SearchConfig } from './SearchConfig';
 
 describe('handleSearch', () => {
@@ -47,4 +47,21 @@ it.each<[number, new (o: { isEn: boolean; keyword?: string }) => SearchConfig]>(
   expect(made).toBeInstanceOf(kind);
   expect([made.isEn, made.keyword, made.tabIndex]).toEqual([false, 'abc', tab]);
   if (made instanceof JournalSearchConfig) expect(made.scope).toBe('all');
+});
+
+describe('searchConfigOf', () => {
+  const journals = new JournalSearchConfig({ isEn: true, keyword: 'kept' });
+  it.each<[string, Parameters<typeof searchConfigOf>[0], string, number, string, LibrarySearchScope | undefined]>([
+    ['a configuration is itself', journals, 'JournalSearchConfig', 0, 'kept', 'all'],
+    ['plain values of the journal tab', { isEn: false, keyword: 'nature', tabIndex: 0 }, 'JournalSearchConfig', 0, 'nature', 'all'],
+    ['plain values with a scope', { isEn: false, keyword: '', tabIndex: 0, scope: 'issn' }, 'JournalSearchConfig', 0, '', 'issn'],
+    ['an unknown scope is all', { isEn: false, keyword: '', tabIndex: 0, scope: 'doi' }, 'JournalSearchConfig', 0, '', 'all'],
+    ['the subject tab', { isEn: true, keyword: 'chemistry', tabIndex: 1 }, 'SubjectSearchConfig', 1, 'chemistry', undefined],
+    ['the collection tab', { isEn: true, keyword: '', tabIndex: 2 }, 'JournalCollectionSearchConfig', 2, '', undefined],
+    ['another tab number opens the journals', { isEn: true, keyword: 'x', tabIndex: 7.5 }, 'JournalSearchConfig', 0, 'x', 'all'],
+  ])('%s', (_case, extra, kind, tab, keyword, scope) => {
+    const config = searchConfigOf(extra);
+    expect([config.constructor.name, config.tabIndex, config.keyword, config instanceof JournalSearchConfig ? config.scope : undefined]).toEqual([kind, tab, keyword, scope]);
+    if (extra === journals) expect(config).toBe(journals);
+  });
 });

@@ -68,9 +68,28 @@ export interface SearchHomePageProps {
   config: SearchConfig;
 }
 
-/** The library search: built only for a search configuration. */
-export function SearchHomePage({ config }: SearchHomePageProps) {
-  return config instanceof SearchConfig ? <SearchHome config={config} /> : null;
+/** What the route's rule takes: a configuration, or its shape as plain values (a restored or linked extra). */
+export interface SearchConfigShape {
+  isEn: boolean;
+  keyword: string;
+  readonly tabIndex: number;
+  readonly scope?: unknown;
+}
+
+const scopes: readonly string[] = Object.values(LibrarySearchScope);
+
+/** A configuration of the extra: itself, or one made from its values (a tab other than 1 or 2 is the journals'). */
+export function searchConfigOf(extra: SearchConfigShape): SearchConfig {
+  if (extra instanceof SearchConfig) return extra;
+  const config = genConfig(extra.tabIndex, extra);
+  if (config instanceof JournalSearchConfig && typeof extra.scope === 'string' && scopes.includes(extra.scope)) config.scope = extra.scope as LibrarySearchScope;
+  return config;
+}
+
+/** The library search, for every extra its route takes. */
+export function SearchHomePage({ config }: { config: SearchConfigShape }) {
+  const [made] = useState(() => searchConfigOf(config));
+  return <SearchHome config={made} />;
 }
 
 /** The field with its language chip, the three tabs, the results or the history. */

@@ -4,14 +4,15 @@ import { EzoText } from '#ezo_fl/widgets/EzoText';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 import { SubjectCard } from '#ui_core/components/card/journal/SubjectCard';
-import { isOffline } from '#ui_core/data/offline';
+import { DataFailures, FailedLoad } from '#ui_core/data/DataFailures';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { TunnelEventJournalSubscription, TunnelName as CurrentTunnelName, TunnelSub, useMultiTunnelListener } from '#ui_core/helpers/tunnel';
 import { JournalCard } from '#ui_core/_legacy/component/card/JournalCard';
 import { JournalCollectionCard } from '#ui_core/_legacy/component/card/JournalCollectionCard';
 import { _JournalCardSkeleton } from '#ui_core/_legacy/component/legacySkeletonLayouts';
 import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
 import { PaginatedListWrapper, PaginatedListWrapperController, PaginatedListWrapperSingleTunnelDelegate } from '#ui_core/_legacy/component/wrapper';
-import { translate, useTranslation } from '#ui_core/_legacy/l10n';
+import { useTranslation } from '#ui_core/_legacy/l10n';
 import type { JournalBaseDTO } from '#ui_core/_legacy/model/journal/JournalBaseDTO';
 import type { JournalCollectionDTO } from '#ui_core/_legacy/model/journal/JournalCollectionDTO';
 import type { SubjectDTO } from '#ui_core/_legacy/model/subject/SubjectDTO';
@@ -20,7 +21,6 @@ import { JournalSearchScope, _JournalRequest } from '#ui_core/_legacy/request/jo
 import { _SubjectRequest } from '#ui_core/_legacy/request/subject/SubjectRequest';
 import { TunnelName } from '#ui_core/_legacy/service/tunnel/TunnelName';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
-import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
 import { LibrarySearchScope, type JournalSearchConfig, type SearchConfig } from './SearchConfig';
 
 type Found<T> = Result<WithPagination<T[]>, ResponseError>;
@@ -35,27 +35,21 @@ const isLegacySubscription = (value: unknown): value is LegacySubscriptionEvent 
   typeof value === 'object' && value !== null && typeof (value as { journalId?: unknown }).journalId === 'number' && typeof (value as { to?: unknown }).to === 'boolean';
 
 /**
- * Runs one search: offline nothing is sent and the network toast shows; a failed answer shows the
- * warning toast. Either way the list gets nothing and the field keeps its text.
+ * Runs one search: offline nothing is sent. A search that fails throws its failure, which the list
+ * shows by its cause with Retry (never as "no results"); the field keeps its text.
  */
-export async function searchOnce<T>(name: string, search: () => Promise<Found<T>>, onTotal: (total: number) => void): Promise<T[] | undefined> {
-  if (await isOffline()) {
-    ToastImpl.error(translate('search', 'network_unavailable'));
-    return undefined;
-  }
+export async function searchOnce<T>(name: string, search: () => Promise<Found<T>>, onTotal: (total: number) => void): Promise<T[]> {
+  if (await isOffline()) throw new FailedLoad(offlineFailure);
+  let result: Awaited<ReturnType<typeof search>>;
   try {
-    const result = await search();
-    if (!result.ok) {
-      ToastImpl.warning(result.error.msg ?? undefined);
-      return undefined;
-    }
-    onTotal(result.value.total);
-    return [...result.value.items];
+    result = await search();
   } catch (error) {
     LogImpl.error(`[${name}] search error: ${String(error)}`);
-    ToastImpl.warning();
-    return undefined;
+    throw error;
   }
+  if (!result.ok) throw new FailedLoad(DataFailures.fromResultError(result.error));
+  onTotal(result.value.total);
+  return [...result.value.items];
 }
 
 /** The journal search by scope: the request, and the library it asks. */

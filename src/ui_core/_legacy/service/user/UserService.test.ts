@@ -86,7 +86,7 @@ describe('UserService.sync', () => {
     expect(requests.getUserSelfInfo).not.toHaveBeenCalled();
   });
 
-  it('signs the legacy generation out on an error answer and keeps everything on a failed request', async () => {
+  it('signs the legacy generation out when the session is refused and keeps everything on another failure, which it gives', async () => {
     const refused = new UserService(fakeRequests({ getUserSelfInfo: () => Promise.resolve(Result.err(new ResponseError(401, 'expired'))) }));
     refused.token.value = 'tok';
     refused.user.value = user();
@@ -98,21 +98,33 @@ describe('UserService.sync', () => {
     failing.token.value = 'tok';
     const held = user();
     failing.user.value = held;
-    await expect(failing.sync()).resolves.toBeUndefined();
+    await expect(failing.sync()).resolves.toMatchObject({ error: new Error('socket closed') });
     expect([failing.token.value, failing.user.value, failing.pending.value]).toEqual(['tok', held, false]);
+
+    // A fault of the service is not a sign-out: a certified user still reads as certified.
+    const faulty = new UserService(fakeRequests({ getUserSelfInfo: () => Promise.resolve(Result.err(new ResponseError(500, 'injected fault'))) }));
+    faulty.token.value = 'tok';
+    faulty.user.value = held;
+    await expect(faulty.sync()).resolves.toMatchObject({ error: { code: 500, msg: 'injected fault' } });
+    expect([faulty.token.value, faulty.user.value]).toEqual(['tok', held]);
     expect(printed.some((line) => line.startsWith('error:') && line.includes('socket closed'))).toBe(true);
   });
 
-  it('ignores a call while a read runs', async () => {
+  it('shares the read that runs with a call meanwhile, its failure too', async () => {
     let answer: (value: Result<UserSelfDTO, ResponseError>) => void = () => undefined;
     const requests = fakeRequests({ getUserSelfInfo: vi.fn(() => new Promise<Result<UserSelfDTO, ResponseError>>((resolve) => (answer = resolve))) });
     const service = new UserService(requests);
     service.token.value = 'tok';
     const first = service.sync();
-    await service.sync();
-    answer(Result.ok(user()));
-    await first;
+    const second = service.sync();
+    answer(Result.err(new ResponseError(500, 'injected fault')));
+    expect(await first).toMatchObject({ error: { msg: 'injected fault' } });
+    expect(await second).toBe(await first);
     expect(requests.getUserSelfInfo).toHaveBeenCalledTimes(1);
+    const third = service.sync();
+    answer(Result.ok(user()));
+    await third;
+    expect(requests.getUserSelfInfo).toHaveBeenCalledTimes(2);
     expect(service.user.value?.userId).toBe('10001');
   });
 });

@@ -25,6 +25,14 @@ const legacyRequests: UserServiceRequests = Object.freeze({
   },
 });
 
+/** A re-read that failed: the error answer, or what the request threw (`DataFailures.fromResultError` folds either). */
+export interface SyncFailure {
+  readonly error: unknown;
+}
+
+/** The envelope code of a session the platform no longer takes. */
+const sessionRefused = 401;
+
 /** The legacy generation's holder of the session token and the signed-in user. */
 export class UserService {
   readonly token = new Rx<string | undefined>(undefined);
@@ -60,26 +68,36 @@ export class UserService {
   }
 
   /**
-   * Reads the user's own record again; ignored while a read runs. An error answer signs the legacy
-   * generation out (the current one keeps its token); a failed request keeps what is held.
+   * Reads the user's own record again; a call while a read runs shares that read. The session
+   * refused (401) signs the legacy generation out (the current one keeps its token); any other error
+   * answer or failed request keeps what is held. Gives the failure of the read, none when it succeeded.
    */
-  async sync(): Promise<void> {
-    if (this.pending.value) return;
+  sync(): Promise<SyncFailure | undefined> {
+    if (this.running) return this.running;
     if (this.token.value === undefined) {
       this.user.value = undefined;
-      return;
+      return Promise.resolve(undefined);
     }
+    this.running = this.read().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private running: Promise<SyncFailure | undefined> | undefined;
+
+  private async read(): Promise<SyncFailure | undefined> {
     this.pending.value = true;
     try {
       const result = await this.requests.getUserSelfInfo();
       if (result.ok) {
         this.user.value = result.value;
-      } else {
-        LogImpl.warn(`[UserService] sync: ${String(result.error)}`);
-        this.clear();
+        return undefined;
       }
+      LogImpl.warn(`[UserService] sync: ${String(result.error)}`);
+      if (result.error.code === sessionRefused) this.clear();
+      return { error: result.error };
     } catch (error) {
       LogImpl.error(`[UserService] sync: ${String(error)}`);
+      return { error };
     } finally {
       this.pending.value = false;
     }

@@ -47,14 +47,16 @@ describe('_SparkBillState', () => {
     expect(calls).toEqual([]);
   });
 
-  it('a failed read shows the failure toast; offline the network text and nothing is sent', async () => {
+  it('a failed read throws its cause for the list to show, toasted only past page 1; offline nothing is sent', async () => {
     const toast = vi.spyOn(ToastImpl, 'error').mockImplementation(() => undefined);
     const failing = environment(false, Result.err(new ResponseError(500, 'down')));
-    expect(await new _SparkBillState(() => undefined, failing.env).getRecords(1, 20)).toBeUndefined();
-    expect(toast).toHaveBeenLastCalledWith();
+    await expect(new _SparkBillState(() => undefined, failing.env).getRecords(1, 20)).rejects.toMatchObject({ failure: { kind: 'service', code: 500, message: 'down' } });
+    expect(toast).not.toHaveBeenCalled();
+    await expect(new _SparkBillState(() => undefined, failing.env).getRecords(2, 20)).rejects.toMatchObject({ failure: { kind: 'service' } });
+    expect(toast).toHaveBeenLastCalledWith('down');
     const offline = environment(true);
-    expect(await new _BillingRecordsState(() => undefined, offline.env).getRecords(1, 20)).toBeUndefined();
-    expect([offline.calls, toast.mock.lastCall?.[0]]).toEqual([[], 'The network is unavailable. Check it and try again.']);
+    await expect(new _BillingRecordsState(() => undefined, offline.env).getRecords(1, 20)).rejects.toMatchObject({ failure: { kind: 'network' } });
+    expect(offline.calls).toEqual([]);
     toast.mockRestore();
   });
 });

@@ -1,8 +1,10 @@
 import type { Result, ResponseError } from '#ezo_fl/result';
-import { isOffline } from '#ui_core/data/offline';
+import { DataFailures, FailedLoad } from '#ui_core/data/DataFailures';
+import type { DataFailure } from '#ui_core/data/DataState';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
+import { legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import type { DateTimeRange } from '#ui_core/utils/wheel';
 import { PaginatedListWrapperController } from '#ui_core/_legacy/component/wrapper/PaginatedListWrapperController';
-import { translate } from '#ui_core/_legacy/l10n/useTranslation';
 import type { BillingRecordDTO } from '#ui_core/_legacy/model/assets/BillingRecordDTO';
 import type { SparkBalanceChangeRecordDTO } from '#ui_core/_legacy/model/assets/SparkBalanceChangeRecordDTO';
 import { _AssetsRequest, type AssetsRequest } from '#ui_core/_legacy/request/assets/AssetsRequest';
@@ -33,23 +35,23 @@ export interface BillEnvironment {
 export const defaultBillEnvironment: BillEnvironment = { requests: _AssetsRequest, isOffline };
 
 /**
- * One page read of a bill list: offline nothing is sent and the network text shows; a failed read
- * shows the failure toast and gives none, so the list keeps what it shows.
+ * One page read of a bill list: offline nothing is sent. A failed read throws its cause: page 1
+ * shows it with Retry (never as "no data"), a later page toasts it and keeps what the list shows.
  */
-async function readPage<T>(env: BillEnvironment, operation: string, read: () => Promise<Result<T[], ResponseError>>): Promise<T[] | undefined> {
-  if (await env.isOffline()) {
-    ToastImpl.error(translate('common', 'page_status.offline'));
-    return undefined;
-  }
+async function readPage<T>(env: BillEnvironment, operation: string, page: number, read: () => Promise<Result<T[], ResponseError>>): Promise<T[]> {
+  const failed = (failure: DataFailure): never => {
+    if (page > 1) ToastImpl.error(legacyFailureText(failure));
+    throw new FailedLoad(failure);
+  };
+  if (await env.isOffline()) return failed(offlineFailure);
+  let result: Result<T[], ResponseError>;
   try {
-    const result = await read();
-    if (result.ok) return result.value;
-    ToastImpl.error();
+    result = await read();
   } catch (error) {
     LogImpl.error(`[BillPage] ${operation} error: ${String(error)}`);
-    ToastImpl.error();
+    return failed(DataFailures.fromThrown(error));
   }
-  return undefined;
+  return result.ok ? result.value : failed(DataFailures.fromResultError(result.error));
 }
 
 /** The Spark tab's filters and its list's page source; every filter change reloads from page 1. */
@@ -64,15 +66,15 @@ export class _SparkBillState {
     private readonly env: BillEnvironment = defaultBillEnvironment,
   ) {}
 
-  getRecords = (page: number, pageSize: number): Promise<SparkBalanceChangeRecordDTO[] | undefined> => {
+  getRecords = (page: number, pageSize: number): Promise<SparkBalanceChangeRecordDTO[]> => {
     const { requests } = this.env;
     if (this.aboutToExpire) {
       // The expiring view is one page: the request always answers its first page of up to 999.
       if (page > 1) return Promise.resolve([]);
-      return readPage(this.env, 'getSparkBalanceChangeRecordsAboutToExpire', () => requests.getSparkBalanceChangeRecordsAboutToExpire());
+      return readPage(this.env, 'getSparkBalanceChangeRecordsAboutToExpire', page, () => requests.getSparkBalanceChangeRecordsAboutToExpire());
     }
     const { range, kind } = this;
-    return readPage(this.env, 'getSparkBalanceChangeRecords', () => requests.getSparkBalanceChangeRecords(kind.eventTypes, page, pageSize, range && dayText(range.start), range && dayText(range.end)));
+    return readPage(this.env, 'getSparkBalanceChangeRecords', page, () => requests.getSparkBalanceChangeRecords(kind.eventTypes, page, pageSize, range && dayText(range.start), range && dayText(range.end)));
   };
 
   changeRange(range: DateTimeRange | undefined): void {
@@ -112,9 +114,9 @@ export class _BillingRecordsState {
     private readonly env: BillEnvironment = defaultBillEnvironment,
   ) {}
 
-  getRecords = (page: number, pageSize: number): Promise<BillingRecordDTO[] | undefined> => {
+  getRecords = (page: number, pageSize: number): Promise<BillingRecordDTO[]> => {
     const { range } = this;
-    return readPage(this.env, 'getBillingRecords', () => this.env.requests.getBillingRecords(page, pageSize, range && dayText(range.start), range && dayText(range.end)));
+    return readPage(this.env, 'getBillingRecords', page, () => this.env.requests.getBillingRecords(page, pageSize, range && dayText(range.start), range && dayText(range.end)));
   };
 
   changeRange(range: DateTimeRange | undefined): void {

@@ -1,7 +1,7 @@
 import type { ResponseError, Result } from '#ezo_fl/result';
 import { DataFailures } from '#ui_core/data/DataFailures';
 import type { DataFailure } from '#ui_core/data/DataState';
-import { isOffline } from '#ui_core/data/offline';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import type { VipInfoDTO } from '#ui_core/_legacy/model/assets/VipInfoDTO';
 import { VipLevel } from '#ui_core/_legacy/model/assets/VipLevel';
@@ -32,7 +32,6 @@ export interface VipEnvironment {
 }
 
 const isPaid = (pkg: VipPackageDTO) => pkg.level !== VipLevel.basic;
-const offlineFailure: DataFailure = Object.freeze({ kind: 'network', cause: 'offline' });
 
 /** The membership page's state: prices' currency, status, offer, period tabs, the chosen package and the tick. */
 export class _VipViewModel {

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
-import { isOffline } from '#ui_core/data/offline';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { useDisposeWithView } from '#ui_core/foundation/useDisposeWithView';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
@@ -101,7 +101,7 @@ export function MePage() {
   const load = async (flags?: { markLoading?: boolean; refresh?: boolean }) => {
     if (UserService.current?.token.value === undefined) return;
     if (await isOffline()) {
-      ToastImpl.warning(legacyFailureText({ kind: 'network', cause: undefined }));
+      ToastImpl.warning(legacyFailureText(offlineFailure));
       return;
     }
     await c.getData(flags);
@@ -117,7 +117,7 @@ export function MePage() {
 
   const pull = async () => {
     if (await isOffline()) {
-      ToastImpl.warning(legacyFailureText({ kind: 'network', cause: undefined }));
+      ToastImpl.warning(legacyFailureText(offlineFailure));
       return;
     }
     LegacySession.refreshAll().catch((error: unknown) => LogImpl.error(`[MePage] refreshAll error: ${String(error)}`));

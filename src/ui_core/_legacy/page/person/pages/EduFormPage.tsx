@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { BoxFit } from '#ui_core/components/image/BoxFit';
 import { DataFailures } from '#ui_core/data/DataFailures';
-import { isOffline } from '#ui_core/data/offline';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { QuorImage } from '#ui_core/_legacy/component/QuorImage';
@@ -82,7 +82,7 @@ export async function searchUniversities(keyword: string, isEn: boolean): Promis
   const text = keyword.trim();
   if (text === '') return undefined;
   if (await isOffline()) {
-    ToastImpl.error(legacyFailureText({ kind: 'network', cause: undefined }));
+    ToastImpl.error(legacyFailureText(offlineFailure));
     return undefined;
   }
   try {
@@ -103,6 +103,25 @@ export async function confirmDelete(title: string, onDelete: (() => void) | unde
   LegacyNav.back();
 }
 
+/**
+ * A form's Save: goes back with the entry once `save` saved it (at once without `save`); a failed
+ * save (false, or thrown) keeps the form and what was typed and picked. One save at a time.
+ */
+export function useSaveAndBack<T>(save: ((entry: T) => Promise<boolean>) | undefined): (entry: T) => void {
+  const saving = useRef(false);
+  return (entry: T) => {
+    if (!save) return LegacyNav.back(entry);
+    if (saving.current) return;
+    saving.current = true;
+    void save(entry)
+      .catch(() => false)
+      .then((saved) => {
+        saving.current = false;
+        if (saved) LegacyNav.back(entry);
+      });
+  };
+}
+
 /** The header's blue action. */
 export function SaveAction({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -121,9 +140,10 @@ export function DeleteButton({ label, onTap }: { label: string; onTap: () => voi
   );
 }
 
-/** Adds or edits one education entry of the tab's language; closes with the entry, saving nothing itself. */
-export function EduFormPage({ entry, isEn, onDelete }: { entry?: EduBackground; isEn: boolean; onDelete?: () => void }) {
+/** Adds or edits one education entry of the tab's language; closes with the entry once `save` saved it. */
+export function EduFormPage({ entry, isEn, onDelete, save }: { entry?: EduBackground; isEn: boolean; onDelete?: () => void; save?: (entry: EduBackground) => Promise<boolean> }) {
   const t = useTranslation('person', 'profile');
+  const saveAndBack = useSaveAndBack(save);
   const [fields, setFields] = useState(() => eduFieldsOf(entry, isEn));
   const set = (changes: Partial<EduFields>) => setFields((current) => ({ ...current, ...changes }));
 
@@ -174,7 +194,7 @@ export function EduFormPage({ entry, isEn, onDelete }: { entry?: EduBackground; 
       ToastImpl.info(t(missing));
       return;
     }
-    LegacyNav.back(eduEntryOf(entry, fields, isEn));
+    saveAndBack(eduEntryOf(entry, fields, isEn));
   };
 
   return (

@@ -14,21 +14,34 @@ import styles from './forms.module.css';
 const previewTags = () => CustomMarkdownConfigs.typographiesOfContext().map((config) => (config.tag === 'p' ? { ...config, style: { ...config.style, fontSize: 16, lineHeight: 1.5 } } : config));
 
 /**
- * Edits the Markdown introduction with a preview; goes back with the text as typed on Confirm, with
- * nothing on Cancel. Both views stay mounted, so switching keeps the cursor and the scroll position.
+ * Edits the Markdown introduction with a preview; goes back with the text as typed on Confirm (once
+ * `save` saved it, when given: a failed save keeps the page and the text), with nothing on Cancel.
+ * Both views stay mounted, so switching keeps the cursor and the scroll position.
  */
-export function IntroFormPage({ intro }: { intro: string }) {
+export function IntroFormPage({ intro, save }: { intro: string; save?: (text: string) => Promise<boolean> }) {
   const t = useTranslation('person', 'profile');
   const action = useTranslation('action');
   const [tabIndex, setTabIndex] = useState(0);
   const [text, setText] = useState(intro);
+  const [saving, setSaving] = useState(false);
+  const submit = () => {
+    if (!save) return LegacyNav.back(text);
+    if (saving) return;
+    setSaving(true);
+    void save(text)
+      .catch(() => false)
+      .then((saved) => {
+        setSaving(false);
+        if (saved) LegacyNav.back(text);
+      });
+  };
   const cancel = (
     <span {...pressableProps(() => LegacyNav.back())} data-testid="intro-form-cancel" className={`ezo-pressable ${styles.headerAction}`} style={{ color: legacyCss('alertRed') }}>
       {action('cancel')}
     </span>
   );
   const confirm = (
-    <span key="confirm" {...pressableProps(() => LegacyNav.back(text))} data-testid="intro-form-confirm" className={`ezo-pressable ${styles.headerAction}`} style={{ color: legacyCss('accent') }}>
+    <span key="confirm" {...pressableProps(submit)} data-testid="intro-form-confirm" className={`ezo-pressable ${styles.headerAction}`} style={{ color: legacyCss('accent') }}>
       {action('confirm')}
     </span>
   );

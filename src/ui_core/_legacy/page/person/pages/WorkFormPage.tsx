@@ -4,8 +4,7 @@ import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { WorkExperience } from '#ui_core/_legacy/model/user/WorkExperience';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
-import { LegacyNav } from '#ui_core/route/LegacyNav';
-import { confirmDelete, DeleteButton, SaveAction } from './EduFormPage';
+import { confirmDelete, DeleteButton, SaveAction, useSaveAndBack } from './EduFormPage';
 import { FormBody, ProfileFormMixin } from './ProfileFormMixin';
 import styles from './forms.module.css';
 
@@ -42,9 +41,10 @@ export function workEntryOf(edited: WorkExperience | undefined, fields: WorkFiel
   return entry;
 }
 
-/** Adds or edits one work entry; the same fields serve both languages. Closes with the entry. */
-export function WorkFormPage({ entry, onDelete }: { entry?: WorkExperience; onDelete?: () => void }) {
+/** Adds or edits one work entry; the same fields serve both languages. Closes with the entry once `save` saved it. */
+export function WorkFormPage({ entry, onDelete, save }: { entry?: WorkExperience; onDelete?: () => void; save?: (entry: WorkExperience) => Promise<boolean> }) {
   const t = useTranslation('person', 'profile');
+  const saveAndBack = useSaveAndBack(save);
   const [fields, setFields] = useState(() => workFieldsOf(entry));
   const set = (changes: Partial<WorkFields>) => setFields((current) => ({ ...current, ...changes }));
   const _saveWork = () => {
@@ -53,7 +53,7 @@ export function WorkFormPage({ entry, onDelete }: { entry?: WorkExperience; onDe
       ToastImpl.info(t(missing));
       return;
     }
-    LegacyNav.back(workEntryOf(entry, fields));
+    saveAndBack(workEntryOf(entry, fields));
   };
   return (
     <div data-testid="work-form-page" className={styles.page} style={{ backgroundColor: legacyCss('brick'), color: legacyCss('text') }}>

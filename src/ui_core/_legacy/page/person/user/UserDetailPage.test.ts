@@ -6,7 +6,8 @@ import { _UserRequest } from '#ui_core/_legacy/request/user/UserRequest';
 import { Tunnel } from '#ui_core/_legacy/service/tunnel/Tunnel';
 import { TunnelName } from '#ui_core/_legacy/service/tunnel/TunnelName';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
-import { _toggleFollow } from './UserDetailPage';
+import { DataFailures } from '#ui_core/data/DataFailures';
+import { _init, _toggleFollow } from './UserDetailPage';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -50,5 +51,19 @@ describe('_toggleFollow', () => {
     expect([statistics.isFollowed, statistics.followerCount, changed.mock.calls.length, sent.length]).toEqual([false, 10, 0, 0]);
     await _toggleFollow(profile, undefined, changed);
     expect(write).toHaveBeenCalledOnce();
+  });
+});
+
+describe('_init', () => {
+  it.each<[string, Result<UserDetailDTO, ResponseError>, object | 'not found']>([
+    ['the platform saying there is no such user', Result.err(new ResponseError(404001, 'no such user')), 'not found'],
+    ['a refusal of another kind', Result.err(new ResponseError(500, 'injected fault')), { kind: 'service', code: 500, message: 'injected fault' }],
+  ])('%s', async (_case, answer, expected) => {
+    vi.spyOn(_UserRequest, 'getUserDetailInfo').mockResolvedValue(answer);
+    const outcome = await _init('u-1').then(
+      (data) => (data.profile === undefined ? 'not found' : 'loaded'),
+      (error: unknown) => DataFailures.fromThrown(error),
+    );
+    expect(outcome).toEqual(expected === 'not found' ? expected : expect.objectContaining(expected));
   });
 });

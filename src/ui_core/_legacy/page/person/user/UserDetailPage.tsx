@@ -1,3 +1,4 @@
+import { DataFailures, FailedLoad } from '#ui_core/data/DataFailures';
 import { useReducer, useRef } from 'react';
 import { ClipboardImpl } from '#ezo_fl/clipboard/ClipboardImpl';
 import { EzoButtonAsync } from '#ezo_fl/widgets/EzoButtonAsync';
@@ -64,7 +65,12 @@ export async function _init(userExtId: string): Promise<UserDetailData> {
     LogImpl.error(`[UserDetailPage] refresh error: ${String(error)}`);
     throw error;
   }
-  if (!read.ok) return { profile: undefined, scholar: undefined, statistics: undefined };
+  if (!read.ok) {
+    // Only the platform's "no such user" is not found; any other refusal is a failed read, with Retry.
+    const failure = DataFailures.fromResultError(read.error);
+    if (!DataFailures.isNotFound(failure)) throw new FailedLoad(failure);
+    return { profile: undefined, scholar: undefined, statistics: undefined };
+  }
   const profile = read.value;
   const [scholar, statistics] = await Promise.all([
     profile.scholarId !== '' ? sideRead('getScholarDetail', () => _ScholarRequest.getScholarDetail(profile.scholarId)) : Promise.resolve(undefined),

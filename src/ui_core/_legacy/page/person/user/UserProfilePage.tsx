@@ -1,3 +1,4 @@
+import { DataFailures, FailedLoad } from '#ui_core/data/DataFailures';
 import { useState, type ReactNode } from 'react';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
@@ -20,11 +21,15 @@ import { _ProfileProvider } from './_ProfileProvider';
 import styles from './profile.module.css';
 
 /** The signed-in user's profile read by its profile ID; none when the service refuses. */
+/** My profile record: none without a signed-in user; a failed read throws its failure. */
 async function readOwnProfile(): Promise<UserDetailDTO | undefined> {
   const user = UserService.current?.user.value;
   if (!user) return undefined;
   const result = await _UserRequest.getUserDetailInfo(user.userExtId);
-  return result.ok ? result.value : undefined;
+  if (result.ok) return result.value;
+  const failure = DataFailures.fromResultError(result.error);
+  if (DataFailures.isNotFound(failure)) return undefined;
+  throw new FailedLoad(failure);
 }
 
 /**
@@ -119,7 +124,7 @@ export function UserProfilePage({ user }: { user?: unknown }) {
   if (record) return <UserProfileEditablePageView user={record} />;
   return (
     <div data-testid="user-profile-loader" className={styles.page} style={{ backgroundColor: legacyCss('brick') }}>
-      <LegacyPageFrame data={data} testId="user-profile-frame" statusTestId="user-profile" isNotFound={(loaded) => loaded === null}>
+      <LegacyPageFrame data={data} headerWhenLoaded={false} testId="user-profile-frame" statusTestId="user-profile" isNotFound={(loaded) => loaded === null}>
         {(loaded) => (loaded ? <UserProfileEditablePageView user={loaded} /> : null)}
       </LegacyPageFrame>
     </div>

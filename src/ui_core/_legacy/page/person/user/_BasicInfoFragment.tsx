@@ -5,7 +5,7 @@ import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { BoxFit } from '#ui_core/components/image/BoxFit';
 import { DataFailures } from '#ui_core/data/DataFailures';
-import { isOffline } from '#ui_core/data/offline';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { ToastOverlay } from '#ui_core/utils/toast/ToastOverlay';
 import { legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
@@ -33,8 +33,8 @@ export function _toInputAction(config: InputActionPageConfig): Promise<string | 
 }
 
 /** Re-reads the legacy signed-in user. */
-function refreshSelf(): Promise<void> {
-  return UserService.current?.sync() ?? Promise.resolve();
+async function refreshSelf(): Promise<void> {
+  await UserService.current?.sync();
 }
 
 /** The toast of an error reply: its message, or "Save failed". */
@@ -53,24 +53,27 @@ function toastThrown(error: unknown): void {
 /**
  * One save of a text field under the loading box: the write, then `refreshSteps` and the success
  * toast; an error reply shows its message; offline nothing is sent. The box closes in every case.
+ * True when saved: the input page then goes back; after a failure it stays with the typed text.
  */
-export async function saveField(changes: UpdateUserInfoOptions, refreshSteps: () => Promise<void>, logText: string): Promise<void> {
+export async function saveField(changes: UpdateUserInfoOptions, refreshSteps: () => Promise<void>, logText: string): Promise<boolean> {
   ToastImpl.loading();
   try {
     if (await isOffline()) {
-      ToastImpl.error(legacyFailureText({ kind: 'network', cause: undefined }));
-      return;
+      ToastImpl.error(legacyFailureText(offlineFailure));
+      return false;
     }
     const result = await _UserRequest.updateUserInfo(changes);
-    if (result.ok) {
-      await refreshSteps();
-      ToastImpl.successT('save_success');
-    } else {
+    if (!result.ok) {
       toastRefusal(result.error);
+      return false;
     }
+    await refreshSteps();
+    ToastImpl.successT('save_success');
+    return true;
   } catch (error) {
     LogImpl.error(`${logText}${String(error)}`);
     toastThrown(error);
+    return false;
   } finally {
     ToastOverlay.closeAllLoading();
   }
@@ -131,51 +134,54 @@ function BasicInfoFragmentView() {
   const info = (text: string) => <Desc lines={[{ text, icon: true }]} />;
   const urlDesc = (valid: (text: string) => boolean) => (text: string) => (text !== '' && !valid(text) ? <Desc lines={[{ text: tt('url_cond'), error: true }]} /> : null);
 
+  // Each input page saves on Confirm and stays with the typed text when the save fails.
   const changeUsername = async () => {
-    const text = await _toInputAction({
+    await _toInputAction({
       title: t('username'),
       hint: t('please_input_username'),
       initialValue: isEn ? user.userNameEn : user.userName,
       maxLength: 50,
       validator: BasicInfoRules.username,
       descBuilder: () => info(tt('username_desc') + tt(isEn ? 'username_desc_example_en' : 'username_desc_example_zh')),
-    });
-    if (text === undefined) return;
-    const name = text.trim();
-    await saveField(
-      isEn ? { userNameEn: name } : { userName: name },
-      async () => {
-        void refreshSelf();
-        await refreshUserDetail();
+      save: (text) => {
+        const name = text.trim();
+        return saveField(
+          isEn ? { userNameEn: name } : { userName: name },
+          async () => {
+            void refreshSelf();
+            await refreshUserDetail();
+          },
+          '[BasicInfoFragment] update userName error: ',
+        );
       },
-      '[BasicInfoFragment] update userName error: ',
-    );
+    });
   };
 
   const changeTitle = async () => {
-    const text = await _toInputAction({
+    await _toInputAction({
       title: t('title'),
       hint: t('please_input_title'),
       initialValue: isEn ? user.titleEn : user.title,
       maxLength: 100,
       validator: InputActionValidators.alwaysTrue,
       descBuilder: () => info(tt('title_desc')),
-    });
-    if (text === undefined) return;
-    const title = text.trim();
-    await saveField(
-      isEn ? { titleEn: title } : { title },
-      async () => {
-        void refreshSelf();
-        await refreshUserDetail();
+      save: (text) => {
+        const title = text.trim();
+        return saveField(
+          isEn ? { titleEn: title } : { title },
+          async () => {
+            void refreshSelf();
+            await refreshUserDetail();
+          },
+          '[BasicInfoFragment] update scholarOrgName error: ',
+        );
       },
-      '[BasicInfoFragment] update scholarOrgName error: ',
-    );
+    });
   };
 
   const changeExtId = async () => {
     const left = user.extIdEditsLeft;
-    const text = await _toInputAction({
+    await _toInputAction({
       title: t('profile_route'),
       hint: t('please_input_profile_route'),
       initialValue: user.userExtId,
@@ -186,34 +192,37 @@ function BasicInfoFragmentView() {
         if (left > 0 && !BasicInfoRules.extId(value, left)) lines.push({ text: tt('profile_route_cond'), error: true, icon: false });
         return <Desc lines={lines} />;
       },
+      save: (text) =>
+        text === user.userExtId
+          ? Promise.resolve(true)
+          : saveField(
+              { userExtId: text },
+              async () => {
+                await refreshSelf();
+                await refreshUserDetail();
+              },
+              '[BasicInfoFragment] update extId error: ',
+            ),
     });
-    if (text === undefined || text === user.userExtId) return;
-    await saveField(
-      { userExtId: text },
-      async () => {
-        await refreshSelf();
-        await refreshUserDetail();
-      },
-      '[BasicInfoFragment] update extId error: ',
-    );
   };
 
   const changeLink = async (kind: 'github' | 'google' | 'website') => {
     const valid =
       kind === 'github' ? (text: string) => BasicInfoRules.siteLink(text, Settings.codeHostHost) : kind === 'google' ? (text: string) => BasicInfoRules.siteLink(text, Settings.scholarProfileHost) : BasicInfoRules.website;
     const initialValue = kind === 'github' ? user.githubUrl : kind === 'google' ? user.googleScholarUrl : user.websiteUrl;
-    const text = await _toInputAction({
+    const logKey = kind === 'github' ? 'githubUrl' : kind === 'google' ? 'googleScholarUrl' : 'websiteUrl';
+    await _toInputAction({
       title: t(kind),
       hint: t(kind === 'github' ? 'please_input_github' : kind === 'google' ? 'please_input_google' : 'please_input_website'),
       initialValue,
       maxLength: 100,
       validator: valid,
       descBuilder: urlDesc(valid),
+      save: (text) => {
+        const changes: UpdateUserInfoOptions = kind === 'github' ? { githubUrl: text } : kind === 'google' ? { googleScholarUrl: text } : { websiteUrl: text };
+        return saveField(changes, refreshUserDetail, `[BasicInfoFragment] update ${logKey} error: `);
+      },
     });
-    if (text === undefined) return;
-    const changes: UpdateUserInfoOptions = kind === 'github' ? { githubUrl: text } : kind === 'google' ? { googleScholarUrl: text } : { websiteUrl: text };
-    const logKey = kind === 'github' ? 'githubUrl' : kind === 'google' ? 'googleScholarUrl' : 'websiteUrl';
-    await saveField(changes, refreshUserDetail, `[BasicInfoFragment] update ${logKey} error: `);
   };
 
   const changeAvatar = async () => {

@@ -82,22 +82,26 @@ function EducationFragmentView() {
   const latest = useLatest(user);
   const list = isEn ? user.eduBgsEn : user.eduBgs;
 
+  // The form saves on Save and closes only once saved; a deletion is saved after the form closed.
   const toForm = async (opened?: { entry: EduBackground; index: number }) => {
+    const persist = async (deleted: boolean, returned?: EduBackground): Promise<boolean> => {
+      const record = latest.current;
+      const current = isEn ? record.eduBgsEn : record.eduBgs;
+      const outcome = outcomeOf(current, opened, deleted, returned);
+      if (outcome === undefined) return true;
+      if (outcome === 'gone') {
+        ToastImpl.errorT('save_fail');
+        return false;
+      }
+      const next = nextList(current, outcome);
+      const universityId = outcome.kind === 'deleted' ? current[outcome.at].schoolId : 0;
+      const other = universityId !== 0 ? otherListAfterDelete(isEn ? record.eduBgs : record.eduBgsEn, universityId) : undefined;
+      const changes = isEn ? { eduBgsEn: next, ...(other && { eduBgs: other }) } : { eduBgs: next, ...(other && { eduBgsEn: other }) };
+      return saveEntries(() => _UserRequest.updateUserInfo(changes), () => refresh?.() ?? Promise.resolve(), '[EducationFragment] update eduBgs error: ');
+    };
     let deleted = false;
-    const returned = await LegacyNav.pushPage<EduBackground>(<EduFormPage entry={opened?.entry} isEn={isEn} onDelete={() => (deleted = true)} />, { name: 'edu_form_pg', pageName: 'edu_form_pg' });
-    const record = latest.current;
-    const current = isEn ? record.eduBgsEn : record.eduBgs;
-    const outcome = outcomeOf(current, opened, deleted, returned instanceof EduBackground ? returned : undefined);
-    if (outcome === undefined) return;
-    if (outcome === 'gone') {
-      ToastImpl.errorT('save_fail');
-      return;
-    }
-    const next = nextList(current, outcome);
-    const universityId = outcome.kind === 'deleted' ? current[outcome.at].schoolId : 0;
-    const other = universityId !== 0 ? otherListAfterDelete(isEn ? record.eduBgs : record.eduBgsEn, universityId) : undefined;
-    const changes = isEn ? { eduBgsEn: next, ...(other && { eduBgs: other }) } : { eduBgs: next, ...(other && { eduBgsEn: other }) };
-    await saveEntries(() => _UserRequest.updateUserInfo(changes), () => refresh?.() ?? Promise.resolve(), '[EducationFragment] update eduBgs error: ');
+    await LegacyNav.pushPage<EduBackground>(<EduFormPage entry={opened?.entry} isEn={isEn} onDelete={() => (deleted = true)} save={(entry) => persist(false, entry)} />, { name: 'edu_form_pg', pageName: 'edu_form_pg' });
+    if (deleted) await persist(true);
   };
 
   const rows = list.map((entry, index) => {
@@ -144,17 +148,20 @@ function WorkFragmentView() {
   const list: readonly WorkExperience[] = isEn ? user.workExperiencesEn : user.workExperiences;
 
   const toForm = async (opened?: { entry: WorkExperience; index: number }) => {
+    const persist = async (deleted: boolean, returned?: WorkExperience): Promise<boolean> => {
+      const current = isEn ? latest.current.workExperiencesEn : latest.current.workExperiences;
+      const outcome = outcomeOf(current, opened, deleted, returned);
+      if (outcome === undefined) return true;
+      if (outcome === 'gone') {
+        ToastImpl.errorT('save_fail');
+        return false;
+      }
+      const next = nextList(current, outcome);
+      return saveEntries(() => _UserRequest.updateUserInfo(isEn ? { workExperiencesEn: next } : { workExperiences: next }), () => refresh?.() ?? Promise.resolve(), '[WorkFragment] update works error: ');
+    };
     let deleted = false;
-    const returned = await LegacyNav.pushPage<WorkExperience>(<WorkFormPage entry={opened?.entry} onDelete={() => (deleted = true)} />, { name: 'work_form_pg', pageName: 'work_form_pg' });
-    const current = isEn ? latest.current.workExperiencesEn : latest.current.workExperiences;
-    const outcome = outcomeOf(current, opened, deleted, returned instanceof WorkExperience ? returned : undefined);
-    if (outcome === undefined) return;
-    if (outcome === 'gone') {
-      ToastImpl.errorT('save_fail');
-      return;
-    }
-    const next = nextList(current, outcome);
-    await saveEntries(() => _UserRequest.updateUserInfo(isEn ? { workExperiencesEn: next } : { workExperiences: next }), () => refresh?.() ?? Promise.resolve(), '[WorkFragment] update works error: ');
+    await LegacyNav.pushPage<WorkExperience>(<WorkFormPage entry={opened?.entry} onDelete={() => (deleted = true)} save={(entry) => persist(false, entry)} />, { name: 'work_form_pg', pageName: 'work_form_pg' });
+    if (deleted) await persist(true);
   };
 
   const rows = list.map((entry, index) => {

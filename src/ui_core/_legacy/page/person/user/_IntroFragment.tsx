@@ -93,32 +93,35 @@ function IntroFragmentView() {
     };
   }, []);
 
-  // Any returned text is saved, an unchanged or an empty one too; the card then shows what it uploaded.
-  const _toForm = async () => {
-    const edited = await LegacyNav.pushPage<string>(<IntroFormPage intro={text} />, { name: 'intro_form_pg', pageName: 'intro_form_pg' });
-    if (edited === undefined) return;
+  // Any confirmed text is saved, an unchanged or an empty one too; the card then shows what it
+  // uploaded. The form closes only once saved: a failed save keeps it with the typed text.
+  const save = async (edited: string): Promise<boolean> => {
     ToastImpl.loading();
     try {
       if (await isOffline()) {
         toastOffline();
-        return;
+        return false;
       }
       const result = await uploadIntro(edited, isEn);
-      if (result.ok) {
-        ToastImpl.successT('save_success');
-        if (shown.current) setState({ kind: 'text', text: edited });
-        refresh?.().catch((error: unknown) => LogImpl.error(`[IntroFragment] refresh error: ${String(error)}`));
-      } else if (result.error.msg !== '') {
-        ToastImpl.error(result.error.msg);
-      } else {
-        ToastImpl.errorT('save_fail');
+      if (!result.ok) {
+        if (result.error.msg !== '') ToastImpl.error(result.error.msg);
+        else ToastImpl.errorT('save_fail');
+        return false;
       }
+      ToastImpl.successT('save_success');
+      if (shown.current) setState({ kind: 'text', text: edited });
+      refresh?.().catch((error: unknown) => LogImpl.error(`[IntroFragment] refresh error: ${String(error)}`));
+      return true;
     } catch (error) {
       LogImpl.error(`[IntroFragment] update intro error: ${String(error)}`);
       toastThrownSave(error);
+      return false;
     } finally {
       ToastOverlay.closeAllLoading();
     }
+  };
+  const _toForm = async () => {
+    await LegacyNav.pushPage<string>(<IntroFormPage intro={text} save={save} />, { name: 'intro_form_pg', pageName: 'intro_form_pg' });
   };
   useLayoutEffect(() => {
     const element = box.current;

@@ -1,6 +1,6 @@
 import type { ResponseError } from '#ezo_fl/result';
 import { DataFailures } from '#ui_core/data/DataFailures';
-import { isOffline } from '#ui_core/data/offline';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { ToastOverlay } from '#ui_core/utils/toast/ToastOverlay';
 import { legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import type { Result } from '#ezo_fl/result';
@@ -61,7 +61,7 @@ export function toastThrownSave(error: unknown): void {
 
 /** The network toast, before anything is sent offline. */
 export function toastOffline(): void {
-  ToastImpl.error(legacyFailureText({ kind: 'network', cause: undefined }));
+  ToastImpl.error(legacyFailureText(offlineFailure));
 }
 
 /**

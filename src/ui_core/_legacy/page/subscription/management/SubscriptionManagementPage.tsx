@@ -9,6 +9,8 @@ import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs
 import { ScholarBaseDTOExt } from '#ui_core/_legacy/model/scholar/ScholarBaseDTOExt';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { useTranslation, type LegacyKeyOf, type TranslateFn } from '#ui_core/_legacy/l10n/useTranslation';
+import type { DataFailure } from '#ui_core/data/DataState';
+import { LegacyFailureView } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { _JournalSubscription } from './_JournalSubscription';
 import { _KeywordSubscription } from './_KeywordSubscription';
 import { _ScholarSubscription } from './_ScholarSubscription';
@@ -118,6 +120,12 @@ const tabsAfterBack = new QuorHeaderLayoutInOrder(['l', 'm', 'r']);
 
 const zhInterface = () => I18nImpl.localeString === 'zh_CN';
 
+/** A subscribed list not read yet: the spinner, or why the read failed and Retry. */
+function ReadState({ failure, retry }: { failure: DataFailure | undefined; retry: () => void }) {
+  if (failure === undefined) return <_Spinner />;
+  return <LegacyFailureView failure={failure} onRetry={retry} testId="management-read" />;
+}
+
 /** The header line: the list's title while not searching, the count of a search that answered. */
 function headerText(t: TranslateFn<LegacyKeyOf<'subscription', 'management'>>, state: { keyword: string; searchFailed: boolean }, subscribed: readonly unknown[] | undefined, results: readonly unknown[] | undefined, title: LegacyKeyOf<'subscription', 'management'>, count = results?.length) {
   if (state.keyword === '') return subscribed && subscribed.length > 0 ? t(title) : undefined;
@@ -148,7 +156,7 @@ function JournalTab({ state, t }: { state: _JournalSubscription; t: TranslateFn<
         ))
       );
   } else if (subscribed === undefined) {
-    list = <_Spinner />;
+    list = <ReadState failure={state.readFailure} retry={() => void state.getSubscribed()} />;
   } else if (swiped.rows.length === 0) {
     list = <_EmptyView text={t('no_subscribed_journal')} />;
   } else {
@@ -198,7 +206,7 @@ function KeywordTab({ state, t }: { state: _KeywordSubscription; t: TranslateFn<
         ))
       );
   } else if (subscribed === undefined) {
-    list = <_Spinner />;
+    list = <ReadState failure={state.readFailure} retry={() => void state.getSubscribed()} />;
   } else if (swiped.rows.length === 0) {
     list = <_EmptyView text={t('no_subscribed_keyword')} />;
   } else {
@@ -249,7 +257,7 @@ function ScholarTab({ state, t }: { state: _ScholarSubscription; t: TranslateFn<
         ))
       );
   } else if (subscribed === undefined) {
-    list = <_Spinner />;
+    list = <ReadState failure={state.readFailure} retry={() => void state.getSubscribed()} />;
   } else if (swiped.rows.length === 0) {
     list = <_EmptyView text={t('no_subscribed_scholar')} />;
   } else {

@@ -1,4 +1,5 @@
 import type { Result, ResponseError } from '#ezo_fl/result';
+import type { DataFailure } from '#ui_core/data/DataState';
 import type { JournalBaseDTO } from '#ui_core/_legacy/model/journal/JournalBaseDTO';
 import type { WithPagination } from '#ui_core/_legacy/model/paper/WithPagination';
 import { _JournalRequest } from '#ui_core/_legacy/request/journal';
@@ -40,19 +41,26 @@ export class _JournalSubscription extends _ManagementTabState {
     return this.isZh ? this.subscribedZh : this.subscribedEn;
   }
 
+  /** Why the subscribed list of the language shown could not be read; none once it was. */
+  get readFailure(): DataFailure | undefined {
+    return this.subscribed === undefined ? this.readFailureOf(this.isZh ? 'zh' : 'en') : undefined;
+  }
+
   async getSubscribed(): Promise<void> {
+    this.readClear('en');
+    this.readClear('zh');
+    this.rebuild();
     try {
       const [en, zh] = await Promise.all([this.requests.getSubscribedJournals(false), this.requests.getSubscribedJournals(true)]);
       if (en.ok) this.subscribedEn = en.value;
+      else this.readFailed('en', en.error, this.subscribedEn !== undefined);
       if (zh.ok) this.subscribedZh = zh.value;
-      if (!en.ok || !zh.ok) this.readFailed((en.ok ? undefined : en.error) ?? (zh.ok ? undefined : zh.error));
+      else this.readFailed('zh', zh.error, this.subscribedZh !== undefined && en.ok);
     } catch (error) {
       managementLog.severe(`[JournalSubscription] getSubscribed: ${String(error)}`);
-      this.readFailed(error);
+      this.readFailed('en', error, this.subscribedEn !== undefined);
+      this.readFailed('zh', error, false);
     }
-    this.readDone();
-    this.subscribedEn ??= [];
-    this.subscribedZh ??= [];
     this.rebuild();
   }
 

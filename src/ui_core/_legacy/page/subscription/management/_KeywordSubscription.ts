@@ -1,4 +1,5 @@
 import type { Result, ResponseError } from '#ezo_fl/result';
+import type { DataFailure } from '#ui_core/data/DataState';
 import type { EnZhPair } from '#ui_core/_legacy/model/paper/EnZhPair';
 import type { KeywordDTO } from '#ui_core/_legacy/model/subscription/KeywordDTO';
 import { _SubscriptionRequest } from '#ui_core/_legacy/request/subscription';
@@ -49,6 +50,11 @@ export class _KeywordSubscription extends _ManagementTabState {
     return this.isZh ? this.subscribedZh : this.subscribedEn;
   }
 
+  /** Why the subscribed list of the language shown could not be read; none once it was. */
+  get readFailure(): DataFailure | undefined {
+    return this.subscribed === undefined ? this.readFailureOf(this.isZh ? 'zh' : 'en') : undefined;
+  }
+
   /** The rows of the results: the keyword as typed, then the suggestions (the other name where one is empty). */
   get resultRows(): KeywordResultRow[] {
     const ids = this.isZh ? this.idsZh : this.idsEn;
@@ -58,18 +64,20 @@ export class _KeywordSubscription extends _ManagementTabState {
 
   async getSubscribed(): Promise<void> {
     const mapOf = (keywords: KeywordDTO[]) => new Map(keywords.map((k) => [k.keyword, k.subscribeKeywordId]));
+    this.readClear('en');
+    this.readClear('zh');
+    this.rebuild();
     try {
       const [en, zh] = await Promise.all([this.requests.getSubscribedKeywords(false), this.requests.getSubscribedKeywords(true)]);
       if (en.ok) [this.subscribedEn, this.idsEn] = [en.value, mapOf(en.value)];
+      else this.readFailed('en', en.error, this.subscribedEn !== undefined);
       if (zh.ok) [this.subscribedZh, this.idsZh] = [zh.value, mapOf(zh.value)];
-      if (!en.ok || !zh.ok) this.readFailed((en.ok ? undefined : en.error) ?? (zh.ok ? undefined : zh.error));
+      else this.readFailed('zh', zh.error, this.subscribedZh !== undefined && en.ok);
     } catch (error) {
       managementLog.severe(`[${this.logName}] getSubscribed: ${String(error)}`);
-      this.readFailed(error);
+      this.readFailed('en', error, this.subscribedEn !== undefined);
+      this.readFailed('zh', error, false);
     }
-    this.readDone();
-    this.subscribedEn ??= [];
-    this.subscribedZh ??= [];
     this.rebuild();
   }
 

@@ -1,4 +1,5 @@
 import type { Result, ResponseError } from '#ezo_fl/result';
+import type { DataFailure } from '#ui_core/data/DataState';
 import type { WithPagination } from '#ui_core/_legacy/model/paper/WithPagination';
 import type { ScholarDetailDTO } from '#ui_core/_legacy/model/scholar/ScholarDetailDTO';
 import { _ScholarRequest } from '#ui_core/_legacy/request/scholar';
@@ -27,6 +28,11 @@ export class _ScholarSubscription extends _ManagementTabState {
   name = '';
   affiliation = '';
   subscribed: ScholarDetailDTO[] | undefined;
+
+  /** Why the subscribed list could not be read; none once it was. */
+  get readFailure(): DataFailure | undefined {
+    return this.subscribed === undefined ? this.readFailureOf('all') : undefined;
+  }
   results: ScholarDetailDTO[] | undefined;
 
   constructor(
@@ -43,16 +49,16 @@ export class _ScholarSubscription extends _ManagementTabState {
   }
 
   async getSubscribed(): Promise<void> {
+    this.readClear('all');
+    this.rebuild();
     try {
       const answer = await this.requests.getSubscribedScholars();
       if (answer.ok) this.subscribed = answer.value;
-      else this.readFailed(answer.error);
+      else this.readFailed('all', answer.error, this.subscribed !== undefined);
     } catch (error) {
       managementLog.severe(`[ScholarSubscription] getSubscribed: ${String(error)}`);
-      this.readFailed(error);
+      this.readFailed('all', error, this.subscribed !== undefined);
     }
-    this.readDone();
-    this.subscribed ??= [];
     this.rebuild();
   }
 

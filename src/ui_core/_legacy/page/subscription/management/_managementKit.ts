@@ -1,12 +1,13 @@
 import type { ResponseError } from '#ezo_fl/result';
-import { ConnectivityAdapters, connectionNone } from '#platform/connectivity';
-import { HttpTransportError } from '#platform/http';
+import { DataFailures } from '#ui_core/data/DataFailures';
+import type { DataFailure } from '#ui_core/data/DataState';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
+import { legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { Tunnel as CurrentTunnel, TunnelEventJournalSubscription, TunnelEventKeywordSubscription, TunnelEventScholarSubscription, TunnelName as CurrentTunnelName } from '#ui_core/helpers/tunnel';
 import { Logger } from '#ui_core/utils/logger';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
 import { translate, type LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
-import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
 import { Tunnel, TunnelName, type JournalSubscriptionRecord } from '#ui_core/_legacy/service/tunnel';
 import { ToastImpl, type ToastKey } from '#ui_core/_legacy/utils/toast/ToastImpl';
 
@@ -15,8 +16,6 @@ export const managementLog = Logger('SubscriptionManagement');
 /** A key of the "subscription.management" texts. */
 export type ManagementKey = LegacyKeyOf<'subscription', 'management'>;
 
-const failedFetch = /failed to fetch|networkerror|load failed|network request failed/i;
-
 /** What the tabs show and send besides their requests; tests hand a recording fake. */
 export interface ManagementEffects {
   /** A toast of the "toast" namespace. */
@@ -24,7 +23,7 @@ export interface ManagementEffects {
   warning(toastKey: ToastKey): void;
   /** An information toast of "subscription.management". */
   info(key: ManagementKey): void;
-  /** A request failed: the network text when it never reached the platform, else "Request error". */
+  /** A request failed: the text of its cause. */
   failure(error: unknown): void;
   /** The phone has no connection: nothing is sent then. */
   isOffline(): Promise<boolean>;
@@ -38,18 +37,8 @@ export const managementEffects: ManagementEffects = Object.freeze({
   success: (key: ToastKey) => ToastImpl.successT(key),
   warning: (key: ToastKey) => ToastImpl.warningT(key),
   info: (key: ManagementKey) => ToastImpl.info(translate('subscription', `management.${key}`)),
-  failure(error: unknown) {
-    const unreachable = error instanceof HttpTransportError || error instanceof LegacyHttpException || (error instanceof TypeError && failedFetch.test(error.message)) || error === offline;
-    if (unreachable) ToastImpl.warning(translate('subscription', 'management.network_unavailable'));
-    else ToastImpl.warning();
-  },
-  async isOffline() {
-    try {
-      return (await ConnectivityAdapters.current.kinds()).includes(connectionNone);
-    } catch {
-      return false;
-    }
-  },
+  failure: (error: unknown) => ToastImpl.warning(legacyFailureText(managementFailure(error))),
+  isOffline,
   handleSubscribeError: (error: ResponseError, fallback: () => unknown) => DialogImpl.handleSubscribeError(error, fallback),
   journalChanged(publicationId: number, subscribed: boolean) {
     const record: JournalSubscriptionRecord = { journalId: publicationId, to: subscribed };
@@ -63,9 +52,14 @@ export const managementEffects: ManagementEffects = Object.freeze({
 /** What `ManagementEffects.failure` gets when nothing was sent because the phone is offline. */
 export const offline = Symbol('offline');
 
+/** The failure of what a tab's request gave instead of an answer: offline, an error answer, or what it threw. */
+export function managementFailure(error: unknown): DataFailure {
+  return error === offline ? offlineFailure : DataFailures.fromResultError(error);
+}
+
 /**
  * The state every tab shares: the search keyword, whether the last search failed, a turn that keeps
- * only the latest search's answer, and the first read's failure toast. Nothing changes after dispose.
+ * only the latest search's answer, and the failed reads of its subscribed lists. Nothing changes after dispose.
  */
 export abstract class _ManagementTabState extends ChangeNotifier {
   /** The last submitted search text; empty while the tab is not searching. */
@@ -73,7 +67,8 @@ export abstract class _ManagementTabState extends ChangeNotifier {
   /** The last search failed: its results show no count. */
   searchFailed = false;
   protected searchTurn = 0;
-  private firstRead = true;
+  /** The failure of each subscribed list's last read ("en", "zh", or "all" for a tab of one list). */
+  private readonly readFailures = new Map<string, DataFailure>();
 
   constructor(protected readonly effects: ManagementEffects) {
     super();
@@ -91,14 +86,23 @@ export abstract class _ManagementTabState extends ChangeNotifier {
     this.rebuild();
   }
 
-  /** Toasts a failed read of the subscribed lists, once: the first read's. */
-  protected readFailed(error: unknown): void {
-    if (!this.firstRead || this.isDisposed) return;
-    this.effects.failure(error);
+  /**
+   * A read of a subscribed list failed: a list not read yet shows the failure with Retry (never as
+   * "no subscriptions"); a list already shown stays, and the failure is toasted.
+   */
+  protected readFailed(list: string, error: unknown, shown: boolean): void {
+    if (this.isDisposed) return;
+    if (shown) this.effects.failure(error);
+    else this.readFailures.set(list, managementFailure(error));
   }
 
-  protected readDone(): void {
-    this.firstRead = false;
+  /** A read of a subscribed list starts, or answered: its failure is gone. */
+  protected readClear(list: string): void {
+    this.readFailures.delete(list);
+  }
+
+  protected readFailureOf(list: string): DataFailure | undefined {
+    return this.readFailures.get(list);
   }
 
   /** Starts a search: a new turn, the keyword, no results; false when offline (the network text shows). */

@@ -116,11 +116,23 @@ describe('the journal tab', () => {
     expect([away.calls, away.seen]).toEqual([[], ['failure offline', 'failure offline']]);
   });
 
-  it('toasts a failed first read once, keeps what it read, and shows empty lists after', async () => {
-    const { tab, seen } = journalTab({ getSubscribedJournals: vi.fn(async (isZh: boolean) => (isZh ? refused(5) : Result.ok([journal(1)]))) });
+  it('keeps what it read and tells a list it could not read as a failure, never as no subscriptions; a retry reads it', async () => {
+    let zhAnswers = 0;
+    const { tab, seen } = journalTab({ getSubscribedJournals: vi.fn(async (isZh: boolean) => (isZh ? (zhAnswers++ === 0 ? refused(5) : Result.ok([journal(1_000_001)])) : Result.ok([journal(1)]))) });
+    await tab.getSubscribed();
+    expect([tab.subscribedEn?.length, tab.subscribedZh, tab.readFailure, seen]).toEqual([1, undefined, undefined, []]);
+    await tab.handleSwitchIsZh(true);
+    expect(tab.readFailure).toMatchObject({ kind: 'service', code: 5 });
+    await tab.getSubscribed();
+    expect([tab.subscribedZh?.length, tab.readFailure, seen]).toEqual([1, undefined, []]);
+  });
+
+  it('toasts a failed re-read of the lists it shows once, and keeps them', async () => {
+    let answers = 0;
+    const { tab, seen } = journalTab({ getSubscribedJournals: vi.fn(async () => (answers++ < 2 ? Result.ok([journal(1)]) : refused(5))) });
     await tab.getSubscribed();
     await tab.getSubscribed();
-    expect([tab.subscribedEn?.length, tab.subscribedZh, seen]).toEqual([1, [], ['failure']]);
+    expect([tab.subscribedEn?.length, tab.readFailure, seen]).toEqual([1, undefined, ['failure']]);
   });
 });
 

@@ -217,11 +217,13 @@ describe('journal and scholar pages', () => {
     if (pages.length > calls.length) expect(answers[1]).toEqual({ items: [] });
   });
 
-  it('fails an unknown journal type and shows a failed request', async () => {
+  it('fails an unknown journal type; a failed page throws its cause, toasted only past page 1', async () => {
     const rig = pageRig();
     await expect(getJournalsPage(provider(new _AdvanceFilterConfig({ journalTypeValue: new _TypeKeyword('doi', 'x') })), 1, 20, rig.deps)).rejects.toThrow('invalid scope: doi');
     rig.failNext();
-    expect(await getJournalsPage(provider(undefined), 1, 20, rig.deps)).toBeUndefined();
+    await expect(getJournalsPage(provider(undefined), 1, 20, rig.deps)).rejects.toMatchObject({ failure: { kind: 'service', code: 500123, message: 'busy' } });
+    expect(rig.seen).toEqual([]);
+    await expect(getJournalsPage(provider(undefined), 2, 20, rig.deps)).rejects.toMatchObject({ failure: { kind: 'service' } });
     expect(rig.seen).toEqual(['failure']);
   });
 

@@ -7,6 +7,7 @@ import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import type { DataState } from '#ui_core/data/DataState';
 import { useLastingModel } from '#ui_core/foundation/useLastingModel';
+import { offlineFailure } from '#ui_core/data/offline';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { LegacyPageFrame, legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
@@ -49,7 +50,7 @@ const orderEnvironment: VipOrderEnvironment = {
   alipayPay: (config) => AlipayImpl.requestPay(config.order),
   startTransaction: (task, onError) => ToastImpl.startTransaction(task, { onError }),
   warn: (key) => {
-    if (key === 'offline') ToastImpl.warning(legacyFailureText({ kind: 'network', cause: 'offline' }));
+    if (key === 'offline') ToastImpl.warning(legacyFailureText(offlineFailure));
     else if (key === 'fallback') ToastImpl.warning();
     else ToastImpl.warning(t(key));
   },

@@ -2,7 +2,7 @@ import type { ResponseError, Result } from '#ezo_fl/result';
 import type { LegacyKeyOf } from '#ui_core/_legacy/l10n/useTranslation';
 import { DataFailures } from '#ui_core/data/DataFailures';
 import type { DataFailure } from '#ui_core/data/DataState';
-import { isOffline } from '#ui_core/data/offline';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { Retryable } from '#ui_core/_legacy/helper/retryable/Retryable';
 import { PayChannel } from '#ui_core/_legacy/model/assets/PayChannel';
 import { AliPayConfig, WeChatPayConfig, type PayConfig } from '#ui_core/_legacy/model/assets/PayConfig';
@@ -56,7 +56,6 @@ interface OpenOrder {
   answered: boolean;
 }
 
-const offlineFailure: DataFailure = Object.freeze({ kind: 'network', cause: 'offline' });
 
 /** The order page's state: the package, the price breakdown, the channels, and the purchase. */
 export class _VipOrderViewModel {

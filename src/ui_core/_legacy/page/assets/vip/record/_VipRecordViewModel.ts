@@ -1,6 +1,6 @@
 import { DataFailures } from '#ui_core/data/DataFailures';
 import type { DataFailure } from '#ui_core/data/DataState';
-import { isOffline } from '#ui_core/data/offline';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import type { VipRecordDTO, VipRecords } from '#ui_core/_legacy/model/assets/VipRecordDTO';
 import type { AssetsRequest } from '#ui_core/_legacy/request/assets/AssetsRequest';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
@@ -33,7 +33,7 @@ export class _VipRecordViewModel {
     this.notify();
     try {
       if (await this.env.isOffline()) {
-        this.failure = { kind: 'network', cause: 'offline' };
+        this.failure = offlineFailure;
       } else {
         const result = await this.env.requests.getVipRecords();
         if (result.ok) this.take(result.value);

@@ -16,7 +16,8 @@ import { PaginatedListWrapperController } from '#ui_core/_legacy/component/wrapp
 import { PaginatedListWrapperDelegateOfPaperList } from '#ui_core/_legacy/component/wrapper/PaginatedListWrapperDelegateOfPaperList';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { PaperBaseDTO } from '#ui_core/_legacy/model/paper/PaperBaseDTO';
-import { managementEffects, managementLog, offline } from '#ui_core/_legacy/page/subscription/management/_managementKit';
+import { managementEffects, managementFailure, managementLog, offline } from '#ui_core/_legacy/page/subscription/management/_managementKit';
+import { FailedLoad } from '#ui_core/data/DataFailures';
 import { _PaperFilterBottomSheet } from '../widgets/_PaperFilterBottomSheet';
 import { _PaperFilterConfig } from '../widgets/_PaperFilterConfig';
 import { paperSearchArgs, paperSearchRequests } from './_paperSearch';
@@ -46,31 +47,33 @@ export class __PaperSearchViewState {
     return true;
   }
 
-  /** One page: selection ends on page 1; a failure shows its toast and gives nothing, so the list asks again. */
-  async getPapers(pageNo: number, pageSize: number, setTotal: (total: number) => void): Promise<PaperBaseDTO[] | undefined> {
+  /**
+   * One page: selection ends on page 1. A failure throws its cause: page 1 shows it with Retry and no
+   * count (never "0 papers found"), a later page toasts it and is asked for again.
+   */
+  async getPapers(pageNo: number, pageSize: number, setTotal: (total: number | undefined) => void): Promise<PaperBaseDTO[]> {
     if (pageNo === 1) {
       this.selectController.exitSelect();
       setTotal(0);
     }
-    if (await managementEffects.isOffline()) {
-      managementEffects.failure(offline);
-      return undefined;
-    }
+    const failed = (error: unknown): never => {
+      if (pageNo === 1) setTotal(undefined);
+      else managementEffects.failure(error);
+      throw new FailedLoad(managementFailure(error));
+    };
+    if (await managementEffects.isOffline()) return failed(offline);
     const { dois, isZh, options } = paperSearchArgs(this.provider, this.filter, pageNo, pageSize);
+    let answer: Awaited<ReturnType<typeof paperSearchRequests.advancedSearch>>;
     try {
-      const answer = await paperSearchRequests.advancedSearch(dois, isZh, options);
-      if (!answer.ok) {
-        managementEffects.failure(answer.error);
-        return undefined;
-      }
-      const [found] = answer.value;
-      setTotal(found.total);
-      return [...found.items];
+      answer = await paperSearchRequests.advancedSearch(dois, isZh, options);
     } catch (error) {
       managementLog.warning(`[PaperSearchView] getPapers: ${String(error)}`);
-      managementEffects.failure(error);
-      return undefined;
+      return failed(error);
     }
+    if (!answer.ok) return failed(answer.error);
+    const [found] = answer.value;
+    setTotal(found.total);
+    return [...found.items];
   }
 
   /** Collect on: at most 20, collect mode; off: the selection ends. */
@@ -107,7 +110,7 @@ function PaperSearchView() {
   const t = useTranslation('subscription', 'search');
   const provider = useSearchProvider();
   const [state] = useState(() => new __PaperSearchViewState(provider));
-  const [totalCount, setTotalCount] = useState(0);
+  const [totalCount, setTotalCount] = useState<number | undefined>(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useListenable(state.selectController);
   useLastingEffect(() => {
@@ -144,9 +147,11 @@ function PaperSearchView() {
   const collecting = state.selectMode === 'kb';
   return (
     <div className={styles.view} data-testid="paper-search-view">
-      <div className={styles.countLine} style={{ color: legacyCss('textTertiary') }} data-testid="search-result-count">
-        {t('result_count_paper', { params: { count: totalCount } })}
-      </div>
+      {totalCount !== undefined && (
+        <div className={styles.countLine} style={{ color: legacyCss('textTertiary') }} data-testid="search-result-count">
+          {t('result_count_paper', { params: { count: totalCount } })}
+        </div>
+      )}
       <div className={styles.actionRow}>
         <div className={styles.actionScroll}>
           <Chip icon="line/check-circle" label={t('batch_add')} on={select.selecting} onTap={() => (state.toggleCollect(), rebuild())} testId="paper-collect-chip" />

@@ -73,7 +73,7 @@ function CountLine({ text }: { text: string }) {
 function JournalSearchView() {
   const t = useTranslation('subscription', 'search');
   const provider = useSearchProvider();
-  const [count, setCount] = useState(0);
+  const [count, setCount] = useState<number | undefined>(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(() => new PaginatedListWrapperController());
   const [delegate] = useState(
@@ -94,15 +94,21 @@ function JournalSearchView() {
   };
   const getJournals = async (pageNo: number, pageSize: number) => {
     if (pageNo === 1) setCount(0);
-    const page = await getJournalsPage(provider, pageNo, pageSize);
-    if (page?.total !== undefined) setCount(page.total);
-    return page?.items;
+    try {
+      const page = await getJournalsPage(provider, pageNo, pageSize);
+      if (page.total !== undefined) setCount(page.total);
+      return page.items;
+    } catch (error) {
+      // A failed first page shows its cause, not "0 found".
+      if (pageNo === 1) setCount(undefined);
+      throw error;
+    }
   };
   const paged = provider.isAdvanced ? provider.filterConfig.journalTypeValue.type === 'name' : true;
   return (
     <div className={styles.view} data-testid="journal-search-view">
       {zhInterface() && !provider.isAdvanced && <div className={styles.chips}><_Chips labels={['国际期刊', '中国期刊']} isZh={provider.filterConfig.journalIsZh} onChange={handleSwitchIsZh} /></div>}
-      <CountLine text={t('result_count_journal', { params: { count } })} />
+      {count !== undefined && <CountLine text={t('result_count_journal', { params: { count } })} />}
       <div className={styles.list}>
         <PaginatedListWrapper<JournalBaseDTO>
           key={provider.searchId}
@@ -132,7 +138,7 @@ function JournalSearchView() {
 function ScholarSearchView() {
   const t = useTranslation('subscription', 'search');
   const provider = useSearchProvider();
-  const [count, setCount] = useState(0);
+  const [count, setCount] = useState<number | undefined>(0);
   const [controller] = useState(() => new PaginatedListWrapperController());
   const [delegate] = useState(
     () =>
@@ -146,13 +152,19 @@ function ScholarSearchView() {
   if (!provider.isSearching) return null;
   const getScholars = async (pageNo: number, pageSize: number) => {
     if (pageNo === 1) setCount(0);
-    const page = await getScholarsPage(provider, pageNo, pageSize);
-    if (page?.total !== undefined) setCount(page.total);
-    return page?.items;
+    try {
+      const page = await getScholarsPage(provider, pageNo, pageSize);
+      if (page.total !== undefined) setCount(page.total);
+      return page.items;
+    } catch (error) {
+      // A failed first page shows its cause, not "0 found".
+      if (pageNo === 1) setCount(undefined);
+      throw error;
+    }
   };
   return (
     <div className={styles.view} data-testid="scholar-search-view">
-      <CountLine text={t('result_count_scholar', { params: { count } })} />
+      {count !== undefined && <CountLine text={t('result_count_scholar', { params: { count } })} />}
       <div className={styles.list}>
         <PaginatedListWrapper<ScholarBaseDTO>
           key={provider.searchId}

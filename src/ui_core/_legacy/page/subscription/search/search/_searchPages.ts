@@ -4,7 +4,8 @@ import type { WithPagination } from '#ui_core/_legacy/model/paper/WithPagination
 import type { ScholarBaseDTO } from '#ui_core/_legacy/model/scholar/ScholarBaseDTO';
 import { _JournalRequest } from '#ui_core/_legacy/request/journal/JournalRequest';
 import { ScholarSearchSource, _ScholarRequest } from '#ui_core/_legacy/request/scholar/ScholarRequest';
-import { managementEffects, managementLog, offline, type ManagementEffects } from '#ui_core/_legacy/page/subscription/management/_managementKit';
+import { FailedLoad } from '#ui_core/data/DataFailures';
+import { managementEffects, managementFailure, managementLog, offline, type ManagementEffects } from '#ui_core/_legacy/page/subscription/management/_managementKit';
 import type { _SearchProvider } from './_SearchProvider';
 
 /** A page's items and, when the platform was asked, the total it counted. */
@@ -36,21 +37,25 @@ export interface SearchPageDeps {
 
 const defaultDeps: SearchPageDeps = { requests: searchPageRequests, effects: managementEffects };
 
-/** Runs one page request: offline nothing is sent; a failure shows its toast. The items and the total, or nothing. */
-async function run<T>(name: string, request: () => Found<T>, effects: SearchPageDeps['effects']): Promise<SearchPage<T> | undefined> {
-  if (await effects.isOffline()) {
-    effects.failure(offline);
-    return undefined;
-  }
+/**
+ * Runs one page request: offline nothing is sent. The items and the total; a failure throws its
+ * cause, which page 1 shows with Retry (never as no results) and a later page toasts.
+ */
+async function run<T>(name: string, pageNo: number, request: () => Found<T>, effects: SearchPageDeps['effects']): Promise<SearchPage<T>> {
+  const failed = (error: unknown): never => {
+    if (pageNo > 1) effects.failure(error);
+    throw new FailedLoad(managementFailure(error));
+  };
+  if (await effects.isOffline()) return failed(offline);
+  let answer: Awaited<Found<T>>;
   try {
-    const answer = await request();
-    if (answer.ok) return { items: [...answer.value.items], total: answer.value.total };
-    effects.failure(answer.error);
+    answer = await request();
   } catch (error) {
     managementLog.warning(`[${name}] ${String(error)}`);
-    effects.failure(error);
+    return failed(error);
   }
-  return undefined;
+  if (!answer.ok) return failed(answer.error);
+  return { items: [...answer.value.items], total: answer.value.total };
 }
 
 /** The journal condition of the search: the basic keyword by name, or the advanced condition. */
@@ -64,16 +69,16 @@ export function journalQuery(provider: _SearchProvider): { type: string; keyword
  * One page of journals. An ISSN or CN search answers in one page of up to 100: asking past it sends
  * nothing and ends the list instead of repeating the rows.
  */
-export async function getJournalsPage(provider: _SearchProvider, pageNo: number, pageSize: number, deps: SearchPageDeps = defaultDeps): Promise<SearchPage<JournalBaseDTO> | undefined> {
+export async function getJournalsPage(provider: _SearchProvider, pageNo: number, pageSize: number, deps: SearchPageDeps = defaultDeps): Promise<SearchPage<JournalBaseDTO>> {
   const { type, keyword, isZh } = journalQuery(provider);
   const { requests, effects } = deps;
   switch (type) {
     case 'name':
-      return run('JournalSearchView', () => requests.journalsByName(keyword, isZh, pageNo, pageSize), effects);
+      return run('JournalSearchView', pageNo, () => requests.journalsByName(keyword, isZh, pageNo, pageSize), effects);
     case 'issn':
     case 'cn':
       if (pageNo > 1) return { items: [] };
-      return run('JournalSearchView', () => (type === 'issn' ? requests.journalsByISSN(isZh, keyword) : requests.journalsByCN(keyword)), effects);
+      return run('JournalSearchView', pageNo, () => (type === 'issn' ? requests.journalsByISSN(isZh, keyword) : requests.journalsByCN(keyword)), effects);
     default:
       throw new Error(`invalid scope: ${type}`);
   }
@@ -86,8 +91,8 @@ export function scholarQuery(provider: _SearchProvider): string {
 }
 
 /** One page of scholars; a query that trims to nothing sends nothing and finds none. */
-export async function getScholarsPage(provider: _SearchProvider, pageNo: number, pageSize: number, deps: SearchPageDeps = defaultDeps): Promise<SearchPage<ScholarBaseDTO> | undefined> {
+export async function getScholarsPage(provider: _SearchProvider, pageNo: number, pageSize: number, deps: SearchPageDeps = defaultDeps): Promise<SearchPage<ScholarBaseDTO>> {
   const query = scholarQuery(provider);
   if (query === '') return { items: [], total: 0 };
-  return run('ScholarSearchView', () => deps.requests.scholarsByName(query, pageNo, pageSize), deps.effects);
+  return run('ScholarSearchView', pageNo, () => deps.requests.scholarsByName(query, pageNo, pageSize), deps.effects);
 }
