@@ -10,8 +10,11 @@ const exactKey = /(id|ids|key|token|code|url|uri|link|href|path|avatar|icon|imag
 /** Values that read as an address, a date or a number stay too. */
 const exactValue = /^(?:[a-z][\w+.-]*:|\d{4}-\d\d|[\d.\-]+$)/i;
 
-/** Past this many characters of huge texts an answer's further texts are shorter, still far past any cut. */
-const answerBudget = 40_000_000;
+/**
+ * Past this many characters of huge texts an answer's further texts are shorter, still far past any
+ * cut: a list of 100 journals would otherwise be answered with hundreds of megabytes.
+ */
+const answerBudget = 12_000_000;
 const shortLength = 24_000;
 
 function repeated(length: number): string {
