@@ -1,5 +1,5 @@
 import type { Next } from 'hono';
-import { inflateTexts } from './hugeTexts.ts';
+import { defaultTextBudget, inflateTexts } from './hugeTexts.ts';
 import type { PlatformContext } from './server.ts';
 
 /**
@@ -22,11 +22,12 @@ export interface Fault {
   code: number;
   msg: string;
   delayMs: number;
-  /** How long each text of a "hugeTexts" answer is. */
+  /** How long each text of a "hugeTexts" answer is, and how many characters of such texts one answer carries at most. */
   length: number;
+  budget: number;
 }
 
-const defaults = { count: 1, code: 500, msg: 'injected fault', delayMs: 2000, length: 1_200_000 } as const;
+const defaults = { count: 1, code: 500, msg: 'injected fault', delayMs: 2000, length: 1_200_000, budget: defaultTextBudget } as const;
 
 const isWhole = (value: unknown, min: number): value is number => typeof value === 'number' && Number.isInteger(value) && value >= min;
 
@@ -42,6 +43,7 @@ export function readFault(body: unknown): Fault | string {
   if (b.msg !== undefined && typeof b.msg !== 'string') return 'msg: a text';
   if (b.delayMs !== undefined && !isWhole(b.delayMs, 0)) return 'delayMs: a whole number of at least 0';
   if (b.length !== undefined && !isWhole(b.length, 1)) return 'length: a whole number of at least 1';
+  if (b.budget !== undefined && !isWhole(b.budget, 1)) return 'budget: a whole number of at least 1';
   return {
     path: b.path,
     ...(b.method === undefined ? {} : { method: b.method.toUpperCase() }),
@@ -51,6 +53,7 @@ export function readFault(body: unknown): Fault | string {
     msg: b.msg ?? defaults.msg,
     delayMs: b.delayMs ?? defaults.delayMs,
     length: b.length ?? defaults.length,
+    budget: b.budget ?? defaults.budget,
   };
 }
 
@@ -115,7 +118,7 @@ export function faultMiddleware(board: FaultBoard) {
         if (!(c.res.headers.get('Content-Type') ?? '').includes('application/json')) return;
         const headers = new Headers(c.res.headers);
         headers.delete('Content-Length');
-        c.res = new Response(inflateTexts(await c.res.text(), fault.length), { status: c.res.status, headers });
+        c.res = new Response(inflateTexts(await c.res.text(), fault.length, fault.budget), { status: c.res.status, headers });
         return;
       }
       case 'malformed':

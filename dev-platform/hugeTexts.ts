@@ -11,10 +11,10 @@ const exactKey = /(id|ids|key|token|code|url|uri|link|href|path|avatar|icon|imag
 const exactValue = /^(?:[a-z][\w+.-]*:|\d{4}-\d\d|[\d.\-]+$)/i;
 
 /**
- * Past this many characters of huge texts an answer's further texts are shorter, still far past any
- * cut: a list of 100 journals would otherwise be answered with hundreds of megabytes.
+ * Past `budget` characters of huge texts (12 million unless given) an answer's further texts are
+ * shorter, still far past any cut: a list of 100 journals would otherwise be hundreds of megabytes.
  */
-const answerBudget = 12_000_000;
+export const defaultTextBudget = 12_000_000;
 const shortLength = 24_000;
 
 function repeated(length: number): string {
@@ -22,11 +22,11 @@ function repeated(length: number): string {
 }
 
 /** The JSON text with every text a page would lay out replaced by one of `length` characters; numbers are left as written. */
-export function inflateTexts(json: string, length: number): string {
+export function inflateTexts(json: string, length: number, budget = defaultTextBudget): string {
   const huge = JSON.stringify(repeated(length));
   const short = JSON.stringify(repeated(Math.min(length, shortLength)));
   let key = '';
-  let left = answerBudget;
+  let left = budget;
   return json.replace(/("(?:[^"\\]|\\.)*")(\s*:)?/g, (whole, token: string, colon: string | undefined) => {
     if (colon !== undefined) {
       key = JSON.parse(token) as string;
