@@ -8,7 +8,7 @@ const hostileUnit = '<img src=x onerror="window.__pwned=1"><script>window.__pwne
 const exactKey = /(id|ids|key|token|code|url|uri|link|href|path|avatar|icon|image|img|cover|logo|pic|photo|thumb|time|date|at|type|status|lang|locale|version|color|colour|mime|suffix|ext|format|sign|hash|md5|email|phone|mobile|sku|role|level|gender|sex|tag|tags|value|domain|channel)$/i;
 
 /** Values that read as an address, a date or a number stay too. */
-const exactValue = /^(?:[a-z][\w+.-]*:|\d{4}-\d\d|[\d.\-]+$)/i;
+const exactValue = /^(?:[a-z][\w+.-]*:|\d{4}-\d\d|[\d.-]+$)/i;
 
 /**
  * Past `budget` characters of huge texts (12 million unless given) an answer's further texts are

@@ -14,9 +14,15 @@ const maxBackStep = 32;
 const isHigh = (code: number) => code >= 0xd800 && code <= 0xdbff;
 const isLow = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
-/** Code points that belong to the character before them: marks, joiners, variation selectors, skin tones, tags. */
-const extending = /^[\p{M}\u200c\u200d\ufe00-\ufe0f\u{1f3fb}-\u{1f3ff}\u{e0020}-\u{e007f}]/u;
+const mark = /^\p{M}$/u;
 const isRegionalIndicator = (point: number) => point >= 0x1f1e6 && point <= 0x1f1ff;
+
+/** Whether a code point belongs to the character before it: a mark, a joiner, a variation selector, a skin tone, a tag. */
+function isExtending(point: number): boolean {
+  if (point === 0x200c || point === 0x200d || (point >= 0xfe00 && point <= 0xfe0f)) return true;
+  if ((point >= 0x1f3fb && point <= 0x1f3ff) || (point >= 0xe0020 && point <= 0xe007f)) return true;
+  return point >= 0x300 && mark.test(String.fromCodePoint(point));
+}
 
 function pointAt(text: string, index: number): number {
   return text.codePointAt(index) ?? 0;
@@ -25,7 +31,7 @@ function pointAt(text: string, index: number): number {
 /** Whether `index` falls inside one character: a surrogate pair, a base and what extends it, a flag. */
 function splitsCharacter(text: string, index: number): boolean {
   if (isLow(text.charCodeAt(index)) && isHigh(text.charCodeAt(index - 1))) return true;
-  if (extending.test(text.slice(index, index + 2))) return true;
+  if (isExtending(pointAt(text, index))) return true;
   // After a joiner the next code point joins the one before it.
   if (text.charCodeAt(index - 1) === 0x200d) return true;
   if (!isRegionalIndicator(pointAt(text, index))) return false;
