@@ -97,8 +97,9 @@ const hugeTextPages: readonly HugeTextPage[] = [
     open: (page) => page.getByTestId('home-menu').click(),
     drawn: 'drawer-history-row',
     tap: async (page) => {
-      await page.getByTestId('drawer-strip-subscription').click();
-      await expect(top(page)).toHaveAttribute('data-route', 'subscription');
+      // Rows stay where a tap finds them: no long text above pushes the list under the drawer's header.
+      await page.getByTestId('drawer-history-row').first().click();
+      await expect(page).toHaveURL(/\/chat\/ses-[^/]+$/);
     },
   },
   {
