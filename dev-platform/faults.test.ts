@@ -36,6 +36,13 @@ describe('fault control', () => {
       expect(() => new TextDecoder('utf-8', { fatal: true }).decode(body)).toThrow(TypeError);
       expect(new TextDecoder().decode(body)).toBe('{"code":0,"data":"\uFFFD(","error":null}');
     }],
+    ['hugeTexts', { length: 50 }, async (r: Response) => {
+      const custom = ((await r.json()) as Record<string, Record<string, string>>).custom;
+      // Version and link stay as they are; the texts are hostile markup of the length asked.
+      expect([custom.version, custom.link]).toEqual(['0.1.0', 'https://download.example.com/quorra-0.1.0.apk']);
+      expect([custom.news_zh.length, custom.news_en.length]).toEqual([50, 50]);
+      expect(custom.news_zh.startsWith('<img src=x onerror=')).toBe(true);
+    }],
   ] as const)('%s: the next answer fails that way, the one after is real again', async (kind, more, check) => {
     const { app } = createPlatform();
     expect((await arm(app, { path: release, kind, ...more })).status).toBe(200);

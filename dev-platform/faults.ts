@@ -1,12 +1,14 @@
 import type { Next } from 'hono';
+import { defaultTextBudget, inflateTexts } from './hugeTexts.ts';
 import type { PlatformContext } from './server.ts';
 
 /**
  * How an armed fault answers: an envelope error code (HTTP 200), HTTP 500, a cut connection (the
  * socket destroyed before any answer), the real answer after a delay, a body that is not JSON, a
- * JSON-shaped body that is not UTF-8, or HTTP 413 (the request refused for its size).
+ * JSON-shaped body that is not UTF-8, HTTP 413 (the request refused for its size), or the real
+ * answer with its texts made `length` characters of hostile markup (`hugeTexts.ts`).
  */
-export const faultKinds = ['code', 'http500', 'cut', 'late', 'malformed', 'badUtf8', 'http413'] as const;
+export const faultKinds = ['code', 'http500', 'cut', 'late', 'malformed', 'badUtf8', 'http413', 'hugeTexts'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface Fault {
@@ -20,9 +22,12 @@ export interface Fault {
   code: number;
   msg: string;
   delayMs: number;
+  /** How long each text of a "hugeTexts" answer is, and how many characters of such texts one answer carries at most. */
+  length: number;
+  budget: number;
 }
 
-const defaults = { count: 1, code: 500, msg: 'injected fault', delayMs: 2000 } as const;
+const defaults = { count: 1, code: 500, msg: 'injected fault', delayMs: 2000, length: 1_200_000, budget: defaultTextBudget } as const;
 
 const isWhole = (value: unknown, min: number): value is number => typeof value === 'number' && Number.isInteger(value) && value >= min;
 
@@ -37,6 +42,8 @@ export function readFault(body: unknown): Fault | string {
   if (b.code !== undefined && !isWhole(b.code, -(2 ** 31))) return 'code: a whole number';
   if (b.msg !== undefined && typeof b.msg !== 'string') return 'msg: a text';
   if (b.delayMs !== undefined && !isWhole(b.delayMs, 0)) return 'delayMs: a whole number of at least 0';
+  if (b.length !== undefined && !isWhole(b.length, 1)) return 'length: a whole number of at least 1';
+  if (b.budget !== undefined && !isWhole(b.budget, 1)) return 'budget: a whole number of at least 1';
   return {
     path: b.path,
     ...(b.method === undefined ? {} : { method: b.method.toUpperCase() }),
@@ -45,6 +52,8 @@ export function readFault(body: unknown): Fault | string {
     code: b.code ?? defaults.code,
     msg: b.msg ?? defaults.msg,
     delayMs: b.delayMs ?? defaults.delayMs,
+    length: b.length ?? defaults.length,
+    budget: b.budget ?? defaults.budget,
   };
 }
 
@@ -104,6 +113,14 @@ export function faultMiddleware(board: FaultBoard) {
       case 'late':
         await sleep(fault.delayMs);
         return next();
+      case 'hugeTexts': {
+        await next();
+        if (!(c.res.headers.get('Content-Type') ?? '').includes('application/json')) return;
+        const headers = new Headers(c.res.headers);
+        headers.delete('Content-Length');
+        c.res = new Response(inflateTexts(await c.res.text(), fault.length, fault.budget), { status: c.res.status, headers });
+        return;
+      }
       case 'malformed':
         return c.body(malformedBody, 200, jsonType);
       case 'badUtf8':

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { cutEnd } from '../text/layoutText';
 
 /** What overflowing text does. */
 export const TextOverflow = Object.freeze({
@@ -25,14 +26,12 @@ export const charactersPerLine = 200;
 
 /**
  * The part of `text` that `maxLines` lines can show, cut before it is laid out: a clamped text of
- * megabytes would otherwise be laid out whole to show one line. Never splits a surrogate pair.
+ * megabytes would otherwise be laid out whole to show one line. Never splits a character (`cutEnd`).
  */
 export function lineLimitedText(text: string, maxLines: number | undefined): string {
   if (maxLines === undefined || !(maxLines > 0)) return text;
   const limit = Math.ceil(maxLines) * charactersPerLine;
-  if (text.length <= limit) return text;
-  const code = text.charCodeAt(limit - 1);
-  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit);
+  return text.length <= limit ? text : text.slice(0, cutEnd(text, limit));
 }
 
 /**

@@ -12,7 +12,7 @@ export class Localizable {
   /** From "enName" and "zhName", each "" when absent or null. */
   static fromJson(json: unknown): Localizable {
     const r = JsonReader.of(json);
-    return new Localizable(r.optText('enName', ''), r.optText('zhName', ''));
+    return new Localizable(r.optLayoutText('enName', ''), r.optLayoutText('zhName', ''));
   }
 
   /** The text of the locale's language (Chinese for zh, else English); with `fallback`, the other one when that is empty. */

@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EzoKatex } from './EzoKatex';
 import { KatexParagraph } from './KatexParagraph';
-import { _katexErrorFallback, KatexRenderer } from './katexRenderer';
+import { _katexErrorFallback, KatexRenderer, texLimits } from './katexRenderer';
 
 beforeAll(async () => {
   await KatexRenderer.load();
@@ -41,7 +41,7 @@ describe('EzoKatex', () => {
     const view = render(<EzoKatex text={text} />);
     const sized = [...view.container.querySelectorAll<HTMLElement>('[style]')].flatMap((element) => [...element.style.cssText.matchAll(/(-?[\d.]+)em/g)].map((match) => Math.abs(Number(match[1]))));
     expect(sized.length).toBeGreaterThan(0);
-    expect(Math.max(...sized)).toBeLessThanOrEqual(20);
+    expect(Math.max(...sized)).toBeLessThanOrEqual(texLimits.maxSize);
   });
 
   it('stops a formula past its macro expansions', () => {

@@ -63,10 +63,10 @@ export const KatexRenderer = {
 
 /**
  * Caps on what a formula of outside text may ask for: sizes (rules, spaces, boxes) of at most
- * `maxSize` em, so no formula draws over the page, and at most `maxExpand` macro expansions, so a
- * formula cannot keep the page busy expanding.
+ * `maxSize` em, so that no rule or box is wider than a phone's text column or taller than a few
+ * lines, and at most `maxExpand` macro expansions, so a formula cannot keep the page busy expanding.
  */
-export const texLimits = Object.freeze({ maxSize: 20, maxExpand: 500 });
+export const texLimits = Object.freeze({ maxSize: 4, maxExpand: 500 });
 
 function typeset(module: Katex, tex: string, display: boolean): TexRender {
   try {

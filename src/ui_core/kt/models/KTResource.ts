@@ -1,3 +1,4 @@
+import { layoutText } from '#ezo_fl/text/layoutText';
 import { PaperBaseDTO } from '#ui_core/models/paper';
 import { KTJson, type JsonObject, type JsonValue } from './KTJson';
 
@@ -75,10 +76,11 @@ export class KTLoreDTO extends KTResource {
 
   constructor(json: JsonObject) {
     super(json);
-    this.title = KTJson.requiredString(json, 'title');
-    this.keyPoints = typeof json.key_points === 'string' ? json.key_points : '';
-    this.majorName = KTJson.isObject(json.major_node) ? KTJson.string(json.major_node, 'major_name') : '';
-    this.fieldName = KTJson.isObject(json.field_node) ? KTJson.string(json.field_node, 'field_name') : '';
+    // Texts the reference cards and sheets lay out, cut when huge; `json` keeps them whole.
+    this.title = layoutText(KTJson.requiredString(json, 'title'));
+    this.keyPoints = typeof json.key_points === 'string' ? layoutText(json.key_points) : '';
+    this.majorName = KTJson.isObject(json.major_node) ? layoutText(KTJson.string(json.major_node, 'major_name')) : '';
+    this.fieldName = KTJson.isObject(json.field_node) ? layoutText(KTJson.string(json.field_node, 'field_name')) : '';
   }
 
   get type(): string {
@@ -112,10 +114,10 @@ export class KTWebsiteDTO extends KTResource {
 
   constructor(json: JsonObject) {
     super(json);
-    this.title = KTJson.string(json, 'title', KTJson.string(json, 'titleEn'));
+    this.title = layoutText(KTJson.string(json, 'title', KTJson.string(json, 'titleEn')));
     this.url = KTJson.string(json, 'url');
-    this.site = KTJson.string(json, 'site', hostOf(this.url));
-    this.snippet = KTJson.string(json, 'snippet');
+    this.site = layoutText(KTJson.string(json, 'site', hostOf(this.url)));
+    this.snippet = layoutText(KTJson.string(json, 'snippet'));
   }
 }
 

@@ -21,7 +21,7 @@ export class KTSessionBaseDTO extends _QuorDTO {
     const r = JsonReader.of(json, path);
     const sessionId = r.text('sessionId');
     const agent = KTSessionTypeExt.fromAgentId(r.optText('agentId'));
-    const title = r.text('title');
+    const title = r.layoutText('title');
     const lastChatTime = r.dateTime('lastChatTime');
     r.dateTime('createTime');
     return new KTSessionBaseDTO(r.json, sessionId, agent, title, lastChatTime);

@@ -18,8 +18,8 @@ export class CertificationInfo extends _QuorDTO {
   static fromJson(json: unknown, path = '$'): CertificationInfo {
     const r = JsonReader.of(json, path);
     const certStatus = r.optInt('certStatus', CertStatus.none);
-    const school = new Localizable(r.optText('schoolEn', ''), r.optText('school', ''));
-    const degree = new Localizable(r.optText('degreeEn', ''), r.optText('degree', ''));
+    const school = new Localizable(r.optLayoutText('schoolEn', ''), r.optLayoutText('school', ''));
+    const degree = new Localizable(r.optLayoutText('degreeEn', ''), r.optLayoutText('degree', ''));
     for (const key of ['nameEn', 'name', 'collegeEn', 'college', 'majorEn', 'major']) r.optText(key);
     return new CertificationInfo(r.json, certStatus, school, degree);
   }

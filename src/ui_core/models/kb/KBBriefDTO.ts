@@ -12,7 +12,7 @@ export class KBBriefDTO extends _QuorDTO {
   private constructor(r: JsonReader) {
     super(r.json);
     this.id = r.intText('id');
-    this.name = r.text('name');
+    this.name = r.layoutText('name');
     this.docCount = r.int('docCount');
   }
 

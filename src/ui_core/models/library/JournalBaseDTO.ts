@@ -20,11 +20,11 @@ export class JournalBaseDTO extends _QuorDTO {
   protected constructor(r: JsonReader) {
     super(r.json);
     this.publicationId = r.intText('publicationId');
-    this.name = r.optText(PublicationId.isZh(this.publicationId) ? 'zhName' : 'enName', '');
+    this.name = r.optLayoutText(PublicationId.isZh(this.publicationId) ? 'zhName' : 'enName', '');
     this.publicationCover = r.optText('publicationCover', '');
     this.impactScore = r.optNum('impactScore', 0);
-    this.jcrZone = r.optText('jcrZone', '');
-    this.awards = r.optList('awards', JsonCheck.text) ?? [];
+    this.jcrZone = r.optLayoutText('jcrZone', '');
+    this.awards = r.optList('awards', JsonCheck.layoutText) ?? [];
     this.subscribeFlag = r.optBool('subscribeFlag', false);
     // Checked for their type, not kept.
     r.optNum('impactFactor');

@@ -68,21 +68,21 @@ export class JournalEnDTO extends JournalDetailDTO {
   static override fromJson(json: unknown, path = '$'): JournalEnDTO {
     const r = JsonReader.of(json, path);
     const fields: JournalEnFields = {
-      nameAbbr: r.optText('nameAbbr', ''),
-      description: new Localizable(r.optText('enDescription', ''), r.optText('zhDescription', '')),
+      nameAbbr: r.optLayoutText('nameAbbr', ''),
+      description: new Localizable(r.optLayoutText('enDescription', ''), r.optLayoutText('zhDescription', '')),
       informationPageUrl: r.optText('informationPageUrl', ''),
-      country: r.optText('country', ''),
+      country: r.optLayoutText('country', ''),
       annualPublication: r.optInt('annualPublication', 0),
       selfRate: r.optNum('selfRate', 0),
-      layoutCost: r.optText('layoutCost', ''),
-      reviewPeriod: r.optText('reviewPeriod', ''),
+      layoutCost: r.optLayoutText('layoutCost', ''),
+      reviewPeriod: r.optLayoutText('reviewPeriod', ''),
       openAccess: unlessZero(r, 'openAccess'),
       warningFlag: unlessZero(r, 'warningFlag'),
       establishTime: r.optInt('establishTime', 0),
-      publishPeriod: r.optText('publishPeriod', ''),
-      publisherName: r.optText('publisherName', ''),
+      publishPeriod: r.optLayoutText('publishPeriod', ''),
+      publisherName: r.optLayoutText('publisherName', ''),
       review: unlessZero(r, 'review'),
-      issn: r.optText('issn', ''),
+      issn: r.optLayoutText('issn', ''),
     };
     r.optNum('numberOfCites');
     return new JournalEnDTO(r, fields);

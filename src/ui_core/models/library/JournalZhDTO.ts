@@ -53,18 +53,18 @@ export class JournalZhDTO extends JournalDetailDTO {
   static override fromJson(json: unknown, path = '$'): JournalZhDTO {
     const r = JsonReader.of(json, path);
     const fields: JournalZhFields = {
-      enName: r.optText('enName', ''),
+      enName: r.optLayoutText('enName', ''),
       paperNums: r.optInt('paperNums', 0),
       citeNums: r.optInt('citeNums', 0),
-      organizers: r.optList('organizers', JsonCheck.text) ?? [],
-      issn: r.optText('issn', ''),
-      iscn: r.optText('iscn', ''),
-      language: r.optText('language', ''),
-      publicationCycle: r.optText('publicationCycle', ''),
-      publisherPlace: r.optText('publisherPlace', ''),
-      format: r.optText('format', ''),
-      postalCode: r.optText('postalCode', ''),
-      foundingTime: r.optText('foundingTime', ''),
+      organizers: r.optList('organizers', JsonCheck.layoutText) ?? [],
+      issn: r.optLayoutText('issn', ''),
+      iscn: r.optLayoutText('iscn', ''),
+      language: r.optLayoutText('language', ''),
+      publicationCycle: r.optLayoutText('publicationCycle', ''),
+      publisherPlace: r.optLayoutText('publisherPlace', ''),
+      format: r.optLayoutText('format', ''),
+      postalCode: r.optLayoutText('postalCode', ''),
+      foundingTime: r.optLayoutText('foundingTime', ''),
     };
     return new JournalZhDTO(r, fields);
   }

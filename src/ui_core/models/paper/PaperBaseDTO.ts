@@ -47,11 +47,11 @@ export class PaperBaseDTO extends _QuorDTO {
     this.paperId = r.optText('paperId', '');
     this.doi = r.optText('doi');
     this.publicationId = r.intText('publicationId');
-    this.journalName = r.optText('publicationEnName') ?? r.optText('publicationZhName', '');
+    this.journalName = r.optLayoutText('publicationEnName') ?? r.optLayoutText('publicationZhName', '');
     this.publicationCover = r.optText('publicationCover', '');
     this.title = Localizable.fromJson(r.json);
-    this.abstract = new Localizable(r.optText('enAbstract', ''), r.optText('zhAbstract', ''));
-    this.authors = r.list('authors', JsonCheck.text).filter((author) => author !== '');
+    this.abstract = new Localizable(r.optLayoutText('enAbstract', ''), r.optLayoutText('zhAbstract', ''));
+    this.authors = r.list('authors', JsonCheck.layoutText).filter((author) => author !== '');
     this.coverDateStart = r.optText('coverDateStart', '');
     this.isOpenAccess = r.raw('openAccess') !== '0' && languageType === 0;
     this.paperUrl = r.optText('paperUrl', '');

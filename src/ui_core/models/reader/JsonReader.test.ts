@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { layoutTextLimit } from '#ezo_fl/text/layoutText';
+import { JsonKinds, readRequired } from '#ui_core/_legacy/model/json';
 import { JsonCheck, JsonReader } from './JsonReader';
 import { JsonFormatError } from './JsonFormatError';
 import { JsonText } from './JsonValue';
@@ -62,5 +64,26 @@ describe('JsonText', () => {
     expect(JsonText.parse('[9007199254740993, 1.5]')).toEqual([9007199254740993n, 1.5]);
     expect(JsonText.stringify({ id: 9007199254740993n, skip: undefined, none: null })).toBe('{"id":9007199254740993,"none":null}');
     expect(() => JsonText.parse('{')).toThrow(SyntaxError);
+  });
+});
+
+describe('texts that pages lay out', () => {
+  const huge = `${'标题 title '.repeat(3000)}`;
+  const json = { title: huge, short: 'Nature', list: [huge] };
+
+  it.each<[string, () => string | undefined]>([
+    ['a required text', () => JsonReader.of(json).layoutText('title')],
+    ['an optional text', () => JsonReader.of(json).optLayoutText('title')],
+    ['a list item', () => JsonReader.of(json).list('list', JsonCheck.layoutText)[0]],
+    ['a legacy member', () => readRequired(json, 'title', JsonKinds.layoutText, 'test')],
+  ])('%s is cut to its start and an ellipsis, where `text` keeps it exact', (_, read) => {
+    expect(read()).toBe(`${huge.slice(0, layoutTextLimit)}…`);
+    expect(JsonReader.of(json).text('title')).toBe(huge);
+    expect(readRequired(json, 'title', JsonKinds.text, 'test')).toBe(huge);
+  });
+
+  it('keeps a short text and fails a member of another type as `text` does', () => {
+    expect(JsonReader.of(json).layoutText('short')).toBe('Nature');
+    expect(() => JsonReader.of({ title: 1 }).layoutText('title')).toThrow(JsonFormatError);
   });
 });

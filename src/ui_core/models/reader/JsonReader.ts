@@ -1,3 +1,4 @@
+import { layoutText } from '#ezo_fl/text/layoutText';
 import { JsonFormatError } from './JsonFormatError';
 import { isJsonObject, type JsonObject, type JsonValue } from './JsonValue';
 import { parseIsoDateTime } from './IsoDateTime';
@@ -10,6 +11,14 @@ export const JsonCheck = Object.freeze({
   text(value: unknown, path: string): string {
     if (typeof value !== 'string') throw JsonFormatError.expected(path, 'a text', value);
     return value;
+  },
+
+  /**
+   * A text that pages lay out (a title, name, abstract, label), cut to `layoutTextLimit` with an
+   * ellipsis. Ids, keys, addresses and texts sent back stay `text`, exact.
+   */
+  layoutText(value: unknown, path: string): string {
+    return layoutText(JsonCheck.text(value, path));
   },
 
   /** An integer within 2^53 (use `intText` for ids that may be larger). */
@@ -106,6 +115,16 @@ export class JsonReader {
   optText(key: string, fallback: string): string;
   optText(key: string, fallback?: string): string | undefined {
     return this.optional(key, JsonCheck.text) ?? fallback;
+  }
+
+  /** A text that pages lay out; see `JsonCheck.layoutText`. */
+  layoutText(key: string): string {
+    return this.required(key, JsonCheck.layoutText);
+  }
+  optLayoutText(key: string): string | undefined;
+  optLayoutText(key: string, fallback: string): string;
+  optLayoutText(key: string, fallback?: string): string | undefined {
+    return this.optional(key, JsonCheck.layoutText) ?? fallback;
   }
 
   int(key: string): number {

@@ -13,7 +13,7 @@ export class KeywordDTO extends _QuorDTO {
     super(r.json);
     this.isZh = r.raw('languageType') === 1;
     this.subscribeKeywordId = r.text('subscribeKeywordId');
-    this.keyword = r.text('keyword');
+    this.keyword = r.layoutText('keyword');
     // The number of new papers; kept only in `json`, where the update marker reads it.
     r.int('count');
   }

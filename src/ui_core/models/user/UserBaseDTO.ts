@@ -40,7 +40,7 @@ export class UserBaseDTO extends _QuorDTO {
       userId: r.intText('userId'),
       userNo: r.text('userNo'),
       userExtId: r.text('userExtId'),
-      name: new Localizable(r.optText('userNameEn', ''), r.optText('userName', '')),
+      name: new Localizable(r.optLayoutText('userNameEn', ''), r.optLayoutText('userName', '')),
       avatarUrl: r.text('avatarUrl'),
     };
     r.optText('scholarId');

@@ -27,8 +27,8 @@ export class SparkBalanceChangeRecordDTO {
     const owner = 'SparkBalanceChangeRecordDTO';
     this.changeNum = readRequired(map, 'changeNum', JsonKinds.int, owner);
     this.eventType = readRequired(map, 'eventType', JsonKinds.int, owner);
-    this.remark = readRequired(map, 'remark', JsonKinds.text, owner);
-    this.remarkEn = readRequired(map, 'remarkEn', JsonKinds.text, owner);
+    this.remark = readRequired(map, 'remark', JsonKinds.layoutText, owner);
+    this.remarkEn = readRequired(map, 'remarkEn', JsonKinds.layoutText, owner);
     const createTime = readRequired(map, 'createTime', JsonKinds.text, owner);
     const moment = LegacyDates.parseIsoMoment(createTime);
     if (!moment) throw new LegacyFormatError(`${owner}: "createTime" must be an ISO 8601 date and time, found ${JSON.stringify(createTime)}`);

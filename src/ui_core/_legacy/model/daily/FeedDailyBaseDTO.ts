@@ -34,7 +34,7 @@ export class FeedDailyBaseDTO {
       this.date = parsed;
     }
     this.cover = readOptional(map, 'cover', JsonKinds.text, '', owner);
-    this.summary = readOptional(map, 'summary', JsonKinds.text, '', owner);
+    this.summary = readOptional(map, 'summary', JsonKinds.layoutText, '', owner);
     this.status = DailyStatus.fromValue(map.status);
     this.read = readOptional(map, 'read', JsonKinds.bool, false, owner);
   }

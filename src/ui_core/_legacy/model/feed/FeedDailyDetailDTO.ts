@@ -12,7 +12,7 @@ export class FeedDailyPapersWithTag {
   static fromJson(map: JsonMap): FeedDailyPapersWithTag {
     const owner = 'FeedDailyPapersWithTag';
     const papers = readOptional(map, 'papers', JsonKinds.list, [], owner).map((item, index) => PaperBaseDTO.fromJson(readListMap(item, owner, 'papers', index)));
-    return new FeedDailyPapersWithTag(readOptional(map, 'tag', JsonKinds.text, '', owner), papers);
+    return new FeedDailyPapersWithTag(readOptional(map, 'tag', JsonKinds.layoutText, '', owner), papers);
   }
 }
 

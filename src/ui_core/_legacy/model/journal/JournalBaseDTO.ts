@@ -29,13 +29,13 @@ export class JournalBaseDTO {
     this.json = map;
     this.publicationId = readOptional(map, 'publicationId', JsonKinds.int, 0, owner);
     this.publicationCover = readOptional(map, 'publicationCover', JsonKinds.text, '', owner);
-    this.enName = readOptional(map, 'enName', JsonKinds.text, '', owner);
-    this.zhName = readOptional(map, 'zhName', JsonKinds.text, '', owner);
+    this.enName = readOptional(map, 'enName', JsonKinds.layoutText, '', owner);
+    this.zhName = readOptional(map, 'zhName', JsonKinds.layoutText, '', owner);
     this.impactFactor = readOptional(map, 'impactFactor', JsonKinds.num, 0, owner);
-    this.jcrZone = readOptional(map, 'jcrZone', JsonKinds.text, undefined, owner);
-    this.scope = readOptional(map, 'scope', JsonKinds.text, undefined, owner);
+    this.jcrZone = readOptional(map, 'jcrZone', JsonKinds.layoutText, undefined, owner);
+    this.scope = readOptional(map, 'scope', JsonKinds.layoutText, undefined, owner);
     this.scopeZone = readOptional(map, 'scopeZone', JsonKinds.int, undefined, owner);
-    this.awards = readOptional(map, 'awards', JsonKinds.list, [], owner).map((award, index) => readValue(award, JsonKinds.text, owner, `awards[${index}]`));
+    this.awards = readOptional(map, 'awards', JsonKinds.list, [], owner).map((award, index) => readValue(award, JsonKinds.layoutText, owner, `awards[${index}]`));
     this.subscribeFlag = readOptional(map, 'subscribeFlag', JsonKinds.bool, false, owner);
   }
 

@@ -17,8 +17,8 @@ export class JournalCollectionDTO {
   private constructor(map: JsonMap) {
     this.json = map;
     this.collectionId = readRequired(map, 'collectionId', JsonKinds.int, owner);
-    this.enName = readRequired(map, 'enName', JsonKinds.text, owner);
-    this.zhName = readRequired(map, 'zhName', JsonKinds.text, owner);
+    this.enName = readRequired(map, 'enName', JsonKinds.layoutText, owner);
+    this.zhName = readRequired(map, 'zhName', JsonKinds.layoutText, owner);
     this.journals = readRequired(map, 'journals', JsonKinds.list, owner).map((item, index) => JournalBaseDTO.fromJson(readListMap(item, owner, 'journals', index)));
     this.isZh = readRequired(map, 'isZh', JsonKinds.bool, owner);
   }

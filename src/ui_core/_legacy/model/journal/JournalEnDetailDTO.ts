@@ -27,8 +27,9 @@ interface EnJournalFields {
   citeCurve: JsonMap;
 }
 
-const text = (map: JsonMap, key: string) => readOptional(map, key, JsonKinds.text, '', owner);
-const optionalText = (map: JsonMap, key: string) => readOptional(map, key, JsonKinds.text, undefined, owner);
+// Texts of the detail as laid out; the information page's address stays exact.
+const text = (map: JsonMap, key: string) => readOptional(map, key, JsonKinds.layoutText, '', owner);
+const optionalText = (map: JsonMap, key: string) => readOptional(map, key, JsonKinds.layoutText, undefined, owner);
 const curve = (map: JsonMap, key: string) => readOptional(map, key, JsonKinds.map, {}, owner);
 
 function readFields(map: JsonMap): EnJournalFields {
@@ -47,7 +48,7 @@ function readFields(map: JsonMap): EnJournalFields {
     issn: text(map, 'issn'),
     journalDb: optionalText(map, 'journalDb'),
     selfRate: readOptional(map, 'selfRate', JsonKinds.num, undefined, owner),
-    informationPageUrl: text(map, 'informationPageUrl'),
+    informationPageUrl: readOptional(map, 'informationPageUrl', JsonKinds.text, '', owner),
     publishPeriod: optionalText(map, 'publishPeriod'),
     nameAbbr: optionalText(map, 'nameAbbr'),
     ifCurve: curve(map, 'ifCurve'),

@@ -18,14 +18,15 @@ interface ZhJournalFields {
   foundingTime: string | undefined;
 }
 
-const requiredText = (map: JsonMap, key: string) => readRequired(map, key, JsonKinds.text, owner);
-const optionalText = (map: JsonMap, key: string) => readOptional(map, key, JsonKinds.text, undefined, owner);
+// Every text of the detail is laid out.
+const requiredText = (map: JsonMap, key: string) => readRequired(map, key, JsonKinds.layoutText, owner);
+const optionalText = (map: JsonMap, key: string) => readOptional(map, key, JsonKinds.layoutText, undefined, owner);
 
 function readFields(map: JsonMap): ZhJournalFields {
   return {
     paperNums: readRequired(map, 'paperNums', JsonKinds.int, owner),
     citeNums: readRequired(map, 'citeNums', JsonKinds.int, owner),
-    organizers: readRequired(map, 'organizers', JsonKinds.list, owner).map((item, index) => readValue(item, JsonKinds.text, owner, `organizers[${index}]`)),
+    organizers: readRequired(map, 'organizers', JsonKinds.list, owner).map((item, index) => readValue(item, JsonKinds.layoutText, owner, `organizers[${index}]`)),
     issn: requiredText(map, 'issn'),
     iscn: requiredText(map, 'iscn'),
     language: requiredText(map, 'language'),

@@ -1,3 +1,4 @@
+import { layoutText } from '#ezo_fl/text/layoutText';
 import { LegacyFormatError } from './LegacyFormatError';
 
 /** A decoded JSON object; integers beyond 2^53 arrive as bigint. */
@@ -22,6 +23,11 @@ const isInteger = (value: unknown) => typeof value === 'bigint' || (typeof value
 
 export const JsonKinds = Object.freeze({
   text: kind<string>('a text', (value) => typeof value === 'string'),
+  /**
+   * A text that pages lay out (a title, name, abstract, label), cut to `layoutTextLimit` with an
+   * ellipsis. Ids, keys, addresses and texts sent back stay `text`, exact.
+   */
+  layoutText: kind<string>('a text', (value) => typeof value === 'string', (value) => layoutText(value as string)),
   /** An integer within 2^53. JSON as JavaScript reads it cannot tell 3 from 3.0. */
   int: kind<number>('an integer', (value) => typeof value === 'number' && Number.isSafeInteger(value)),
   num: kind<number>('a number', (value) => typeof value === 'number'),

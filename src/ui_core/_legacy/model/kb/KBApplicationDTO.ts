@@ -32,7 +32,7 @@ export class KBApplicationDTO {
   private constructor(map: JsonMap) {
     this.id = readRequired(map, 'id', JsonKinds.idText, owner);
     this.status = readRequired(map, 'status', JsonKinds.int, owner);
-    this.remark = readRequired(map, 'remark', JsonKinds.text, owner);
+    this.remark = readRequired(map, 'remark', JsonKinds.layoutText, owner);
     this.createdTime = _IntExt.toFormattedDate(readRequired(map, 'createdTime', JsonKinds.int, owner));
     this.role = KBRole.fromCode(readOptional(map, 'role', JsonKinds.int, undefined, owner));
     this.knowledgeBase = KBBaseDTO.fromJson(readRequired(map, 'knowledgeBase', JsonKinds.map, owner));

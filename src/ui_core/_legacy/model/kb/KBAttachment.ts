@@ -16,7 +16,7 @@ export class KBAttachment {
   static fromJson(map: JsonMap): KBAttachment {
     return new KBAttachment(
       readRequired(map, 'enclosureId', JsonKinds.idText, owner),
-      readRequired(map, 'enclosureName', JsonKinds.text, owner),
+      readRequired(map, 'enclosureName', JsonKinds.layoutText, owner),
       readOptional(map, 'md5', JsonKinds.text, '', owner),
       _StringExt.toFileType(readRequired(map, 'enclosureType', JsonKinds.text, owner)),
     );

@@ -34,12 +34,12 @@ export class KBBaseDTO {
   protected constructor(map: JsonMap) {
     const owner = this.typeName;
     this.id = readRequiredFirst(map, ['nodeId', 'nodesId'], JsonKinds.idText, owner);
-    this.name = readRequired(map, 'name', JsonKinds.text, owner);
-    this.author = readOptional(map, 'author', JsonKinds.text, '', owner);
+    this.name = readRequired(map, 'name', JsonKinds.layoutText, owner);
+    this.author = readOptional(map, 'author', JsonKinds.layoutText, '', owner);
     this.profilePhoto = readOptional(map, 'profilePhoto', JsonKinds.text, '', owner);
-    this.school = readOptional(map, 'school', JsonKinds.text, '', owner);
-    this.schoolEn = readOptional(map, 'schoolEn', JsonKinds.text, '', owner);
-    this.introduction = readOptional(map, 'introduction', JsonKinds.text, '', owner);
+    this.school = readOptional(map, 'school', JsonKinds.layoutText, '', owner);
+    this.schoolEn = readOptional(map, 'schoolEn', JsonKinds.layoutText, '', owner);
+    this.introduction = readOptional(map, 'introduction', JsonKinds.layoutText, '', owner);
     this.cover = readOptional(map, 'cover', JsonKinds.text, '', owner);
     this.docCount = readOptionalFirst(map, ['count', 'docCount'], JsonKinds.int, 0, owner);
     this.createdTime = _StringExt.toFormattedDate(map.createTime ?? map.createdTime);

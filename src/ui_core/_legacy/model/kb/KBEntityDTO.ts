@@ -83,9 +83,9 @@ export class KBPaperEntityDTO extends KBEntityDTO {
     super(readRequiredFirst(map, ['id', 'nodesId'], JsonKinds.idText, owner));
     this.rootFolderId = readOptional(map, 'rootFolderId', JsonKinds.idText, '0', owner);
     this.nodesId = readOptional(map, 'nodesId', JsonKinds.idText, '0', owner);
-    this.enName = readRequired(map, 'enName', JsonKinds.text, owner);
-    this.zhName = readRequired(map, 'zhName', JsonKinds.text, owner);
-    this.fileName = readRequired(map, 'fileName', JsonKinds.text, owner);
+    this.enName = readRequired(map, 'enName', JsonKinds.layoutText, owner);
+    this.zhName = readRequired(map, 'zhName', JsonKinds.layoutText, owner);
+    this.fileName = readRequired(map, 'fileName', JsonKinds.layoutText, owner);
     this.md5 = readOptional(map, 'md5', JsonKinds.text, '', owner);
     this.fileType = this.fileName === '' ? KBFileType.unknown : _StringExt.toFileType(readRequired(map, 'literatureType', JsonKinds.text, owner));
     this.createdDate = _DateStringExt.toFormattedDate(map.createdTime ?? map.createTime);

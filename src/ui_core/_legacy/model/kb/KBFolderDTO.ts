@@ -22,7 +22,7 @@ export class KBFolderDTO {
 
   private constructor(map: JsonMap, subFolders?: readonly KBFolderDTO[]) {
     this.id = readRequiredFirst(map, ['id', 'folderId', 'nodesId'], JsonKinds.idText, owner);
-    this.name = readRequired(map, 'name', JsonKinds.text, owner);
+    this.name = readRequired(map, 'name', JsonKinds.layoutText, owner);
     this.docCount = readOptional(map, 'docCount', JsonKinds.int, 0, owner);
     this.createdTime = _StringExt.toFormattedDate(map.createdTime);
     this.depth = readOptional(map, 'depth', JsonKinds.int, 0, owner);

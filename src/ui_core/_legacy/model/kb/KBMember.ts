@@ -18,7 +18,7 @@ export class KBMember {
     this.userExtId = readRequired(map, 'userExtId', JsonKinds.text, owner);
     this.id = readOptional(map, 'id', JsonKinds.idText, '0', owner);
     this.avatar = readRequiredFirst(map, ['profilePhoto', 'avatarUrl'], JsonKinds.text, owner);
-    this.name = readRequiredFirst(map, ['name', 'userName'], JsonKinds.text, owner);
+    this.name = readRequiredFirst(map, ['name', 'userName'], JsonKinds.layoutText, owner);
     this.phone = readOptional(map, 'phone', JsonKinds.text, '', owner);
     this.role = KBRole.fromCode(readOptional(map, 'role', JsonKinds.int, undefined, owner));
   }

@@ -25,7 +25,7 @@ export class KBTagDTO {
   ) {}
 
   static fromJson(map: JsonMap): KBTagDTO {
-    return new KBTagDTO(readRequired(map, 'id', JsonKinds.idText, owner), readRequired(map, 'name', JsonKinds.text, owner), readOptional(map, 'count', JsonKinds.int, 0, owner));
+    return new KBTagDTO(readRequired(map, 'id', JsonKinds.idText, owner), readRequired(map, 'name', JsonKinds.layoutText, owner), readOptional(map, 'count', JsonKinds.int, 0, owner));
   }
 
   /**

@@ -11,7 +11,7 @@ export class KBUser {
   readonly isDeactivated: boolean;
 
   private constructor(map: JsonMap) {
-    this.userName = readRequired(map, 'userName', JsonKinds.text, owner);
+    this.userName = readRequired(map, 'userName', JsonKinds.layoutText, owner);
     this.userExtId = readRequired(map, 'userExtId', JsonKinds.text, owner);
     this.isDeactivated = readRequired(map, 'is_deactivated', JsonKinds.bool, owner);
   }

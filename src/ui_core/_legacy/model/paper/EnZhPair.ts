@@ -9,7 +9,7 @@ export class EnZhPair {
 
   /** "enName" and "zhName", each "" when absent. */
   static fromJson(map: JsonMap): EnZhPair {
-    return new EnZhPair(readOptional(map, 'enName', JsonKinds.text, '', 'EnZhPair'), readOptional(map, 'zhName', JsonKinds.text, '', 'EnZhPair'));
+    return new EnZhPair(readOptional(map, 'enName', JsonKinds.layoutText, '', 'EnZhPair'), readOptional(map, 'zhName', JsonKinds.layoutText, '', 'EnZhPair'));
   }
 
   toString(): string {

@@ -4,7 +4,7 @@ import { EnZhWrapper } from './EnZhWrapper';
 const owner = 'PaperArticleDTO';
 
 function pair(map: JsonMap, enKey: string, zhKey: string): EnZhWrapper<string> {
-  return new EnZhWrapper(readOptional(map, enKey, JsonKinds.text, '', owner), readOptional(map, zhKey, JsonKinds.text, '', owner));
+  return new EnZhWrapper(readOptional(map, enKey, JsonKinds.layoutText, '', owner), readOptional(map, zhKey, JsonKinds.layoutText, '', owner));
 }
 
 /** The structured summary of an article, looked up by DOI. */

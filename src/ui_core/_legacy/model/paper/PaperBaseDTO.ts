@@ -55,14 +55,14 @@ export class PaperBaseDTO {
     this.paperId = readRequired(map, 'paperId', JsonKinds.text, owner);
     this.doi = readOptional(map, 'doi', JsonKinds.text, undefined, owner);
     this.publicationId = readRequired(map, 'publicationId', JsonKinds.int, owner);
-    this.publicationName = readOptionalFirst(map, ['publicationEnName', 'publicationZhName', 'publicationName'], JsonKinds.text, '', owner);
+    this.publicationName = readOptionalFirst(map, ['publicationEnName', 'publicationZhName', 'publicationName'], JsonKinds.layoutText, '', owner);
     this.publicationCover = readOptional(map, 'publicationCover', JsonKinds.text, '', owner);
-    this.enName = readRequired(map, 'enName', JsonKinds.text, owner);
-    this.zhName = readRequired(map, 'zhName', JsonKinds.text, owner);
-    this.enAbstract = readOptional(map, 'enAbstract', JsonKinds.text, '', owner);
-    this.zhAbstract = readOptional(map, 'zhAbstract', JsonKinds.text, '', owner);
+    this.enName = readRequired(map, 'enName', JsonKinds.layoutText, owner);
+    this.zhName = readRequired(map, 'zhName', JsonKinds.layoutText, owner);
+    this.enAbstract = readOptional(map, 'enAbstract', JsonKinds.layoutText, '', owner);
+    this.zhAbstract = readOptional(map, 'zhAbstract', JsonKinds.layoutText, '', owner);
     this.authors = readRequired(map, 'authors', JsonKinds.list, owner)
-      .map((author, index) => readValue(author, JsonKinds.text, owner, `authors[${index}]`))
+      .map((author, index) => readValue(author, JsonKinds.layoutText, owner, `authors[${index}]`))
       .filter((author) => author !== '');
     this.coverDateStart = readRequired(map, 'coverDateStart', JsonKinds.text, owner);
     this.openAccess = PaperBaseDTO._isOpenAccess(map);

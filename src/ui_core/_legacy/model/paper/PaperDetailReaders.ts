@@ -1,11 +1,11 @@
-import { JsonKinds, readListMap, readRequired, readValue, type JsonMap } from '../json';
+import { JsonKinds, readListMap, readRequired, readValue, type JsonKind, type JsonMap } from '../json';
 import { EnZhPair } from './EnZhPair';
 
 /** Readers of the list members of the detail records. */
 export const PaperDetailReaders = Object.freeze({
-  /** A required list of texts. */
-  texts(map: JsonMap, key: string, owner: string): string[] {
-    return readRequired(map, key, JsonKinds.list, owner).map((item, index) => readValue(item, JsonKinds.text, owner, `${key}[${index}]`));
+  /** A required list of texts, exact unless `kind` says they are laid out. */
+  texts(map: JsonMap, key: string, owner: string, kind: JsonKind<string> = JsonKinds.text): string[] {
+    return readRequired(map, key, JsonKinds.list, owner).map((item, index) => readValue(item, kind, owner, `${key}[${index}]`));
   },
 
   /** A required list of objects, kept as they came. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../json';
+import { JsonKinds, type JsonMap } from '../json';
 import type { EnZhPair } from './EnZhPair';
 import { PaperBaseDTO } from './PaperBaseDTO';
 import { PaperDetailReaders } from './PaperDetailReaders';
@@ -23,7 +23,7 @@ export class PaperZhDetailDTO extends PaperBaseDTO {
   /** Reads the detail keys, then the summary keys of the same object. */
   static override fromJson(map: JsonMap): PaperZhDetailDTO {
     const keywordList = PaperDetailReaders.pairs(map, 'keywordList', owner);
-    const researchCategories = PaperDetailReaders.texts(map, 'researchCategories', owner);
+    const researchCategories = PaperDetailReaders.texts(map, 'researchCategories', owner, JsonKinds.layoutText);
     return new PaperZhDetailDTO(map, keywordList, researchCategories);
   }
 

@@ -24,7 +24,7 @@ export class SessionRecordDTO {
   static fromJson(map: JsonMap): SessionRecordDTO {
     const agentId = SessionAgentType.parse(map.agentId);
     const sessionId = readRequired(map, 'sessionId', JsonKinds.text, owner);
-    const title = readRequired(map, 'title', JsonKinds.text, owner);
+    const title = readRequired(map, 'title', JsonKinds.layoutText, owner);
     const lastChatTime = readDateTime(map, 'lastChatTime');
     // Must parse; not kept.
     readDateTime(map, 'createTime');

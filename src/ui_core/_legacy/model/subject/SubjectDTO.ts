@@ -19,11 +19,11 @@ export class SubjectDTO {
     this.json = map;
     this.subjectId = readRequired(map, 'subjectId', JsonKinds.int, owner);
     this.isZh = readOptional(map, 'isZh', JsonKinds.bool, false, owner);
-    this.enName = readRequired(map, 'enName', JsonKinds.text, owner);
-    this.zhName = readRequired(map, 'zhName', JsonKinds.text, owner);
+    this.enName = readRequired(map, 'enName', JsonKinds.layoutText, owner);
+    this.zhName = readRequired(map, 'zhName', JsonKinds.layoutText, owner);
     this.cover = readOptional(map, 'cover', JsonKinds.text, '', owner);
-    this.areaEnName = readOptional(map, 'areaEnName', JsonKinds.text, undefined, owner);
-    this.areaZhName = readOptional(map, 'areaZhName', JsonKinds.text, undefined, owner);
+    this.areaEnName = readOptional(map, 'areaEnName', JsonKinds.layoutText, undefined, owner);
+    this.areaZhName = readOptional(map, 'areaZhName', JsonKinds.layoutText, undefined, owner);
     // Checked, not kept.
     readOptional(map, 'areaId', JsonKinds.int, undefined, owner);
   }

@@ -21,8 +21,8 @@ export class HobbyTagDTO {
 
   static fromJson(map: JsonMap, options: HobbyTagOptions = {}): HobbyTagDTO {
     return new HobbyTagDTO(
-      readRequired(map, 'labelEn', JsonKinds.text, owner),
-      readRequired(map, 'labelZh', JsonKinds.text, owner),
+      readRequired(map, 'labelEn', JsonKinds.layoutText, owner),
+      readRequired(map, 'labelZh', JsonKinds.layoutText, owner),
       readRequired(map, 'value', JsonKinds.text, owner),
       readRequired(map, 'domain', JsonKinds.text, owner),
       options.isHot ?? false,

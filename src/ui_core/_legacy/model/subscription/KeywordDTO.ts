@@ -12,7 +12,7 @@ export class KeywordDTO {
   ) {}
 
   static fromJson(map: JsonMap): KeywordDTO {
-    return new KeywordDTO(map, readRequired(map, 'subscribeKeywordId', JsonKinds.text, owner), readRequired(map, 'keyword', JsonKinds.text, owner));
+    return new KeywordDTO(map, readRequired(map, 'subscribeKeywordId', JsonKinds.text, owner), readRequired(map, 'keyword', JsonKinds.layoutText, owner));
   }
 
   toString(): string {

@@ -10,7 +10,7 @@ function _acadCertInfo(user: UserSelfDTO): JsonMap {
 }
 
 function certText(user: UserSelfDTO, key: string): string {
-  return readOptional(_acadCertInfo(user), key, JsonKinds.text, '', owner);
+  return readOptional(_acadCertInfo(user), key, JsonKinds.layoutText, '', owner);
 }
 
 const isEnUS = () => I18nImpl.localeString === 'en_US';

@@ -15,8 +15,9 @@ export class EduBackground {
     return readEntryList(map, key, listOwner, (json) => new EduBackground(json));
   }
 
+  /** A member as pages lay it out, cut when huge (the map keeps it whole). */
   private text(key: string): string {
-    return readOptional(this.json, key, JsonKinds.text, '', owner);
+    return readOptional(this.json, key, JsonKinds.layoutText, '', owner);
   }
 
   get school(): string {
@@ -112,7 +113,7 @@ export class EduBackground {
 
   /** The address of the school's badge image. */
   get badge(): string {
-    return this.text('badge');
+    return readOptional(this.json, 'badge', JsonKinds.text, '', owner);
   }
 
   /** 0 an English entry, 2 a certified entry; 0 when absent. */

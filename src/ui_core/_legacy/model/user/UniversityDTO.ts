@@ -14,11 +14,11 @@ export class UniversityDTO {
 
   /** The name in the language of the search. */
   get name(): string {
-    return readOptional(this.json, 'name', JsonKinds.text, '', owner);
+    return readOptional(this.json, 'name', JsonKinds.layoutText, '', owner);
   }
 
   get enName(): string {
-    return readOptional(this.json, 'enName', JsonKinds.text, '', owner);
+    return readOptional(this.json, 'enName', JsonKinds.layoutText, '', owner);
   }
 
   /** The address of the badge image. */

@@ -16,6 +16,11 @@ export class UserBaseDTO {
     return readOptional(this.json, key, JsonKinds.text, fallback, this.typeName);
   }
 
+  /** A member that pages lay out, cut when huge (the map keeps it whole). */
+  protected shown(key: string): string {
+    return readOptional(this.json, key, JsonKinds.layoutText, '', this.typeName);
+  }
+
   /** The user's id as decimal digits; "0" when absent. */
   get userId(): string {
     return readOptional(this.json, 'userId', JsonKinds.idText, '0', this.typeName);
@@ -23,7 +28,7 @@ export class UserBaseDTO {
 
   /** The Chinese or default name. */
   get userName(): string {
-    return this.text('userName');
+    return this.shown('userName');
   }
 
   set userName(value: string) {
@@ -31,7 +36,7 @@ export class UserBaseDTO {
   }
 
   get userNameEn(): string {
-    return this.text('userNameEn');
+    return this.shown('userNameEn');
   }
 
   set userNameEn(value: string) {

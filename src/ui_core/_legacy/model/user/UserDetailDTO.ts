@@ -16,7 +16,7 @@ export class UserDetailDTO extends UserBaseDTO {
 
   /** The Chinese organisation line. */
   get title(): string {
-    return this.text('scholarOrgNameZh');
+    return this.shown('scholarOrgNameZh');
   }
 
   set title(value: string) {
@@ -25,7 +25,7 @@ export class UserDetailDTO extends UserBaseDTO {
 
   /** The English organisation line. */
   get titleEn(): string {
-    return this.text('scholarOrgNameEn');
+    return this.shown('scholarOrgNameEn');
   }
 
   set titleEn(value: string) {
@@ -34,7 +34,7 @@ export class UserDetailDTO extends UserBaseDTO {
 
   get researchDirection(): readonly string[] {
     const list = readOptional(this.json, 'researchDirection', JsonKinds.list, [], this.typeName);
-    return list.map((item, index) => readValue(item, JsonKinds.text, this.typeName, `researchDirection[${index}]`));
+    return list.map((item, index) => readValue(item, JsonKinds.layoutText, this.typeName, `researchDirection[${index}]`));
   }
 
   /** Outside profiles: url, type (-1 web site, 1 GitHub, 3 Google Scholar), followersCount, papersCount. */

@@ -12,8 +12,9 @@ export class WorkExperience {
     return readEntryList(map, key, listOwner, (json) => new WorkExperience(json));
   }
 
+  /** A member as pages lay it out, cut when huge (the map keeps it whole). */
   private text(key: string): string {
-    return readOptional(this.json, key, JsonKinds.text, '', owner);
+    return readOptional(this.json, key, JsonKinds.layoutText, '', owner);
   }
 
   get orgName(): string {

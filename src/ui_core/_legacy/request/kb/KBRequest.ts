@@ -186,7 +186,7 @@ class KBRequest extends UserMixin {
       '/knowledge_base/recommendation',
       (data) => {
         const reasons = readRequired(LegacyData.map(data), 'config_reason', JsonKinds.map, 'data');
-        const reason = readOptional(reasons, language, JsonKinds.text, '', 'config_reason');
+        const reason = readOptional(reasons, language, JsonKinds.layoutText, '', 'config_reason');
         return basesWith('introduction', reason)(data);
       },
       { position },
@@ -328,7 +328,7 @@ class KBRequest extends UserMixin {
         const entities = readDataList(data, 'files', readEntity);
         const own = readDataList(data, 'path', (entry) => entry).find((entry) => entryNodeId(entry) === wanted);
         if (!own) throw new LegacyFormatError(`folder/children: "path" has no entry for ${wanted}`);
-        return { entities, folderDepth: readRequired(own, 'depth', JsonKinds.int, 'path'), folderName: readRequired(own, 'name', JsonKinds.text, 'path'), folders };
+        return { entities, folderDepth: readRequired(own, 'depth', JsonKinds.int, 'path'), folderName: readRequired(own, 'name', JsonKinds.layoutText, 'path'), folders };
       },
       { folderId: wanted },
     );

@@ -114,8 +114,8 @@ function readQueryGroup(groups: unknown[], queryType: number, isZh: boolean): Ad
   return readOptional(group, 'queryTypeResponses', JsonKinds.list, [], owner).map((item, index) => {
     const entry = readListMap(item, owner, 'queryTypeResponses', index);
     const id = readRequired(entry, 'queryId', JsonKinds.int, owner);
-    const queryName = readRequired(entry, 'queryName', JsonKinds.text, owner);
-    const name = isZh ? new EnZhPair('', queryName) : new EnZhPair(queryName, readOptional(entry, 'zhName', JsonKinds.text, '', owner));
+    const queryName = readRequired(entry, 'queryName', JsonKinds.layoutText, owner);
+    const name = isZh ? new EnZhPair('', queryName) : new EnZhPair(queryName, readOptional(entry, 'zhName', JsonKinds.layoutText, '', owner));
     return Object.freeze({ id, name });
   });
 }

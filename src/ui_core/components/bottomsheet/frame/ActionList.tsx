@@ -44,7 +44,7 @@ function Row({ item }: { item: ActionListItem }) {
       {item.icon !== undefined && <div style={{ flex: 'none', display: 'flex', marginRight: 12 }}>{item.icon}</div>}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <QuorText text={item.label} fontSize={16} height={21 / 16} color={item.labelColor ?? actionListColors.label} />
-        {item.description !== undefined && <QuorText text={item.description} fontSize={12} height={1.5} color={actionListColors.description} />}
+        {item.description !== undefined && <QuorText text={item.description} fontSize={12} height={1.5} maxLines={2} color={actionListColors.description} />}
       </div>
       {item.trailingText !== undefined && <QuorText text={item.trailingText} fontSize={14} height={1.5} maxLines={1} textAlign="right" color={item.trailingColor ?? actionListColors.trailing} style={{ flex: 'none', maxWidth: '50%' }} />}
       {item.trailing !== undefined && <div style={{ flex: 'none', display: 'flex', marginLeft: 8 }}>{item.trailing}</div>}

@@ -1,4 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { layoutText } from '#ezo_fl/text/layoutText';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
@@ -61,7 +62,7 @@ export function _KTQuestion({ text, onTap }: { text: string; onTap: () => unknow
       style={{ display: 'flex', width: '100%' }}
       child={
         <div style={{ width: '100%', boxSizing: 'border-box', padding: '10px 14px', borderRadius: 12, border: `1px solid ${ColorTokens.border.css}`, backgroundColor: ColorTokens.surface.css }}>
-          <QuorText text={text} fontSize={14} height={1.5} color={ColorTokens.textPrimary} />
+          <QuorText text={layoutText(text)} fontSize={14} height={1.5} color={ColorTokens.textPrimary} />
         </div>
       }
     />

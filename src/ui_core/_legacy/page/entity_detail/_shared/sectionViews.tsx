@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { layoutText } from '#ezo_fl/text/layoutText';
 import { BottomSheetWrapper } from '#ui_core/components/bottomsheet/frame/BottomSheetWrapper';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
@@ -123,7 +124,7 @@ export function linkSlots(links: readonly ReactNode[]): { trailing?: ReactNode; 
 export function TrailingText({ text, testId, multiline = false }: { text: string; testId?: string; multiline?: boolean }) {
   return (
     <span data-testid={testId} style={{ ...selectable, fontSize: 14, lineHeight: '20px', color: legacyCss('textSecondary'), whiteSpace: multiline ? 'pre-line' : undefined, textAlign: multiline ? 'left' : 'right', wordBreak: 'break-word' }}>
-      {text}
+      {layoutText(text)}
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { layoutText } from '#ezo_fl/text/layoutText';
 import type { JsonMap } from '#ui_core/_legacy/model/json';
 import type { EnZhPair } from '#ui_core/_legacy/model/paper/EnZhPair';
 import type { PaperEnDetailDTO } from '#ui_core/_legacy/model/paper/PaperEnDetailDTO';
@@ -42,10 +43,10 @@ export function visibleTabs(paper: PaperEnDetailDTO): _GeneralTab[] {
 
 const isZhInterface = () => I18nImpl.localeString === 'zh_CN';
 
-/** A key of a fund or data-set map as text: numbers as written, anything else empty. */
+/** A key of a fund or data-set map as text to lay out: numbers as written, anything else empty. */
 export function mapText(map: JsonMap, key: string): string {
   const value = map[key];
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return layoutText(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
@@ -53,7 +54,7 @@ export function mapText(map: JsonMap, key: string): string {
 /** A key of a map as a list of texts; other items and other kinds are left out. */
 export function mapTexts(map: JsonMap, key: string): string[] {
   const value = map[key];
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : [];
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '').map((item) => layoutText(item)) : [];
 }
 
 /** The grouped amount of a fund, or empty when "cny" is not a number. */
