@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EzoKatex } from './EzoKatex';
 import { KatexParagraph } from './KatexParagraph';
-import { _katexErrorFallback, KatexRenderer, texLimits } from './katexRenderer';
+import { _katexErrorFallback, capTexSizes, KatexRenderer, texLimits } from './katexRenderer';
 
 beforeAll(async () => {
   await KatexRenderer.load();
@@ -37,11 +37,24 @@ describe('EzoKatex', () => {
   it.each([
     ['a huge rule', '$\\rule{100000em}{100000em}$'],
     ['a huge box', '$\\rule{1em}{1em}\\kern{100000em}\\hspace{100000em}$'],
+    ['a rule raised far below', '$\\rule[-100000em]{1em}{1em}$'],
+    ['a box lowered far', '$\\raisebox{-100000em}{x}$'],
+    ['a negative kern in other units', '$x\\kern{-5000mm}\\hspace{-3in}y$'],
+    ['a size handed on by a macro', '$\\def\\d{-100000em}\\raisebox{\\d}{x}\\rule[\\d]{1em}{1em}$'],
   ])('caps the sizes %s asks for', (_name, text) => {
     const view = render(<EzoKatex text={text} />);
     const sized = [...view.container.querySelectorAll<HTMLElement>('[style]')].flatMap((element) => [...element.style.cssText.matchAll(/(-?[\d.]+)em/g)].map((match) => Math.abs(Number(match[1]))));
     expect(sized.length).toBeGreaterThan(0);
     expect(Math.max(...sized)).toBeLessThanOrEqual(texLimits.maxSize);
+  });
+
+  it.each([
+    ['ordinary text and numbers stay', '1000 mm + 5000px \\text{in 200 in} \\\\ 5000 mm \\kern1em 900 pt', '1000 mm + 5000px \\text{in 200 in} \\\\ 5000 mm \\kern1em 900 pt'],
+    ['a kern written close', '\\kern1000em x\\\\[-90em] y', '\\kern4em x\\\\[-4em] y'],
+    ['small sizes stay', '\\rule[-0.5em]{2em}{3pt}\\kern-1mu', '\\rule[-0.5em]{2em}{3pt}\\kern-1mu'],
+    ['large ones are held either way', '\\rule[-9em]{100cm}{2in}\\kern -7em', '\\rule[-4em]{4em}{4em}\\kern -4em'],
+  ])('holds only sizes past the cap: %s', (_name, tex, capped) => {
+    expect(capTexSizes(tex)).toBe(capped);
   });
 
   it('stops a formula past its macro expansions', () => {

@@ -68,9 +68,47 @@ export const KatexRenderer = {
  */
 export const texLimits = Object.freeze({ maxSize: 4, maxExpand: 500 });
 
+/** Em per unit of TeX's dimensions (an em taken as 10 pt, as the typesetter does). */
+const emPerUnit: Readonly<Record<string, number>> = {
+  em: 1, ex: 0.431, mu: 1 / 18, pt: 0.1, bp: 0.1004, px: 0.1004, pc: 1.2, dd: 0.107, cc: 1.284, nd: 0.1067, nc: 1.28,
+  sp: 0.1 / 65536, mm: 0.2845, cm: 2.845, in: 7.227,
+};
+
+/** A dimension as TeX writes it: an optional sign, a number and a unit. */
+const dimension = /([+-]?)\s*(\d+(?:\.\d*)?|\.\d+)\s*(em|ex|mu|pt|bp|px|pc|dd|cc|nd|nc|sp|mm|cm|in)(?![a-zA-Z])/g;
+
+const dim = String.raw`[+-]?\s*(?:\d+(?:\.\d*)?|\.\d+)\s*[a-z]{2}`;
+const group = String.raw`\{[^{}]*\}`;
+const option = String.raw`\[[^\]]*\]`;
+
+/**
+ * Where dimensions stand: the arguments of the commands that take one, and the bodies of macros
+ * (which may hand one on). The cap on sizes holds positive ones only; a negative raise or kern
+ * would still make a box of any height.
+ */
+const sized = new RegExp(
+  [
+    String.raw`\\(?:kern|mkern|hskip|mskip)(?![a-zA-Z])\s*(?:${group}|${dim})`,
+    String.raw`\\(?:hspace|vspace)\*?\s*${group}`,
+    String.raw`\\raisebox\s*${group}`,
+    String.raw`\\rule\s*(?:${option})?\s*${group}\s*${group}`,
+    String.raw`\\\\\s*${option}`,
+    String.raw`\\[gex]?def\s*\\[a-zA-Z]+[^{}]*${group}`,
+    String.raw`\\(?:new|renew|provide)command\*?\s*(?:\{\\[a-zA-Z]+\}|\\[a-zA-Z]+)\s*(?:${option}){0,2}\s*${group}`,
+  ].join('|'),
+  'g',
+);
+
+/** `tex` with every dimension given to a sizing command or a macro held to `maxSize` em either way. */
+export function capTexSizes(tex: string, maxSize: number = texLimits.maxSize): string {
+  return tex.replace(sized, (found) =>
+    found.replace(dimension, (literal, sign: string, value: string, unit: string) => (Number(value) * emPerUnit[unit] > maxSize ? `${sign}${maxSize}em` : literal)),
+  );
+}
+
 function typeset(module: Katex, tex: string, display: boolean): TexRender {
   try {
-    return { html: module.renderToString(tex, { displayMode: display, throwOnError: true, strict: 'ignore', trust: false, ...texLimits }) };
+    return { html: module.renderToString(capTexSizes(tex), { displayMode: display, throwOnError: true, strict: 'ignore', trust: false, ...texLimits }) };
   } catch (error) {
     return { errorToken: _katexErrorFallback(error, tex) };
   }
