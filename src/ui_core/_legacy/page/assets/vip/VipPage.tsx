@@ -1,4 +1,4 @@
-import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { BottomSheetWrapper } from '#ui_core/components/bottomsheet/frame/BottomSheetWrapper';
@@ -47,19 +47,11 @@ import { _VipFAQFragment } from './_shared/_VipFAQFragment';
 import { useSparkBalance } from './_vipStateMixins';
 import { _VipViewModel, defaultIsOffline, defaultVipRequests, type VipEnvironment } from './_VipViewModel';
 
+// Icons take their colour as a value; the rest of the look is in the module.
 const colors = Object.freeze({
-  page: legacyCss('surface'),
-  band: legacyCss('brick'),
-  text: legacyCss('text'),
-  grey: legacyCss('textSecondary'),
   hint: legacyCss('textTertiary'),
   accent: legacyCss('accent'),
-  violet: legacyCss('violet'),
-  border: legacyCss('border'),
-  onDark: legacyCss('onDark'),
-  pale: legacyCss('accentPale'),
 });
-const brandGradient = `linear-gradient(90deg, ${colors.accent}, ${colors.violet})`;
 const t0 = makeTranslation('assets', 'vip');
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -91,7 +83,7 @@ async function showMore(t: TranslateFn<LegacyKeyOf<'assets', 'vip'>>): Promise<v
 function SparkFragment() {
   const balance = useSparkBalance();
   return (
-    <span {...pressableProps(() => void RouteNamesExt.push(RouteNames.myBills))} role="button" data-testid="vip-spark-pill" style={{ height: 26, padding: '0 10px', borderRadius: 13, backgroundColor: colors.page, display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, fontWeight: 600, color: colors.text }}>
+    <span {...pressableProps(() => void RouteNamesExt.push(RouteNames.myBills))} role="button" data-testid="vip-spark-pill" className={styles.sparkPill}>
       <SvgImage path="assets_legacy/svg_image/gradient_spark.svg" width={14} height={14} />
       {balance ? NumExt.toGrouped(balance.balance) : '-'}
     </span>
@@ -102,7 +94,7 @@ function LevelBadge({ level }: { level: VipLevel }) {
   if (level === VipLevel.basic) return null;
   const pro = level === VipLevel.pro;
   return (
-    <span data-testid="vip-level-badge" style={{ marginLeft: 6, height: 18, padding: '0 8px', borderRadius: 9, fontSize: 11, fontWeight: 700, display: 'inline-flex', alignItems: 'center', color: pro ? legacyCss('proGold') : colors.accent, background: pro ? legacyCss('proNavy') : `linear-gradient(90deg, ${legacyCss('plusTint')}, ${colors.page})` }}>
+    <span data-testid="vip-level-badge" className={`${styles.levelBadge} ${pro ? styles.levelPro : styles.levelPlus}`}>
       {pro ? 'PRO' : 'PLUS'}
     </span>
   );
@@ -115,44 +107,44 @@ function HeaderFragment({ vm, t }: { vm: _VipViewModel; t: TranslateFn<LegacyKey
   const date = status?.expireDate ? yyyyMMdd(status.expireDate) : '-';
   const statusText =
     status === undefined ? '-' : level === VipLevel.basic ? t('vip_status_1') : vm.info?.isRenew === true ? t('vip_status_3', { params: { date } }) : t('vip_status_2', { params: { date } });
-  const ring = level === VipLevel.pro ? legacyCss('proGold') : level === VipLevel.plus ? colors.accent : undefined;
+  const ring = level === VipLevel.pro ? styles.ringPro : level === VipLevel.plus ? styles.ringPlus : undefined;
   const more = (
-    <span key="more" {...pressableProps(() => void showMore(t))} role="button" aria-label={t('more')} data-testid="vip-more" style={{ display: 'flex', color: colors.text, marginLeft: 10 }}>
+    <span key="more" {...pressableProps(() => void showMore(t))} role="button" aria-label={t('more')} data-testid="vip-more" className={styles.more}>
       <UntitledIcon icon="line/more-02" size={24} />
     </span>
   );
   return (
-    <div data-testid="vip-header" style={{ flex: 'none', backgroundImage: `url(${assetUrl('assets_legacy/image/vip_header_bg.png')})`, backgroundSize: 'cover' }}>
-      <div style={{ background: 'transparent' }}>
+    <div data-testid="vip-header" className={styles.header} style={{ backgroundImage: `url(${assetUrl('assets_legacy/image/vip_header_bg.png')})` }}>
+      <div className={styles.headerBar}>
         {QuorHeader.back({
           title: t('title'),
           layoutStrategy: headerLayout,
           actions: [
-            <span key="actions" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+            <span key="actions" className={styles.headerActions}>
               <SparkFragment />
               {more}
             </span>,
           ],
         })}
       </div>
-      <div style={{ padding: '8px 16px 20px', display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span data-testid="vip-avatar" data-ring={ring !== undefined} style={{ flex: 'none', borderRadius: 26, padding: 2, border: ring ? `2px solid ${ring}` : '2px solid transparent' }}>
+      <div className={styles.profile}>
+        <span data-testid="vip-avatar" data-ring={ring !== undefined} className={`${styles.avatar} ${ring ?? styles.ringNone}`}>
           <QuorImage src={user?.avatar ?? ''} cached width={44} height={44} radius={22} fit={BoxFit.cover} placeholder="assets_legacy/image/avatar_holder.png" />
         </span>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', fontSize: 16, fontWeight: 600, color: colors.text }}>
-            <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user ? UserBaseDisplayExt.displayName(user) : ''}</span>
+        <div className={styles.grow}>
+          <div className={styles.name}>
+            <span className={styles.ellipsis}>{user ? UserBaseDisplayExt.displayName(user) : ''}</span>
             <LevelBadge level={level} />
           </div>
-          <div style={{ marginTop: 4, display: 'flex', alignItems: 'flex-end', gap: 8, fontSize: 12, color: colors.grey }}>
-            <span data-testid="vip-status-text" style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line' }}>
+          <div className={styles.statusRow}>
+            <span data-testid="vip-status-text" className={styles.statusText}>
               {statusText}
             </span>
             <span
               {...pressableProps(() => void Overlays.open(() => <_BenefitBalanceSheet />, { kind: OverlayKind.bottomSheet, label: t('benefit_balance') }).result)}
               role="button"
               data-testid="vip-benefit-balance"
-              style={{ flex: 'none', display: 'flex', alignItems: 'center', color: colors.accent, fontWeight: 500 }}
+              className={styles.balanceLink}
             >
               {t('benefit_balance')}
               <UntitledIcon icon="line/chevron-right" size={14} />
@@ -160,7 +152,7 @@ function HeaderFragment({ vm, t }: { vm: _VipViewModel; t: TranslateFn<LegacyKey
           </div>
         </div>
       </div>
-      <div style={{ height: 16, borderRadius: '16px 16px 0 0', backgroundColor: colors.page }} />
+      <div className={styles.headerFoot} />
     </div>
   );
 }
@@ -185,9 +177,9 @@ function InviteFragment({ t }: { t: TranslateFn<LegacyKeyOf<'assets', 'vip'>> })
   }, []);
   if (!url) return null;
   return (
-    <div {...pressableProps(() => void RouteNamesExt.push(RouteNames.inviteActivity, { queryParameters: { url } }))} role="link" data-testid="vip-invite" style={{ marginBottom: 12, height: 44, padding: '0 12px', borderRadius: 10, backgroundColor: colors.pale, display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div {...pressableProps(() => void RouteNamesExt.push(RouteNames.inviteActivity, { queryParameters: { url } }))} role="link" data-testid="vip-invite" className={styles.invite}>
       <SvgImage path="assets_legacy/svg_image/gradient_gift.svg" width={22} height={22} />
-      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14, fontWeight: 500, color: colors.text }}>{t('invite_slogan')}</span>
+      <span className={styles.inviteText}>{t('invite_slogan')}</span>
       <UntitledIcon icon="line/chevron-right" size={16} color={colors.hint} />
     </div>
   );
@@ -196,10 +188,10 @@ function InviteFragment({ t }: { t: TranslateFn<LegacyKeyOf<'assets', 'vip'>> })
 function TabItem({ label, discount, selected, onTap }: { label: string; discount: number | undefined; selected: boolean; onTap: () => void }) {
   const badge = discount !== undefined && discount > 0 && discount < 1 ? formatDiscount(discount) : '';
   return (
-    <span {...pressableProps(onTap)} role="tab" aria-selected={selected} data-testid="vip-period-tab" style={{ flex: 1, height: 36, padding: '0 12px', borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, backgroundColor: selected ? colors.page : undefined, fontSize: 14, fontWeight: selected ? 600 : 400, color: colors.text }}>
+    <span {...pressableProps(onTap)} role="tab" aria-selected={selected} data-testid="vip-period-tab" className={selected ? `${styles.tab} ${styles.tabChosen}` : styles.tab}>
       {label}
       {badge !== '' && (
-        <span data-testid="vip-period-badge" style={{ height: 16, padding: '0 5px', borderRadius: 8, fontSize: 10, fontWeight: 600, lineHeight: '16px', color: colors.onDark, background: brandGradient }}>
+        <span data-testid="vip-period-badge" className={styles.discount}>
           {badge}
         </span>
       )}
@@ -216,9 +208,6 @@ function PackageCard({ vm, pkg, period, t }: { vm: _VipViewModel; pkg: VipPackag
   const tag = pkg.level === VipLevel.pro ? t('pro_tag') : pkg.level === VipLevel.plus ? t('plus_tag') : '';
   const pay = priceParts(vm, pkg.priceDiff);
   const full = priceParts(vm, pkg.skuPrice);
-  const tagStyle: CSSProperties = selected
-    ? { color: colors.onDark, background: brandGradient }
-    : { backgroundColor: colors.pale, color: colors.accent };
   return (
     <div
       {...pressableProps(() => vm.selectPackage(pkg))}
@@ -226,40 +215,38 @@ function PackageCard({ vm, pkg, period, t }: { vm: _VipViewModel; pkg: VipPackag
       aria-checked={selected}
       data-testid="vip-package"
       data-sku={pkg.skuId}
-      className={styles.package}
-      style={{ border: `1.5px solid ${selected ? colors.accent : colors.border}`, background: selected ? `linear-gradient(180deg, ${colors.pale}, ${colors.page})` : colors.page }}
+      className={`${styles.package} ${selected ? styles.packageChosen : styles.packageIdle}`}
     >
       <div className={styles.titleRow}>
-        <span data-testid="vip-package-title" className={styles.title} style={{ color: colors.text }}>
+        <span data-testid="vip-package-title" className={`${styles.title} ${styles.titleText}`}>
           {t('level_member', { params: { level: levelName(pkg.level).toUpperCase() } })}
         </span>
         {tag !== '' && (
-          <span className={styles.tag} style={tagStyle}>
+          <span className={`${styles.tag} ${selected ? styles.tagChosen : styles.tagIdle}`}>
             {tag}
           </span>
         )}
       </div>
       <div className={styles.prices}>
         {pkg.priceDiff !== pkg.skuPrice && (
-          <div data-testid="vip-package-full-price" style={{ fontSize: 12, color: colors.hint, textDecoration: 'line-through' }}>
+          <div data-testid="vip-package-full-price" className={styles.fullPrice}>
             {full.symbol}
             {full.amount}
           </div>
         )}
-        <div data-testid="vip-package-price" style={{ display: 'flex', alignItems: 'baseline', color: colors.text }}>
-          <span style={{ fontSize: 14, fontWeight: 600 }}>{`${pay.symbol} `}</span>
-          <span style={{ fontSize: 28, fontWeight: 700 }}>{pay.amount}</span>
-          <span style={{ fontSize: 12, color: colors.grey }}>{` ${priceUnit(period)}`}</span>
+        <div data-testid="vip-package-price" className={styles.price}>
+          <span className={styles.priceSymbol}>{`${pay.symbol} `}</span>
+          <span className={styles.priceAmount}>{pay.amount}</span>
+          <span className={styles.priceUnit}>{` ${priceUnit(period)}`}</span>
         </div>
       </div>
-      <div className={styles.spark}>
+      <div className={`${styles.spark} ${styles.sparkText}`}>
         <AutoBoldText
           text={t('spark_per_month', { params: { num: pkg.sparkNumber } })}
           leading={<SvgImage path="assets_legacy/svg_image/gradient_spark.svg" width={12} height={12} style={{ display: 'inline-block', marginRight: 4, verticalAlign: -1 }} />}
-          style={{ color: colors.text }}
         />
       </div>
-      <div className={styles.sparkUses} style={{ color: colors.grey }}>
+      <div className={`${styles.sparkUses} ${styles.sparkUsesText}`}>
         {/* The Chinese lines are set by hand; the English flows and wraps where the card ends. */}
         <AutoBoldText text={t('spark_per_month_desc', { params: { num1: String(pkg.keyPointsNum), num2: String(pkg.scientificDrawingNum) } })} style={{ whiteSpace: I18nImpl.localeString === 'zh_CN' ? 'pre-line' : 'normal' }} />
       </div>
@@ -276,10 +263,10 @@ function Benefits({ pkg, t }: { pkg: VipPackageDTO; t: TranslateFn<LegacyKeyOf<'
     ['benefit_subscription', format(pkg.subscribeNum), pkg.subscribeNum.value === 150 ? ` (${t('num_per_category', { params: { num: '50' } })})` : undefined],
   ];
   return (
-    <div data-testid="vip-benefits" style={{ margin: '12px 0', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div data-testid="vip-benefits" className={styles.benefits}>
       {lines.map(([key, num, suffix]) => (
-        <div key={key} data-testid="vip-benefit-line" style={{ display: 'flex', alignItems: 'flex-start', gap: 6, fontSize: 13, color: colors.text, lineHeight: 1.5 }}>
-          <UntitledIcon icon="line/check" size={16} color={colors.accent} style={{ marginTop: 2 }} />
+        <div key={key} data-testid="vip-benefit-line" className={styles.benefitLine}>
+          <UntitledIcon icon="line/check" size={16} color={colors.accent} />
           <AutoBoldText text={`${t(key, { params: { num } })}${suffix ?? ''}`} />
         </div>
       ))}
@@ -289,13 +276,13 @@ function Benefits({ pkg, t }: { pkg: VipPackageDTO; t: TranslateFn<LegacyKeyOf<'
 
 function EnterpriseFragment({ t }: { t: TranslateFn<LegacyKeyOf<'assets', 'vip'>> }) {
   return (
-    <div data-testid="vip-enterprise" style={{ marginTop: 16, padding: 14, borderRadius: 12, border: `0.5px solid ${colors.border}`, display: 'flex', alignItems: 'center', gap: 10 }}>
+    <div data-testid="vip-enterprise" className={styles.enterprise}>
       <UntitledIcon icon="line/building-05" size={28} color={colors.accent} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 15, fontWeight: 600, color: colors.text }}>{t('enterprise_title')}</div>
-        <div style={{ marginTop: 2, fontSize: 12, color: colors.grey }}>{t('enterprise_subtitle')}</div>
+      <div className={styles.grow}>
+        <div className={styles.enterpriseTitle}>{t('enterprise_title')}</div>
+        <div className={styles.enterpriseSubtitle}>{t('enterprise_subtitle')}</div>
       </div>
-      <span {...pressableProps(() => void WechatImpl.openCustomerService())} role="button" data-testid="vip-enterprise-contact" style={{ flex: 'none', height: 30, padding: '0 12px', borderRadius: 15, backgroundColor: colors.text, color: colors.onDark, fontSize: 13, display: 'flex', alignItems: 'center' }}>
+      <span {...pressableProps(() => void WechatImpl.openCustomerService())} role="button" data-testid="vip-enterprise-contact" className={styles.enterpriseContact}>
         {t('enterprise_button')}
       </span>
     </div>
@@ -303,20 +290,16 @@ function EnterpriseFragment({ t }: { t: TranslateFn<LegacyKeyOf<'assets', 'vip'>
 }
 
 function openCancelHelp(t: TranslateFn<LegacyKeyOf<'assets', 'vip'>>): void {
-  void Overlays.open(() => <BottomSheetWrapper title={t('how_to_cancel_auto_renew')} child={<div data-testid="vip-cancel-help" style={{ padding: '12px 16px', fontSize: 14, lineHeight: 1.7, whiteSpace: 'pre-line', color: colors.text }}>{t('cancel_auto_renew_content')}</div>} />, {
+  void Overlays.open(() => <BottomSheetWrapper title={t('how_to_cancel_auto_renew')} child={<div data-testid="vip-cancel-help" className={styles.cancelHelp}>{t('cancel_auto_renew_content')}</div>} />, {
     kind: OverlayKind.bottomSheet,
     label: t('how_to_cancel_auto_renew'),
   }).result;
 }
 
 function BuyButton({ content, onTap }: { content: BottomBarContent; onTap: () => void }) {
-  const look: CSSProperties = content.enabled
-    ? { background: brandGradient, color: colors.onDark }
-    : content.isCurrent
-      ? { backgroundColor: colors.band, color: colors.hint }
-      : { backgroundColor: legacyCss('buyDisabled'), color: colors.onDark };
+  const look = content.enabled ? styles.buyEnabled : content.isCurrent ? styles.buyCurrent : styles.buyDisabled;
   return (
-    <span {...pressableProps(content.enabled ? onTap : undefined, !content.enabled)} role="button" aria-disabled={!content.enabled} data-testid="vip-buy" style={{ height: 46, borderRadius: 23, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600, whiteSpace: 'pre', ...look }}>
+    <span {...pressableProps(content.enabled ? onTap : undefined, !content.enabled)} role="button" aria-disabled={!content.enabled} data-testid="vip-buy" className={`${styles.buy} ${look}`}>
       {content.label}
     </span>
   );
@@ -331,16 +314,16 @@ function BottomBar({ vm, t }: { vm: _VipViewModel; t: TranslateFn<LegacyKeyOf<'a
   if (content === undefined) return null;
   const line = content.line;
   return (
-    <div data-testid="vip-bottom" data-type={type} style={{ flex: 'none', padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))', backgroundColor: colors.page, borderTop: `0.5px solid ${colors.border}`, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div data-testid="vip-bottom" data-type={type} className={styles.bottom}>
       {content.enabled && <VipAgreementCheckbox ticked={agreed} onChanged={(ticked) => (vm.agreed.value = ticked)} showAutoRenew={pkg.period === VipPeriod.monthly} />}
       <BuyButton content={content} onTap={() => void vm.handlePay()} />
       {line?.kind === 'text' && (
-        <div data-testid="vip-bottom-line" style={{ textAlign: 'center', fontSize: 12, color: colors.hint }}>
+        <div data-testid="vip-bottom-line" className={styles.bottomLine}>
           {line.text}
         </div>
       )}
       {line?.kind === 'help' && (
-        <div {...pressableProps(() => openCancelHelp(t))} role="button" data-testid="vip-bottom-help" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2, fontSize: 12, color: colors.hint }}>
+        <div {...pressableProps(() => openCancelHelp(t))} role="button" data-testid="vip-bottom-help" className={styles.bottomHelp}>
           {t('how_to_cancel_auto_renew')}
           <UntitledIcon icon="line/info-circle" size={12} />
           <span
@@ -350,7 +333,7 @@ function BottomBar({ vm, t }: { vm: _VipViewModel; t: TranslateFn<LegacyKeyOf<'a
               event.stopPropagation();
               void WechatImpl.openCustomerService();
             }}
-            style={{ whiteSpace: 'pre', color: colors.accent }}
+            className={styles.contactSupport}
           >
             {`  |  ${t('contact_support')}`}
           </span>
@@ -367,10 +350,10 @@ function Body({ vm, t }: { vm: _VipViewModel; t: TranslateFn<LegacyKeyOf<'assets
   const [basic, plus, pro] = [first(VipLevel.basic), first(VipLevel.plus), first(VipLevel.pro)];
   const period = vm.period;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 24px' }}>
+    <div className={styles.column}>
+      <div className={styles.scroll}>
         <InviteFragment t={t} />
-        <div style={{ padding: 4, borderRadius: 10, backgroundColor: colors.band }}>
+        <div className={styles.tabs}>
           <AdaptiveFlexRow data-testid="vip-period-tabs" contentKey={`${I18nImpl.localeString}|${vm.tabs.map((tab) => tab.label).join(',')}`}>
             {vm.tabs.map((tab) => (
               <TabItem key={tab.label} label={t(tab.label)} discount={tab.discount()} selected={tab.period === period} onTap={() => vm.changePeriod(tab.period)} />
@@ -385,9 +368,9 @@ function Body({ vm, t }: { vm: _VipViewModel; t: TranslateFn<LegacyKeyOf<'assets
             ))}
           </div>
         )}
-        <div style={{ marginTop: 16 }}>
-          <div style={{ display: 'flex', gap: 6, fontSize: 12, lineHeight: 1.6, color: colors.hint }}>
-            <UntitledIcon icon="line/info-circle" size={14} style={{ marginTop: 3 }} />
+        <div className={styles.below}>
+          <div className={styles.periodTip}>
+            <UntitledIcon icon="line/info-circle" size={14} />
             <span>{t('period_tip')}</span>
           </div>
           {basic && plus && pro && <_BenefitTableFragment basic={basic} plus={plus} pro={pro} />}
@@ -424,7 +407,7 @@ export function VipPage({ environment = vipEnvironment }: { environment?: VipEnv
       headerWhenLoaded={false}
     >
       {(model) => (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={styles.column}>
           <HeaderFragment vm={model} t={t} />
           {noData(model) ? <NoData /> : <Body vm={model} t={t} />}
         </div>
@@ -436,7 +419,7 @@ export function VipPage({ environment = vipEnvironment }: { environment?: VipEnv
 function NoData(): ReactNode {
   const t = useTranslation('common');
   return (
-    <div data-testid="vip-no-data" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: colors.hint, fontSize: 14 }}>
+    <div data-testid="vip-no-data" className={styles.noData}>
       <SvgImage path="assets_legacy/svg_image/status_no_result.svg" height={80} />
       {t('no_data')}
     </div>
