@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { setTheme, startApp } from './kit';
+import { setTheme, startApp, watchFor } from './kit';
 import { logged, platform } from './platform';
 
 const shots = 'test-results/home-shell';
@@ -141,4 +141,17 @@ test('signed out: the menu and reason ask to sign in, and there is no check-in',
   await expect(page.getByTestId('model-tile-pro')).toContainText('30/次');
   await page.getByTestId('model-tile-reason').click();
   await expect(page).toHaveURL(/\/auth-sheet/);
+});
+
+test('a history that fits the drawer asks for no more when it is drawn, and says nothing of its end', async ({ page, request }) => {
+  await request.post(`${platform}/__control/home/user`, { data: { userId: 10002, popTags: false } });
+  await startApp(page, request, { user: 10002, locale: 'en_US' });
+  await expect(page.getByTestId('chat-home')).toBeVisible();
+  const toasted = await watchFor(page, '[data-testid="toast"]');
+  await page.getByTestId('home-menu').click();
+  await expect(page.getByTestId('drawer-history-group').first()).toBeVisible();
+  await settled(page);
+  await page.getByTestId('drawer-membership').click();
+  await expect(page.getByTestId('vip-page')).toHaveAttribute('data-status', 'loaded');
+  expect(await toasted()).toBe(false);
 });

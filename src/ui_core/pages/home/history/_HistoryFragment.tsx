@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
@@ -169,6 +169,7 @@ function HistoryFragmentView({ requests }: HistoryFragmentProps) {
   const calls = { ...defaultRequests, ...requests };
   const [state] = useState(() => new _HistoryListState(calls.getSessions, () => ToastUtils.info(t.historyNoMore)));
   useListenable(state);
+  const scroller = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
     void state.reloadPage();
@@ -246,8 +247,15 @@ function HistoryFragmentView({ requests }: HistoryFragmentProps) {
         data-testid="history-list"
         style={physics.scrollerStyle}
         data={rows}
-        scrollerRef={physics.scrollerRef}
-        endReached={physics.onEndReached}
+        scrollerRef={(element) => {
+          scroller.current = element instanceof HTMLElement ? element : null;
+          physics.scrollerRef(element);
+        }}
+        // A list that fits its box shows its end on its first draw: only a scroll to the end asks for more.
+        endReached={() => {
+          const element = scroller.current;
+          if (element !== null && element.scrollHeight > element.clientHeight + 1) physics.onEndReached();
+        }}
         increaseViewportBy={200}
         initialScrollTop={keptScrollTops.get(drawerHistoryStorageKey)}
         onScroll={(event) => keptScrollTops.set(drawerHistoryStorageKey, (event.currentTarget as HTMLElement).scrollTop)}
