@@ -40,6 +40,12 @@ async function openChatFile(page: Page, button: string, preview: string): Promis
 const routeLayer = (page: Page) => page.getByTestId('route-layer').last();
 const overlay = (page: Page) => page.locator('.quor-overlay-layer[data-phase="open"]').last();
 
+/** From a base's contents: an entry's "…", then 多选, the batch page. */
+async function openBatch(page: Page): Promise<void> {
+  await page.getByTestId('kb-content-page').last().getByTestId('kb-entity-more').first().click();
+  await overlay(page).getByTestId('action-tile').filter({ hasText: '多选' }).click();
+}
+
 const rows: readonly Row[] = [
   { name: 'internal', go: 'internal' },
   { name: 'auth', user: 'nobody', go: 'auth' },
@@ -129,8 +135,7 @@ const rows: readonly Row[] = [
     go: 'kbContent',
     args: { queryParameters: { kbId: '7002' } },
     tap: async (page) => {
-      await page.getByTestId('kb-content-page').last().getByTestId('kb-entity-more').first().click();
-      await overlay(page).getByTestId('action-tile').filter({ hasText: '多选' }).click();
+      await openBatch(page);
       await expect(page.getByTestId('kb-batch-page').getByTestId('kb-entity-card')).toHaveCount(8);
     },
   },
@@ -139,8 +144,7 @@ const rows: readonly Row[] = [
     go: 'kbContent',
     args: { queryParameters: { kbId: '7002' } },
     tap: async (page) => {
-      await page.getByTestId('kb-content-page').last().getByTestId('kb-entity-more').first().click();
-      await overlay(page).getByTestId('action-tile').filter({ hasText: '多选' }).click();
+      await openBatch(page);
       const batch = page.getByTestId('kb-batch-page');
       await batch.getByTestId('selectable-row').first().click();
       await batch.getByTestId('kb-batch-move').click();
@@ -325,8 +329,7 @@ const rows: readonly Row[] = [
     go: 'kbContent',
     args: { queryParameters: { kbId: '7002' } },
     tap: async (page) => {
-      await page.getByTestId('kb-content-page').last().getByTestId('kb-entity-more').first().click();
-      await overlay(page).getByTestId('action-tile').filter({ hasText: '多选' }).click();
+      await openBatch(page);
       const batch = page.getByTestId('kb-batch-page');
       await batch.getByTestId('selectable-row').first().click();
       await batch.getByTestId('kb-batch-delete').click();
