@@ -37,7 +37,7 @@ import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { KBNormalCard, KBRecommendCard, KBSquareCard } from './KBCards';
 import { _KBCollectedEmptyWidget, _KBCreatedEmptyWidget, _KBJoinedEmptyWidget, _KBPageControllerProvider, useKBPageController } from './KBContentFragments';
-import { miniProgramImportPath } from './KBContentPage';
+import { miniProgramImportPath } from './kbContentActions';
 import { recommendationFor } from './kbHomeRules';
 import { KBOperation, KBResourceAction } from './kbEnums';
 import { KBOperateBottomSheet } from './KBOperateBottomSheet';
