@@ -5,7 +5,7 @@ import type { PlatformState } from '../state.ts';
 import { issueToken } from '../tokens.ts';
 import { citablePapers } from './askdeskReferences.ts';
 import { buildAnswer, historyOf, loadScripts, scriptFor, siderTabs, type AnswerEvent, type Lang, type Script } from './askdeskScript.ts';
-import { kbStoreOf } from './kbState.ts';
+import { kbStoreOf } from './kbStore.ts';
 import { legacyLiteratureStore, localDateTime } from './legacyLiteratureStore.ts';
 
 /**

@@ -1,4 +1,4 @@
-import { kbCollectedPaperIds, kbStoreOf } from './kbState.ts';
+import { kbCollectedPaperIds, kbStoreOf } from './kbStore.ts';
 import type { Hono } from 'hono';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
