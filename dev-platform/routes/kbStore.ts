@@ -360,31 +360,26 @@ export class KbStore {
   }
 
   folderJson(folder: Folder, depth: number): Record<string, unknown> {
-    return {
-      id: folder.nodeId,
-      folderId: folder.nodeId,
-      nodesId: folder.nodeId,
-      name: folder.name,
-      docCount: this.childEntities(folder.nodeId).length,
-      createdTime: folder.createdTime,
-      depth,
-      isZotero: false,
-      subFolders: this.childFolders(folder.nodeId).map((f) => this.folderJson(f, depth + 1)),
-    };
+    return this.treeNodeJson(folder.nodeId, folder.name, folder.createdTime, false, this.childEntities(folder.nodeId).length, depth);
   }
 
   /** A base as the root of its folder tree. */
   kbRootJson(kb: Kb): Record<string, unknown> {
+    return this.treeNodeJson(kb.nodeId, kb.name, kb.createTime, kb.isZotero, this.entitiesOf(kb.nodeId).length, 0);
+  }
+
+  /** A node of the folder tree with its sub-folders, each one level deeper. */
+  private treeNodeJson(nodeId: number, name: string, createdTime: string, isZotero: boolean, docCount: number, depth: number): Record<string, unknown> {
     return {
-      id: kb.nodeId,
-      folderId: kb.nodeId,
-      nodesId: kb.nodeId,
-      name: kb.name,
-      docCount: this.entitiesOf(kb.nodeId).length,
-      createdTime: kb.createTime,
-      depth: 0,
-      isZotero: kb.isZotero,
-      subFolders: this.childFolders(kb.nodeId).map((f) => this.folderJson(f, 1)),
+      id: nodeId,
+      folderId: nodeId,
+      nodesId: nodeId,
+      name,
+      docCount,
+      createdTime,
+      depth,
+      isZotero,
+      subFolders: this.childFolders(nodeId).map((f) => this.folderJson(f, depth + 1)),
     };
   }
 

@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Result, ResponseError } from '#ezo_fl/result';
 import { ConnectivityAdapters } from '#platform/connectivity';
 import { FakeConnectivityAdapter } from '#platform/connectivity/FakeConnectivityAdapter';
-import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import { KBPaperEntityDTO, type KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
-import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { KBContentPageController } from './KBContentPageController';
+import { setUpKBTests } from './__fixtures__/kbTestBed';
 
 vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push: vi.fn().mockResolvedValue(undefined) } }));
 
@@ -17,17 +16,9 @@ const entity = (id: number) => KBPaperEntityDTO.fromJson({ id, nodesId: id + 100
 const page = (from: number, count: number) => Array.from({ length: count }, (_v, i) => entity(from + i));
 type EntitiesAnswer = Result<KBEntityDTO[], ResponseError>;
 
-beforeEach(() => {
-  LegacyLocale.set({ languageCode: 'en', countryCode: 'US' });
-  ConnectivityAdapters.use(new FakeConnectivityAdapter());
-  for (const kind of ['info', 'error', 'success'] as const) vi.spyOn(ToastImpl, kind).mockImplementation(() => undefined);
+setUpKBTests(() => {
   vi.spyOn(_KBRequest, 'getKBInfo').mockResolvedValue(Result.ok(KBDetailDTO.fromJson({ nodeId: 7001, name: 'Base', role: 67801 })));
   vi.spyOn(_KBRequest, 'getKBFolderContent').mockResolvedValue(Result.ok({ entities: [], folderDepth: 0, folderName: 'Base', folders: [] }));
-});
-
-afterEach(() => {
-  ConnectivityAdapters.use(undefined);
-  vi.restoreAllMocks();
 });
 
 async function loaded(answers: EntitiesAnswer[]) {

@@ -1,31 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Result, ResponseError } from '#ezo_fl/result';
-import { ConnectivityAdapters } from '#platform/connectivity';
-import { FakeConnectivityAdapter } from '#platform/connectivity/FakeConnectivityAdapter';
 import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
 import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
-import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { KBContentActions, miniProgramImportPath } from './kbContentActions';
 import { KBContentPageController } from './KBContentPageController';
+import { setUpKBTests } from './__fixtures__/kbTestBed';
 
 vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push: vi.fn().mockResolvedValue(undefined) } }));
 
-let toasts: string[];
-
-beforeEach(() => {
-  LegacyLocale.set({ languageCode: 'en', countryCode: 'US' });
-  ConnectivityAdapters.use(new FakeConnectivityAdapter());
-  toasts = [];
-  for (const kind of ['info', 'error', 'success'] as const) vi.spyOn(ToastImpl, kind).mockImplementation((text?: string) => void toasts.push(text ?? ''));
-});
-
-afterEach(() => {
-  ConnectivityAdapters.use(undefined);
-  vi.restoreAllMocks();
-});
+const toasts = setUpKBTests();
 
 describe('KBContentActions', () => {
   it('builds the mini program path with its query in order', () => {

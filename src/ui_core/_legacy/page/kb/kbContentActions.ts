@@ -36,6 +36,16 @@ export function miniProgramImportPath(folderId: string, code: string, localeStri
   return `pages/wechat-import/index?${query}`;
 }
 
+/** The base's collected mark at once, then the detail read again. */
+function showFavorited(controller: KBContentPageController, favorited: boolean): void {
+  const detail = controller.detail.value;
+  if (controller.isShown && detail) {
+    detail.favorited = favorited;
+    controller.detail.refresh();
+  }
+  void controller.getKBDetail();
+}
+
 /** A new folder in the level; true closes the name sheet. */
 async function submitFolder(controller: KBContentPageController, name: string): Promise<boolean> {
   const result = await sendOrNetworkText('create folder', () => _KBRequest.createFolder(controller.containerId, name));
@@ -59,12 +69,7 @@ export const KBContentActions = {
       return false;
     }
     ToastImpl.success(kbText('toast.collect_success'));
-    const detail = controller.detail.value;
-    if (controller.isShown && detail) {
-      detail.favorited = true;
-      controller.detail.refresh();
-    }
-    void controller.getKBDetail();
+    showFavorited(controller, true);
     return true;
   },
 
@@ -77,12 +82,7 @@ export const KBContentActions = {
       return;
     }
     ToastImpl.success(kbText('toast.uncollect_success'));
-    const detail = controller.detail.value;
-    if (controller.isShown && detail) {
-      detail.favorited = false;
-      controller.detail.refresh();
-    }
-    void controller.getKBDetail();
+    showFavorited(controller, false);
   },
 
   async importResource(controller: KBContentPageController, { showCreateFolder = false }: { showCreateFolder?: boolean } = {}): Promise<void> {
