@@ -14,6 +14,7 @@ import { WechatImpl } from '#ui_core/_legacy/third/WechatImpl';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { KBOperation, KBResourceAction } from './kbEnums';
+import { folderNameRefusalText } from './KBFolderCard';
 import type { KBContentPageController } from './KBContentPageController';
 import { KBOperateBottomSheet } from './KBOperateBottomSheet';
 import { KBResourceActionBottomSheet } from './KBResourceActionBottomSheet';
@@ -54,8 +55,7 @@ async function submitFolder(controller: KBContentPageController, name: string): 
     ToastImpl.success(kbText('folder_operate.create_success'));
     return true;
   }
-  const code = result.error.code;
-  ToastImpl.error(kbText(code === 230209 ? 'folder_operate.error_kb_folder_name_duplicated' : code === 230212 ? 'folder_operate.error_kb_folder_name_review_failed' : 'folder_operate.create_error'));
+  ToastImpl.error(folderNameRefusalText(result.error.code) ?? kbText('folder_operate.create_error'));
   return false;
 }
 
@@ -74,15 +74,20 @@ export const KBContentActions = {
   },
 
   async unCollectKB(controller: KBContentPageController): Promise<void> {
-    if (!(await DialogImpl.showGeneralConfirmDialog(kbText('dialog.cancel_collection_title'), GeneralConfirmType.alert, { cancelable: true }))) return;
-    const result = await sendOrNetworkText('uncollect', () => _KBRequest.unCollectKB(controller.kbId));
-    if (result === undefined) return;
+    if (await KBContentActions.confirmUncollect(controller.kbId)) showFavorited(controller, false);
+  },
+
+  /** Asks, then takes the base out of the user's collection; true once the platform did. */
+  async confirmUncollect(kbId: string): Promise<boolean> {
+    if (!(await DialogImpl.showGeneralConfirmDialog(kbText('dialog.cancel_collection_title'), GeneralConfirmType.alert, { cancelable: true }))) return false;
+    const result = await sendOrNetworkText('uncollect', () => _KBRequest.unCollectKB(kbId));
+    if (result === undefined) return false;
     if (!result.ok) {
       ToastImpl.error(kbText('toast.uncollect_fail'));
-      return;
+      return false;
     }
     ToastImpl.success(kbText('toast.uncollect_success'));
-    showFavorited(controller, false);
+    return true;
   },
 
   async importResource(controller: KBContentPageController, { showCreateFolder = false }: { showCreateFolder?: boolean } = {}): Promise<void> {
