@@ -10,7 +10,6 @@ import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBContentPageController } from './KBContentPageController';
 import { setUpKBTests } from './__fixtures__/kbTestBed';
 
-vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push: vi.fn().mockResolvedValue(undefined) } }));
 
 const entity = (id: number) => KBPaperEntityDTO.fromJson({ id, nodesId: id + 100, enName: `e${id}`, zhName: `e${id}`, fileName: '' });
 const page = (from: number, count: number) => Array.from({ length: count }, (_v, i) => entity(from + i));
