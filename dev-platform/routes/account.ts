@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import type { Hono } from 'hono';
+import type { Body } from '../requestReading.ts';
 import { fail, ok } from '../envelope.ts';
 import type { SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
@@ -241,7 +242,6 @@ export function accountStore(state: PlatformState): AccountStore {
 // ---------------------------------------------------------------------------------------------
 // Helpers shared by the families that need a signed-in user.
 
-export type Body = Record<string, unknown>;
 
 /** The JSON object of the body, or undefined when the body is not one. */
 export async function jsonBody(c: PlatformContext): Promise<Body | undefined> {

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
+import { isObject } from '../requestReading.ts';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { appSetting, jsonBody } from './account.ts';
@@ -13,7 +14,6 @@ export interface CollectedRecord {
 
 export const AnalyticsCodes = Object.freeze({ badRequest: 40001, unknownAppKey: 40301 });
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The usage-analytics service: POST /analytics/collect takes {appKey, channel, deviceId, records}

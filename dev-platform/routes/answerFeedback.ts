@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
 import { fail, ok } from '../envelope.ts';
+import { requestReaders } from '../requestReading.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 
@@ -56,11 +57,9 @@ function sceneIdOf(value: unknown, textAllowed: boolean): string {
   return BigInt(digits).toString();
 }
 
-function text(body: Record<string, unknown>, key: string): string {
-  const value = body[key];
-  if (typeof value !== 'string') throw new BadRequest(`"${key}" must be a text`);
-  return value;
-}
+const { text } = requestReaders((message) => {
+  throw new BadRequest(message);
+});
 
 function feedBacksOf(body: Record<string, unknown>): Reaction['feedBacks'] {
   const list = body.feedBacks;

@@ -1,11 +1,12 @@
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
+import { isObject, requestReaders } from '../requestReading.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { issueToken } from '../tokens.ts';
 import { citablePapers } from './askdeskReferences.ts';
 import { buildAnswer, historyOf, loadScripts, scriptFor, siderTabs, type AnswerEvent, type Lang, type Script } from './askdeskScript.ts';
-import { kbStoreOf } from './kbState.ts';
+import { kbStoreOf } from './kbStore.ts';
 import { legacyLiteratureStore, localDateTime } from './legacyLiteratureStore.ts';
 
 /**
@@ -76,8 +77,6 @@ interface StreamControl {
 
 class BadRequest extends Error {}
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function field<T>(object: Record<string, unknown>, key: string, check: (v: unknown) => v is T, what: string): T {
   const value = object[key];
   if (!check(value)) throw new BadRequest(`"${key}" must be ${what}`);
@@ -86,16 +85,9 @@ function field<T>(object: Record<string, unknown>, key: string, check: (v: unkno
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isIntegerList = (v: unknown): v is number[] => Array.isArray(v) && v.every((n) => Number.isInteger(n));
 
-async function jsonBody(c: PlatformContext): Promise<Record<string, unknown>> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    throw new BadRequest('the body is not JSON');
-  }
-  if (!isObject(body)) throw new BadRequest('the body is not an object');
-  return body;
-}
+const jsonBody = requestReaders((message) => {
+  throw new BadRequest(message);
+}).body;
 
 /** The "KTPReq" envelope: the channel's question text and the system payload. */
 function readKtpReq(body: Record<string, unknown>): { text: string; questionId: string; payload: Record<string, unknown>; sessionId: string } {

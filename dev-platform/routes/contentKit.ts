@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
+import { isInt, isObject, requestReaders, type Body } from '../requestReading.ts';
 import { seedPaperListKeys, type SeedJournal, type SeedPaper } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { ContentStore, SeedScholar, UserContent } from './contentStore.ts';
@@ -11,21 +12,12 @@ export const ContentCodes = Object.freeze({ badRequest: 400101, forbidden: 40310
 /** A request the service refuses with `ContentCodes.badRequest`. */
 export class BadRequest extends Error {}
 
-export type Body = Record<string, unknown>;
+const reading = requestReaders((message) => {
+  throw new BadRequest(message);
+});
 
-const isObject = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
-
-export async function readBody(c: PlatformContext): Promise<Body> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    throw new BadRequest('the body must be JSON');
-  }
-  if (!isObject(body)) throw new BadRequest('the body must be a JSON object');
-  return body;
-}
+/** The body, which must be a JSON object. */
+export const readBody = reading.body;
 
 /** The query of a GET request as a body: numbers where the text is one, null for a bare key. */
 export function queryBody(c: PlatformContext): Body {
@@ -91,10 +83,6 @@ export const read = Object.freeze({
 
 /** A seeded platform path ("/cdn/…") as the full address the platform answers; other values as they are. */
 export const fullAddress = (c: PlatformContext, path: string): string => (path.startsWith('/') ? `${new URL(c.req.url).origin}${path}` : path);
-
-export const isIntValue = isInt;
-export const isText = (value: unknown): value is string => typeof value === 'string';
-export const isObjectValue = isObject;
 
 /** Runs a handler, answering a refused request with the service's error. */
 export async function guarded(c: PlatformContext, handle: () => Promise<Response> | Response): Promise<Response> {

@@ -1,8 +1,9 @@
-import { kbCollectedPaperIds, kbStoreOf } from './kbState.ts';
+import { kbCollectedPaperIds, kbStoreOf } from './kbStore.ts';
+import { isObject, type Body } from '../requestReading.ts';
 import type { Hono } from 'hono';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { BadRequest, guarded, isObjectValue, ok, read, readBody, unauthorized, type Body } from './contentKit.ts';
+import { BadRequest, guarded, ok, read, readBody, unauthorized } from './contentKit.ts';
 import { contentStore } from './contentStore.ts';
 
 /** The favourites of the knowledge-base service, under the gateway. */
@@ -18,7 +19,7 @@ function entries(body: Body): Entry[] {
   const list = body.paperList;
   if (!Array.isArray(list)) throw new BadRequest('"paperList" must be a list');
   return list.map((item) => {
-    if (!isObjectValue(item)) throw new BadRequest('"paperList" must hold objects');
+    if (!isObject(item)) throw new BadRequest('"paperList" must hold objects');
     return { paperId: read.text(item, 'paperId'), publicationId: read.int(item, 'publicationId'), paperType: read.int(item, 'paperType', { min: 0, max: 1 }) };
   });
 }

@@ -18,7 +18,8 @@ import { UserService } from '#ui_core/_legacy/service/user/UserService';
 import { createPlatform } from '../server.ts';
 import { issueToken } from '../tokens.ts';
 import { PlatformTransport } from './__fixtures__/legacyClientOnPlatform';
-import { KbCodes, kbStoreOf } from './kbState.ts';
+import { KbCodes } from './kbState.ts';
+import { kbStoreOf } from './kbStore.ts';
 import { objectStoreOf, StorageCodes } from './storage.ts';
 
 let platform: ReturnType<typeof createPlatform>;

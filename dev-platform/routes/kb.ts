@@ -2,7 +2,8 @@ import type { Hono } from 'hono';
 import { ok } from '../envelope.ts';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { asUser, grantableRoles, int, kbApi, KbCodes, kbStoreOf, name, page, queryInt, readBody, refuse, Roles, serviceTime, text, textList, type Kb, type KbStore } from './kbState.ts';
+import { asUser, grantableRoles, int, kbApi, KbCodes, name, page, queryInt, readBody, refuse, Roles, serviceTime, text, textList, type Kb } from './kbState.ts';
+import { kbStoreOf, type KbStore } from './kbStore.ts';
 
 /**
  * The knowledge-base service, part one: whole bases (lists, the public square, recommendations,

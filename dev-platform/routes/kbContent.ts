@@ -12,7 +12,6 @@ import {
   kbApi,
   KbCodes,
   kbSpaceBytes,
-  kbStoreOf,
   name,
   optionalInt,
   page,
@@ -24,9 +23,9 @@ import {
   type Body,
   type Entity,
   type Kb,
-  type KbStore,
   type StoredFile,
 } from './kbState.ts';
+import { kbStoreOf, type KbStore } from './kbStore.ts';
 import { keySegment, maxObjectBytes, objectUrl } from './storage.ts';
 import { refusedFavourites } from './favourites.ts';
 

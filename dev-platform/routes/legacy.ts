@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { fail } from '../envelope.ts';
+import { isObject } from '../requestReading.ts';
 import type { PlatformEnv } from '../server.ts';
 import { seedPaperListKeys, type SeedPaper, type SeedPaperBase } from '../seed.ts';
 import type { PlatformState } from '../state.ts';
@@ -13,10 +14,6 @@ import { issueToken } from '../tokens.ts';
 
 /** Codes of the legacy literature service's error answers. */
 export const LegacyCodes = Object.freeze({ badRequest: 400001, paperNotFound: 404001 });
-
-type Body = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const internalKeys = new Set(['keywords', 'references']);
 const listKeys: readonly (keyof SeedPaperBase)[] = [...seedPaperListKeys, 'good'];

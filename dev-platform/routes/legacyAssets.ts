@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
 import { fail, ok } from '../envelope.ts';
+import { isInt, type Body } from '../requestReading.ts';
 import type { SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { accountStore, jsonBody, signedInUser, unauthorized, type AccountStore, type Body } from './account.ts';
+import { accountStore, jsonBody, signedInUser, unauthorized, type AccountStore } from './account.ts';
 import { registerMembershipWeb } from './membershipWeb.ts';
 import { LocalDates, loadLegacyAssetsSeed, type LegacyAssetsSeed, type PlanLabel, type SeedGrant, type SeedPlan } from './legacyAssetsSeed.ts';
 
@@ -292,8 +293,6 @@ export function legacyAssetsStore(state: PlatformState): LegacyAssetsStore {
   }
   return store;
 }
-
-const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
 function intList(body: Body, key: string, allowed: readonly number[]): number[] {
   const value = body[key];

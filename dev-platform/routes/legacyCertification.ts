@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
+import { isText } from '../requestReading.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { seedDataDir, type SeedUser } from '../seed.ts';
@@ -7,7 +8,7 @@ import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { accountStore, jsonBody, signedInUser, unauthorized } from './account.ts';
 import { withBadges } from './legacyUser.ts';
-import { badgeUrl, isText, LegacyUserCodes, legacyUserStore, seedUniversities, type Json, type SeedUniversity } from './legacyUserStore.ts';
+import { badgeUrl, LegacyUserCodes, legacyUserStore, seedUniversities, type Json, type SeedUniversity } from './legacyUserStore.ts';
 import { legacyAssetsStore } from './legacyAssets.ts';
 import { objectStoreOf, objectUrl } from './storage.ts';
 

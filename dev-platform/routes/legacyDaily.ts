@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
+import { isInt, type Body } from '../requestReading.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { accountStore, jsonBody, signedInUser, unauthorized, type Body } from './account.ts';
+import { accountStore, jsonBody, signedInUser, unauthorized } from './account.ts';
 import { legacyPaperJson } from './legacy.ts';
 import { LocalDates, loadLegacyAssetsSeed, type Bilingual, type LegacyAssetsSeed, type SeedDailyTag } from './legacyAssetsSeed.ts';
 
@@ -105,8 +106,6 @@ export function legacyDailyStore(state: PlatformState): LegacyDailyStore {
   }
   return store;
 }
-
-const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
 function language(value: unknown): 'zh' | 'en' {
   if (value === 'en-us') return 'en';

@@ -3,10 +3,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
+import { isInt, isObject, isText, type Body } from '../requestReading.ts';
 import { seedDataDir, type SeedJournal, type SeedPaper, type SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { fullAddress, isIntValue, isObjectValue, isText, journalDetailJson, journalJson, page, paperJson, read, readBody, type Body } from './contentKit.ts';
+import { fullAddress, journalDetailJson, journalJson, page, paperJson, read, readBody } from './contentKit.ts';
 import type { ContentStore, UserContent } from './contentStore.ts';
 import {
   BadRequest,
@@ -47,13 +48,13 @@ function papersJson(store: ContentStore, papers: SeedPaper[], viewer: UserConten
 
 /** The advanced search over one library: every given criterion must hold. */
 function advancedSearch(store: ContentStore, body: Body, zh: boolean, viewer: UserContent | undefined, now: number) {
-  const publicationIds = read.optionalList(body, 'publicationIds', isIntValue, 'integers');
+  const publicationIds = read.optionalList(body, 'publicationIds', isInt, 'integers');
   const journalNames = read.optionalList(body, zh ? 'publicationZhNames' : 'publicationEnNames', isText, 'texts');
-  const areaIds = read.optionalList(body, 'areaIds', isIntValue, 'integers');
-  const authors = read.optionalList(body, 'authors', (v): v is { author: string } => isObjectValue(v) && isText(v.author), '{"author"} objects');
+  const areaIds = read.optionalList(body, 'areaIds', isInt, 'integers');
+  const authors = read.optionalList(body, 'authors', (v): v is { author: string } => isObject(v) && isText(v.author), '{"author"} objects');
   const keywords = read.optionalList(body, 'keywords', isText, 'texts');
   const dois = read.optionalList(body, 'dois', isText, 'texts');
-  const years = read.optionalList(body, 'publicationYears', isIntValue, 'integers');
+  const years = read.optionalList(body, 'publicationYears', isInt, 'integers');
   const jcrZones = read.optionalList(body, 'jcrZones', isText, 'texts');
   const { page: pageNo, pageSize } = read.paging(body, { pageSize: 20, maxPageSize: 100 });
   const random = body.random;
@@ -88,7 +89,7 @@ function advancedSearch(store: ContentStore, body: Body, zh: boolean, viewer: Us
 
 /** The journals (type 3) and research areas (type 4) of the papers an advanced query finds. */
 function advancedList(store: ContentStore, body: Body, zh: boolean) {
-  const queryTypes = read.optionalList(body, 'queryTypes', isIntValue, 'integers') ?? [];
+  const queryTypes = read.optionalList(body, 'queryTypes', isInt, 'integers') ?? [];
   const papers = advancedSearch(store, { ...body, page: 1, pageSize: 100 }, zh, undefined, Date.now()).items as { publicationId: number }[];
   const journals = [...new Set(papers.map((p) => p.publicationId))].map((id) => store.journal(id)).filter((j): j is SeedJournal => j !== undefined);
   const areaIds = [...new Set(journals.flatMap((j) => subjectsOf(store, j).map((s) => s.areaId)))];
@@ -316,7 +317,7 @@ export function registerLegacyLiterature(app: Hono<PlatformEnv>, state: Platform
   });
 
   postSignedIn('/record/auth/read', (c, body, user) => {
-    const list = read.optionalList(body, 'paperList', (v): v is { paperId: string } => isObjectValue(v) && isText(v.paperId), '{"paperId"} objects') ?? [];
+    const list = read.optionalList(body, 'paperList', (v): v is { paperId: string } => isObject(v) && isText(v.paperId), '{"paperId"} objects') ?? [];
     const read_ = legacy.readBy(user.userId);
     return c.json(ok(list.filter((p) => read_.has(p.paperId)).map((p) => ({ paperId: p.paperId, readFlag: true }))));
   });
@@ -326,7 +327,7 @@ export function registerLegacyLiterature(app: Hono<PlatformEnv>, state: Platform
     ['zhjournal', true],
   ] as const) {
     post(`/${family}/auth/ids`, (c, body) => {
-      const ids = read.optionalList(body, 'publicationIds', isIntValue, 'integers') ?? [];
+      const ids = read.optionalList(body, 'publicationIds', isInt, 'integers') ?? [];
       const viewer = store.viewerContent(c);
       const journals = ids.map((id) => store.journal(id)).filter((j): j is SeedJournal => j !== undefined && isZhJournalId(j.publicationId) === zh);
       return c.json(ok(journals.map((j) => ({ ...journalListJson(j, viewer), ...journalDetailJson(j, viewer, store.papers.filter((p) => p.publicationId === j.publicationId).length) }))));
@@ -477,9 +478,9 @@ export function registerLegacyLiterature(app: Hono<PlatformEnv>, state: Platform
 
   app.post('/__control/legacy-literature/subscription-limit', async (c) => {
     const body: unknown = await c.req.json().catch(() => ({}));
-    const userId = isObjectValue(body) ? body.userId : undefined;
-    const limit = isObjectValue(body) ? body.limit : undefined;
-    if (!state.data.users.some((u) => u.userId === userId) || !(limit === null || isIntValue(limit))) return c.json(fail(400, 'expected {userId: a seeded user, limit: an integer or null}'), 400);
+    const userId = isObject(body) ? body.userId : undefined;
+    const limit = isObject(body) ? body.limit : undefined;
+    if (!state.data.users.some((u) => u.userId === userId) || !(limit === null || isInt(limit))) return c.json(fail(400, 'expected {userId: a seeded user, limit: an integer or null}'), 400);
     if (limit === null) legacy.limitOverrides.delete(userId as number);
     else legacy.limitOverrides.set(userId as number, limit);
     return c.json({ ok: true });

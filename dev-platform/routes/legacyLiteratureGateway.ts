@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono, Next } from 'hono';
 import { fail, ok } from '../envelope.ts';
+import { isObject, isText, type Body } from '../requestReading.ts';
 import type { SeedPaper, SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { includesText, legacyGuarded, LegacyLiteratureCodes, BadRequest } from './legacyLiteratureKit.ts';
-import { isObjectValue, isText, page, paperJson, queryBody, read, readBody, scholarJson, type Body } from './contentKit.ts';
+import { page, paperJson, queryBody, read, readBody, scholarJson } from './contentKit.ts';
 import type { SeedScholar } from './contentStore.ts';
 import { legacyLiteratureStore, localDateTime, type StoredSession } from './legacyLiteratureStore.ts';
 import { longPdf, readerScripts, richPassages } from './readerSeed.ts';
@@ -185,7 +186,7 @@ export function registerLegacyLiteratureGateway(app: Hono<PlatformEnv>, state: P
     'POST',
     `${paperdesk}/paper/detail`,
     signedIn(async (c) => {
-      const entries = read.optionalList(await readBody(c), 'paperList', isObjectValue, 'objects') ?? [];
+      const entries = read.optionalList(await readBody(c), 'paperList', isObject, 'objects') ?? [];
       const origin = new URL(c.req.url).origin;
       const list = entries.flatMap((entry) => {
         const paper = paperOf(entry);

@@ -1,12 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope.ts';
+import { isObject, isText } from '../requestReading.ts';
 import type { SeedUser } from '../seed.ts';
 import type { PlatformContext, PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { accountStore, jsonBody, signedInUser, unauthorized } from './account.ts';
 import { objectStoreOf, objectUrl } from './storage.ts';
-import { badgeUrl, isObject, isText, LegacyUserCodes, legacyUserStore, researchDirectionsOf, scholarLinkOf, seedUniversities, type Json, type LegacyUserStore } from './legacyUserStore.ts';
+import { badgeUrl, LegacyUserCodes, legacyUserStore, researchDirectionsOf, scholarLinkOf, seedUniversities, type Json, type LegacyUserStore } from './legacyUserStore.ts';
 
 /**
  * The legacy user family on the gateway: profiles read by profile ID and written back whole by

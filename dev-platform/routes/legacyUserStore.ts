@@ -193,8 +193,6 @@ export function legacyUserStore(state: PlatformState): LegacyUserStore {
   return store;
 }
 
-export const isText = (value: unknown): value is string => typeof value === 'string';
-export const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The badge image of a university on the image host. */
 export const badgeUrl = (origin: string, universityId: number) => `${origin}/cdn/badges/${universityId}.png`;

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
+import { isInt } from '../requestReading.ts';
 import type { SeedJournal } from '../seed.ts';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { BadRequest, ContentCodes, fail, fullAddress, guarded, isIntValue, journalDetailJson, journalJson, markRoutes, ok, page, read, readBody } from './contentKit.ts';
+import { BadRequest, ContentCodes, fail, fullAddress, guarded, journalDetailJson, journalJson, markRoutes, ok, page, read, readBody } from './contentKit.ts';
 import { contentStore } from './contentStore.ts';
 
 const prefix = '/literature';
@@ -93,7 +94,7 @@ export function registerLibrary(app: Hono<PlatformEnv>, state: PlatformState): v
 
     app.post(`${base}/ids`, (c) =>
       guarded(c, async () => {
-        const ids = read.optionalList(await readBody(c), 'publicationIds', isIntValue, 'integers');
+        const ids = read.optionalList(await readBody(c), 'publicationIds', isInt, 'integers');
         if (!ids) throw new BadRequest('"publicationIds" must be a list of integers');
         const viewer = store.viewerContent(c);
         const details = ids

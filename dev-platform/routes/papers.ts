@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
+import { isInt, isText, type Body } from '../requestReading.ts';
 import type { SeedPaper } from '../seed.ts';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { BadRequest, ContentCodes, fail, filtered, guarded, isIntValue, isText, markRoutes, mentions, ok, page, paperJson, read, readBody, unauthorized, type Body } from './contentKit.ts';
+import { BadRequest, ContentCodes, fail, filtered, guarded, markRoutes, mentions, ok, page, paperJson, read, readBody, unauthorized } from './contentKit.ts';
 import { contentStore, type ContentStore, type UserContent } from './contentStore.ts';
 import { legacyLiteratureStore } from './legacyLiteratureStore.ts';
 import { relevantPapers } from './legacyLiteratureKit.ts';
@@ -40,7 +41,7 @@ export function subscribedPapers(store: ContentStore, viewer: UserContent): Seed
 
 /** The advanced search of one library: every given criterion must hold; "words" match any one. */
 function advancedSearch(store: ContentStore, body: Body, zh: boolean, viewer: UserContent | undefined, now: Date) {
-  const publicationIds = read.optionalList(body, 'publicationIds', isIntValue, 'integers');
+  const publicationIds = read.optionalList(body, 'publicationIds', isInt, 'integers');
   const keywords = read.optionalList(body, 'keywords', isText, 'texts');
   const words = read.optionalList(body, 'words', isText, 'texts');
   const { page: pageNo, pageSize } = read.paging(body, { pageSize: 20, maxPageSize: 100 });

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
+import { isText } from '../requestReading.ts';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { BadRequest, ContentCodes, fail, filtered, guarded, isText, ok, page, paperJson, queryBody, read, readBody, scholarJson, unauthorized } from './contentKit.ts';
+import { BadRequest, ContentCodes, fail, filtered, guarded, ok, page, paperJson, queryBody, read, readBody, scholarJson, unauthorized } from './contentKit.ts';
 import { contentStore, type SeedScholar } from './contentStore.ts';
 import { subscriptionRefusal } from './legacyLiterature.ts';
 import { legacyLiteratureStore } from './legacyLiteratureStore.ts';

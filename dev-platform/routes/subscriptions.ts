@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
+import { isObject } from '../requestReading.ts';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
-import { BadRequest, ContentCodes, fail, guarded, isObjectValue, journalJson, ok, page, read, readBody, unauthorized } from './contentKit.ts';
+import { BadRequest, ContentCodes, fail, guarded, journalJson, ok, page, read, readBody, unauthorized } from './contentKit.ts';
 import { contentStore, type StoredFilter, type StoredFilterRecord, type UserContent } from './contentStore.ts';
 
 const prefix = '/literature';
@@ -10,7 +11,7 @@ const filterKeys = ['random', 'openAccess', 'unRead', 'timeOrder', 'citationOrde
 
 /** A filter as sent: only the known keys, each an integer or null. */
 function storedFilter(value: unknown): StoredFilter {
-  if (!isObjectValue(value)) throw new BadRequest('"subscribeFilterRecord" must be an object');
+  if (!isObject(value)) throw new BadRequest('"subscribeFilterRecord" must be an object');
   const filter: StoredFilter = {};
   for (const [key, member] of Object.entries(value)) {
     if (!filterKeys.includes(key)) throw new BadRequest(`unknown filter key ${key}`);

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope.ts';
 import type { PlatformEnv } from '../server.ts';
 import type { PlatformState } from '../state.ts';
 import { AccountCodes, accountStore, jsonBody, signedInUser, unauthorized } from './account.ts';
-import { kbStoreOf } from './kbState.ts';
+import { kbStoreOf } from './kbStore.ts';
 
 const languages = ['zh-cn', 'en-us'];
 

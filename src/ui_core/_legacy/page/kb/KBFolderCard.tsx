@@ -26,11 +26,11 @@ const red = LegacyColors.danger;
 const kbT = makeTranslation('knowledge_base');
 const toastT = makeTranslation('toast');
 
-/** The rename's toast by error code. */
-function renameFailureText(code: number): string {
+/** The text of a folder name the platform refused (taken, or failed review); undefined for other codes. */
+export function folderNameRefusalText(code: number): string | undefined {
   if (code === 230209) return kbT('folder_operate.error_kb_folder_name_duplicated');
   if (code === 230212) return kbT('folder_operate.error_kb_folder_name_review_failed');
-  return toastT('rename_fail');
+  return undefined;
 }
 
 /** Sends the rename; true when it succeeded, so the input sheet closes. */
@@ -41,7 +41,7 @@ async function submitRename(folder: KBFolderDTO, name: string): Promise<boolean>
     ToastImpl.success(toastT('rename_success'));
     return true;
   }
-  ToastImpl.error(renameFailureText(result.error.code));
+  ToastImpl.error(folderNameRefusalText(result.error.code) ?? toastT('rename_fail'));
   return false;
 }
 

@@ -37,7 +37,7 @@ import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { KBNormalCard, KBRecommendCard, KBSquareCard } from './KBCards';
 import { _KBCollectedEmptyWidget, _KBCreatedEmptyWidget, _KBJoinedEmptyWidget, _KBPageControllerProvider, useKBPageController } from './KBContentFragments';
-import { miniProgramImportPath } from './KBContentPage';
+import { KBContentActions, miniProgramImportPath } from './kbContentActions';
 import { recommendationFor } from './kbHomeRules';
 import { KBOperation, KBResourceAction } from './kbEnums';
 import { KBOperateBottomSheet } from './KBOperateBottomSheet';
@@ -100,14 +100,7 @@ export async function operateKB(kb: KBBaseDTO, { reload, changed }: { reload: ()
       return;
     }
     case KBOperation.uncollect: {
-      if (!(await DialogImpl.showGeneralConfirmDialog(kbText('dialog.cancel_collection_title'), GeneralConfirmType.alert, { cancelable: true }))) return;
-      const result = await sendOrNetworkText('uncollect', () => _KBRequest.unCollectKB(kb.id));
-      if (result === undefined) return;
-      if (!result.ok) {
-        ToastImpl.error(kbText('toast.uncollect_fail'));
-        return;
-      }
-      ToastImpl.success(kbText('toast.uncollect_success'));
+      if (!(await KBContentActions.confirmUncollect(kb.id))) return;
       kb.favorited = false;
       reload();
       return;

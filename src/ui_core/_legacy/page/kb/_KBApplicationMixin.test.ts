@@ -1,33 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Result, ResponseError } from '#ezo_fl/result';
-import { ConnectivityAdapters } from '#platform/connectivity';
-import { FakeConnectivityAdapter } from '#platform/connectivity/FakeConnectivityAdapter';
-import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { loadLegacyNamespace } from '#ui_core/_legacy/l10n/keyTable';
 import { KBApplicationDTO } from '#ui_core/_legacy/model/kb/KBApplicationDTO';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { ToastImpl } from '#ui_core/_legacy/utils/toast';
 import { _KBApplicationMixin, type KBApplicationPageFetch } from './_KBApplicationMixin';
+import { setUpKBTests } from './__fixtures__/kbTestBed';
 
 const application = (id: number) =>
   KBApplicationDTO.fromJson({ id, status: 0, remark: '', createdTime: 1717300000, role: 67802, knowledgeBase: { nodeId: 7001, name: 'Base' }, requesterReadStatus: 0 });
 const page = (from: number, count: number) => Result.ok({ applications: Array.from({ length: count }, (_v, i) => application(from + i)) });
 type Answer = Awaited<ReturnType<KBApplicationPageFetch>>;
 
-let toasts: string[];
-
-beforeEach(async () => {
-  LegacyLocale.set({ languageCode: 'en', countryCode: 'US' });
-  await Promise.all([loadLegacyNamespace('toast'), loadLegacyNamespace('knowledge_base')]);
-  ConnectivityAdapters.use(new FakeConnectivityAdapter());
-  toasts = [];
-  for (const kind of ['info', 'error', 'success'] as const) vi.spyOn(ToastImpl, kind).mockImplementation((text?: string) => void toasts.push(text ?? ''));
-});
-
-afterEach(() => {
-  ConnectivityAdapters.use(undefined);
-  vi.restoreAllMocks();
-});
+const toasts = setUpKBTests(() => Promise.all([loadLegacyNamespace('toast'), loadLegacyNamespace('knowledge_base')]));
 
 const mixinOf = (answers: Answer[]) => {
   const fetch = vi.fn<KBApplicationPageFetch>(() => Promise.resolve(answers.shift() ?? page(1000, 0)));

@@ -1,38 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Result, ResponseError } from '#ezo_fl/result';
 import { ConnectivityAdapters } from '#platform/connectivity';
 import { FakeConnectivityAdapter } from '#platform/connectivity/FakeConnectivityAdapter';
-import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import { KBPaperEntityDTO, type KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
-import { ToastImpl } from '#ui_core/_legacy/utils/toast';
-import { DialogImpl } from '#ui_core/_legacy/dialog/DialogImpl';
-import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
-import { KBContentPageController, miniProgramImportPath } from './KBContentPage';
+import { KBContentPageController } from './KBContentPageController';
+import { setUpKBTests } from './__fixtures__/kbTestBed';
 
-vi.mock('#ui_core/route/RouteNamesExt', () => ({ RouteNamesExt: { push: vi.fn().mockResolvedValue(undefined) } }));
 
 const entity = (id: number) => KBPaperEntityDTO.fromJson({ id, nodesId: id + 100, enName: `e${id}`, zhName: `e${id}`, fileName: '' });
 const page = (from: number, count: number) => Array.from({ length: count }, (_v, i) => entity(from + i));
 type EntitiesAnswer = Result<KBEntityDTO[], ResponseError>;
 
-let toasts: string[];
-
-beforeEach(() => {
-  LegacyLocale.set({ languageCode: 'en', countryCode: 'US' });
-  ConnectivityAdapters.use(new FakeConnectivityAdapter());
-  toasts = [];
-  for (const kind of ['info', 'error', 'success'] as const) vi.spyOn(ToastImpl, kind).mockImplementation((text?: string) => void toasts.push(text ?? ''));
+setUpKBTests(() => {
   vi.spyOn(_KBRequest, 'getKBInfo').mockResolvedValue(Result.ok(KBDetailDTO.fromJson({ nodeId: 7001, name: 'Base', role: 67801 })));
   vi.spyOn(_KBRequest, 'getKBFolderContent').mockResolvedValue(Result.ok({ entities: [], folderDepth: 0, folderName: 'Base', folders: [] }));
-});
-
-afterEach(() => {
-  ConnectivityAdapters.use(undefined);
-  vi.restoreAllMocks();
 });
 
 async function loaded(answers: EntitiesAnswer[]) {
@@ -89,30 +74,5 @@ describe('KBContentPageController', () => {
     // Retry reads the level again.
     await controller.getData();
     expect([controller.network.value, controller.found.value, controller.detail.value?.name]).toEqual([undefined, true, 'Base']);
-  });
-
-  it('builds the mini program path with its query in order', () => {
-    expect(miniProgramImportPath('7001', 'c 1', 'zh_CN', 'https://web.test')).toBe('pages/wechat-import/index?baseUrl=https%3A%2F%2Fweb.test%2F&folderId=7001&qraAuthCode=c%201&lang=zh');
-  });
-
-  it.each([
-    ['leave', (c: KBContentPageController) => c.leaveKB(KBDetailDTO.fromJson({ nodeId: 7001, name: 'Base', role: 67803 })), 'leaveKB', 'Left successfully'],
-    ['delete', (c: KBContentPageController) => c.deleteKB(), 'deleteKB', 'Deleted successfully'],
-  ] as const)('closes with true after a confirmed %s, and stays on a refusal', async (_what, operate, request, shown) => {
-    vi.spyOn(DialogImpl, 'showGeneralConfirmDialog').mockResolvedValue(true);
-    const closed: unknown[] = [];
-    HeaderNavigation.set({ canPop: () => true, pop: (value?: unknown) => void closed.push(value), goBoot: () => undefined });
-    try {
-      const sent = vi.spyOn(_KBRequest, request).mockResolvedValueOnce(Result.err(new ResponseError(230213, 'no'))).mockResolvedValueOnce(Result.ok(undefined as never));
-      const controller = new KBContentPageController('7001', undefined);
-      await operate(controller);
-      expect(closed).toEqual([]);
-      await operate(controller);
-      expect(sent).toHaveBeenCalledTimes(2);
-      expect(closed).toEqual([true]);
-      expect(toasts.at(-1)).toBe(shown);
-    } finally {
-      HeaderNavigation.set(undefined);
-    }
   });
 });
