@@ -108,7 +108,8 @@ const pages: readonly SweptPage[] = [
   {
     name: 'bills, the Spark tab',
     locale: 'zh_CN',
-    paths: [`${gateway}/account/user/integral_page`],
+    // The balance is read with the list's first page: its failure fails the page, and Retry reads both.
+    paths: [`${gateway}/account/user/integral_page`, `${gateway}/account/user/integral`],
     open: (page) => push(page, 'myBills'),
     loaded: (layer) => layer.getByTestId('spark-record').first(),
   },
