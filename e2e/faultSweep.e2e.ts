@@ -78,6 +78,18 @@ const pages: readonly SweptPage[] = [
     loaded: (layer) => layer.getByTestId('management-tab-journal').getByTestId('management-swipe-row').first(),
   },
   {
+    name: 'subscription management, a journal search',
+    locale: 'zh_CN',
+    paths: [`${literature}/journal/auth/keyword`],
+    open: async (page) => {
+      await push(page, 'subscriptionManagement');
+      const field = page.getByTestId('route-layer').last().getByTestId('management-search-journal');
+      await field.fill('science');
+      await field.press('Enter');
+    },
+    loaded: (layer) => layer.getByTestId('management-tab-journal').getByTestId('management-result-row').first(),
+  },
+  {
     name: 'certification home of a certified user',
     locale: 'zh_CN',
     paths: [`${gateway}/account/info`],
