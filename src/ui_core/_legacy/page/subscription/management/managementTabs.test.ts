@@ -76,7 +76,7 @@ describe('the journal tab', () => {
     expect([tab.keyword, tab.results?.map((j) => j.publicationId)]).toEqual(['new', [7, 8]]);
   });
 
-  it.each<[string, () => Promise<never> | Promise<ReturnType<typeof refused>>]>([
+  it.each<[string, (() => Promise<never> | Promise<ReturnType<typeof refused>>) | undefined]>([
     ['an error answer', async () => refused(500123)],
     ['a thrown failure', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['offline', undefined],
