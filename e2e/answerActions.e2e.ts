@@ -172,6 +172,14 @@ test('the action bar copies, likes, dislikes, rates, opens the sources and share
   await expect(page.getByTestId('bottom-sheet-confirm')).toBeDisabled();
   await page.getByTestId('nps-remark').fill('Clear and well sourced.');
   await page.screenshot({ path: `${shots}/nps-en-light.png` });
+  // A failed send goes back to "Rate", and the next sheet holds the score and reason given.
+  await request.post(`${platform}/__control/fault`, { data: { path: '/gateway/rozivav/v1/account_api/users/behavior/nps/save', method: 'POST', kind: 'code', code: 500102, msg: 'Ratings are resting', count: 1 } });
+  await page.getByTestId('bottom-sheet-confirm').click();
+  await expect(bar.getByTestId('qa-rate')).toHaveText('Rate');
+  await expect(page.getByTestId('nps-sheet')).toHaveCount(0);
+  await bar.getByTestId('qa-rate').click();
+  await expect(page.getByTestId('nps-remark')).toHaveValue('Clear and well sourced.');
+  await expect(nps.getByTestId('nps-cell').nth(8)).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('bottom-sheet-confirm').click();
   await expect(bar.getByTestId('qa-rate')).toHaveText('Rated');
 

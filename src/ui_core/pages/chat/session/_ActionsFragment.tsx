@@ -41,7 +41,8 @@ export interface _ActionServices {
   networkText(): string;
   track(name: string, properties: Record<string, unknown>): void;
   dislike(version: _DislikeVersion): Promise<KTFeedbackType[] | undefined>;
-  rate(rating: KTRating | undefined): Promise<KTRating | undefined>;
+  /** The rating sheet: read-only for a rating given, else offering `draft`, a rating whose send failed. */
+  rate(rating: KTRating | undefined, draft?: KTRating): Promise<KTRating | undefined>;
   report(feedback: readonly KTFeedbackType[], questionId: string): void;
   openShare(extra: { url: string; title: string }): void;
 }
@@ -56,7 +57,7 @@ export const defaultActionServices: _ActionServices = Object.freeze({
   networkText: () => lookupComponentsLocalizations(QuorShellData.readOnlyLocale).networkError,
   track: (name: string, properties: Record<string, unknown>) => TrackingUtils.track(name, properties),
   dislike: (version: _DislikeVersion) => _DislikeBottomSheet.show(version),
-  rate: (rating: KTRating | undefined) => _NPSBottomSheet.show(rating),
+  rate: (rating: KTRating | undefined, draft?: KTRating) => _NPSBottomSheet.show(rating, draft),
   report: (feedback: readonly KTFeedbackType[], questionId: string) => void _FeiShuBotRequest.ktFeedback(feedback, questionId),
   openShare: (extra: { url: string; title: string }) => void RouteNamesExt.push(RouteNames.shareUrl, { extra }),
 });
@@ -132,6 +133,8 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
     showRateInfoState(value);
   };
   const mounted = useRef(true);
+  // A rating whose send failed, offered again by the next sheet so nothing typed is lost.
+  const unsentRating = useRef<KTRating | undefined>(undefined);
   const read = useRef(false);
   const writes = useRef<Promise<unknown>>(Promise.resolve());
 
@@ -238,8 +241,9 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
       return;
     }
     const held = current.current.rateInfo;
-    const rating = await services.rate(held?.rating);
+    const rating = await services.rate(held?.rating, held?.rating ? undefined : unsentRating.current);
     if (rating === undefined || !mounted.current || held?.rating) return;
+    unsentRating.current = undefined;
     const before = current.current.rateInfo;
     const after: KTRateInfo = { enabled: before?.enabled ?? true, rating };
     setRateInfo(after);
@@ -248,6 +252,7 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
     enqueue(
       () => services.requests.setRateInfo(answerId, rating.score, rating.remarks),
       () => {
+        unsentRating.current = rating;
         if (current.current.rateInfo === after) setRateInfo(before);
       },
     );

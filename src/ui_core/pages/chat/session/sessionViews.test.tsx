@@ -344,7 +344,7 @@ describe('_ActionsFragment', () => {
     expect(out.s.requests.getFeedback).not.toHaveBeenCalled();
   });
 
-  it('sends a rating and shows "Rated"; a failed one goes back to "Rate"', async () => {
+  it('sends a rating and shows "Rated"; a failed one goes back to "Rate", and the next sheet offers what was given', async () => {
     const { s } = fakeServices({ rate: vi.fn(async () => ({ score: 0, remarks: 'meh' })) }, { setRateInfo: vi.fn(async () => Result.err({ code: 1, msg: 'no' })) });
     await show(<_ActionsFragment record={record({ actions: allActions })} services={s} />);
     fireEvent.click(screen.getByTestId('qa-rate'));
@@ -352,6 +352,12 @@ describe('_ActionsFragment', () => {
     expect(s.requests.setRateInfo).toHaveBeenCalledWith('12345', 0, 'meh');
     expect(screen.getByTestId('qa-rate').textContent).toBe('Rate');
     expect(s.toastFail).toHaveBeenCalledWith('no');
+    fireEvent.click(screen.getByTestId('qa-rate'));
+    await flush();
+    expect(vi.mocked(s.rate).mock.calls).toEqual([
+      [undefined, undefined],
+      [undefined, { score: 0, remarks: 'meh' }],
+    ]);
   });
 
   it.each(['qa-rate', 'qa-share'])('opens one flow for a double tap on %s', async (testId) => {
