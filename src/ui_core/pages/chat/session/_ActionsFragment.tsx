@@ -40,7 +40,8 @@ export interface _ActionServices {
   toastFail(text: string): void;
   networkText(): string;
   track(name: string, properties: Record<string, unknown>): void;
-  dislike(version: _DislikeVersion): Promise<KTFeedbackType[] | undefined>;
+  /** The dislike sheet, starting from `draft`, reasons whose send failed. */
+  dislike(version: _DislikeVersion, draft?: readonly KTFeedbackType[]): Promise<KTFeedbackType[] | undefined>;
   /** The rating sheet: read-only for a rating given, else offering `draft`, a rating whose send failed. */
   rate(rating: KTRating | undefined, draft?: KTRating): Promise<KTRating | undefined>;
   report(feedback: readonly KTFeedbackType[], questionId: string): void;
@@ -56,7 +57,7 @@ export const defaultActionServices: _ActionServices = Object.freeze({
   toastFail: (text: string) => ToastUtils.fail(text),
   networkText: () => lookupComponentsLocalizations(QuorShellData.readOnlyLocale).networkError,
   track: (name: string, properties: Record<string, unknown>) => TrackingUtils.track(name, properties),
-  dislike: (version: _DislikeVersion) => _DislikeBottomSheet.show(version),
+  dislike: (version: _DislikeVersion, draft?: readonly KTFeedbackType[]) => _DislikeBottomSheet.show(version, draft),
   rate: (rating: KTRating | undefined, draft?: KTRating) => _NPSBottomSheet.show(rating, draft),
   report: (feedback: readonly KTFeedbackType[], questionId: string) => void _FeiShuBotRequest.ktFeedback(feedback, questionId),
   openShare: (extra: { url: string; title: string }) => void RouteNamesExt.push(RouteNames.shareUrl, { extra }),
@@ -135,6 +136,7 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
   const mounted = useRef(true);
   // A rating whose send failed, offered again by the next sheet so nothing typed is lost.
   const unsentRating = useRef<KTRating | undefined>(undefined);
+  const unsentReasons = useRef<readonly KTFeedbackType[] | undefined>(undefined);
   const read = useRef(false);
   const writes = useRef<Promise<unknown>>(Promise.resolve());
 
@@ -193,9 +195,10 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
     });
   };
 
-  const showReaction = (before: KTReaction, after: KTReaction, write: () => Promise<QuorResult<void>>) => {
+  const showReaction = (before: KTReaction, after: KTReaction, write: () => Promise<QuorResult<void>>, failed?: () => void) => {
     setReaction(after);
     enqueue(write, () => {
+      failed?.();
       if (current.current.reaction === after) setReaction(before);
     });
   };
@@ -227,10 +230,16 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
       showReaction(before, 1, () => services.requests.setFeedback(answerId, true));
       return;
     }
-    const reasons = await services.dislike(isIntegerAnswerId(answerId) ? 1 : 2);
+    const reasons = await services.dislike(isIntegerAnswerId(answerId) ? 1 : 2, unsentReasons.current);
     if (reasons === undefined || !mounted.current) return;
+    unsentReasons.current = undefined;
     const now = current.current.reaction;
-    showReaction(now, -1, () => services.requests.setFeedback(answerId, false, { feedbackTypes: reasons }));
+    showReaction(
+      now,
+      -1,
+      () => services.requests.setFeedback(answerId, false, { feedbackTypes: reasons }),
+      () => (unsentReasons.current = reasons),
+    );
     services.toastSuccess(l10n.feedbackThanks);
     services.report(reasons, latest.current.questionId);
   };
