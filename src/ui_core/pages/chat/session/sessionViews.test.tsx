@@ -317,7 +317,7 @@ describe('_ActionsFragment', () => {
     await show(<_ActionsFragment record={record({ actions: allActions, answerId })} services={s} />);
     fireEvent.click(screen.getByTestId('qa-dislike'));
     await flush();
-    expect(s.dislike).toHaveBeenCalledWith(version);
+    expect(s.dislike).toHaveBeenCalledWith(version, undefined);
     expect(screen.getByTestId('qa-dislike').getAttribute('aria-pressed')).toBe('true');
     expect(s.requests.setFeedback).toHaveBeenCalledWith(answerId, false, { feedbackTypes: [] });
     expect(s.report).toHaveBeenCalledWith([], 'q1');
