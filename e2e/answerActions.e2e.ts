@@ -172,6 +172,14 @@ test('the action bar copies, likes, dislikes, rates, opens the sources and share
   await expect(page.getByTestId('bottom-sheet-confirm')).toBeDisabled();
   await page.getByTestId('nps-remark').fill('Clear and well sourced.');
   await page.screenshot({ path: `${shots}/nps-en-light.png` });
+  // A failed send goes back to "Rate", and the next sheet holds the score and reason given.
+  await request.post(`${platform}/__control/fault`, { data: { path: '/gateway/rozivav/v1/account_api/users/behavior/nps/save', method: 'POST', kind: 'code', code: 500102, msg: 'Ratings are resting', count: 1 } });
+  await page.getByTestId('bottom-sheet-confirm').click();
+  await expect(bar.getByTestId('qa-rate')).toHaveText('Rate');
+  await expect(page.getByTestId('nps-sheet')).toHaveCount(0);
+  await bar.getByTestId('qa-rate').click();
+  await expect(page.getByTestId('nps-remark')).toHaveValue('Clear and well sourced.');
+  await expect(nps.getByTestId('nps-cell').nth(8)).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('bottom-sheet-confirm').click();
   await expect(bar.getByTestId('qa-rate')).toHaveText('Rated');
 
@@ -207,6 +215,21 @@ test('the action bar copies, likes, dislikes, rates, opens the sources and share
   await third.getByTestId('qa-like').click();
   await expect(page.getByTestId('toast').filter({ hasText: 'Reactions are resting' })).toBeVisible();
   await expect(third.getByTestId('qa-like')).toHaveAttribute('aria-pressed', 'false');
+  // A failed dislike goes back too, and the next sheet holds the reasons and the remark given.
+  await request.post(`${platform}/__control/fault`, { data: { path: '/gateway/rozivav/v1/common/reaction', method: 'POST', kind: 'code', code: 500100, msg: 'Dislikes are resting' } });
+  await third.getByTestId('qa-dislike').click();
+  await sheet.locator('[data-code="3"]').click();
+  await sheet.locator('[data-code="0"]').click();
+  await page.getByTestId('dislike-remark').fill('Kept after a failed send.');
+  await page.getByTestId('bottom-sheet-confirm').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Dislikes are resting' })).toBeVisible();
+  await expect(third.getByTestId('qa-dislike')).toHaveAttribute('aria-pressed', 'false');
+  await third.getByTestId('qa-dislike').click();
+  await expect(sheet.locator('[aria-pressed="true"]')).toHaveCount(2);
+  await expect(sheet.locator('[data-code="3"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('dislike-remark')).toHaveValue('Kept after a failed send.');
+  await page.getByTestId('bottom-sheet-confirm').click();
+  await expect(third.getByTestId('qa-dislike')).toHaveAttribute('aria-pressed', 'true');
   await request.post(`${platform}/__control/fault`, { data: { path: `/gateway/rozivav/v1/askdesk/api/v2/ai_search/sessions/${finishedEn}`, method: 'PATCH', kind: 'code', code: 500101, msg: 'Sharing is paused' } });
   await third.getByTestId('qa-share').click();
   await expect(page.getByTestId('toast').filter({ hasText: 'Sharing is paused' })).toBeVisible();

@@ -78,6 +78,18 @@ const pages: readonly SweptPage[] = [
     loaded: (layer) => layer.getByTestId('management-tab-journal').getByTestId('management-swipe-row').first(),
   },
   {
+    name: 'subscription management, a journal search',
+    locale: 'zh_CN',
+    paths: [`${literature}/journal/auth/keyword`],
+    open: async (page) => {
+      await push(page, 'subscriptionManagement');
+      const field = page.getByTestId('route-layer').last().getByTestId('management-search-journal');
+      await field.fill('science');
+      await field.press('Enter');
+    },
+    loaded: (layer) => layer.getByTestId('management-tab-journal').getByTestId('management-result-row').first(),
+  },
+  {
     name: 'certification home of a certified user',
     locale: 'zh_CN',
     paths: [`${gateway}/account/info`],
@@ -108,7 +120,8 @@ const pages: readonly SweptPage[] = [
   {
     name: 'bills, the Spark tab',
     locale: 'zh_CN',
-    paths: [`${gateway}/account/user/integral_page`],
+    // The balance is read with the list's first page: its failure fails the page, and Retry reads both.
+    paths: [`${gateway}/account/user/integral_page`, `${gateway}/account/user/integral`],
     open: (page) => push(page, 'myBills'),
     loaded: (layer) => layer.getByTestId('spark-record').first(),
   },

@@ -218,6 +218,13 @@ test('scholars: the followed list, a profile with its figures, follow, share and
   expect((await bodies(request, '/paper/scholar/papers_list')).filter((b) => (b as { pageSize: number }).pageSize === 20).length).toBe(4);
 });
 
+test('scholars in Chinese: a latest paper in English carries its translation line, in a colour that reads on the card', async ({ page, request }) => {
+  await open(page, request, 'zh_CN', 'scholarLibrary');
+  const library = top(page).getByTestId('scholar-library-page');
+  await expect(library.getByTestId('scholar-card').getByTestId('scholar-card-translation').first()).toBeVisible();
+  // The journey ends here: the final page's accessibility check measures the line on its grey.
+});
+
 for (const [locale, title] of [
   ['zh_CN', '我的足迹'],
   ['en_US', 'My Activity'],

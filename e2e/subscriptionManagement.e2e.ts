@@ -52,9 +52,14 @@ test('the journal tab in Chinese: chips, a search, and a failed search keeps the
   await request.post(`${platform}/__control/fault`, { data: { path: '/legacy-literature/journal/auth/keyword', count: 1, kind: 'code', code: 500123, msg: 'busy' } });
   await field.fill('Energy');
   await field.press('Enter');
-  // The refusal's own message.
-  await expect(page.getByTestId('toast').getByText('busy')).toBeVisible();
+  // The refusal's own message in place of the results, never an empty list; Retry searches again.
+  const failed = journals.getByTestId('management-search-error');
+  await expect(failed).toContainText('busy');
+  await expect(journals.getByTestId('management-result-row')).toHaveCount(0);
   await expect(field).toHaveValue('Energy');
+  await failed.getByTestId('management-search-retry').click();
+  await expect(journals.getByTestId('management-header-line')).toContainText('搜索到');
+  await expect(failed).toHaveCount(0);
 });
 
 test('the scholar tab asks for a name before searching', async ({ page, request }) => {
@@ -78,11 +83,12 @@ test('keyword suggestions count the typed row; a scholar subscribe past the limi
   await expect(keywords.getByTestId('management-header-line')).toHaveText('4 results found');
   await expect(keywords.getByTestId('management-result-row').first()).toContainText('graphene');
   await shot(page, 'keyword-search-en');
-  // A failed suggestion read leaves the typed row alone, counted.
+  // A failed suggestion read leaves the typed row to subscribe, uncounted, above the failure and its Retry.
   await request.post(`${platform}/__control/fault`, { data: { path: '/legacy-literature/paper/auth/keyword', count: 1, kind: 'code', code: 500123, msg: 'busy' } });
   await keywords.getByTestId('management-search-keyword').fill('perovskite');
   await keywords.getByTestId('management-search-keyword').press('Enter');
-  await expect(keywords.getByTestId('management-header-line')).toHaveText('1 results found');
+  await expect(keywords.getByTestId('management-search-error')).toContainText('busy');
+  await expect(keywords.getByTestId('management-header-line')).toHaveCount(0);
   await expect(keywords.getByTestId('management-result-row')).toHaveText([/perovskite/]);
   await shot(page, 'keyword-search-failed-en');
 

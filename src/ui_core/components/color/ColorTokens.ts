@@ -62,7 +62,7 @@ export const ColorTokens = Object.freeze({
   /** A panel a step off the page: code blocks, sample cards. */
   panel: token('panel', 0xfff7f8fa, 0xff2a2a2b),
   /** Machine translations of titles and abstracts, and the verified mark. */
-  translation: token('translation', 0xff9b7351, 0xff9b7351),
+  translation: token('translation', 0xff896648, 0xff9b7351),
 });
 
 export type ColorTokenName = keyof typeof ColorTokens;

@@ -103,7 +103,7 @@ export const quorColorPairs: readonly QuorColor[] = Object.freeze(
       [0xffff7d00, 0xffff7d00],
       [0xff0fc6c2, 0xff0fc6c2],
       [0xff7f74ff, 0xff7f74ff],
-      [0xff9b7351, 0xff9b7351],
+      [0xff896648, 0xff9b7351],
       [0xfff7f8fa, 0xff17171a],
     ] as const
   ).map(([light, dark]) => new QuorColor(light, dark)),

@@ -3,6 +3,7 @@ import { defineNamespaceTexts } from '../defineNamespace';
 
 export default defineNamespaceTexts('knowledge_base', 'en_US', {
   'tag.no_tag': 'No Tag',
+  'tag.all': 'All',
   'tag.add_tag': 'Add Tag',
   'tag.management': 'Tag Management',
   'tag.search': 'Search Tags',

@@ -3,6 +3,7 @@
 /** The keys of "knowledge_base"; a key whose text one table sets aside is a key too. */
 export type Keys =
   | 'tag.no_tag'
+  | 'tag.all'
   | 'tag.add_tag'
   | 'tag.management'
   | 'tag.search'

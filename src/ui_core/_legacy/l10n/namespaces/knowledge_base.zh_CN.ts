@@ -3,6 +3,7 @@ import { defineNamespaceTexts } from '../defineNamespace';
 
 export default defineNamespaceTexts('knowledge_base', 'zh_CN', {
   'tag.no_tag': '无标签',
+  'tag.all': '全部',
   'tag.add_tag': '添加标签',
   'tag.management': '标签管理',
   'tag.search': '搜索标签',

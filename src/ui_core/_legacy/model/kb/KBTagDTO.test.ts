@@ -33,7 +33,7 @@ describe('KBTagDTO', () => {
       'all and the server tags',
       { allDocCount: 7, tags: serverTags, noTagCount: 0 },
       [
-        ['-2', 'All ', 7],
+        ['-2', '全部 ', 7],
         ['4', 'Review', 2],
         ['5', 'Method', 0],
       ],
@@ -42,7 +42,7 @@ describe('KBTagDTO', () => {
       'the no-tag pseudo-tag last when some entities carry none',
       { allDocCount: 7, tags: [], noTagCount: 3 },
       [
-        ['-2', 'All ', 7],
+        ['-2', '全部 ', 7],
         ['-1', '无标签', 3],
       ],
     ],

@@ -35,7 +35,7 @@ export class KBTagDTO {
   static listFromJson(data: JsonMap): KBTagDTO[] {
     const allDocCount = readOptional(data, 'allDocCount', JsonKinds.int, 0, owner);
     if (data.allDocCount === 0) return [];
-    const tags = [new KBTagDTO(KBTagDTO.allId, 'All ', allDocCount)];
+    const tags = [new KBTagDTO(KBTagDTO.allId, `${translate('knowledge_base', 'tag.all')} `, allDocCount)];
     tags.push(...readRequiredList(data, 'tags', (item, index) => KBTagDTO.fromJson(readListMap(item, owner, 'tags', index)), owner));
     const noTagCount = readRequired(data, 'noTagCount', JsonKinds.int, owner);
     if (noTagCount > 0) tags.push(new KBTagDTO(KBTagDTO.noTagId, translate('knowledge_base', 'tag.no_tag'), noTagCount));

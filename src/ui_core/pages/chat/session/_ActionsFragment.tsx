@@ -40,8 +40,10 @@ export interface _ActionServices {
   toastFail(text: string): void;
   networkText(): string;
   track(name: string, properties: Record<string, unknown>): void;
-  dislike(version: _DislikeVersion): Promise<KTFeedbackType[] | undefined>;
-  rate(rating: KTRating | undefined): Promise<KTRating | undefined>;
+  /** The dislike sheet, starting from `draft`, reasons whose send failed. */
+  dislike(version: _DislikeVersion, draft?: readonly KTFeedbackType[]): Promise<KTFeedbackType[] | undefined>;
+  /** The rating sheet: read-only for a rating given, else offering `draft`, a rating whose send failed. */
+  rate(rating: KTRating | undefined, draft?: KTRating): Promise<KTRating | undefined>;
   report(feedback: readonly KTFeedbackType[], questionId: string): void;
   openShare(extra: { url: string; title: string }): void;
 }
@@ -55,8 +57,8 @@ export const defaultActionServices: _ActionServices = Object.freeze({
   toastFail: (text: string) => ToastUtils.fail(text),
   networkText: () => lookupComponentsLocalizations(QuorShellData.readOnlyLocale).networkError,
   track: (name: string, properties: Record<string, unknown>) => TrackingUtils.track(name, properties),
-  dislike: (version: _DislikeVersion) => _DislikeBottomSheet.show(version),
-  rate: (rating: KTRating | undefined) => _NPSBottomSheet.show(rating),
+  dislike: (version: _DislikeVersion, draft?: readonly KTFeedbackType[]) => _DislikeBottomSheet.show(version, draft),
+  rate: (rating: KTRating | undefined, draft?: KTRating) => _NPSBottomSheet.show(rating, draft),
   report: (feedback: readonly KTFeedbackType[], questionId: string) => void _FeiShuBotRequest.ktFeedback(feedback, questionId),
   openShare: (extra: { url: string; title: string }) => void RouteNamesExt.push(RouteNames.shareUrl, { extra }),
 });
@@ -132,6 +134,9 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
     showRateInfoState(value);
   };
   const mounted = useRef(true);
+  // A rating whose send failed, offered again by the next sheet so nothing typed is lost.
+  const unsentRating = useRef<KTRating | undefined>(undefined);
+  const unsentReasons = useRef<readonly KTFeedbackType[] | undefined>(undefined);
   const read = useRef(false);
   const writes = useRef<Promise<unknown>>(Promise.resolve());
 
@@ -190,9 +195,10 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
     });
   };
 
-  const showReaction = (before: KTReaction, after: KTReaction, write: () => Promise<QuorResult<void>>) => {
+  const showReaction = (before: KTReaction, after: KTReaction, write: () => Promise<QuorResult<void>>, failed?: () => void) => {
     setReaction(after);
     enqueue(write, () => {
+      failed?.();
       if (current.current.reaction === after) setReaction(before);
     });
   };
@@ -224,10 +230,16 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
       showReaction(before, 1, () => services.requests.setFeedback(answerId, true));
       return;
     }
-    const reasons = await services.dislike(isIntegerAnswerId(answerId) ? 1 : 2);
+    const reasons = await services.dislike(isIntegerAnswerId(answerId) ? 1 : 2, unsentReasons.current);
     if (reasons === undefined || !mounted.current) return;
+    unsentReasons.current = undefined;
     const now = current.current.reaction;
-    showReaction(now, -1, () => services.requests.setFeedback(answerId, false, { feedbackTypes: reasons }));
+    showReaction(
+      now,
+      -1,
+      () => services.requests.setFeedback(answerId, false, { feedbackTypes: reasons }),
+      () => (unsentReasons.current = reasons),
+    );
     services.toastSuccess(l10n.feedbackThanks);
     services.report(reasons, latest.current.questionId);
   };
@@ -238,8 +250,9 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
       return;
     }
     const held = current.current.rateInfo;
-    const rating = await services.rate(held?.rating);
+    const rating = await services.rate(held?.rating, held?.rating ? undefined : unsentRating.current);
     if (rating === undefined || !mounted.current || held?.rating) return;
+    unsentRating.current = undefined;
     const before = current.current.rateInfo;
     const after: KTRateInfo = { enabled: before?.enabled ?? true, rating };
     setRateInfo(after);
@@ -248,6 +261,7 @@ function ActionsFragment({ record, onRegenerate, services = defaultActionService
     enqueue(
       () => services.requests.setRateInfo(answerId, rating.score, rating.remarks),
       () => {
+        unsentRating.current = rating;
         if (current.current.rateInfo === after) setRateInfo(before);
       },
     );

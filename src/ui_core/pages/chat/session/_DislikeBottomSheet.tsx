@@ -50,11 +50,12 @@ export function toggleCode(selected: readonly number[], code: number): number[] 
   return selected.includes(code) ? selected.filter((c) => c !== code) : [...selected, code];
 }
 
-function DislikeBottomSheet({ version }: { version: _DislikeVersion }) {
+/** The reasons to choose; `draft`, reasons whose send failed, starts the choice and the remark. */
+function DislikeBottomSheet({ version, draft }: { version: _DislikeVersion; draft?: readonly KTFeedbackType[] }) {
   const t = useKtLocalizations();
   const overlay = useOverlayHandle<KTFeedbackType[]>();
-  const [selected, setSelected] = useState<readonly number[]>([]);
-  const [remark, setRemark] = useState('');
+  const [selected, setSelected] = useState<readonly number[]>(() => draft?.map(([code]) => code) ?? []);
+  const [remark, setRemark] = useState(() => draft?.find(([code]) => code === 0)?.[1] ?? '');
   const options = dislikeOptions(version, t);
   const other = selected.includes(0);
   return (
@@ -82,9 +83,9 @@ function DislikeBottomSheet({ version }: { version: _DislikeVersion }) {
 }
 
 /** The reasons of a dislike, or none when the sheet is dismissed. */
-async function show(version: _DislikeVersion): Promise<KTFeedbackType[] | undefined> {
+async function show(version: _DislikeVersion, draft?: readonly KTFeedbackType[]): Promise<KTFeedbackType[] | undefined> {
   const label = lookupKtLocalizations(QuorShellData.readOnlyLocale).dislikeTitle;
-  return Overlays.open<KTFeedbackType[]>(() => <DislikeBottomSheet version={version} />, { kind: OverlayKind.bottomSheet, label }).result;
+  return Overlays.open<KTFeedbackType[]>(() => <DislikeBottomSheet version={version} draft={draft} />, { kind: OverlayKind.bottomSheet, label }).result;
 }
 
 export const _DislikeBottomSheet = Object.assign(DislikeBottomSheet, { show });

@@ -16,13 +16,13 @@ export function canSubmitRating(score: number, remark: string): boolean {
   return score >= 0 && remark !== '';
 }
 
-/** The 0–10 scale and the reason; read-only as the record of a rating already given. */
-function NPSBottomSheet({ score: initialScore, remark: initialRemark }: { score?: number; remark?: string }) {
+/** The 0–10 scale and the reason; read-only as the record of a rating already given, else starting from `draft`. */
+function NPSBottomSheet({ score: initialScore, remark: initialRemark, draft }: { score?: number; remark?: string; draft?: KTRating }) {
   const t = useKtLocalizations();
   const overlay = useOverlayHandle<KTRating>();
   const rated = initialScore !== undefined;
-  const [score, setScore] = useState(initialScore ?? -1);
-  const [remark, setRemark] = useState(initialRemark ?? '');
+  const [score, setScore] = useState(initialScore ?? draft?.score ?? -1);
+  const [remark, setRemark] = useState(initialRemark ?? draft?.remarks ?? '');
   return (
     <BottomSheetScaffold
       title={rated ? t.npsRatedTitle : t.npsTitle}
@@ -64,10 +64,10 @@ function NPSBottomSheet({ score: initialScore, remark: initialRemark }: { score?
   );
 }
 
-/** The rating given, or none when dismissed (a rated sheet is only dismissed). */
-async function show(rating: KTRating | undefined): Promise<KTRating | undefined> {
+/** The rating given, or none when dismissed (a rated sheet is only dismissed); `draft` fills an unrated sheet. */
+async function show(rating: KTRating | undefined, draft?: KTRating): Promise<KTRating | undefined> {
   const label = lookupKtLocalizations(QuorShellData.readOnlyLocale).npsTitle;
-  return Overlays.open<KTRating>(() => <NPSBottomSheet score={rating?.score} remark={rating?.remarks} />, { kind: OverlayKind.bottomSheet, label }).result;
+  return Overlays.open<KTRating>(() => <NPSBottomSheet score={rating?.score} remark={rating?.remarks} draft={draft} />, { kind: OverlayKind.bottomSheet, label }).result;
 }
 
 export const _NPSBottomSheet = Object.assign(NPSBottomSheet, { show });

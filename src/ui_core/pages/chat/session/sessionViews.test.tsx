@@ -317,7 +317,7 @@ describe('_ActionsFragment', () => {
     await show(<_ActionsFragment record={record({ actions: allActions, answerId })} services={s} />);
     fireEvent.click(screen.getByTestId('qa-dislike'));
     await flush();
-    expect(s.dislike).toHaveBeenCalledWith(version);
+    expect(s.dislike).toHaveBeenCalledWith(version, undefined);
     expect(screen.getByTestId('qa-dislike').getAttribute('aria-pressed')).toBe('true');
     expect(s.requests.setFeedback).toHaveBeenCalledWith(answerId, false, { feedbackTypes: [] });
     expect(s.report).toHaveBeenCalledWith([], 'q1');
@@ -344,7 +344,7 @@ describe('_ActionsFragment', () => {
     expect(out.s.requests.getFeedback).not.toHaveBeenCalled();
   });
 
-  it('sends a rating and shows "Rated"; a failed one goes back to "Rate"', async () => {
+  it('sends a rating and shows "Rated"; a failed one goes back to "Rate", and the next sheet offers what was given', async () => {
     const { s } = fakeServices({ rate: vi.fn(async () => ({ score: 0, remarks: 'meh' })) }, { setRateInfo: vi.fn(async () => Result.err({ code: 1, msg: 'no' })) });
     await show(<_ActionsFragment record={record({ actions: allActions })} services={s} />);
     fireEvent.click(screen.getByTestId('qa-rate'));
@@ -352,6 +352,12 @@ describe('_ActionsFragment', () => {
     expect(s.requests.setRateInfo).toHaveBeenCalledWith('12345', 0, 'meh');
     expect(screen.getByTestId('qa-rate').textContent).toBe('Rate');
     expect(s.toastFail).toHaveBeenCalledWith('no');
+    fireEvent.click(screen.getByTestId('qa-rate'));
+    await flush();
+    expect(vi.mocked(s.rate).mock.calls).toEqual([
+      [undefined, undefined],
+      [undefined, { score: 0, remarks: 'meh' }],
+    ]);
   });
 
   it.each(['qa-rate', 'qa-share'])('opens one flow for a double tap on %s', async (testId) => {

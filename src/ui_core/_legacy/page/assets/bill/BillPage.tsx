@@ -19,7 +19,7 @@ import { translate, useTranslation, type TranslateFn, type LegacyKeyOf } from '#
 import { BillingModule } from '#ui_core/_legacy/model/assets/BillingModule';
 import type { BillingRecordDTO } from '#ui_core/_legacy/model/assets/BillingRecordDTO';
 import type { SparkBalanceChangeRecordDTO } from '#ui_core/_legacy/model/assets/SparkBalanceChangeRecordDTO';
-import { _SparkBalanceStateMixin, _VipStatusStateMixin } from '../vip/_vipStateMixins';
+import { _VipStatusStateMixin } from '../vip/_vipStateMixins';
 import { _FilterChip } from './_FilterChip';
 import { _FilterOptionSheet } from './_FilterOptionSheet';
 import { _FilterTimeRangeSheet } from './_FilterTimeRangeSheet';
@@ -130,7 +130,7 @@ function SparkBillFragment({ env }: { env: BillEnvironment }) {
   const t = useTranslation('assets', 'bill');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _SparkBillState(() => rebuild(), env));
-  const balance = _SparkBalanceStateMixin();
+  const { balance } = state;
   _VipStatusStateMixin();
   const openRange = () =>
     void _FilterTimeRangeSheet.show({ title: t('transaction_date'), range: state.range, onConfirm: (range) => state.changeRange(range) });
@@ -156,7 +156,12 @@ function SparkBillFragment({ env }: { env: BillEnvironment }) {
       <div className={styles.top}>
         <_AssetsCard
           icon={spark(24)}
-          amount={<span data-testid="bill-balance">{balance ? NumExt.toGrouped(balance.balance) : '-'}</span>}
+          amount={
+            // A failed balance is told by the list's failure view below, never drawn as a value.
+            <span data-testid="bill-balance" data-failed={state.balanceFailed || undefined}>
+              {balance ? NumExt.toGrouped(balance.balance) : state.balanceFailed ? '' : '-'}
+            </span>
+          }
           linkLabel={t('about_spark')}
           onTap={() => _AboutSparkBottomSheet.show()}
         />

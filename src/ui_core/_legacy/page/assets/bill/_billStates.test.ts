@@ -4,14 +4,20 @@ import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
 import { _BillingRecordsState, _SparkBillState, _SparkBillType, type BillEnvironment } from './_billStates';
 import { initialBillTab } from './BillPage';
 
-function environment(offline = false, answer: Result<never[], ResponseError> = Result.ok([])) {
+function environment(offline = false, answer: Result<never[], ResponseError> = Result.ok([]), balance: Result<{ balance: number; dueToExpire: number }, ResponseError> = Result.ok({ balance: 1280, dueToExpire: 0 })) {
   const calls: string[] = [];
   const record = (name: string) => (...args: unknown[]) => {
     calls.push(`${name} ${JSON.stringify(args)}`);
     return Promise.resolve(answer);
   };
   const env: BillEnvironment = {
-    requests: { getSparkBalanceChangeRecords: record('spark'), getSparkBalanceChangeRecordsAboutToExpire: record('expiring'), getBillingRecords: record('bills') },
+    requests: {
+      getSparkBalance: () => {
+        calls.push('balance');
+        return Promise.resolve(balance as never);
+      },
+      getSparkBalanceChangeRecords: record('spark'), getSparkBalanceChangeRecordsAboutToExpire: record('expiring'), getBillingRecords: record('bills'),
+    },
     isOffline: () => Promise.resolve(offline),
   };
   return { env, calls };
@@ -58,6 +64,20 @@ describe('_SparkBillState', () => {
     await expect(new _BillingRecordsState(() => undefined, offline.env).getRecords(1, 20)).rejects.toMatchObject({ failure: { kind: 'network' } });
     expect(offline.calls).toEqual([]);
     toast.mockRestore();
+  });
+
+  it('a failed balance fails page 1 with its cause, and the next page 1 reads the balance again', async () => {
+    const failing = environment(false, Result.ok([]), Result.err(new ResponseError(500, 'balance down')));
+    const state = new _SparkBillState(() => undefined, failing.env);
+    await expect(state.getRecords(1, 20)).rejects.toMatchObject({ failure: { kind: 'service', message: 'balance down' } });
+    expect([state.balance, state.balanceFailed]).toEqual([undefined, true]);
+    await state.getRecords(2, 20);
+    expect(failing.calls.filter((c) => c === 'balance')).toHaveLength(1);
+    const answering = environment();
+    const retried = new _SparkBillState(() => undefined, answering.env);
+    retried.balanceFailed = true;
+    expect(await retried.getRecords(1, 20)).toEqual([]);
+    expect([retried.balance?.balance, retried.balanceFailed, answering.calls[0]]).toEqual([1280, false, 'balance']);
   });
 });
 

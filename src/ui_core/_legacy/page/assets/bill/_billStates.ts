@@ -7,6 +7,7 @@ import type { DateTimeRange } from '#ui_core/utils/wheel';
 import { PaginatedListWrapperController } from '#ui_core/_legacy/component/wrapper/PaginatedListWrapperController';
 import type { BillingRecordDTO } from '#ui_core/_legacy/model/assets/BillingRecordDTO';
 import type { SparkBalanceChangeRecordDTO } from '#ui_core/_legacy/model/assets/SparkBalanceChangeRecordDTO';
+import type { SparkBalanceDTO } from '#ui_core/_legacy/model/assets/SparkBalanceDTO';
 import { _AssetsRequest, type AssetsRequest } from '#ui_core/_legacy/request/assets/AssetsRequest';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
@@ -28,7 +29,7 @@ export class _SparkBillType {
 }
 
 export interface BillEnvironment {
-  readonly requests: Pick<AssetsRequest, 'getSparkBalanceChangeRecords' | 'getSparkBalanceChangeRecordsAboutToExpire' | 'getBillingRecords'>;
+  readonly requests: Pick<AssetsRequest, 'getSparkBalance' | 'getSparkBalanceChangeRecords' | 'getSparkBalanceChangeRecordsAboutToExpire' | 'getBillingRecords'>;
   isOffline(): Promise<boolean>;
 }
 
@@ -38,13 +39,13 @@ export const defaultBillEnvironment: BillEnvironment = { requests: _AssetsReques
  * One page read of a bill list: offline nothing is sent. A failed read throws its cause: page 1
  * shows it with Retry (never as "no data"), a later page toasts it and keeps what the list shows.
  */
-async function readPage<T>(env: BillEnvironment, operation: string, page: number, read: () => Promise<Result<T[], ResponseError>>): Promise<T[]> {
+async function readPage<T>(env: BillEnvironment, operation: string, page: number, read: () => Promise<Result<T, ResponseError>>): Promise<T> {
   const failed = (failure: DataFailure): never => {
     if (page > 1) ToastImpl.error(legacyFailureText(failure));
     throw new FailedLoad(failure);
   };
   if (await env.isOffline()) return failed(offlineFailure);
-  let result: Result<T[], ResponseError>;
+  let result: Result<T, ResponseError>;
   try {
     result = await read();
   } catch (error) {
@@ -54,11 +55,17 @@ async function readPage<T>(env: BillEnvironment, operation: string, page: number
   return result.ok ? result.value : failed(DataFailures.fromResultError(result.error));
 }
 
-/** The Spark tab's filters and its list's page source; every filter change reloads from page 1. */
+/**
+ * The Spark tab's balance, filters and its list's page source; every filter change reloads from page 1.
+ * Page 1 reads the balance with it, so a failed balance fails the page with its cause and Retry reads both.
+ */
 export class _SparkBillState {
   range: DateTimeRange | undefined;
   kind = _SparkBillType.all;
   aboutToExpire = false;
+  /** The balance as last answered; none while it loads or when its read failed. */
+  balance: SparkBalanceDTO | undefined;
+  balanceFailed = false;
   readonly controller = new PaginatedListWrapperController();
 
   constructor(
@@ -66,7 +73,26 @@ export class _SparkBillState {
     private readonly env: BillEnvironment = defaultBillEnvironment,
   ) {}
 
-  getRecords = (page: number, pageSize: number): Promise<SparkBalanceChangeRecordDTO[]> => {
+  getRecords = async (page: number, pageSize: number): Promise<SparkBalanceChangeRecordDTO[]> => {
+    if (page > 1) return this.readRecords(page, pageSize);
+    const [, records] = await Promise.all([this.readBalance(), this.readRecords(page, pageSize)]);
+    return records;
+  };
+
+  private async readBalance(): Promise<void> {
+    try {
+      this.balance = await readPage(this.env, 'getSparkBalance', 1, () => this.env.requests.getSparkBalance());
+      this.balanceFailed = false;
+    } catch (error) {
+      this.balance = undefined;
+      this.balanceFailed = true;
+      throw error;
+    } finally {
+      this.notify();
+    }
+  }
+
+  private readRecords(page: number, pageSize: number): Promise<SparkBalanceChangeRecordDTO[]> {
     const { requests } = this.env;
     if (this.aboutToExpire) {
       // The expiring view is one page: the request always answers its first page of up to 999.
@@ -75,7 +101,7 @@ export class _SparkBillState {
     }
     const { range, kind } = this;
     return readPage(this.env, 'getSparkBalanceChangeRecords', page, () => requests.getSparkBalanceChangeRecords(kind.eventTypes, page, pageSize, range && dayText(range.start), range && dayText(range.end)));
-  };
+  }
 
   changeRange(range: DateTimeRange | undefined): void {
     this.range = range;

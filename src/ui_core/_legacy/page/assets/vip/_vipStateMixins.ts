@@ -36,4 +36,4 @@ export function useVipStatus(): VipStatusDTO | undefined {
 }
 
 /** The names the membership family gives these reads. */
-export { useSparkBalance as _SparkBalanceStateMixin, useVipStatus as _VipStatusStateMixin };
+export { useVipStatus as _VipStatusStateMixin };

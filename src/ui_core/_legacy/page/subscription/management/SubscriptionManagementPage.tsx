@@ -13,6 +13,7 @@ import type { DataFailure } from '#ui_core/data/DataState';
 import { LegacyFailureView } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { _JournalSubscription } from './_JournalSubscription';
 import { _KeywordSubscription } from './_KeywordSubscription';
+import type { _ManagementTabState } from './_managementKit';
 import { _ScholarSubscription } from './_ScholarSubscription';
 import { _Avatar, _Chips, _EmptyView, _HeaderLine, _JournalCover, _KeyIcon, _RowBody, _SearchField, _Spinner, _SubscribeToggle, _SwipeRow, _UnsubscribeButton, useSwipedRows } from './_managementViews';
 import styles from './management.module.css';
@@ -126,6 +127,9 @@ function ReadState({ failure, retry }: { failure: DataFailure | undefined; retry
   return <LegacyFailureView failure={failure} onRetry={retry} testId="management-read" />;
 }
 
+/** A search that failed: its cause, and Retry searches again. */
+const failedSearch = (state: _ManagementTabState) => state.searchFailure && <LegacyFailureView failure={state.searchFailure} onRetry={() => void state.retrySearch()} testId="management-search" />;
+
 /** The header line: the list's title while not searching, the count of a search that answered. */
 function headerText(t: TranslateFn<LegacyKeyOf<'subscription', 'management'>>, state: { keyword: string; searchFailed: boolean }, subscribed: readonly unknown[] | undefined, results: readonly unknown[] | undefined, title: LegacyKeyOf<'subscription', 'management'>, count = results?.length) {
   if (state.keyword === '') return subscribed && subscribed.length > 0 ? t(title) : undefined;
@@ -145,7 +149,8 @@ function JournalTab({ state, t }: { state: _JournalSubscription; t: TranslateFn<
   let list;
   if (state.keyword !== '') {
     list =
-      state.results === undefined ? (
+      failedSearch(state) ??
+      (state.results === undefined ? (
         <_Spinner />
       ) : (
         state.results.map((journal, i) => (
@@ -154,7 +159,7 @@ function JournalTab({ state, t }: { state: _JournalSubscription; t: TranslateFn<
             <_SubscribeToggle t={t} subscribed={journal.subscribeFlag} onTap={() => state.toggleSubscribe(journal)} />
           </div>
         ))
-      );
+      ));
   } else if (subscribed === undefined) {
     list = <ReadState failure={state.readFailure} retry={() => void state.getSubscribed()} />;
   } else if (swiped.rows.length === 0) {
@@ -190,20 +195,24 @@ function KeywordTab({ state, t }: { state: _KeywordSubscription; t: TranslateFn<
   const swiped = useSwipedRows(subscribed ?? [], (keyword) => keyword.subscribeKeywordId);
   let list;
   if (state.keyword !== '') {
+    // The typed keyword stays subscribable above a failed search's cause.
     list =
-      state.suggestions === undefined ? (
+      state.suggestions === undefined && !state.searchFailure ? (
         <_Spinner />
       ) : (
-        state.resultRows.map((row, i) => (
-          <div key={`${i}:${row.text}`} className={styles.row} data-testid="management-result-row">
-            <_RowBody index={i} picture={<_KeyIcon />} name={row.text} />
-            <_SubscribeToggle
-              t={t}
-              subscribed={row.subscriptionId !== undefined}
-              onTap={() => (row.subscriptionId !== undefined ? state.handleUnsubscribe(row.subscriptionId, state.isZh) : state.handleSubscribe(row.text))}
-            />
-          </div>
-        ))
+        <>
+          {state.resultRows.map((row, i) => (
+            <div key={`${i}:${row.text}`} className={styles.row} data-testid="management-result-row">
+              <_RowBody index={i} picture={<_KeyIcon />} name={row.text} />
+              <_SubscribeToggle
+                t={t}
+                subscribed={row.subscriptionId !== undefined}
+                onTap={() => (row.subscriptionId !== undefined ? state.handleUnsubscribe(row.subscriptionId, state.isZh) : state.handleSubscribe(row.text))}
+              />
+            </div>
+          ))}
+          {failedSearch(state)}
+        </>
       );
   } else if (subscribed === undefined) {
     list = <ReadState failure={state.readFailure} retry={() => void state.getSubscribed()} />;
@@ -219,7 +228,7 @@ function KeywordTab({ state, t }: { state: _KeywordSubscription; t: TranslateFn<
   }
   // The typed keyword counts, also as the one row a failed search leaves.
   const header =
-    state.keyword !== '' && state.suggestions !== undefined
+    state.keyword !== '' && state.suggestions !== undefined && !state.searchFailed
       ? t('result_count', { params: { count: state.suggestions.length + 1 } })
       : headerText(t, state, subscribed, undefined, 'subscribed_keyword');
   return (
@@ -246,7 +255,8 @@ function ScholarTab({ state, t }: { state: _ScholarSubscription; t: TranslateFn<
   let list;
   if (state.keyword !== '') {
     list =
-      state.results === undefined ? (
+      failedSearch(state) ??
+      (state.results === undefined ? (
         <_Spinner />
       ) : (
         state.results.map((scholar, i) => (
@@ -255,7 +265,7 @@ function ScholarTab({ state, t }: { state: _ScholarSubscription; t: TranslateFn<
             <_SubscribeToggle t={t} subscribed={scholar.isSubscribe} onTap={() => state.toggleSubscribe(scholar)} />
           </div>
         ))
-      );
+      ));
   } else if (subscribed === undefined) {
     list = <ReadState failure={state.readFailure} retry={() => void state.getSubscribed()} />;
   } else if (swiped.rows.length === 0) {

@@ -82,6 +82,10 @@ export class _JournalSubscription extends _ManagementTabState {
     this.rebuild();
   }
 
+  retrySearch(): Promise<void> {
+    return this.getSearched(this.keyword);
+  }
+
   async handleSwitchIsZh(isZh: boolean): Promise<void> {
     if (isZh === this.isZh) return;
     this.isZh = isZh;

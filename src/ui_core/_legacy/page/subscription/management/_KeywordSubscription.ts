@@ -99,6 +99,10 @@ export class _KeywordSubscription extends _ManagementTabState {
     this.rebuild();
   }
 
+  retrySearch(): Promise<void> {
+    return this.getSearched(this.keyword);
+  }
+
   async handleSwitchIsZh(isZh: boolean): Promise<void> {
     if (isZh === this.isZh) return;
     this.isZh = isZh;

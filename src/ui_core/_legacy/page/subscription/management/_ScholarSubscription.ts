@@ -86,6 +86,10 @@ export class _ScholarSubscription extends _ManagementTabState {
     this.rebuild();
   }
 
+  retrySearch(): Promise<void> {
+    return this.getSearched();
+  }
+
   async toggleSubscribe(scholar: ScholarDetailDTO): Promise<void> {
     const was = scholar.isSubscribe;
     if (await this.effects.isOffline()) return this.effects.failure(offline);

@@ -64,8 +64,8 @@ export function managementFailure(error: unknown): DataFailure {
 export abstract class _ManagementTabState extends ChangeNotifier {
   /** The last submitted search text; empty while the tab is not searching. */
   keyword = '';
-  /** The last search failed: its results show no count. */
-  searchFailed = false;
+  /** Why the last search failed: its view shows the cause with Retry, no results and no count. */
+  searchFailure: DataFailure | undefined;
   protected searchTurn = 0;
   /** The failure of each subscribed list's last read ("en", "zh", or "all" for a tab of one list). */
   private readonly readFailures = new Map<string, DataFailure>();
@@ -101,22 +101,26 @@ export abstract class _ManagementTabState extends ChangeNotifier {
     this.readFailures.delete(list);
   }
 
+  get searchFailed(): boolean {
+    return this.searchFailure !== undefined;
+  }
+
+  /** Searches the last submitted keyword again. */
+  abstract retrySearch(): Promise<void>;
+
   protected readFailureOf(list: string): DataFailure | undefined {
     return this.readFailures.get(list);
   }
 
-  /** Starts a search: a new turn, the keyword, no results; false when offline (the network text shows). */
+  /** Starts a search: a new turn, the keyword, no results; none when offline (nothing is sent, the search fails with the network cause). */
   protected async beginSearch(keyword: string, clear: () => void): Promise<number | undefined> {
-    if (await this.effects.isOffline()) {
-      this.effects.failure(offline);
-      return undefined;
-    }
+    const away = await this.effects.isOffline();
     const turn = (this.searchTurn += 1);
     this.keyword = keyword;
-    this.searchFailed = false;
+    this.searchFailure = away ? offlineFailure : undefined;
     clear();
     this.rebuild();
-    return turn;
+    return away ? undefined : turn;
   }
 
   /** Whether `turn` is still the latest search of a live tab. */
@@ -126,7 +130,6 @@ export abstract class _ManagementTabState extends ChangeNotifier {
 
   protected searchFailedWith(turn: number, error: unknown): void {
     if (!this.current(turn)) return;
-    this.searchFailed = true;
-    this.effects.failure(error);
+    this.searchFailure = managementFailure(error);
   }
 }

@@ -76,13 +76,18 @@ describe('the journal tab', () => {
     expect([tab.keyword, tab.results?.map((j) => j.publicationId)]).toEqual(['new', [7, 8]]);
   });
 
-  it.each<[string, () => Promise<never> | Promise<ReturnType<typeof refused>>]>([
+  it.each<[string, (() => Promise<never> | Promise<ReturnType<typeof refused>>) | undefined]>([
     ['an error answer', async () => refused(500123)],
     ['a thrown failure', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('a search ending in %s shows the failure toast, keeps the keyword and counts nothing', async (_, fail) => {
-    const { tab, seen } = journalTab({ getByKeyword: vi.fn(fail) });
+    ['offline', undefined],
+  ])('a search ending in %s keeps the keyword, holds its cause for the list to show and counts nothing; Retry searches again', async (name, fail) => {
+    const { tab, seen, calls } = journalTab({}, !fail);
+    if (fail) vi.mocked(tab['requests'].getByKeyword).mockImplementationOnce(fail);
     await tab.getSearched('quantum');
-    expect([tab.keyword, tab.searchFailed, tab.results, seen]).toEqual(['quantum', true, [], ['failure']]);
+    expect([tab.keyword, tab.searchFailure?.kind, tab.results?.length ?? 0, seen, calls]).toEqual(['quantum', name === 'an error answer' ? 'service' : 'network', 0, [], []]);
+    tab['effects'].isOffline = () => Promise.resolve(false);
+    await tab.retrySearch();
+    expect([tab.keyword, tab.searchFailure, tab.results?.length, calls.at(-1)]).toEqual(['quantum', undefined, 2, 'search "quantum" false']);
   });
 
   it('re-reads both lists before a result flips, announces it on both channels and toasts', async () => {
@@ -113,7 +118,7 @@ describe('the journal tab', () => {
     const away = journalTab({}, true);
     expect(await away.tab.handleUnsubscribe(journal(1))).toBe(false);
     await away.tab.getSearched('q');
-    expect([away.calls, away.seen]).toEqual([[], ['failure offline', 'failure offline']]);
+    expect([away.calls, away.seen, away.tab.searchFailure?.kind]).toEqual([[], ['failure offline'], 'network']);
   });
 
   it('keeps what it read and tells a list it could not read as a failure, never as no subscriptions; a retry reads it', async () => {
@@ -163,7 +168,7 @@ describe('the keyword tab', () => {
   it('keeps the typed row when the suggestions fail', async () => {
     const { tab, seen } = keywordTab(Result.err(new ResponseError(500123, 'busy')));
     await tab.getSearched('graphene');
-    expect([tab.resultRows.map((r) => r.text), tab.searchFailed, seen]).toEqual([['graphene'], true, ['failure']]);
+    expect([tab.resultRows.map((r) => r.text), tab.searchFailed, seen]).toEqual([['graphene'], true, []]);
   });
 
   it('subscribes a row in the language shown, re-reads and announces it', async () => {
