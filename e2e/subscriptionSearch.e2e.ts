@@ -205,9 +205,13 @@ test('keywords: subscribed lists first, the typed word and its suggestions, a su
 
   await request.post(`${platform}/__control/fault`, { data: { path: '/legacy-literature/paper/auth/keyword', count: 1, kind: 'code', code: 500123, msg: 'busy' } });
   await submit(page, 'graphene');
-  await expect(page.getByText('busy', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('search-result-count')).toHaveText('0 keywords found');
-  await expect(page.getByTestId('keyword-result-row')).toHaveCount(0);
+  // A failed suggestion read says why, with Retry, never "0 keywords found"; Retry reads again.
+  const keywords = page.getByTestId('keyword-search-view');
+  await expect(keywords.getByText('busy', { exact: true })).toBeVisible();
+  await expect(keywords.getByTestId('search-result-count')).toHaveCount(0);
+  await expect(keywords.getByTestId('keyword-result-row')).toHaveCount(0);
+  await keywords.getByTestId('keyword-search-retry').click();
+  await expect(keywords.getByTestId('keyword-result-row').first()).toContainText('graphene');
 
   await tab(page, 'Journal').click();
   await request.post(`${platform}/__control/fault`, { data: { path: '/legacy-literature/journal/auth/keyword', count: 1, kind: 'code', code: 500123, msg: 'busy' } });

@@ -266,6 +266,7 @@ describe('_KeywordSearchState', () => {
     const failed = state._setup('graphene');
     for (const read of reads.splice(0)) read();
     await failed;
-    expect([state.rows, seen]).toEqual([[], ['failure']]);
+    // The failure is the view's to tell, with Retry: no rows and no toast.
+    expect([state.rows, state.searchFailure?.kind, seen]).toEqual([[], 'service', []]);
   });
 });

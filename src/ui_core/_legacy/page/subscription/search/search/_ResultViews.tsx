@@ -12,6 +12,7 @@ import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
 import { PaginatedListWrapper } from '#ui_core/_legacy/component/wrapper/PaginatedListWrapper';
 import { PaginatedListWrapperController } from '#ui_core/_legacy/component/wrapper/PaginatedListWrapperController';
 import { PaginatedListWrapperSingleTunnelDelegate } from '#ui_core/_legacy/component/wrapper/PaginatedListWrapperSingleTunnelDelegate';
+import { LegacyFailureView } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { JournalBaseDTO } from '#ui_core/_legacy/model/journal/JournalBaseDTO';
@@ -226,10 +227,13 @@ function KeywordSearchView({ make = () => new _KeywordSearchState() }: { make?: 
     if (isSearching) void state._setup(keyword);
   }, [state, searchId, isSearching, keyword]);
   const rows = state.rows;
+  // A failed suggestion read says why, with Retry, never "0 keywords found".
+  const failure = rows === undefined ? undefined : state.searchFailure;
   return (
     <div className={styles.view} data-testid="keyword-search-view">
       {zhInterface() && <div className={styles.chips}><_Chips labels={['英文关键词', '中文关键词']} isZh={state.isZh} onChange={(isZh) => void state.handleSwitchIsZh(isZh)} /></div>}
-      {isSearching && (
+      {isSearching && failure !== undefined && <LegacyFailureView failure={failure} onRetry={() => void state._setup(keyword)} testId="keyword-search" />}
+      {isSearching && failure === undefined && (
         <>
           <CountLine text={t('result_count_keyword', { params: { count: rows?.length ?? 0 } })} />
           <div className={styles.keywordRows}>
