@@ -195,14 +195,13 @@ function KBMineList({ kind, onHub, bindReload }: { kind: ListKind; onHub: () => 
   );
 }
 
-function KBMineTab({ bindCreatedReload }: { bindCreatedReload: (reload: () => void) => void }) {
+function KBMineTab() {
   const t = useTranslation('knowledge_base');
   const controller = useKBPageController();
   const [sub, setSub] = useState(0);
   const createdReload = useRef<() => void>(undefined);
   const bindCreated = (reload: () => void) => {
     createdReload.current = reload;
-    bindCreatedReload(reload);
   };
   const handleToHub = () => controller?.jumpToPage(0);
   const labels = [t('created'), t('joined'), t('collected')];
@@ -418,7 +417,6 @@ export function KBHomePage() {
   useEffect(() => {
     if (tab === 0) setSquareShown(true);
   }, [tab]);
-  const createdReload = useRef<() => void>(undefined);
   const pagerRef = usePager(state, state.pageController);
   const jumpToPage = (index: number) => {
     if (index !== state.currentTab.value) state.pageController.jumpToPage(index);
@@ -443,7 +441,7 @@ export function KBHomePage() {
       <_KBPageControllerProvider controller={state.pageController}>
         <div ref={pagerRef} className={styles.pager} data-testid="kb-home-pager">
           <div className={styles.pagerPage}>{squareShown ? <KBSquareTab /> : null}</div>
-          <KBMineTab bindCreatedReload={(reload) => (createdReload.current = reload)} />
+          <KBMineTab />
         </div>
       </_KBPageControllerProvider>
       <span

@@ -40,7 +40,7 @@ describe('knowledge-base page states', () => {
     Tunnel(TunnelName.importWxFile).send();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(refreshes).toBe(1);
-    expect([page.pageNum, page.pageSize, page.noMore, page.folderDepth.value]).toEqual([1, 20, false, 1]);
+    expect(page.folderDepth.value).toBe(1);
   });
 
   it.each<[string | undefined, string | undefined]>([

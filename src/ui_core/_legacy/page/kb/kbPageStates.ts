@@ -24,12 +24,6 @@ export class KBPageController {
 }
 
 /** A paged list's counters: pages of 20 from 1, and whether the last page came. */
-export class KBPaging {
-  pageNum = 1;
-  readonly pageSize = 20;
-  noMore = false;
-}
-
 export class _KBMineTabState {
   /** 0 created, 1 joined, 2 collected. */
   readonly currentSub = new Rx(0);
@@ -64,7 +58,7 @@ export class _KBHomePageState {
   }
 }
 
-export class _KBContentPageState extends KBPaging {
+export class _KBContentPageState {
   readonly role = new Rx<KBRole | undefined>(undefined);
   readonly folderName = new Rx<string | undefined>(undefined);
   /** True when the base or folder was read; false when not found or failed. */
@@ -88,7 +82,7 @@ export class _KBContentPageState extends KBPaging {
   }
 }
 
-export class _KBContentFilterPageState extends KBPaging {
+export class _KBContentFilterPageState {
   entities: readonly KBEntityDTO[] | undefined;
   tags: readonly KBTagDTO[] | undefined;
   readonly selectedTagIds = new Rx<ReadonlySet<string>>(new Set());
