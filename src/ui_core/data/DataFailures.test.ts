@@ -7,7 +7,7 @@ import { offlineFailure } from './offline';
 
 describe('DataFailures', () => {
   it.each<[string, () => DataFailure, object, boolean]>([
-    ['a failure a load threw as folded', () => DataFailures.fromThrown(new FailedLoad(offlineFailure)), { kind: 'network', cause: 'offline' }, false],
+    ['a failure a load threw as folded', () => DataFailures.fromThrown(new FailedLoad(offlineFailure)), offlineFailure, false],
     ['the browser failing to fetch', () => DataFailures.fromThrown(new TypeError('Failed to fetch')), { kind: 'network' }, false],
     ['a TypeError of another kind', () => DataFailures.fromThrown(new TypeError('x is undefined')), { kind: 'format' }, false],
     ['the platform saying a record does not exist', () => DataFailures.fromResultError(new ResponseError(404001, 'no such user')), { kind: 'service', code: 404001 }, true],

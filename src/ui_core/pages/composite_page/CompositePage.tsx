@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { EzoClickable } from '#ezo_fl/widgets/EzoClickable';
-import { ColorTokens } from '#ui_core/components/color/ColorTokens';
 import { LayoutInOrder } from '#ui_core/components/header/headerLayout';
 import { QuorHeader } from '#ui_core/components/header/QuorHeader';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
@@ -15,6 +14,7 @@ import { useScaffoldLocalizations } from '#ui_core/l10n/generated/scaffold/Scaff
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import { loadFeedHomePage } from '#ui_core/_legacy/service/adaptor';
+import styles from './CompositePage.module.css';
 
 const FeedHomePage = lazy(async (): Promise<{ default: ComponentType }> => ({ default: await loadFeedHomePage() }));
 
@@ -66,13 +66,13 @@ export function CompositePage() {
   ];
 
   return (
-    <div data-testid="composite-page" data-theme="light" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ColorTokens.pageBackground.css, color: ColorTokens.textPrimary.css }}>
+    <div data-testid="composite-page" data-theme="light" className={styles.page}>
       {QuorHeader.back({
         backLabel: scaffold.back,
         layoutStrategy: headerOrder,
         actions: [
           <EzoClickable key="search" onTap={handleSearch} style={{ display: 'flex' }}>
-            <span data-testid="composite-search" aria-label={t.search} role="button" style={{ display: 'flex' }}>
+            <span data-testid="composite-search" aria-label={t.search} role="button" className={styles.search}>
               <UntitledIcon icon="line/search-lg" size={22} />
             </span>
           </EzoClickable>,
@@ -81,7 +81,7 @@ export function CompositePage() {
       })}
       <QuorPageView controller={controller} style={{ flex: 1, minHeight: 0 }}>
         {pages.map((view, i) => (
-          <div key={i} data-testid={`composite-page-${i}`} style={{ height: '100%' }}>
+          <div key={i} data-testid={`composite-page-${i}`} className={styles.slot}>
             {visible.includes(i) ? view : null}
           </div>
         ))}

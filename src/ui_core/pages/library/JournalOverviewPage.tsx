@@ -29,6 +29,7 @@ import { Logger } from '#ui_core/utils/logger';
 import { openFilterSheet, type OverviewFilter } from './_FilterBottomSheet';
 import { _JournalOverviewPapers } from './_JournalOverviewPapers';
 import { _Tag } from './_Tag';
+import styles from './JournalOverviewPage.module.css';
 
 const log = Logger('JournalOverviewPage');
 
@@ -128,7 +129,7 @@ function OverviewHeader({ journal, requests }: { journal: JournalBaseDTO; reques
  */
 const PaperRow = memo(function PaperRow({ index, paper }: { index: number; paper: PaperBaseDTO; version: number }) {
   return (
-    <div data-list-row={index} style={{ padding: index === 0 ? '0 16px' : '12px 16px 0' }}>
+    <div data-list-row={index} className={index === 0 ? styles.firstRow : styles.row}>
       <PaperCard paper={paper} />
     </div>
   );

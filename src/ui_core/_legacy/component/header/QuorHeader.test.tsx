@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { legacyColorValue, legacyCss } from '#ui_core/components/color/ColorTokens';
 import { HeaderNavigation } from '#ui_core/components/header/HeaderNavigation';
 import type { HeaderLayoutInput } from '#ui_core/components/header/headerLayout';
 import { RecordingStatusBar, StatusBars } from '#platform/statusBar';
@@ -36,8 +37,8 @@ describe('legacy QuorHeader', () => {
   });
 
   it.each([
-    [StatusBarStyle.dark, 'var(--quor-legacy-surface)', '#1d2129', 'dark'],
-    [StatusBarStyle.light, '', '#ffffff', 'light'],
+    [StatusBarStyle.dark, legacyCss('surface'), legacyColorValue('text'), 'dark'],
+    [StatusBarStyle.light, '', legacyColorValue('onDark'), 'light'],
   ])('in the %s style paints background %j under text %s and asks for %s status-bar icons, whatever the theme', (style, background, text, icons) => {
     const statusBar = new RecordingStatusBar();
     StatusBars.use(statusBar);

@@ -19,6 +19,7 @@ import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { KBChatRouteParam } from '#ui_core/_legacy/page/chat/ChatRouteParam';
 import { _InfoDivider } from './KBCards';
 import type { KBPageController } from './kbPageStates';
+import styles from './KBContent.module.css';
 
 const grey = legacyCss('textSecondary');
 
@@ -173,7 +174,7 @@ export function KBFileEmptyWidget({ showCreateFolder, role, createFolder, import
   return (
     <div data-testid="kb-file-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '64px 32px' }}>
       <SvgImage path="assets_legacy/svg_image/status_no_result.svg" width={80} height={80} />
-      <span style={{ fontSize: 14, color: legacyCss('textTertiary') }}>{t('status_no_content')}</span>
+      <span className={styles.emptyText}>{t('status_no_content')}</span>
       {KBRoleExtension.isAbleToEditEntity(role) && (
         <div style={{ display: 'flex', gap: 12, marginTop: 4 }}>
           {showCreateFolder && <SmallGreyButton label={t('folder_operate.create_folder')} onTap={createFolder} testId="kb-empty-create-folder" />}
@@ -219,7 +220,7 @@ function ExploreEmpty({ textKey, buttonKey, onExplore, testId }: { textKey: Lega
   return (
     <ListEmptyFrame testId={testId}>
       <SvgImage path="assets_legacy/svg_image/status_no_result.svg" width={80} height={80} />
-      <span style={{ fontSize: 14, color: legacyCss('textTertiary') }}>{t(textKey)}</span>
+      <span className={styles.emptyText}>{t(textKey)}</span>
       <SmallGreyButton label={t(buttonKey)} onTap={onExplore} testId={`${testId}-explore`} />
     </ListEmptyFrame>
   );

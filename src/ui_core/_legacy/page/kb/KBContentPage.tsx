@@ -23,6 +23,7 @@ import { BasicInfoFragment, KBFileEmptyWidget, _KBChatFragment, _NoDataWidget } 
 import { KBFolderCard } from './KBFolderCard';
 import { KBPaperEntityCard } from './KBPaperEntityCard';
 import { KBTagFragment } from './KBTagFragment';
+import styles from './KBContent.module.css';
 function openFolder(kbId: string, folderId: string): void {
   void RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: { kbId, folderId } });
 }
@@ -57,7 +58,7 @@ export function KBContentPage({ kbId, folderId: folderQuery }: { kbId?: string; 
   const title = root ? (detail?.name ?? '') : (folderName ?? '');
   const more =
     root && found === true && detail ? (
-      <span {...pressableProps(() => void KBContentActions.operateKB(controller))} data-testid="kb-content-more" aria-label="more" style={{ display: 'flex' }}>
+      <span {...pressableProps(() => void KBContentActions.operateKB(controller))} data-testid="kb-content-more" aria-label="more" className={styles.more}>
         <UntitledIcon icon="line/dots-horizontal" size={24} color={legacyCss('text')} />
       </span>
     ) : undefined;

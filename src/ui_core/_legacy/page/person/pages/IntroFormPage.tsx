@@ -36,12 +36,12 @@ export function IntroFormPage({ intro, save }: { intro: string; save?: (text: st
       });
   };
   const cancel = (
-    <span {...pressableProps(() => LegacyNav.back())} data-testid="intro-form-cancel" className={`ezo-pressable ${styles.headerAction}`} style={{ color: legacyCss('alertRed') }}>
+    <span {...pressableProps(() => LegacyNav.back())} data-testid="intro-form-cancel" className={`ezo-pressable ${styles.headerAction} ${styles.cancelAction}`}>
       {action('cancel')}
     </span>
   );
   const confirm = (
-    <span key="confirm" {...pressableProps(submit)} data-testid="intro-form-confirm" className={`ezo-pressable ${styles.headerAction}`} style={{ color: legacyCss('accent') }}>
+    <span key="confirm" {...pressableProps(submit)} data-testid="intro-form-confirm" className={`ezo-pressable ${styles.headerAction} ${styles.confirmAction}`}>
       {action('confirm')}
     </span>
   );

@@ -148,7 +148,7 @@ function PaperSearchView() {
   return (
     <div className={styles.view} data-testid="paper-search-view">
       {totalCount !== undefined && (
-        <div className={styles.countLine} style={{ color: legacyCss('textTertiary') }} data-testid="search-result-count">
+        <div className={styles.countLine} data-testid="search-result-count">
           {t('result_count_paper', { params: { count: totalCount } })}
         </div>
       )}

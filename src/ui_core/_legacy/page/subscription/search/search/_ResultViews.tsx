@@ -3,7 +3,6 @@ import { assetUrl } from '#ezo_fl/widgets/assetUrl';
 import { EzoSpinner } from '#ezo_fl/widgets/EzoSpinner';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { useListenable } from '#ui_core/foundation/useListenable';
-import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { TunnelName as CurrentTunnelName, TunnelSub, useMultiTunnelListener, type TunnelEventJournalSubscription, type TunnelEventScholarFollow } from '#ui_core/helpers/tunnel';
 import { JournalCard } from '#ui_core/_legacy/component/card/JournalCard';
 import { ScholarCard } from '#ui_core/_legacy/component/card/ScholarCard';
@@ -64,7 +63,7 @@ const noSearch = <div className={styles.noSearch}>{QuorSkeleton.noSearch()}</div
 
 function CountLine({ text }: { text: string }) {
   return (
-    <div className={styles.countLine} style={{ color: legacyCss('textTertiary') }} data-testid="search-result-count">
+    <div className={styles.countLine} data-testid="search-result-count">
       {text}
     </div>
   );
