@@ -1,4 +1,4 @@
-import type { ConsoleMessage, Page, Request } from '@playwright/test';
+import type { ConsoleMessage, Locator, Page, Request } from '@playwright/test';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { expect, test } from './fixtures';
 import { startApp } from './kit';
@@ -40,10 +40,11 @@ async function openChatFile(page: Page, button: string, preview: string): Promis
 const routeLayer = (page: Page) => page.getByTestId('route-layer').last();
 const overlay = (page: Page) => page.locator('.quor-overlay-layer[data-phase="open"]').last();
 
-/** From a base's contents: an entry's "…", then 多选, the batch page. */
-async function openBatch(page: Page): Promise<void> {
+/** From a base's contents: an entry's "…", then 多选; the batch page. */
+async function openBatch(page: Page): Promise<Locator> {
   await page.getByTestId('kb-content-page').last().getByTestId('kb-entity-more').first().click();
   await overlay(page).getByTestId('action-tile').filter({ hasText: '多选' }).click();
+  return page.getByTestId('kb-batch-page');
 }
 
 const rows: readonly Row[] = [
@@ -144,8 +145,7 @@ const rows: readonly Row[] = [
     go: 'kbContent',
     args: { queryParameters: { kbId: '7002' } },
     tap: async (page) => {
-      await openBatch(page);
-      const batch = page.getByTestId('kb-batch-page');
+      const batch = await openBatch(page);
       await batch.getByTestId('selectable-row').first().click();
       await batch.getByTestId('kb-batch-move').click();
       await expect(page.getByTestId('folder-picker').getByTestId('folder-row').first()).toBeVisible();
@@ -329,8 +329,7 @@ const rows: readonly Row[] = [
     go: 'kbContent',
     args: { queryParameters: { kbId: '7002' } },
     tap: async (page) => {
-      await openBatch(page);
-      const batch = page.getByTestId('kb-batch-page');
+      const batch = await openBatch(page);
       await batch.getByTestId('selectable-row').first().click();
       await batch.getByTestId('kb-batch-delete').click();
       await page.getByTestId('dialog-confirm').dblclick();

@@ -60,6 +60,15 @@ export function outcomeOf<T extends { toJson(): Record<string, unknown> }>(list:
   return deleted ? { kind: 'deleted', at } : { kind: 'edited', at, entry: returned! };
 }
 
+/** `outcomeOf` for a save: the outcome to send, or the form's answer when nothing is sent (a gone entry says "Save failed"). */
+function outcomeToSave<T extends { toJson(): Record<string, unknown> }>(list: readonly T[], opened: { entry: T; index: number } | undefined, deleted: boolean, returned: T | undefined): FormOutcome<T> | boolean {
+  const outcome = outcomeOf(list, opened, deleted, returned);
+  if (outcome === undefined) return true;
+  if (outcome !== 'gone') return outcome;
+  ToastImpl.errorT('save_fail');
+  return false;
+}
+
 /** An entry list in a card: the rows with dividers, or the no-data view. */
 function Entries({ rows }: { rows: readonly ReactNode[] }) {
   if (rows.length === 0) return <div className={styles.noData}>{QuorSkeleton.noData()}</div>;
@@ -87,12 +96,8 @@ function EducationFragmentView() {
     const persist = async (deleted: boolean, returned?: EduBackground): Promise<boolean> => {
       const record = latest.current;
       const current = isEn ? record.eduBgsEn : record.eduBgs;
-      const outcome = outcomeOf(current, opened, deleted, returned);
-      if (outcome === undefined) return true;
-      if (outcome === 'gone') {
-        ToastImpl.errorT('save_fail');
-        return false;
-      }
+      const outcome = outcomeToSave(current, opened, deleted, returned);
+      if (typeof outcome === 'boolean') return outcome;
       const next = nextList(current, outcome);
       const universityId = outcome.kind === 'deleted' ? current[outcome.at].schoolId : 0;
       const other = universityId !== 0 ? otherListAfterDelete(isEn ? record.eduBgs : record.eduBgsEn, universityId) : undefined;
@@ -150,12 +155,8 @@ function WorkFragmentView() {
   const toForm = async (opened?: { entry: WorkExperience; index: number }) => {
     const persist = async (deleted: boolean, returned?: WorkExperience): Promise<boolean> => {
       const current = isEn ? latest.current.workExperiencesEn : latest.current.workExperiences;
-      const outcome = outcomeOf(current, opened, deleted, returned);
-      if (outcome === undefined) return true;
-      if (outcome === 'gone') {
-        ToastImpl.errorT('save_fail');
-        return false;
-      }
+      const outcome = outcomeToSave(current, opened, deleted, returned);
+      if (typeof outcome === 'boolean') return outcome;
       const next = nextList(current, outcome);
       return saveEntries(() => _UserRequest.updateUserInfo(isEn ? { workExperiencesEn: next } : { workExperiences: next }), () => refresh?.() ?? Promise.resolve(), '[WorkFragment] update works error: ');
     };
