@@ -114,3 +114,21 @@ test.describe('a knowledge-base upload without an answer: told as it really stan
     dropProvoked(consoleErrors);
   });
 });
+
+test('an attachment whose submit is answered after the time limit: the entry read again holds it, told stored (en)', async ({ page, request, consoleErrors }) => {
+  const enclosurePath = `${kbApi}/enclosure/submit_enclosure`;
+  await openBase(page, request);
+  // The platform stores it after 3 s; the entry's read after the time-out answers after that.
+  await fault(request, { path: enclosurePath, kind: 'late', delayMs: limitMs + 1000 });
+  await fault(request, { path: `${kbApi}/file/detail`, kind: 'late', delayMs: limitMs - 500 });
+  await content(page).getByTestId('kb-entity-more').first().click();
+  await overlay(page).getByTestId('action-label').filter({ hasText: 'Upload Attachment' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await overlay(page).getByTestId('action-label').filter({ hasText: 'Local File' }).click();
+  await (await chooser).setFiles({ name: 'figures.pdf', mimeType: 'application/pdf', buffer: Buffer.from('the bytes of figures.pdf') });
+  await expect(page.getByTestId('toast').filter({ hasText: 'Upload successfully' })).toBeVisible({ timeout: 10_000 });
+  await expect(content(page).getByTestId('kb-entity-attachments')).toContainText('figures.pdf');
+  await expect(page.getByText('Upload failed')).toHaveCount(0);
+  expect((await logged(request)).filter((e) => e.path === enclosurePath)).toHaveLength(1);
+  dropProvoked(consoleErrors);
+});

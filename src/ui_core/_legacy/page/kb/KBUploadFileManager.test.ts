@@ -152,6 +152,37 @@ describe('an upload whose submit gets no answer', () => {
     expect({ stored: await kbUploadFileManager().uploadFile('7201', file), offered, toasts }).toEqual(expected);
   });
 
+  describe('an attachment: looked for among the entry\'s attachments', () => {
+    const withAttachments = (...attachments: { md5: string; name: string }[]) =>
+      Result.ok(
+        KBEntityDTO.fromJson({
+          ...{ id: 9002, nodesId: 9102, rootFolderId: 7001, enName: 'p', zhName: 'p', fileName: 'p.pdf', md5: 'other', literatureType: 'pdf' },
+          enclosureItem: attachments.map((a, index) => ({ enclosureId: 9300 + index, enclosureName: a.name, md5: a.md5, enclosureType: 'pdf' })),
+        }),
+      );
+    const notFound = '“a.pdf” was not found after the upload. Upload it again? A file already stored is not added twice.';
+
+    it.each<[string, ('unanswered' | number)[], ReturnType<typeof withAttachments>[], boolean[], { stored: boolean; offered: string[]; toasts: string[] }]>([
+      ['held by its digest under another name: stored', ['unanswered'], [withAttachments({ md5, name: 'renamed.pdf' })], [], { stored: true, offered: [], toasts: ['Upload successfully'] }],
+      ['only another file of that name: offered again', ['unanswered'], [withAttachments({ md5: 'different', name: 'a.pdf' })], [false], { stored: false, offered: [notFound], toasts: [] }],
+      ['taken again, "already holds this file": read again, stored', ['unanswered', 230306], [withAttachments(), withAttachments({ md5, name: 'a.pdf' })], [true], { stored: true, offered: [notFound], toasts: ['Upload successfully'] }],
+    ])('%s', async (_case, answers, reads, choices, expected) => {
+      vi.spyOn(_KBRequest, 'uploadAttachment').mockImplementation(async (_nodes, _entity, _file, _root, options = {}) => {
+        options.onSubmit?.(md5);
+        const answer = answers.shift();
+        if (answer === 'unanswered') throw new HttpTransportError('no answer within 20000 ms');
+        return answer === 0 ? Result.ok(undefined) : Result.err(new ResponseError(answer ?? -1, 'refused'));
+      });
+      vi.spyOn(_KBRequest, 'getKBEntityDetail').mockImplementation(async () => reads.shift()!);
+      const offered: string[] = [];
+      vi.spyOn(DialogImpl, 'showGeneralConfirmDialog').mockImplementation(async (title) => {
+        offered.push(title);
+        return choices.shift() ?? false;
+      });
+      expect({ stored: await kbUploadFileManager().uploadAttachment('9102', '9002', file, '7001'), offered, toasts }).toEqual(expected);
+    });
+  });
+
   it('a submit answered with a server error is an answer: "Upload failed", nothing read again or offered', async () => {
     vi.spyOn(_KBRequest, 'uploadFile').mockImplementation(async (_target, _file, options = {}) => {
       options.onSubmit?.(md5);

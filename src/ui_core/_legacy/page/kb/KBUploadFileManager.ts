@@ -60,6 +60,13 @@ type UploadOutcome = Result<void, ResponseError> | 'offline' | 'thrown' | 'cutOf
 /** Why an upload is offered again: the dialog's text. */
 type OfferReason = 'upload_not_stored' | 'upload_unconfirmed' | 'upload_offline';
 
+/** One upload's chain, sent under a watch, and how to look for it when its submit got no answer. */
+interface WatchedUpload {
+  send(watch: { signal: AbortSignal; onSubmit: (md5: string) => void }): Promise<Result<void, ResponseError>>;
+  /** With the digest the unanswered submit carried; none when an offered upload met "already exists". */
+  isStored(md5: string | undefined): Promise<boolean | undefined>;
+}
+
 async function texts(): Promise<void> {
   await Promise.all(['toast', 'knowledge_base'].map((name) => loadLegacyNamespace(name).catch(() => undefined)));
 }
@@ -119,23 +126,34 @@ class _KBUploadFileManager {
    * for again, since the earlier submit may have landed after all.
    */
   async uploadFile(target: LegacyId, file: PickedFile, options: { entityId?: LegacyId; kbId?: LegacyId } = {}): Promise<boolean> {
-    const stored = await this.uploadWatched(target, file, options);
+    const stored = await this.uploadWatched('upload file', file, {
+      send: (watch) => _KBRequest.uploadFile(target, file, { ...options, ...watch }),
+      isStored: (md5) => this.isStored(target, file, md5, options.entityId),
+    });
     if (stored) for (const listener of [...uploadListeners]) listener();
     return stored;
   }
 
-  private async uploadWatched(target: LegacyId, file: PickedFile, options: { entityId?: LegacyId; kbId?: LegacyId }): Promise<boolean> {
+  /** An attachment of an entry, told as `uploadFile` tells its outcome; it is looked for among the entry's attachments. */
+  async uploadAttachment(nodesId: LegacyId, entityId: LegacyId, file: PickedFile, rootFolderId: LegacyId): Promise<boolean> {
+    return this.uploadWatched('upload attachment', file, {
+      send: (watch) => _KBRequest.uploadAttachment(nodesId, entityId, file, rootFolderId, watch),
+      isStored: (md5) => this.holdsAttachment(entityId, file, md5),
+    });
+  }
+
+  private async uploadWatched(what: string, file: PickedFile, upload: WatchedUpload): Promise<boolean> {
     let again = false;
     for (;;) {
-      const outcome = await this.sendWatched(target, file, options);
+      const outcome = await this.sendWatched(what, upload);
       let offer: OfferReason | undefined;
       if (outcome === 'cutOff') offer = 'upload_offline';
       else if (typeof outcome === 'object' && 'unknown' in outcome) {
-        const found = await this.isStored(target, file, outcome.unknown, options.entityId);
+        const found = await upload.isStored(outcome.unknown);
         if (found) return this.stored();
         offer = found === undefined ? 'upload_unconfirmed' : 'upload_not_stored';
       } else if (again && typeof outcome === 'object' && !outcome.ok && duplicateCodes.includes(outcome.error.code)) {
-        if (await this.isStored(target, file, undefined, options.entityId)) return this.stored();
+        if (await upload.isStored(undefined)) return this.stored();
       }
       if (offer === undefined) return this._processUploadResult(outcome as Result<void, ResponseError> | 'offline' | 'thrown');
       if (!(await this.offerAgain(offer, file.name))) return false;
@@ -143,15 +161,11 @@ class _KBUploadFileManager {
     }
   }
 
-  async uploadAttachment(nodesId: LegacyId, entityId: LegacyId, file: PickedFile, rootFolderId: LegacyId): Promise<boolean> {
-    return this._processUploadResult(await this.send('upload attachment', () => _KBRequest.uploadAttachment(nodesId, entityId, file, rootFolderId)));
-  }
-
   /**
-   * `uploadFile`'s chain, broken off when the connection goes before the submit is sent; a submit
+   * An upload's chain, broken off when the connection goes before the submit is sent; a submit
    * that gets no answer (no connection, the time limit) has an unknown outcome.
    */
-  private async sendWatched(target: LegacyId, file: PickedFile, options: { entityId?: LegacyId; kbId?: LegacyId }): Promise<UploadOutcome> {
+  private async sendWatched(what: string, upload: WatchedUpload): Promise<UploadOutcome> {
     const controller = new AbortController();
     let submitted: string | undefined;
     let unanswered = false;
@@ -159,9 +173,9 @@ class _KBUploadFileManager {
       if (submitted === undefined) void isOffline().then((offline) => offline && submitted === undefined && controller.abort(new HttpTransportError('the connection went away')));
     }, offlineCheckMs);
     try {
-      const result = await this.send('upload file', async () => {
+      const result = await this.send(what, async () => {
         try {
-          return await _KBRequest.uploadFile(target, file, { ...options, signal: controller.signal, onSubmit: (md5) => (submitted = md5) });
+          return await upload.send({ signal: controller.signal, onSubmit: (md5) => (submitted = md5) });
         } catch (error) {
           unanswered = submitted !== undefined && error instanceof HttpTransportError;
           throw error;
@@ -178,13 +192,28 @@ class _KBUploadFileManager {
   /** Whether the folder (or the entry) holds the file now; none when that cannot be read. */
   private async isStored(target: LegacyId, file: PickedFile, md5: string | undefined, entityId: LegacyId | undefined): Promise<boolean | undefined> {
     const same = (entity: KBEntityDTO) => entity instanceof KBPaperEntityDTO && entity.fileName === file.name && (md5 === undefined || entity.md5 === '' || entity.md5 === md5);
-    try {
+    return this.readBack(async () => {
       if (entityId !== undefined) {
         const entity = await _KBRequest.getKBEntityDetail(entityId);
         return entity.ok ? same(entity.value) : undefined;
       }
       const content = await _KBRequest.getKBFolderContent(target);
       return content.ok ? content.value.entities.some(same) : undefined;
+    });
+  }
+
+  /** Whether the entry holds the attachment now: by its digest, or by name where either side lacks one. */
+  private async holdsAttachment(entityId: LegacyId, file: PickedFile, md5: string | undefined): Promise<boolean | undefined> {
+    return this.readBack(async () => {
+      const entity = await _KBRequest.getKBEntityDetail(entityId);
+      if (!entity.ok || !(entity.value instanceof KBPaperEntityDTO)) return undefined;
+      return entity.value.enclosureItem.some((attachment) => (md5 !== undefined && attachment.md5 !== '' ? attachment.md5 === md5 : attachment.enclosureName === file.name));
+    });
+  }
+
+  private async readBack(read: () => Promise<boolean | undefined>): Promise<boolean | undefined> {
+    try {
+      return await read();
     } catch (error) {
       LogImpl.warn(`[KBUpload] reading back: ${String(error)}`);
       return undefined;

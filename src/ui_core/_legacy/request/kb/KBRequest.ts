@@ -432,11 +432,13 @@ class KBRequest extends UserMixin {
   }
 
   /** Uploads an attachment of an entity: digest, storage step in the entity's base, submit. */
-  async uploadAttachment(nodesId: LegacyId, entityId: LegacyId, file: PickedFile, rootFolderId: LegacyId): Promise<Result<void, ResponseError>> {
+  async uploadAttachment(nodesId: LegacyId, entityId: LegacyId, file: PickedFile, rootFolderId: LegacyId, options: Pick<UploadFileOptions, 'signal' | 'onSubmit'> = {}): Promise<Result<void, ResponseError>> {
     const extension = fileExtension(file.name);
     const md5 = await blobMd5(file);
-    const stored = await _UploadFileExt.processUploadResult(rootFolderId, file, md5, file.name, file.size);
+    const stored = await _UploadFileExt.processUploadResult(rootFolderId, file, md5, file.name, file.size, options.signal);
     if (!stored.ok) return stored;
+    options.signal?.throwIfAborted();
+    options.onSubmit?.(md5);
     return KBCall.post(
       '/enclosure/submit_enclosure',
       { rootFolderId: id(rootFolderId), userResourceId: id(entityId), nodesId: id(nodesId), fileName: file.name, size: file.size, url: stored.value, md5, mimeType: extension },
