@@ -22,6 +22,8 @@ function environment(picks: (PickedFile | undefined)[] = []) {
     ),
     report: vi.fn(async () => true),
     info: vi.fn(),
+    isOffline: vi.fn(async () => false),
+    networkError: vi.fn(),
     error: vi.fn(),
     thank: vi.fn(async () => true),
     back: vi.fn(),
@@ -122,6 +124,19 @@ describe('submit', () => {
     expect(env.error).toHaveBeenCalledTimes(1);
     expect([env.thank.mock.calls.length, env.back.mock.calls.length]).toEqual([0, 0]);
     expect([state.description.value, state.attachments.value.size]).toEqual(['x', 1]);
+  });
+});
+
+describe('offline', () => {
+  it('sends nothing: neither a picked file nor the report, and says the network is away; the form stays as it is', async () => {
+    const { env } = environment([file('a.png')]);
+    env.isOffline.mockResolvedValue(true);
+    const state = new _FeedbackStateMixin(env, undefined, false);
+    await state.selectFile();
+    state.description.value = 'x';
+    await state.submit();
+    expect([env.upload.mock.calls.length, env.report.mock.calls.length, env.networkError.mock.calls.length]).toEqual([0, 0, 2]);
+    expect(state.description.value).toBe('x');
   });
 });
 

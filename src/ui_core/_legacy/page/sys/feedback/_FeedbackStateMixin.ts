@@ -1,6 +1,8 @@
 import type { ResponseError, Result } from '#ezo_fl/result';
 import { FilePickerAdapters, type PickedFile } from '#platform/picker';
 import { Settings } from '#ui_core/config';
+import { isOffline } from '#ui_core/data/offline';
+import { toastLegacyNetworkText } from '#ui_core/_legacy/component/page/LegacyPager';
 import { makeTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { _FeiShuBotRequest } from '#ui_core/_legacy/request/feedback/FeiShuBotRequest';
 import { _StorageRequest } from '#ui_core/_legacy/request/storage/StorageRequest';
@@ -44,6 +46,9 @@ export interface FeedbackEnvironment {
   /** True when the report reached the support chat. */
   report(addresses: readonly string[], contact: string, description: string, typeLabel: string, sessionLink: string | undefined): Promise<boolean>;
   info(message: string): void;
+  isOffline(): Promise<boolean>;
+  /** The network text: offline, nothing is sent. */
+  networkError(): void;
   /** The legacy error toast with its fallback text. */
   error(): void;
   /** The thanks dialog; completes when it closes. */
@@ -57,6 +62,8 @@ export const defaultFeedbackEnvironment = (overrides: Pick<FeedbackEnvironment, 
   pickFile: async () => (await FilePickerAdapters.current.pickFiles({ accept: attachmentExtensions.map((e) => `.${e}`).join(',') }))[0],
   upload: (file) => _StorageRequest.uploadPickedFile(file),
   report: (...args) => _FeiShuBotRequest.formFeedback(...args),
+  isOffline,
+  networkError: () => void toastLegacyNetworkText(),
   ...overrides,
 });
 
@@ -88,6 +95,10 @@ export class _FeedbackStateMixin {
     if (file === undefined) return;
     if (file.size > maxAttachmentBytes) {
       this.env.info(t('file_too_big'));
+      return;
+    }
+    if (await this.env.isOffline()) {
+      this.env.networkError();
       return;
     }
     void this.uploadAttachment(file);
@@ -125,13 +136,17 @@ export class _FeedbackStateMixin {
 
   /**
    * Sends the report once every upload is done and thanks the user when it reached the chat; a
-   * report that did not keeps the page as it is, with the error toast.
+   * report that did not keeps the page as it is, with the error toast. Offline nothing is sent.
    */
   async submit(): Promise<void> {
     if (!this.canSubmit) return;
     const addresses = [...this.attachments.value.values()].map((attachment) => attachment.address);
     if (addresses.some((address) => address === '')) {
       this.env.info(t('please_wait'));
+      return;
+    }
+    if (await this.env.isOffline()) {
+      this.env.networkError();
       return;
     }
     let delivered = false;
