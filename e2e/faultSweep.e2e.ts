@@ -140,6 +140,14 @@ const pages: readonly SweptPage[] = [
     loaded: (layer) => layer.frameLocator('[data-testid="invite-activity-webview"] iframe').locator('#user'),
     faults: ['http500', 'offline'],
   },
+  {
+    name: 'interest areas',
+    locale: 'en_US',
+    // The tag file is no envelope: its "code" turn goes to the saved selection.
+    paths: [`${gateway}/paper/user_tags_v2`, '/cdn/quorra/packages/mobile/hobby_tag_list.json'],
+    open: (page) => push(page, 'interestArea'),
+    loaded: (layer) => layer.getByTestId('interest-list').getByTestId('interest-tag').first(),
+  },
 ];
 
 const allFaults: readonly Fault[] = ['code', 'http500', 'malformed', 'offline'];

@@ -80,11 +80,12 @@ test('from the personalisation settings: the saved tags, a keyword search, Save 
   expect(save.headers).toContainEqual(['uexidchannel', 'app']);
 });
 
-test('in Chinese and dark: nothing selected leaves Save grey and inert; a failing or malformed tag file shows no data and loses no saved tag', async ({ page, request, consoleErrors }) => {
+test('in Chinese and dark: nothing selected leaves Save grey and inert; a failing or malformed tag file shows its failure with Retry and loses no saved tag', async ({ page, request, consoleErrors }) => {
   await request.post(`${platform}/__control/fault`, { data: { path: tagFile, method: 'GET', count: 1, kind: 'http500' } });
   await openPicker(page, request, 'zh_CN', 'dark');
   await expect(page.getByTestId('header-title').last()).toHaveText('兴趣方向');
-  await expect(page.getByTestId('interest-empty')).toContainText('暂无内容');
+  await expect(page.getByTestId('interest-error-text')).toHaveText('服务暂时出现问题，请稍后重试');
+  await expect(page.getByTestId('interest-empty')).toHaveCount(0);
   // Only the custom tag can be shown without the file.
   await expect(page.getByTestId('interest-selected-count')).toHaveText('已选 1 个');
   await expect(selected(page)).toHaveText(['蛋白质结构预测']);
@@ -96,7 +97,7 @@ test('in Chinese and dark: nothing selected leaves Save grey and inert; a failin
 
   await request.post(`${platform}/__control/fault`, { data: { path: tagFile, method: 'GET', count: 1, kind: 'malformed' } });
   await page.getByTestId('personalization-interests').click();
-  await expect(page.getByTestId('interest-empty')).toBeVisible();
+  await expect(page.getByTestId('interest-error-text')).toHaveText('无法读取返回的内容');
   // A chip of the selected block reports its tap; the list's chips report none.
   await selected(page).click();
   await expect(page.getByTestId('interest-selected')).toHaveCount(0);
@@ -106,6 +107,8 @@ test('in Chinese and dark: nothing selected leaves Save grey and inert; a failin
   await page.waitForTimeout(300);
   expect(await saves(request)).toHaveLength(1);
   await page.screenshot({ path: `${shots}/nothing-selected-zh-dark.png` });
+  await page.getByTestId('interest-retry').click();
+  await expect(page.getByTestId('interest-list').getByTestId('interest-tag')).toHaveCount(15);
   await page.getByTestId('header-back').last().click();
   await expect(page.getByTestId('personalization-setting-page')).toBeVisible();
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));

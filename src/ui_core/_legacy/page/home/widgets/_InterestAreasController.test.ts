@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResponseError, Result } from '#ezo_fl/result';
-import type { HttpResponse } from '#platform/http';
+import { HttpTransportError, type HttpResponse } from '#platform/http';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { EnZhPair } from '#ui_core/_legacy/model/paper/EnZhPair';
 import { HobbyTagDTO } from '#ui_core/_legacy/model/subscription/HobbyTagDTO';
@@ -86,15 +86,59 @@ describe('_InterestAreasController', () => {
   });
 
   it.each([
-    ['unavailable', new Error('HTTP 500 cut')],
-    ['an error status', answer(500, '{}')],
-    ['malformed', answer(200, '{"data":[')],
-  ])('with the tag file %s: no tags listed, custom tags selected, the other saved texts sent again unchanged', async (_name, tagFile) => {
+    ['unavailable', new HttpTransportError('cut'), 'network'],
+    ['an error status', answer(500, '{}'), 'server'],
+    ['malformed', answer(200, '{"data":['), 'format'],
+    ['without a "data" list', answer(200, '{"data":{}}'), 'format'],
+  ])('with the tag file %s: its failure with Retry, custom tags selected, the other saved texts sent again unchanged', async (_name, tagFile, kind) => {
     const { c, env } = harness({ saved: ['深度学习|cs', 'custom', 'Gone|physics'], tagFile });
     await c.loadData();
-    expect([c.allTags.value.length, c.filteredTags.value.length, labels(c.selectedTags.value)]).toEqual([0, 0, ['custom|']]);
+    expect([c.loadFailure.value?.kind, c.allTags.value.length, c.filteredTags.value.length, labels(c.selectedTags.value)]).toEqual([kind, 0, 0, ['custom|']]);
     await c.submit();
     expect(env.saveHobbyTags).toHaveBeenCalledWith(['custom', '深度学习|cs', 'Gone|physics']);
+  });
+
+  it('Retry after a failed tag file lists the tags and selects what the kept texts match, without reading the selection again or undoing a change', async () => {
+    let tagFile: HttpResponse | Error = new HttpTransportError('cut');
+    const { c, env } = harness({ saved: ['深度学习|cs', 'custom', 'Gone|physics'], env: { transport: () => ({ send: () => (tagFile instanceof Error ? Promise.reject(tagFile) : Promise.resolve(tagFile)), stream: () => Promise.reject(new Error('no stream')) }) } });
+    await c.loadData();
+    c.toggle(c.selectedTags.value[0]);
+    tagFile = answer(200, JSON.stringify(file));
+    await c.retry();
+    expect([c.loadFailure.value, c.allTags.value.length, labels(c.selectedTags.value)]).toEqual([undefined, 3, ['Deep Learning|cs']]);
+    expect(env.getSelectedHobbyTags).toHaveBeenCalledTimes(1);
+    await c.submit();
+    expect(env.saveHobbyTags).toHaveBeenCalledWith(['深度学习|cs']);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(Result.err(new ResponseError(500001, 'busy'))), 'service'],
+    ['thrown', () => Promise.reject(new HttpTransportError('cut')), 'network'],
+  ])('a %s read of the saved selection: its failure, nothing may be saved over it until Retry reads it', async (_name, getSelectedHobbyTags, kind) => {
+    const { c, env } = harness({ env: { getSelectedHobbyTags: vi.fn(getSelectedHobbyTags) } });
+    await c.loadData();
+    c.toggle(c.allTags.value[0]);
+    await c.submit();
+    expect([c.loadFailure.value?.kind, vi.mocked(env.saveHobbyTags).mock.calls.length]).toEqual([kind, 0]);
+    vi.mocked(env.getSelectedHobbyTags).mockResolvedValue(Result.ok(['深度学习|cs']));
+    await c.retry();
+    expect([c.loadFailure.value, labels(c.selectedTags.value)]).toEqual([undefined, ['Optimization|math', 'Deep Learning|cs']]);
+    await c.submit();
+    expect(env.saveHobbyTags).toHaveBeenCalledWith(['最优化|math', '深度学习|cs']);
+  });
+
+  it('a failed search shows its failure, not "no results"; Retry searches the same text again; leaving search drops it', async () => {
+    const { c, env } = harness({ env: { getKeywordsByKeyword: vi.fn(() => Promise.reject(new HttpTransportError('cut'))) } });
+    await c.loadData();
+    await c.search(' graph ');
+    expect([c.searchFailure.value?.kind, c.filteredTags.value.length]).toEqual(['network', 0]);
+    vi.mocked(env.getKeywordsByKeyword).mockResolvedValue(Result.ok([new EnZhPair('graph theory', '')]));
+    await c.retry();
+    expect([c.searchFailure.value, c.filteredTags.value.length, vi.mocked(env.getKeywordsByKeyword).mock.calls]).toEqual([undefined, 2, [['graph'], ['graph']]]);
+    vi.mocked(env.getKeywordsByKeyword).mockRejectedValue(new HttpTransportError('cut'));
+    await c.search('graph');
+    c.cancelSearch();
+    expect([c.searchFailure.value, c.filteredTags.value.length]).toEqual([undefined, 3]);
   });
 
   it('lists the typed text first; ignores a search while one runs, and drops an answer that arrives after the field was cleared', async () => {
@@ -146,13 +190,16 @@ describe('_InterestAreasController', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
-  it('offline a search or a save sends nothing', async () => {
+  it('offline the load, a search or a save sends nothing', async () => {
     vi.spyOn(ToastImpl, 'error').mockImplementation(() => undefined);
-    const { c, env } = harness({ env: { isOffline: () => Promise.resolve(true) } });
+    let offline = false;
+    const { c, env } = harness({ env: { isOffline: () => Promise.resolve(offline) } });
     await c.loadData();
+    offline = true;
     await c.search('graph');
     await c.submit();
-    expect([vi.mocked(env.getKeywordsByKeyword).mock.calls.length, vi.mocked(env.saveHobbyTags).mock.calls.length]).toEqual([0, 0]);
-    expect(c.selectedTags.value).toHaveLength(1);
+    await c.loadData();
+    expect([vi.mocked(env.getKeywordsByKeyword).mock.calls.length, vi.mocked(env.saveHobbyTags).mock.calls.length, vi.mocked(env.getSelectedHobbyTags).mock.calls.length]).toEqual([0, 0, 1]);
+    expect([c.loadFailure.value?.cause, c.selectedTags.value.length]).toEqual(['offline', 1]);
   });
 });

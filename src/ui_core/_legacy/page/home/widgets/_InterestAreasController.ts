@@ -1,7 +1,11 @@
 import type { Result, ResponseError } from '#ezo_fl/result';
 import { bodyText, HttpTimeLimits, HttpTransports, type HttpTransport } from '#platform/http';
 import { Settings } from '#ui_core/config/settings';
-import { isOffline } from '#ui_core/data/offline';
+import { DataFailures } from '#ui_core/data/DataFailures';
+import type { DataFailure } from '#ui_core/data/DataState';
+import { isOffline, offlineFailure } from '#ui_core/data/offline';
+import { LegacyFormatError } from '#ui_core/_legacy/model/json/LegacyFormatError';
+import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { isJsonMap } from '#ui_core/_legacy/model/json';
@@ -111,6 +115,13 @@ export class _InterestAreasController {
   /** In insertion order; changed in place, then refreshed. */
   readonly selectedTags = new Rx<HobbyTagDTO[]>([]);
   readonly syncKeywords = new Rx(false);
+  /** Why the list shows no tags: the tag file or the saved selection could not be read. */
+  readonly loadFailure = new Rx<DataFailure | undefined>(undefined);
+  /** Why the last search shows nothing: its suggestions could not be read. */
+  readonly searchFailure = new Rx<DataFailure | undefined>(undefined);
+  /** The saved selection was read: only then may a save replace it. */
+  readonly selectionRead = new Rx(false);
+  private lastKeyword = '';
   /** Saved texts no published tag matched while the tag file could not be read: sent again on save. */
   private keptTexts: readonly string[] = [];
   private ready = false;
@@ -131,42 +142,66 @@ export class _InterestAreasController {
     void this.loadData();
   }
 
+  /**
+   * The tag file and, until it was read once, the saved selection; also Retry. Offline nothing is
+   * sent. Once the selection is known, a load again only matches the texts kept for want of the file.
+   */
   async loadData(): Promise<void> {
     this.loading.value = true;
+    this.loadFailure.value = undefined;
+    if (await this.env.isOffline()) {
+      this.loadFailure.value = offlineFailure;
+      this.loading.value = false;
+      return;
+    }
     const published = await this._fetchHobbyTags();
-    this.allTags.value = published ?? [];
+    const fileRead = Array.isArray(published);
+    this.allTags.value = fileRead ? published : [];
     this.filteredTags.value = this.allTags.value;
-    await this._loadSelectedTags(published !== undefined);
+    const selectionFailure = this.selectionRead.value ? this.matchKeptTexts(fileRead) : await this._loadSelectedTags(fileRead);
+    this.loadFailure.value = selectionFailure ?? (fileRead ? undefined : published);
     this.loading.value = false;
   }
 
-  async _fetchHobbyTags(): Promise<HobbyTagDTO[] | undefined> {
+  /** The published tags; the failure when the file cannot be had or read. */
+  async _fetchHobbyTags(): Promise<HobbyTagDTO[] | DataFailure> {
+    const url = this.env.tagListUrl();
     try {
-      const response = await HttpTimeLimits.send(this.env.transport(), { method: 'GET', url: this.env.tagListUrl(), headers: [] }, { totalMs: Settings.requestTimeoutMs });
-      if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
-      return readHobbyTagFile(JSON.parse(bodyText(response)));
+      const response = await HttpTimeLimits.send(this.env.transport(), { method: 'GET', url, headers: [] }, { totalMs: Settings.requestTimeoutMs });
+      if (response.status < 200 || response.status > 299) throw new LegacyHttpException(response.status, 'GET', url, '');
+      const tags = readHobbyTagFile(JSON.parse(bodyText(response)));
+      if (tags === undefined) throw new LegacyFormatError('the tag file has no "data" list');
+      return tags;
     } catch (error) {
       LogImpl.error(`[InterestAreasController] fetchHobbyTags ${String(error)}`);
-      return undefined;
+      return DataFailures.fromThrown(error);
     }
   }
 
-  /** `fileRead`: the tag file was read, so a saved text it does not match is gone for good. */
-  async _loadSelectedTags(fileRead: boolean): Promise<void> {
+  /** `fileRead`: the tag file was read, so a saved text it does not match is gone for good. The failure when the selection cannot be read. */
+  async _loadSelectedTags(fileRead: boolean): Promise<DataFailure | undefined> {
     let saved: string[];
     try {
       const result = await this.env.getSelectedHobbyTags();
-      if (!result.ok) return;
+      if (!result.ok) return DataFailures.fromResultError(result.error);
       saved = result.value;
     } catch (error) {
       LogImpl.error(`[InterestAreasController] loadSelectedTags ${String(error)}`);
-      return;
+      return DataFailures.fromThrown(error);
     }
-    const { tags, unmatched } = matchSavedTags(saved, this.allTags.value);
+    this.selectionRead.value = true;
+    this.keptTexts = saved;
+    return this.matchKeptTexts(fileRead);
+  }
+
+  /** Selects what the kept texts match; with the file read, what they do not match is dropped. */
+  private matchKeptTexts(fileRead: boolean): undefined {
+    const { tags, unmatched } = matchSavedTags(this.keptTexts, this.allTags.value);
     this.keptTexts = fileRead ? [] : unmatched;
     const selected = this.selectedTags.value;
     for (const tag of tags) addUnique(selected, tag);
     this.selectedTags.refresh();
+    return undefined;
   }
 
   setSearchText(text: string): void {
@@ -182,20 +217,32 @@ export class _InterestAreasController {
       return;
     }
     const generation = ++this.searchGeneration;
+    this.lastKeyword = keyword;
     this.filteredTags.value = [];
+    this.searchFailure.value = undefined;
     this.loading.value = true;
     this.searching.value = true;
     let found: HobbyTagDTO[] = [];
+    let failure: DataFailure | undefined;
     try {
       const result = await this.env.getKeywordsByKeyword(keyword);
       if (result.ok) found = [HobbyTagDTO.typed(keyword), ...result.value.map((pair) => HobbyTagDTO.fromSuggestion(pair))];
+      else failure = DataFailures.fromResultError(result.error);
     } catch (error) {
       LogImpl.error(`[_InterestAreasController] searchTags ${String(error)}`);
+      failure = DataFailures.fromThrown(error);
     }
     // The field was cleared, or another search started, while this one ran.
     if (generation !== this.searchGeneration) return;
     this.filteredTags.value = found;
+    this.searchFailure.value = failure;
     this.loading.value = false;
+  }
+
+  /** Retry of what failed: the search shown, else the load. */
+  async retry(): Promise<void> {
+    if (this.searching.value) await this.search(this.lastKeyword);
+    else await this.loadData();
   }
 
   /** Leaves search mode: the field cleared, every published tag listed again. */
@@ -204,6 +251,7 @@ export class _InterestAreasController {
     this.searchGeneration += 1;
     this.searchText.value = '';
     this.filteredTags.value = this.allTags.value;
+    this.searchFailure.value = undefined;
     this.searching.value = false;
     // A search still running loses its answer; the initial load keeps its spinner.
     if (wasSearching) this.loading.value = false;
@@ -227,10 +275,13 @@ export class _InterestAreasController {
     this.toggle(tag);
   }
 
-  /** Saves the selection (and the saved texts kept while the tag file failed); closes with true once saved. */
+  /**
+   * Saves the selection (and the saved texts kept while the tag file failed); closes with true once
+   * saved. Nothing is saved while the saved selection is unknown: it would be replaced unseen.
+   */
   async submit(): Promise<void> {
     const selected = this.selectedTags.value;
-    if (selected.length === 0) return;
+    if (selected.length === 0 || !this.selectionRead.value) return;
     if (await this.env.isOffline()) {
       ToastImpl.error(offlineText());
       return;

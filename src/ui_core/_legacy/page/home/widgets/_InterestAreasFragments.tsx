@@ -4,7 +4,7 @@ import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss, LegacyColors } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
-import { LegacyPageSpinner } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { LegacyFailureView, LegacyPageSpinner } from '#ui_core/_legacy/component/page/LegacyPageFrame';
 import { SvgIcon } from '#ui_core/_legacy/gen/SvgIcon';
 import { useTranslation } from '#ui_core/_legacy/l10n';
 import { useLegacyLocaleString } from '#ui_core/_legacy/component/paper/PaperTitle';
@@ -107,17 +107,27 @@ function SelectedFragment() {
   );
 }
 
-/** The tag list: a spinner while loading, the no-data view when empty, else every listed tag. */
+/** The tag list: a spinner while loading, the failure with Retry, the no-data view when empty, else every listed tag. */
 function FilteredFragment() {
   const c = useInterestAreasControllerOfView();
   const loading = useRx(c.loading);
   const filtered = useRx(c.filteredTags);
+  const searching = useRx(c.searching);
+  const searchFailure = useRx(c.searchFailure);
+  const loadFailure = useRx(c.loadFailure);
+  const failure = searching ? searchFailure : loadFailure;
   useRx(c.selectedTags);
   let body;
   if (loading) {
     body = (
       <div data-testid="interest-loading" className={styles.centred}>
         <LegacyPageSpinner />
+      </div>
+    );
+  } else if (failure !== undefined) {
+    body = (
+      <div className={styles.centred}>
+        <LegacyFailureView failure={failure} onRetry={() => void c.retry()} testId="interest" />
       </div>
     );
   } else if (filtered.length === 0) {
@@ -146,7 +156,8 @@ function FilteredFragment() {
 function SubmitButton({ label, height, width, testId }: { label: string; height: number; width?: number; testId: string }) {
   const c = useInterestAreasControllerOfView();
   const selected = useRx(c.selectedTags);
-  const enabled = selected.length > 0;
+  const selectionRead = useRx(c.selectionRead);
+  const enabled = selected.length > 0 && selectionRead;
   return (
     <EzoButtonAsync
       onTap={() => (enabled ? c.submit() : Promise.resolve())}
