@@ -152,7 +152,7 @@ test('a scholar-linked account: verified mark, citations, newest papers and co-a
   await expect(page).toHaveURL(/\/scholar\/sch-\d+$/);
 });
 
-test('faults: a failed first read leaves Refresh, failed statistics and membership leave their parts out', async ({ page, request, consoleErrors }) => {
+test('faults: a failed first read leaves its cause and Refresh, failed statistics and membership leave their parts out', async ({ page, request, consoleErrors }) => {
   await request.post(`${platform}/__control/fault`, { data: { path: `${gateway}/account/user/info`, count: 1, kind: 'http500' } });
   await request.post(`${platform}/__control/fault`, { data: { path: `${gateway}/square/user/10001/statistics`, count: 1, kind: 'code', code: 500, msg: 'down' } });
   await request.post(`${platform}/__control/fault`, { data: { path: '/gateway/platform-gateway/v1/membership/info', count: 20, kind: 'code', code: 500, msg: 'down' } });
@@ -161,7 +161,9 @@ test('faults: a failed first read leaves Refresh, failed statistics and membersh
   await page.getByTestId('home-menu').click();
   await page.getByTestId('drawer-profile-header').click();
   await expect(page.getByTestId('me-refresh')).toHaveText('Refresh');
-  await expect(page.getByTestId('toast')).toBeVisible();
+  // The cause stays on the page beside Refresh, not in a toast that goes.
+  await expect(page.getByRole('alert').getByTestId('me-error-text')).toHaveText('The service is having a problem. Try again later.');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/refresh-en.png` });
   await page.getByTestId('me-refresh').click();
   await expect(page.getByTestId('me-content')).toBeVisible();

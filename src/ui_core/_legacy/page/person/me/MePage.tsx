@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
+import type { DataFailure } from '#ui_core/data/DataState';
 import { isOffline, offlineFailure } from '#ui_core/data/offline';
 import { useDisposeWithView } from '#ui_core/foundation/useDisposeWithView';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
@@ -97,15 +98,18 @@ export function MePage() {
   const stamp = useRx(c.refreshStamp);
   const user = useRx(UserService.current?.user ?? noUser);
 
+  /** Why the page has no profile to show, above its Refresh. */
+  const [failure, setFailure] = useState<DataFailure | undefined>(undefined);
   /** A load; offline nothing is sent. A load that leaves no profile tells why. */
   const load = async (flags?: { markLoading?: boolean; refresh?: boolean }) => {
     if (UserService.current?.token.value === undefined) return;
     if (await isOffline()) {
-      ToastImpl.warning(legacyFailureText(offlineFailure));
+      if (c.profile.value === undefined) setFailure(offlineFailure);
+      else ToastImpl.warning(legacyFailureText(offlineFailure));
       return;
     }
     await c.getData(flags);
-    if (c.profile.value === undefined && c.profileFailure) ToastImpl.warning(legacyFailureText(c.profileFailure));
+    setFailure(c.profile.value === undefined ? c.profileFailure : undefined);
   };
 
   useLastingEffect(() => {
@@ -140,7 +144,12 @@ export function MePage() {
     );
   } else if (!profile) {
     body = (
-      <div className={styles.centre}>
+      <div className={failure ? `${styles.centre} ${styles.failed}` : styles.centre} role={failure ? 'alert' : undefined}>
+        {failure && (
+          <span data-testid="me-error-text" className={styles.failureText} style={{ color: legacyCss('textSecondary') }}>
+            {legacyFailureText(failure)}
+          </span>
+        )}
         <span {...pressableProps(() => void load({ refresh: true }))} data-testid="me-refresh" className={`ezo-pressable ${styles.refresh}`} style={{ color: legacyCss('accent') }}>
           {t('refresh')}
         </span>
