@@ -146,7 +146,7 @@ export function MePage() {
     body = (
       <div className={failure ? `${styles.centre} ${styles.failed}` : styles.centre} role={failure ? 'alert' : undefined}>
         {failure && (
-          <span data-testid="me-error-text" className={styles.failureText} style={{ color: legacyCss('textSecondary') }}>
+          <span data-testid="me-error-text" className={styles.failureText}>
             {legacyFailureText(failure)}
           </span>
         )}
