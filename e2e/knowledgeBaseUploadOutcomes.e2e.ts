@@ -132,3 +132,16 @@ test('an attachment whose submit is answered after the time limit: the entry rea
   expect((await logged(request)).filter((e) => e.path === enclosurePath)).toHaveLength(1);
   dropProvoked(consoleErrors);
 });
+
+test("an entry's file whose address cannot be had: the cause is told, not \"File not exist\" (en)", async ({ page, request, consoleErrors }) => {
+  await openBase(page, request);
+  await upload(page, 'report.pdf');
+  await expect(card(page, 'report.pdf')).toHaveCount(1);
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  await fault(request, { path: `${kbApi}/file/fileinfo`, kind: 'http500' });
+  await card(page, 'report.pdf').getByTestId('kb-entity-title').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'The service is having a problem. Try again later.' })).toBeVisible();
+  await expect(page.getByText('File not exist')).toHaveCount(0);
+  await expect(page.getByTestId('pdf-read-view-toggle')).toHaveCount(0);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !line.includes('status of 500')));
+});

@@ -152,6 +152,7 @@ function openPaperDetail(entity: KBPaperEntityDTO): void {
 /** One entry in full: header, added date, importance, tags and files. */
 function OverviewSheetView({ entity: given, role, onEntityChanged, onTagsChanged }: OverviewProps) {
   const t = useTranslation('knowledge_base', 'overview');
+  const operate = useTranslation('knowledge_base');
   const [entity, setEntity] = useState(given);
   const [importance, setImportance] = useState(given.important);
   const [tags, setTags] = useState<readonly KBTagDTO[]>(given.tags);
@@ -214,7 +215,7 @@ function OverviewSheetView({ entity: given, role, onEntityChanged, onTagsChanged
                 {t('created_time')}: {given.createdDate}
               </span>
               {KBRoleExtension.isAbleToReadEntity(role) && (
-                <span {...pressableProps(() => void changeImportance())} data-testid="kb-overview-importance" style={{ display: 'flex' }}>
+                <span {...pressableProps(() => void changeImportance())} aria-label={operate('entity_operate.changeImportance')} data-testid="kb-overview-importance" style={{ display: 'flex' }}>
                   <_ImportanceWidget importance={importance} />
                 </span>
               )}

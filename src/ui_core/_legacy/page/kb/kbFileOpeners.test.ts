@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Result, ResponseError } from '#ezo_fl/result';
+import { ConnectivityAdapters } from '#platform/connectivity';
+import { FakeConnectivityAdapter } from '#platform/connectivity/FakeConnectivityAdapter';
+import { HttpTransportError } from '#platform/http';
+import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
 import { KBEntityDTO, type KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KnowledgeBasePdfCache } from '#ui_core/_legacy/page/pdf_read/PdfCache';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
@@ -56,14 +60,25 @@ describe('the entity card opens its main file', () => {
     if (!expected) expect(fileUrl).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an error answer', () => fileUrl.mockResolvedValue(Result.err(new ResponseError(230404, 'gone')))],
-    ['a transport failure', () => fileUrl.mockRejectedValue(new Error('offline'))],
-  ])('says "File not exist" and opens nothing on %s', async (_, arrange) => {
+  it.each<[string, () => void, string]>([
+    ['the service refusing it: "File not exist"', () => fileUrl.mockResolvedValue(Result.err(new ResponseError(230404, 'gone'))), 'File not exist'],
+    ['no connection to the platform: the network, not a missing file', () => fileUrl.mockRejectedValue(new HttpTransportError('connection refused')), 'No network connection. Check your network and try again.'],
+    ['a server fault: the server, not a missing file', () => fileUrl.mockRejectedValue(new LegacyHttpException(500, 'POST', '/file/fileinfo', '')), 'The service is having a problem. Try again later.'],
+  ])('opens nothing and tells why on %s', async (_, arrange, told) => {
     arrange();
     expect(await previewKBMainFile(entity('qc-summary.pdf', 'pdf'))).toBe(false);
     expect(pushed()).toEqual([]);
-    expect(toast.mock.calls).toEqual([['File not exist']]);
+    expect(toast.mock.calls).toEqual([[told]]);
+  });
+
+  it('offline asks for nothing and says so', async () => {
+    ConnectivityAdapters.use(new FakeConnectivityAdapter(['none']));
+    try {
+      expect(await previewKBMainFile(entity('qc-summary.pdf', 'pdf'))).toBe(false);
+    } finally {
+      ConnectivityAdapters.use(undefined);
+    }
+    expect([fileUrl.mock.calls.length, toast.mock.calls]).toEqual([0, [['No network connection. Check your network and try again.']]]);
   });
 });
 

@@ -1,3 +1,7 @@
+import { DataFailures } from '#ui_core/data/DataFailures';
+import { isOffline } from '#ui_core/data/offline';
+import { legacyFailureText } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { toastLegacyNetworkText } from '#ui_core/_legacy/component/page/LegacyPager';
 import type { KBAttachment } from '#ui_core/_legacy/model/kb/KBAttachment';
 import type { KBPaperEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBFileType } from '#ui_core/_legacy/model/kb/KBFileType';
@@ -29,13 +33,23 @@ async function fileNotExist(): Promise<void> {
   ToastImpl.error(translate('knowledge_base', 'overview.file_not_exist'));
 }
 
-/** The file's address, or undefined after the "File not exist" toast. */
+/**
+ * The file's address; else undefined after a toast: "File not exist" when the service refused it,
+ * the cause when it could not be asked (offline nothing is sent) or its answer not had.
+ */
 async function addressOf(fileId: LegacyId, options: { attachment?: boolean } = {}): Promise<string | undefined> {
+  if (await isOffline()) {
+    await toastLegacyNetworkText();
+    return undefined;
+  }
   try {
     const result = options.attachment === true ? await _KBRequest.getFileUrl(undefined, { attachmentId: fileId }) : await _KBRequest.getFileUrl(fileId);
     if (result.ok) return result.value;
   } catch (error) {
     LogImpl.warn(`[KBFile] fileinfo ${String(fileId)}: ${String(error)}`);
+    await loadLegacyNamespace('common').catch(() => undefined);
+    ToastImpl.error(legacyFailureText(DataFailures.fromThrown(error)));
+    return undefined;
   }
   await fileNotExist();
   return undefined;
