@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingHttpTransport } from '../http';
 import { MemoryKeyValueBackend } from '../kv';
 import { AnalyticsRecordType } from './AnalyticsAdapter';
-import { analyticsBoxName, HttpAnalyticsAdapter } from './HttpAnalyticsAdapter';
+import { analyticsBoxName, HttpAnalyticsAdapter, maxHeldRecords, type AnalyticsNetwork } from './HttpAnalyticsAdapter';
 
 const endpoint = 'http://collector.test/analytics/collect';
 
-function setUp(options: { maxBatch?: number; http?: RecordingHttpTransport; backend?: MemoryKeyValueBackend } = {}) {
+function setUp(options: { maxBatch?: number; http?: RecordingHttpTransport; backend?: MemoryKeyValueBackend; network?: AnalyticsNetwork } = {}) {
   const http = options.http ?? new RecordingHttpTransport(() => ({ json: { code: 0 } }));
   const backend = options.backend ?? new MemoryKeyValueBackend();
   let n = 0;
-  const sdk = new HttpAnalyticsAdapter({ transport: () => http, backend: () => backend, newId: () => `id-${++n}`, maxBatch: options.maxBatch });
+  const sdk = new HttpAnalyticsAdapter({ transport: () => http, backend: () => backend, newId: () => `id-${++n}`, maxBatch: options.maxBatch, network: options.network });
   return { http, backend, sdk };
 }
 
@@ -91,6 +91,23 @@ describe('HttpAnalyticsAdapter', () => {
     sdk.track('next', {});
     await sdk.flushed();
     expect(bodies(http).map((b) => b.records[0].name)).toEqual(['lost', 'refused', 'next']);
+  });
+
+  it('offline sends nothing and keeps the records, the newest ones beyond its limit; they go in order once the connection is back', async () => {
+    let online = false;
+    const back: (() => void)[] = [];
+    const { http, sdk } = setUp({ maxBatch: 2000, network: { online: () => online, onceOnline: (listener) => back.push(listener) } });
+    ready(sdk);
+    for (let i = 0; i < maxHeldRecords + 2; i++) sdk.track(`e${i}`, {});
+    await sdk.flushed();
+    sdk.track('later', {});
+    await sdk.flushed();
+    expect([http.requests.length, back.length]).toEqual([0, 1]);
+    online = true;
+    back[0]();
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    const names = bodies(http)[0].records.map((r) => r.name);
+    expect([names.length, names[0], names.at(-1)]).toEqual([maxHeldRecords, 'e3', 'later']);
   });
 
   it('keeps its device id across runs', async () => {

@@ -10,7 +10,24 @@ export interface HttpAnalyticsAdapterOptions {
   newId?: () => string;
   /** The most records one request carries. */
   maxBatch?: number;
+  /** Whether the phone has a connection now, and how it tells when one comes back. */
+  network?: AnalyticsNetwork;
 }
+
+export interface AnalyticsNetwork {
+  online(): boolean;
+  /** Calls `listener` once, when the connection is back. */
+  onceOnline(listener: () => void): void;
+}
+
+/** The browser's own word on the connection. */
+const browserNetwork: AnalyticsNetwork = {
+  online: () => globalThis.navigator?.onLine !== false,
+  onceOnline: (listener) => globalThis.addEventListener?.('online', listener, { once: true }),
+};
+
+/** The most records kept while offline; the oldest go first beyond it. */
+export const maxHeldRecords = 1000;
 
 /** Where the installation's id is kept. */
 export const analyticsBoxName = 'analytics';
@@ -19,7 +36,8 @@ const deviceIdKey = 'deviceId';
 /**
  * Our analytics binding: records of one step go out together as one JSON POST to the collection
  * endpoint, one request at a time, so they arrive in the order they were made. A failed request is
- * dropped, not retried.
+ * dropped, not retried. Offline nothing is sent: the records wait (the newest `maxHeldRecords`) and
+ * go once the connection is back.
  */
 export class HttpAnalyticsAdapter extends AnalyticsCore {
   private readonly pending: OutgoingAnalyticsRecord[] = [];
@@ -29,6 +47,8 @@ export class HttpAnalyticsAdapter extends AnalyticsCore {
   private readonly backend: () => KeyValueBackend;
   private readonly newId: () => string;
   private readonly maxBatch: number;
+  private readonly network: AnalyticsNetwork;
+  private waitingForNetwork = false;
 
   constructor(options: HttpAnalyticsAdapterOptions = {}) {
     super();
@@ -36,6 +56,7 @@ export class HttpAnalyticsAdapter extends AnalyticsCore {
     this.backend = options.backend ?? defaultKeyValueBackend;
     this.newId = options.newId ?? (() => crypto.randomUUID());
     this.maxBatch = options.maxBatch ?? 50;
+    this.network = options.network ?? browserNetwork;
   }
 
   deviceId(): Promise<string> {
@@ -47,14 +68,15 @@ export class HttpAnalyticsAdapter extends AnalyticsCore {
     return this.id;
   }
 
-  /** Settles when every record made so far was handed to the transport. */
+  /** Settles when every record made so far was handed to the transport, or is held while offline. */
   flushed(): Promise<void> {
     return this.flushing ?? Promise.resolve();
   }
 
   protected deliver(record: OutgoingAnalyticsRecord): void {
     this.pending.push(record);
-    this.flushing ??= this.drain();
+    if (this.pending.length > maxHeldRecords) this.pending.splice(0, this.pending.length - maxHeldRecords);
+    if (!this.waitingForNetwork) this.flushing ??= this.drain();
   }
 
   private async readOrCreateId(): Promise<string> {
@@ -73,10 +95,25 @@ export class HttpAnalyticsAdapter extends AnalyticsCore {
   private async drain(): Promise<void> {
     await new Promise<void>((resolve) => clock.setTimeout(resolve, 0));
     try {
-      while (this.pending.length > 0) await this.post(this.pending.splice(0, this.maxBatch));
+      while (this.pending.length > 0) {
+        if (!this.network.online()) {
+          this.holdUntilOnline();
+          return;
+        }
+        await this.post(this.pending.splice(0, this.maxBatch));
+      }
     } finally {
       this.flushing = undefined;
     }
+  }
+
+  private holdUntilOnline(): void {
+    if (this.waitingForNetwork) return;
+    this.waitingForNetwork = true;
+    this.network.onceOnline(() => {
+      this.waitingForNetwork = false;
+      this.flushing ??= this.drain();
+    });
   }
 
   private async post(records: OutgoingAnalyticsRecord[]): Promise<void> {

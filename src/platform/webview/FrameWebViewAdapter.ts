@@ -42,17 +42,21 @@ const htmlSandbox = 'allow-scripts';
  */
 const addressSandbox = 'allow-scripts allow-same-origin allow-forms';
 
+const browserOffline = () => globalThis.navigator?.onLine === false;
+
 /**
  * What a frame cannot see of a page of another origin, asked of the page's address first: an HTTP
- * error status, or no connection while the phone is offline, is the load's failure; an answer the
+ * error status, or no connection while the phone is offline (then nothing is asked), is the load's failure; an answer the
  * browser keeps from the app (the site allows no other origin) tells nothing, and the page loads.
  */
 export async function probePageLoad(url: URL): Promise<WebViewLoadError | undefined> {
+  // Offline nothing is asked.
+  if (browserOffline()) return new WebViewLoadError(url.href);
   let response: Response;
   try {
     response = await fetch(url.href, { credentials: 'omit', cache: 'no-store' });
   } catch {
-    return globalThis.navigator?.onLine === false ? new WebViewLoadError(url.href) : undefined;
+    return browserOffline() ? new WebViewLoadError(url.href) : undefined;
   }
   response.body?.cancel().catch(() => undefined);
   return response.status >= 400 ? new WebViewLoadError(url.href, response.status) : undefined;

@@ -1,5 +1,6 @@
-import { bodyText, HttpTimeLimits, type HttpBody, type HttpHeaders, type HttpTimeLimit, type HttpTransport } from '#platform/http';
+import { bodyText, HttpTimeLimits, HttpTransportError, type HttpBody, type HttpHeaders, type HttpTimeLimit, type HttpTransport } from '#platform/http';
 import { Settings } from '#ui_core/config';
+import { isOffline } from '#ui_core/data/offline';
 import { LegacyHttpException } from './LegacyHttpException';
 import { LegacyJson } from './LegacyJson';
 
@@ -75,9 +76,11 @@ export class LegacyHttpClient {
   /**
    * Transport failures propagate (a time limit passed included: the request limit, or for bytes the
    * upload limit without progress); a status outside 200 to 299 raises `LegacyHttpException`.
+   * Offline nothing is sent: the call fails as a transport failure at once.
    */
   private async send(method: string, path: string, body: HttpBody | undefined, options: SendOptions): Promise<LegacyAnswer> {
     const url = buildLegacyUrl(this.baseUrl, path, options.query);
+    if (await isOffline()) throw new HttpTransportError(`offline: ${method} ${path} was not sent`);
     const upload = body instanceof Blob || body instanceof Uint8Array;
     const limit: HttpTimeLimit = upload ? { stallMs: Settings.uploadStallTimeoutMs } : { totalMs: Settings.requestTimeoutMs };
     const response = await HttpTimeLimits.send(this.transport, { method, url, headers: [...this.headers], body, signal: options.signal }, limit);

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BuildConstants, AppMetaImpl } from '#ezo_fl/meta';
 import { HttpTransportError, RecordingHttpTransport, type FakeHandler, type FakeResponse } from '#platform/http';
+import { ConnectivityAdapters } from '#platform/connectivity';
+import { FakeConnectivityAdapter } from '#platform/connectivity/FakeConnectivityAdapter';
 import { MemoryKeyValueBackend } from '#platform/kv';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { LegacyLocale } from '#ui_core/_legacy/l10n/LegacyLocale';
@@ -252,6 +254,19 @@ describe('sending', () => {
       ['PUT', '{"x":1}'],
       ['PATCH', '{"x":2}'],
     ]);
+  });
+});
+
+describe('offline', () => {
+  it('sends nothing, reads and writes alike, and fails as a transport failure', async () => {
+    ConnectivityAdapters.use(new FakeConnectivityAdapter(['none']));
+    try {
+      await expect(RequestImpl.get(LegacyService.mainSite, '/q', LegacyData.ignore)).rejects.toBeInstanceOf(HttpTransportError);
+      await expect(RequestImpl.post(LegacyService.mainSite, '/b', { a: 1 }, LegacyData.ignore)).rejects.toBeInstanceOf(HttpTransportError);
+    } finally {
+      ConnectivityAdapters.use(undefined);
+    }
+    expect(transport.requests).toEqual([]);
   });
 });
 

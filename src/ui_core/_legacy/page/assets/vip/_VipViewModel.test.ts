@@ -220,7 +220,7 @@ describe('_VipViewModel', () => {
     expect(env.confirmTrial).toHaveBeenCalledTimes(1);
     expect(env.openOrder).toHaveBeenCalledWith(3002);
     expect(vm.agreed.value).toBe(true);
-    expect(kit.sent.length).toBeGreaterThan(before);
+    await vi.waitFor(() => expect(kit.sent.length).toBeGreaterThan(before));
 
     const refusing = environment({ showAgreement: vi.fn(() => Promise.resolve(false)) });
     const other = await loaded(refusing);
