@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueBackend } from '#platform/kv';
 import { KVStorageUtils } from '../KVStorageUtils';
@@ -73,6 +74,24 @@ describe('SecretMask', () => {
   it('masks JSON bodies member by member, keeping long integers exact', () => {
     expect(SecretMask.body('{"code":0,"data":{"token":"t-1","id":9007199254740993}}')).toBe('{"code":0,"data":{"token":"****","id":9007199254740993}}');
     expect(SecretMask.body(`plain ${jwt}`)).toBe('plain ****');
+  });
+
+  it.each([
+    ['{ "list" : [ {"password": 12}, "see ' + jwt + '", 1.50, -0E+2 ], "ok": true }', '{"list":[{"password":"****"},"see ****",1.50,-0E+2],"ok":true}'],
+    ['{"token":{"a":1},"apiKey":[],"secret":false,"pwd":null,"password":""}', '{"token":"****","apiKey":"****","secret":"****","pwd":null,"password":""}'],
+    ['["caf\\u00e9", "' + session + '"]', '["café","****"]'],
+    ['"' + jwt + '"', '"****"'],
+    ['{"token":"t-1",}', '{"token":"****",}'],
+    ['{"token":"t-1","token":"t-1"}', '{"token":"****","token":"****"}'],
+    ['[1] [2]', '[1] [2]'],
+  ])('masks the body %j as JSON, or as text when it is not JSON', (body, masked) => {
+    expect(SecretMask.body(body)).toBe(masked);
+  });
+
+  it('keeps the exact numbers of the JSON reader as they are', () => {
+    const id = new LosslessNumber('9007199254740993');
+    expect((SecretMask.value({ id, token: id }) as Record<string, unknown>).id).toBe(id);
+    expect((SecretMask.logged([id]) as unknown[])[0]).toBe(id);
   });
 
   it('masks a whole log record, which then summarises without secrets', () => {
