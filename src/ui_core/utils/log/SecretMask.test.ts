@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueBackend } from '#platform/kv';
 import { KVStorageUtils } from '../KVStorageUtils';
 import { _NetworkLog } from './LogEntry';
+import { maskNetworkLog } from './maskNetworkLog';
 import { SecretMask } from './SecretMask';
 
 const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJ1c2VySWQiOjF9.c2lnbmF0dXJl';
@@ -95,7 +96,7 @@ describe('SecretMask', () => {
   });
 
   it('masks a whole log record, which then summarises without secrets', () => {
-    const log = SecretMask.networkLog(
+    const log = maskNetworkLog(
       new _NetworkLog({ time: new Date(0), url: 'https://x.example/refresh', method: 'POST', status: 200, requestHeaders: [['Authorization', `Bearer ${session}`]], requestBody: `{"token":"${session}"}`, responseBody: `{"data":"${jwt}"}`, error: `boom ${session}` }),
     );
     expect(log.summary).not.toContain(session);

@@ -1,4 +1,3 @@
-import { _NetworkLog } from './LogEntry';
 
 /** What a secret is shown as. */
 export const secretMask = '****';
@@ -312,19 +311,4 @@ export const SecretMask = Object.freeze({
     }
   },
 
-  /** A copy of a log record as the log pages may show and share it. */
-  networkLog(log: _NetworkLog): _NetworkLog {
-    return new _NetworkLog({
-      time: log.time,
-      url: SecretMask.url(log.url),
-      method: log.method,
-      endTime: log.endTime,
-      status: log.status,
-      requestHeaders: SecretMask.headers(log.requestHeaders),
-      requestBody: SecretMask.body(log.requestBody),
-      responseHeaders: SecretMask.headers(log.responseHeaders),
-      responseBody: SecretMask.body(log.responseBody),
-      error: log.error === undefined ? undefined : SecretMask.text(log.error),
-    });
-  },
 });
