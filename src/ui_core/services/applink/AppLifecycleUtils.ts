@@ -110,7 +110,7 @@ export async function _handleInitialAppLink(links: AppLinkAdapter): Promise<Laun
 
   const stored = KVStorageUtils.token.get();
   if (stored !== undefined && stored !== '') {
-    // The token reader loads only for a link that carries a token.
+    // The token reader loads only for a link with a token while a session is stored.
     const { _extractIdentityFromToken } = await import('#ui_core/requests/extractIdentityFromToken');
     const storedUser = _extractIdentityFromToken(stored)?.userId;
     const linkUser = _extractIdentityFromToken(token)?.userId;

@@ -1,4 +1,3 @@
-
 /** What a secret is shown as. */
 export const secretMask = '****';
 
