@@ -2,12 +2,12 @@
 // the first launch (fresh profile, agreement dialog, then sign-in), a signed-out second launch (to
 // sign-in) and a signed-in second launch (to the assistant's home). Counts every script and style
 // sheet fetched until the screen is drawn, gzipped, and the script waves (how many fetches deep the
-// chain of chunks asking for chunks goes). Fails over 150 KiB to sign-in, 170 KiB to the home, or
+// chain of chunks asking for chunks goes). Fails over 145 KiB to sign-in, 170 KiB to the home, or
 // more than 3 waves.
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { launchChromium, phoneContext, report, returningUser, startProductionApp, tokenFor, trackLoads, watchVisible, type LoadedFile, type ProductionApp } from './phoneRun.ts';
 
-const signInBudget = 150;
+const signInBudget = 145;
 const homeBudget = 170;
 const waveBudget = 3;
 const kib = (bytes: number) => bytes / 1024;

@@ -12,7 +12,7 @@ import { OverlayHost } from './components/overlay/OverlayHost';
 import { loadIconShapes } from './components/icon/iconShapes';
 import { QuorApp } from './QuorApp';
 import { preloadSignInPage } from './route/quorRoutes';
-import { RequestUtils } from './requests/RequestUtils';
+import { RequestProxy } from './requests/RequestProxy';
 import { AuthServices } from './services/auth/AuthServices';
 import { AuthServicesProvider } from './services/auth/AuthServicesProvider';
 import { SttServiceProvider } from './services/stt/SttServiceProvider';
@@ -113,7 +113,7 @@ export async function run_ui_core({ root }: { root: Element }): Promise<Root> {
   // The upgrade check's request, so that its answer is back when the boot sequence gets there; only
   // once the agreement is accepted, since no request goes out before that.
   if (StorageImpl.getAgreedDocVersion() !== undefined) UpgradeImpl.sendAhead();
-  RequestUtils.restoreProxy();
+  RequestProxy.restore();
   Logger.setLevel(Level.ALL);
   StartUpTracking.mark('prelude');
   connectSession();

@@ -8,8 +8,13 @@ import { AppMetaUtils } from '../utils/AppMetaUtils';
 import { KVStorageUtils } from '../utils/KVStorageUtils';
 import { Logger } from '../utils/logger';
 import { _extractIdentityFromToken } from './extractIdentityFromToken';
-import { _ConnectivityInterceptor, noNetworkCode, noNetworkMsg } from './interceptors';
+import { _ConnectivityInterceptor } from './interceptors';
 import { QuorFormatError, QuorHttpClient, type QuorHttpAnswer } from './QuorHttpClient';
+import { QuorErrors, type QuorErrorMap, type QuorResult } from './QuorErrors';
+import { RequestProxy } from './RequestProxy';
+
+// A module of their own, so that the start reads request errors without loading the request core.
+export { QuorErrors, tokenRefusedCodes, type QuorErrorMap, type QuorResult } from './QuorErrors';
 
 /** The platform's service families, each with its own base address. */
 export const ServiceFamily = Object.freeze({
@@ -38,62 +43,11 @@ function baseUrlOf(family: ServiceFamily): string {
   }
 }
 
-/**
- * The error of a current request. Exactly one of: {"code", "msg"} for a service error, {} for a
- * status from 201 to 299, {"code": -100000, "msg": "No Network"} offline, {"code": 0} when the
- * user gave up the captcha.
- */
-export interface QuorErrorMap {
-  /** The envelope's code as sent (an integer from a well-formed answer). */
-  readonly code?: JsonValue;
-  /** The envelope's error message, or none. */
-  readonly msg?: JsonValue;
-  readonly [key: string]: unknown;
-}
-
-export type QuorResult<T> = Result<T, QuorErrorMap>;
-
-export const QuorErrors = Object.freeze({
-  /** A status from 201 to 299. */
-  empty: Object.freeze<QuorErrorMap>({}),
-  noNetwork: Object.freeze<QuorErrorMap>({ code: noNetworkCode, msg: noNetworkMsg }),
-  /** The user closed the captcha. */
-  captchaCancelled: Object.freeze<QuorErrorMap>({ code: 0 }),
-
-  /** The code when it is an integer. */
-  code(error: QuorErrorMap): number | undefined {
-    return typeof error.code === 'number' && Number.isInteger(error.code) ? error.code : undefined;
-  },
-
-  /** The message when it is a text. */
-  msg(error: QuorErrorMap): string | undefined {
-    return typeof error.msg === 'string' ? error.msg : undefined;
-  },
-
-  isNoNetwork(error: QuorErrorMap): boolean {
-    return error.code === noNetworkCode;
-  },
-
-  /**
-   * Whether the platform refused the session's token: the account service's "token invalid or
-   * expired" (1900020) or the services' "sign-in required" (401) envelope. Any other error says
-   * nothing about the token.
-   */
-  isTokenRefused(error: QuorErrorMap): boolean {
-    return typeof error.code === 'number' && tokenRefusedCodes.includes(error.code);
-  },
-});
-
-/** The envelope codes with which the platform refuses a token. */
-export const tokenRefusedCodes: readonly number[] = Object.freeze([1900020, 401]);
-
 /** Values that many bodies and queries carry. */
 export const RequestConstants = Object.freeze({
   businessLine: 'quorra',
   channel: 'app-android',
 });
-
-let proxy: string | undefined;
 
 /** The request core of the current generation: clients, common headers, answers, the proxy. */
 export class RequestUtils {
@@ -140,7 +94,7 @@ export class RequestUtils {
       baseUrl: baseUrlOf(family),
       headers: RequestUtils._commonHeaders(token),
       interceptors: [_ConnectivityInterceptor],
-      proxy,
+      proxy: RequestProxy.current,
     });
   }
 
@@ -165,12 +119,12 @@ export class RequestUtils {
 
   /** The developer's proxy, "host:port", or none. */
   static get proxy(): string | undefined {
-    return proxy;
+    return RequestProxy.current;
   }
 
   /** Sets the proxy in memory, then stores it; none clears it, then deletes the stored one. */
   static set proxy(value: string | undefined) {
-    proxy = value;
+    RequestProxy.current = value;
     const entry = KVStorageUtils.proxy;
     if (value === undefined) {
       entry.delete().catch((error: unknown) => Logger('RequestUtils').warning('deleting the proxy failed', error));
@@ -181,10 +135,10 @@ export class RequestUtils {
 
   /** Loads the stored proxy; called once at start-up, after the box is open. */
   static restoreProxy(): void {
-    proxy = KVStorageUtils.proxy.get();
+    RequestProxy.restore();
   }
 
   static _resetForTests(): void {
-    proxy = undefined;
+    RequestProxy.current = undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { lookupAuthLocalizations, type AuthLocalizations } from '#ui_core/l10n/generated/auth';
-import { QuorErrors, type QuorErrorMap } from '#ui_core/requests/RequestUtils';
+import { QuorErrors, type QuorErrorMap } from '#ui_core/requests/QuorErrors';
 import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 
 /** The failure texts of the sign-in forms and the registration pages. */

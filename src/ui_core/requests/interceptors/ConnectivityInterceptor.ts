@@ -1,9 +1,8 @@
 import { ConnectivityAdapters, connectionNone } from '#platform/connectivity';
+import { noNetworkCode, noNetworkMsg } from '../QuorErrors';
 import { QuorHttpAnswer, type QuorHttpRequest, type RequestInterceptor, type RequestInterceptorHandler } from '../QuorHttpClient';
 
-/** The code and message of the answer made on the phone when it is offline. */
-export const noNetworkCode = -100000;
-export const noNetworkMsg = 'No Network';
+export { noNetworkCode, noNetworkMsg };
 
 /** Answers locally, without sending, when the phone is offline. */
 class ConnectivityInterceptor implements RequestInterceptor {

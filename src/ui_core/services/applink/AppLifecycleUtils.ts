@@ -1,7 +1,6 @@
 import { AppLinkAdapters, type AppLinkAdapter, type AppLinkCancel } from '#platform/applinks';
 import { loadAuthRequest } from '#ui_core/requests/AuthRequestLoader';
-import { _extractIdentityFromToken } from '#ui_core/requests/extractIdentityFromToken';
-import { QuorErrors } from '#ui_core/requests/RequestUtils';
+import { QuorErrors } from '#ui_core/requests/QuorErrors';
 import { RouteNames } from '#ui_core/route/RouteNames';
 import { RouteNamesExt } from '#ui_core/route/RouteNamesExt';
 import type { PlainRoute } from '#ui_core/route/RouteParams';
@@ -111,6 +110,8 @@ export async function _handleInitialAppLink(links: AppLinkAdapter): Promise<Laun
 
   const stored = KVStorageUtils.token.get();
   if (stored !== undefined && stored !== '') {
+    // The token reader loads only for a link with a token while a session is stored.
+    const { _extractIdentityFromToken } = await import('#ui_core/requests/extractIdentityFromToken');
     const storedUser = _extractIdentityFromToken(stored)?.userId;
     const linkUser = _extractIdentityFromToken(token)?.userId;
     const sameUser = storedUser !== undefined && storedUser === linkUser;

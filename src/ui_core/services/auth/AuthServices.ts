@@ -4,7 +4,7 @@ import { ChangeNotifier } from '#ui_core/foundation/ChangeNotifier';
 import type { VipInfo } from '#ui_core/models/membership';
 import type { AuthenticatedUserDTO } from '#ui_core/models/user';
 import { lazyAuthRequest } from '#ui_core/requests/AuthRequestLoader';
-import { QuorErrors, type QuorResult } from '#ui_core/requests/RequestUtils';
+import { QuorErrors, type QuorResult } from '#ui_core/requests/QuorErrors';
 import { lookupRecoveryLocalizations } from '#ui_core/l10n/generated/recovery/RecoveryLocalizations';
 import { KVStorageUtils } from '#ui_core/utils/KVStorageUtils';
 import { Logger } from '#ui_core/utils/logger';

@@ -11,7 +11,7 @@ import { ToastUtils } from '../toast/ToastUtils';
 import { DevIconButton } from './DevIconButton';
 import type { _NetworkLog } from './LogEntry';
 import { _LogManager } from './LogManager';
-import { SecretMask } from './SecretMask';
+import { maskNetworkLog } from './maskNetworkLog';
 import styles from './LogPage.module.css';
 
 const log = Logger('LogPage');
@@ -86,7 +86,7 @@ export interface _LogDetailPageProps {
 function LogDetailPage({ log: record, manager = _LogManager.instance }: _LogDetailPageProps) {
   useListenable(manager);
   const t = useLogLocalizations();
-  const masked = SecretMask.networkLog(record);
+  const masked = maskNetworkLog(record);
   const share = () => {
     ShareUtils.shareTextFile('log.txt', masked.summary, { title: t.logDetailTitle }).catch((error: unknown) => log.info('sharing the log ended', error));
   };

@@ -1,7 +1,9 @@
+import { LosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueBackend } from '#platform/kv';
 import { KVStorageUtils } from '../KVStorageUtils';
 import { _NetworkLog } from './LogEntry';
+import { maskNetworkLog } from './maskNetworkLog';
 import { SecretMask } from './SecretMask';
 
 const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJ1c2VySWQiOjF9.c2lnbmF0dXJl';
@@ -75,8 +77,26 @@ describe('SecretMask', () => {
     expect(SecretMask.body(`plain ${jwt}`)).toBe('plain ****');
   });
 
+  it.each([
+    ['{ "list" : [ {"password": 12}, "see ' + jwt + '", 1.50, -0E+2 ], "ok": true }', '{"list":[{"password":"****"},"see ****",1.50,-0E+2],"ok":true}'],
+    ['{"token":{"a":1},"apiKey":[],"secret":false,"pwd":null,"password":""}', '{"token":"****","apiKey":"****","secret":"****","pwd":null,"password":""}'],
+    ['["caf\\u00e9", "' + session + '"]', '["café","****"]'],
+    ['"' + jwt + '"', '"****"'],
+    ['{"token":"t-1",}', '{"token":"****",}'],
+    ['{"token":"t-1","token":"t-1"}', '{"token":"****","token":"****"}'],
+    ['[1] [2]', '[1] [2]'],
+  ])('masks the body %j as JSON, or as text when it is not JSON', (body, masked) => {
+    expect(SecretMask.body(body)).toBe(masked);
+  });
+
+  it('keeps the exact numbers of the JSON reader as they are', () => {
+    const id = new LosslessNumber('9007199254740993');
+    expect((SecretMask.value({ id, token: id }) as Record<string, unknown>).id).toBe(id);
+    expect((SecretMask.logged([id]) as unknown[])[0]).toBe(id);
+  });
+
   it('masks a whole log record, which then summarises without secrets', () => {
-    const log = SecretMask.networkLog(
+    const log = maskNetworkLog(
       new _NetworkLog({ time: new Date(0), url: 'https://x.example/refresh', method: 'POST', status: 200, requestHeaders: [['Authorization', `Bearer ${session}`]], requestBody: `{"token":"${session}"}`, responseBody: `{"data":"${jwt}"}`, error: `boom ${session}` }),
     );
     expect(log.summary).not.toContain(session);

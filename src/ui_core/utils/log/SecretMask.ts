@@ -1,6 +1,3 @@
-import { isLosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
-import { _NetworkLog } from './LogEntry';
-
 /** What a secret is shown as. */
 export const secretMask = '****';
 
@@ -25,6 +22,82 @@ const jsonMemberPattern = /"([^"\\]{1,64})"(\s*:\s*)"((?:[^"\\]|\\.)*)"/g;
 const credentialQueryNames = new Set(['code', 'payload']);
 
 const secretSources: (() => unknown)[] = [];
+
+/** The exact numbers of the JSON reader (lossless-json's mark, which its every copy shares): kept as they are. */
+const losslessNumberMark = Symbol.for('lossless-json.LosslessNumber');
+const isLosslessNumber = (value: unknown): boolean => typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[losslessNumberMark] === true;
+
+// The tokens of a JSON text, each matched where the reading stands.
+const jsonSpace = /[ \t\n\r]*/y;
+// eslint-disable-next-line no-control-regex -- a JSON string holds no control character unescaped
+const jsonString = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[\da-fA-F]{4}))*"/y;
+const jsonNumber = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const jsonLiteral = /true|false|null/y;
+
+/**
+ * A JSON text masked as `SecretMask.value` masks what it holds, written back without spaces and
+ * with its numbers exactly as written. Throws for a text that is not JSON, or that repeats a key
+ * in an object.
+ */
+function maskJson(text: string): string {
+  let at = 0;
+  const read = (token: RegExp): string | undefined => {
+    token.lastIndex = at;
+    const match = token.exec(text);
+    if (match) at = token.lastIndex;
+    return match?.[0];
+  };
+  const next = (char: string): boolean => {
+    read(jsonSpace);
+    if (text[at] !== char) return false;
+    at += 1;
+    return true;
+  };
+  const expect = (char: string): void => {
+    if (!next(char)) throw new SyntaxError(`"${char}" expected at ${at}`);
+  };
+  const items = (close: string, item: () => string): string[] => {
+    const out: string[] = [];
+    if (next(close)) return out;
+    do out.push(item());
+    while (next(','));
+    expect(close);
+    return out;
+  };
+  // The value where the reading stands, whole as the mask under a secret key unless null or the empty text.
+  const value = (secret: boolean): string => {
+    read(jsonSpace);
+    let out: string;
+    let kept = false;
+    if (next('{')) {
+      const keys = new Set<string>();
+      out = `{${items('}', () => {
+        read(jsonSpace);
+        const name = read(jsonString);
+        if (name === undefined) throw new SyntaxError(`a key expected at ${at}`);
+        const key = JSON.parse(name) as string;
+        if (keys.has(key)) throw new SyntaxError(`the key ${name} repeated`);
+        keys.add(key);
+        expect(':');
+        return `${JSON.stringify(key)}:${value(SecretMask.isSecretKey(key))}`;
+      }).join(',')}}`;
+    } else if (next('[')) {
+      out = `[${items(']', () => value(false)).join(',')}]`;
+    } else {
+      const string = read(jsonString);
+      const scalar = string ?? read(jsonNumber) ?? read(jsonLiteral);
+      if (scalar === undefined) throw new SyntaxError(`a value expected at ${at}`);
+      const decoded = string === undefined ? undefined : (JSON.parse(string) as string);
+      kept = scalar === 'null' || decoded === '';
+      out = decoded === undefined ? scalar : JSON.stringify(SecretMask.text(decoded));
+    }
+    return secret && !kept ? `"${secretMask}"` : out;
+  };
+  const masked = value(false);
+  read(jsonSpace);
+  if (at !== text.length) throw new SyntaxError(`the end expected at ${at}`);
+  return masked;
+}
 
 /** The live secrets (the session token): they are masked wherever they show up in a text. */
 function knownSecrets(): string[] {
@@ -203,16 +276,17 @@ export const SecretMask = Object.freeze({
     return SecretMask.text(changed ? parsed.href : url);
   },
 
-  /** A body: JSON text is masked member by member and kept as JSON text (numbers exactly as written); other texts and values as above. */
+  /**
+   * A body: JSON text is masked member by member and kept as JSON text (numbers exactly as
+   * written); other texts (a text repeating a key of an object among them) and values as above.
+   */
   body(body: unknown): unknown {
     if (typeof body !== 'string') return SecretMask.value(body);
-    let parsed: unknown;
     try {
-      parsed = losslessParse(body);
+      return maskJson(body);
     } catch {
       return SecretMask.text(body);
     }
-    return losslessStringify(SecretMask.value(parsed)) ?? SecretMask.text(body);
   },
 
   /**
@@ -236,19 +310,4 @@ export const SecretMask = Object.freeze({
     }
   },
 
-  /** A copy of a log record as the log pages may show and share it. */
-  networkLog(log: _NetworkLog): _NetworkLog {
-    return new _NetworkLog({
-      time: log.time,
-      url: SecretMask.url(log.url),
-      method: log.method,
-      endTime: log.endTime,
-      status: log.status,
-      requestHeaders: SecretMask.headers(log.requestHeaders),
-      requestBody: SecretMask.body(log.requestBody),
-      responseHeaders: SecretMask.headers(log.responseHeaders),
-      responseBody: SecretMask.body(log.responseBody),
-      error: log.error === undefined ? undefined : SecretMask.text(log.error),
-    });
-  },
 });
