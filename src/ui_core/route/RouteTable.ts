@@ -1,3 +1,4 @@
+import { compile, match, type MatchFunction, type PathFunction } from 'path-to-regexp';
 import { NavigationError } from './NavigationError';
 import type { RouteArguments, RouteKey } from './RouteArguments';
 import { isRedirectRouteConfig, isShellRouteConfig, type PageRouteConfig, type RedirectRouteConfig, type RouteConfig, type ShellRouteConfig } from './RouteConfig';
@@ -11,58 +12,8 @@ export interface CompiledRoute {
   readonly parent: CompiledRoute | undefined;
   /** The shell whose stack the route's page goes onto. */
   readonly shell: ShellRouteConfig | undefined;
-  readonly toPath: PathFunction;
-  readonly matcher: MatchFunction;
-}
-
-/** The path of a route with the arguments in place; throws `TypeError` for a missing one. */
-export type PathFunction = (params?: Readonly<Record<string, unknown>>) => string;
-/** The arguments a path carries (decoded), or false for a path of another route; throws `URIError` for a malformed escape. */
-export type MatchFunction = (path: string) => { path: string; params: Record<string, string> } | false;
-
-/** A route path: texts and ":name" arguments, each of a whole segment. */
-const routePath = /^(?:\/(?:[\w.~-]+|:[A-Za-z_$][\w$]*))*\/?$/;
-
-function checked(path: string): string[] {
-  if (!routePath.test(path)) throw new TypeError(`unsupported route path: ${path}`);
-  // Texts at even places, argument names at odd ones.
-  return path.split(/:([A-Za-z_$][\w$]*)/);
-}
-
-/** The location builder of a route path: each argument URL-encoded in its place. */
-export function pathFunction(path: string): PathFunction {
-  const parts = checked(path);
-  return (params = {}) => {
-    let out = parts[0];
-    const missing: string[] = [];
-    for (let i = 1; i < parts.length; i += 2) {
-      const value = params[parts[i]];
-      if (value === undefined || value === null) missing.push(parts[i]);
-      else if (typeof value !== 'string') throw new TypeError(`Expected "${parts[i]}" to be a string`);
-      else out += encodeURIComponent(value);
-      out += parts[i + 1];
-    }
-    if (missing.length > 0) throw new TypeError(`Missing parameters: ${missing.join(', ')}`);
-    return out;
-  };
-}
-
-/**
- * The matcher of a route path: the whole path, in any case, a trailing slash allowed; each
- * argument one non-empty segment, URL-decoded.
- */
-export function matchFunction(path: string): MatchFunction {
-  const parts = checked(path);
-  const names = parts.filter((_, i) => i % 2 === 1);
-  const source = parts.map((part, i) => (i % 2 === 1 ? '([^\\/]+)' : part.replace(/[.+*?^${}()[\]|/\\]/g, '\\$&'))).join('');
-  const pattern = new RegExp(`^(?:${source})(?:\\/$)?$`, 'i');
-  return (input) => {
-    const found = pattern.exec(input);
-    if (!found) return false;
-    const params: Record<string, string> = Object.create(null) as Record<string, string>;
-    names.forEach((name, i) => (params[name] = decodeURIComponent(found[i + 1])));
-    return { path: found[0], params };
-  };
+  readonly toPath: PathFunction<Record<string, string>>;
+  readonly matcher: MatchFunction<Record<string, string>>;
 }
 
 export interface LocationMatch {
@@ -102,8 +53,8 @@ export class RouteTable {
       const fullPath = parent ? joinPaths(parent.fullPath, config.path) : config.path;
       // Each path's functions are built when first used: a start matches one location and builds a
       // few, not those of every route.
-      let toPath: PathFunction | undefined;
-      let matcher: MatchFunction | undefined;
+      let toPath: PathFunction<Record<string, string>> | undefined;
+      let matcher: MatchFunction<Record<string, string>> | undefined;
       const compiled: CompiledRoute = Object.freeze({
         name: config.route.name,
         route: config.route,
@@ -112,10 +63,10 @@ export class RouteTable {
         parent,
         shell,
         get toPath() {
-          return (toPath ??= pathFunction(fullPath));
+          return (toPath ??= compile<Record<string, string>>(fullPath));
         },
         get matcher() {
-          return (matcher ??= matchFunction(fullPath));
+          return (matcher ??= match<Record<string, string>>(fullPath));
         },
       });
       if (this.byName.has(compiled.name)) throw new Error(`two routes named ${compiled.name}`);
