@@ -24,10 +24,10 @@ export interface PaperCardProps {
 const stop = (event: MouseEvent) => event.stopPropagation();
 
 /**
- * How far ahead of a scroll a list of paper cards draws them, in pixels: about three cards at a
+ * How far ahead of a scroll a list of paper cards draws them, in pixels: about two cards at a
  * time, so that each batch of new cards is a short task on a slow phone.
  */
-export const paperListScrollAhead = 800;
+export const paperListScrollAhead = 600;
 
 /** The translation line under a title: the translate icon, then the Chinese title. */
 export function TranslationLine({ text, maxLines, className, 'data-testid': testId }: { text: string; maxLines: number; className: string; 'data-testid'?: string }) {
