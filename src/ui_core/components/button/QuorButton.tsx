@@ -4,6 +4,7 @@ import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { useAsyncPress } from '#ezo_fl/widgets/useAsyncPress';
 import { createSpinner } from '../skeleton/Spin';
 import { QuorText } from '../text/QuorText';
+import styles from './QuorButton.module.css';
 import { QuorButtonStyle } from './QuorButtonStyle';
 
 export interface QuorButtonProps {
@@ -45,13 +46,9 @@ export function QuorButton({
   const enabled = onPress !== undefined;
   const { running, press } = useAsyncPress(onPress, 'QuorButton');
   const colors = style.resolve(enabled);
+  const pressable = pressableProps(press, !enabled);
+  // The fixed part of the box is the class; only what the props and the style decide is inline.
   const box: CSSProperties = {
-    display: 'flex',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    boxSizing: 'border-box',
     height,
     padding: EdgeInsets.toCss(padding),
     margin: EdgeInsets.isZero(margin) ? undefined : EdgeInsets.toCss(margin),
@@ -61,7 +58,7 @@ export function QuorButton({
     color: colors.foreground.css,
   };
   return (
-    <div {...pressableProps(press, !enabled)} aria-label={ariaLabel} aria-busy={running || undefined} data-running={running || undefined} data-testid={testId} style={box}>
+    <div {...pressable} aria-label={ariaLabel} aria-busy={running || undefined} data-running={running || undefined} data-testid={testId} className={`${pressable.className ?? ''} ${styles.box}`} style={box}>
       {running ? createSpinner(colors.foreground, 16) : icon}
       {label !== undefined && <QuorText text={label} color={colors.foreground} fontSize={labelFontSize} fontWeight={400} height={1.2} noScaling={labelNoScaling} />}
     </div>

@@ -32,6 +32,11 @@ export interface PaginatedListViewProps<T> {
   separatorBuilder?: (index: number) => ReactNode;
   /** Rows drawn beyond the screen, in pixels, above and below. */
   overscan?: number;
+  /**
+   * Rows drawn ahead in the direction of a scroll, in pixels, when the list draws again; less makes
+   * smaller batches of new rows, more makes fewer of them.
+   */
+  scrollAhead?: number;
   /** Takes the scrolling element (for a jump or a measure). */
   scrollerRef?: (element: HTMLElement | null) => void;
   style?: CSSProperties;
@@ -178,7 +183,7 @@ function useListLoader<T>(props: PaginatedListViewProps<T>): { loader: Paginated
  * Rows drawn ahead in the direction of a scroll, in pixels: the list draws again only when the screen
  * has passed them, so a fling replaces rows in a few larger batches instead of on every scroll event.
  */
-const scrollAhead = 3600;
+const defaultScrollAhead = 3600;
 
 /** How close to the end of the content, in pixels, a scroll asks for the next page: at least this, or the overscan. */
 const nearEndMargin = 200;
@@ -243,7 +248,7 @@ function useEndGate(margin: number, ask: () => void) {
  * came. Rows are virtualised; a delegate's in-place changes redraw them through its notification.
  */
 export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
-  const { padding, delegate, enableLoadMore, empty, failure, skeleton, itemBuilder, separatorBuilder = _defaultSeparatorBuilder, overscan = 200, style } = props;
+  const { padding, delegate, enableLoadMore, empty, failure, skeleton, itemBuilder, separatorBuilder = _defaultSeparatorBuilder, overscan = 200, scrollAhead = defaultScrollAhead, style } = props;
   const { loader, kept } = useListLoader(props);
   useListenable(loader);
   useListenable(delegate);
@@ -254,6 +259,17 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
     Math.max(nearEndMargin, overscan),
     useCallback(() => endReached.current(), []),
   );
+  // One ref callback for the list's life: a new one on every render would make the virtual list
+  // detach and attach its scroller again, each time drawing the wrapper twice and resetting the gate.
+  const scrollerTakers = useRef({ physics: undefined as QuorScrollPhysics | undefined, own: props.scrollerRef, attach: gate.attach });
+  scrollerTakers.current.own = props.scrollerRef;
+  scrollerTakers.current.attach = gate.attach;
+  const takeScroller = useCallback((element: HTMLElement | Window | null) => {
+    const takers = scrollerTakers.current;
+    takers.physics?.scrollerRef(element);
+    takers.attach(element instanceof HTMLElement ? element : null);
+    takers.own?.(element instanceof HTMLElement ? element : null);
+  }, []);
 
   if (loader.token !== undefined && loader.pageNo === 1) {
     return (
@@ -268,11 +284,7 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
   const pageFailure = loader.failure;
   const content = (physics: QuorScrollPhysics) => {
     endReached.current = physics.onEndReached;
-    const takeScroller = (element: HTMLElement | Window | null) => {
-      physics.scrollerRef(element);
-      gate.attach(element instanceof HTMLElement ? element : null);
-      props.scrollerRef?.(element instanceof HTMLElement ? element : null);
-    };
+    scrollerTakers.current.physics = physics;
     if (items.length === 0 && pageFailure !== undefined && failure !== undefined) {
       return (
         <div ref={takeScroller} data-testid="paginated-list-failure" className={styles.scroller}>

@@ -1,10 +1,10 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { EdgeInsets } from '#ezo_fl/widgets/EdgeInsets';
 import { QuorButton } from '#ui_core/components/button/QuorButton';
 import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
-import { PaperCard } from '#ui_core/components/card/paper/PaperCard';
+import { PaperCard, paperListScrollAhead } from '#ui_core/components/card/paper/PaperCard';
 import { ColorTokens, FixedColors } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { BoxFit } from '#ui_core/components/image/BoxFit';
@@ -142,6 +142,7 @@ function PaperRows({ papers, scroller, version }: { papers: readonly PaperBaseDT
       customScrollParent={scroller}
       data={papers}
       increaseViewportBy={200}
+      overscan={paperListScrollAhead}
       computeItemKey={(index) => index}
       itemContent={(index, paper) => <PaperRow index={index} paper={paper} version={version} />}
     />
@@ -164,6 +165,13 @@ export function JournalOverviewPage({ journal, requests = platformRequests }: Jo
   const [showName, setShowName] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [, redraw] = useState(0);
+  // One ref callback for the page's life: a new one each render would hand the list no scroller and
+  // then the same one again, drawing the page twice more.
+  const scrollPhysics = useRef<QuorScrollPhysics | undefined>(undefined);
+  const takeScroller = useCallback((element: HTMLDivElement | null) => {
+    scrollPhysics.current?.scrollerRef(element);
+    setScroller((current) => (current === element ? current : element));
+  }, []);
   // The papers of the latest render, for the channel handlers made at the first.
   const shown = useRef<readonly PaperBaseDTO[]>([]);
 
@@ -210,12 +218,11 @@ export function JournalOverviewPage({ journal, requests = platformRequests }: Jo
   const nextPage = () => pages.nextPage((pageNo) => requests.getByJournalId(journal.publicationId, pageNo, filter.sortBy, filter.timeRange)).catch((error: unknown) => log.warning('loading a page failed', error));
 
   const filterButton = pressableProps(() => void handleFilter());
-  const body = (physics?: QuorScrollPhysics) => (
+  const body = (physics?: QuorScrollPhysics) => {
+    scrollPhysics.current = physics;
+    return (
     <div
-      ref={(element) => {
-        physics?.scrollerRef(element);
-        setScroller((current) => (current === element ? current : element));
-      }}
+      ref={takeScroller}
       data-testid="overview-scroller"
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}
       onScroll={(event) => {
@@ -249,7 +256,8 @@ export function JournalOverviewPage({ journal, requests = platformRequests }: Jo
       {physics?.footer}
       <div style={{ height: 16, flex: 'none' }} />
     </div>
-  );
+    );
+  };
 
   return (
     <PageFrame title={showName ? journal.name : t.journalHomepage} data-testid="journal-overview-page">

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { PaperCard } from '#ui_core/components/card/paper/PaperCard';
+import { PaperCard, paperListScrollAhead } from '#ui_core/components/card/paper/PaperCard';
 import { PaginatedListView, PaginatedPaperListDelegate, type PageFetch } from '#ui_core/components/list';
 import type { PaginatedListViewController } from '#ui_core/components/list/PaginatedListViewController';
 import { PageFailureView } from '#ui_core/components/scaffold/PageScaffold';
@@ -31,6 +31,7 @@ export function SubscriptionPaperList({ fetch, empty, controller, autoLoad }: Su
       autoLoad={autoLoad}
       enableLoadMore
       pageSize={subscriptionPageSize}
+      scrollAhead={paperListScrollAhead}
       fetch={fetch}
       empty={empty}
       failure={(failure, retry) => <PageFailureView failure={failure} onRetry={retry} />}

@@ -23,6 +23,12 @@ export interface PaperCardProps {
 
 const stop = (event: MouseEvent) => event.stopPropagation();
 
+/**
+ * How far ahead of a scroll a list of paper cards draws them, in pixels: about two cards at a
+ * time, so that each batch of new cards is a short task on a slow phone.
+ */
+export const paperListScrollAhead = 600;
+
 /** The translation line under a title: the translate icon, then the Chinese title. */
 export function TranslationLine({ text, maxLines, className, 'data-testid': testId }: { text: string; maxLines: number; className: string; 'data-testid'?: string }) {
   return (
@@ -73,8 +79,9 @@ function Title({ paper }: PaperCardProps) {
   );
 }
 
-function Abstract({ paper, text }: PaperCardProps & { text: string }) {
-  const texts = useComponentsLocalizations();
+type CardTexts = ReturnType<typeof useComponentsLocalizations>;
+
+function Abstract({ paper, text, texts }: PaperCardProps & { text: string; texts: CardTexts }) {
   return (
     <div className={styles.abstractBox} data-testid="paper-card-abstract">
       <QuorKatex className={styles.abstract} text={text} maxLines={3} leadingSpans={[<span key="prefix" className={styles.abstractPrefix}>{texts.paperAbstractPrefix}</span>]} />
@@ -84,8 +91,7 @@ function Abstract({ paper, text }: PaperCardProps & { text: string }) {
   );
 }
 
-function Operators({ paper }: PaperCardProps) {
-  const texts = useComponentsLocalizations();
+function Operators({ paper, texts }: PaperCardProps & { texts: CardTexts }) {
   const common = { height: 26, padding: EdgeInsets.symmetric({ horizontal: 10 }), borderRadius: 13, labelFontSize: 12, labelNoScaling: true } as const;
   return (
     <div className={styles.operators} onClick={stop}>
@@ -120,6 +126,8 @@ function Operators({ paper }: PaperCardProps) {
 /** A paper in a list: journal, statistics, markers, title, authors, abstract and the three actions. */
 export function PaperCard({ paper }: PaperCardProps) {
   const abstract = paper.isZh ? paper.abstract.zh : paper.abstract.en;
+  // Read once a card, for its parts: every reader is one more subscription to mount.
+  const texts = useComponentsLocalizations();
   return (
     <article className={styles.card} data-testid="paper-card" onClick={() => handleTap(paper)}>
       {paper.journalName !== '' && <JournalLine paper={paper} />}
@@ -132,8 +140,8 @@ export function PaperCard({ paper }: PaperCardProps) {
       )}
       <Title paper={paper} />
       {paper.authors.length > 0 && <_AuthorBlock authors={paper.authors} />}
-      {abstract !== '' && <Abstract paper={paper} text={abstract} />}
-      <Operators paper={paper} />
+      {abstract !== '' && <Abstract paper={paper} text={abstract} texts={texts} />}
+      <Operators paper={paper} texts={texts} />
       {paper.readFlag && <_ReadMarker />}
     </article>
   );
