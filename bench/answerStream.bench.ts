@@ -4,7 +4,8 @@
 // Measured at 1x and 4x CPU: main-thread time per delta near 2,000 and near 40,000 characters, tasks
 // over 50 ms and the share of frames missed from the answer's first text to its end. Prints the median, min and max of 7 runs
 // (QUORRA_BENCH_RUNS); fails at 1x on any task over 50 ms, over 5 % of frames missed, or a per-delta
-// time at 40k over 1.5x that at 2k; at 4x when the page closes before the end or misses over 20 %.
+// time at 40k over 1.5x that at 2k; at 4x when the page closes before the end, on any task over 100 ms,
+// or over 10 % of frames missed.
 import type { Browser, CDPSession } from 'playwright-core';
 import { pieces, scriptFor } from '../dev-platform/routes/askdeskScript.ts';
 import { benchRuns, figuresOf, launchChromium, phoneContext, report, returningUser, startProductionApp, tokenFor, watchVisible, type ProductionApp } from './phoneRun.ts';
@@ -41,6 +42,8 @@ interface Run {
   perDelta2k: number;
   perDelta40k: number;
   longTasks: number;
+  /** Tasks over 100 ms. */
+  veryLongTasks: number;
   longestTask: number;
   missedShare: number;
   closed: boolean;
@@ -155,6 +158,7 @@ async function streamOnce(browser: Browser, app: ProductionApp, throttling: numb
     perDelta2k: perDelta(windows[0][1]),
     perDelta40k: perDelta(windows[1][1]),
     longTasks: tasks.filter((t) => t > 50).length,
+    veryLongTasks: tasks.filter((t) => t > 100).length,
     longestTask: Math.max(0, ...tasks),
     missedShare: frames.length > 1 ? (100 * missed) / (missed + frames.length - 1) : 100,
     closed: closedEarly,
@@ -185,9 +189,10 @@ try {
     } else {
       report(`${tag}, main-thread time per delta at ~40,000 characters`, at40k, Number.POSITIVE_INFINITY, 'ms', (v) => v.toFixed(2));
       report(`${tag}, tasks over 50 ms`, of((r) => r.longTasks), Number.POSITIVE_INFINITY, 'tasks', String);
+      holds = report(`${tag}, tasks over 100 ms`, of((r) => r.veryLongTasks), 0, 'tasks', String) && holds;
       report(`${tag}, longest task`, of((r) => r.longestTask), Number.POSITIVE_INFINITY, 'ms');
       holds = report(`${tag}, runs in which the page closed before the end`, closedRuns, 0, 'runs', String) && holds;
-      holds = report(`${tag}, frames missed`, of((r) => r.missedShare), 20, '%') && holds;
+      holds = report(`${tag}, frames missed`, of((r) => r.missedShare), 10, '%') && holds;
     }
   }
 } finally {

@@ -2,7 +2,7 @@
 // phone viewport, the processor slowed four times: a scroll gesture of 30,000 px at 12,000 px/s (a wheel:
 // headless Chromium synthesises no touch fling),
 // frames counted from the gesture's start to its end. Prints the median, min and max share of frames
-// missed over 7 runs (QUORRA_BENCH_RUNS); fails over 25 %.
+// missed over 7 runs (QUORRA_BENCH_RUNS); fails over 15 %.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { benchRuns, figuresOf, freePort, launchChromium, phoneContext, report } from './phoneRun.ts';
 
-const budget = 25;
+const budget = 15;
 const throttling = 4;
 
 const framesWatch = `(() => {

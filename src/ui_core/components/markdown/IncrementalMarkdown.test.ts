@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import commonmark from 'commonmark-spec';
 import { IncrementalMarkdown } from './IncrementalMarkdown';
-import { MarkdownParser } from './MarkdownParser';
+import { MarkdownParser, type MdReferences } from './MarkdownParser';
 import { CustomMarkdownGenerators } from './CustomMarkdownGenerators';
 
 const parser = MarkdownParser.of([CustomMarkdownGenerators.latex.syntax]);
@@ -63,6 +63,22 @@ describe('IncrementalMarkdown', () => {
     const edited = incremental.update('use [ref]\n\nchanged\n\n[ref]: https://example.org\n');
     expect(edited[0]).toBe(after[0]);
     expect(edited[1]).not.toBe(after[1]);
+  });
+
+  // A text whose end is rewritten (not only grown), as a streamed answer's link markers are once complete.
+  it.each([
+    ['a link marker at the end', '# Title\n\nFirst paragraph.\n\nSee [the term](@qra/lore/kw=9', '# Title\n\nFirst paragraph.\n\nSee [the term](quor://lore?kw=9002) here\n', 'First'],
+    ['the line after the finished blocks', '# Title\n\nFirst paragraph.\n\nSecond', '# Title\n\nFirst paragraph.\n\nThird and more\n', 'First'],
+    ['the line that froze a paragraph', 'para\n# heading\nmore\n', 'para\n===\nmore\n', 'para'],
+    ['a finished block', '# Title\n\nFirst paragraph.\n\nSecond\n', '# Title\n\nChanged.\n\nSecond\n', '# Title'],
+  ])('parses a text rewritten at %s like a full parse, re-parsing it from the first block the change may reach', (_name, before, after, from) => {
+    const parsed: string[] = [];
+    const spied = Object.create(parser, { parse: { value: (text: string, references: MdReferences) => (parsed.push(text), parser.parse(text, references)) } }) as MarkdownParser;
+    const incremental = new IncrementalMarkdown(spied);
+    incremental.update(before);
+    parsed.length = 0;
+    expect(incremental.update(after).flatMap((block) => block.nodes)).toEqual(whole(after));
+    expect(parsed).toEqual([after.slice(after.indexOf(from))]);
   });
 
   it('returns the same list for the same text', () => {

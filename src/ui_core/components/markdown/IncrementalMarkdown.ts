@@ -70,7 +70,7 @@ export class IncrementalMarkdown {
       return this.blocks;
     }
     const previous = this.blocks;
-    if (!startsWithText(text, this.text)) this.restart();
+    if (!startsWithText(text, this.text) && !this.keepsFrozen(text)) this.restart();
     this.text = text;
 
     const tail = text.slice(this.frozenEnd);
@@ -87,6 +87,17 @@ export class IncrementalMarkdown {
     while (unchanged < this.blocks.length && this.blocks[unchanged] === previous[unchanged]) unchanged += 1;
     this.unchanged = unchanged;
     return this.blocks;
+  }
+
+  /**
+   * Whether a text that changed behind its frozen blocks leaves them valid: it must share the old text
+   * up to the complete first line of the block after them, the line that froze them. A streamed text
+   * whose end is rewritten as it completes (a link marker becoming a link) re-parses only its tail.
+   */
+  private keepsFrozen(text: string): boolean {
+    if (this.frozenEnd === 0) return false;
+    const lineEnd = this.text.indexOf('\n', this.frozenEnd);
+    return lineEnd >= 0 && startsWithText(text, this.text.slice(0, lineEnd + 1));
   }
 
   private restart(): void {
