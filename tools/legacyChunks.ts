@@ -66,6 +66,6 @@ export function legacyChunksPlugin(): { plugin: Plugin; group: Rolldown.CodeSpli
         if (!error) chunks = legacyChunks(this);
       },
     },
-    group: { name: (id) => chunks.get(id) ?? null, priority: 0, includeDependenciesRecursively: false },
+    group: { name: (id) => chunks.get(id) ?? null, debugName: 'legacy support', priority: 0, includeDependenciesRecursively: false },
   };
 }
