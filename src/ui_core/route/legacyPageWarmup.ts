@@ -1,10 +1,13 @@
 import { clock } from '#platform/clock';
 import { loadPageSupport } from './pageSupport';
 
-/** The warm-up waits this long after the home drew, so that the home's own start comes first, */
-export const legacyWarmupDelay = 300;
+/**
+ * The warm-up waits this long after the home drew, so that the home's own start and its rise-in
+ * (300 ms) come first,
+ */
+export const legacyWarmupDelay = 500;
 /** and then up to this long for the app to be idle. */
-export const legacyWarmupTimeout = 700;
+export const legacyWarmupTimeout = 500;
 
 let warmed = false;
 
