@@ -1,10 +1,7 @@
 import { clock } from '#platform/clock';
 import { loadPageSupport } from './pageSupport';
 
-/**
- * The warm-up waits this long after the home drew, so that the home's own start and its rise-in
- * (300 ms) come first,
- */
+/** The warm-up waits this long after the home drew, so that the home's own start and its entrance come first, */
 export const legacyWarmupDelay = 500;
 /** and then up to this long for the app to be idle. */
 export const legacyWarmupTimeout = 500;
