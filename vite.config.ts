@@ -7,6 +7,7 @@ import { iconShapesPlugin } from './src/ui_core/components/icon/iconShapesPlugin
 import { mermaidAssetsPlugin } from './src/ui_core/components/mermaid/mermaidAssetsPlugin.ts';
 import { pdfjsAssetsPlugin } from './src/ui_core/_legacy/component/pdf/pdfjsAssetsPlugin.ts';
 import { compileHintsPlugin, launchChunksPlugin, launchPreloadPlugin } from './tools/launchChunks.ts';
+import { legacyChunksPlugin } from './tools/legacyChunks.ts';
 
 /** One alias per top folder of src, as in tsconfig.json `paths`: `#ui_core/route` is src/ui_core/route. */
 export const sourceAliases = ['ui_core', 'ezo_fl', 'platform', 'mobile', 'quor_plugin'].map((folder) => ({
@@ -28,9 +29,10 @@ const onLaunchChain = (file: string, host: string) => launchChains.some(([asker,
 const legacyPageModules = /^assets\/legacyPageModules-[\w-]+\.js$/;
 
 const launch = launchChunksPlugin();
+const legacy = legacyChunksPlugin();
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), iconShapesPlugin(), mermaidAssetsPlugin(), pdfjsAssetsPlugin(), launch.plugin, compileHintsPlugin(), launchPreloadPlugin()],
+  plugins: [react(), iconShapesPlugin(), mermaidAssetsPlugin(), pdfjsAssetsPlugin(), launch.plugin, legacy.plugin, compileHintsPlugin(), launchPreloadPlugin()],
   define: buildDefines(),
   // Built style modules name their classes by a short hash of file and name, which both the style
   // sheet and the script carry (tools/cssClassNames.ts); the development server keeps readable names.
@@ -56,7 +58,7 @@ export default defineConfig(({ command }) => ({
     // index keeps only the namespaces it reads.
     rollupOptions: {
       treeshake: { moduleSideEffects: (id: string) => !/\/src\/ui_core\/l10n\/generated\//.test(id) },
-      output: { codeSplitting: { groups: launch.groups } },
+      output: { codeSplitting: { groups: [...launch.groups, legacy.group] } },
     },
     modulePreload: {
       polyfill: false,

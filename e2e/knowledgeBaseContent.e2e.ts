@@ -26,7 +26,10 @@ for (const [locale, theme] of [
     await expect(content.getByTestId('kb-folder-card')).toHaveCount(2);
     await expect(content.getByTestId('kb-entity-card')).toHaveCount(1);
     const paths = (await logged(request)).filter((r) => r.path.startsWith(kbApi)).map((r) => `${r.path.slice(kbApi.length)}?${r.query}`);
-    expect(paths).toEqual(['/knowledge_base/7001?', '/folder/children?folderId=7001', '/file/tag?parentId=7001', '/file?parentId=7001&noTag=false&order=2&orderBy=3&pageNum=1&pageSize=20', '/file/tagInfo?resourceId=9001']);
+    // The detail first; then the folder level, the tags and the first entry page together; then the entries' tags.
+    expect(paths[0]).toBe('/knowledge_base/7001?');
+    expect(paths.slice(1, 4).sort()).toEqual(['/file/tag?parentId=7001', '/file?parentId=7001&noTag=false&order=2&orderBy=3&pageNum=1&pageSize=20', '/folder/children?folderId=7001']);
+    expect(paths.slice(4)).toEqual(['/file/tagInfo?resourceId=9001']);
     await expect(content.getByTestId('kb-tag-chip-row').first()).toHaveAttribute('data-all', 'true');
     // The base's count and its tag row's "All" count the same entries, those of its folders included.
     await expect(content.getByText(locale === 'zh_CN' ? '7个内容' : '7 items', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type DependencyList } from 'react';
-import { useLastingEffect } from '../foundation/useLastingEffect';
+import { useLastingLayoutEffect } from '../foundation/useLastingEffect';
 import { useListenable } from '../foundation/useListenable';
 import type { ResultValue } from '../helpers/result';
 import { DataLoader, type DataLoad, type DataLoadContext, type DataTunnel } from './DataLoader';
@@ -14,9 +14,9 @@ export interface UseDataOptions<T> {
 }
 
 /**
- * Loads a resource for a component: `load` runs at mount and again whenever `deps` change (the
- * state is loading again then); an answer that arrives after unmount, after `deps` changed or
- * after a newer reload sets nothing. `load` gives a current or kit `Result`, or the data itself.
+ * Loads a resource for a component: `load` runs at mount (before the first paint) and again
+ * whenever `deps` change (the state is loading again then); an answer that arrives after unmount,
+ * after `deps` changed or after a newer reload sets nothing. `load` gives a current or kit `Result`, or the data itself.
  */
 export function useData<R>(
   load: (context: DataLoadContext) => Promise<R>,
@@ -27,8 +27,9 @@ export function useData<R>(
   const [loader] = useState(() => DataLoader.of(load));
   useListenable(loader);
 
-  // One load per mount and parameters, also through the development remount.
-  useLastingEffect(() => {
+  // One load per mount and parameters, also through the development remount; begun as the page
+  // commits, not after its first paint, so that the read is under way while the loading view draws.
+  useLastingLayoutEffect(() => {
     void loader.reloadWith(load as DataLoad<T>);
     return () => loader.cancel();
     // `load` is new on every render; the caller's `deps` say when its parameters changed.

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { navTestRoutes } from './_dev/navTestRoutes';
 import { lazyPage } from './lazyPage';
 import { PageKind } from './PageKind';
@@ -8,6 +8,7 @@ import { loadLegacyFeedbackPage } from '#ui_core/_legacy/service/adaptor/legacyP
 import { RouteParams, type RouteParamsOf } from './RouteParams';
 import type { RouteState } from './RouteState';
 import type { LegacyPageModules } from './legacyPageModules';
+import { warmLegacyPagesWhenIdle } from './legacyPageWarmup';
 
 /** Builds the page of route `N` from its arguments, typed by the route's rule. */
 type Builder<N extends RouteName> = (params: RouteParamsOf<N>, state: RouteState) => ReactNode;
@@ -134,9 +135,24 @@ const shareUrl: Builder<'shareUrl'> = ({ extra: { url, title, desc, copyText } }
 const signInRedirect = async (state: RouteState) => (await import('../services/auth/signInRedirect')).signInRedirect(state);
 const signOutRedirect = async () => (await import('../services/auth/signOutRedirect')).signOutRedirect();
 
+/** Drawn with the home's body, so once the home's page has arrived: asks for the legacy pages' first wave when the app is idle. */
+function LegacyPagesWarmup() {
+  useEffect(() => warmLegacyPagesWhenIdle(), []);
+  return null;
+}
+
 const homeShell: ShellRouteConfig = {
   shell: 'homeShell',
-  build: (body: ReactNode) => <HomeLayoutPage body={body} />,
+  build: (body: ReactNode) => (
+    <HomeLayoutPage
+      body={
+        <>
+          {body}
+          <LegacyPagesWarmup />
+        </>
+      }
+    />
+  ),
   routes: [
     page(RouteNames.chat, N, 'chat_pg', () => <ChatHomePage />),
     page(RouteNames.chatSession, N, 'chat_session_pg', () => <ChatSessionPage />),

@@ -58,6 +58,12 @@ const listComponents = Object.freeze({ Header: ListHeader, Footer: ListFooter })
  * reload, load more at the end; asking past the end shows "No more data"). A failed page 1 shows
  * its cause with Retry inside the refresh wrapper, so a pull or Retry asks again; never `empty`.
  */
+/**
+ * The rows drawn with the list's first render, before it has measured its box (which takes it a few
+ * frames more): about a screenful, so that the first page shows as soon as it arrived.
+ */
+const firstDrawnRows = 10;
+
 export function PaginatedListWrapper<T>(props: PaginatedListWrapperProps<T>) {
   const { padding, controller, delegate, enableLoadMore, fetch, pageSize, itemBuilder, empty, loading } = props;
   const separatorBuilder = props.separatorBuilder ?? _defaultSeparatorBuilder;
@@ -103,6 +109,7 @@ export function PaginatedListWrapper<T>(props: PaginatedListWrapperProps<T>) {
           scrollerRef={physics.scrollerRef}
           className={styles.scroller}
           totalCount={items.length}
+          initialItemCount={Math.min(items.length, firstDrawnRows)}
           context={{ version, top: insets.top, bottom: insets.bottom }}
           increaseViewportBy={200}
           components={listComponents}

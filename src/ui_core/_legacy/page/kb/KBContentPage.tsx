@@ -28,6 +28,10 @@ function openFolder(kbId: string, folderId: string): void {
   void RouteNamesExt.pushLogged(RouteNames.kbContent, { queryParameters: { kbId, folderId } });
 }
 
+// The rows drawn with the list's first render, before it has measured its box (which takes it a few
+// frames more): about a screenful, so that the first page shows as soon as it arrived.
+const firstDrawnRows = 10;
+
 // Room under the last row for the add button.
 const contentListParts = { Footer: () => <div style={{ height: 96 }} /> };
 
@@ -116,6 +120,7 @@ export function KBContentPage({ kbId, folderId: folderQuery }: { kbId?: string; 
                           scrollerRef={physics.scrollerRef}
                           style={physics.style}
                           data={rows}
+                          initialItemCount={Math.min(rows.length, firstDrawnRows)}
                           increaseViewportBy={200}
                           computeItemKey={(_index, row) => contentRowKey(row)}
                           components={contentListParts}

@@ -50,6 +50,24 @@ describe('KBContentPageController', () => {
     expect(controller.entities.value).toHaveLength(1);
   });
 
+  it('reads the folder level, the tags and the first entry page together once the detail gave the role', async () => {
+    vi.mocked(_KBRequest.getKBInfo).mockResolvedValue(Result.ok(KBDetailDTO.fromJson({ nodeId: 7001, name: 'Base', role: 67804 })));
+    let answerFolder: (value: Awaited<ReturnType<typeof _KBRequest.getKBFolderContent>>) => void = () => undefined;
+    vi.mocked(_KBRequest.getKBFolderContent).mockReturnValue(new Promise((resolve) => (answerFolder = resolve)));
+    const tags = vi.spyOn(_KBRequest, 'getTags').mockResolvedValue(Result.ok([]));
+    const asked = vi.spyOn(_KBRequest, 'getEntities').mockResolvedValue(Result.ok(page(1, 2)));
+    const controller = new KBContentPageController('7001', undefined);
+    const loading = controller.getData();
+    await vi.waitFor(() => expect(_KBRequest.getKBFolderContent).toHaveBeenCalled());
+    expect(tags).toHaveBeenCalledWith('7001');
+    expect(asked.mock.calls.map(([parent, pageNum, options]) => [parent, pageNum, options])).toEqual([['7001', 1, { includeTags: true }]]);
+    answerFolder(Result.ok({ entities: [], folderDepth: 0, folderName: 'Base', folders: [] }));
+    await loading;
+    expect(controller.tags.value).toEqual([]);
+    expect(controller.entityPager.rows).toHaveLength(2);
+    controller.stop();
+  });
+
   it('sends nothing offline and shows the network view', async () => {
     ConnectivityAdapters.use(new FakeConnectivityAdapter(['none']));
     const controller = new KBContentPageController('7001', undefined);

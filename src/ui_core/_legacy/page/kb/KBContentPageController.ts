@@ -78,10 +78,15 @@ export class KBContentPageController extends _KBContentPageState {
     await this.getKBDetail();
     if (this.network.value || this.found.value === false) return;
     if (this.isKBRootPage) this.folderDepth.value = 0;
+    // The folder level, the tags and the first entry page need only the role the detail gave: they
+    // are read together. The tags are taken (or their failure told) once the folder level was read.
+    const tags = this.isShowEntitiesTagInfo ? _KBRequest.getTags(this.containerId) : undefined;
+    tags?.catch(() => undefined);
+    const entities = this.refreshEntities();
     await this.getFolderContent();
     if (this.network.value) return;
-    await this.getTags();
-    await this.refreshEntities();
+    if (tags) await this.takeTags(() => tags);
+    await entities;
   }
 
   async getKBDetail(): Promise<void> {
@@ -139,8 +144,11 @@ export class KBContentPageController extends _KBContentPageState {
   }
 
   async getTags(): Promise<void> {
-    if (!this.isShowEntitiesTagInfo) return;
-    const result = await sendOrNetworkText('tags', () => _KBRequest.getTags(this.containerId));
+    if (this.isShowEntitiesTagInfo) await this.takeTags(() => _KBRequest.getTags(this.containerId));
+  }
+
+  private async takeTags(read: () => ReturnType<typeof _KBRequest.getTags>): Promise<void> {
+    const result = await sendOrNetworkText('tags', read);
     if (result?.ok === true && this.shown) this.tags.value = result.value;
   }
 

@@ -167,6 +167,24 @@ describe('_VipViewModel', () => {
     expect([vm.useUsd, vm.usdRate, vm.tabs.map((tab) => tab.period)]).toEqual([true, 0.14, [year, month]]);
   });
 
+  it('asks for the status and the offer with the region verdict, and builds the tabs once the verdict is in', async () => {
+    LegacyLocale.set(zh);
+    let answerRegion: (oversea: boolean) => void = () => undefined;
+    const requests = {
+      ..._AssetsRequest,
+      isOverseaUser: () => new Promise<Awaited<ReturnType<typeof _AssetsRequest.isOverseaUser>>>((resolve) => (answerRegion = (oversea) => resolve({ ok: true, value: oversea } as never))),
+      getVipStatus: vi.fn(() => _AssetsRequest.getVipStatus()),
+      getVipInfo: vi.fn(() => _AssetsRequest.getVipInfo()),
+      getUSDExchangeRate: () => _AssetsRequest.getUSDExchangeRate(),
+    };
+    const loading = loaded(environment({ requests }));
+    await vi.waitFor(() => expect(requests.getVipInfo).toHaveBeenCalled());
+    expect(requests.getVipStatus).toHaveBeenCalled();
+    answerRegion(true);
+    const vm = await loading;
+    expect([vm.isOversea, vm.tabs.map((tab) => tab.period)]).toEqual([true, [year, month]]);
+  });
+
   it.each<[string, () => void, 'network' | 'service' | 'format']>([
     ['a failing rate in English', () => kit.on('/exchange_rate', errJson(500)), 'service'],
     ['a failing region verdict', () => kit.on('/is_oversea_v3', errJson(500)), 'service'],

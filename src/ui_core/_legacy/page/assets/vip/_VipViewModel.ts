@@ -67,8 +67,11 @@ export class _VipViewModel {
       // Offline nothing is sent.
       this.failure = offlineFailure;
     } else {
+      // The status and the offer are asked for with the region; the offer's tabs wait for its answer.
+      const status = this.read('getVipStatus', () => this.env.requests.getVipStatus());
+      const info = this.read('getVipInfo', () => this.env.requests.getVipInfo());
       await this._getUSDExchangeRate();
-      await Promise.all([this._getVipStatus(), this._getVipInfo()]);
+      await Promise.all([this._getVipStatus(status), this._getVipInfo(info)]);
       if (this.period !== undefined) this.changePeriod(this.period);
     }
     this.loading = false;
@@ -107,13 +110,13 @@ export class _VipViewModel {
     this.usdRate = rate.value;
   }
 
-  async _getVipStatus(): Promise<void> {
-    const status = await this.read('getVipStatus', () => this.env.requests.getVipStatus());
+  async _getVipStatus(asked = this.read('getVipStatus', () => this.env.requests.getVipStatus())): Promise<void> {
+    const status = await asked;
     if ('value' in status) this.status = status.value;
   }
 
-  async _getVipInfo(): Promise<void> {
-    const info = await this.read('getVipInfo', () => this.env.requests.getVipInfo());
+  async _getVipInfo(asked = this.read('getVipInfo', () => this.env.requests.getVipInfo())): Promise<void> {
+    const info = await asked;
     if ('failure' in info) {
       this.fail(info.failure);
       return;

@@ -9,11 +9,9 @@ import { _StorageRequest } from '#ui_core/_legacy/request/storage/StorageRequest
 import { _UserRequest } from '#ui_core/_legacy/request/user/UserRequest';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast/ToastImpl';
 import { LegacyNav } from '#ui_core/route/LegacyNav';
-import { IntroFormPage } from '../pages/IntroFormPage';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { UntitledIcon } from '#ui_core/components/icon/UntitledIcon';
 import { CustomMarkdownConfigs } from '#ui_core/components/markdown/CustomMarkdownConfigs';
-import { MarkdownView } from '#ui_core/components/markdown/MarkdownView';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { QuorSkeleton } from '#ui_core/_legacy/component/QuorSkeleton';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
@@ -49,6 +47,10 @@ export async function uploadIntro(text: string, isEn: boolean): Promise<Result<u
 /** The kit's typography with paragraphs of 14. */
 const introTags = () => CustomMarkdownConfigs.typographiesOfContext().map((config) => (config.tag === 'p' ? { ...config, style: { ...config.style, fontSize: 14 } } : config));
 
+// The Markdown view (a large chunk) comes with the first text to draw, not with the profile page.
+let markdown: typeof import('#ui_core/components/markdown/MarkdownView') | undefined;
+const loadMarkdown = async () => (markdown ??= await import('#ui_core/components/markdown/MarkdownView'));
+
 type IntroState = { kind: 'loading' } | { kind: 'text'; text: string } | { kind: 'failed' };
 
 function IntroFragmentView() {
@@ -70,8 +72,8 @@ function IntroFragmentView() {
     if (url === '') return undefined;
     let shown = true;
     setState({ kind: 'loading' });
-    downloadIntro(url).then(
-      (text) => shown && setState({ kind: 'text', text }),
+    Promise.all([downloadIntro(url), loadMarkdown()]).then(
+      ([text]) => shown && setState({ kind: 'text', text }),
       (error: unknown) => {
         LogImpl.error(`[IntroFragment getIntro error: ${String(error)}]`);
         if (shown) setState({ kind: 'failed' });
@@ -109,6 +111,8 @@ function IntroFragmentView() {
         return false;
       }
       ToastImpl.successT('save_success');
+      // Saved: the view to draw the text with is there once the form was (it draws the preview).
+      await loadMarkdown().catch(() => undefined);
       if (shown.current) setState({ kind: 'text', text: edited });
       refresh?.().catch((error: unknown) => LogImpl.error(`[IntroFragment] refresh error: ${String(error)}`));
       return true;
@@ -121,6 +125,7 @@ function IntroFragmentView() {
     }
   };
   const _toForm = async () => {
+    const { IntroFormPage } = await import('../pages/IntroFormPage');
     await LegacyNav.pushPage<string>(<IntroFormPage intro={text} save={save} />, { name: 'intro_form_pg', pageName: 'intro_form_pg' });
   };
   useLayoutEffect(() => {
@@ -152,7 +157,7 @@ function IntroFragmentView() {
       <>
         <div ref={box} data-testid="intro-box" data-expanded={expanded} className={styles.introBox} style={{ backgroundColor: legacyCss('brick'), maxHeight: expanded ? undefined : introCutHeight }}>
           <div data-theme="light" style={{ color: legacyCss('text') }}>
-            <MarkdownView data={text} padding="0" tagConfigs={introTags()} tableConfig={CustomMarkdownConfigs.tableConfigOf()} data-testid="intro-markdown" />
+            {markdown ? <markdown.MarkdownView data={text} padding="0" tagConfigs={introTags()} tableConfig={CustomMarkdownConfigs.tableConfigOf()} data-testid="intro-markdown" /> : legacySpinner}
           </div>
         </div>
         {(overflow || expanded) && (
