@@ -77,23 +77,25 @@ describe('a frame that hears load errors', () => {
     const errors: WebViewLoadError[] = [];
     controller.setOnLoadError((error) => errors.push(error));
     const loading = controller.loadRequest(page);
-    await vi.waitFor(() => expect(fetched).toHaveBeenCalled());
+    // Offline the address is not asked at all.
+    if (online) await vi.waitFor(() => expect(fetched).toHaveBeenCalled());
+    else await vi.waitFor(() => expect(errors).toHaveLength(1));
     await Promise.resolve();
     await Promise.resolve();
     const src = host.querySelector('iframe')?.getAttribute('src') ?? undefined;
     controller.dispose();
     void loading;
-    return { errors: errors.map((error) => error.status ?? 'no connection'), src };
+    return { errors: errors.map((error) => error.status ?? 'no connection'), src, asked: fetched.mock.calls.length > 0 };
   }
 
   it.each<[string, () => Promise<Response>, boolean, (number | string)[], string | undefined]>([
     ['an HTTP 500', () => Promise.resolve(new Response('{"code":500}', { status: 500 })), true, [500], undefined],
     ['an HTTP 404', () => Promise.resolve(new Response('', { status: 404 })), true, [404], undefined],
-    ['no connection while offline', () => Promise.reject(new TypeError('Failed to fetch')), false, ['no connection'], undefined],
+    ['offline: not asked, no connection', () => Promise.reject(new TypeError('Failed to fetch')), false, ['no connection'], undefined],
     ['an answer kept from the app', () => Promise.reject(new TypeError('Failed to fetch')), true, [], page.href],
     ['a page that answers', () => Promise.resolve(new Response('<p>ok</p>', { status: 200 })), true, [], page.href],
   ])('%s', async (_, answer, online, errors, src) => {
-    expect(await load(answer, online)).toEqual({ errors, src });
+    expect(await load(answer, online)).toEqual({ errors, src, asked: online });
   });
 
   it('asks nothing first without a handler', () => {
