@@ -86,9 +86,13 @@ describe('PaginatedListView asks the next page only when the user nears the end'
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     fireEvent.scroll(element);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The failed page's footer going: the content shrinks and the browser pulls the offset back.
+    element.dataset.rows = '19';
+    scrollTo(element, 380);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(asked).toEqual([1, 2]);
     failing.clear();
-    scrollTo(element, 390);
+    scrollTo(element, 370);
     await waitFor(() => expect(asked).toEqual([1, 2, 2]));
   });
 

@@ -197,7 +197,7 @@ const distanceToEnd = (element: HTMLElement): number => element.scrollHeight - e
  * right after page 1), and again when a failed page's footer goes; neither is the user nearing the end.
  */
 function useEndGate(margin: number, ask: () => void) {
-  const state = useRef({ element: null as HTMLElement | null, lastTop: 0, moved: false });
+  const state = useRef({ element: null as HTMLElement | null, lastTop: 0, lastHeight: 0, moved: false });
   const tryAsk = useCallback(() => {
     const { element, moved } = state.current;
     if (!element || !moved || distanceToEnd(element) > margin) return;
@@ -207,10 +207,13 @@ function useEndGate(margin: number, ask: () => void) {
   const onMove = useCallback(() => {
     const element = state.current.element;
     if (!element) return;
-    if (element.scrollTop !== state.current.lastTop) {
-      state.current.lastTop = element.scrollTop;
-      state.current.moved = true;
-    }
+    // When a failed page's footer goes the content shrinks and the browser pulls the offset back:
+    // that is no user moving the list (it would ask the failed page again at once, and again).
+    const { lastTop, lastHeight } = state.current;
+    const pulledBack = element.scrollTop < lastTop && element.scrollHeight < lastHeight;
+    if (element.scrollTop !== lastTop && !pulledBack) state.current.moved = true;
+    state.current.lastTop = element.scrollTop;
+    state.current.lastHeight = element.scrollHeight;
     tryAsk();
   }, [tryAsk]);
   // A list that has scrolled asks through its scroll events; reading its geometry on every wheel or
@@ -230,7 +233,7 @@ function useEndGate(margin: number, ask: () => void) {
         previous.removeEventListener('wheel', onAttempt);
         previous.removeEventListener('touchmove', onAttempt);
       }
-      state.current = { element, lastTop: element?.scrollTop ?? 0, moved: false };
+      state.current = { element, lastTop: element?.scrollTop ?? 0, lastHeight: element?.scrollHeight ?? 0, moved: false };
       if (element) {
         element.addEventListener('scroll', onMove, { passive: true });
         element.addEventListener('wheel', onAttempt, { passive: true });
