@@ -1,13 +1,13 @@
 import type { MouseEvent, ReactElement } from 'react';
 import { EdgeInsets } from '#ezo_fl/widgets/EdgeInsets';
 import { assetUrl } from '#ezo_fl/widgets/assetUrl';
+import { lineLimitedText } from '#ezo_fl/widgets/textLayout';
 import { QuorButton } from '#ui_core/components/button/QuorButton';
 import { QuorButtonStyle } from '#ui_core/components/button/QuorButtonStyle';
 import { TintedSvg } from '#ui_core/components/icon/TintedSvg';
 import { untitledIcon, UntitledIcon, useUntitledIconShapes } from '#ui_core/components/icon/UntitledIcon';
 import { FallbackType, isValidImageSource, QuorImage } from '#ui_core/components/image/QuorImage';
 import { QuorKatex } from '#ui_core/components/katex/QuorKatex';
-import { QuorText } from '#ui_core/components/text/QuorText';
 import { NumExt } from '#ui_core/extension/NumExt';
 import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import type { PaperBaseDTO } from '#ui_core/models/paper';
@@ -47,8 +47,13 @@ function journalLine(paper: PaperBaseDTO) {
   return (
     <div className={paper.readFlag ? `${styles.journal} ${styles.besideReadMarker}` : styles.journal} data-testid="paper-card-journal">
       <QuorImage src={paper.publicationCover} fallbackType={FallbackType.journal} width={16} height={16} borderRadius={8} />
-      <QuorText className={styles.grow} text={paper.journalName} fontSize={12} maxLines={1} />
-      {paper.impactScore > 0 && <QuorText className={styles.fixed} data-testid="paper-card-impact" text={`(IS ${String(paper.impactScore)})`} fontSize={12} />}
+      {/* Set as `QuorText` sets 12-pixel text, from classes: no component and no inline style to set. */}
+      <span dir="ltr" className={styles.journalName}>
+        {lineLimitedText(paper.journalName, 1)}
+      </span>
+      {paper.impactScore > 0 && (
+        <span dir="ltr" className={styles.impact} data-testid="paper-card-impact">{`(IS ${String(paper.impactScore)})`}</span>
+      )}
     </div>
   );
 }
