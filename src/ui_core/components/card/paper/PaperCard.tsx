@@ -13,7 +13,7 @@ import { useComponentsLocalizations } from '#ui_core/l10n/generated/components';
 import type { PaperBaseDTO } from '#ui_core/models/paper';
 import { useIsZh } from '#ui_core/shell/QuorShell';
 import { _AuthorBlock } from './_AuthorBlock';
-import { _OpenAccessMarker, _ReadMarker } from './_markers';
+import { _openAccessMarker, _readMarker } from './_markers';
 import { handleShare, handleTap, toggleCollect, toggleUpvote } from './paperCardActions';
 import styles from './PaperCard.module.css';
 
@@ -141,7 +141,7 @@ export function PaperCard({ paper }: PaperCardProps) {
       {statistics(paper, shapes)}
       {(paper.isOpenAccess || paper.hasPdf) && (
         <div className={styles.markers}>
-          {paper.isOpenAccess && <_OpenAccessMarker />}
+          {paper.isOpenAccess && _openAccessMarker(texts)}
           {paper.hasPdf && <TintedSvg data-testid="paper-card-pdf" url={assetUrl('assets/misc/pdf_tag.svg')} width={28} height={14} tint="var(--quor-danger)" />}
         </div>
       )}
@@ -149,7 +149,7 @@ export function PaperCard({ paper }: PaperCardProps) {
       {paper.authors.length > 0 && <_AuthorBlock authors={paper.authors} />}
       {abstract !== '' && abstractBox(paper, abstract, texts)}
       {operators(paper, texts, shapes)}
-      {paper.readFlag && <_ReadMarker />}
+      {paper.readFlag && _readMarker(texts, shapes)}
     </article>
   );
 }
