@@ -31,11 +31,24 @@ function subscribe(changed: () => void): () => void {
 }
 
 /**
+ * The set's shapes: undefined while they load (the first reader asks for them), null where the
+ * file could not be read. One subscription for any number of icons (see `untitledIcon`).
+ */
+export function useIconShapes(): ReadonlyMap<string, IconShape> | null | undefined {
+  // Asked for while the page renders too, as a picture's fetch starts with its style.
+  loadIconShapes();
+  return useSyncExternalStore(subscribe, () => shapes);
+}
+
+/** The shape of `icon` in `set` (see `useIconShapes`): undefined while loading, null where it is drawn as a picture. */
+export function iconShapeIn(set: ReadonlyMap<string, IconShape> | null | undefined, icon: string): IconShape | null | undefined {
+  return set && (set.get(icon) ?? null);
+}
+
+/**
  * The shape of `icon`: undefined while the shapes load (the first icon drawn asks for them), null
  * where it is to be drawn as a picture (not in the file, or the file could not be read).
  */
 export function useIconShape(icon: string): IconShape | null | undefined {
-  // Asked for while the page renders too, as a picture's fetch starts with its style.
-  loadIconShapes();
-  return useSyncExternalStore(subscribe, () => shapes && (shapes.get(icon) ?? null));
+  return iconShapeIn(useIconShapes(), icon);
 }

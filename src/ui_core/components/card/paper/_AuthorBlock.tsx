@@ -12,25 +12,14 @@ export interface AuthorBlockProps {
   measure?: TextMeasurer;
 }
 
-function AuthorItem({ name, shrink }: { name: string; shrink: boolean }) {
+/** One author: the initial's avatar and the name. Drawn in place, not a component: one less to mount. */
+function authorItem(name: string, shrink: boolean, key: string) {
   return (
-    <span className={shrink ? styles.authorItemShrink : styles.authorItem} data-testid="author-item">
+    <span key={key} className={shrink ? styles.authorItemShrink : styles.authorItem} data-testid="author-item">
       <span className={styles.avatar} aria-hidden="true">
         {name.slice(0, 1).toUpperCase()}
       </span>
-      <span
-        className={styles.grow}
-        style={{
-          color: 'var(--quor-text-secondary)',
-          fontSize: 'calc(13px * var(--quor-text-scale, 1))',
-          lineHeight: 16 / 13,
-          whiteSpace: 'nowrap',
-          overflow: shrink ? 'hidden' : undefined,
-          textOverflow: shrink ? 'ellipsis' : undefined,
-        }}
-      >
-        {name}
-      </span>
+      <span className={shrink ? styles.authorNameShrink : styles.authorName}>{name}</span>
     </span>
   );
 }
@@ -93,7 +82,7 @@ function AuthorBlock({ authors, measure }: AuthorBlockProps) {
   return (
     <div ref={ref} className={styles.authorBlock} data-testid="author-block">
       {layout &&
-        authors.slice(0, layout.placed).map((name, index) => <AuthorItem key={`${index}-${name}`} name={name} shrink={layout.shrinkFirst || index === 0} />)}
+        authors.slice(0, layout.placed).map((name, index) => authorItem(name, layout.shrinkFirst || index === 0, `${index}-${name}`))}
       {layout && layout.rest > 0 && <AuthorChip count={layout.rest} />}
     </div>
   );
