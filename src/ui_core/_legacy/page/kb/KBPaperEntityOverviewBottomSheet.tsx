@@ -27,6 +27,7 @@ import { KBResourceActionBottomSheet } from './KBResourceActionBottomSheet';
 import { sendOrNetworkText } from './kbSend';
 import { KBBindTagBottomSheet, KBChangeImportanceBottomSheet } from './KBTagSheets';
 import { kbUploadFileManager } from './KBUploadFileManager';
+import styles from './KBPaperEntityOverview.module.css';
 
 const kbText = makeTranslation('knowledge_base');
 const divider = <div style={{ height: 1, background: legacyCss('divider'), margin: '12px 0' }} />;
@@ -215,7 +216,7 @@ function OverviewSheetView({ entity: given, role, onEntityChanged, onTagsChanged
                 {t('created_time')}: {given.createdDate}
               </span>
               {KBRoleExtension.isAbleToReadEntity(role) && (
-                <span {...pressableProps(() => void changeImportance())} aria-label={operate('entity_operate.changeImportance')} data-testid="kb-overview-importance" style={{ display: 'flex' }}>
+                <span {...pressableProps(() => void changeImportance())} aria-label={operate('entity_operate.changeImportance')} data-testid="kb-overview-importance" className={`ezo-pressable ${styles.importance}`}>
                   <_ImportanceWidget importance={importance} />
                 </span>
               )}
