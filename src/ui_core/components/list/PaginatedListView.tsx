@@ -257,6 +257,12 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
   useListenable(delegate);
   const insets = EdgeInsets.of(padding);
   const version = loader.notificationCount + (delegate?.notificationCount ?? 0);
+  // Rows draw again for the delegate's changes in place only: a page arriving (or its request
+  // starting) leaves the rows already drawn as they are.
+  const rowVersion = delegate?.notificationCount ?? 0;
+  // Only a separator of the page's own is left out after the last row: the default one is the row's
+  // gap, so with it no row draws again when a page makes it no longer the last.
+  const customSeparator = separatorBuilder !== _defaultSeparatorBuilder;
   const endReached = useRef<() => void>(() => undefined);
   const gate = useEndGate(
     Math.max(nearEndMargin, overscan),
@@ -322,7 +328,7 @@ export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
         onScroll={kept ? (event) => (kept.scrollTop = (event.currentTarget as HTMLElement).scrollTop) : undefined}
         computeItemKey={(index) => index}
         itemContent={(index, item) => (
-          <ListRow index={index} item={item} last={index === items.length - 1} version={version} itemBuilder={itemBuilder} separatorBuilder={separatorBuilder} />
+          <ListRow index={index} item={item} last={customSeparator && index === items.length - 1} version={rowVersion} itemBuilder={itemBuilder} separatorBuilder={separatorBuilder} />
         )}
       />
     );

@@ -82,9 +82,9 @@ function tagsOf(journal: JournalBaseDTO, ranking: string): { label: string; valu
   ];
 }
 
-function OverviewHeader({ journal, requests }: { journal: JournalBaseDTO; requests: JournalOverviewRequests }) {
+// Drawn again only when the subscription changed: not for a page of papers or the title's turn.
+const OverviewHeader = memo(function OverviewHeader({ journal, subscribed, requests }: { journal: JournalBaseDTO; subscribed: boolean; requests: JournalOverviewRequests }) {
   const t = useLibraryLocalizations();
-  const subscribed = journal.subscribeFlag;
   const openDetail = () => {
     void RouteNamesExt.pushLogged(RouteNames.journalDetail, { pathParameters: { publicationId: journal.publicationId } });
   };
@@ -121,11 +121,11 @@ function OverviewHeader({ journal, requests }: { journal: JournalBaseDTO; reques
       </div>
     </div>
   );
-}
+});
 
 /**
  * One paper row. The list draws its rows again whenever its range moves; a row draws again only when
- * its paper or the papers' `version` (a change in place, an upvote or a collection) changed.
+ * its paper or `version` (a change in place, an upvote or a collection) changed.
  */
 const PaperRow = memo(function PaperRow({ index, paper }: { index: number; paper: PaperBaseDTO; version: number }) {
   return (
@@ -174,6 +174,8 @@ export function JournalOverviewPage({ journal, requests = platformRequests }: Jo
   }, []);
   // The papers of the latest render, for the channel handlers made at the first.
   const shown = useRef<readonly PaperBaseDTO[]>([]);
+  // Counts the papers' changes in place: the rows draw again for these, not for a page appended.
+  const changedInPlace = useRef(0);
 
   useMultiTunnelListener(() => [
     new TunnelSub(TunnelName.journalSubscription, (event: TunnelEventJournalSubscription) => {
@@ -185,6 +187,7 @@ export function JournalOverviewPage({ journal, requests = platformRequests }: Jo
       const paper = shown.current.find((p) => p.paperId === event.paperId);
       if (!paper) return;
       paper.addFlag = event.collected;
+      changedInPlace.current += 1;
       pages.changed();
     }),
     new TunnelSub(TunnelName.paperUpvote, (event: TunnelEventPaperUpvote) => {
@@ -192,6 +195,7 @@ export function JournalOverviewPage({ journal, requests = platformRequests }: Jo
       if (!paper) return;
       paper.goodFlag = event.upvoted;
       paper.good = event.count;
+      changedInPlace.current += 1;
       pages.changed();
     }),
   ]);
@@ -230,7 +234,7 @@ export function JournalOverviewPage({ journal, requests = platformRequests }: Jo
         if (physics && box.scrollTop + box.clientHeight >= box.scrollHeight - 4) physics.onEndReached();
       }}
     >
-      <OverviewHeader journal={journal} requests={requests} />
+      <OverviewHeader journal={journal} subscribed={journal.subscribeFlag} requests={requests} />
       <div data-testid="overview-bar" style={{ position: 'sticky', top: 0, zIndex: 1, height: 50, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', background: ColorTokens.pageBackground.css }}>
         <QuorText text={t.paper} fontSize={16} fontWeight={500} color={ColorTokens.textPrimary} />
         <span {...filterButton} data-testid="overview-filter-button" aria-label={t.filterButton} style={{ display: 'flex', color: ColorTokens.textPrimary.css }}>
@@ -252,7 +256,7 @@ export function JournalOverviewPage({ journal, requests = platformRequests }: Jo
           <NoData />
         </div>
       )}
-      {papers !== undefined && papers.length > 0 && scroller && <PaperRows papers={papers} scroller={scroller} version={pages.notificationCount} />}
+      {papers !== undefined && papers.length > 0 && scroller && <PaperRows papers={papers} scroller={scroller} version={changedInPlace.current} />}
       {physics?.footer}
       <div style={{ height: 16, flex: 'none' }} />
     </div>

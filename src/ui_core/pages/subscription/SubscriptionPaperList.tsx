@@ -4,9 +4,14 @@ import { PaginatedListView, PaginatedPaperListDelegate, type PageFetch } from '#
 import type { PaginatedListViewController } from '#ui_core/components/list/PaginatedListViewController';
 import { PageFailureView } from '#ui_core/components/scaffold/PageScaffold';
 import { _PaperSkeleton } from '#ui_core/components/skeleton/skeletonLayouts';
+import type { DataFailure } from '#ui_core/data';
 import type { PaperBaseDTO } from '#ui_core/models/paper';
 
 export const subscriptionPageSize = 20;
+
+// One builder for the list's life: a new one on every render would draw every row again.
+const paperRow = (_index: number, paper: PaperBaseDTO) => <PaperCard paper={paper} />;
+const failureView = (failure: DataFailure, retry: () => void) => <PageFailureView failure={failure} onRetry={retry} />;
 
 export interface SubscriptionPaperListProps {
   fetch: PageFetch<PaperBaseDTO>;
@@ -34,9 +39,9 @@ export function SubscriptionPaperList({ fetch, empty, controller, autoLoad }: Su
       scrollAhead={paperListScrollAhead}
       fetch={fetch}
       empty={empty}
-      failure={(failure, retry) => <PageFailureView failure={failure} onRetry={retry} />}
+      failure={failureView}
       skeleton={<_PaperSkeleton />}
-      itemBuilder={(_index, paper) => <PaperCard paper={paper} />}
+      itemBuilder={paperRow}
       style={{ flex: 1, minHeight: 0 }}
     />
   );

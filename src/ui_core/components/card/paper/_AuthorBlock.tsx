@@ -41,6 +41,12 @@ interface LineBox {
 
 const lineListeners = new WeakMap<Element, (box: LineBox) => void>();
 let lineObserver: ResizeObserver | undefined;
+/**
+ * The box the observer last reported. The cards of a list are as wide as each other: a new line is
+ * drawn for it at once, and drawn again only if its own box (reported before the frame is painted)
+ * is another.
+ */
+let lastLine: LineBox | undefined;
 
 /**
  * Tells `listener` the width of `element` whenever it is laid out anew, first after its first
@@ -50,6 +56,7 @@ let lineObserver: ResizeObserver | undefined;
 function observeLine(element: Element, listener: (box: LineBox) => void): () => void {
   lineObserver ??= new ResizeObserver((entries) => {
     const boxes = entries.map((entry) => [lineListeners.get(entry.target), { width: entry.contentRect.width, family: fontFamilyOf(entry.target) }] as const);
+    for (const [, box] of boxes) if (box.width > 0) lastLine = box;
     flushSync(() => {
       for (const [notify, box] of boxes) notify?.(box);
     });
@@ -66,7 +73,7 @@ function observeLine(element: Element, listener: (box: LineBox) => void): () => 
 function AuthorBlock({ authors, measure }: AuthorBlockProps) {
   const ref = useRef<HTMLDivElement>(null);
   const scale = useQuorTextScaleFactor();
-  const [line, setLine] = useState<LineBox | undefined>(undefined);
+  const [line, setLine] = useState<LineBox | undefined>(() => lastLine);
 
   useLayoutEffect(() => {
     const element = ref.current;
