@@ -5,6 +5,8 @@ import { realClock, setClock } from '#platform/clock';
 import { Result } from '#ui_core/helpers/result';
 import type { PageFetch } from './PaginatedListLoader';
 import { PaginatedListView } from './PaginatedListView';
+import { PaginatedListViewController } from './PaginatedListViewController';
+import { PaginatedListViewDelegate } from './PaginatedListViewDelegate';
 import styles from './PaginatedListView.module.css';
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
@@ -116,7 +118,7 @@ describe('PaginatedListView rows', () => {
   /** Without a separator builder: the rows' indexes, `+` after one with the default space under it. */
   const spaced = () => [...document.querySelectorAll<HTMLElement>('[data-list-row]')].map((element) => `${element.dataset.listRow}${element.classList.contains(styles.gapBelow) ? '+' : ''}`);
 
-  function Rows({ fetch, built, ownSeparator = true }: { fetch: PageFetch<number>; built: number[]; ownSeparator?: boolean }) {
+  function Rows({ fetch, built, ownSeparator = true, delegate, controller }: { fetch: PageFetch<number>; built: number[]; ownSeparator?: boolean; delegate?: PaginatedListViewDelegate<number>; controller?: PaginatedListViewController }) {
     return (
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
         <PaginatedListView<number>
@@ -125,6 +127,8 @@ describe('PaginatedListView rows', () => {
           autoLoad
           enableLoadMore
           pageSize={3}
+          delegate={delegate}
+          controller={controller}
           fetch={fetch}
           skeleton={<p>loading</p>}
           separatorBuilder={ownSeparator ? (index) => <hr data-testid="gap" data-gap={index} /> : undefined}
@@ -172,5 +176,23 @@ describe('PaginatedListView rows', () => {
     for (const top of [5, 10, 15]) scrollTo(element, top);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(built.length).toBe(before);
+  });
+
+  it('builds only the new rows when the next page lands, and every row again for a change in place', async () => {
+    const built: number[] = [];
+    const delegate = new PaginatedListViewDelegate<number>();
+    const pager = new (class extends PaginatedListViewController {
+      next = () => this.notifyListeners();
+    })();
+    const fetch: PageFetch<number> = async (pageNo) => (pageNo <= 2 ? range((pageNo - 1) * 3 + 1, 3) : []);
+    render(<Rows fetch={fetch} built={built} ownSeparator={false} delegate={delegate} controller={pager} />);
+    await waitFor(() => expect(spaced()).toEqual(['0+', '1+', '2']));
+    built.length = 0;
+    act(() => pager.next());
+    await waitFor(() => expect(spaced()).toEqual(['0+', '1+', '2+', '3+', '4+', '5']));
+    expect([...new Set(built)].sort()).toEqual([3, 4, 5]);
+    built.length = 0;
+    act(() => delegate.flushUI());
+    expect([...new Set(built)].sort()).toEqual([0, 1, 2, 3, 4, 5]);
   });
 });
