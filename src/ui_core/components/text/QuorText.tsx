@@ -97,7 +97,8 @@ export const QuorText = memo(function QuorText({
   style,
   ...rest
 }: QuorTextProps) {
-  const inline: CSSProperties = {};
+  // The size is always inline: pages and their tests read it from the element.
+  const inline: CSSProperties = { fontSize: scaledFontSize(fontSize, noScaling) };
   let classes = styles.text;
   const family = familyClasses[font.name];
   if (family) classes += ` ${family}`;
@@ -117,7 +118,6 @@ export const QuorText = memo(function QuorText({
   if (selectable) classes += ` ${styles.selectable}`;
   if (className) classes += ` ${className}`;
   if (color !== undefined) inline.color = colorCss(color);
-  if (fontSize !== 14 || noScaling) inline.fontSize = scaledFontSize(fontSize, noScaling);
   if (height !== 1.2) inline.lineHeight = height;
   if (textAlign !== undefined) inline.textAlign = textAlign;
   return (
