@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UntitledIcon } from '../icon/UntitledIcon';
+import buttonStyles from './QuorButton.module.css';
 import { QuorButton } from './QuorButton';
 import { QuorButtonStyle } from './QuorButtonStyle';
 import { QuorSwitch } from './QuorSwitch';
@@ -31,7 +32,7 @@ describe('QuorButton', () => {
   it('without an action draws the disabled colours and ignores taps', () => {
     render(<QuorButton data-testid="b" style={QuorButtonStyle.secondary} label="OK" />);
     const button = screen.getByTestId('b');
-    expect([button.style.borderWidth, button.style.borderStyle]).toEqual(['1px', 'solid']);
+    expect(button.classList.contains(buttonStyles.bordered)).toBe(true);
     expect(button.style.borderColor).toBe(QuorButtonStyle.secondary.disabledBorder!.css);
     expect(button.style.backgroundColor).toBe(QuorButtonStyle.secondary.disabledBackground!.css);
     expect(button.getAttribute('aria-disabled')).toBe('true');
@@ -44,7 +45,7 @@ describe('QuorButton', () => {
     const action = vi.fn(() => gate.promise);
     render(<QuorButton data-testid="b" style={QuorButtonStyle.primary} onPress={action} icon={<UntitledIcon icon="line/share-01" size={16} data-testid="icon" />} label="Share" />);
     const button = screen.getByTestId('b');
-    expect(button.style.borderStyle).toBe('');
+    expect([button.classList.contains(buttonStyles.bordered), button.style.borderColor]).toEqual([false, '']);
     fireEvent.click(button);
     fireEvent.click(button);
     expect(action).toHaveBeenCalledOnce();

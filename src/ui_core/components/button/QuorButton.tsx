@@ -47,20 +47,18 @@ export function QuorButton({
   const { running, press } = useAsyncPress(onPress, 'QuorButton');
   const colors = style.resolve(enabled);
   const pressable = pressableProps(press, !enabled);
-  // The fixed part of the box is the class; only what the props and the style decide is inline.
-  const box: CSSProperties = {
-    height,
-    padding: EdgeInsets.toCss(padding),
-    margin: EdgeInsets.isZero(margin) ? undefined : EdgeInsets.toCss(margin),
-    backgroundColor: colors.background.css,
-    ...(colors.border ? { borderWidth: 1, borderStyle: 'solid', borderColor: colors.border.css } : {}),
-    borderRadius,
-    color: colors.foreground.css,
-  };
+  // The fixed part of the box is the class; only what the props and the style decide is inline. The
+  // label takes the box's colour.
+  const box: CSSProperties = { height, backgroundColor: colors.background.css, color: colors.foreground.css };
+  if (padding !== undefined) box.padding = EdgeInsets.toCss(padding);
+  if (!EdgeInsets.isZero(margin)) box.margin = EdgeInsets.toCss(margin);
+  if (colors.border) box.borderColor = colors.border.css;
+  if (borderRadius !== undefined) box.borderRadius = borderRadius;
+  const classes = `${pressable.className ?? ''} ${styles.box}${colors.border ? ` ${styles.bordered}` : ''}`;
   return (
-    <div {...pressable} aria-label={ariaLabel} aria-busy={running || undefined} data-running={running || undefined} data-testid={testId} className={`${pressable.className ?? ''} ${styles.box}`} style={box}>
+    <div {...pressable} aria-label={ariaLabel} aria-busy={running || undefined} data-running={running || undefined} data-testid={testId} className={classes} style={box}>
       {running ? createSpinner(colors.foreground, 16) : icon}
-      {label !== undefined && <QuorText text={label} color={colors.foreground} fontSize={labelFontSize} fontWeight={400} height={1.2} noScaling={labelNoScaling} />}
+      {label !== undefined && <QuorText text={label} fontSize={labelFontSize} fontWeight={400} height={1.2} noScaling={labelNoScaling} />}
     </div>
   );
 }

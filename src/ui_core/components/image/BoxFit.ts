@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AlignmentExt, type Alignment } from '#ezo_fl/widgets/Alignment';
+import { Alignment, AlignmentExt } from '#ezo_fl/widgets/Alignment';
+import styles from './QuorImage.module.css';
 
 /** How a picture fills its box. */
 export const BoxFit = Object.freeze({
@@ -15,4 +16,9 @@ export function imageFitStyle(fit: BoxFit, alignment: Alignment): CSSProperties 
   const position = AlignmentExt.toObjectPosition(alignment);
   if (fit === BoxFit.fitWidth) return { display: 'block', width: '100%', height: 'auto', flex: 'none' };
   return { display: 'block', width: '100%', height: '100%', objectFit: fit, objectPosition: position };
+}
+
+/** The class or style of an <img> that fills its box with `fit`: the common centred cover is a class. */
+export function imageFitProps(fit: BoxFit, alignment: Alignment): { className?: string; style?: CSSProperties } {
+  return fit === BoxFit.cover && alignment === Alignment.center ? { className: styles.cover } : { style: imageFitStyle(fit, alignment) };
 }

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Alignment, AlignmentExt } from '#ezo_fl/widgets/Alignment';
-import { BoxFit, imageFitStyle } from './BoxFit';
+import { BoxFit, imageFitProps } from './BoxFit';
 import type { NetworkImageCache } from './NetworkImageCache';
+import styles from './QuorImage.module.css';
 import { useNetworkImage } from './useNetworkImage';
 
 export interface CachedNetworkImageProps {
@@ -38,27 +39,20 @@ export function CachedNetworkImage({
   'data-testid': testId,
 }: CachedNetworkImageProps) {
   const { state, reportBroken } = useNetworkImage(url, cache);
-  const box: CSSProperties = {
-    position: 'relative',
-    boxSizing: 'border-box',
-    flex: 'none',
-    width,
-    height,
-    overflow: 'hidden',
-    ...AlignmentExt.toFlex(alignment),
-    ...style,
-  };
+  // The fixed part of the box is its class; the size, a placement off centre and the decoration are inline.
+  const box: CSSProperties = { width, height, ...(alignment === Alignment.center ? undefined : AlignmentExt.toFlex(alignment)), ...style };
   return (
     <div
       data-testid={testId}
       data-state={state.status}
       data-source={state.status === 'completed' ? (state.fromCache ? 'cache' : 'network') : undefined}
       data-url={url}
+      className={alignment === Alignment.center ? `${styles.box} ${styles.centered}` : styles.box}
       style={box}
     >
       {state.status === 'loading' && placeholder}
       {state.status === 'failed' && error}
-      {state.status === 'completed' && <img src={state.src} alt="" draggable={false} onError={reportBroken} style={imageFitStyle(fit, alignment)} />}
+      {state.status === 'completed' && <img src={state.src} alt="" draggable={false} onError={reportBroken} {...imageFitProps(fit, alignment)} />}
     </div>
   );
 }

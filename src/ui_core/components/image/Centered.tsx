@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import styles from './QuorImage.module.css';
 
 /** Centres its child over the whole of the nearest positioned box. */
 export function Centered({ children }: { children: ReactNode }) {
-  return <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
+  return <div className={styles.overlay}>{children}</div>;
 }

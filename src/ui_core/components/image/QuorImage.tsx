@@ -9,6 +9,7 @@ import { BoxFit } from './BoxFit';
 import { CachedNetworkImage } from './CachedNetworkImage';
 import { Centered } from './Centered';
 import type { NetworkImageCache } from './NetworkImageCache';
+import styles from './QuorImage.module.css';
 
 /** What replaces a missing or failed picture. */
 export const FallbackType = Object.freeze({
@@ -84,7 +85,8 @@ function Fallback({ type, src, width, height, borderRadius }: { type: FallbackTy
       src={assetUrl(asset)}
       alt=""
       data-fallback={type}
-      style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', objectFit: 'cover', objectPosition: '50% 50%', borderRadius: borderRadius || undefined }}
+      className={styles.cover}
+      style={width === undefined && height === undefined && !borderRadius ? undefined : { width, height, borderRadius: borderRadius || undefined }}
     />
   );
 }
@@ -116,7 +118,7 @@ export function QuorImage({
   );
   if (!isValidImageSource(src)) {
     return (
-      <div data-testid={testId} data-state="invalid" style={{ position: 'relative', boxSizing: 'border-box', flex: 'none', width, height, overflow: 'hidden', ...decoration }}>
+      <div data-testid={testId} data-state="invalid" className={styles.box} style={{ width, height, ...decoration }}>
         {fallback}
       </div>
     );

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { render, screen } from '@testing-library/react';
+import type { CSSProperties } from 'react';
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EzoText } from '#ezo_fl/widgets/EzoText';
 import { lineLimitedText } from '#ezo_fl/widgets/textLayout';
 import { QuorFonts } from '../font/QuorFonts';
-import { QuorText } from './QuorText';
+import textStyles from './QuorText.module.css';
+import { QuorText, quorTextStyle, type QuorTextProps } from './QuorText';
 import { TextScale, type TextScaleName } from './TextScale';
 
 
@@ -36,43 +38,73 @@ describe('the fallback font stack', () => {
 });
 
 describe('QuorText', () => {
-  it.each([
-    [QuorFonts.roboto, '', '"wght" 600'],
-    [QuorFonts.robotoCondensed, '', '"wght" 600'],
-    [QuorFonts.lato, '600', ''],
-    [QuorFonts.pingFang, '600', ''],
-  ])('with %s and weight 600 sets font weight %j and variation %j', (font, weight, variation) => {
-    render(<QuorText text="w" font={font} fontWeight={600} />);
-    const style = screen.getByText('w').style;
-    expect(style.fontWeight).toBe(weight);
-    expect(style.fontVariationSettings).toBe(variation);
-  });
+  // The declarations of each class of the module, in the file's order (a later rule wins).
+  const moduleCss = readFileSync('src/ui_core/components/text/QuorText.module.css', 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+  const rules = [...moduleCss.matchAll(/\.(\w+):not\(#_\)\s*\{([^}]*)\}/g)].map(([, name, body]) => ({
+    className: (textStyles as Record<string, string>)[name],
+    declarations: body.split(';').map((part) => part.split(/:(.*)/s).map((text) => text.trim())).filter(([property]) => property),
+  }));
 
-  it('has zero letter and word spacing, left-to-right direction and the given height', () => {
-    render(<QuorText text="x" height={22 / 14} underline />);
-    const element = screen.getByText('x');
+  /** The look of a drawn text: its classes' declarations, then its inline style, as one style. */
+  function lookOf(element: HTMLElement): Record<string, string> {
+    const look = document.createElement('span').style;
+    for (const rule of rules) {
+      if (!element.classList.contains(rule.className)) continue;
+      for (const [property, value] of rule.declarations) {
+        // A value this DOM drops (`display: -webkit-box`) it drops from the inline style too.
+        const probe = document.createElement('span').style;
+        probe.setProperty(property, value);
+        if (probe.getPropertyValue(property) === '') look.removeProperty(property);
+        else look.setProperty(property, value);
+      }
+    }
+    for (let i = 0; i < element.style.length; i += 1) look.setProperty(element.style[i], element.style.getPropertyValue(element.style[i]));
+    return Object.fromEntries(Array.from({ length: look.length }, (_, i) => [look[i], look.getPropertyValue(look[i])]));
+  }
+
+  /** What `quorTextStyle` sets, the inline style every text once had. */
+  function expectedLook(style: CSSProperties): Record<string, string> {
+    const { container } = render(<span style={style} />);
+    return lookOf(container.firstElementChild as HTMLElement);
+  }
+
+  // The line clamp itself is checked in Chromium: this DOM drops the -webkit- box properties on both sides.
+  it.each<[string, Omit<QuorTextProps, 'text'>]>([
+    ['the defaults', {}],
+    ['a variable family and weight 600', { font: QuorFonts.roboto, fontWeight: 600 }],
+    ['the condensed family and weight 300', { font: QuorFonts.robotoCondensed, fontWeight: 300 }],
+    ['a packaged fixed family and weight 600', { font: QuorFonts.lato, fontWeight: 600 }],
+    ['the system family and weight 700', { fontWeight: 700 }],
+    ['a variant', { variant: 'caption' }],
+    ['a variant with its own size', { variant: 'caption', fontSize: 13 }],
+    ['underline, italics, selection and a height', { underline: true, italic: true, selectable: true, height: 22 / 14 }],
+    ['one line', { maxLines: 1 }],
+    ['seven lines', { maxLines: 7 }],
+    ['no scaling', { fontSize: 14, noScaling: true }],
+    ['a colour and an alignment', { color: 'var(--quor-text-secondary)', textAlign: 'center' }],
+    ['a caller style over its own', { maxLines: 2, style: { display: 'inline', whiteSpace: 'nowrap', marginTop: 4 } }],
+  ])('with %s looks as quorTextStyle sets it', (_, props) => {
+    const { style, ...textProps } = props;
+    const { getByText } = render(<QuorText text="t" {...props} />);
+    const element = getByText('t');
+    expect(lookOf(element)).toEqual(expectedLook({ ...quorTextStyle(textProps), ...style }));
     expect(element.getAttribute('dir')).toBe('ltr');
-    expect(element.style.letterSpacing).toBe('0px');
-    expect(element.style.wordSpacing).toBe('0px');
-    expect(Number(element.style.lineHeight)).toBeCloseTo(22 / 14, 5);
-    expect(element.style.textDecorationLine).toBe('underline');
   });
 
-  // The line clamp itself is checked in Chromium; this DOM drops the -webkit- box properties.
+  // Beyond four lines the count is inline, which this DOM drops: Chromium's screenshots check it.
   it.each([
-    [1, 'hidden'],
-    [undefined, ''],
-  ])('with maximum lines %s clips its overflow (%j) or wraps freely', (maxLines, overflow) => {
-    render(<QuorText text="long" maxLines={maxLines} />);
-    expect(screen.getByText('long').style.overflow).toBe(overflow);
+    [1, ['lines1']],
+    [4, ['lines4']],
+    [7, []],
+  ])('with maximum lines %s clamps with the classes of that count %j', (maxLines, lines) => {
+    const element = render(<QuorText text="long" maxLines={maxLines} />).getByText('long');
+    expect(element.classList.contains(textStyles.clamp)).toBe(true);
+    const named = (['lines1', 'lines2', 'lines3', 'lines4'] as const).filter((name) => element.classList.contains(textStyles[name]));
+    expect(named).toEqual(lines);
   });
 
-  it.each([
-    [false, 'calc(14px * var(--quor-text-scale, 1))'],
-    [true, '14px'],
-  ])('with no scaling %s has the font size %s', (noScaling, size) => {
-    render(<QuorText text="s" fontSize={14} noScaling={noScaling} />);
-    expect(screen.getByText('s').style.fontSize).toBe(size);
+  it('keeps the fixed part out of the inline style', () => {
+    expect(render(<QuorText text="d" />).getByText('d').getAttribute('style')).toBe('font-size: calc(14px * var(--quor-text-scale, 1));');
   });
 });
 
@@ -86,19 +118,6 @@ describe('TextScale', () => {
     expect(property(`--quor-font-${name}-weight`)).toBe(String(token.fontWeight));
     expect(Number(property(`--quor-font-${name}-line-height`))).toBeCloseTo(token.height, 3);
     expect(css).toContain(`.quor-text-${name} {`);
-  });
-
-  it('lets a variant set the size, weight and line height, and explicit values win', () => {
-    render(
-      <>
-        <QuorText text="a" variant="caption" />
-        <QuorText text="b" variant="caption" fontSize={13} />
-      </>,
-    );
-    expect(screen.getByText('a').style.fontSize).toBe('calc(12px * var(--quor-text-scale, 1))');
-    expect(screen.getByText('a').style.fontWeight).toBe('400');
-    expect(Number(screen.getByText('a').style.lineHeight)).toBeCloseTo(16 / 12, 5);
-    expect(screen.getByText('b').style.fontSize).toBe('calc(13px * var(--quor-text-scale, 1))');
   });
 });
 

@@ -1,8 +1,9 @@
-import type { CSSProperties, HTMLAttributes } from 'react';
+import { memo, type CSSProperties, type HTMLAttributes } from 'react';
 import type { FontWeight } from '#ezo_fl/widgets/EzoText';
 import { lineLimitedText, scaledFontSize, textLayoutStyle, TextOverflow, type TextAlign } from '#ezo_fl/widgets/textLayout';
 import { colorCss, type QuorColorLike } from '../color/QuorColor';
 import { QuorFonts } from '../font/QuorFonts';
+import styles from './QuorText.module.css';
 import { TextScale, type TextScaleName } from './TextScale';
 
 export interface QuorTextProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'color' | 'children'> {
@@ -61,28 +62,67 @@ export function quorTextStyle({
   };
 }
 
-/** The current kit's text: a packaged or system font, zero letter spacing, left to right. */
-export function QuorText({
+/** The classes of a weight: a font weight, or for a variable family its "wght" axis. */
+const weightClasses: Readonly<Record<'fixed' | 'variable', Readonly<Record<number, string | undefined>>>> = {
+  fixed: { 100: styles.w100, 200: styles.w200, 300: styles.w300, 400: styles.w400, 500: styles.w500, 600: styles.w600, 700: styles.w700, 800: styles.w800, 900: styles.w900 },
+  variable: { 100: styles.v100, 200: styles.v200, 300: styles.v300, 400: styles.v400, 500: styles.v500, 600: styles.v600, 700: styles.v700, 800: styles.v800, 900: styles.v900 },
+};
+const familyClasses: Readonly<Record<string, string | undefined>> = {
+  [QuorFonts.pingFang.name]: styles.pingFang,
+  [QuorFonts.lato.name]: styles.lato,
+  [QuorFonts.roboto.name]: styles.roboto,
+  [QuorFonts.robotoCondensed.name]: styles.robotoCondensed,
+};
+const lineClasses: readonly (string | undefined)[] = [undefined, styles.lines1, styles.lines2, styles.lines3, styles.lines4];
+
+/**
+ * The current kit's text: a packaged or system font, zero letter spacing, left to right. The look it
+ * always has is the class (QuorText.module.css); only what its props change is inline, as `quorTextStyle` sets it.
+ */
+export const QuorText = memo(function QuorText({
   text,
   variant,
-  font,
+  font = QuorFonts.pingFang,
   color,
-  noScaling,
-  fontSize,
-  fontWeight,
-  height,
-  selectable,
-  underline,
-  italic,
+  noScaling = false,
+  fontSize = variant ? TextScale[variant].fontSize : 14,
+  fontWeight = variant ? TextScale[variant].fontWeight : 400,
+  height = variant ? TextScale[variant].height : 1.2,
+  selectable = false,
+  underline = false,
+  italic = false,
   textAlign,
   maxLines,
+  className,
   style,
   ...rest
 }: QuorTextProps) {
-  const css = quorTextStyle({ variant, font, color, noScaling, fontSize, fontWeight, height, selectable, underline, italic, textAlign, maxLines });
+  // The size is always inline: pages and their tests read it from the element.
+  const inline: CSSProperties = { fontSize: scaledFontSize(fontSize, noScaling) };
+  let classes = styles.text;
+  const family = familyClasses[font.name];
+  if (family) classes += ` ${family}`;
+  else inline.fontFamily = font.cssFamily;
+  const weight = weightClasses[font.variableWeight ? 'variable' : 'fixed'][fontWeight];
+  if (weight) classes += ` ${weight}`;
+  else if (font.variableWeight) inline.fontVariationSettings = `"wght" ${fontWeight}`;
+  else inline.fontWeight = fontWeight;
+  if (maxLines !== undefined) {
+    classes += ` ${styles.clamp}`;
+    const lines = lineClasses[maxLines];
+    if (lines) classes += ` ${lines}`;
+    else inline.WebkitLineClamp = maxLines;
+  }
+  if (italic) classes += ` ${styles.italic}`;
+  if (underline) classes += ` ${styles.underline}`;
+  if (selectable) classes += ` ${styles.selectable}`;
+  if (className) classes += ` ${className}`;
+  if (color !== undefined) inline.color = colorCss(color);
+  if (height !== 1.2) inline.lineHeight = height;
+  if (textAlign !== undefined) inline.textAlign = textAlign;
   return (
-    <span dir="ltr" data-font={(font ?? QuorFonts.pingFang).name} {...rest} style={{ ...css, ...style }}>
+    <span dir="ltr" data-font={font.name} {...rest} className={classes} style={style ? { ...inline, ...style } : inline}>
       {lineLimitedText(text, maxLines)}
     </span>
   );
-}
+});
