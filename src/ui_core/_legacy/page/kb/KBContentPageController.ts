@@ -6,8 +6,10 @@ import type { KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
+import { ReadsAhead } from '#ui_core/_legacy/request/readsAhead';
 import { Rx } from '#ui_core/_legacy/service/rx/Rx';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
+import { kbContentReadKeys } from './kbContentReadsAhead';
 import { _KBContentPageState } from './kbPageStates';
 import { sendOrNetworkText } from './kbSend';
 
@@ -91,7 +93,7 @@ export class KBContentPageController extends _KBContentPageState {
 
   async getKBDetail(): Promise<void> {
     try {
-      const result = await _KBRequest.getKBInfo(this.kbId);
+      const result = await ReadsAhead.take(kbContentReadKeys.detail(this.kbId), () => _KBRequest.getKBInfo(this.kbId));
       if (!this.shown) return;
       if (!result.ok) {
         // A base the user may not read: the folder listing's answer says so.
@@ -109,7 +111,7 @@ export class KBContentPageController extends _KBContentPageState {
 
   async getFolderContent(): Promise<void> {
     try {
-      const result = await _KBRequest.getKBFolderContent(this.containerId);
+      const result = await ReadsAhead.take(kbContentReadKeys.folder(this.containerId), () => _KBRequest.getKBFolderContent(this.containerId));
       if (!this.shown) return;
       if (!result.ok) {
         if (result.error.code === noPermission) {
