@@ -48,6 +48,7 @@ export type LegacyPageModules = typeof legacyPageModules;
 const readsAhead: { readonly [N in keyof LegacyPageModules]?: () => Promise<{ readAhead(props: object): void }> } = {
   KBContentPage: () => import('#ui_core/_legacy/page/kb/kbContentReadsAhead'),
   UserProfilePage: () => import('#ui_core/_legacy/page/person/user/userProfileReadsAhead'),
+  VipPage: () => import('#ui_core/_legacy/page/assets/vip/vipReadsAhead'),
 };
 
 /** Starts the page's first reads while its chunks are fetched; asked for before the page's module, so its smaller tree comes first. */
