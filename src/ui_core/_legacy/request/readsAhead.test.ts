@@ -32,14 +32,14 @@ describe('ReadsAhead', () => {
     connectivity.online = online;
     const early = counted('ahead');
     const own = counted('page');
-    if (ahead) ReadsAhead.start('k', early);
+    if (ahead) void ReadsAhead.start('k', early);
     connectivity.online = true;
     expect(await ReadsAhead.take('k', own)).toBe(by);
     expect(early.mock.calls.length + own.mock.calls.length).toBe(sends);
   });
 
   it('gives the page the failure of the read ahead, and reads anew at the next take (Retry)', async () => {
-    ReadsAhead.start('k', counted(new Error('refused')));
+    void ReadsAhead.start('k', counted(new Error('refused')));
     const own = counted('again');
     await expect(ReadsAhead.take('k', own)).rejects.toThrow('refused');
     expect(own).not.toHaveBeenCalled();
@@ -51,7 +51,7 @@ describe('ReadsAhead', () => {
     const own = counted('page');
     await ReadsAhead.take('k', own);
     const early = counted('late');
-    ReadsAhead.start('k', early);
+    void ReadsAhead.start('k', early);
     await Promise.resolve();
     expect(early).not.toHaveBeenCalled();
   });
@@ -59,8 +59,8 @@ describe('ReadsAhead', () => {
   it('starts one read per key, and drops one no page took within its lifetime', async () => {
     vi.useFakeTimers();
     const early = counted('ahead');
-    ReadsAhead.start('k', early);
-    ReadsAhead.start('k', early);
+    void ReadsAhead.start('k', early);
+    void ReadsAhead.start('k', early);
     await vi.advanceTimersByTimeAsync(readAheadLifetime);
     const own = counted('page');
     expect(await ReadsAhead.take('k', own)).toBe('page');

@@ -21,14 +21,22 @@ const readByPage = new Map<string, number>();
  * of sending it again; each read ahead is taken once. Offline, nothing is sent.
  */
 export const ReadsAhead = Object.freeze({
-  /** Starts `read` under `key`, unless one is ahead already or the page read it in the last lifetime. */
-  start(key: string, read: () => Promise<unknown>): void {
+  /**
+   * Starts `read` under `key`, unless one is ahead already or the page read it in the last lifetime;
+   * gives its answer, or none when it did not start, sent nothing (offline) or failed (the page
+   * takes the failure).
+   */
+  start<T>(key: string, read: () => Promise<T>): Promise<T | undefined> {
     const readAt = readByPage.get(key);
-    if (ahead.has(key) || (readAt !== undefined && Date.now() - readAt < readAheadLifetime)) return;
-    const answer = isOffline().then((offline) => (offline ? notSent : read()));
+    if (ahead.has(key) || (readAt !== undefined && Date.now() - readAt < readAheadLifetime)) return Promise.resolve(undefined);
+    const answer = isOffline().then((offline): Promise<unknown> | typeof notSent => (offline ? notSent : read()));
     answer.catch(() => undefined);
     const timer = setTimeout(() => ahead.delete(key), readAheadLifetime);
     ahead.set(key, { answer, timer });
+    return answer.then(
+      (given) => (given === notSent ? undefined : (given as T)),
+      () => undefined,
+    );
   },
 
   /** The read ahead under `key` if there is one (then it is gone), else `read()`. */

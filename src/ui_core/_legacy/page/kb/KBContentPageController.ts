@@ -21,7 +21,10 @@ export class KBContentPageController extends _KBContentPageState {
   /** A failed load of the detail or folder level (not an answer that it does not exist): the failure view with Retry. */
   readonly network = new Rx<DataFailure | undefined>(undefined);
   /** The entries of a reader and above, page by page (a guest sees those of the folder read). */
-  readonly entityPager = new LegacyPager<KBEntityDTO>((page) => _KBRequest.getEntities(this.containerId, page, { includeTags: this.isShowEntitiesTagInfo }));
+  readonly entityPager = new LegacyPager<KBEntityDTO>((page) => {
+    const read = () => _KBRequest.getEntities(this.containerId, page, { includeTags: this.isShowEntitiesTagInfo });
+    return page === 1 ? ReadsAhead.take(kbContentReadKeys.firstEntities(this.containerId, this.isShowEntitiesTagInfo), read) : read();
+  });
   private shown = true;
 
   constructor(
@@ -82,7 +85,7 @@ export class KBContentPageController extends _KBContentPageState {
     if (this.isKBRootPage) this.folderDepth.value = 0;
     // The folder level, the tags and the first entry page need only the role the detail gave: they
     // are read together. The tags are taken (or their failure told) once the folder level was read.
-    const tags = this.isShowEntitiesTagInfo ? _KBRequest.getTags(this.containerId) : undefined;
+    const tags = this.isShowEntitiesTagInfo ? ReadsAhead.take(kbContentReadKeys.tags(this.containerId), () => _KBRequest.getTags(this.containerId)) : undefined;
     tags?.catch(() => undefined);
     const entities = this.refreshEntities();
     await this.getFolderContent();

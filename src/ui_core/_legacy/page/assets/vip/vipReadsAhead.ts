@@ -6,7 +6,7 @@ export const vipReadKeys = Object.freeze({ oversea: 'vip/oversea', status: 'vip/
 
 /** The reads the membership page starts with: the region, the member's status and the offer. */
 export function readAhead(): void {
-  ReadsAhead.start(vipReadKeys.oversea, () => _AssetsRequest.isOverseaUser());
-  ReadsAhead.start(vipReadKeys.status, () => _AssetsRequest.getVipStatus());
-  ReadsAhead.start(vipReadKeys.info, () => _AssetsRequest.getVipInfo());
+  void ReadsAhead.start(vipReadKeys.oversea, () => _AssetsRequest.isOverseaUser());
+  void ReadsAhead.start(vipReadKeys.status, () => _AssetsRequest.getVipStatus());
+  void ReadsAhead.start(vipReadKeys.info, () => _AssetsRequest.getVipInfo());
 }

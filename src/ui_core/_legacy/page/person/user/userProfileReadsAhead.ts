@@ -10,5 +10,5 @@ export const profileReadKey = (userExtId: string) => `user/detail/${userExtId}`;
 export function readAhead({ user }: { user?: unknown }): void {
   const signedIn = UserService.current?.user.value;
   if (user instanceof UserDetailDTO || !signedIn) return;
-  ReadsAhead.start(profileReadKey(signedIn.userExtId), () => _UserRequest.getUserDetailInfo(signedIn.userExtId));
+  void ReadsAhead.start(profileReadKey(signedIn.userExtId), () => _UserRequest.getUserDetailInfo(signedIn.userExtId));
 }
