@@ -51,6 +51,16 @@ export const ReadsAhead = Object.freeze({
     return early.answer.then((answer) => (answer === notSent ? read() : (answer as T)));
   },
 
+  /** Drops the reads ahead under these keys that no page took: the page's next reads are sent anew. */
+  drop(...keys: readonly string[]): void {
+    for (const key of keys) {
+      const early = ahead.get(key);
+      if (!early) continue;
+      clearTimeout(early.timer);
+      ahead.delete(key);
+    }
+  },
+
   /** Drops every read ahead (tests). */
   clear(): void {
     for (const { timer } of ahead.values()) clearTimeout(timer);

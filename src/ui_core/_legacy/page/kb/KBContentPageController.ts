@@ -26,12 +26,18 @@ export class KBContentPageController extends _KBContentPageState {
     return page === 1 ? ReadsAhead.take(kbContentReadKeys.firstEntities(this.containerId, this.isShowEntitiesTagInfo), read) : read();
   });
   private shown = true;
+  private loadedOnce = false;
 
   constructor(
     readonly kbId: string,
     readonly folderId: string | undefined,
   ) {
     super();
+  }
+
+  private get readAheadKeys(): string[] {
+    const keys = kbContentReadKeys;
+    return [keys.detail(this.kbId), keys.folder(this.containerId), keys.tags(this.containerId), keys.firstEntities(this.containerId, false), keys.firstEntities(this.containerId, true)];
   }
 
   get isKBRootPage(): boolean {
@@ -75,6 +81,9 @@ export class KBContentPageController extends _KBContentPageState {
 
   /** The detail, the folder level, the tags and the first entry page. */
   async getData(): Promise<void> {
+    // Only the first load takes what was read ahead of the page; a Retry or a refresh reads anew.
+    if (this.loadedOnce) ReadsAhead.drop(...this.readAheadKeys);
+    this.loadedOnce = true;
     if (await isOffline()) {
       if (this.shown) this.network.value = offlineFailure;
       return;
