@@ -1,9 +1,10 @@
 import { DataFailures, FailedLoad } from '#ui_core/data/DataFailures';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
 import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { useDrawnOnce } from '#ui_core/_legacy/component/page/useDrawnOnce';
 import { useLegacyPageData } from '#ui_core/_legacy/component/page/useLegacyPageData';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
@@ -61,19 +62,7 @@ function ProfileTabs({ user, editable, refresh, cards, testId }: { user: UserDet
   const t = useTranslation('person', 'profile');
   const [isEnTab, setIsEnTab] = useState(() => I18nImpl.localeString === 'en_US');
   const [firstTab] = useState(isEnTab);
-  const [bothMounted, setBothMounted] = useState(false);
-  useEffect(() => {
-    if (bothMounted) return undefined;
-    // After the frame that draws the shown tab.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBothMounted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [bothMounted]);
+  const bothMounted = useDrawnOnce();
   const mounted = bothMounted || isEnTab !== firstTab ? [false, true] : [firstTab];
   const tabs = <QuorHeaderTabs gap={32} currentIndex={isEnTab ? 1 : 0} labels={[t('chinese_profile'), t('english_profile')]} onChange={(index) => setIsEnTab(index === 1)} />;
   return (
