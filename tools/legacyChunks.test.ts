@@ -53,6 +53,7 @@ describe('hintsCompile', () => {
     ['legacy page parts only', [src('_legacy/page/kb/KBContentPage.tsx'), src('_legacy/component/page/LegacyPageFrame.tsx')], true],
     ['legacy parts with a current module', [src('_legacy/page/kb/KBContentPage.tsx'), src('components/text/QuorText.tsx')], false],
     ['current modules only', [src('route/RouteModelChecks.ts')], false],
+    ['a legacy text table', [table('dialog', 'zh_CN')], false],
     ['no modules', [], false],
   ])('%s', (_name, moduleIds, hinted) => {
     expect(hintsCompile(moduleIds)).toBe(hinted);

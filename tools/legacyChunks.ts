@@ -56,15 +56,18 @@ export function legacyChunks(graph: ModuleGraph): Map<string, string> {
   return chunks;
 }
 
-/** The legacy generation's own code: its pages and their parts, whose functions nearly all run as a page first draws. */
+/** The legacy generation's own code: its pages and their parts, whose functions nearly all run as a page first draws; */
 const legacyCode = /\/src\/ui_core\/_legacy\//;
+/** its text tables hold no functions. */
+const legacyTexts = /\/src\/ui_core\/_legacy\/l10n\//;
 
 /**
  * Whether a chunk opens with the compile hint (tools/launchChunks.ts): one of the legacy code only,
  * so that Chromium compiles its functions as it fetches it, off the main thread, instead of at each
  * one's first call while the page draws.
  */
-export const hintsCompile = (moduleIds: readonly string[]): boolean => moduleIds.length > 0 && moduleIds.every((id) => legacyCode.test(id));
+export const hintsCompile = (moduleIds: readonly string[]): boolean =>
+  moduleIds.some((id) => !legacyTexts.test(id)) && moduleIds.every((id) => legacyCode.test(id));
 
 /** The plugin that reads the module graph once it is complete, and the group for `codeSplitting.groups`. */
 export function legacyChunksPlugin(): { plugin: Plugin; group: Rolldown.CodeSplittingGroup } {
