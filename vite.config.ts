@@ -53,7 +53,8 @@ export default defineConfig(({ command }) => ({
     // so is the document, for the entry's own imports (the bundler's runtime, a chunk of its own once
     // the launch screens have theirs: tools/launchChunks.ts).
     // So are the legacy pages, through the one chunk that opens them (the lists stay in that chunk).
-    // The launch scripts open with a compile hint (tools/launchChunks.ts).
+    // The launch scripts open with a compile hint (tools/launchChunks.ts), and so do the chunks of legacy
+    // code only (tools/legacyChunks.ts).
     // The generated text modules run nothing when imported: a chunk that imports the catalogue's
     // index keeps only the namespaces it reads.
     rollupOptions: {

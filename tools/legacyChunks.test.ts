@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { legacyChunks, legacyTextsChunk, modelChecksChunk } from './legacyChunks';
+import { hintsCompile, legacyChunks, legacyTextsChunk, modelChecksChunk } from './legacyChunks';
 
 const src = (path: string) => `/repo/src/ui_core/${path}`;
 const checks = src('route/RouteModelChecks.ts');
@@ -45,5 +45,17 @@ describe('legacyChunks', () => {
     ['a table a module imports itself', table('dialog', 'en_US'), undefined],
   ])('%s', (_case, id, chunk) => {
     expect(chunks.get(id)).toBe(chunk);
+  });
+});
+
+describe('hintsCompile', () => {
+  it.each([
+    ['legacy page parts only', [src('_legacy/page/kb/KBContentPage.tsx'), src('_legacy/component/page/LegacyPageFrame.tsx')], true],
+    ['legacy parts with a current module', [src('_legacy/page/kb/KBContentPage.tsx'), src('components/text/QuorText.tsx')], false],
+    ['current modules only', [src('route/RouteModelChecks.ts')], false],
+    ['a legacy text table', [table('dialog', 'zh_CN')], false],
+    ['no modules', [], false],
+  ])('%s', (_name, moduleIds, hinted) => {
+    expect(hintsCompile(moduleIds)).toBe(hinted);
   });
 });

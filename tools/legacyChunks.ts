@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
+import { compileHint } from './launchChunks.ts';
 
 /**
  * What every page of the route table waits for besides its own chunks (`loadPageSupport`), in one file
@@ -55,6 +56,19 @@ export function legacyChunks(graph: ModuleGraph): Map<string, string> {
   return chunks;
 }
 
+/** The legacy generation's own code: its pages and their parts, whose functions nearly all run as a page first draws; */
+const legacyCode = /\/src\/ui_core\/_legacy\//;
+/** its text tables hold no functions. */
+const legacyTexts = /\/src\/ui_core\/_legacy\/l10n\//;
+
+/**
+ * Whether a chunk opens with the compile hint (tools/launchChunks.ts): one of the legacy code only,
+ * so that Chromium compiles its functions as it fetches it, off the main thread, instead of at each
+ * one's first call while the page draws.
+ */
+export const hintsCompile = (moduleIds: readonly string[]): boolean =>
+  moduleIds.some((id) => !legacyTexts.test(id)) && moduleIds.every((id) => legacyCode.test(id));
+
 /** The plugin that reads the module graph once it is complete, and the group for `codeSplitting.groups`. */
 export function legacyChunksPlugin(): { plugin: Plugin; group: Rolldown.CodeSplittingGroup } {
   let chunks = new Map<string, string>();
@@ -64,6 +78,17 @@ export function legacyChunksPlugin(): { plugin: Plugin; group: Rolldown.CodeSpli
       apply: 'build',
       buildEnd(error) {
         if (!error) chunks = legacyChunks(this);
+      },
+      // After the bundler's last rewrite of the chunks, as the launch scripts' hint.
+      generateBundle: {
+        order: 'post',
+        handler(_options, bundle) {
+          for (const file of Object.values(bundle)) {
+            if (file.type !== 'chunk' || file.code.startsWith(compileHint) || !hintsCompile(file.moduleIds)) continue;
+            file.code = `${compileHint}\n${file.code}`;
+            if (file.map) file.map.mappings = `;${file.map.mappings}`;
+          }
+        },
       },
     },
     group: { name: (id) => chunks.get(id) ?? null, debugName: 'legacy support', priority: 0, includeDependenciesRecursively: false },

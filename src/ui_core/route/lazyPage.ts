@@ -19,10 +19,11 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
  * model checks of route extras), fetched alongside its chunk. `support: false` is for the pages of
  * the first screen (boot, sign-in) and the stand-ins, which need none of it: it stays out of the
  * first screen's download. `preload()` asks for the chunk ahead of the first show, so that the
- * page shows at its first render.
+ * page shows at its first render. `load` is given the props of the first render that asks for the
+ * chunk (none for `preload`), so that it can start the page's reads alongside.
  */
 export function lazyPage<M, K extends keyof M>(
-  load: () => Promise<M>,
+  load: (props?: object) => Promise<M>,
   exportName: K,
   options: { preload?: boolean; support?: boolean } = {},
 ): ComponentType<PropsOf<M[K]>> & { /** Asks for the chunk ahead of the first show; a failed one is asked for again at the show. */ preload(): Promise<void> } {
@@ -30,8 +31,8 @@ export function lazyPage<M, K extends keyof M>(
   let loaded: Page | undefined;
   let loading: Promise<Page> | undefined;
   const withSupport = options.support !== false;
-  const loadPage = () =>
-    (loading ??= Promise.all([load().then(async (module) => (await loadInterfaceLocalizations(), module)), withSupport ? loadPageSupport() : undefined]).then(
+  const loadPage = (props?: object) =>
+    (loading ??= Promise.all([load(props).then(async (module) => (await loadInterfaceLocalizations(), module)), withSupport ? loadPageSupport() : undefined]).then(
       ([module]) => {
         loaded = module[exportName] as unknown as Page;
         return loaded;
@@ -46,7 +47,7 @@ export function lazyPage<M, K extends keyof M>(
   function LazyPage(props: PropsOf<M[K]>) {
     const [page, setPage] = useState<{ component?: Page; error?: unknown }>(() => ({ component: loaded }));
     // The chunk is asked for at the first render (as React's own lazy does), not after the first paint.
-    if (page.component === undefined && page.error === undefined) void loadPage().catch(() => undefined);
+    if (page.component === undefined && page.error === undefined) void loadPage(props as object).catch(() => undefined);
     useEffect(() => {
       if (page.component !== undefined || page.error !== undefined) return undefined;
       let live = true;

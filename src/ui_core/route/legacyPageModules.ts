@@ -43,3 +43,16 @@ export const legacyPageModules = {
 };
 
 export type LegacyPageModules = typeof legacyPageModules;
+
+/** The pages whose first reads need only the route's arguments: a module that starts them (`ReadsAhead`). */
+const readsAhead: { readonly [N in keyof LegacyPageModules]?: () => Promise<{ readAhead(props: object): void }> } = {
+  KBContentPage: () => import('#ui_core/_legacy/page/kb/kbContentReadsAhead'),
+  UserProfilePage: () => import('#ui_core/_legacy/page/person/user/userProfileReadsAhead'),
+  VipPage: () => import('#ui_core/_legacy/page/assets/vip/vipReadsAhead'),
+};
+
+/** Starts the page's first reads while its chunks are fetched; asked for before the page's module, so its smaller tree comes first. */
+export function readAhead(name: keyof LegacyPageModules, props: object): void {
+  // A read ahead that does not start is made by the page itself.
+  readsAhead[name]?.().then((module) => module.readAhead(props), () => undefined);
+}

@@ -14,9 +14,15 @@ import { warmLegacyPagesWhenIdle } from './legacyPageWarmup';
 type Builder<N extends RouteName> = (params: RouteParamsOf<N>, state: RouteState) => ReactNode;
 
 
-/** A legacy page's module, through the chunk that fetches each page's whole tree at once (legacyPageModules.ts). */
-const legacyPageModule = async <N extends keyof LegacyPageModules>(name: N): Promise<Awaited<ReturnType<LegacyPageModules[N]>>> =>
-  (await (await import('./legacyPageModules')).legacyPageModules[name]()) as Awaited<ReturnType<LegacyPageModules[N]>>;
+/**
+ * A legacy page's module, through the chunk that fetches each page's whole tree at once
+ * (legacyPageModules.ts); with the page's props, the reads it starts with go ahead of it.
+ */
+const legacyPageModule = async <N extends keyof LegacyPageModules>(name: N, props?: object): Promise<Awaited<ReturnType<LegacyPageModules[N]>>> => {
+  const modules = await import('./legacyPageModules');
+  if (props) modules.readAhead(name, props);
+  return (await modules.legacyPageModules[name]()) as Awaited<ReturnType<LegacyPageModules[N]>>;
+};
 const { adaptive: A, bottomSheet: S, noTransition: N } = PageKind;
 
 // A location whose arguments break its route's rule (a hand-typed address) shows the page of no route.
@@ -98,16 +104,16 @@ const InterestAreasPage = lazyPage(() => legacyPageModule('InterestAreasPage'), 
 const CertificationOverviewPage = lazyPage(() => legacyPageModule('CertificationOverviewPage'), 'CertificationOverviewPage');
 const MePage = lazyPage(() => legacyPageModule('MePage'), 'MePage');
 const UserDetailPage = lazyPage(() => legacyPageModule('UserDetailPage'), 'UserDetailPage');
-const UserProfilePage = lazyPage(() => legacyPageModule('UserProfilePage'), 'UserProfilePage');
+const UserProfilePage = lazyPage((props?: object) => legacyPageModule('UserProfilePage', props), 'UserProfilePage');
 const ResearchDirectionsPage = lazyPage(() => legacyPageModule('ResearchDirectionsPage'), 'ResearchDirectionsPage');
 const CertificationDetailPage = lazyPage(() => legacyPageModule('CertificationDetailPage'), 'CertificationDetailPage');
-const VipPage = lazyPage(() => legacyPageModule('VipPage'), 'VipPage');
+const VipPage = lazyPage((props?: object) => legacyPageModule('VipPage', props), 'VipPage');
 const VipOrderPage = lazyPage(() => legacyPageModule('VipOrderPage'), 'VipOrderPage');
 const VipRecordPage = lazyPage(() => legacyPageModule('VipRecordPage'), 'VipRecordPage');
-const BillPage = lazyPage(() => legacyPageModule('BillPage'), 'BillPage');
+const BillPage = lazyPage((props?: object) => legacyPageModule('BillPage', props), 'BillPage');
 const InviteActivityPage = lazyPage(() => import('../pages/invite_activity/InviteActivityPage'), 'InviteActivityPage');
 const KBTagManagementPage = lazyPage(() => legacyPageModule('KBTagManagementPage'), 'KBTagManagementPage');
-const KBContentPage = lazyPage(() => legacyPageModule('KBContentPage'), 'KBContentPage');
+const KBContentPage = lazyPage((props?: object) => legacyPageModule('KBContentPage', props), 'KBContentPage');
 const KBMemberManagementPage = lazyPage(() => legacyPageModule('KBMemberManagementPage'), 'KBMemberManagementPage');
 const KBAddMemberPage = lazyPage(() => legacyPageModule('KBAddMemberPage'), 'KBAddMemberPage');
 const KBApplyMemberPage = lazyPage(() => legacyPageModule('KBApplyMemberPage'), 'KBApplyMemberPage');

@@ -7,7 +7,9 @@ import { KBPaperEntityDTO, type KBEntityDTO } from '#ui_core/_legacy/model/kb/KB
 import { LegacyHttpException } from '#ui_core/_legacy/request/core/LegacyHttpException';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
+import { ReadsAhead } from '#ui_core/_legacy/request/readsAhead';
 import { KBContentPageController } from './KBContentPageController';
+import { readAhead } from './kbContentReadsAhead';
 import { setUpKBTests } from './__fixtures__/kbTestBed';
 
 
@@ -92,5 +94,27 @@ describe('KBContentPageController', () => {
     // Retry reads the level again.
     await controller.getData();
     expect([controller.network.value, controller.found.value, controller.detail.value?.name]).toEqual([undefined, true, 'Base']);
+  });
+
+  it.each([
+    ['answered', true, 1],
+    ['a failed detail: the failure view, and Retry reads everything anew', false, 2],
+  ])('reads ahead of the page are the page’s own reads, one request each: %s', async (_name, ok, detailReads) => {
+    ReadsAhead.clear();
+    const detail = KBDetailDTO.fromJson({ nodeId: 7001, name: 'Base', role: 67804 });
+    const info = vi.mocked(_KBRequest.getKBInfo).mockResolvedValueOnce(ok ? Result.ok(detail) : Result.err(new ResponseError(500, 'down'))).mockResolvedValue(Result.ok(detail));
+    const tags = vi.spyOn(_KBRequest, 'getTags').mockResolvedValue(Result.ok([]));
+    const entities = vi.spyOn(_KBRequest, 'getEntities').mockResolvedValue(Result.ok(page(1, 2)));
+    readAhead({ kbId: '7001' });
+    await vi.waitFor(() => expect(ok ? tags : info).toHaveBeenCalled());
+    const controller = new KBContentPageController('7001', undefined);
+    await controller.getData();
+    if (!ok) {
+      expect(controller.network.value).toBeDefined();
+      await controller.getData();
+    }
+    expect(controller.entityPager.rows).toHaveLength(2);
+    expect([info, _KBRequest.getKBFolderContent, tags, entities].map((read) => vi.mocked(read).mock.calls.length)).toEqual([detailReads, ok ? 1 : 2, 1, 1]);
+    controller.stop();
   });
 });

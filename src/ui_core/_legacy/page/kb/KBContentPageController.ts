@@ -6,8 +6,10 @@ import type { KBEntityDTO } from '#ui_core/_legacy/model/kb/KBEntityDTO';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
+import { ReadsAhead } from '#ui_core/_legacy/request/readsAhead';
 import { Rx } from '#ui_core/_legacy/service/rx/Rx';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
+import { kbContentReadKeys } from './kbContentReadsAhead';
 import { _KBContentPageState } from './kbPageStates';
 import { sendOrNetworkText } from './kbSend';
 
@@ -19,14 +21,23 @@ export class KBContentPageController extends _KBContentPageState {
   /** A failed load of the detail or folder level (not an answer that it does not exist): the failure view with Retry. */
   readonly network = new Rx<DataFailure | undefined>(undefined);
   /** The entries of a reader and above, page by page (a guest sees those of the folder read). */
-  readonly entityPager = new LegacyPager<KBEntityDTO>((page) => _KBRequest.getEntities(this.containerId, page, { includeTags: this.isShowEntitiesTagInfo }));
+  readonly entityPager = new LegacyPager<KBEntityDTO>((page) => {
+    const read = () => _KBRequest.getEntities(this.containerId, page, { includeTags: this.isShowEntitiesTagInfo });
+    return page === 1 ? ReadsAhead.take(kbContentReadKeys.firstEntities(this.containerId, this.isShowEntitiesTagInfo), read) : read();
+  });
   private shown = true;
+  private loadedOnce = false;
 
   constructor(
     readonly kbId: string,
     readonly folderId: string | undefined,
   ) {
     super();
+  }
+
+  private get readAheadKeys(): string[] {
+    const keys = kbContentReadKeys;
+    return [keys.detail(this.kbId), keys.folder(this.containerId), keys.tags(this.containerId), keys.firstEntities(this.containerId, false), keys.firstEntities(this.containerId, true)];
   }
 
   get isKBRootPage(): boolean {
@@ -70,6 +81,9 @@ export class KBContentPageController extends _KBContentPageState {
 
   /** The detail, the folder level, the tags and the first entry page. */
   async getData(): Promise<void> {
+    // Only the first load takes what was read ahead of the page; a Retry or a refresh reads anew.
+    if (this.loadedOnce) ReadsAhead.drop(...this.readAheadKeys);
+    this.loadedOnce = true;
     if (await isOffline()) {
       if (this.shown) this.network.value = offlineFailure;
       return;
@@ -80,7 +94,7 @@ export class KBContentPageController extends _KBContentPageState {
     if (this.isKBRootPage) this.folderDepth.value = 0;
     // The folder level, the tags and the first entry page need only the role the detail gave: they
     // are read together. The tags are taken (or their failure told) once the folder level was read.
-    const tags = this.isShowEntitiesTagInfo ? _KBRequest.getTags(this.containerId) : undefined;
+    const tags = this.isShowEntitiesTagInfo ? ReadsAhead.take(kbContentReadKeys.tags(this.containerId), () => _KBRequest.getTags(this.containerId)) : undefined;
     tags?.catch(() => undefined);
     const entities = this.refreshEntities();
     await this.getFolderContent();
@@ -91,7 +105,7 @@ export class KBContentPageController extends _KBContentPageState {
 
   async getKBDetail(): Promise<void> {
     try {
-      const result = await _KBRequest.getKBInfo(this.kbId);
+      const result = await ReadsAhead.take(kbContentReadKeys.detail(this.kbId), () => _KBRequest.getKBInfo(this.kbId));
       if (!this.shown) return;
       if (!result.ok) {
         // A base the user may not read: the folder listing's answer says so.
@@ -109,7 +123,7 @@ export class KBContentPageController extends _KBContentPageState {
 
   async getFolderContent(): Promise<void> {
     try {
-      const result = await _KBRequest.getKBFolderContent(this.containerId);
+      const result = await ReadsAhead.take(kbContentReadKeys.folder(this.containerId), () => _KBRequest.getKBFolderContent(this.containerId));
       if (!this.shown) return;
       if (!result.ok) {
         if (result.error.code === noPermission) {

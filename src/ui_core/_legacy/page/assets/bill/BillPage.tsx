@@ -12,6 +12,7 @@ import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderLayoutInOrder } from '#ui_core/_legacy/component/header/QuorHeaderLayoutStrategy';
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
 import { LegacyPageSpinner } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { useDrawnOnce } from '#ui_core/_legacy/component/page/useDrawnOnce';
 import { PaginatedListWrapper } from '#ui_core/_legacy/component/wrapper/PaginatedListWrapper';
 import { SvgImage } from '#ui_core/_legacy/gen/SvgImage';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
@@ -260,19 +261,24 @@ export const initialBillTab = (initialTab: string | undefined) => (initialTab ==
 // The tab labels keep their natural width after the back control.
 const tabsAfterBack = new QuorHeaderLayoutInOrder(['l', 'm', 'r']);
 
-/** The bills page: the Spark changes and the billing records, both tabs mounted for the page's life. */
+/**
+ * The bills page: the Spark changes and the billing records, both tabs mounted for the page's life;
+ * the hidden one from the frame after the shown one drew, or at a switch to it.
+ */
 export function BillPage({ initialTab, environment = defaultBillEnvironment }: { initialTab?: string; environment?: BillEnvironment }) {
   const t = useTranslation('assets', 'bill');
   const [tabIndex, setTabIndex] = useState(() => initialBillTab(initialTab));
+  const [firstTab] = useState(tabIndex);
+  const both = useDrawnOnce() || tabIndex !== firstTab;
   return (
     <div className={styles.page} data-testid="bill-page" data-tab={tabIndex} style={{ background: legacyCss('surface'), color: legacyCss('text') }}>
       {QuorHeader.back({ layoutStrategy: tabsAfterBack, titleWidget: <QuorHeaderTabs gap={24} currentIndex={tabIndex} onChange={setTabIndex} labels={[t('tab_spark'), t('tab_billing')]} /> })}
       <div className={styles.stack}>
         <div className={styles.tab} hidden={tabIndex !== 0} data-testid="bill-spark-tab">
-          <SparkBillFragment env={environment} />
+          {(both || firstTab === 0) && <SparkBillFragment env={environment} />}
         </div>
         <div className={styles.tab} hidden={tabIndex !== 1} data-testid="bill-billing-tab">
-          <BillingRecordsFragment env={environment} />
+          {(both || firstTab === 1) && <BillingRecordsFragment env={environment} />}
         </div>
       </div>
     </div>

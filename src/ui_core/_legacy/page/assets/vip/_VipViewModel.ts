@@ -9,8 +9,10 @@ import type { VipPackageDTO } from '#ui_core/_legacy/model/assets/VipPackageDTO'
 import { VipPeriod } from '#ui_core/_legacy/model/assets/VipPeriod';
 import type { VipStatusDTO } from '#ui_core/_legacy/model/assets/VipStatusDTO';
 import { _AssetsRequest, type AssetsRequest } from '#ui_core/_legacy/request/assets/AssetsRequest';
+import { ReadsAhead } from '#ui_core/_legacy/request/readsAhead';
 import { Rx } from '#ui_core/_legacy/service/rx/Rx';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
+import { vipReadKeys } from './vipReadsAhead';
 
 /** One period tab: its discount factor read when drawn, its label key, its period. */
 export interface PeriodTab {
@@ -171,5 +173,11 @@ export class _VipViewModel {
   }
 }
 
-export const defaultVipRequests: VipEnvironment['requests'] = _AssetsRequest;
+/** The platform's requests; the first reads of an opening are taken from those started ahead of the page (vipReadsAhead.ts). */
+export const defaultVipRequests: VipEnvironment['requests'] = {
+  isOverseaUser: () => ReadsAhead.take(vipReadKeys.oversea, () => _AssetsRequest.isOverseaUser()),
+  getUSDExchangeRate: () => _AssetsRequest.getUSDExchangeRate(),
+  getVipStatus: () => ReadsAhead.take(vipReadKeys.status, () => _AssetsRequest.getVipStatus()),
+  getVipInfo: () => ReadsAhead.take(vipReadKeys.info, () => _AssetsRequest.getVipInfo()),
+};
 export const defaultIsOffline = isOffline;

@@ -4,10 +4,12 @@ import { legacyCss } from '#ui_core/components/color/ColorTokens';
 import { QuorHeader } from '#ui_core/_legacy/component/header/QuorHeader';
 import { QuorHeaderTabs } from '#ui_core/_legacy/component/header/QuorHeaderTabs';
 import { LegacyPageFrame } from '#ui_core/_legacy/component/page/LegacyPageFrame';
+import { useDrawnOnce } from '#ui_core/_legacy/component/page/useDrawnOnce';
 import { useLegacyPageData } from '#ui_core/_legacy/component/page/useLegacyPageData';
 import { I18nImpl } from '#ui_core/_legacy/l10n/LegacyLocale';
 import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { UserDetailDTO } from '#ui_core/_legacy/model/user/UserDetailDTO';
+import { ReadsAhead } from '#ui_core/_legacy/request/readsAhead';
 import { _UserRequest } from '#ui_core/_legacy/request/user/UserRequest';
 import { LegacySession } from '#ui_core/_legacy/service/adaptor/legacySession';
 import { Get } from '#ui_core/_legacy/service/locator/Get';
@@ -18,14 +20,14 @@ import { _BasicInfoFragment } from './_BasicInfoFragment';
 import { _EducationFragment, _WorkFragment } from './_EntryFragments';
 import { _IntroFragment } from './_IntroFragment';
 import { _ProfileProvider } from './_ProfileProvider';
+import { profileReadKey } from './userProfileReadsAhead';
 import styles from './profile.module.css';
 
-/** The signed-in user's profile read by its profile ID; none when the service refuses. */
 /** My profile record: none without a signed-in user; a failed read throws its failure. */
 async function readOwnProfile(): Promise<UserDetailDTO | undefined> {
   const user = UserService.current?.user.value;
   if (!user) return undefined;
-  const result = await _UserRequest.getUserDetailInfo(user.userExtId);
+  const result = await ReadsAhead.take(profileReadKey(user.userExtId), () => _UserRequest.getUserDetailInfo(user.userExtId));
   if (result.ok) return result.value;
   const failure = DataFailures.fromResultError(result.error);
   if (DataFailures.isNotFound(failure)) return undefined;
@@ -52,16 +54,22 @@ export const MeControllerAccessor = Object.freeze({
   },
 });
 
-/** The Chinese and English tabs over one record: both bodies stay mounted (scroll and cards kept), the hidden one out of sight. */
+/**
+ * The Chinese and English tabs over one record: both bodies stay mounted (scroll and cards kept), the
+ * hidden one out of sight. The hidden one mounts after the shown one has drawn, or at a switch to it.
+ */
 function ProfileTabs({ user, editable, refresh, cards, testId }: { user: UserDetailDTO; editable: boolean; refresh?: () => Promise<void>; cards: ReactNode; testId: string }) {
   const t = useTranslation('person', 'profile');
   const [isEnTab, setIsEnTab] = useState(() => I18nImpl.localeString === 'en_US');
+  const [firstTab] = useState(isEnTab);
+  const bothMounted = useDrawnOnce();
+  const mounted = bothMounted || isEnTab !== firstTab ? [false, true] : [firstTab];
   const tabs = <QuorHeaderTabs gap={32} currentIndex={isEnTab ? 1 : 0} labels={[t('chinese_profile'), t('english_profile')]} onChange={(index) => setIsEnTab(index === 1)} />;
   return (
     <div data-testid={testId} data-tab={isEnTab ? 'en' : 'zh'} className={styles.page} style={{ backgroundColor: legacyCss('brick'), color: legacyCss('text') }}>
       <div style={{ flex: 'none', backgroundColor: legacyCss('surface') }}>{QuorHeader.back({ titleWidget: tabs })}</div>
       <div className={styles.stack}>
-        {[false, true].map((isEn) => (
+        {mounted.map((isEn) => (
           <div key={isEn ? 'en' : 'zh'} data-testid={`profile-tab-${isEn ? 'en' : 'zh'}`} aria-hidden={isEn !== isEnTab || undefined} className={isEn === isEnTab ? styles.tab : `${styles.tab} ${styles.hidden}`}>
             <_ProfileProvider user={user} isEn={isEn} editable={editable} refresh={refresh}>
               {cards}
