@@ -1,9 +1,9 @@
 // What a phone downloads before its first screen: the production build in Chromium at 390 x 844, on
 // the first launch (fresh profile, agreement dialog, then sign-in), a signed-out second launch (to
 // sign-in) and a signed-in second launch (to the assistant's home). Counts every script and style
-// sheet fetched until the screen is drawn, gzipped, and the script waves (how many fetches deep the
-// chain of chunks asking for chunks goes). Fails over 145 KiB to sign-in, 170 KiB to the home, or
-// more than 3 waves.
+// sheet asked for until the screen is first seen (by the page's clock, not when the bench hears of
+// it), gzipped, and the script waves (how many fetches deep the chain of chunks asking for chunks
+// goes). Fails over 145 KiB to sign-in, 170 KiB to the home, or more than 3 waves.
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { launchChromium, phoneContext, report, returningUser, startProductionApp, tokenFor, trackLoads, watchVisible, type LoadedFile, type ProductionApp } from './phoneRun.ts';
 
@@ -31,11 +31,9 @@ async function firstLaunch(browser: Browser, app: ProductionApp): Promise<{ dial
   const visible = await watchVisible(page, ['agreement', 'signIn']);
   const loads = await trackLoads(page, app.appUrl);
   await page.goto(`${app.appUrl}/`);
-  await visible('agreement');
-  const atDialog = loads.mark();
+  const atDialog = await loads.markAt(await visible('agreement'));
   await page.getByTestId('agreement-agree').click();
-  await visible('signIn');
-  const atSignIn = loads.mark();
+  const atSignIn = await loads.markAt(await visible('signIn'));
   const files = await loads.files();
   await context.close();
   return { dialog: { name: 'first launch, to the agreement dialog', files: files.filter((file) => file.order < atDialog) }, signIn: { name: 'first launch, to sign-in', files: files.filter((file) => file.order < atSignIn) } };
@@ -47,8 +45,7 @@ async function secondLaunch(browser: Browser, app: ProductionApp, name: string, 
   const visible = await watchVisible(page, [screen]);
   const loads = await trackLoads(page, app.appUrl);
   await page.goto(`${app.appUrl}/`);
-  await visible(screen);
-  const at = loads.mark();
+  const at = await loads.markAt(await visible(screen));
   const files = (await loads.files()).filter((file) => file.order < at);
   await context.close();
   return { name, files };

@@ -311,11 +311,17 @@ export async function trackLoads(
   mark(): number;
   /** `mark`, and the waves of later requests count from 1 again: what a screen opened after the launch fetches. */
   restart(): number;
+  /**
+   * How many requests were sent before `pageTime` (the page's `performance.now()`, as a screen wait
+   * gives it): unlike `mark`, not counting what the page asked for while the news of that moment was
+   * on its way here.
+   */
+  markAt(pageTime: number): Promise<number>;
 }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const waves = new Map<string, number>();
-  const requests = new Map<string, { url: string; kind: 'script' | 'style'; wave: number; order: number }>();
+  const requests = new Map<string, { url: string; kind: 'script' | 'style'; wave: number; order: number; wallTime: number }>();
   const bodies = new Map<string, Promise<number>>();
   let order = 0;
   /** The deepest wave of the scripts that have arrived. */
@@ -335,7 +341,7 @@ export async function trackLoads(
     const fromDocument = named.every((wave) => wave === 0) && requests.size > 0 && finishedWave > 0;
     const wave = 1 + Math.max(0, ...named, fromDocument ? finishedWave : 0);
     if (kind === 'script') waves.set(url, wave);
-    requests.set(event.requestId, { url, kind, wave, order: order++ });
+    requests.set(event.requestId, { url, kind, wave, order: order++, wallTime: event.wallTime * 1000 });
   });
   cdp.on('Network.loadingFinished', (event) => {
     const request = requests.get(event.requestId);
@@ -351,6 +357,10 @@ export async function trackLoads(
   });
   return {
     mark: () => order,
+    async markAt(pageTime) {
+      const at = (await page.evaluate(() => performance.timeOrigin)) + pageTime;
+      return [...requests.values()].filter((request) => request.wallTime <= at).reduce((count, request) => Math.max(count, request.order + 1), 0);
+    },
     restart() {
       for (const url of waves.keys()) waves.set(url, 0);
       finishedWave = 0;

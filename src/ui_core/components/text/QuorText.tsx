@@ -62,10 +62,10 @@ export function quorTextStyle({
   };
 }
 
-/** The classes of a weight: a font weight, or for a variable family its "wght" axis. */
+/** The classes of the weights texts use most: a font weight, or for a variable family its "wght" axis. */
 const weightClasses: Readonly<Record<'fixed' | 'variable', Readonly<Record<number, string | undefined>>>> = {
-  fixed: { 100: styles.w100, 200: styles.w200, 300: styles.w300, 400: styles.w400, 500: styles.w500, 600: styles.w600, 700: styles.w700, 800: styles.w800, 900: styles.w900 },
-  variable: { 100: styles.v100, 200: styles.v200, 300: styles.v300, 400: styles.v400, 500: styles.v500, 600: styles.v600, 700: styles.v700, 800: styles.v800, 900: styles.v900 },
+  fixed: { 400: styles.w400, 500: styles.w500, 600: styles.w600, 700: styles.w700 },
+  variable: { 400: styles.v400, 500: styles.v500, 600: styles.v600, 700: styles.v700 },
 };
 const familyClasses: Readonly<Record<string, string | undefined>> = {
   [QuorFonts.pingFang.name]: styles.pingFang,
