@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
 import { legacyCss } from '#ui_core/components/color/ColorTokens';
@@ -15,6 +15,7 @@ import { useTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import { KBRole } from '#ui_core/_legacy/model/kb/KBRole';
 import { KBRoleExtension } from '#ui_core/_legacy/model/kb/KBRoleExtension';
 import { useRx } from '#ui_core/_legacy/service/rx/useRx';
+import { preloadKBActionParts } from './kbActionParts';
 import { KBContentActions } from './kbContentActions';
 import { kbFolderIdOf } from './KBContentPageConfigs';
 import { KBContentPageController } from './KBContentPageController';
@@ -69,6 +70,12 @@ export function KBContentPage({ kbId, folderId: folderQuery }: { kbId?: string; 
   const header = QuorHeader.back({ title, actions: more ? [more] : undefined });
   const isLoading = role === undefined && found === undefined;
   const isNoData = role === KBRole.unauthorized || found === false;
+  // The sheets and the upload its actions open come once the page has drawn.
+  useEffect(() => {
+    if (isLoading) return undefined;
+    const timer = setTimeout(preloadKBActionParts, 300);
+    return () => clearTimeout(timer);
+  }, [isLoading]);
   const reload = () => void controller.getData();
   // The network view wins over loading: offline nothing was read.
   const pageState = toDataState({ loading: network === undefined && (isLoading || kbId === undefined), failure: network }, true);

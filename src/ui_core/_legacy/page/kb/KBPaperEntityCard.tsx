@@ -22,11 +22,8 @@ import { KBEntityOperation, KBResourceAction } from './kbEnums';
 import { KBFileIcon } from './KBFileIcon';
 import { previewKBMainFile } from './kbFileOpeners';
 import { KBHighlightText } from './KBHighlightText';
-import { KBPaperEntityOverviewBottomSheet } from './KBPaperEntityOverviewBottomSheet';
-import { KBResourceActionBottomSheet } from './KBResourceActionBottomSheet';
+import { kbActionPart } from './kbActionParts';
 import { sendOrNetworkText } from './kbSend';
-import { KBBindTagBottomSheet, KBChangeImportanceBottomSheet } from './KBTagSheets';
-import { kbUploadFileManager } from './KBUploadFileManager';
 
 const opText = makeTranslation('knowledge_base', 'entity_operate');
 const noPermission = () => translate('toast', 'error_no_operation_permission');
@@ -101,8 +98,8 @@ function KBPaperEntityCardView(props: KBPaperEntityCardProps) {
   }, []);
   const actions = showActions && hasEntityActions(role);
 
-  const overview = () =>
-    KBPaperEntityOverviewBottomSheet.show({
+  const overview = async () =>
+    (await kbActionPart('overview'))?.KBPaperEntityOverviewBottomSheet.show({
       entity,
       role,
       onEntityChanged: (changed) => {
@@ -128,8 +125,8 @@ function KBPaperEntityCardView(props: KBPaperEntityCardProps) {
     await overview();
   };
 
-  const editTags = () =>
-    void KBBindTagBottomSheet.show(entity.id, tags, (next) => {
+  const editTags = async () =>
+    void (await kbActionPart('tags'))?.KBBindTagBottomSheet.show(entity.id, tags, (next) => {
       entity.tags = next;
       if (!shown.current) return;
       setTags(next);
@@ -159,7 +156,7 @@ function KBPaperEntityCardView(props: KBPaperEntityCardProps) {
         return;
       }
       case KBEntityOperation.changeImportance: {
-        const value = await KBChangeImportanceBottomSheet.show(entity.important);
+        const value = await (await kbActionPart('tags'))?.KBChangeImportanceBottomSheet.show(entity.important);
         if (value === undefined || value === entity.important) return;
         const result = await sendOrNetworkText('change importance', () => _KBRequest.editEntity(entity.id, value));
         if (result === undefined) return;
@@ -173,13 +170,15 @@ function KBPaperEntityCardView(props: KBPaperEntityCardProps) {
         return;
       }
       case KBEntityOperation.editTag:
-        editTags();
+        await editTags();
         return;
       case KBEntityOperation.uploadAttachment: {
-        const action = await KBResourceActionBottomSheet.show({ enableWxImport: false });
+        const action = await (await kbActionPart('resourceAction'))?.KBResourceActionBottomSheet.show({ enableWxImport: false });
         if (action !== KBResourceAction.uploadPicture && action !== KBResourceAction.uploadFile) return;
-        const file = await kbUploadFileManager().pickFile({ isMainFile: false, onlyPicture: action === KBResourceAction.uploadPicture });
-        if (!file || !(await kbUploadFileManager().uploadAttachment(entity.nodesId, entity.id, file, kbId))) return;
+        const upload = await kbActionPart('upload');
+        if (!upload) return;
+        const file = await upload.kbUploadFileManager().pickFile({ isMainFile: false, onlyPicture: action === KBResourceAction.uploadPicture });
+        if (!file || !(await upload.kbUploadFileManager().uploadAttachment(entity.nodesId, entity.id, file, kbId))) return;
         const read = await sendOrNetworkText('entity detail', () => _KBRequest.getKBEntityDetail(entity.id));
         if (read?.ok === true && read.value instanceof KBPaperEntityDTO && shown.current) setEntity(read.value);
         return;
@@ -254,10 +253,10 @@ function KBPaperEntityCardView(props: KBPaperEntityCardProps) {
         </div>
         {tags.length > 0 && KBRoleExtension.isAbleToEditEntity(role) && (
           <div
-            {...pressableProps(editTags)}
+            {...pressableProps(() => void editTags())}
             onClick={(event) => {
               event.stopPropagation();
-              editTags();
+              void editTags();
             }}
             data-testid="kb-entity-tags"
           >

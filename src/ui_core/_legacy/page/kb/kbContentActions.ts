@@ -10,16 +10,14 @@ import { makeTranslation } from '#ui_core/_legacy/l10n/useTranslation';
 import type { KBDetailDTO } from '#ui_core/_legacy/model/kb/KBBaseDTO';
 import { _AuthRequest } from '#ui_core/_legacy/request/account/AuthRequest';
 import { _KBRequest } from '#ui_core/_legacy/request/kb/KBRequest';
-import { WechatImpl } from '#ui_core/_legacy/third/WechatImpl';
 import { LogImpl } from '#ui_core/_legacy/utils/log/LogImpl';
 import { ToastImpl } from '#ui_core/_legacy/utils/toast';
+import { kbActionPart } from './kbActionParts';
 import { KBOperation, KBResourceAction } from './kbEnums';
 import { folderNameRefusalText } from './KBFolderCard';
 import type { KBContentPageController } from './KBContentPageController';
 import { KBOperateBottomSheet } from './KBOperateBottomSheet';
-import { KBResourceActionBottomSheet } from './KBResourceActionBottomSheet';
 import { sendOrNetworkText } from './kbSend';
-import { kbUploadFileManager } from './KBUploadFileManager';
 
 const kbText = makeTranslation('knowledge_base');
 
@@ -91,7 +89,7 @@ export const KBContentActions = {
   },
 
   async importResource(controller: KBContentPageController, { showCreateFolder = false }: { showCreateFolder?: boolean } = {}): Promise<void> {
-    const action = await KBResourceActionBottomSheet.show({ showCreateFolder });
+    const action = await (await kbActionPart('resourceAction'))?.KBResourceActionBottomSheet.show({ showCreateFolder });
     if (action === KBResourceAction.uploadPicture) await KBContentActions.uploadFile(controller, { onlyPicture: true });
     else if (action === KBResourceAction.wechatFile) await KBContentActions.openKBInMiniProgram(controller);
     else if (action === KBResourceAction.uploadFile) await KBContentActions.uploadFile(controller);
@@ -99,15 +97,18 @@ export const KBContentActions = {
   },
 
   async uploadFile(controller: KBContentPageController, { onlyPicture = false }: { onlyPicture?: boolean } = {}): Promise<void> {
-    const file = await kbUploadFileManager().pickFile({ onlyPicture, isMainFile: true });
-    if (file && (await kbUploadFileManager().uploadFile(controller.containerId, file))) await controller.getData();
+    const upload = await kbActionPart('upload');
+    if (!upload) return;
+    const file = await upload.kbUploadFileManager().pickFile({ onlyPicture, isMainFile: true });
+    if (file && (await upload.kbUploadFileManager().uploadFile(controller.containerId, file))) await controller.getData();
   },
 
   async openKBInMiniProgram(controller: KBContentPageController): Promise<void> {
     const code = await sendOrNetworkText('auth code', () => _AuthRequest.getOneTimeAuthCode());
     if (code?.ok !== true) return;
     const path = miniProgramImportPath(controller.containerId, code.value, LegacyLocale.localeString, Settings.webOrigin);
-    await WechatImpl.openMiniProgram(path).catch((error: unknown) => LogImpl.warn(`[KBContent] mini program: ${String(error)}`));
+    const wechat = await kbActionPart('wechat');
+    await wechat?.WechatImpl.openMiniProgram(path).catch((error: unknown) => LogImpl.warn(`[KBContent] mini program: ${String(error)}`));
   },
 
   async createFolder(controller: KBContentPageController): Promise<void> {
