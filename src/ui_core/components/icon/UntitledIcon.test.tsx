@@ -64,10 +64,29 @@ describe('UntitledIcon', () => {
     render(<UntitledIcon icon="line/info-circle" size={20} color={color} data-testid="i" />);
     const icon = screen.getByTestId('i');
     expect(icon.tagName.toLowerCase()).toBe('svg');
-    // The surrounding text's colour is inherited: no colour of its own.
-    expect(lookOf(icon)).toEqual(inlineLook({ display: 'inline-block', flex: 'none', width: 20, height: 20, ...(tint === 'currentcolor' ? {} : { color: tint }) }));
-    expect([icon.getAttribute('viewBox'), icon.getAttribute('stroke'), icon.getAttribute('fill'), icon.getAttribute('stroke-width')]).toEqual(['0 0 24 24', 'currentColor', 'none', '2']);
+    // The surrounding text's colour is inherited: no colour of its own. The file's paint was its attributes.
+    const paint = { fill: 'none', stroke: 'currentcolor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+    expect(lookOf(icon)).toEqual(inlineLook({ display: 'inline-block', flex: 'none', width: 20, height: 20, ...(tint === 'currentcolor' ? {} : { color: tint }), ...paint }));
+    expect([icon.getAttribute('viewBox'), icon.getAttribute('stroke'), icon.getAttribute('fill'), icon.classList.contains(iconStyles.line)]).toEqual(['0 0 24 24', null, null, true]);
     expect(icon.querySelectorAll('path').length).toBe(3);
+  });
+
+  it.each([
+    ['line/info-circle', 'line'],
+    ['solid/thumb', 'solid'],
+  ] as const)('%s takes the paint of its file from the class %s, with the same declarations', (icon, paint) => {
+    render(<UntitledIcon icon={icon} size={16} data-testid="i" />);
+    expect(screen.getByTestId('i').classList.contains(iconStyles[paint])).toBe(true);
+    const file = readIconShapes(iconFolder)[icon].paint;
+    const attributes = Object.entries(file).map(([name, value]) => [name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), value.toLowerCase()]);
+    expect(rules.find((rule) => rule.className === iconStyles[paint])?.declarations.map(([name, value]) => [name, value])).toEqual(attributes);
+  });
+
+  it('draws every icon of the set with its paint from a class', () => {
+    const names = [...untitledLineIcons.map((name) => `line/${name}` as const), ...untitledSolidIcons.map((name) => `solid/${name}` as const)];
+    const { container } = render(<>{names.map((name) => <UntitledIcon key={name} icon={name} size={16} />)}</>);
+    const painted = [...container.querySelectorAll('svg')].filter((svg) => svg.classList.contains(iconStyles.line) || svg.classList.contains(iconStyles.solid));
+    expect([painted.length, container.querySelectorAll('[fill], [stroke]').length]).toEqual([names.length, 0]);
   });
 
   it('draws an empty box of its size while the shapes load, and its file as a mask where it has no shape', () => {

@@ -36,13 +36,25 @@ export const UntitledIcon = Object.assign(
   { path: iconPath },
 );
 
-/** The path elements of each shape, made once and shared by every icon of it. */
-const pathsOf = new WeakMap<IconShape, readonly ReactElement[]>();
-function paths(shape: IconShape): readonly ReactElement[] {
-  let drawn = pathsOf.get(shape);
+/** The paints of the set as classes (icon.module.css), by the root's attributes. */
+const paintClasses: ReadonlyMap<string, string> = new Map([
+  [JSON.stringify({ fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' }), `${styles.icon} ${styles.line}`],
+  [JSON.stringify({ fill: 'currentColor' }), `${styles.icon} ${styles.solid}`],
+]);
+
+/** What every icon of a shape shares, made once: its classes, the paint left as attributes, its path elements. */
+interface DrawnShape {
+  readonly className: string;
+  readonly paint: Readonly<Record<string, string>> | undefined;
+  readonly paths: readonly ReactElement[];
+}
+const drawnShapes = new WeakMap<IconShape, DrawnShape>();
+function drawnShape(shape: IconShape): DrawnShape {
+  let drawn = drawnShapes.get(shape);
   if (drawn === undefined) {
-    drawn = shape.paths.map((d, i) => <path key={i} d={d} />);
-    pathsOf.set(shape, drawn);
+    const painted = paintClasses.get(JSON.stringify(shape.paint));
+    drawn = { className: painted ?? styles.icon, paint: painted ? undefined : shape.paint, paths: shape.paths.map((d, i) => <path key={i} d={d} />) };
+    drawnShapes.set(shape, drawn);
   }
   return drawn;
 }
@@ -53,10 +65,11 @@ function drawIcon(shape: IconShape | null | undefined, { icon, size, color, styl
   }
   const tint = colorCss(color) ?? 'currentcolor';
   if (shape === null) return <TintedSvg key={key} url={assetUrl(iconPath(icon))} width={size} height={size} tint={tint} data-icon={icon} data-testid={testId} style={style} />;
+  const drawn = shape && drawnShape(shape);
   // The surrounding text's colour is what the box inherits: no colour of its own.
   return (
-    <svg key={key} aria-hidden="true" viewBox={shape?.viewBox} {...shape?.paint} data-icon={icon} data-testid={testId} className={styles.icon} style={tint === 'currentcolor' ? { width: size, height: size, ...style } : { width: size, height: size, color: tint, ...style }}>
-      {shape && paths(shape)}
+    <svg key={key} aria-hidden="true" viewBox={shape?.viewBox} {...drawn?.paint} data-icon={icon} data-testid={testId} className={drawn?.className ?? styles.icon} style={tint === 'currentcolor' ? { width: size, height: size, ...style } : { width: size, height: size, color: tint, ...style }}>
+      {drawn?.paths}
     </svg>
   );
 }
