@@ -1,5 +1,4 @@
-import { memo, type CSSProperties } from 'react';
-import styles from './icon.module.css';
+import type { CSSProperties } from 'react';
 
 export interface TintedSvgProps {
   url: string;
@@ -16,8 +15,22 @@ export interface TintedSvgProps {
  * An SVG drawn through a source-in filter: every opaque pixel takes the tint. The picture serves
  * as the mask of a box filled with the tint, so the tint may be a theme variable or currentcolor.
  */
-export const TintedSvg = memo(function TintedSvg({ url, width, height, tint, style, ...data }: TintedSvgProps) {
-  // Where the mask is placed is the class's; only the picture is inline.
-  const image = `url("${url}")`;
-  return <span aria-hidden="true" {...data} className={styles.tinted} style={{ width, height, backgroundColor: tint, maskImage: image, WebkitMaskImage: image, ...style }} />;
-});
+export function TintedSvg({ url, width, height, tint, style, ...data }: TintedSvgProps) {
+  const mask = `url("${url}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      {...data}
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width,
+        height,
+        backgroundColor: tint,
+        mask,
+        WebkitMask: mask,
+        ...style,
+      }}
+    />
+  );
+}

@@ -1,45 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CSSProperties } from 'react';
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuorColor } from '../color/QuorColor';
 import { QuorColors } from '../color/QuorColors';
-import iconStyles from './icon.module.css';
 import { iconShapeOf } from './iconShape';
 import { primeIconShapes, useIconShape } from './iconShapes';
 import { readIconShapes } from './iconShapesPlugin';
-import { TintedSvg } from './TintedSvg';
-import { UntitledIcon, untitledIcon } from './UntitledIcon';
+import { UntitledIcon } from './UntitledIcon';
 import { untitledLineIcons, untitledSolidIcons } from './untitledIconNames';
 
 const iconFolder = join(import.meta.dirname, '../../../../public/assets/untitled_icon');
-
-// The declarations of each class of the module, in the file's order.
-const rules = [...readFileSync(join(import.meta.dirname, 'icon.module.css'), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/\.(\w+):not\(#_\)\s*\{([^}]*)\}/g)].map(([, name, body]) => ({
-  className: (iconStyles as Record<string, string>)[name],
-  declarations: body.split(';').map((part) => part.split(/:(.*)/s).map((text) => text.trim())).filter(([property]) => property),
-}));
-
-/** The look of a drawn box: its classes' declarations, then its inline style, as one style. */
-function lookOf(element: Element): Record<string, string> {
-  const look = document.createElement('span').style;
-  for (const rule of rules) if (element.classList.contains(rule.className)) for (const [property, value] of rule.declarations) look.setProperty(property, value);
-  const inline = (element as HTMLElement).style;
-  for (let i = 0; i < inline.length; i += 1) look.setProperty(inline[i], inline.getPropertyValue(inline[i]));
-  return Object.fromEntries(Array.from({ length: look.length }, (_, i) => [look[i], look.getPropertyValue(look[i])]));
-}
-
-/**
- * The longhands of `mask: url(…) center / contain no-repeat`, which this DOM keeps unexpanded (it drops
- * the -webkit- ones on both sides); Chromium's screenshots check the shorthand against them.
- */
-const maskOf = (url: string): CSSProperties => ({ maskImage: `url("${url}")`, maskPosition: 'center', maskSize: 'contain', maskRepeat: 'no-repeat' });
-
-/** The look of a box with only the inline style `style`, as every icon once had. */
-function inlineLook(style: CSSProperties): Record<string, string> {
-  return lookOf(render(<span style={style} />).container.firstElementChild as HTMLElement);
-}
 
 describe('UntitledIcon', () => {
   afterEach(() => {
@@ -64,60 +34,20 @@ describe('UntitledIcon', () => {
     render(<UntitledIcon icon="line/info-circle" size={20} color={color} data-testid="i" />);
     const icon = screen.getByTestId('i');
     expect(icon.tagName.toLowerCase()).toBe('svg');
-    // The surrounding text's colour is inherited: no colour of its own. The file's paint was its attributes.
-    const paint = { fill: 'none', stroke: 'currentcolor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-    expect(lookOf(icon)).toEqual(inlineLook({ display: 'inline-block', flex: 'none', width: 20, height: 20, ...(tint === 'currentcolor' ? {} : { color: tint }), ...paint }));
-    expect([icon.getAttribute('viewBox'), icon.getAttribute('stroke'), icon.getAttribute('fill'), icon.classList.contains(iconStyles.line)]).toEqual(['0 0 24 24', null, null, true]);
+    expect([icon.style.color, icon.style.width, icon.style.height]).toEqual([tint, '20px', '20px']);
+    expect([icon.getAttribute('viewBox'), icon.getAttribute('stroke'), icon.getAttribute('fill'), icon.getAttribute('stroke-width')]).toEqual(['0 0 24 24', 'currentColor', 'none', '2']);
     expect(icon.querySelectorAll('path').length).toBe(3);
-  });
-
-  it.each([
-    ['line/info-circle', 'line'],
-    ['solid/thumb', 'solid'],
-  ] as const)('%s takes the paint of its file from the class %s, with the same declarations', (icon, paint) => {
-    render(<UntitledIcon icon={icon} size={16} data-testid="i" />);
-    expect(screen.getByTestId('i').classList.contains(iconStyles[paint])).toBe(true);
-    const file = readIconShapes(iconFolder)[icon].paint;
-    const attributes = Object.entries(file).map(([name, value]) => [name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), value.toLowerCase()]);
-    expect(rules.find((rule) => rule.className === iconStyles[paint])?.declarations.map(([name, value]) => [name, value])).toEqual(attributes);
-  });
-
-  it('draws every icon of the set with its paint from a class', () => {
-    const names = [...untitledLineIcons.map((name) => `line/${name}` as const), ...untitledSolidIcons.map((name) => `solid/${name}` as const)];
-    const { container } = render(<>{names.map((name) => <UntitledIcon key={name} icon={name} size={16} />)}</>);
-    const painted = [...container.querySelectorAll('svg')].filter((svg) => svg.classList.contains(iconStyles.line) || svg.classList.contains(iconStyles.solid));
-    expect([painted.length, container.querySelectorAll('[fill], [stroke]').length]).toEqual([names.length, 0]);
   });
 
   it('draws an empty box of its size while the shapes load, and its file as a mask where it has no shape', () => {
     primeIconShapes(undefined);
     vi.stubGlobal('fetch', () => new Promise(() => undefined));
     render(<UntitledIcon icon="line/info-circle" size={20} data-testid="loading" />);
-    expect([lookOf(screen.getByTestId('loading')).width, screen.getByTestId('loading').querySelectorAll('path').length]).toEqual(['20px', 0]);
+    expect([screen.getByTestId('loading').style.width, screen.getByTestId('loading').querySelectorAll('path').length]).toEqual(['20px', 0]);
     primeIconShapes({});
     render(<UntitledIcon icon="line/info-circle" size={20} color={QuorColors.iconError} data-testid="mask" />);
     const icon = screen.getByTestId('mask');
-    expect(icon.tagName).toBe('SPAN');
-    expect(lookOf(icon)).toEqual(inlineLook({ display: 'inline-block', flex: 'none', width: 20, height: 20, backgroundColor: QuorColors.iconError.css, ...maskOf('/assets/untitled_icon/line/info-circle.svg') }));
-  });
-
-  it.each<[string, number | string, number | string, CSSProperties | undefined]>([
-    ['a square', 16, 16, undefined],
-    ['a box that is not square', 28, 14, undefined],
-    ['a side in another unit', '1em', '1em', undefined],
-    ['a caller style over its own', 16, 16, { width: 30, display: 'block', marginLeft: 4 }],
-  ])('a tinted picture with %s looks as its inline style once drew it', (_case, width, height, style) => {
-    render(<TintedSvg url="/a.svg" width={width} height={height} tint="red" style={style} data-testid="t" />);
-    expect(lookOf(screen.getByTestId('t'))).toEqual(inlineLook({ display: 'inline-block', flex: 'none', width, height, backgroundColor: 'red', ...maskOf('/a.svg'), ...style }));
-  });
-
-  it('keeps the fixed part out of the inline style, and gives an icon drawn in place again as the same element', () => {
-    render(<UntitledIcon icon="line/info-circle" size={16} data-testid="i" />);
-    expect(screen.getByTestId('i').getAttribute('style')).toBe('width: 16px; height: 16px;');
-    const shapes = new Map(Object.entries(readIconShapes(iconFolder)));
-    const drawn = () => untitledIcon(shapes, { icon: 'line/fire', size: 14, color: 'red', key: 'k' });
-    expect(drawn()).toBe(drawn());
-    expect(untitledIcon(shapes, { icon: 'line/fire', size: 14, color: 'blue', key: 'k' })).not.toBe(drawn());
+    expect([icon.tagName, icon.style.backgroundColor, icon.style.mask]).toEqual(['SPAN', QuorColors.iconError.css, 'url("/assets/untitled_icon/line/info-circle.svg") center / contain no-repeat']);
   });
 
   it('with colour null keeps the SVG colours', () => {
