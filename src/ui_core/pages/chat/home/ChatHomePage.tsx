@@ -13,6 +13,7 @@ import { useHomeQueueService, useKTSessionProviderValue } from '#ui_core/service
 import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 import { _GreetingFragment, type GreetingFragmentProps, type GreetingFragmentState } from './_GreetingFragment';
 import { _KTHomeInput } from './_KTHomeInput';
+import { afterEntranceShows } from './afterEntrance';
 
 /** The key of the home view: another user gets a fresh one. */
 export function chatHomeKey(userId: string | undefined): string {
@@ -28,6 +29,7 @@ function ChatHomeView(props: GreetingFragmentProps) {
   const queue = useHomeQueueService();
   const session = useKTSessionProviderValue();
   const greeting = useRef<GreetingFragmentState>(null);
+  const root = useRef<HTMLDivElement>(null);
 
   useSingleTunnelListener(TunnelName.refreshGreeting, () => {
     ToastUtils.info(t.homeAlreadyNewChat);
@@ -39,35 +41,30 @@ function ChatHomeView(props: GreetingFragmentProps) {
     const free = session.kb === undefined;
     Tunnel(TunnelName.modelState).send(new TunnelEventModelState({ visible: free, selectable: free }));
     let mounted = true;
-    const frame = requestAnimationFrame(() => {
+    const cancelStart = afterEntranceShows(root.current, () => {
       if (mounted) void queue.start(() => mounted);
     });
     const cancelResume = AppLinkAdapters.current.onResume(() => greeting.current?.refreshPrefabs());
     return () => {
       mounted = false;
-      cancelAnimationFrame(frame);
+      cancelStart();
       cancelResume();
     };
   }, [queue, session]);
 
   // What sending a question needs (the assistant's requests, the network text) loads once the first
-  // screen is drawn, so that a question sent offline still meets its answer.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  // screen is seen, so that a question sent offline still meets its answer.
+  useEffect(
+    () =>
+      afterEntranceShows(root.current, () => {
         void loadKTRequest().catch(() => undefined);
         void import('#ui_core/l10n/generated/components').catch(() => undefined);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+      }),
+    [],
+  );
 
   return (
-    <div data-testid="chat-home" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+    <div ref={root} data-testid="chat-home" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {queue.busy ? (
           <div data-testid="chat-home-busy" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

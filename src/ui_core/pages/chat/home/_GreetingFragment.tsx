@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { layoutText } from '#ezo_fl/text/layoutText';
 import { useLastingEffect } from '#ui_core/foundation/useLastingEffect';
 import { pressableProps } from '#ezo_fl/widgets/pressable';
@@ -22,6 +22,7 @@ import { Logger } from '#ui_core/utils/logger';
 import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { useMountedRef } from './useMountedRef';
+import { afterEntranceShows } from './afterEntrance';
 
 const log = Logger('ChatHome');
 
@@ -82,7 +83,7 @@ export async function interestTileVisible(signedIn: boolean, getTags: () => Prom
 }
 
 /** Asks users without research interests to choose some; takes no space otherwise. */
-function InterestAreaTileView() {
+function InterestAreaTileView({ anchor }: { /** An element of the page, to see when the page shows. */ anchor?: RefObject<Element | null> }) {
   const t = useKtLocalizations();
   const auth = useAuthServices();
   const signedIn = auth.user !== undefined;
@@ -94,17 +95,8 @@ function InterestAreaTileView() {
     if (next !== undefined && mounted.current) setVisible(next);
   }, [signedIn, mounted]);
 
-  // The read and its code load once the first screen is drawn.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void checkVisible(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [checkVisible]);
+  // The read and its code load once the first screen is seen.
+  useEffect(() => afterEntranceShows(anchor?.current ?? null, () => void checkVisible()), [anchor, checkVisible]);
   useLegacySingleTunnelListener(LegacyTunnelName.interestSubmitted, () => void checkVisible());
 
   const handleToSelect = async () => {
@@ -162,6 +154,7 @@ export const _GreetingFragment = forwardRef<GreetingFragmentState, GreetingFragm
   const mounted = useMountedRef();
   const [indices, setIndices] = useState(() => ({ title: pick(random, greetingTitleCount), subtitle: pick(random, greetingSubtitleCount) }));
   const [questions, setQuestions] = useState<readonly JsonObject[]>([]);
+  const root = useRef<HTMLDivElement>(null);
   const randomRef = useRef(random);
   randomRef.current = random;
   const requestRef = useRef(getPresetQuestions);
@@ -202,7 +195,7 @@ export const _GreetingFragment = forwardRef<GreetingFragmentState, GreetingFragm
   };
 
   return (
-    <div data-testid="greeting" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div ref={root} data-testid="greeting" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {!auth.user && (
         <div {...pressableProps(toLogin)} data-testid="login-banner" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 6, padding: '10px 16px', backgroundColor: ColorTokens.accentTint.css }}>
           <QuorText text={t.homeLoginBanner} fontSize={14} fontWeight={500} color={ColorTokens.accentOnTint} maxLines={1} style={{ flex: 1 }} />
@@ -214,7 +207,7 @@ export const _GreetingFragment = forwardRef<GreetingFragmentState, GreetingFragm
           {greetingTitleOf(indices.title, t)}
         </h1>
         <QuorText text={greetingSubtitleOf(indices.subtitle, t)} fontSize={14} height={1.5} color={ColorTokens.textSecondary} style={{ marginTop: 8 }} data-testid="greeting-subtitle" />
-        <_InterestAreaTile />
+        <_InterestAreaTile anchor={root} />
         <div
           data-testid="recommended-questions"
           aria-hidden={keyboardOpen || undefined}
