@@ -22,11 +22,11 @@ describe('afterEntranceShows', () => {
     const work = vi.fn();
     afterEntranceShows(element, work);
     for (let frame = 1; frame < frames; frame += 1) {
-      await vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
       vi.advanceTimersByTime(0);
     }
     expect(work).not.toHaveBeenCalled();
-    await vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
     expect(work).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     await vi.advanceTimersByTimeAsync(1000);
