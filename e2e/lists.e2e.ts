@@ -158,9 +158,14 @@ test('the current paginated list pages, refreshes, recovers from faults and keep
   await page.getByTestId('lists-journal-990040').click();
   await expect(papers(page)).toHaveAttribute('data-items', '20');
   await arm(page, { kind: 'code', code: 500123, msg: 'busy' });
-  await scrollToEnd(page);
-  // The failed page 2 was asked, and its indicator has gone: the end may ask again.
-  await expect.poll(async () => (await askedPages(page)).slice(-2)).toEqual([1, 2]);
+  // The failed page 2 was asked, and its indicator has gone: the end may ask again. On a loaded
+  // machine the rows may still grow after the first jump, which then falls short of the end.
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return (await askedPages(page)).slice(-2);
+    })
+    .toEqual([1, 2]);
   await footerIdle(page);
   await expect(papers(page)).toHaveAttribute('data-items', '20');
   await scroller(page).evaluate((element) => element.scrollTo({ top: 0 }));
