@@ -48,6 +48,13 @@ export const homeLaunchChunk = 'homeLaunch';
 export const compileHint = '//# allFunctionsCalledOnLoad';
 const launchScripts = new Set<string>([entryChunk, 'DialogImplLegacy', 'AuthPage', homeLaunchChunk]);
 
+/** Opens a chunk with the compile hint, once; its source map's lines move down by the one added. */
+export function openWithCompileHint(file: { code: string; map?: { mappings: string } | null }): void {
+  if (file.code.startsWith(compileHint)) return;
+  file.code = `${compileHint}\n${file.code}`;
+  if (file.map) file.map.mappings = `;${file.map.mappings}`;
+}
+
 /**
  * Opens each launch script with the compile hint that has Chromium compile every function while it
  * streams the file, on a background thread, instead of one at a time on the main thread at its first
@@ -62,12 +69,7 @@ export function compileHintsPlugin(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !launchScripts.has(file.name)) continue;
-          file.code = `${compileHint}\n${file.code}`;
-          // The source map's lines move down by the one added.
-          if (file.map) file.map.mappings = `;${file.map.mappings}`;
-        }
+        for (const file of Object.values(bundle)) if (file.type === 'chunk' && launchScripts.has(file.name)) openWithCompileHint(file);
       },
     },
   };

@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
-import { compileHint } from './launchChunks.ts';
+import { openWithCompileHint } from './launchChunks.ts';
 
 /**
  * What every page of the route table waits for besides its own chunks (`loadPageSupport`), in one file
@@ -83,11 +83,7 @@ export function legacyChunksPlugin(): { plugin: Plugin; group: Rolldown.CodeSpli
       generateBundle: {
         order: 'post',
         handler(_options, bundle) {
-          for (const file of Object.values(bundle)) {
-            if (file.type !== 'chunk' || file.code.startsWith(compileHint) || !hintsCompile(file.moduleIds)) continue;
-            file.code = `${compileHint}\n${file.code}`;
-            if (file.map) file.map.mappings = `;${file.map.mappings}`;
-          }
+          for (const file of Object.values(bundle)) if (file.type === 'chunk' && hintsCompile(file.moduleIds)) openWithCompileHint(file);
         },
       },
     },

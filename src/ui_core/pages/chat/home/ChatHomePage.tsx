@@ -14,6 +14,7 @@ import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 import { _GreetingFragment, type GreetingFragmentProps, type GreetingFragmentState } from './_GreetingFragment';
 import { _KTHomeInput } from './_KTHomeInput';
 import { afterEntranceShows } from './afterEntrance';
+import styles from './ChatHome.module.css';
 
 /** The key of the home view: another user gets a fresh one. */
 export function chatHomeKey(userId: string | undefined): string {
@@ -64,7 +65,7 @@ function ChatHomeView(props: GreetingFragmentProps) {
   );
 
   return (
-    <div ref={root} data-testid="chat-home" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+    <div ref={root} data-testid="chat-home" className={styles.home}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {queue.busy ? (
           <div data-testid="chat-home-busy" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -23,6 +23,7 @@ import { ToastUtils } from '#ui_core/utils/toast/ToastUtils';
 import { TrackingUtils } from '#ui_core/utils/tracking/TrackingUtils';
 import { useMountedRef } from './useMountedRef';
 import { afterEntranceShows } from './afterEntrance';
+import styles from './ChatHome.module.css';
 
 const log = Logger('ChatHome');
 
@@ -195,7 +196,7 @@ export const _GreetingFragment = forwardRef<GreetingFragmentState, GreetingFragm
   };
 
   return (
-    <div ref={root} data-testid="greeting" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div ref={root} data-testid="greeting" className={styles.greeting}>
       {!auth.user && (
         <div {...pressableProps(toLogin)} data-testid="login-banner" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 6, padding: '10px 16px', backgroundColor: ColorTokens.accentTint.css }}>
           <QuorText text={t.homeLoginBanner} fontSize={14} fontWeight={500} color={ColorTokens.accentOnTint} maxLines={1} style={{ flex: 1 }} />
